@@ -1,0 +1,16 @@
+import '@/app/fonts';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+
+function Shell() {
+  return <main style={{ fontFamily: 'Plus Jakarta Sans, Noto Sans, sans-serif', padding: 24 }}>Kavlon</main>;
+}
+
+const container = document.getElementById('root');
+if (container) {
+  createRoot(container).render(
+    <StrictMode>
+      <Shell />
+    </StrictMode>,
+  );
+}

@@ -1,0 +1,22 @@
+import { FailureInjector } from '@/platform/failureInjection';
+import type { SecureStorage } from '@/platform/secureStorage/types';
+
+export class FakeSecureStorage implements SecureStorage {
+  readonly values = new Map<string, string>();
+  readonly failures = new FailureInjector<'read' | 'write' | 'delete'>();
+
+  async read(key: string): Promise<string | null> {
+    this.failures.check('read');
+    return this.values.get(key) ?? null;
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    this.failures.check('write');
+    this.values.set(key, value);
+  }
+
+  async delete(key: string): Promise<void> {
+    this.failures.check('delete');
+    this.values.delete(key);
+  }
+}

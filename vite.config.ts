@@ -1,0 +1,23 @@
+import { fileURLToPath, URL } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+const backendPort = Number(process.env.DEV_BACKEND_PORT ?? 8787);
+const devApiProxy = {
+  '/dev-api': {
+    target: `http://127.0.0.1:${backendPort}`,
+    changeOrigin: true,
+    rewrite: (path: string) => path.replace(/^\/dev-api/, ''),
+  },
+};
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy: devApiProxy },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy: devApiProxy },
+  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 4096 },
+  worker: { format: 'es' },
+});
