@@ -12,6 +12,8 @@ const config: CapacitorConfig = {
     cleartext: false,
   },
   plugins: {
+    // Native HTTP under fetch: gzip negotiation and TLS handled by the platform, no CORS on device.
+    CapacitorHttp: { enabled: true },
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
   },
 };
