@@ -1,12 +1,28 @@
+import { FakeBiometrics } from '@/platform/biometrics/fake';
+import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { FakeHaptics } from '@/platform/haptics/fake';
+import { FakeLaunchRoute } from '@/platform/launchRoute/fake';
+import { FakeLifecycle } from '@/platform/lifecycle/fake';
 import type { Platform } from '@/platform/platform';
 import { FakePreferences } from '@/platform/preferences/fake';
+import { FakePush } from '@/platform/push/fake';
 import { FakeSecureStorage } from '@/platform/secureStorage/fake';
+import { FakeStatusBar } from '@/platform/statusBar/fake';
+import { FakeUrlLauncher } from '@/platform/urlLauncher/fake';
 
-/** In-memory facilities with handles to inspect them and inject failures. */
+/** In-memory facilities with handles to inspect them, drive them and inject failures. */
 export interface FakePlatform extends Platform {
   readonly kind: 'fake';
   readonly secureStorage: FakeSecureStorage;
   readonly preferences: FakePreferences;
+  readonly haptics: FakeHaptics;
+  readonly connectivity: FakeConnectivity;
+  readonly biometrics: FakeBiometrics;
+  readonly push: FakePush;
+  readonly urlLauncher: FakeUrlLauncher;
+  readonly lifecycle: FakeLifecycle;
+  readonly statusBar: FakeStatusBar;
+  readonly launchRoute: FakeLaunchRoute;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -14,5 +30,13 @@ export function createFakePlatform(): FakePlatform {
     kind: 'fake',
     secureStorage: new FakeSecureStorage(),
     preferences: new FakePreferences(),
+    haptics: new FakeHaptics(),
+    connectivity: new FakeConnectivity(),
+    biometrics: new FakeBiometrics(),
+    push: new FakePush(),
+    urlLauncher: new FakeUrlLauncher(),
+    lifecycle: new FakeLifecycle(),
+    statusBar: new FakeStatusBar(),
+    launchRoute: new FakeLaunchRoute(),
   };
 }

@@ -1,0 +1,27 @@
+import { NativeBiometrics } from '@/platform/biometrics/native';
+import { NativeConnectivity } from '@/platform/connectivity/native';
+import { NativeHaptics } from '@/platform/haptics/native';
+import { NativeLaunchRoute } from '@/platform/launchRoute/native';
+import { NativeLifecycle } from '@/platform/lifecycle/native';
+import type { Platform } from '@/platform/platform';
+import { NativePreferences } from '@/platform/preferences/native';
+import { NativePush } from '@/platform/push/native';
+import { NativeSecureStorage } from '@/platform/secureStorage/native';
+import { NativeStatusBar } from '@/platform/statusBar/native';
+import { NativeUrlLauncher } from '@/platform/urlLauncher/native';
+
+export function createNativePlatform(): Platform {
+  return {
+    kind: 'android',
+    secureStorage: new NativeSecureStorage(),
+    preferences: new NativePreferences(),
+    haptics: new NativeHaptics(),
+    connectivity: new NativeConnectivity(),
+    biometrics: new NativeBiometrics(),
+    push: new NativePush(),
+    urlLauncher: new NativeUrlLauncher(),
+    lifecycle: new NativeLifecycle(),
+    statusBar: new NativeStatusBar(),
+    launchRoute: new NativeLaunchRoute(),
+  };
+}

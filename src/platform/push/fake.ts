@@ -1,0 +1,29 @@
+import { FailureInjector } from '@/platform/failureInjection';
+import type { PushPermission } from '@/platform/push/types';
+import { WebPush } from '@/platform/push/web';
+
+/** The simulated service with a grantable permission, a count of permission requests and failures to inject. */
+export class FakePush extends WebPush {
+  permissionRequests = 0;
+  readonly failures = new FailureInjector<'token' | 'requestPermission'>();
+
+  constructor() {
+    super();
+    this.permission = 'granted';
+  }
+
+  override async token(): Promise<string | null> {
+    this.failures.check('token');
+    return super.token();
+  }
+
+  override async requestPermission(): Promise<PushPermission> {
+    this.permissionRequests += 1;
+    this.failures.check('requestPermission');
+    return super.requestPermission();
+  }
+
+  setPermission(permission: PushPermission): void {
+    this.permission = permission;
+  }
+}

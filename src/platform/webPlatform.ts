@@ -1,0 +1,27 @@
+import { WebBiometrics } from '@/platform/biometrics/web';
+import { WebConnectivity } from '@/platform/connectivity/web';
+import { WebHaptics } from '@/platform/haptics/web';
+import { WebLaunchRoute } from '@/platform/launchRoute/web';
+import { WebLifecycle } from '@/platform/lifecycle/web';
+import type { Platform } from '@/platform/platform';
+import { WebPreferences } from '@/platform/preferences/web';
+import { WebPush } from '@/platform/push/web';
+import { WebSecureStorage } from '@/platform/secureStorage/web';
+import { WebStatusBar } from '@/platform/statusBar/web';
+import { WebUrlLauncher } from '@/platform/urlLauncher/web';
+
+export function createWebPlatform(): Platform {
+  return {
+    kind: 'web',
+    secureStorage: new WebSecureStorage(),
+    preferences: new WebPreferences(),
+    haptics: new WebHaptics(),
+    connectivity: new WebConnectivity(),
+    biometrics: new WebBiometrics(),
+    push: new WebPush(),
+    urlLauncher: new WebUrlLauncher(),
+    lifecycle: new WebLifecycle(),
+    statusBar: new WebStatusBar(),
+    launchRoute: new WebLaunchRoute(),
+  };
+}
