@@ -101,19 +101,21 @@ export function serverMessage(response: ApiResponse): string | null {
   );
 }
 
-/** The text shown to the user for a response; never empty. */
-export function responseMessage(response: ApiResponse): string {
+/** The message the response itself carries (server message, error code in words, data message), or null. */
+export function ownResponseMessage(response: ApiResponse): string | null {
   const message = nonBlank(serverMessage(response));
   if (message !== null) return message;
   const code = nonBlank(errorCode(response));
   if (code !== null) return code.replaceAll('_', ' ').toLowerCase();
   const data = responseDataMap(response);
-  if (data !== null) {
-    const dataError = stringKeyedCopy(data['error']);
-    const fromData = nonEmpty(textOrNull(dataError?.['message'])) ?? nonEmpty(textOrNull(data['message']));
-    if (fromData !== null) return fromData;
-  }
-  return fallbackMessage;
+  if (data === null) return null;
+  const dataError = stringKeyedCopy(data['error']);
+  return nonEmpty(textOrNull(dataError?.['message'])) ?? nonEmpty(textOrNull(data['message']));
+}
+
+/** The text shown to the user for a response; never empty. */
+export function responseMessage(response: ApiResponse): string {
+  return ownResponseMessage(response) ?? fallbackMessage;
 }
 
 /**

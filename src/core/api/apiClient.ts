@@ -1,0 +1,352 @@
+import {
+  errorCode,
+  failureResponse,
+  isResponseOk,
+  isSuccessStatus,
+  newApiResponse,
+  ownResponseMessage,
+  responseDataMap,
+  textOrNull,
+  type ApiResponse,
+} from '@/core/api/apiResponse';
+import { apiBaseUrl, apiUrl } from '@/core/api/apiUrl';
+import type { ApiVerbs, QueryMap } from '@/core/api/apiVerbs';
+import { decodeResponseBody, parseResponseBody } from '@/core/api/bodyDecoding';
+import { createFetchTransport, TransportError, type HttpResult, type HttpTransport } from '@/core/api/httpTransport';
+import { buildQueryString, currentUtcOffsetMinutes } from '@/core/api/queryString';
+import { defaultRequestOptions, type RequestOptions } from '@/core/api/requestOptions';
+import { cacheGet, cacheKeyFor, cachePut } from '@/core/api/responseCache';
+import type { Session } from '@/core/auth/session';
+import type { SessionStore } from '@/core/auth/sessionStore';
+import { textFormOf, type JsonMap } from '@/core/json/textForm';
+import { logDebug, logInfo, logWarning } from '@/core/logging/appLogger';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/** `success`: new tokens stored. `invalidSession`: no usable session, or the server refused it. `transientFailure`: the session stays as it is. */
+export type RefreshOutcome = 'success' | 'invalidSession' | 'transientFailure';
+
+export interface ApiClientLimits {
+  /** Until the status line and headers arrive. */
+  readonly responseMs: number;
+  /** Longest silence while a body is read; a stalled body must not hold a progress modal for ever. */
+  readonly bodyIdleMs: number;
+  /** The whole token-refresh exchange. */
+  readonly refreshMs: number;
+}
+
+export const defaultApiClientLimits: ApiClientLimits = { responseMs: 15_000, bodyIdleMs: 15_000, refreshMs: 30_000 };
+
+export interface ApiClientOptions {
+  readonly transport?: HttpTransport;
+  readonly limits?: Partial<ApiClientLimits>;
+  /** The device's offset from UTC in minutes, east positive. */
+  readonly utcOffsetMinutes?: () => number;
+}
+
+export const sessionExpiredText = 'Session expired. Please sign in again.';
+export const refreshFailedText = 'Could not refresh session. Check your connection and try again.';
+export const forbiddenText = "You don't have permission for this action.";
+export const notFoundText = 'Record not found.';
+export const serverIssueText = 'Server issue. Please try again later.';
+
+const sessionClearThrottleMs = 1_500;
+const expiringWithinMs = 120_000;
+
+const timeoutResponse = newApiResponse(0, {
+  ok: false,
+  error: { code: 'TIMEOUT', message: 'Request timed out. Check your connection and try again.' },
+});
+const networkErrorResponse = newApiResponse(0, {
+  ok: false,
+  error: { code: 'NETWORK_ERROR', message: 'No internet connection. Please check your network.' },
+});
+
+// A 401 here means wrong credentials or code, not an expired session: the server's own message is
+// what the user must see, and nothing may be refreshed or cleared.
+const publicAuthPaths = ['/auth/login', '/auth/otp/verify', '/auth/password/forgot/'];
+
+function pathOf(url: string): string {
+  const end = url.search(/[?#]/);
+  return end < 0 ? url : url.slice(0, end);
+}
+
+// Process-wide, shared by every client: a crash restart's fresh client must join, not duplicate,
+// what the old one has under way.
+const inFlightGets = new Map<string, Promise<ApiResponse>>();
+let refreshInFlight: Promise<RefreshOutcome> | null = null;
+
+/** The one way to the back end. No call rejects on a transport failure: every outcome is an `ApiResponse`. */
+export class ApiClient implements ApiVerbs {
+  /** Time of the last session clear made by `clearSessionThrottled`, in milliseconds since the epoch. */
+  lastSessionClearMs = 0;
+
+  private readonly transport: HttpTransport;
+  private readonly limits: ApiClientLimits;
+  private readonly utcOffsetMinutes: () => number;
+
+  constructor(
+    readonly sessionStore: SessionStore,
+    options: ApiClientOptions = {},
+  ) {
+    this.transport = options.transport ?? createFetchTransport();
+    this.limits = { ...defaultApiClientLimits, ...options.limits };
+    this.utcOffsetMinutes = options.utcOffsetMinutes ?? currentUtcOffsetMinutes;
+  }
+
+  /** Ends the requests under way on this client; they resolve as network failures. */
+  close(): void {
+    this.transport.close();
+  }
+
+  apiPost(path: string, body: JsonMap | null = null): Promise<ApiResponse> {
+    return this.apiRequest('POST', apiUrl(path), body);
+  }
+
+  apiPut(path: string, body: JsonMap | null = null): Promise<ApiResponse> {
+    return this.apiRequest('PUT', apiUrl(path), body);
+  }
+
+  patchJson(path: string, body: JsonMap | null = null): Promise<ApiResponse> {
+    return this.apiRequest('PATCH', apiUrl(path), body);
+  }
+
+  apiDelete(path: string, body: JsonMap | null = null): Promise<ApiResponse> {
+    return this.apiRequest('DELETE', apiUrl(path), body);
+  }
+
+  /**
+   * A read: answered from the cache when the options allow and a fresh entry of this session
+   * exists, joined to an identical read already under way, else sent and, when ok, stored.
+   */
+  apiGet(path: string, query: QueryMap | null = null, options: RequestOptions = defaultRequestOptions): Promise<ApiResponse> {
+    let url: string;
+    try {
+      url = apiUrl(path);
+      const queryText = buildQueryString(query, this.utcOffsetMinutes());
+      if (queryText !== '') url = `${url}?${queryText}`;
+    } catch (error) {
+      return Promise.resolve(this.failedGet(path, error));
+    }
+    const generation = this.sessionStore.sessionGeneration();
+    const useCache = !options.forceRefresh && options.cacheTtlMs !== null;
+    if (useCache) {
+      const hit = cacheGet(cacheKeyFor(url), generation);
+      if (hit !== null) {
+        logDebug(`Cache HIT: GET ${url}`);
+        return Promise.resolve(hit);
+      }
+    }
+    // Keyed by session generation too: a read of one account is never joined by another's.
+    const flightKey = `${generation} ${url}`;
+    const joined = inFlightGets.get(flightKey);
+    if (joined !== undefined) {
+      logDebug(`Dedup GET: ${url} — awaiting in-flight request`);
+      return joined;
+    }
+    const pending = this.sendGet(url, options, generation, flightKey);
+    inFlightGets.set(flightKey, pending);
+    return pending;
+  }
+
+  private async sendGet(url: string, options: RequestOptions, generation: number, flightKey: string): Promise<ApiResponse> {
+    try {
+      const response = await this.apiRequest('GET', url, null, options);
+      const stillSameSession = this.sessionStore.sessionGeneration() === generation;
+      if (!options.forceRefresh && options.cacheTtlMs !== null && isResponseOk(response) && stillSameSession) {
+        cachePut(cacheKeyFor(url), response, options.cacheTtlMs, generation);
+      }
+      return response;
+    } catch (error) {
+      return this.failedGet(url, error);
+    } finally {
+      inFlightGets.delete(flightKey);
+    }
+  }
+
+  private failedGet(url: string, error: unknown): ApiResponse {
+    logWarning(`GET ${url} failed`, error);
+    const text = error instanceof Error ? error.message : textFormOf(error);
+    return newApiResponse(0, { ok: false, error: { code: 'NETWORK_ERROR', message: text } });
+  }
+
+  private requestHeaders(method: HttpMethod, session: Session | null): Record<string, string> {
+    const headers: Record<string, string> = { accept: 'application/json', 'accept-encoding': 'gzip, deflate' };
+    if (method !== 'GET') headers['content-type'] = 'application/json';
+    if (session !== null && session.accessToken !== '') headers['Authorization'] = `Bearer ${session.accessToken}`;
+    return headers;
+  }
+
+  /**
+   * Sends one request and maps its outcome. `attempt` is 0 for the first send and 1 for the one
+   * retry after a token refresh. A body without a JSON form is a programming error and rejects.
+   */
+  async apiRequest(
+    method: HttpMethod,
+    url: string,
+    body: JsonMap | null = null,
+    options: RequestOptions = defaultRequestOptions,
+    attempt = 0,
+  ): Promise<ApiResponse> {
+    const generation = this.sessionStore.sessionGeneration();
+    const session = await this.sessionStore.readSession();
+    const request = {
+      method,
+      url,
+      headers: this.requestHeaders(method, session),
+      body: method === 'GET' ? null : JSON.stringify(body ?? {}),
+    };
+    let result: HttpResult;
+    try {
+      result = await this.transport.send(request, { headersMs: this.limits.responseMs, bodyIdleMs: this.limits.bodyIdleMs });
+    } catch (error) {
+      logWarning(`API network error [${method} ${url}]`, error);
+      return error instanceof TransportError && error.kind === 'timeout' ? timeoutResponse : networkErrorResponse;
+    }
+    const response = await decodeResponseBody(result.status, result.bodyText);
+    const status = response.statusCode;
+    if (status >= 400) logWarning(`API error ${status} [${method} ${url}]`);
+    if (status === 401) {
+      const sentToken = session?.accessToken ?? '';
+      return this.unauthorized(response, { method, url, body, options, attempt, generation, sentToken });
+    }
+    if (status === 403) return failureResponse(response, ownResponseMessage(response) ?? forbiddenText);
+    if (status === 404) return failureResponse(response, ownResponseMessage(response) ?? notFoundText);
+    if (status >= 500) return failureResponse(response, serverIssueText);
+    return response;
+  }
+
+  private async unauthorized(
+    response: ApiResponse,
+    sent: {
+      method: HttpMethod;
+      url: string;
+      body: JsonMap | null;
+      options: RequestOptions;
+      attempt: number;
+      generation: number;
+      sentToken: string;
+    },
+  ): Promise<ApiResponse> {
+    const path = pathOf(sent.url);
+    if (publicAuthPaths.some((publicPath) => path.includes(publicPath))) return response;
+    // Signed out or signed in as someone else while this was under way: neither refresh the new
+    // session nor resend the old account's request under it, and leave the new session alone.
+    if (this.sessionStore.sessionGeneration() !== sent.generation) return failureResponse(response, sessionExpiredText);
+    if (sent.attempt === 0 && !path.includes('/auth/refresh') && !path.includes('/auth/login')) {
+      const current = await this.sessionStore.readSession();
+      // Renewed by a refresh that ended while this request was out: retry, without a second refresh.
+      const renewedMeanwhile = current !== null && current.accessToken !== '' && current.accessToken !== sent.sentToken;
+      const outcome = renewedMeanwhile ? 'success' : await this.refreshTokens();
+      if (outcome === 'success') return this.apiRequest(sent.method, sent.url, sent.body, sent.options, 1);
+      if (outcome === 'transientFailure') return failureResponse(response, refreshFailedText);
+    }
+    await this.clearSessionThrottled();
+    return failureResponse(response, sessionExpiredText);
+  }
+
+  /** Clears the stored session unless this client did so less than 1,500 ms ago. Never rejects. */
+  async clearSessionThrottled(): Promise<void> {
+    const now = Date.now();
+    if (now - this.lastSessionClearMs < sessionClearThrottleMs) return;
+    this.lastSessionClearMs = now;
+    try {
+      await this.sessionStore.clearSession();
+    } catch (error) {
+      logWarning('Clearing the expired session failed', error);
+    }
+  }
+
+  /** One refresh for the whole process: callers that arrive while one is under way share its outcome. Never rejects. */
+  refreshTokens(): Promise<RefreshOutcome> {
+    if (refreshInFlight !== null) {
+      logDebug('Token refresh already under way — awaiting it');
+      return refreshInFlight;
+    }
+    const flight = (async () => {
+      try {
+        return await this.exchangeRefreshToken();
+      } catch (error) {
+        logWarning('Token refresh failed — keeping session.', error);
+        return 'transientFailure' as const;
+      } finally {
+        refreshInFlight = null;
+      }
+    })();
+    refreshInFlight = flight;
+    return flight;
+  }
+
+  private async exchangeRefreshToken(): Promise<RefreshOutcome> {
+    const session = await this.sessionStore.readSession();
+    if (session === null || session.refreshToken === '' || session.email === '') return 'invalidSession';
+    const email = session.email.trim().toLowerCase();
+    logDebug(`Refreshing session token for ${email}`);
+    let result: HttpResult;
+    try {
+      result = await this.transport.send(
+        {
+          method: 'POST',
+          url: `${apiBaseUrl()}/auth/refresh`,
+          headers: { accept: 'application/json', 'content-type': 'application/json', 'accept-encoding': 'gzip, deflate' },
+          body: JSON.stringify({ email, refreshToken: session.refreshToken }),
+          bodyCharset: 'declared',
+        },
+        { totalMs: this.limits.refreshMs },
+      );
+    } catch (error) {
+      logWarning('Token refresh failed — keeping session.', error);
+      return 'transientFailure';
+    }
+    const response = parseResponseBody(result.status, result.bodyText);
+    const data = responseDataMap(response);
+    if (isSuccessStatus(result.status) && isResponseOk(response) && data !== null) {
+      const accessToken = textOrNull(data['accessToken']) ?? '';
+      const refreshToken = textOrNull(data['refreshToken']) ?? '';
+      if (accessToken === '' || refreshToken === '') {
+        logWarning('Token refresh answered without both tokens — keeping session.');
+        return 'transientFailure';
+      }
+      const lifetime = data['accessExpiresInSec'] ?? 0;
+      if (typeof lifetime !== 'number') {
+        logWarning(`Token refresh answered a lifetime that is not a number (${textFormOf(lifetime)}) — keeping session.`);
+        return 'transientFailure';
+      }
+      const grant = { lifetimeSec: Math.trunc(lifetime), accessToken, email, refreshToken, rememberMe: session.rememberMe };
+      // A sign-out or another sign-in while the exchange was out wins: its session must be neither
+      // overwritten nor cleared, and the waiting requests must not be resent under it.
+      if (!(await this.sessionStore.saveRenewedTokens(session.refreshToken, grant))) {
+        logWarning('Session changed during token refresh — discarding the renewed tokens.');
+        return 'transientFailure';
+      }
+      logInfo(`Session token refreshed for ${email}`);
+      return 'success';
+    }
+    if (result.status === 401) {
+      logWarning(`Token refresh rejected (${errorCode(response) ?? ''}) — clearing auth session.`);
+      try {
+        if (!(await this.sessionStore.clearSessionIf(session.refreshToken))) return 'transientFailure';
+      } catch (error) {
+        logWarning('Clearing the rejected session failed', error);
+      }
+      return 'invalidSession';
+    }
+    logWarning(`Token refresh failed (${result.status}) — keeping session.`);
+    return 'transientFailure';
+  }
+
+  /** Gives true when a refresh was made and succeeded. */
+  async refreshNow(): Promise<boolean> {
+    const session = await this.sessionStore.readSession();
+    if (session === null || session.refreshToken === '' || session.email === '') return false;
+    return (await this.refreshTokens()) === 'success';
+  }
+
+  /** Refreshes when the access token expires within 120 s; gives true when it did so successfully. */
+  async refreshIfExpiring(): Promise<boolean> {
+    const session = await this.sessionStore.readSession();
+    if (session === null || session.refreshToken === '') return false;
+    if (session.accessExpiresAt - Date.now() > expiringWithinMs) return false;
+    return this.refreshNow();
+  }
+}

@@ -1,0 +1,161 @@
+export interface HttpRequest {
+  readonly method: string;
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  /** Null sends no body (GET). */
+  readonly body: string | null;
+  /** How the answer's bytes become text: always UTF-8, or the character set the answer declares (UTF-8 when none). */
+  readonly bodyCharset?: 'utf-8' | 'declared';
+}
+
+/** Time limits of one exchange, in milliseconds; a limit left out does not apply. */
+export interface HttpLimits {
+  /** From sending until the status line and headers have arrived. */
+  readonly headersMs?: number;
+  /** Longest silence while the body is read. */
+  readonly bodyIdleMs?: number;
+  /** The whole exchange, body included. */
+  readonly totalMs?: number;
+}
+
+export interface HttpResult {
+  readonly status: number;
+  readonly bodyText: string;
+}
+
+export type TransportFailureKind = 'timeout' | 'network';
+
+/** The only error a transport raises: the exchange ran out of time or did not complete. */
+export class TransportError extends Error {
+  constructor(
+    readonly kind: TransportFailureKind,
+    message: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'TransportError';
+  }
+}
+
+/** Sends one HTTP exchange. Injected into the `ApiClient` so tests can answer without a network. */
+export interface HttpTransport {
+  send(request: HttpRequest, limits: HttpLimits): Promise<HttpResult>;
+  /** Ends every exchange under way (they fail as network failures) and refuses new ones. */
+  close(): void;
+}
+
+// A browser refuses to let scripts set these; a native HTTP layer (Android) adds compression on
+// its own, so leaving them out changes nothing on the wire.
+const forbiddenHeaders = new Set([
+  'accept-charset',
+  'accept-encoding',
+  'access-control-request-headers',
+  'access-control-request-method',
+  'connection',
+  'content-length',
+  'cookie',
+  'cookie2',
+  'date',
+  'dnt',
+  'expect',
+  'host',
+  'keep-alive',
+  'origin',
+  'referer',
+  'set-cookie',
+  'te',
+  'trailer',
+  'transfer-encoding',
+  'upgrade',
+  'via',
+]);
+
+export function isForbiddenRequestHeader(name: string): boolean {
+  const lower = name.toLowerCase();
+  return forbiddenHeaders.has(lower) || lower.startsWith('proxy-') || lower.startsWith('sec-');
+}
+
+function declaredCharset(contentType: string | null): string {
+  const match = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '');
+  return match?.[1] ?? 'utf-8';
+}
+
+function decoderFor(label: string): TextDecoder {
+  try {
+    return new TextDecoder(label, { fatal: true });
+  } catch {
+    return new TextDecoder('utf-8', { fatal: true });
+  }
+}
+
+async function readBody(response: Response, onProgress: () => void): Promise<Uint8Array> {
+  if (response.body === null) return new Uint8Array(0);
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    length += value.byteLength;
+    onProgress();
+  }
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
+}
+
+/** The app's transport: fetch, which Capacitor routes through the native HTTP layer on Android. */
+export function createFetchTransport(fetchImpl: typeof fetch = (input, init) => globalThis.fetch(input, init)): HttpTransport {
+  const active = new Set<AbortController>();
+  let closed = false;
+
+  return {
+    async send(request, limits) {
+      if (closed) throw new TransportError('network', 'HTTP client closed');
+      const controller = new AbortController();
+      active.add(controller);
+      let timedOut = false;
+      const expire = () => {
+        timedOut = true;
+        controller.abort();
+      };
+      let phaseTimer: ReturnType<typeof setTimeout> | undefined;
+      const armPhase = (ms: number | undefined) => {
+        clearTimeout(phaseTimer);
+        phaseTimer = ms === undefined ? undefined : setTimeout(expire, ms);
+      };
+      const totalTimer = limits.totalMs === undefined ? undefined : setTimeout(expire, limits.totalMs);
+      const headers = Object.fromEntries(Object.entries(request.headers).filter(([name]) => !isForbiddenRequestHeader(name)));
+      try {
+        armPhase(limits.headersMs);
+        const response = await fetchImpl(request.url, {
+          method: request.method,
+          headers,
+          body: request.body ?? undefined,
+          signal: controller.signal,
+        });
+        armPhase(limits.bodyIdleMs);
+        const bytes = await readBody(response, () => armPhase(limits.bodyIdleMs));
+        const charset = request.bodyCharset === 'declared' ? declaredCharset(response.headers.get('content-type')) : 'utf-8';
+        return { status: response.status, bodyText: decoderFor(charset).decode(bytes) };
+      } catch (error) {
+        if (timedOut) throw new TransportError('timeout', `${request.method} ${request.url} timed out`, { cause: error });
+        throw new TransportError('network', `${request.method} ${request.url} failed`, { cause: error });
+      } finally {
+        clearTimeout(phaseTimer);
+        clearTimeout(totalTimer);
+        active.delete(controller);
+      }
+    },
+    close() {
+      closed = true;
+      for (const controller of active) controller.abort();
+      active.clear();
+    },
+  };
+}

@@ -1,0 +1,222 @@
+import { ChangeSignal, type ChangeListener } from '@/core/auth/changeSignal';
+import { hasRefreshToken, sessionFromJson, sessionToJson, copyWith, type Session } from '@/core/auth/session';
+import { isJsonMap, type JsonMap } from '@/core/json/textForm';
+import { platform } from '@/platform/platform';
+
+export const sessionStorageKey = 'kavlon_auth_v1';
+/** Never written; deleted on every clear in case an old install left something there. */
+const legacySecureKey = 'pelmar_auth_v1';
+/** Plain-text copies left by earlier versions, newest first. */
+const legacyPreferenceKeys = ['kavlon_auth_v1', 'pelmar_auth_v1'] as const;
+
+// Process-wide rather than per store: the response cache outlives a crash restart's fresh store,
+// and an entry tagged under one store must never match a generation of the next.
+let generation = 0;
+
+export interface TokenGrant {
+  readonly lifetimeSec: number;
+  readonly accessToken: string;
+  readonly email: string;
+  readonly refreshToken: string;
+  readonly rememberMe: boolean;
+}
+
+/**
+ * Owns the stored `Session`. Every operation runs through one queue, so a read-modify-write
+ * (`updateSessionAccess`, a token renewal) can never interleave with another write or a clear: a
+ * refresh landing in between is not overwritten with old tokens, and one finishing after sign-out
+ * does not bring the session back.
+ */
+export class SessionStore {
+  private readonly signal = new ChangeSignal();
+  private loaded = false;
+  private queue: Promise<unknown> = Promise.resolve();
+
+  private enqueue<T>(operation: () => Promise<T>, options: { load: boolean } = { load: true }): Promise<T> {
+    const result = this.queue.then(async () => {
+      if (options.load) await this.loadOnce();
+      return operation();
+    });
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+
+  /** Advanced by every clear and every sign-in; responses fetched under an older value belong to another account. */
+  sessionGeneration(): number {
+    return generation;
+  }
+
+  ensureSessionLoaded(): Promise<void> {
+    return this.enqueue(async () => undefined);
+  }
+
+  private async loadOnce(): Promise<void> {
+    if (this.loaded) return;
+    this.loaded = await this.migrateLegacySession();
+  }
+
+  /**
+   * Moves a session left in plain preferences into secure storage. The plain copies are removed
+   * after every attempt whatever they hold, so no token stays readable there; only when the move
+   * itself fails do they stay, and the next operation tries again. Raises no change signal.
+   */
+  private async migrateLegacySession(): Promise<boolean> {
+    const { secureStorage, preferences } = platform();
+    try {
+      if (!(await secureStorage.read(sessionStorageKey))) {
+        let text: string | null = null;
+        for (const key of legacyPreferenceKeys) {
+          text = await preferences.get(key);
+          if (text) break;
+        }
+        if (text && hasRefreshToken(this.decodeSessionJson(text))) await secureStorage.write(sessionStorageKey, text);
+      }
+      for (const key of legacyPreferenceKeys) await preferences.remove(key);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  readSession(): Promise<Session | null> {
+    return this.enqueue(() => this.storedSession());
+  }
+
+  private async storedSession(): Promise<Session | null> {
+    try {
+      const json = this.decodeSessionJson(await platform().secureStorage.read(sessionStorageKey));
+      return hasRefreshToken(json) && json ? sessionFromJson(json) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The raw stored text, without migration or decoding; null when absent or unreadable. */
+  readSecureSession(): Promise<string | null> {
+    return this.enqueue(async () => {
+      try {
+        return await platform().secureStorage.read(sessionStorageKey);
+      } catch {
+        return null;
+      }
+    }, { load: false });
+  }
+
+  writeSessionJson(text: string): Promise<void> {
+    return this.enqueue(() => platform().secureStorage.write(sessionStorageKey, text), { load: false });
+  }
+
+  decodeSessionJson(text: string | null | undefined): JsonMap | null {
+    if (!text) return null;
+    try {
+      const value: unknown = JSON.parse(text);
+      return isJsonMap(value) ? { ...value } : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Stores the session of a sign-in. */
+  saveTokens(lifetimeSec: number, accessToken: string, email: string, refreshToken: string, rememberMe: boolean): Promise<void> {
+    return this.enqueue(async () => {
+      generation += 1;
+      await this.storeGrant(await this.storedSession(), { lifetimeSec, accessToken, email, refreshToken, rememberMe });
+    });
+  }
+
+  /**
+   * Stores renewed tokens only while the stored refresh token is still `previousRefreshToken`; a
+   * sign-out or another sign-in since the renewal started wins. Gives whether anything was stored.
+   */
+  saveRenewedTokens(previousRefreshToken: string, grant: TokenGrant): Promise<boolean> {
+    return this.enqueue(async () => {
+      const current = await this.storedSession();
+      if (current === null || current.refreshToken !== previousRefreshToken) return false;
+      await this.storeGrant(current, grant);
+      return true;
+    });
+  }
+
+  private async storeGrant(current: Session | null, grant: TokenGrant): Promise<void> {
+    // The same account only when the e-mail matches exactly; otherwise the user and access records
+    // of whoever was stored before must not carry over.
+    const sameAccount = current !== null && current.email !== '' && current.email === grant.email;
+    const session: Session = {
+      rememberMe: grant.rememberMe,
+      email: grant.email,
+      accessToken: grant.accessToken,
+      accessExpiresAt: Date.now() + grant.lifetimeSec * 1000,
+      refreshToken: grant.refreshToken,
+      user: sameAccount ? current.user : null,
+      access: sameAccount ? current.access : null,
+    };
+    await platform().secureStorage.write(sessionStorageKey, JSON.stringify(sessionToJson(session)));
+    this.notifyChange();
+  }
+
+  updateSessionUser(user: JsonMap | null): Promise<void> {
+    return this.updateSession({ user });
+  }
+
+  updateSessionAccess(access: JsonMap | null): Promise<void> {
+    return this.updateSession({ access });
+  }
+
+  private updateSession(changes: { user?: JsonMap | null; access?: JsonMap | null }): Promise<void> {
+    return this.enqueue(async () => {
+      const current = await this.storedSession();
+      if (current === null) return;
+      await platform().secureStorage.write(sessionStorageKey, JSON.stringify(sessionToJson(copyWith(current, changes))));
+      this.notifyChange();
+    });
+  }
+
+  /**
+   * Removes every stored copy. Every removal is tried; the first failure is raised afterwards, so
+   * the caller learns that a copy may be left. The change event is raised whenever the session
+   * itself is gone, whatever happened to the legacy copies.
+   */
+  clearSession(): Promise<void> {
+    return this.enqueue(() => this.removeStoredCopies());
+  }
+
+  /** Clears only while the stored refresh token is still `refreshToken`; gives whether it cleared. */
+  clearSessionIf(refreshToken: string): Promise<boolean> {
+    return this.enqueue(async () => {
+      const current = await this.storedSession();
+      if (current === null || current.refreshToken !== refreshToken) return false;
+      await this.removeStoredCopies();
+      return true;
+    });
+  }
+
+  private async removeStoredCopies(): Promise<void> {
+    generation += 1;
+    const { secureStorage, preferences } = platform();
+    const removals: Array<() => Promise<void>> = [
+      () => secureStorage.delete(sessionStorageKey),
+      () => secureStorage.delete(legacySecureKey),
+      ...legacyPreferenceKeys.map((key) => () => preferences.remove(key)),
+    ];
+    let sessionGone = false;
+    let failure: unknown = null;
+    for (const [index, remove] of removals.entries()) {
+      try {
+        await remove();
+        if (index === 0) sessionGone = true;
+      } catch (error) {
+        failure ??= error;
+      }
+    }
+    if (sessionGone) this.notifyChange();
+    if (failure !== null) throw failure;
+  }
+
+  notifyChange(): void {
+    this.signal.notifyChange();
+  }
+
+  changeStream(listener: ChangeListener): () => void {
+    return this.signal.changeStream(listener);
+  }
+}

@@ -1,0 +1,63 @@
+import { buildSettings } from '@/core/config/buildSettings';
+import { logDebug, logError, logFatal, logInfo, logWarning, redactSecrets, setLogSink, type LogLevel } from '@/core/logging/appLogger';
+
+function captureLog(): Array<{ level: LogLevel; text: string }> {
+  const events: Array<{ level: LogLevel; text: string }> = [];
+  onTestFinished(setLogSink((level, lines) => events.push({ level, text: lines.join('\n') })));
+  return events;
+}
+
+describe('redactSecrets', () => {
+  it.each([
+    ['Authorization: Bearer eyJhbGciOi.x-y_z', 'Authorization: Bearer [redacted]'],
+    ['{"email":"a@b.in","password":"p@ss \\"q\\"","otp":"123456"}', '{"email":"a@b.in","password":"[redacted]","otp":"[redacted]"}'],
+    ['{"accessToken": "aaa", "refreshToken":"bbb", "accessExpiresInSec": 900}', '{"accessToken": "[redacted]", "refreshToken":"[redacted]", "accessExpiresInSec": 900}'],
+    ['{"otp": 482913, "newPassword": "n"}', '{"otp": [redacted], "newPassword": "[redacted]"}'],
+    ['body: "{\\"refreshToken\\":\\"r1\\",\\"email\\":\\"x\\"}"', 'body: "{\\"refreshToken\\":\\"[redacted]\\",\\"email\\":\\"x\\"}"'],
+    ['GET /x?token=abc&page=1', 'GET /x?token=[redacted]&page=1'],
+    ['{email: a@b.in, refreshToken: r-1, user: null}', '{email: a@b.in, refreshToken: [redacted], user: null}'],
+    ['Refreshing session token for a@b.in', 'Refreshing session token for a@b.in'],
+    ['API error 500 [GET /products?search=ab+cd]', 'API error 500 [GET /products?search=ab+cd]'],
+  ])('%s', (input, output) => {
+    expect(redactSecrets(input)).toBe(output);
+  });
+});
+
+describe('logger', () => {
+  it('prints every level in a box of 100 characters, with the error and without credentials', () => {
+    const events = captureLog();
+    logDebug('Cache HIT: GET /products');
+    logInfo('info');
+    logWarning('API network error [POST /auth/login]', new TypeError('failed {"password":"hunter2"}'));
+    logError('error');
+    logFatal('fatal', 'Bearer abc');
+    expect(events.map((event) => event.level)).toEqual(['debug', 'info', 'warning', 'error', 'fatal']);
+    const lines = events[2]!.text.split('\n');
+    expect(lines[0]).toHaveLength(100);
+    expect(lines).toContain('│ WARNING API network error [POST /auth/login]');
+    expect(lines).toContain('│ error: TypeError: failed {"password":"[redacted]"}');
+    expect(events[4]!.text).not.toContain('abc');
+  });
+
+  it('prints nothing in a release build', () => {
+    const events = captureLog();
+    const settings = buildSettings as { isDebugBuild: boolean };
+    const original = settings.isDebugBuild;
+    settings.isDebugBuild = false;
+    onTestFinished(() => {
+      settings.isDebugBuild = original;
+    });
+    logWarning('x', new Error('y'));
+    logFatal('x', new Error('y'));
+    expect(events).toEqual([]);
+  });
+
+  it('survives a sink that throws', () => {
+    onTestFinished(
+      setLogSink(() => {
+        throw new Error('sink down');
+      }),
+    );
+    expect(() => logError('x')).not.toThrow();
+  });
+});
