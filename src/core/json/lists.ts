@@ -1,0 +1,86 @@
+import { isResponseOk, responseData, responseMessage, type ApiResponse } from '@/core/api/apiResponse';
+import { fieldOf } from '@/core/json/fieldOf';
+import { isJsonMap, textFormOf, type JsonMap } from '@/core/json/textForm';
+
+// The server wraps a list under a resource-named key that differs by endpoint; the first key that
+// holds a list wins, in this order.
+const listKeys = [
+  'items',
+  'rows',
+  'list',
+  'results',
+  'customers',
+  'vendors',
+  'divisions',
+  'products',
+  'batches',
+  'product_batches',
+  'companies',
+  'mfgCompanies',
+  'mfg_companies',
+  'manufacturers',
+  'supplierProducts',
+  'supplier_products',
+  'vendorManufacturers',
+  'vendor_manufacturers',
+  'users',
+  'roles',
+  'invoices',
+  'sales_invoices',
+  'purchase_invoices',
+  'sales_returns',
+  'purchase_returns',
+  'orders',
+  'payments',
+  'customer_payments',
+  'vendor_payments',
+  'division_payments',
+  'prescriptions',
+  'notifications',
+  'catalog',
+  'entries',
+  'lines',
+  'stockists',
+  'suppliers',
+  'resources',
+  'data',
+] as const;
+
+/** A fresh String-keyed copy of a map; anything that is not a map gives an empty one. */
+export function toJsonMap(map: unknown): JsonMap {
+  // Object.fromEntries defines each key as data, so a "__proto__" key from the server stays a
+  // plain entry instead of replacing the copy's prototype.
+  if (map instanceof Map) return Object.fromEntries(Array.from(map.entries(), ([key, value]) => [textFormOf(key), value]));
+  if (isJsonMap(map)) return Object.fromEntries(Object.entries(map));
+  return {};
+}
+
+/**
+ * The records of a response's data: the data itself when it is a list, else the first list under
+ * one of the known wrapper keys, looked up one level deep only. Elements that are not maps are
+ * dropped.
+ */
+export function extractList(value: unknown): JsonMap[] {
+  if (Array.isArray(value)) return mapsOf(value);
+  if (!isJsonMap(value) && !(value instanceof Map)) return [];
+  for (const key of listKeys) {
+    const candidate = fieldOf(value, key);
+    if (Array.isArray(candidate)) return mapsOf(candidate);
+  }
+  return [];
+}
+
+/** The error text of a failed response with no rows, or no error with the response's rows. */
+export function responseList(response: ApiResponse): readonly [error: string | null, rows: JsonMap[]] {
+  if (!isResponseOk(response)) return [responseMessage(response), []];
+  return [null, extractList(responseData(response))];
+}
+
+/** The rows of a successful response; a failed one gives none. */
+export function dataListOf(response: ApiResponse): JsonMap[] {
+  return isResponseOk(response) ? extractList(responseData(response)) : [];
+}
+
+function mapsOf(items: readonly unknown[]): JsonMap[] {
+  return items.filter((item) => isJsonMap(item) || item instanceof Map).map(toJsonMap);
+}
