@@ -1,0 +1,110 @@
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { setLogSink, type LogLevel } from '@/core/logging/appLogger';
+import { PushNotificationService } from '@/core/notifications/pushNotificationService';
+
+function recordLogs(): Array<{ level: LogLevel; text: string }> {
+  const lines: Array<{ level: LogLevel; text: string }> = [];
+  const restore = setLogSink((level, printed) => lines.push({ level, text: printed.join('\n') }));
+  onTestFinished(restore);
+  return lines;
+}
+
+function recordRoutes(service: PushNotificationService): string[] {
+  const routes: string[] = [];
+  onTestFinished(service.pendingRouteStream((route) => routes.push(route)));
+  return routes;
+}
+
+describe('PushNotificationService', () => {
+  it('starts once per process: one permission request and one tap subscription', async () => {
+    const service = new PushNotificationService();
+    const routes = recordRoutes(service);
+    await Promise.all([service.startPushNotifications(), service.startPushNotifications()]);
+    await service.startPushNotifications();
+
+    await fakePlatform.push.simulateTap('/orders/42');
+
+    expect(fakePlatform.push.permissionRequests).toBe(1);
+    expect(routes).toEqual(['/orders/42']);
+    expect(service.takePendingRoute()).toBe('/orders/42');
+    expect(service.takePendingRoute()).toBeNull();
+  });
+
+  it('ignores a tap whose data names no route', async () => {
+    const service = new PushNotificationService();
+    const routes = recordRoutes(service);
+    await service.startPushNotifications();
+
+    await fakePlatform.push.simulateTap('   ');
+
+    expect(routes).toEqual([]);
+    expect(service.takePendingRoute()).toBeNull();
+  });
+
+  it.each([
+    ['/orders/7', '/orders/7'],
+    ['/', null],
+    [null, null],
+  ])('takes the launch route %s as pending', async (launch, pending) => {
+    fakePlatform.launchRoute.route = launch;
+    const service = new PushNotificationService();
+    await service.startPushNotifications();
+    expect(service.takePendingRoute()).toBe(pending);
+  });
+
+  it('still hears taps and the launch route when the permission request fails', async () => {
+    const logs = recordLogs();
+    fakePlatform.push.failures.failNext('requestPermission');
+    fakePlatform.launchRoute.route = '/payments';
+    const service = new PushNotificationService();
+
+    await service.startPushNotifications();
+    expect(service.takePendingRoute()).toBe('/payments');
+    await fakePlatform.push.simulateTap('/orders/1');
+
+    expect(service.takePendingRoute()).toBe('/orders/1');
+    expect(logs.some((line) => line.level === 'warning' && line.text.includes('permission request failed'))).toBe(true);
+  });
+
+  it('stores a route as pending without replaying it to later listeners, and ignores an empty one', async () => {
+    const service = new PushNotificationService();
+    service.setPendingRoute('/invoices/3');
+    service.setPendingRoute('');
+    const late = recordRoutes(service);
+    await Promise.resolve();
+
+    expect(late).toEqual([]);
+    expect(service.takePendingRoute()).toBe('/invoices/3');
+  });
+
+  it('forgets the pending route at sign-out', () => {
+    const service = new PushNotificationService();
+    service.setPendingRoute('/orders/9');
+    service.clearPendingRoute();
+    expect(service.takePendingRoute()).toBeNull();
+  });
+
+  it('answers the device token, and null with an error line when the push service fails', async () => {
+    const logs = recordLogs();
+    const service = new PushNotificationService();
+    fakePlatform.push.simulateToken('device-token-1');
+    await expect(service.getPushToken()).resolves.toBe('device-token-1');
+
+    fakePlatform.push.failures.failNext('token');
+    await expect(service.getPushToken()).resolves.toBeNull();
+    expect(logs.filter((line) => line.level === 'error')).toHaveLength(1);
+    expect(logs.map((line) => line.text).join('\n')).not.toContain('device-token-1');
+  });
+
+  it('delivers token refreshes until unsubscribed', async () => {
+    const service = new PushNotificationService();
+    const tokens: string[] = [];
+    const unsubscribe = service.onPushTokenRefresh((token) => tokens.push(token));
+
+    await fakePlatform.push.emitTokenRefresh('t2');
+    unsubscribe();
+    await fakePlatform.push.emitTokenRefresh('t3');
+
+    expect(tokens).toEqual(['t2']);
+  });
+});

@@ -1,0 +1,78 @@
+import { logError, logInfo, logWarning } from '@/core/logging/appLogger';
+import { ListenerSet, type Unsubscribe } from '@/platform/listenerSet';
+import { platform } from '@/platform/platform';
+
+/**
+ * The app's side of push messaging: the device token, and the route a tapped notification asks for.
+ * One instance lives for the whole process, outside any state container, so a route tapped before
+ * a crash restart is still waiting for the fresh root.
+ */
+export class PushNotificationService {
+  private started = false;
+  private pendingRoute: string | null = null;
+  private readonly routes = new ListenerSet<string>();
+
+  /** The device's current token, or null when it has none or the push service fails. Never raises. */
+  async getPushToken(): Promise<string | null> {
+    try {
+      const token = await platform().push.token();
+      logInfo(token ? '[PushNotificationService] Push token available' : '[PushNotificationService] No push token on this device');
+      return token;
+    } catch (error) {
+      logError('[PushNotificationService] Could not read the push token', error);
+      return null;
+    }
+  }
+
+  /** Runs `callback` with every new token from now on, until the returned function is called. */
+  onPushTokenRefresh(callback: (token: string) => void): Unsubscribe {
+    return platform().push.onTokenRefresh(callback);
+  }
+
+  /**
+   * Runs once per process; later calls finish at once. A refused or failed permission request is
+   * logged and start goes on, so the tap that launched the app is still heard.
+   */
+  async startPushNotifications(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    const { push, launchRoute } = platform();
+    try {
+      const permission = await push.requestPermission();
+      logInfo(`[PushNotificationService] Notification permission ${permission}`);
+    } catch (error) {
+      logWarning('[PushNotificationService] Notification permission request failed', error);
+    }
+    push.onTap((tap) => {
+      if (tap.route !== null) this.setPendingRoute(tap.route);
+    });
+    const route = await launchRoute.initialRoute();
+    // "/" is where the app starts anyway; it names no screen to open.
+    if (route !== null && route !== '/' && route !== this.pendingRoute) this.setPendingRoute(route);
+  }
+
+  /** The pending route, which is cleared by taking it. */
+  takePendingRoute(): string | null {
+    const route = this.pendingRoute;
+    this.pendingRoute = null;
+    return route;
+  }
+
+  /** Every route stored as pending from now on; routes stored while nobody listens are not replayed. */
+  pendingRouteStream(listener: (route: string) => void): Unsubscribe {
+    return this.routes.add(listener);
+  }
+
+  setPendingRoute(route: string): void {
+    if (route === '') return;
+    this.pendingRoute = route;
+    void this.routes.emit(route);
+  }
+
+  /** At sign-out: a route tapped for one account must never be opened for the next. */
+  clearPendingRoute(): void {
+    this.pendingRoute = null;
+  }
+}
+
+export const pushNotificationService = new PushNotificationService();
