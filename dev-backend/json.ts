@@ -1,0 +1,31 @@
+export type Json = null | boolean | number | string | Json[] | JsonObject;
+export interface JsonObject {
+  [key: string]: Json;
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Parses request text; `undefined` means the text was not JSON at all. */
+export function parseJsonText(text: string): Json | undefined {
+  try {
+    return JSON.parse(text) as Json;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The trimmed text of a body field, or '' when it is missing or not a text. */
+export function textField(body: Json | null, key: string): string {
+  if (!isJsonObject(body)) return '';
+  const value = body[key];
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** A body field exactly as sent (no trimming), or '' when it is missing or not a text. */
+export function rawTextField(body: Json | null, key: string): string {
+  if (!isJsonObject(body)) return '';
+  const value = body[key];
+  return typeof value === 'string' ? value : '';
+}

@@ -1,0 +1,69 @@
+import { okAnswer, validationFailed } from '../envelope';
+import { faultRuleJson, parseFaultRule, type FaultControl } from '../faults';
+import type { RequestLog } from '../requestLog';
+import type { Route } from '../router';
+import type { DevStore } from '../store';
+
+export interface TestControl {
+  store: DevStore;
+  faults: FaultControl;
+  log: RequestLog;
+  /** Reseeds the data and clears faults and the request log. */
+  reset(): void;
+}
+
+/** Routes that exist only when the back end runs with faults on; tests steer it through them. */
+export function testRoutes(control: TestControl): Route[] {
+  const { store, faults, log } = control;
+  return [
+    {
+      method: 'POST',
+      path: '/__test/reset',
+      access: 'public',
+      handle: () => {
+        control.reset();
+        return okAnswer({ reset: true });
+      },
+    },
+    {
+      method: 'POST',
+      path: '/__test/faults',
+      access: 'public',
+      handle: ({ body }) => {
+        const rule = parseFaultRule(body);
+        if (typeof rule === 'string') return validationFailed(rule);
+        faults.arm(rule);
+        return okAnswer(faultRuleJson(rule));
+      },
+    },
+    { method: 'GET', path: '/__test/faults', access: 'public', handle: () => okAnswer(faults.armed().map(faultRuleJson)) },
+    {
+      method: 'DELETE',
+      path: '/__test/faults',
+      access: 'public',
+      handle: () => {
+        faults.clear();
+        return okAnswer({ cleared: true });
+      },
+    },
+    { method: 'GET', path: '/__test/requests', access: 'public', handle: () => okAnswer(log.toJson()) },
+    {
+      method: 'DELETE',
+      path: '/__test/requests',
+      access: 'public',
+      handle: () => {
+        log.clear();
+        return okAnswer({ cleared: true });
+      },
+    },
+    {
+      method: 'POST',
+      path: '/__test/expire-access-tokens',
+      access: 'public',
+      handle: () => {
+        store.tokens.expireAllAccess();
+        return okAnswer({ expired: true });
+      },
+    },
+  ];
+}

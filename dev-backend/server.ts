@@ -1,0 +1,219 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { failAnswer, forbidden, notFound, tokenExpired, unauthorized, type ApiAnswer } from './envelope';
+import { FaultControl, faultedAnswer } from './faults';
+import { parseJsonText, type Json } from './json';
+import { refusalText } from './permissions';
+import { headerObject, queryObject, RequestLog } from './requestLog';
+import { jsonContentType, writeAnswer, writeStalledAnswer, type WireAnswer } from './respond';
+import { matchRoute, type Caller, type Route } from './router';
+import { accessRoutes } from './routes/accessRoutes';
+import { authRoutes } from './routes/authRoutes';
+import { notificationsRoutes } from './routes/notificationsRoutes';
+import { testRoutes } from './routes/testRoutes';
+import { DevStore, type UserRecord } from './store';
+import { userMay } from './userViews';
+
+export interface DevBackendOptions {
+  /** 0 (the default) picks any free port. */
+  port?: number;
+  /** Turns on the /__test/* control: reset, request log, fault injection, token expiry. */
+  faults?: boolean;
+  accessTtlSec?: number;
+  /** No request lines on the console. */
+  quiet?: boolean;
+}
+
+export interface DevBackend {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  reset(): void;
+}
+
+const maxBodyBytes = 1024 * 1024;
+const corsHeaderNames = 'Authorization, Content-Type, Accept';
+const corsMethods = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
+
+const apiRoutes: Route[] = [...authRoutes, ...accessRoutes, ...notificationsRoutes];
+
+/** Browsers may call from the app's own dev and preview servers, or the Android web view, nothing else. */
+function allowedOrigin(origin: string | undefined): string | null {
+  if (!origin) return null;
+  try {
+    return ['127.0.0.1', 'localhost', '[::1]'].includes(new URL(origin).hostname) ? origin : null;
+  } catch {
+    return null;
+  }
+}
+
+function bearerToken(req: IncomingMessage): string | null {
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(req.headers.authorization ?? '');
+  return match?.[1] ?? null;
+}
+
+function approvalRefusal(user: UserRecord): ApiAnswer | null {
+  if (user.isBlocked) return failAnswer(403, 'ACCOUNT_BLOCKED', 'Your account has been blocked. Contact support for help.');
+  if (user.status === 'PENDING') return failAnswer(403, 'ACCOUNT_PENDING', 'Your account is awaiting approval.');
+  if (user.status === 'REJECTED') return failAnswer(403, 'ACCOUNT_REJECTED', 'Your registration was not approved.');
+  return null;
+}
+
+async function readBody(req: IncomingMessage): Promise<string | null> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    const buffer = chunk as Buffer;
+    size += buffer.length;
+    if (size <= maxBodyBytes) chunks.push(buffer);
+  }
+  return size > maxBodyBytes ? null : Buffer.concat(chunks).toString('utf8');
+}
+
+const wireOf = (answer: ApiAnswer): WireAnswer => ({
+  status: answer.status,
+  text: JSON.stringify(answer.body),
+  contentType: jsonContentType,
+  headers: answer.headers,
+});
+
+export async function startDevBackend(options: DevBackendOptions = {}): Promise<DevBackend> {
+  const faultsOn = options.faults ?? false;
+  const quiet = options.quiet ?? false;
+  const store = new DevStore(options.accessTtlSec ?? 900);
+  const faults = new FaultControl();
+  const log = new RequestLog();
+  const reset = (): void => {
+    store.reset();
+    faults.clear();
+    log.clear();
+  };
+  const controlRoutes = faultsOn ? testRoutes({ store, faults, log, reset }) : [];
+
+  // Every pending delay and stall, so close() can drop them instead of waiting them out.
+  const timers = new Set<NodeJS.Timeout>();
+  const schedule = (fn: () => void, ms: number): void => {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      fn();
+    }, ms);
+    timers.add(timer);
+  };
+  const pause = (ms: number): Promise<void> => new Promise((resolve) => schedule(resolve, ms));
+
+  function callerOf(req: IncomingMessage): { caller: Caller | null; expired: boolean } {
+    const token = bearerToken(req);
+    const check = token ? store.tokens.checkAccess(token) : null;
+    if (check?.status !== 'valid') return { caller: null, expired: check?.status === 'expired' };
+    const user = store.userById(check.userId);
+    return { caller: user ? { user, sessionId: check.sessionId } : null, expired: false };
+  }
+
+  function dispatch(routes: readonly Route[], req: IncomingMessage, method: string, url: URL, body: Json | null | undefined): ApiAnswer {
+    const match = matchRoute(routes, method, url.pathname);
+    if (match.kind === 'none') return notFound();
+    if (match.kind === 'wrongMethod') {
+      return { ...failAnswer(405, 'METHOD_NOT_ALLOWED', 'Method not allowed'), headers: { allow: match.allowed.join(', ') } };
+    }
+    const { route, params } = match;
+    const { caller, expired } = callerOf(req);
+    const invalidBody = failAnswer(400, 'INVALID_JSON', 'The request body is not valid JSON');
+    if (route.access === 'public') {
+      return body === undefined ? invalidBody : route.handle({ params, query: url.searchParams, body, store, caller });
+    }
+    if (!caller) return expired ? tokenExpired() : unauthorized();
+    if (route.access !== 'signedIn') {
+      const refusal = approvalRefusal(caller.user) ?? (userMay(caller.user, route.access) ? null : forbidden(refusalText(route.access)));
+      if (refusal) return refusal;
+    }
+    return body === undefined ? invalidBody : route.handle({ params, query: url.searchParams, body, store, caller });
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const startedAt = Date.now();
+    const method = (req.method ?? 'GET').toUpperCase();
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const origin = allowedOrigin(req.headers.origin);
+    if (origin) {
+      res.setHeader('access-control-allow-origin', origin);
+      res.setHeader('access-control-allow-headers', corsHeaderNames);
+      res.setHeader('access-control-allow-methods', corsMethods);
+      res.setHeader('access-control-max-age', '600');
+    }
+    if (method === 'OPTIONS') {
+      const refused = req.headers.origin !== undefined && !origin;
+      if (refused) writeAnswer(req, res, wireOf(failAnswer(403, 'CORS_ORIGIN_DENIED', 'Origin not allowed')));
+      else res.writeHead(204, { allow: corsMethods }).end();
+      return;
+    }
+
+    const text = await readBody(req);
+    if (text === null) {
+      writeAnswer(req, res, wireOf(failAnswer(413, 'PAYLOAD_TOO_LARGE', 'The request body is too large')));
+      return;
+    }
+    // undefined: a body was sent but it is not JSON.
+    const body = text.trim() === '' ? null : parseJsonText(text);
+
+    if (url.pathname === '/health') {
+      writeAnswer(req, res, wireOf({ status: 200, body: { ok: true, data: { status: 'up' } } }));
+      return;
+    }
+    if (url.pathname.startsWith('/__test/')) {
+      writeAnswer(req, res, wireOf(faultsOn ? dispatch(controlRoutes, req, method, url, body) : notFound()));
+      return;
+    }
+
+    if (faultsOn) {
+      log.record({
+        method,
+        path: url.pathname,
+        query: queryObject(url.searchParams),
+        headers: headerObject(req.headers),
+        body: body ?? null,
+        at: startedAt,
+      });
+    }
+    const rule = faultsOn ? faults.take(method, url.pathname) : null;
+    if (rule && rule.delayHeadersMs > 0) {
+      await pause(rule.delayHeadersMs);
+      // A client that gave up while it waited never reaches the route, so a timed-out request changes nothing.
+      if (req.socket.destroyed || res.destroyed) return;
+    }
+    const runRoute = (): ApiAnswer => dispatch(apiRoutes, req, method, url, body);
+    const wire = rule ? faultedAnswer(rule, runRoute) : wireOf(runRoute());
+    if (rule && rule.stallBodyAfterMs > 0) writeStalledAnswer(res, wire, rule.stallBodyAfterMs, schedule);
+    else writeAnswer(req, res, wire);
+    if (!quiet) console.log(`${method} ${url.pathname} → ${wire.status} (${Date.now() - startedAt} ms)${rule ? ' [fault]' : ''}`);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      console.error('Dev back end failed on', req.method, req.url, error);
+      if (!res.headersSent) writeAnswer(req, res, wireOf(failAnswer(500, 'INTERNAL_ERROR', 'Internal server error')));
+      else res.destroy();
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    reset,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        for (const timer of timers) clearTimeout(timer);
+        timers.clear();
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}

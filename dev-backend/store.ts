@@ -1,0 +1,93 @@
+import type { JsonObject } from './json';
+import type { PasswordHash } from './passwords';
+import { seedDevData } from './seed/seedData';
+import type { DemoBusiness, StaffRole, UserStatus } from './seed/accounts';
+import { TokenRegistry } from './tokens';
+
+export interface UserRecord {
+  id: string;
+  /** Lower-cased; sign-in compares the trimmed, lower-cased address against it. */
+  email: string;
+  passwordHash: PasswordHash;
+  fullName: string;
+  phoneNumber: string;
+  business: DemoBusiness;
+  role: 'owner' | StaffRole;
+  status: UserStatus;
+  isBlocked: boolean;
+  mustChangePassword: boolean;
+  emailVerified: boolean;
+  createdAt: string;
+}
+
+/** The kinds of master record the back end keeps, each a list of rows scoped by "account_id". */
+export type RecordKind = 'customers' | 'vendors' | 'manufacturers' | 'divisions' | 'products' | 'batches' | 'orders';
+
+export interface DevData {
+  users: UserRecord[];
+  records: Record<RecordKind, JsonObject[]>;
+  /** What each party (customer, supplier, division) still owes or is owed, by party id. */
+  outstanding: Map<string, number>;
+}
+
+export interface PushBinding {
+  userId: string;
+  sessionId: string;
+  deviceType: string;
+  registeredAt: string;
+}
+
+/** How many wrong codes a pending OTP survives before it is void and must be sent again. */
+export const otpAttempts = 5;
+
+/** All state of one running back end; `reset` puts it back to the seed. */
+export class DevStore {
+  data: DevData;
+  readonly tokens: TokenRegistry;
+  readonly pushTokens = new Map<string, PushBinding>();
+  /** Users with an e-mail verification code outstanding → wrong attempts left. */
+  readonly verificationOtps = new Map<string, number>();
+  /** Users with a password-reset code outstanding → wrong attempts left. */
+  readonly resetOtps = new Map<string, number>();
+
+  constructor(accessTtlSec: number) {
+    this.tokens = new TokenRegistry(accessTtlSec);
+    this.data = seedDevData(new Date());
+    this.afterSeed();
+  }
+
+  reset(): void {
+    this.data = seedDevData(new Date());
+    this.tokens.clear();
+    this.pushTokens.clear();
+    this.resetOtps.clear();
+    this.afterSeed();
+  }
+
+  userByEmail(email: string): UserRecord | undefined {
+    const wanted = email.trim().toLowerCase();
+    return this.data.users.find((u) => u.email === wanted);
+  }
+
+  userById(id: string): UserRecord | undefined {
+    return this.data.users.find((u) => u.id === id);
+  }
+
+  rowsOf(kind: RecordKind, accountId: string): JsonObject[] {
+    return this.data.records[kind].filter((row) => row.account_id === accountId);
+  }
+
+  rowOf(kind: RecordKind, accountId: string, id: string): JsonObject | undefined {
+    return this.data.records[kind].find((row) => row.id === id && row.account_id === accountId);
+  }
+
+  unbindPushTokens(sessionId: string): void {
+    for (const [token, binding] of this.pushTokens) if (binding.sessionId === sessionId) this.pushTokens.delete(token);
+  }
+
+  // A registration e-mails its code, so an account that has never verified has one waiting.
+  private afterSeed(): void {
+    this.verificationOtps.clear();
+    for (const user of this.data.users) if (!user.emailVerified) this.verificationOtps.set(user.id, otpAttempts);
+  }
+}
