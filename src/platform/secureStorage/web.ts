@@ -2,7 +2,8 @@ import type { SecureStorage } from '@/platform/secureStorage/types';
 
 export interface WebSecureStorageOptions {
   readonly crypto?: Crypto;
-  readonly indexedDB?: IDBFactory;
+  /** null: the browser offers none (private mode, storage disabled). */
+  readonly indexedDB?: IDBFactory | null;
   readonly databaseName?: string;
 }
 
@@ -23,14 +24,13 @@ interface StoredValue {
  */
 export class WebSecureStorage implements SecureStorage {
   private readonly crypto: Crypto;
-  private readonly factory: IDBFactory | undefined;
+  private readonly factory: IDBFactory | null;
   private readonly databaseName: string;
   private database: Promise<IDBDatabase> | null = null;
-  private cryptoKey: Promise<CryptoKey> | null = null;
 
   constructor(options: WebSecureStorageOptions = {}) {
     this.crypto = options.crypto ?? globalThis.crypto;
-    this.factory = options.indexedDB ?? globalThis.indexedDB;
+    this.factory = options.indexedDB !== undefined ? options.indexedDB : (globalThis.indexedDB ?? null);
     this.databaseName = options.databaseName ?? 'kavlon_secure';
   }
 
@@ -56,7 +56,9 @@ export class WebSecureStorage implements SecureStorage {
   }
 
   async write(key: string, value: string): Promise<void> {
-    const cryptoKey = await this.key();
+    // Looked up on every write rather than kept in memory: sealing under a key that has since gone
+    // from the database would lose the value on the next start.
+    const cryptoKey = await this.loadOrCreateKey();
     const iv = this.crypto.getRandomValues(new Uint8Array(ivBytes));
     const sealed = await this.crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encoded(key) }, cryptoKey, encoded(value));
     const record: StoredValue = { iv, data: new Uint8Array(sealed) };
@@ -81,7 +83,6 @@ export class WebSecureStorage implements SecureStorage {
         const forget = () => {
           db.close();
           this.database = null;
-          this.cryptoKey = null;
         };
         db.onversionchange = forget;
         db.onclose = forget;
@@ -94,14 +95,6 @@ export class WebSecureStorage implements SecureStorage {
       },
     );
     return this.database;
-  }
-
-  private key(): Promise<CryptoKey> {
-    this.cryptoKey ??= this.loadOrCreateKey().catch((error: unknown) => {
-      this.cryptoKey = null;
-      throw error;
-    });
-    return this.cryptoKey;
   }
 
   private async loadOrCreateKey(): Promise<CryptoKey> {
@@ -124,7 +117,7 @@ export class WebSecureStorage implements SecureStorage {
   }
 }
 
-function openDatabase(factory: IDBFactory | undefined, name: string): Promise<IDBDatabase> {
+function openDatabase(factory: IDBFactory | null, name: string): Promise<IDBDatabase> {
   if (!factory) return Promise.reject(new Error('IndexedDB is not available'));
   return new Promise((resolve, reject) => {
     const opening = factory.open(name, 1);

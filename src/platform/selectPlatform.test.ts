@@ -1,0 +1,46 @@
+import type { Platform } from '@/platform/platform';
+
+async function selectFresh(testHooks: boolean): Promise<{ chosen: Platform; installed: Platform; again: Platform }> {
+  vi.stubEnv('VITE_ENABLE_TEST_HOOKS', testHooks ? 'true' : '');
+  vi.resetModules();
+  const { selectPlatform } = await import('@/platform/selectPlatform');
+  const { platform } = await import('@/platform/platform');
+  const chosen = selectPlatform();
+  return { chosen, installed: platform(), again: selectPlatform() };
+}
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+  delete window.__kavlonTest;
+  window.history.replaceState(null, '', '/');
+});
+
+describe('selectPlatform', () => {
+  it.each<[string, boolean, string, KavlonTestHooks | undefined, Platform['kind']]>([
+    ['a release build ignores the query flag and the test global', false, '?fakePlatform=1', { useFakePlatform: true }, 'web'],
+    ['a test-hook build without a request', true, '', undefined, 'web'],
+    ['the query flag', true, '?fakePlatform=1', undefined, 'fake'],
+    ['another value of the query flag', true, '?fakePlatform=0', undefined, 'web'],
+    ['the test global set before start', true, '', { useFakePlatform: true }, 'fake'],
+  ])('%s', async (_case, testHooks, search, hooks, kind) => {
+    window.history.replaceState(null, '', `/${search}`);
+    if (hooks) window.__kavlonTest = { ...hooks };
+
+    const { chosen, installed, again } = await selectFresh(testHooks);
+
+    expect(chosen.kind).toBe(kind);
+    expect(installed).toBe(chosen);
+    expect(again).toBe(chosen);
+    expect(window.__kavlonTest?.platform).toBe(testHooks ? chosen : undefined);
+  });
+
+  it('keeps hooks other modules put on the test global, and presets the fake launch route', async () => {
+    const throwError = () => undefined;
+    window.__kavlonTest = { useFakePlatform: true, fakeLaunchRoute: '/orders/42', throwError } as KavlonTestHooks;
+
+    const { chosen } = await selectFresh(true);
+
+    expect(await chosen.launchRoute.initialRoute()).toBe('/orders/42');
+    expect(window.__kavlonTest).toMatchObject({ throwError, platform: chosen });
+  });
+});
