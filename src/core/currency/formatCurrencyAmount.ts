@@ -22,8 +22,8 @@ function formatterFor(currency: Currency): Intl.NumberFormat {
  * The amount grouped and separated as the currency's locale writes it ("en_IN" groups in lakhs and
  * crores: 12,34,567.89), with the currency's own decimals and without a symbol. Spaces at either
  * end, where a symbol would sit, are removed; a locale that groups with a (no-break) space keeps
- * them between the digits, or 1 234 567 would read as 1234567. Throws when the platform lacks the
- * locale; callers have a plain fallback.
+ * them between the digits, or 1 234 567 would read as 1234567. A locale the platform lacks falls
+ * back to its default one; only a malformed locale name throws, and callers have a plain fallback.
  */
 export function formatCurrencyAmount(amount: number, currency: Currency): string {
   return formatterFor(currency).format(amount).replace(/^\s+|\s+$/g, '');

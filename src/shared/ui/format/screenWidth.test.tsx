@@ -1,0 +1,39 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { isNarrowScreen, pagePaddingFor, useScreenWidth } from '@/shared/ui/format/screenWidth';
+
+describe('screen-width rules', () => {
+  it.each([
+    [359.9, [14, 8, 14, 8]],
+    [360, [16, 8, 16, 8]],
+    [599, [16, 8, 16, 8]],
+    [600, [20, 12, 20, 12]],
+  ])('at %d the page padding is %j', (width, [left, top, right, bottom]) => {
+    expect(pagePaddingFor(width)).toEqual({ left, top, right, bottom });
+  });
+
+  it.each([
+    [479.5, true],
+    [480, false],
+  ])('at %d the screen is narrow: %s', (width, narrow) => {
+    expect(isNarrowScreen(width)).toBe(narrow);
+  });
+
+  it('follows the window as it is resized', () => {
+    function Width() {
+      return <span>{useScreenWidth()}</span>;
+    }
+    const initialWidth = window.innerWidth;
+    render(<Width />);
+    expect(screen.getByText(String(initialWidth))).toBeInTheDocument();
+    try {
+      act(() => {
+        window.innerWidth = 375;
+        window.dispatchEvent(new Event('resize'));
+      });
+      expect(screen.getByText('375')).toBeInTheDocument();
+    } finally {
+      window.innerWidth = initialWidth;
+    }
+  });
+});
