@@ -25,4 +25,8 @@ export class FakeLifecycle implements AppLifecycle {
   get resumeListenerCount(): number {
     return this.resumes.size;
   }
+
+  get backListenerCount(): number {
+    return this.backs.size;
+  }
 }

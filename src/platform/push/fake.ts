@@ -26,4 +26,13 @@ export class FakePush extends WebPush {
   setPermission(permission: PushPermission): void {
     this.permission = permission;
   }
+
+  /** Registrations still listening, so a test can show that a stopped owner let go of them. */
+  get refreshListenerCount(): number {
+    return this.refreshes.size;
+  }
+
+  get tapListenerCount(): number {
+    return this.taps.size;
+  }
 }

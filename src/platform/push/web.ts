@@ -8,8 +8,8 @@ import { routeOfPushData, type PushMessaging, type PushPermission, type PushTap 
 export class WebPush implements PushMessaging {
   protected currentToken: string | null = null;
   protected permission: PushPermission = 'denied';
-  private readonly refreshes = new ListenerSet<string>();
-  private readonly taps = new ListenerSet<PushTap>();
+  protected readonly refreshes = new ListenerSet<string>();
+  protected readonly taps = new ListenerSet<PushTap>();
 
   async token(): Promise<string | null> {
     return this.currentToken;
