@@ -1,5 +1,8 @@
+import { ApiClient } from '@/core/api/apiClient';
 import { errorCode, isResponseOk, newApiResponse, responseMessage, type ApiResponse } from '@/core/api/apiResponse';
 import type { ApiVerbs, QueryMap } from '@/core/api/apiVerbs';
+import { FakeTransport, reply } from '@/core/api/fakeTransport';
+import { TransportError } from '@/core/api/httpTransport';
 import { cached300s, cached60s, defaultRequestOptions, forcedRequest, type RequestOptions } from '@/core/api/requestOptions';
 import { AccessService } from '@/core/api/services/accessService';
 import { AuthService } from '@/core/api/services/authService';
@@ -19,7 +22,10 @@ import { PurchasesService } from '@/core/api/services/purchasesService';
 import { ReportsService } from '@/core/api/services/reportsService';
 import { SalesService } from '@/core/api/services/salesService';
 import { SuppliersService } from '@/core/api/services/suppliersService';
+import { clearResponseCache } from '@/core/api/responseCache';
+import { SessionStore } from '@/core/auth/sessionStore';
 import type { JsonMap } from '@/core/json/textForm';
+import { setLogSink } from '@/core/logging/appLogger';
 
 type Verb = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -282,6 +288,56 @@ describe('endpoint services', () => {
       const response = await operation(servicesOn(verbs), badId);
       expect(verbs.calls, label).toEqual([]);
       expect([response.statusCode, isResponseOk(response), errorCode(response), responseMessage(response)], label).toEqual([0, false, 'INVALID_ID', invalidIdText]);
+    }
+  });
+});
+
+describe('endpoint services on the real client', () => {
+  let transport: FakeTransport;
+  let services: Services;
+  let restoreLog: () => void;
+
+  beforeEach(() => {
+    restoreLog = setLogSink(() => undefined);
+    clearResponseCache();
+    transport = new FakeTransport(() => reply(200, { ok: true, data: [] }));
+    services = servicesOn(new ApiClient(new SessionStore(), { transport, utcOffsetMinutes: () => 330 }));
+  });
+
+  afterEach(() => {
+    restoreLog();
+  });
+
+  it.each<[string, (s: Services) => Promise<ApiResponse>, string, number]>([
+    ['listSuppliers within its lifetime is answered from the cache', (s) => s.suppliers.listSuppliers(), '/vendors', 1],
+    ['listManufacturers is never cached', (s) => s.manufacturers.listManufacturers(), '/mfg-companies', 2],
+    ['fetchDashboardSummary always reaches the server', (s) => s.dashboard.fetchDashboardSummary(), '/dashboard/summary', 2],
+    ['listSalesInvoices is never cached', (s) => s.sales.listSalesInvoices(query), '/sales-invoices', 2],
+  ])('%s', async (_, read, path, requests) => {
+    await read(services);
+    await read(services);
+    expect(transport.requestsTo(path)).toHaveLength(requests);
+  });
+
+  it('listProducts with forceRefresh sends a request past a fresh cached answer', async () => {
+    await services.products.listProducts();
+    await services.products.listProducts();
+    await services.products.listProducts(null, { forceRefresh: true });
+    expect(transport.requestsTo('/products')).toHaveLength(2);
+  });
+
+  it('getGstr1Report writes the period unpadded into the query', async () => {
+    await services.reports.getGstr1Report(2025, 4);
+    expect(transport.requests[0]?.url).toMatch(/\/reports\/gst-r1\?year=2025&month=4&tz_offset_minutes=330&/);
+  });
+
+  it('every operation resolves to a failure response when the network is off', async () => {
+    transport.answer(() => {
+      throw new TransportError('network', 'offline');
+    });
+    for (const [label, operation] of operations) {
+      const response = await operation(services, id);
+      expect([response.statusCode, errorCode(response)], label).toEqual([0, 'NETWORK_ERROR']);
     }
   });
 });
