@@ -1,17 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { formatDate, formatDateTime } from '@/shared/ui/format/formatDate';
 
 // Dates are shown in the device's zone; each block pins the zone so no result depends on the
 // machine the tests run on (Node applies a changed TZ to every later Date).
-const machineZone = process.env.TZ;
-
 function inZone(zone: string) {
   beforeAll(() => {
-    process.env.TZ = zone;
+    vi.stubEnv('TZ', zone);
   });
   afterAll(() => {
-    if (machineZone === undefined) delete process.env.TZ;
-    else process.env.TZ = machineZone;
+    vi.unstubAllEnvs();
   });
 }
 
