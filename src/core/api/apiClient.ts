@@ -152,8 +152,8 @@ export class ApiClient implements ApiVerbs {
   private async sendGet(url: string, options: RequestOptions, generation: number, flightKey: string): Promise<ApiResponse> {
     try {
       const response = await this.apiRequest('GET', url, null, options);
-      const stillSameSession = this.sessionStore.sessionGeneration() === generation;
-      if (!options.forceRefresh && options.cacheTtlMs !== null && isResponseOk(response) && stillSameSession) {
+      // Tagged with the generation it started under: after a sign-out or sign-in no reader matches it.
+      if (!options.forceRefresh && options.cacheTtlMs !== null && isResponseOk(response)) {
         cachePut(cacheKeyFor(url), response, options.cacheTtlMs, generation);
       }
       return response;

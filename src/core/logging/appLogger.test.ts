@@ -1,11 +1,6 @@
 import { buildSettings } from '@/core/config/buildSettings';
-import { logDebug, logError, logFatal, logInfo, logWarning, redactSecrets, setLogSink, type LogLevel } from '@/core/logging/appLogger';
-
-function captureLog(): Array<{ level: LogLevel; text: string }> {
-  const events: Array<{ level: LogLevel; text: string }> = [];
-  onTestFinished(setLogSink((level, lines) => events.push({ level, text: lines.join('\n') })));
-  return events;
-}
+import { logDebug, logError, logFatal, logInfo, logWarning, redactSecrets, setLogSink } from '@/core/logging/appLogger';
+import { captureLog } from '@/core/logging/logCapture';
 
 describe('redactSecrets', () => {
   it.each([

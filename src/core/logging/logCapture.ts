@@ -1,0 +1,14 @@
+import { onTestFinished } from 'vitest';
+import { setLogSink, type LogLevel } from '@/core/logging/appLogger';
+
+export interface CapturedEvent {
+  readonly level: LogLevel;
+  readonly text: string;
+}
+
+/** For tests: collects the printed events of the running test instead of printing them. */
+export function captureLog(): CapturedEvent[] {
+  const events: CapturedEvent[] = [];
+  onTestFinished(setLogSink((level, lines) => events.push({ level, text: lines.join('\n') })));
+  return events;
+}
