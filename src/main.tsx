@@ -1,19 +1,22 @@
 import '@/app/fonts';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { buildSettings } from '@/core/config/buildSettings';
+import { disposeAppRouterOf } from '@/core/router/AppRouter';
+import { AppScope } from '@/core/startup/AppRoot';
+import { AppStartup } from '@/core/startup/appStartup';
+import { appStartupTasks } from '@/core/startup/appStartupTasks';
 import { selectPlatform } from '@/platform/selectPlatform';
-
-function Shell() {
-  return <main style={{ fontFamily: 'Plus Jakarta Sans, Noto Sans, sans-serif', padding: 24 }}>Kavlon</main>;
-}
 
 selectPlatform();
 
 const container = document.getElementById('root');
 if (container) {
-  createRoot(container).render(
-    <StrictMode>
-      <Shell />
-    </StrictMode>,
-  );
+  if (buildSettings.testHooksEnabled) {
+    void import('@/core/startup/startupTestHooks').then((hooks) => hooks.exposeStartupToTests());
+  }
+  new AppStartup({
+    container,
+    tasks: appStartupTasks,
+    renderApp: (store) => <AppScope store={store} />,
+    discardApp: disposeAppRouterOf,
+  }).main();
 }

@@ -1,0 +1,78 @@
+import { matchPath } from 'react-router';
+
+/** Who draws the page frame: the app shell (top bar, drawer, back rule) or the screen itself. */
+export type RouteFrame = 'shell' | 'own';
+
+export interface RouteEntry {
+  /** Path pattern; a segment starting with ":" is a path parameter. */
+  readonly path: string;
+  /** Set for the routes that only send the location on; ":id" of the target takes the matched id. */
+  readonly redirectTo?: string;
+  readonly frame?: RouteFrame;
+  /** The page's title where it is fixed; other pages take theirs from their screen. */
+  readonly title?: string;
+}
+
+/**
+ * Every location the app knows, in matching order: "new" comes before ":id" under the same prefix, so
+ * "/sales-billing/new" is never read as an invoice id.
+ */
+export const routePatterns: readonly RouteEntry[] = [
+  { path: '/onboarding', frame: 'own' },
+  { path: '/login', frame: 'own' },
+  { path: '/register', redirectTo: '/login' },
+  { path: '/verify-otp', frame: 'own' },
+  { path: '/forgot-password', frame: 'own' },
+  { path: '/change-password', frame: 'shell', title: 'Change password' },
+  { path: '/first-login-change-password', frame: 'own', title: 'Change password' },
+  { path: '/approval', frame: 'own' },
+  { path: '/dashboard', frame: 'shell' },
+  { path: '/profile', frame: 'shell' },
+  { path: '/users', frame: 'shell' },
+  { path: '/divisions', frame: 'shell' },
+  { path: '/vendors', frame: 'shell' },
+  { path: '/quality-master', frame: 'shell' },
+  { path: '/mfg-companies', frame: 'shell' },
+  { path: '/purchase-invoices', frame: 'shell' },
+  { path: '/purchase-invoices/new', frame: 'own' },
+  { path: '/purchase-invoices/edit/:id', frame: 'own' },
+  { path: '/customers', frame: 'shell' },
+  { path: '/sales-billing', frame: 'shell' },
+  { path: '/sales-billing/new', frame: 'own' },
+  { path: '/sales-billing/edit/:id', frame: 'own' },
+  { path: '/sales-returns', frame: 'shell' },
+  { path: '/purchase-returns', frame: 'shell' },
+  { path: '/orders', frame: 'shell' },
+  { path: '/my-orders', frame: 'shell' },
+  { path: '/prescriptions', frame: 'shell', title: 'Prescriptions' },
+  { path: '/reports/inventory', frame: 'shell' },
+  { path: '/reports/day-book', frame: 'shell' },
+  { path: '/reports/gst-r1', frame: 'shell' },
+  { path: '/reports/gst-b2b-b2c', frame: 'shell' },
+  { path: '/reports/gst-r2', frame: 'shell' },
+  { path: '/reports/gst-r3b', frame: 'shell' },
+  { path: '/reports/ledger', frame: 'shell' },
+  { path: '/reports/sales-stock-analysis', frame: 'shell' },
+  { path: '/customer-payments', frame: 'shell' },
+  { path: '/division-payments', frame: 'shell' },
+  { path: '/vendor-payments', frame: 'shell' },
+  { path: '/my-catalog', frame: 'shell' },
+  { path: '/order-catalog', frame: 'shell' },
+  { path: '/roles-access', frame: 'shell' },
+  { path: '/products', redirectTo: '/quality-master' },
+  { path: '/orders/:id', frame: 'shell' },
+  { path: '/my-orders/:id', frame: 'shell' },
+  { path: '/quality-master/:id', frame: 'shell' },
+  { path: '/products/:id', redirectTo: '/quality-master/:id' },
+  { path: '/sales-billing/:id', redirectTo: '/sales-billing/edit/:id' },
+  { path: '/purchase-invoices/:id', redirectTo: '/purchase-invoices/edit/:id' },
+  { path: '/customers/:id', frame: 'shell' },
+  { path: '/vendors/:id', frame: 'shell' },
+  { path: '/sales-returns/:id', frame: 'shell' },
+  { path: '/purchase-returns/:id', frame: 'shell' },
+];
+
+/** The first route whose pattern matches the path (the path alone, without query), as the router picks it. */
+export function matchRoutePattern(path: string): RouteEntry | null {
+  return routePatterns.find((entry) => matchPath(entry.path, path) !== null) ?? null;
+}
