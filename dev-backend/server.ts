@@ -9,8 +9,15 @@ import { jsonContentType, writeAnswer, writeStalledAnswer, type WireAnswer } fro
 import { matchRoute, type Caller, type Route } from './router';
 import { accessRoutes } from './routes/accessRoutes';
 import { authRoutes } from './routes/authRoutes';
+import { customersRoutes } from './routes/customersRoutes';
+import { divisionsRoutes } from './routes/divisionsRoutes';
+import { mfgCompaniesRoutes } from './routes/mfgCompaniesRoutes';
 import { notificationsRoutes } from './routes/notificationsRoutes';
+import { ordersRoutes } from './routes/ordersRoutes';
+import { productBatchesRoutes } from './routes/productBatchesRoutes';
+import { productsRoutes } from './routes/productsRoutes';
 import { testRoutes } from './routes/testRoutes';
+import { vendorsRoutes } from './routes/vendorsRoutes';
 import { DevStore, type UserRecord } from './store';
 import { userMay } from './userViews';
 
@@ -35,7 +42,18 @@ const maxBodyBytes = 1024 * 1024;
 const corsHeaderNames = 'Authorization, Content-Type, Accept';
 const corsMethods = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
 
-const apiRoutes: Route[] = [...authRoutes, ...accessRoutes, ...notificationsRoutes];
+const apiRoutes: Route[] = [
+  ...authRoutes,
+  ...accessRoutes,
+  ...notificationsRoutes,
+  ...customersRoutes,
+  ...vendorsRoutes,
+  ...mfgCompaniesRoutes,
+  ...divisionsRoutes,
+  ...productsRoutes,
+  ...productBatchesRoutes,
+  ...ordersRoutes,
+];
 
 /** Browsers may call from the app's own dev and preview servers, or the Android web view, nothing else. */
 function allowedOrigin(origin: string | undefined): string | null {

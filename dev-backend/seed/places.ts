@@ -7,6 +7,12 @@ export interface IndianCity {
   areas: readonly string[];
 }
 
+/** The short state codes printed on drug licences and number plates, by GST state code. */
+export const stateLetters: Readonly<Record<string, string>> = {
+  '27': 'MH', '24': 'GJ', '29': 'KA', '33': 'TN', '36': 'TS', '37': 'AP', '19': 'WB', '07': 'DL',
+  '08': 'RJ', '09': 'UP', '23': 'MP', '32': 'KL', '04': 'CH', '10': 'BR',
+};
+
 export const indianCities: readonly IndianCity[] = [
   { city: 'Pune', state: 'Maharashtra', stateCode: '27', pinBase: 411001, areas: ['Shivajinagar', 'Kothrud', 'Hadapsar', 'Aundh', 'Camp'] },
   { city: 'Mumbai', state: 'Maharashtra', stateCode: '27', pinBase: 400001, areas: ['Dadar West', 'Andheri East', 'Ghatkopar', 'Borivali West', 'Kurla'] },

@@ -32,6 +32,16 @@ export class SeededRandom {
     return item;
   }
 
+  /** A Fisher–Yates shuffled copy. */
+  shuffled<T>(items: readonly T[]): T[] {
+    const copy = [...items];
+    for (let i = copy.length - 1; i > 0; i -= 1) {
+      const j = this.int(0, i);
+      [copy[i], copy[j]] = [copy[j] as T, copy[i] as T];
+    }
+    return copy;
+  }
+
   /** A money amount with paise, in [min, max]. */
   amount(min: number, max: number): number {
     return Math.round((min + this.next() * (max - min)) * 100) / 100;

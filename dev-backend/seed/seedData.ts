@@ -1,11 +1,56 @@
-import type { DevData } from '../store';
+import type { DevData, RecordKind } from '../store';
+import type { JsonObject } from '../json';
+import { demoBusinesses } from './accounts';
+import { seedBatches } from './batches';
+import { seedCustomers } from './customers';
+import { seedDivisions } from './divisions';
+import { seedManufacturers } from './manufacturers';
+import { seedOrders } from './orders';
+import { seedOutstanding } from './outstanding';
+import { seedProducts } from './products';
 import { seedUsers } from './users';
+import { seedVendors } from './vendors';
 
-/** A fresh copy of every seed record; `today` anchors the expiry dates and order times. */
-export function seedDevData(_today: Date): DevData {
-  return {
-    users: seedUsers(),
-    records: { customers: [], vendors: [], manufacturers: [], divisions: [], products: [], batches: [], orders: [] },
-    outstanding: new Map(),
+/**
+ * A fresh copy of every seed record. Dates are anchored to the local day of `now`, so a restart on
+ * the same day gives the same rows, and expiry dates always sit where they should relative to today.
+ */
+export function seedDevData(now: Date): DevData {
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const records: Record<RecordKind, JsonObject[]> = {
+    customers: [],
+    vendors: [],
+    manufacturers: [],
+    divisions: [],
+    products: [],
+    batches: [],
+    orders: [],
   };
+  const outstanding = new Map<string, number>();
+
+  for (const business of Object.values(demoBusinesses)) {
+    if (!business.seeded) continue;
+    const makers = seedManufacturers(business, today);
+    const divisions = seedDivisions(business, makers, today);
+    const customers = seedCustomers(business, today);
+    const vendors = seedVendors(business, makers, today);
+    const traders = vendors.filter((v) => v.vendor_type !== 'DIRECT_MFG');
+    const products = seedProducts(business, makers, divisions, traders, today);
+    const batches = seedBatches(business, products, vendors, today);
+
+    records.manufacturers.push(...makers.map((m) => m.row));
+    records.divisions.push(...divisions);
+    records.customers.push(...customers);
+    records.vendors.push(...vendors);
+    records.products.push(...products.map((p) => p.row));
+    records.batches.push(...batches);
+    for (const [id, amount] of seedOutstanding([...customers, ...vendors, ...divisions], business.id)) outstanding.set(id, amount);
+  }
+
+  const wholesaler = demoBusinesses.sahyadri;
+  const mine = (kind: RecordKind) => records[kind].filter((row) => row.account_id === wholesaler.id);
+  const chemists = mine('customers').filter((c) => c.customer_type === 'RETAILER');
+  records.orders = seedOrders(wholesaler, chemists, mine('products'), mine('batches'), now);
+
+  return { users: seedUsers(), records, outstanding };
 }

@@ -1,0 +1,72 @@
+import { notFound, okAnswer } from '../envelope';
+import type { Json, JsonObject } from '../json';
+import type { Route } from '../router';
+import { dateAfter } from '../seed/dates';
+import type { DevStore } from '../store';
+import { listAnswer } from './listQuery';
+
+const access = { resource: 'PRODUCT_BATCHES', action: 'VIEW' } as const;
+
+const numberOf = (value: Json | undefined): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+/**
+ * Products carry the stock figures of their batches, worked out when they are read so they always
+ * agree with the batch rows: live batches are those not yet expired.
+ */
+function withStock(store: DevStore, accountId: string, products: JsonObject[]): JsonObject[] {
+  const today = dateAfter(new Date(), 0);
+  const byProduct = new Map<Json, JsonObject[]>();
+  for (const batch of store.rowsOf('batches', accountId)) {
+    const list = byProduct.get(batch.product_id ?? null) ?? [];
+    list.push(batch);
+    byProduct.set(batch.product_id ?? null, list);
+  }
+  return products.map((product) => {
+    const batches = byProduct.get(product.id ?? null) ?? [];
+    const live = batches.filter((b) => String(b.expiry_date) >= today);
+    const total = batches.reduce((sum, b) => sum + numberOf(b.total_stock), 0);
+    const expiries = live.map((b) => String(b.expiry_date)).sort();
+    return {
+      ...product,
+      batch_count: batches.length,
+      active_batch_count: live.length,
+      low_batch_count: live.filter((b) => b.batch_low_stock === true).length,
+      total_stock: total,
+      total_quantity: total,
+      total_loose_quantity: batches.reduce((sum, b) => sum + numberOf(b.loose_stock), 0),
+      product_low_stock: product.low_stock_alert_enabled === true && total <= numberOf(product.low_stock_threshold),
+      nearest_expiry_date: expiries[0] ?? null,
+    };
+  });
+}
+
+export const productsRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/products',
+    access,
+    handle: ({ query, store, caller }) => {
+      const accountId = caller.user.business.id;
+      return listAnswer(store.rowsOf('products', accountId), query, {
+        searchKeys: ['name', 'code', 'drug_name', 'mfg_company_name', 'division_name', 'hsn_code'],
+        filters: {
+          mfg_company_id: 'mfg_company_id',
+          mfgCompanyId: 'mfg_company_id',
+          division_id: 'division_id',
+          divisionId: 'division_id',
+        },
+        present: (rows) => withStock(store, accountId, rows),
+      });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/products/:id',
+    access,
+    handle: ({ params, store, caller }) => {
+      const accountId = caller.user.business.id;
+      const product = store.rowOf('products', accountId, params.id ?? '');
+      return product ? okAnswer(withStock(store, accountId, [product])[0] ?? product) : notFound('Record not found');
+    },
+  },
+];
