@@ -1,18 +1,17 @@
 import '@/app/fonts';
-import { buildSettings } from '@/core/config/buildSettings';
+import { testHooksEnabled } from '@/core/config/buildSettings';
 import { disposeAppRouterOf } from '@/core/router/AppRouter';
 import { AppScope } from '@/core/startup/AppRoot';
 import { AppStartup } from '@/core/startup/appStartup';
 import { appStartupTasks } from '@/core/startup/appStartupTasks';
+import { exposeStartupToTests } from '@/core/startup/startupTestHooks';
 import { selectPlatform } from '@/platform/selectPlatform';
 
 selectPlatform();
 
 const container = document.getElementById('root');
 if (container) {
-  if (buildSettings.testHooksEnabled) {
-    void import('@/core/startup/startupTestHooks').then((hooks) => hooks.exposeStartupToTests());
-  }
+  if (testHooksEnabled) exposeStartupToTests();
   new AppStartup({
     container,
     tasks: appStartupTasks,

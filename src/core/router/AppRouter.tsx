@@ -10,9 +10,13 @@ import type { StateStore } from '@/core/startup/appStartup';
 
 export const defaultInitialLocation = '/onboarding';
 
+function currentLocation(): string {
+  return `${window.location.pathname}${window.location.search}${window.location.hash}`;
+}
+
 // Where the page was opened, read before any navigation: the platform's own initial route. Android's
 // web view always opens the app at "/".
-const openedAt = typeof window === 'undefined' ? '/' : `${window.location.pathname}${window.location.search}${window.location.hash}`;
+const openedAt = typeof window === 'undefined' ? '/' : currentLocation();
 
 /** The router's first location: where the app was opened, unless that is just "/". */
 export function initialLocationOf(opened: string): string {
@@ -64,9 +68,7 @@ const routers = new WeakMap<StateStore, RouterHolder>();
 function createAppRouter(store: StateStore): DataRouter {
   const initial = initialLocationOf(openedAt);
   // A fresh router (after a crash restart too) starts where the app started, not where it broke.
-  if (`${window.location.pathname}${window.location.search}${window.location.hash}` !== initial) {
-    window.history.replaceState(null, '', initial);
-  }
+  if (currentLocation() !== initial) window.history.replaceState(null, '', initial);
   return createBrowserRouter(appRouteObjects(() => store.get(authStateAtom)));
 }
 

@@ -1,6 +1,6 @@
 import { FormatError } from '@/core/startup/formatError';
 
-// Imported only behind `buildSettings.testHooksEnabled`, so a release bundle holds none of this.
+// Called only behind `testHooksEnabled`, so a release bundle holds none of this.
 
 export type TestErrorKind = 'error' | 'format';
 
