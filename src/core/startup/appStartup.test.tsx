@@ -192,6 +192,23 @@ describe('start-up steps', () => {
     expect(screen.getByText('Screen failed')).toBeInTheDocument();
   });
 
+  it('"Try again" while a step is still running joins it, and the app is mounted once', async () => {
+    let finishPush = () => {};
+    const tasks = quietTasks();
+    vi.mocked(tasks.startPush).mockReturnValueOnce(new Promise((resolve) => (finishPush = resolve)));
+    const renderApp = vi.fn(() => <Counter />);
+    startup = new AppStartup({ container, tasks, renderApp });
+    await act(async () => startup.main());
+
+    await raise(new Error('while starting'));
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => finishPush());
+
+    expect(await screen.findByRole('button', { name: 'Count 0' })).toBeInTheDocument();
+    expect(tasks.startPush).toHaveBeenCalledTimes(1);
+    expect(renderApp).toHaveBeenCalledTimes(1);
+  });
+
   it('a second "Try again" after a clean start repeats none of the steps', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const tasks = await start();

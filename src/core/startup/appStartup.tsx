@@ -48,6 +48,7 @@ export class AppStartup {
   private toolkitHookInstalled = false;
   private sweepTimer: ReturnType<typeof setInterval> | null = null;
   private mountCount = 0;
+  private attempts = 0;
   private mountedStore: StateStore | null = null;
   // A settled entry is a finished step; an entry still pending is a step in flight that a retry joins
   // instead of starting it a second time. A failed step is removed so the next retry runs it again.
@@ -63,6 +64,7 @@ export class AppStartup {
   /** The start-up body; on a retry the steps that already finished are skipped. */
   async startApp(): Promise<void> {
     const { tasks } = this.options;
+    const attempt = ++this.attempts;
     this.recordZone();
     await Promise.all([this.runStep('push', () => tasks.startPush()), this.runStep('currency', () => tasks.loadCurrency())]);
     await this.runStep('errorHook', async () => {
@@ -73,12 +75,14 @@ export class AppStartup {
       // Lives as long as the page: nothing cancels it.
       this.sweepTimer ??= setInterval(() => tasks.sweepResponses(), cacheSweepPeriodMs);
     });
-    this.restartApp();
+    // A "Try again" pressed while this attempt still waited on a step started a newer one; that one mounts.
+    if (attempt === this.attempts) this.restartApp();
   }
 
   /** Mounts the app in a fresh state container; the previous one was thrown away with the error app. */
   restartApp(): void {
     this.errorAppShown = false;
+    this.discardMountedApp();
     this.mountCount += 1;
     const store = createStore();
     this.mountedStore = store;
