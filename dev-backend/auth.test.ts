@@ -2,8 +2,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { devBackendClient, type DevBackendClient } from './devBackendClient';
 import { isJsonObject, type Json } from './json';
+import type { ApiAnswer } from './envelope';
+import type { Route, RouteContext } from './router';
+import { authRoutes } from './routes/authRoutes';
+import { notificationsRoutes } from './routes/notificationsRoutes';
 import { demoAccounts, demoOtps } from './seed/accounts';
 import { startDevBackend, type DevBackend } from './server';
+import { DevStore } from './store';
 
 let backend: DevBackend;
 let api: DevBackendClient;
@@ -175,5 +180,39 @@ describe('password reset', () => {
     expect((await api.post('/auth/login', { email, password })).status).toBe(401);
     expect((await api.post('/auth/login', { email, password: newPassword })).status).toBe(200);
     expect((await api.post('/auth/refresh', { email, refreshToken: before.refreshToken })).status).toBe(401);
+  });
+});
+
+describe('push tokens', () => {
+  // The binding is not visible over HTTP, so this drives the two routes against a store directly.
+  const handlerOf = (routes: Route[], path: string) => {
+    const route = routes.find((r) => r.path === path);
+    if (!route) throw new Error(`no route ${path}`);
+    // Every route takes a context; which caller it needs is the server's check, skipped here.
+    return route.handle as (ctx: RouteContext) => ApiAnswer;
+  };
+
+  it('binds the token to the signed-in device and forgets it when that device signs out', () => {
+    const store = new DevStore(900);
+    const user = store.userByEmail(demoAccounts.wholesaler.email);
+    if (!user) throw new Error('no seeded wholesaler');
+    const phone = store.tokens.startSession(user.id, true);
+    const tablet = store.tokens.startSession(user.id, true);
+    const register = handlerOf(notificationsRoutes, '/notifications/fcm-token');
+    const context = (sessionId: string, body: Json): RouteContext => ({
+      params: {},
+      query: new URLSearchParams(),
+      body,
+      store,
+      caller: { user, sessionId },
+    });
+
+    expect(register(context(phone.sessionId, { token: ' ' })).status).toBe(400);
+    register(context(phone.sessionId, { token: 'phone-token', deviceType: 'android' }));
+    register(context(tablet.sessionId, { token: 'tablet-token', deviceType: 'android' }));
+    expect(store.pushTokens.get('phone-token')).toMatchObject({ userId: user.id, sessionId: phone.sessionId });
+
+    handlerOf(authRoutes, '/auth/logout')({ ...context(phone.sessionId, { email: user.email, refreshToken: phone.refreshToken }), caller: null });
+    expect([...store.pushTokens.keys()]).toEqual(['tablet-token']);
   });
 });

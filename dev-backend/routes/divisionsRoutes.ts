@@ -1,6 +1,7 @@
 import type { Route } from '../router';
 import { listAnswer } from './listQuery';
 import { outstandingAnswer } from './partyOutstanding';
+import { linkName, textOf, writeRoutes } from './recordWrites';
 
 const access = { resource: 'DIVISIONS', action: 'VIEW' } as const;
 
@@ -16,4 +17,23 @@ export const divisionsRoutes: Route[] = [
       }),
   },
   { method: 'GET', path: '/divisions/:id/outstanding', access, handle: (ctx) => outstandingAnswer('divisions', ctx) },
+  ...writeRoutes({
+    kind: 'divisions',
+    path: '/divisions',
+    resource: 'DIVISIONS',
+    style: 'actions',
+    bulkDelete: false,
+    code: { prefix: 'DIV-', digits: 3 },
+    noun: 'division',
+    clearedWhenAbsent: ['short_name'],
+    defaults: { is_active: true, credit_days: 0 },
+    prepare: (row, ctx) => {
+      if (!textOf(row.name)) return 'Name is required';
+      if (!textOf(row.mfg_company_id)) return 'Choose a manufacturer';
+      row.division_code = row.code ?? null;
+      return linkName(row, ctx, 'mfg_company_id', 'manufacturers', 'mfg_company_name', 'manufacturer');
+    },
+    blocker: (id, { store, accountId }) =>
+      store.rowsOf('products', accountId).some((p) => p.division_id === id) ? 'Products still belong to this division' : null,
+  }),
 ];

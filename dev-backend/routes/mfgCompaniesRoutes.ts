@@ -1,5 +1,6 @@
 import type { Route } from '../router';
 import { listAnswer } from './listQuery';
+import { linkName, textOf, writeRoutes } from './recordWrites';
 
 const access = { resource: 'MFG_COMPANIES', action: 'VIEW' } as const;
 
@@ -13,4 +14,27 @@ export const mfgCompaniesRoutes: Route[] = [
         searchKeys: ['name', 'code', 'short_name', 'city'],
       }),
   },
+  ...writeRoutes({
+    kind: 'manufacturers',
+    path: '/mfg-companies',
+    resource: 'MFG_COMPANIES',
+    style: 'actions',
+    bulkDelete: true,
+    code: { prefix: 'MFG-', digits: 3 },
+    noun: 'manufacturer',
+    defaults: { is_active: true },
+    prepare: (row, ctx) => {
+      if (!textOf(row.name)) return 'Name is required';
+      row.mfg_company_name = textOf(row.name);
+      if (textOf(row.main_company_id) === textOf(row.id)) return 'A manufacturer cannot be its own main company';
+      // Only whether a protection password is set is kept; the password itself is never stored or sent back.
+      if (textOf(row.password)) row.has_password = true;
+      delete row.password;
+      return linkName(row, ctx, 'main_company_id', 'manufacturers', 'main_company_name', 'main company');
+    },
+    blocker: (id, { store, accountId }) =>
+      store.rowsOf('products', accountId).some((p) => p.mfg_company_id === id) || store.rowsOf('divisions', accountId).some((d) => d.mfg_company_id === id)
+        ? 'Products or divisions still belong to this manufacturer'
+        : null,
+  }),
 ];

@@ -1,8 +1,102 @@
+import { randomUUID } from 'node:crypto';
 import { failAnswer, okAnswer, validationFailed } from '../envelope';
+import type { Json, JsonObject } from '../json';
 import type { Route } from '../router';
 import { listAnswer } from './listQuery';
+import { prepareProduct } from './productsRoutes';
+import { linkName, nextCode, textOf, writeRoutes, type WriteContext } from './recordWrites';
 
 const access = { resource: 'PRODUCT_BATCHES', action: 'VIEW' } as const;
+
+const quantity = (value: Json | undefined): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+function validDate(text: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
+  const date = new Date(`${text}T00:00:00Z`);
+  return !Number.isNaN(date.getTime()) && date.toISOString().startsWith(text);
+}
+
+/**
+ * A batch typed with a product name but no product picked gets a product master of its own, made
+ * from the batch's product fields, so nothing the user typed is thrown away.
+ */
+function productFor(row: JsonObject, ctx: WriteContext): JsonObject | string {
+  const id = textOf(row.product_id);
+  if (id) return ctx.store.rowOf('products', ctx.accountId, id) ?? 'Unknown product';
+  if (!textOf(row.product_name)) return 'Product name is required';
+  const now = new Date().toISOString();
+  const product: JsonObject = {
+    id: randomUUID(),
+    account_id: ctx.accountId,
+    code: textOf(row.product_code) || nextCode(ctx.store, 'products', ctx.accountId, 'PRD-', 5),
+    name: textOf(row.product_name),
+    drug_name: textOf(row.drug_name),
+    division_id: row.division_id ?? null,
+    mfg_company_id: row.mfg_company_id ?? null,
+    sales_gst: row.sales_gst ?? null,
+    purchase_gst: row.purchase_gst ?? null,
+    packing: row.packing ?? null,
+    stockable: row.stockable ?? true,
+    is_discount_enabled: row.is_discount_enabled ?? true,
+    is_control: row.is_control ?? false,
+    is_half_scheme: row.is_half_scheme ?? false,
+    is_otc: true,
+    low_stock_alert_enabled: false,
+    low_stock_threshold: 0,
+    created_at: now,
+    updated_at: now,
+  };
+  return prepareProduct(product, ctx) ?? product;
+}
+
+function prepareBatch(row: JsonObject, ctx: WriteContext): string | { conflict: string } | null {
+  const batchNo = textOf(row.batch_no);
+  if (!batchNo) return 'Batch number is required';
+  row.batch_no = batchNo;
+  for (const key of ['expiry_date', 'mfg_date']) {
+    const text = textOf(row[key]);
+    if (text && !validDate(text)) return `${key === 'expiry_date' ? 'Expiry' : 'Mfg'} date must be a date as YYYY-MM-DD`;
+    row[key] = text || null;
+  }
+  const product = productFor(row, ctx);
+  if (typeof product === 'string') return product;
+  const sameBatch = ctx.store
+    .rowsOf('batches', ctx.accountId)
+    .some((b) => b.id !== row.id && b.product_id === product.id && textOf(b.batch_no).toLowerCase() === batchNo.toLowerCase());
+  if (sameBatch) return { conflict: `Batch ${batchNo} already exists for this product` };
+
+  row.product_id = product.id ?? null;
+  row.product_name = product.name ?? null;
+  row.product_code = product.code ?? null;
+  row.drug_name = textOf(row.drug_name) || (product.drug_name ?? null);
+  if (!textOf(row.mfg_company_id)) row.mfg_company_id = product.mfg_company_id ?? null;
+  if (!textOf(row.division_id)) row.division_id = product.division_id ?? null;
+  const refusal =
+    linkName(row, ctx, 'mfg_company_id', 'manufacturers', 'mfg_company_name', 'manufacturer') ??
+    linkName(row, ctx, 'division_id', 'divisions', 'division_name', 'division') ??
+    linkName(row, ctx, 'vendor_id', 'vendors', 'vendor_name', 'supplier', 'firm_name');
+  if (refusal) return refusal;
+
+  // Opening stock is what the batch started with; a later change to it moves the stock on hand by as much.
+  const { existing } = ctx;
+  const billable = existing
+    ? Math.max(0, quantity(existing.current_stock) + quantity(row.opening_stock) - quantity(existing.opening_stock))
+    : quantity(row.opening_stock);
+  const free = existing
+    ? Math.max(0, quantity(existing.stock_free_qty) + quantity(row.open_stock_free_qty) - quantity(existing.open_stock_free_qty))
+    : quantity(row.open_stock_free_qty);
+  Object.assign(row, {
+    current_stock: billable,
+    stock_billable_qty: billable,
+    stock_free_qty: free,
+    current_free_stock: free,
+    total_stock: billable + free,
+    loose_stock: quantity(row.loose_stock),
+    batch_low_stock: row.low_stock_alert_enabled === true && billable <= quantity(row.low_stock_threshold),
+  });
+  if (!ctx.store.data.records.products.includes(product)) ctx.store.data.records.products.push(product);
+  return null;
+}
 
 export const productBatchesRoutes: Route[] = [
   {
@@ -26,4 +120,14 @@ export const productBatchesRoutes: Route[] = [
       return batch ? okAnswer({ batch }) : failAnswer(404, 'NOT_FOUND', `No product found for barcode "${barcode}"`);
     },
   },
+  ...writeRoutes({
+    kind: 'batches',
+    path: '/api/product-batches',
+    resource: 'PRODUCT_BATCHES',
+    style: 'rest',
+    bulkDelete: false,
+    noun: 'batch',
+    defaults: { stockable: true, is_discount_enabled: true, is_hold: false, low_stock_alert_enabled: false, low_stock_threshold: 0 },
+    prepare: prepareBatch,
+  }),
 ];

@@ -4,6 +4,7 @@ import type { Route } from '../router';
 import { dateAfter } from '../seed/dates';
 import type { DevStore } from '../store';
 import { listAnswer } from './listQuery';
+import { linkName, textOf, writeRoutes, type WriteContext } from './recordWrites';
 
 const access = { resource: 'PRODUCT_BATCHES', action: 'VIEW' } as const;
 
@@ -40,6 +41,34 @@ function withStock(store: DevStore, accountId: string, products: JsonObject[]): 
   });
 }
 
+/** Checks a product row and fills the names of the division, maker and supplier it points at. */
+export function prepareProduct(row: JsonObject, ctx: WriteContext): string | null {
+  if (textOf(row.name).length < 2) return 'Enter at least 2 characters';
+  row.name = textOf(row.name);
+  const division = textOf(row.division_id) ? ctx.store.rowOf('divisions', ctx.accountId, textOf(row.division_id)) : undefined;
+  // A division belongs to one maker, so choosing the division settles the manufacturer too.
+  if (division && !textOf(row.mfg_company_id)) row.mfg_company_id = division.mfg_company_id ?? null;
+  const refusal =
+    linkName(row, ctx, 'division_id', 'divisions', 'division_name', 'division') ??
+    linkName(row, ctx, 'mfg_company_id', 'manufacturers', 'mfg_company_name', 'manufacturer') ??
+    linkName(row, ctx, 'supplier_id', 'vendors', 'supplier_name', 'supplier', 'firm_name');
+  if (refusal) return refusal;
+  if (ctx.accountKind === 'WHOLESALER' && !row.division_id) return 'Choose a division';
+  if (ctx.accountKind === 'RETAILER' && !row.mfg_company_id) return 'Select a brand or company';
+  return null;
+}
+
+const productDefaults: JsonObject = {
+  stockable: true,
+  is_discount_enabled: true,
+  is_control: false,
+  is_half_scheme: false,
+  is_otc: true,
+  units_per_strip: 1,
+  low_stock_alert_enabled: false,
+  low_stock_threshold: 0,
+};
+
 export const productsRoutes: Route[] = [
   {
     method: 'GET',
@@ -69,4 +98,21 @@ export const productsRoutes: Route[] = [
       return product ? okAnswer(withStock(store, accountId, [product])[0] ?? product) : notFound('Record not found');
     },
   },
+  ...writeRoutes({
+    kind: 'products',
+    path: '/products',
+    resource: 'PRODUCT_BATCHES',
+    style: 'rest',
+    bulkDelete: true,
+    code: { prefix: 'PRD-', digits: 5 },
+    noun: 'product',
+    clearedWhenAbsent: [
+      'drug_name', 'division_id', 'mfg_company_id', 'supplier_id', 'hsn_code', 'rack_location', 'packing', 'bulk_pack',
+      'case_pack', 'conversion_unit', 'sales_scheme', 'scheme_qty_paid', 'scheme_qty_free',
+    ],
+    defaults: productDefaults,
+    prepare: prepareProduct,
+    blocker: (id, { store, accountId }) =>
+      store.rowsOf('batches', accountId).some((b) => b.product_id === id) ? 'This product has batches. Delete its batches first.' : null,
+  }),
 ];

@@ -1,6 +1,7 @@
 import type { Route } from '../router';
 import { listAnswer } from './listQuery';
 import { outstandingAnswer } from './partyOutstanding';
+import { linkName, textOf, writeRoutes } from './recordWrites';
 
 const access = { resource: 'VENDORS', action: 'VIEW' } as const;
 
@@ -16,4 +17,26 @@ export const vendorsRoutes: Route[] = [
       }),
   },
   { method: 'GET', path: '/vendors/:id/outstanding', access, handle: (ctx) => outstandingAnswer('vendors', ctx) },
+  ...writeRoutes({
+    kind: 'vendors',
+    path: '/vendors',
+    resource: 'VENDORS',
+    style: 'actions',
+    bulkDelete: true,
+    code: { prefix: 'SUP-', digits: 4 },
+    noun: 'supplier',
+    clearedWhenAbsent: ['short_name', 'rack_number'],
+    defaults: { phone_country_code: '+91', vendor_type: 'WHOLESALER', credit_days: 0, is_active: true },
+    prepare: (row, ctx) => {
+      const name = textOf(row.name);
+      if (name.length < 2) return 'Name is required (min 2 chars)';
+      // Suppliers are known by their firm; the two names are one field on this back end.
+      row.firm_name = name;
+      const digits = textOf(row.phone_number).replace(/\D/g, '');
+      if (digits.length < 7 || digits.length > 15) return 'Phone must be 7–15 digits';
+      row.phone_number = digits;
+      row.vendor_type = textOf(row.vendor_type).toUpperCase() || 'WHOLESALER';
+      return linkName(row, ctx, 'mfg_company_id', 'manufacturers', 'mfg_company_name', 'manufacturer');
+    },
+  }),
 ];
