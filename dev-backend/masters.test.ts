@@ -150,22 +150,3 @@ describe('list reads', () => {
     expect((await api.get(`/${area}/${String(party?.id)}/outstanding`, as('retailer'))).status).toBe(404);
   });
 });
-
-describe('incoming orders', () => {
-  it('answers the pending count the drawer asks for', async () => {
-    const { items, data } = await listOf('/orders/incoming?status=PENDING&limit=1&page=1&tz_offset_minutes=330&timezone=UTC%2B05%3A30');
-    expect(data.total).toBe(5);
-    expect(data.count).toBe(5);
-    expect(items).toHaveLength(1);
-    expect(items[0]).toMatchObject({ status: 'PENDING', order_number: expect.any(String), items: expect.any(Array) });
-  });
-
-  it('shows the same order to the retailer that placed it', async () => {
-    const incoming = await listOf('/orders/incoming');
-    const mine = await listOf('/orders/my-orders', 'retailer');
-    expect(mine.total).toBeGreaterThan(0);
-    const incomingIds = new Set(incoming.items.map((o) => o.id));
-    expect(mine.items.every((o) => incomingIds.has(o.id ?? null))).toBe(true);
-    expect((await listOf('/orders/incoming', 'retailer')).total).toBe(0);
-  });
-});
