@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
+import { BrandImage } from './BrandImage';
 import { useBrandAssets } from './BrandAssetsProvider';
 import { DrawnMark } from './DrawnMark';
-import { useImageFallback } from './useImageFallback';
 
 export interface BrandLogoProps {
   /** Height of the logo in CSS pixels. */
@@ -18,41 +18,31 @@ const whiteTint = 'brightness(0) invert(1)';
 
 export function BrandLogo({ size, monochrome = false, tagline = false, taglineColor }: BrandLogoProps) {
   const { logo } = useBrandAssets();
-  const { imageSrc, onError } = useImageFallback(logo);
   const tint = monochrome ? whiteTint : undefined;
   return (
     <Box sx={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-      {imageSrc === null ? (
-        <Box
-          role="img"
-          aria-label="Kavlon"
-          sx={{ display: 'flex', alignItems: 'center', gap: '10px', filter: tint }}
-        >
-          <DrawnMark size={size} radius={12} />
-          <Box
-            component="span"
-            sx={{
-              fontWeight: 700,
-              fontSize: size * 0.42,
-              lineHeight: 1.2,
-              color: monochrome ? 'common.white' : 'text.primary',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            Kavlon
-          </Box>
-        </Box>
-      ) : (
-        <Box
-          component="img"
-          src={imageSrc}
-          alt="Kavlon"
-          draggable={false}
-          decoding="async"
-          onError={onError}
-          sx={{ display: 'block', height: size, width: 'auto', objectFit: 'contain', filter: tint }}
-        />
-      )}
+      <BrandImage
+        src={logo}
+        sx={{ display: 'block', height: size, width: 'auto', objectFit: 'contain', filter: tint }}
+        fallbackSx={{ display: 'flex', alignItems: 'center', gap: '10px', filter: tint }}
+        fallback={
+          <>
+            <DrawnMark size={size} radius={12} />
+            <Box
+              component="span"
+              sx={{
+                fontWeight: 700,
+                fontSize: size * 0.42,
+                lineHeight: 1.2,
+                color: monochrome ? 'common.white' : 'text.primary',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              Kavlon
+            </Box>
+          </>
+        }
+      />
       {tagline ? (
         <Box
           component="span"

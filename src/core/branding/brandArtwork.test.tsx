@@ -15,6 +15,11 @@ function renderWith(assets: BrandAssets, ui: ReactNode) {
 
 const noAssets: BrandAssets = { logo: null, mark: null };
 const drawnIn = (element: HTMLElement) => within(element).queryByTestId('MedicationIcon');
+const breakShownImage = () => fireEvent.error(screen.getByRole('img', { name: 'Kavlon' }));
+const brokenArtwork = [
+  ['missing', noAssets, () => {}],
+  ['failing to load', packagedBrandAssets, breakShownImage],
+] as const;
 
 describe('BrandLogo', () => {
   it('shows the packaged artwork at the given height', () => {
@@ -25,10 +30,7 @@ describe('BrandLogo', () => {
     expect(logo).toHaveStyle({ height: '40px' });
   });
 
-  it.each([
-    ['missing', noAssets, () => {}],
-    ['failing to load', packagedBrandAssets, () => fireEvent.error(screen.getByRole('img', { name: 'Kavlon' }))],
-  ])('draws the brand tile and the name when the artwork is %s', (_case, assets, breakIt) => {
+  it.each(brokenArtwork)('draws the brand tile and the name when the artwork is %s', (_case, assets, breakIt) => {
     renderWith(assets, <BrandLogo size={40} />);
     breakIt();
     const logo = screen.getByRole('img', { name: 'Kavlon' });
@@ -47,7 +49,7 @@ describe('BrandLogo', () => {
 
   it('gives a new source its own try after an earlier one failed', () => {
     const view = renderWith(packagedBrandAssets, <BrandLogo size={40} />);
-    fireEvent.error(screen.getByRole('img', { name: 'Kavlon' }));
+    breakShownImage();
     const replacement = { ...packagedBrandAssets, logo: '/brand/other-logo.webp' };
     view.rerender(
       <AppThemeProvider>
@@ -81,10 +83,7 @@ describe('BrandMark', () => {
     expect(mark).toHaveStyle({ width: '72px', height: '72px', borderRadius: '10px', objectFit: 'cover' });
   });
 
-  it.each([
-    ['missing', noAssets, () => {}],
-    ['failing to load', packagedBrandAssets, () => fireEvent.error(screen.getByRole('img', { name: 'Kavlon' }))],
-  ])('draws a brand square with the medication icon when the mark is %s', (_case, assets, breakIt) => {
+  it.each(brokenArtwork)('draws a brand square with the medication icon when the mark is %s', (_case, assets, breakIt) => {
     renderWith(assets, <BrandMark size={72} />);
     breakIt();
     const mark = screen.getByRole('img', { name: 'Kavlon' });
