@@ -147,6 +147,18 @@ describe('session', () => {
     expect((await api.post('/auth/refresh', { email, refreshToken })).status).toBe(401);
     expect((await api.get('/me', accessToken)).status).toBe(401);
   });
+  it('keeps saved profile details in /me and refuses a malformed GST number', async () => {
+    const { accessToken } = await api.signIn('retailer');
+    const profile = { fullName: ' Kavitha R. Rao ', phoneNumber: '98450 12377', gstNumber: '29bqrpr7314k1z5', pinCode: '560011', gstCertificateUrl: '' };
+    const saved = await api.post('/me/update', profile, accessToken);
+    expect(saved.status).toBe(200);
+    const me = dataOf((await api.get('/me', accessToken)).body).user;
+    expect(me).toMatchObject({ full_name: 'Kavitha R. Rao', gst_number: '29BQRPR7314K1Z5', pin_code: '560011', email: demoAccounts.retailer.email });
+
+    const refused = await api.post('/me/update', { ...profile, gstNumber: '29BQRPR7314K1Z' }, accessToken);
+    expect(refused.status).toBe(400);
+    expect(dataOf((await api.get('/me', accessToken)).body).user).toMatchObject({ gst_number: '29BQRPR7314K1Z5' });
+  });
 });
 
 describe('password reset', () => {

@@ -18,6 +18,8 @@ export interface UserRecord {
   mustChangePassword: boolean;
   emailVerified: boolean;
   createdAt: string;
+  /** Profile details the user saved, over the seeded ones, keyed as "/me" sends them. */
+  profile: JsonObject;
 }
 
 /** The kinds of master record the back end keeps, each a list of rows scoped by "account_id". */

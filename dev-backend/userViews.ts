@@ -27,6 +27,7 @@ export function userJson(user: UserRecord): JsonObject {
     state: business.place.state,
     pin_code: business.pinCode,
     created_at: user.createdAt,
+    ...user.profile,
   };
 }
 

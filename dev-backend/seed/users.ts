@@ -17,5 +17,6 @@ export function seedUsers(): UserRecord[] {
     mustChangePassword: account.mustChangePassword,
     emailVerified: account.emailVerified,
     createdAt: account.business.createdAt,
+    profile: {},
   }));
 }
