@@ -1,24 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { devBackendClient, type DevBackendClient } from './devBackendClient';
-import { isJsonObject, type Json } from './json';
+import { describe, expect, it } from 'vitest';
 import type { ApiAnswer } from './envelope';
+import { isJsonObject, type Json } from './json';
 import type { Route, RouteContext } from './router';
 import { authRoutes } from './routes/authRoutes';
 import { notificationsRoutes } from './routes/notificationsRoutes';
 import { demoAccounts, demoOtps } from './seed/accounts';
-import { startDevBackend, type DevBackend } from './server';
 import { DevStore } from './store';
+import { testDevBackend } from './testDevBackend';
 
-let backend: DevBackend;
-let api: DevBackendClient;
-
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0, faults: true, quiet: true });
-  api = devBackendClient(backend.url);
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
+const { api } = testDevBackend({ resetEach: true });
 
 const dataOf = (body: Json): Record<string, Json> => {
   const data = isJsonObject(body) ? body.data : undefined;
@@ -147,6 +138,7 @@ describe('session', () => {
     expect((await api.post('/auth/refresh', { email, refreshToken })).status).toBe(401);
     expect((await api.get('/me', accessToken)).status).toBe(401);
   });
+
   it('keeps saved profile details in /me and refuses a malformed GST number', async () => {
     const { accessToken } = await api.signIn('retailer');
     const profile = { fullName: ' Kavitha R. Rao ', phoneNumber: '98450 12377', gstNumber: '29bqrpr7314k1z5', pinCode: '560011', gstCertificateUrl: '' };

@@ -14,13 +14,15 @@ export interface SignedIn {
   user: JsonObject;
 }
 
-/** A thin fetch wrapper for tests that talk to a running dev back end. */
-export function devBackendClient(baseUrl: string) {
+/** A thin fetch wrapper for tests that talk to a running dev back end (its URL may be known only later). */
+export function devBackendClient(baseUrl: string | (() => string)) {
+  const urlOf = (path: string) => (typeof baseUrl === 'string' ? baseUrl : baseUrl()) + path;
+
   async function send(method: string, path: string, options: { body?: Json; token?: string } = {}): Promise<BackendReply> {
     const headers: Record<string, string> = { accept: 'application/json' };
     if (options.body !== undefined) headers['content-type'] = 'application/json';
     if (options.token) headers.authorization = `Bearer ${options.token}`;
-    const response = await fetch(baseUrl + path, {
+    const response = await fetch(urlOf(path), {
       method,
       headers,
       body: options.body === undefined ? undefined : JSON.stringify(options.body),

@@ -1,19 +1,10 @@
 // @vitest-environment node
 import { request } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { devBackendClient, type DevBackendClient } from './devBackendClient';
+import { describe, expect, it } from 'vitest';
 import type { Json } from './json';
-import { startDevBackend, type DevBackend } from './server';
+import { testDevBackend } from './testDevBackend';
 
-let backend: DevBackend;
-let api: DevBackendClient;
-
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0, faults: true, quiet: true });
-  api = devBackendClient(backend.url);
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
+const { api, url } = testDevBackend({ resetEach: true });
 
 const arm = async (fault: Json) => {
   const reply = await api.post('/__test/faults', fault);
@@ -35,14 +26,14 @@ describe('forced answers', () => {
     ['an error status alone', { status: 500 }, 500, '{"ok":false,"message":"Internal server error","error":{"code":"INTERNAL_ERROR","message":"Internal server error"}}'],
   ])('sends %s in place of the route', async (_case, fault, status, text) => {
     await arm({ path: '/auth/login', ...fault });
-    const response = await fetch(`${backend.url}/auth/login`, { method: 'POST', body: '{}' });
+    const response = await fetch(`${url()}/auth/login`, { method: 'POST', body: '{}' });
     expect(response.status).toBe(status);
     expect(await response.text()).toBe(text);
   });
 
   it('cuts the real answer short when asked for malformed JSON', async () => {
     await arm({ path: '/health-of-nothing', malformed: true });
-    const response = await fetch(`${backend.url}/health-of-nothing`);
+    const response = await fetch(`${url()}/health-of-nothing`);
     const text = await response.text();
     expect(response.status).toBe(404);
     expect(text.length).toBeGreaterThan(0);
@@ -51,7 +42,7 @@ describe('forced answers', () => {
 
   it('pads the real answer to about the asked size and keeps it valid', async () => {
     await arm({ path: '/me', largeBodyBytes: 60_000 });
-    const response = await fetch(`${backend.url}/me`);
+    const response = await fetch(`${url()}/me`);
     const text = await response.text();
     expect(text.length).toBeGreaterThanOrEqual(59_000);
     expect(JSON.parse(text)).toMatchObject({ ok: false, error: { code: 'UNAUTHORIZED' } });
@@ -80,7 +71,7 @@ describe('slow answers', () => {
     await arm({ path: '/auth/login', delayHeadersMs: 60_000 });
     let settled = false;
     // Left hanging on purpose: closing the back end drops it.
-    fetch(`${backend.url}/auth/login`, { method: 'POST', body: '{}' }).then(
+    fetch(`${url()}/auth/login`, { method: 'POST', body: '{}' }).then(
       () => (settled = true),
       () => (settled = true),
     );
@@ -94,7 +85,7 @@ describe('slow answers', () => {
   it('sends status, headers and part of the body, then stalls before the rest', async () => {
     await arm({ path: '/me', stallBodyAfterMs: 60_000 });
     const firstPart = await new Promise<{ status: number; chunk: string; ended: () => boolean }>((resolve, reject) => {
-      const req = request(`${backend.url}/me`, (res) => {
+      const req = request(`${url()}/me`, (res) => {
         let ended = false;
         res.on('end', () => (ended = true));
         res.once('data', (chunk: Buffer) => resolve({ status: res.statusCode ?? 0, chunk: chunk.toString('utf8'), ended: () => ended }));
@@ -118,11 +109,11 @@ describe('slow answers', () => {
 describe('request log', () => {
   it('lists what the app sent, without health checks and test calls', async () => {
     await api.get('/health');
-    await fetch(`${backend.url}/me?tz_offset_minutes=330&timezone=UTC%2B05%3A30&tag=a&tag=b`, {
+    await fetch(`${url()}/me?tz_offset_minutes=330&timezone=UTC%2B05%3A30&tag=a&tag=b`, {
       headers: { Authorization: 'Bearer abc', 'X-Trace': 'one' },
     });
     await api.post('/auth/login', { email: 'a@b.c', password: 'p' });
-    await fetch(`${backend.url}/auth/logout`, { method: 'POST', body: 'not json' });
+    await fetch(`${url()}/auth/logout`, { method: 'POST', body: 'not json' });
 
     const log = (await api.get('/__test/requests')).body.data;
     expect(log).toEqual([

@@ -1,22 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { devBackendClient, type DevBackendClient } from './devBackendClient';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { isJsonObject, type JsonObject } from './json';
 import type { DemoAccountKey } from './seed/accounts';
-import { startDevBackend, type DevBackend } from './server';
+import { testDevBackend } from './testDevBackend';
 
-let backend: DevBackend;
-let api: DevBackendClient;
+// These tests only read, so one seed serves them all.
+const { api } = testDevBackend();
 const tokens = new Map<DemoAccountKey, string>();
 
 beforeAll(async () => {
-  backend = await startDevBackend({ port: 0, faults: true, quiet: true });
-  api = devBackendClient(backend.url);
   for (const key of ['wholesaler', 'retailer', 'staff', 'pending', 'rejected', 'blocked'] as const) {
     tokens.set(key, (await api.signIn(key)).accessToken);
   }
 });
-afterAll(() => backend.close());
 
 const as = (key: DemoAccountKey) => tokens.get(key) ?? '';
 

@@ -1,21 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { devBackendClient, type DevBackendClient } from './devBackendClient';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { isJsonObject, type JsonObject } from './json';
-import { startDevBackend, type DevBackend } from './server';
+import { testDevBackend } from './testDevBackend';
 
-let backend: DevBackend;
-let api: DevBackendClient;
+const { api } = testDevBackend({ resetEach: true });
 let wholesaler = '';
 let retailer = '';
 
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0, faults: true, quiet: true });
-  api = devBackendClient(backend.url);
-});
-afterAll(() => backend.close());
 beforeEach(async () => {
-  backend.reset();
   wholesaler = (await api.signIn('wholesaler')).accessToken;
   retailer = (await api.signIn('retailer')).accessToken;
 });

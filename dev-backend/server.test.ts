@@ -1,23 +1,15 @@
 // @vitest-environment node
 import { request } from 'node:http';
 import { gunzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { devBackendClient, type DevBackendClient } from './devBackendClient';
-import { startDevBackend, type DevBackend } from './server';
+import { describe, expect, it } from 'vitest';
+import { testDevBackend } from './testDevBackend';
 
-let backend: DevBackend;
-let api: DevBackendClient;
-
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0, faults: false, quiet: true });
-  api = devBackendClient(backend.url);
-});
-afterAll(() => backend.close());
+const { api, url } = testDevBackend({ faults: false });
 
 /** A raw exchange, so the test sees the encoding on the wire rather than what fetch decodes. */
 function rawGet(path: string, headers: Record<string, string>): Promise<{ status: number; headers: Record<string, unknown>; bytes: Buffer }> {
   return new Promise((resolve, reject) => {
-    const req = request(backend.url + path, { method: 'GET', headers }, (res) => {
+    const req = request(url() + path, { method: 'GET', headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes: Buffer.concat(chunks) }));
@@ -48,7 +40,7 @@ describe('transport', () => {
 
   it('lets the app origins through CORS and no other', async () => {
     const preflight = (origin: string) =>
-      fetch(`${backend.url}/customers`, {
+      fetch(`${url()}/customers`, {
         method: 'OPTIONS',
         headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
       });
@@ -69,7 +61,7 @@ describe('transport', () => {
     ['a body that is not JSON', 'POST', '/auth/login', '{"email":', 400, 'INVALID_JSON'],
     ['the test control while faults are off', 'POST', '/__test/reset', undefined, 404, 'NOT_FOUND'],
   ])('answers %s with an error envelope', async (_case, method, path, body, status, code) => {
-    const response = await fetch(backend.url + path, { method, body, headers: { 'content-type': 'application/json' } });
+    const response = await fetch(url() + path, { method, body, headers: { 'content-type': 'application/json' } });
     expect(response.status).toBe(status);
     const envelope = (await response.json()) as { ok: boolean; message: string; error: { code: string; message: string } };
     expect(envelope.ok).toBe(false);

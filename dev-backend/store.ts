@@ -1,22 +1,16 @@
 import type { JsonObject } from './json';
 import type { PasswordHash } from './passwords';
 import { seedDevData } from './seed/seedData';
-import type { DemoBusiness, StaffRole, UserStatus } from './seed/accounts';
+import type { DemoAccount } from './seed/accounts';
 import { TokenRegistry } from './tokens';
 
-export interface UserRecord {
+/** A signed-up user: a demo account with its password hashed and its state free to change. */
+export interface UserRecord
+  extends Pick<DemoAccount, 'fullName' | 'phoneNumber' | 'business' | 'role' | 'status' | 'isBlocked' | 'mustChangePassword' | 'emailVerified'> {
   id: string;
   /** Lower-cased; sign-in compares the trimmed, lower-cased address against it. */
   email: string;
   passwordHash: PasswordHash;
-  fullName: string;
-  phoneNumber: string;
-  business: DemoBusiness;
-  role: 'owner' | StaffRole;
-  status: UserStatus;
-  isBlocked: boolean;
-  mustChangePassword: boolean;
-  emailVerified: boolean;
   createdAt: string;
   /** Profile details the user saved, over the seeded ones, keyed as "/me" sends them. */
   profile: JsonObject;

@@ -1,20 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { devBackendClient, type BackendReply, type DevBackendClient } from './devBackendClient';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { BackendReply } from './devBackendClient';
 import { isJsonObject, type Json, type JsonObject } from './json';
-import { startDevBackend, type DevBackend } from './server';
+import { testDevBackend } from './testDevBackend';
 
-let backend: DevBackend;
-let api: DevBackendClient;
+const { api } = testDevBackend({ resetEach: true });
 let owner = '';
 
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0, faults: true, quiet: true });
-  api = devBackendClient(backend.url);
-});
-afterAll(() => backend.close());
 beforeEach(async () => {
-  backend.reset();
   owner = (await api.signIn('wholesaler')).accessToken;
 });
 

@@ -1,5 +1,8 @@
 import { okAnswer, validationFailed, type ApiAnswer } from '../envelope';
 import type { Json, JsonObject } from '../json';
+import type { Permission } from '../permissions';
+import type { Route, SignedInContext } from '../router';
+import type { RecordKind } from '../store';
 
 export interface ListOptions {
   /** Fields the "search" (or "q") text is looked for in. */
@@ -11,6 +14,17 @@ export interface ListOptions {
 }
 
 const maxLimit = 1000;
+
+/** GET on a master's collection path: the caller's own rows of `kind`, as a page of `listAnswer`. */
+export function listRoute(path: string, kind: RecordKind, access: Permission, options: ListOptions | ((ctx: SignedInContext) => ListOptions)): Route {
+  return {
+    method: 'GET',
+    path,
+    access,
+    handle: (ctx: SignedInContext) =>
+      listAnswer(ctx.store.rowsOf(kind, ctx.caller.user.business.id), ctx.query, typeof options === 'function' ? options(ctx) : options),
+  };
+}
 
 const textOf = (value: Json | undefined): string =>
   value === undefined || value === null ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value);

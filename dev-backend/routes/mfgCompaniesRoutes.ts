@@ -1,19 +1,11 @@
 import type { Route } from '../router';
-import { listAnswer } from './listQuery';
+import { listRoute } from './listQuery';
 import { linkName, textOf, writeRoutes } from './recordWrites';
 
 const access = { resource: 'MFG_COMPANIES', action: 'VIEW' } as const;
 
 export const mfgCompaniesRoutes: Route[] = [
-  {
-    method: 'GET',
-    path: '/mfg-companies',
-    access,
-    handle: ({ query, store, caller }) =>
-      listAnswer(store.rowsOf('manufacturers', caller.user.business.id), query, {
-        searchKeys: ['name', 'code', 'short_name', 'city'],
-      }),
-  },
+  listRoute('/mfg-companies', 'manufacturers', access, { searchKeys: ['name', 'code', 'short_name', 'city'] }),
   ...writeRoutes({
     kind: 'manufacturers',
     path: '/mfg-companies',

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { failAnswer, okAnswer, validationFailed } from '../envelope';
 import type { Json, JsonObject } from '../json';
 import type { Route } from '../router';
-import { listAnswer } from './listQuery';
+import { listRoute } from './listQuery';
 import { prepareProduct } from './productsRoutes';
 import { linkName, nextCode, textOf, writeRoutes, type WriteContext } from './recordWrites';
 
@@ -99,16 +99,10 @@ function prepareBatch(row: JsonObject, ctx: WriteContext): string | { conflict: 
 }
 
 export const productBatchesRoutes: Route[] = [
-  {
-    method: 'GET',
-    path: '/api/product-batches',
-    access,
-    handle: ({ query, store, caller }) =>
-      listAnswer(store.rowsOf('batches', caller.user.business.id), query, {
-        searchKeys: ['product_name', 'product_code', 'drug_name', 'batch_no', 'barcode', 'mfg_company_name'],
-        filters: { product_id: 'product_id', productId: 'product_id' },
-      }),
-  },
+  listRoute('/api/product-batches', 'batches', access, {
+    searchKeys: ['product_name', 'product_code', 'drug_name', 'batch_no', 'barcode', 'mfg_company_name'],
+    filters: { product_id: 'product_id', productId: 'product_id' },
+  }),
   {
     method: 'GET',
     path: '/api/product-batches/by-barcode',

@@ -3,7 +3,7 @@ import type { Json, JsonObject } from '../json';
 import type { Route } from '../router';
 import { dateAfter } from '../seed/dates';
 import type { DevStore } from '../store';
-import { listAnswer } from './listQuery';
+import { listRoute } from './listQuery';
 import { linkName, textOf, writeRoutes, type WriteContext } from './recordWrites';
 
 const access = { resource: 'PRODUCT_BATCHES', action: 'VIEW' } as const;
@@ -70,24 +70,11 @@ const productDefaults: JsonObject = {
 };
 
 export const productsRoutes: Route[] = [
-  {
-    method: 'GET',
-    path: '/products',
-    access,
-    handle: ({ query, store, caller }) => {
-      const accountId = caller.user.business.id;
-      return listAnswer(store.rowsOf('products', accountId), query, {
-        searchKeys: ['name', 'code', 'drug_name', 'mfg_company_name', 'division_name', 'hsn_code'],
-        filters: {
-          mfg_company_id: 'mfg_company_id',
-          mfgCompanyId: 'mfg_company_id',
-          division_id: 'division_id',
-          divisionId: 'division_id',
-        },
-        present: (rows) => withStock(store, accountId, rows),
-      });
-    },
-  },
+  listRoute('/products', 'products', access, ({ store, caller }) => ({
+    searchKeys: ['name', 'code', 'drug_name', 'mfg_company_name', 'division_name', 'hsn_code'],
+    filters: { mfg_company_id: 'mfg_company_id', mfgCompanyId: 'mfg_company_id', division_id: 'division_id', divisionId: 'division_id' },
+    present: (rows) => withStock(store, caller.user.business.id, rows),
+  })),
   {
     method: 'GET',
     path: '/products/:id',
