@@ -32,8 +32,8 @@ interface LoggedRequest {
 const serverModule = '../../../dev-backend/server.ts';
 const accountsModule = '../../../dev-backend/seed/accounts.ts';
 
-// Short limits stand in for the 15 s and 30 s ones so a test waits well under a second.
-const limits: ApiClientLimits = { responseMs: 400, bodyIdleMs: 400, refreshMs: 3_000 };
+// Short limits stand in for the 15 s ones so a time-out test waits well under a second.
+const shortLimits: Partial<ApiClientLimits> = { responseMs: 400, bodyIdleMs: 400 };
 
 let backend: DevBackend;
 let wholesaler: { email: string; password: string };
@@ -65,7 +65,7 @@ async function requestsTo(path: string): Promise<LoggedRequest[]> {
   return data.filter((entry) => entry.path === path);
 }
 
-function newClient() {
+function newClient(limits: Partial<ApiClientLimits> = {}) {
   const store = new SessionStore();
   return { store, client: new ApiClient(store, { limits }) };
 }
@@ -135,7 +135,7 @@ describe('time limits and a missing server', () => {
   ])('%s give the TIMEOUT response', async (_name, rule) => {
     await fault({ path: '/notifications', method: 'GET', ...rule });
     const log = captureLog();
-    const response = await newClient().client.apiGet('/notifications');
+    const response = await newClient(shortLimits).client.apiGet('/notifications');
     expect([response.statusCode, errorCode(response), responseMessage(response)]).toEqual([0, 'TIMEOUT', 'Request timed out. Check your connection and try again.']);
     expect(log.some((event) => event.text.includes('API network error [GET '))).toBe(true);
   });

@@ -233,7 +233,7 @@ export class ApiClient implements ApiVerbs {
     // Signed out or signed in as someone else while this was under way: neither refresh the new
     // session nor resend the old account's request under it, and leave the new session alone.
     if (this.sessionStore.sessionGeneration() !== sent.generation) return failureResponse(response, sessionExpiredText);
-    if (sent.attempt === 0 && !path.includes('/auth/refresh') && !path.includes('/auth/login')) {
+    if (sent.attempt === 0 && !path.includes('/auth/refresh')) {
       const current = await this.sessionStore.readSession();
       // Renewed by a refresh that ended while this request was out: retry, without a second refresh.
       const renewedMeanwhile = current !== null && current.accessToken !== '' && current.accessToken !== sent.sentToken;
