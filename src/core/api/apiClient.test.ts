@@ -53,6 +53,15 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve };
 }
 
+/** Fakes only the clock, at a fixed instant; timers stay real so the awaited steps still run. */
+function fakeClock(): void {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(1_775_000_000_000);
+  onTestFinished(() => {
+    vi.useRealTimers();
+  });
+}
+
 async function settle(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
@@ -196,10 +205,7 @@ describe('GET cache and de-duplication', () => {
   });
 
   it('answers a repeat within the lifetime from the cache, and asks again after it', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    onTestFinished(() => {
-      vi.useRealTimers();
-    });
+    fakeClock();
     const log = captureLog();
     const { client, transport } = setup(() => reply(200, { ok: true, data: [1] }));
     const first = await client.apiGet('/vendors', null, cached60s);
@@ -291,11 +297,7 @@ describe('an expired access token', () => {
   }
 
   it('five requests answered 401 together share one refresh and are each retried once with the new token', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(1_775_000_000_000);
-    onTestFinished(() => {
-      vi.useRealTimers();
-    });
+    fakeClock();
     storeSession({ email: '  Owner@MedPlus.in ' });
     const { client, transport } = setup(server());
     const responses = await Promise.all(['/a', '/b', '/c', '/d', '/e'].map((path) => client.apiGet(path)));
@@ -357,11 +359,7 @@ describe('an expired access token', () => {
   });
 
   it('a refresh without a lifetime stores an expiry of now', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(1_775_000_000_000);
-    onTestFinished(() => {
-      vi.useRealTimers();
-    });
+    fakeClock();
     storeSession();
     const { client } = setup(server(reply(200, { ok: true, data: { accessToken: 'tok2', refreshToken: 'ref2', accessExpiresInSec: null } })));
     expect(isResponseOk(await client.apiGet('/x'))).toBe(true);
@@ -472,11 +470,7 @@ describe('an expired access token', () => {
 
 describe('clearSessionThrottled', () => {
   it('clears at most once per 1,500 ms', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(1_775_000_000_000);
-    onTestFinished(() => {
-      vi.useRealTimers();
-    });
+    fakeClock();
     const { client, store } = setup(() => reply(401));
     const clear = vi.spyOn(store, 'clearSession');
     await Promise.all([client.apiPost('/auth/refresh'), client.apiPost('/auth/refresh')]);
@@ -534,11 +528,7 @@ describe('refreshNow and refreshIfExpiring', () => {
     ['120 s left', 120_000, 1],
     ['already expired', -5_000, 1],
   ])('refreshIfExpiring with %s', async (_name, left, sent) => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(1_775_000_000_000);
-    onTestFinished(() => {
-      vi.useRealTimers();
-    });
+    fakeClock();
     storeSession({ accessExpiresAt: 1_775_000_000_000 + left });
     const { client, transport } = setup(() => refreshed);
     await client.refreshIfExpiring();
