@@ -146,3 +146,28 @@ describe('list reads', () => {
     expect((await api.get(`/${area}/${String(party?.id)}/outstanding`, as('retailer'))).status).toBe(404);
   });
 });
+
+describe('dashboard summary', () => {
+  it('sums up the stock side of the masters, for approved accounts only', async () => {
+    const reply = await api.get('/dashboard/summary?range=today&tz_offset_minutes=330', as('wholesaler'));
+    expect(reply.status).toBe(200);
+    const data = isJsonObject(reply.body.data) ? reply.body.data : {};
+    const kpis = isJsonObject(data.kpis) ? data.kpis : {};
+    const widgets = isJsonObject(data.widgets) ? data.widgets : {};
+    expect(kpis.total_products).toBe((await listOf('/products?limit=1')).total);
+    expect(kpis.customer_count).toBe((await listOf('/customers?limit=1')).total);
+
+    const today = new Date();
+    const in90 = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 90);
+    const watch = Array.isArray(widgets.expiry_watch) ? widgets.expiry_watch.filter(isJsonObject) : [];
+    expect(watch.length).toBeGreaterThan(0);
+    for (const row of watch) {
+      const expiry = new Date(`${String(row.expiry_date)}T00:00:00`);
+      expect(expiry.getTime()).toBeLessThanOrEqual(in90.getTime());
+      expect(expiry.getTime()).toBeGreaterThanOrEqual(new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime());
+    }
+
+    expect((await api.get('/dashboard/summary', as('staff'))).status).toBe(200);
+    expect((await api.get('/dashboard/summary', as('pending'))).status).toBe(403);
+  });
+});

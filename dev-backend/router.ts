@@ -5,8 +5,11 @@ import type { DevStore, UserRecord } from './store';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
-/** Who may call a route: anyone, any signed-in user (approved or not), or an approved user holding a grant. */
-export type RouteAccess = 'public' | 'signedIn' | Permission;
+/**
+ * Who may call a route: anyone; any signed-in user, approved or not; any approved user; or an
+ * approved user whose role holds a grant.
+ */
+export type RouteAccess = 'public' | 'signedIn' | 'approved' | Permission;
 
 export interface Caller {
   user: UserRecord;
@@ -34,7 +37,7 @@ interface RouteBase {
 
 export type Route =
   | (RouteBase & { access: 'public'; handle(ctx: RouteContext): ApiAnswer })
-  | (RouteBase & { access: 'signedIn' | Permission; handle(ctx: SignedInContext): ApiAnswer });
+  | (RouteBase & { access: 'signedIn' | 'approved' | Permission; handle(ctx: SignedInContext): ApiAnswer });
 
 export type RouteMatch =
   | { kind: 'found'; route: Route; params: Record<string, string> }

@@ -10,6 +10,7 @@ import { matchRoute, type Caller, type Route } from './router';
 import { accessRoutes } from './routes/accessRoutes';
 import { authRoutes } from './routes/authRoutes';
 import { customersRoutes } from './routes/customersRoutes';
+import { dashboardRoutes } from './routes/dashboardRoutes';
 import { divisionsRoutes } from './routes/divisionsRoutes';
 import { mfgCompaniesRoutes } from './routes/mfgCompaniesRoutes';
 import { notificationsRoutes } from './routes/notificationsRoutes';
@@ -53,6 +54,7 @@ const apiRoutes: Route[] = [
   ...productsRoutes,
   ...productBatchesRoutes,
   ...ordersRoutes,
+  ...dashboardRoutes,
 ];
 
 /** Browsers may call from the app's own dev and preview servers, or the Android web view, nothing else. */
@@ -141,7 +143,8 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     }
     if (!caller) return expired ? tokenExpired() : unauthorized();
     if (route.access !== 'signedIn') {
-      const refusal = approvalRefusal(caller.user) ?? (userMay(caller.user, route.access) ? null : forbidden(refusalText(route.access)));
+      const { access } = route;
+      const refusal = approvalRefusal(caller.user) ?? (access === 'approved' || userMay(caller.user, access) ? null : forbidden(refusalText(access)));
       if (refusal) return refusal;
     }
     return body === undefined ? invalidBody : route.handle({ params, query: url.searchParams, body, store, caller });

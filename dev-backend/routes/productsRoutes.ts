@@ -14,7 +14,7 @@ const numberOf = (value: Json | undefined): number => (typeof value === 'number'
  * Products carry the stock figures of their batches, worked out when they are read so they always
  * agree with the batch rows: live batches are those not yet expired.
  */
-function withStock(store: DevStore, accountId: string, products: JsonObject[]): JsonObject[] {
+export function withStock(store: DevStore, accountId: string, products: JsonObject[]): JsonObject[] {
   const today = dateAfter(new Date(), 0);
   const byProduct = new Map<Json, JsonObject[]>();
   for (const batch of store.rowsOf('batches', accountId)) {
