@@ -319,6 +319,23 @@ describe('keeping the token fresh', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('asks once, not again and again, when the server hands out tokens without a lifetime', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    let granted = 0;
+    // A bounded supply, so a controller that keeps asking fails the count instead of never settling.
+    const grant: Route = () =>
+      granted < 5 ? reply(200, { ok: true, data: { accessToken: 'a-n', refreshToken: `r-${(granted += 1)}` } }) : reply(503);
+    const { controller, requests } = makeController({ routes: { 'POST /auth/refresh': grant } });
+    store(storedSession({ accessExpiresAt: 0, user: { id: 'u1' }, access: {} }));
+
+    await startAndSettle(controller);
+    expect(requests('POST /auth/refresh')).toHaveLength(1);
+
+    vi.advanceTimersByTime(minute);
+    await settle();
+    expect(requests('POST /auth/refresh')).toHaveLength(2);
+  });
+
   it('refreshes on every return to the foreground while signed in, and never while signed out', async () => {
     const { controller, requests } = makeController();
     store(storedSession({ user: { id: 'u1' }, access: {} }));

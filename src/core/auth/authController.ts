@@ -337,7 +337,10 @@ export class AuthController {
     if (!this.alive) return;
     if (withRefreshToken(session)) {
       this.publish(copyWith(this.current, { status: 'authenticated', session, clearMessage: true }));
-      this.startRefreshTimer();
+      // No check right away: this change is usually a refresh that has just stored its tokens, and
+      // a server that hands out tokens of two minutes or less (or no lifetime at all) would
+      // otherwise be asked for a new pair again and again without pause.
+      this.scheduleRefreshChecks(false);
       return;
     }
     const hadSession = this.current.session !== null;
@@ -350,9 +353,13 @@ export class AuthController {
   }
 
   startRefreshTimer(): void {
+    this.scheduleRefreshChecks(true);
+  }
+
+  private scheduleRefreshChecks(checkNow: boolean): void {
     this.cancelRefreshTimer();
     if (!this.alive) return;
-    if (isSignedIn(this.current)) this.refreshIfExpiring();
+    if (checkNow && isSignedIn(this.current)) this.refreshIfExpiring();
     this.refreshTimer = setInterval(() => {
       if (isSignedIn(this.current)) this.refreshIfExpiring();
     }, refreshCheckIntervalMs);

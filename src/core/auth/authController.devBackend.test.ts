@@ -1,0 +1,183 @@
+import { createStore } from 'jotai';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { overrideApiBaseUrl } from '@/core/api/apiUrl';
+import { newApiResponse } from '@/core/api/apiResponse';
+import { cacheGet, cacheKeyFor, cachePut } from '@/core/api/responseCache';
+import { authControllerProvider, startAuthController } from '@/core/auth/authControllerProvider';
+import { authStateAtom } from '@/core/auth/authStateAtom';
+import { sessionToJson } from '@/core/auth/session';
+import { sessionStorageKey } from '@/core/auth/sessionStore';
+import { isJsonMap, type JsonMap } from '@/core/json/textForm';
+
+// The dev back end is Node code outside the app's sources: loaded at run time so the app's type
+// check does not pull in Node's types; these are the parts of it this file uses.
+interface DevBackend {
+  readonly url: string;
+  close(): Promise<void>;
+  reset(): void;
+}
+interface DevBackendModule {
+  startDevBackend(options: { port: number; faults: boolean; quiet: boolean; accessTtlSec: number }): Promise<DevBackend>;
+}
+interface AccountsModule {
+  demoAccounts: { retailer: { email: string; password: string } };
+}
+interface LoggedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly headers: Readonly<Record<string, unknown>>;
+  readonly body: unknown;
+}
+
+const serverModule = '../../../dev-backend/server.ts';
+const accountsModule = '../../../dev-backend/seed/accounts.ts';
+
+let backend: DevBackend;
+let retailer: { email: string; password: string };
+
+beforeAll(async () => {
+  const { startDevBackend } = (await import(/* @vite-ignore */ serverModule)) as DevBackendModule;
+  ({ retailer } = ((await import(/* @vite-ignore */ accountsModule)) as AccountsModule).demoAccounts);
+  // Access tokens live 5 s here: every stored session starts out stale.
+  backend = await startDevBackend({ port: 0, faults: true, quiet: true, accessTtlSec: 5 });
+});
+
+afterAll(async () => {
+  await backend.close();
+});
+
+beforeEach(() => {
+  backend.reset();
+  overrideApiBaseUrl(backend.url);
+  onTestFinished(() => overrideApiBaseUrl(null));
+});
+
+/** Straight to the back end, past the app's client. */
+async function send(method: string, path: string, body?: JsonMap, token?: string): Promise<{ status: number; body: JsonMap }> {
+  const headers: Record<string, string> = { accept: 'application/json' };
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  if (token !== undefined) headers['authorization'] = `Bearer ${token}`;
+  const response = await fetch(`${backend.url}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  const decoded: unknown = await response.json();
+  return { status: response.status, body: isJsonMap(decoded) ? decoded : {} };
+}
+
+function dataOf(reply: { body: JsonMap }): JsonMap {
+  const data = reply.body['data'];
+  return isJsonMap(data) ? data : {};
+}
+
+async function serverLog(): Promise<LoggedRequest[]> {
+  const reply = await send('GET', '/__test/requests');
+  const data = reply.body['data'];
+  return Array.isArray(data) ? (data as LoggedRequest[]) : [];
+}
+
+/** Signs the retailer in on the back end and stores that session on the device, as an earlier run would have. */
+async function storeSignedInSession(): Promise<{ email: string; refreshToken: string }> {
+  const { email, password } = retailer;
+  const tokens = dataOf(await send('POST', '/auth/login', { email, password, role: 'RETAILER', rememberMe: true }))['tokens'];
+  if (!isJsonMap(tokens)) throw new Error('sign-in failed');
+  const refreshToken = String(tokens['refreshToken']);
+  const session = {
+    rememberMe: true,
+    email,
+    accessToken: String(tokens['accessToken']),
+    accessExpiresAt: Date.now() + 5_000,
+    refreshToken,
+    user: null,
+    access: null,
+  };
+  fakePlatform.secureStorage.values.set(sessionStorageKey, JSON.stringify(sessionToJson(session)));
+  await send('DELETE', '/__test/requests');
+  return { email, refreshToken };
+}
+
+function storedSession(): JsonMap | null {
+  const text = fakePlatform.secureStorage.values.get(sessionStorageKey);
+  return text === undefined ? null : (JSON.parse(text) as JsonMap);
+}
+
+function startController() {
+  const store = createStore();
+  const statuses: string[] = [];
+  store.sub(authStateAtom, () => statuses.push(store.get(authStateAtom).status));
+  const stop = startAuthController(store);
+  onTestFinished(stop);
+  return { store, statuses };
+}
+
+async function untilRecordsStored(): Promise<void> {
+  await vi.waitFor(() => {
+    const session = storedSession();
+    expect(isJsonMap(session?.['user']) && isJsonMap(session?.['access'])).toBe(true);
+  });
+}
+
+describe('the AuthController against the dev back end', () => {
+  it('with nothing stored signs out without a request', async () => {
+    const { store, statuses } = startController();
+
+    await vi.waitFor(() => expect(store.get(authStateAtom).status).toBe('unauthenticated'));
+
+    expect(statuses).toEqual(['unauthenticated']);
+    expect(await serverLog()).toEqual([]);
+  });
+
+  it('restores a stale session: one refresh, then the user and access records stored', async () => {
+    await storeSignedInSession();
+    const { store, statuses } = startController();
+
+    await untilRecordsStored();
+
+    expect(statuses[0]).toBe('authenticated');
+    const log = await serverLog();
+    expect(log.map((request) => `${request.method} ${request.path}`).slice(0, 3).sort()).toEqual([
+      'GET /access/me',
+      'GET /me',
+      'POST /auth/refresh',
+    ]);
+    expect(log[0]?.path).toBe('/auth/refresh');
+    expect(log.filter((request) => request.path === '/auth/refresh')).toHaveLength(1);
+    expect(log[0]?.headers['authorization']).toBeUndefined();
+
+    const session = storedSession();
+    const token = String(session?.['accessToken']);
+    expect(session?.['user']).toEqual(dataOf(await send('GET', '/me', undefined, token))['user']);
+    expect(session?.['access']).toEqual(dataOf(await send('GET', '/access/me', undefined, token))['access']);
+    expect(store.get(authStateAtom).session?.user).toEqual(session?.['user']);
+  });
+
+  it('refreshes on return to the foreground only while signed in, and signs out on the server and the device', async () => {
+    await storeSignedInSession();
+    const { store } = startController();
+    await untilRecordsStored();
+    await send('DELETE', '/__test/requests');
+
+    const before = storedSession()?.['refreshToken'];
+
+    await fakePlatform.lifecycle.emitResume();
+    await vi.waitFor(() => expect(storedSession()?.['refreshToken']).not.toBe(before));
+    expect((await serverLog()).map((request) => request.path)).toEqual(['/auth/refresh']);
+    const current = storedSession();
+    cachePut(cacheKeyFor(`${backend.url}/customers`), newApiResponse(200, { ok: true, data: [] }), 60_000);
+
+    await store.get(authControllerProvider).logout();
+
+    const logout = (await serverLog()).filter((request) => request.path === '/auth/logout');
+    expect(logout.map((request) => request.body)).toEqual([
+      { email: retailer.email, refreshToken: current?.['refreshToken'] },
+    ]);
+    expect(fakePlatform.secureStorage.values.size).toBe(0);
+    expect(cacheGet(cacheKeyFor(`${backend.url}/customers`))).toBeNull();
+    expect(store.get(authStateAtom)).toEqual({ status: 'unauthenticated', session: null, message: null });
+    // The server no longer honours the refresh token that was signed out.
+    const reuse = await send('POST', '/auth/refresh', { email: retailer.email, refreshToken: String(current?.['refreshToken']) });
+    expect(reuse.status).toBe(401);
+
+    await send('DELETE', '/__test/requests');
+    await fakePlatform.lifecycle.emitResume();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await serverLog()).toEqual([]);
+  });
+});
