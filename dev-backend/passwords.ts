@@ -1,3 +1,4 @@
+/// <reference types="node" />
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
 export interface PasswordHash {

@@ -1,3 +1,4 @@
+/// <reference types="node" />
 import type { Json, JsonObject } from './json';
 
 export interface LoggedRequest {

@@ -1,3 +1,4 @@
+/// <reference types="node" />
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 
 export interface IssuedTokens {
