@@ -25,8 +25,8 @@ const methods = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 const maxWaitMs = 10 * 60 * 1000;
 const maxLargeBodyBytes = 64 * 1024 * 1024;
 
-function wholeNumber(spec: JsonObject, key: string, min: number, max: number): number | null | string {
-  const value = spec[key];
+function wholeNumber(fields: JsonObject, key: string, min: number, max: number): number | null | string {
+  const value = fields[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
     return `"${key}" must be a whole number from ${min} to ${max}`;
@@ -35,9 +35,9 @@ function wholeNumber(spec: JsonObject, key: string, min: number, max: number): n
 }
 
 /** Reads a rule from the body of POST /__test/faults; a text is the reason it was refused. */
-export function parseFaultRule(spec: Json | null): FaultRule | string {
-  if (!isJsonObject(spec)) return 'The fault must be a JSON object';
-  const { path, method, rawBody, malformed } = spec;
+export function parseFaultRule(fields: Json | null): FaultRule | string {
+  if (!isJsonObject(fields)) return 'The fault must be a JSON object';
+  const { path, method, rawBody, malformed } = fields;
   if (typeof path !== 'string' || !path.startsWith('/')) return '"path" must be a path starting with "/"';
   if (method !== undefined && method !== null && (typeof method !== 'string' || !methods.includes(method.toUpperCase()))) {
     return `"method" must be one of ${methods.join(', ')}`;
@@ -45,11 +45,11 @@ export function parseFaultRule(spec: Json | null): FaultRule | string {
   if (rawBody !== undefined && rawBody !== null && typeof rawBody !== 'string') return '"rawBody" must be a text';
   if (malformed !== undefined && malformed !== null && typeof malformed !== 'boolean') return '"malformed" must be true or false';
   const numbers = {
-    times: wholeNumber(spec, 'times', 1, 1_000_000),
-    delayHeadersMs: wholeNumber(spec, 'delayHeadersMs', 0, maxWaitMs),
-    stallBodyAfterMs: wholeNumber(spec, 'stallBodyAfterMs', 0, maxWaitMs),
-    status: wholeNumber(spec, 'status', 100, 599),
-    largeBodyBytes: wholeNumber(spec, 'largeBodyBytes', 0, maxLargeBodyBytes),
+    times: wholeNumber(fields, 'times', 1, 1_000_000),
+    delayHeadersMs: wholeNumber(fields, 'delayHeadersMs', 0, maxWaitMs),
+    stallBodyAfterMs: wholeNumber(fields, 'stallBodyAfterMs', 0, maxWaitMs),
+    status: wholeNumber(fields, 'status', 100, 599),
+    largeBodyBytes: wholeNumber(fields, 'largeBodyBytes', 0, maxLargeBodyBytes),
   };
   for (const value of Object.values(numbers)) if (typeof value === 'string') return value;
   const num = (value: number | null | string): number | null => (typeof value === 'number' ? value : null);
@@ -61,7 +61,7 @@ export function parseFaultRule(spec: Json | null): FaultRule | string {
     delayHeadersMs: num(numbers.delayHeadersMs) ?? 0,
     stallBodyAfterMs: num(numbers.stallBodyAfterMs) ?? 0,
     status: num(numbers.status),
-    ...('body' in spec ? { body: { value: spec.body ?? null } } : {}),
+    ...('body' in fields ? { body: { value: fields.body ?? null } } : {}),
     rawBody: typeof rawBody === 'string' ? rawBody : null,
     malformed: malformed === true,
     largeBodyBytes: num(numbers.largeBodyBytes) ?? 0,

@@ -15,7 +15,7 @@ export interface WriteContext {
 }
 
 /** How one master area is written. The verbs and paths differ by area, as the client expects them. */
-export interface WriteSpec {
+export interface AreaWrites {
   kind: RecordKind;
   path: string;
   resource: PermissionResource;
@@ -75,53 +75,53 @@ export function linkName(row: JsonObject, ctx: WriteContext, idKey: string, kind
   return null;
 }
 
-export function writeRoutes(spec: WriteSpec): Route[] {
-  const permission = (action: PermissionAction): Permission => ({ resource: spec.resource, action });
+export function writeRoutes(area: AreaWrites): Route[] {
+  const permission = (action: PermissionAction): Permission => ({ resource: area.resource, action });
   const contextOf = ({ store, caller }: SignedInContext, existing: JsonObject | null): WriteContext => ({
     store,
     accountId: caller.user.business.id,
     accountKind: caller.user.business.kind,
     existing,
   });
-  const rows = (ctx: WriteContext) => ctx.store.data.records[spec.kind];
+  const rows = (ctx: WriteContext) => ctx.store.data.records[area.kind];
   const codeTaken = (row: JsonObject, ctx: WriteContext) =>
-    textOf(row.code) !== '' && ctx.store.rowsOf(spec.kind, ctx.accountId).some((other) => other.id !== row.id && textOf(other.code).toLowerCase() === textOf(row.code).toLowerCase());
+    textOf(row.code) !== '' && ctx.store.rowsOf(area.kind, ctx.accountId).some((other) => other.id !== row.id && textOf(other.code).toLowerCase() === textOf(row.code).toLowerCase());
 
   function save(request: SignedInContext, existing: JsonObject | null): ApiAnswer {
     if (!isJsonObject(request.body)) return validationFailed('The request body must be a JSON object');
     const ctx = contextOf(request, existing);
     const now = new Date().toISOString();
-    const cleared = Object.fromEntries((spec.clearedWhenAbsent ?? []).map((key) => [key, null]));
+    const cleared = Object.fromEntries((area.clearedWhenAbsent ?? []).map((key) => [key, null]));
     const row: JsonObject = existing
       ? { ...existing, ...cleared, ...fieldsOf(request.body), updated_at: now }
-      : { id: randomUUID(), account_id: ctx.accountId, ...spec.defaults, ...fieldsOf(request.body), created_at: now, updated_at: now };
-    if (spec.code) {
+      : { id: randomUUID(), account_id: ctx.accountId, ...area.defaults, ...fieldsOf(request.body), created_at: now, updated_at: now };
+    if (area.code) {
       if (existing) row.code = textOf(request.body.code) || (existing.code ?? null);
-      else if (!textOf(row.code)) row.code = nextCode(ctx.store, spec.kind, ctx.accountId, spec.code.prefix, spec.code.digits);
+      else if (!textOf(row.code)) row.code = nextCode(ctx.store, area.kind, ctx.accountId, area.code.prefix, area.code.digits);
     }
-    if (spec.code && codeTaken(row, ctx)) return failAnswer(409, 'DUPLICATE_CODE', `Another ${spec.noun} already uses the code ${textOf(row.code)}`);
-    const refusal = spec.prepare(row, ctx);
+    if (area.code && codeTaken(row, ctx)) return failAnswer(409, 'DUPLICATE_CODE', `Another ${area.noun} already uses the code ${textOf(row.code)}`);
+    const refusal = area.prepare(row, ctx);
     if (typeof refusal === 'string') return validationFailed(refusal);
     if (refusal) return failAnswer(409, 'CONFLICT', refusal.conflict);
     const list = rows(ctx);
     if (existing) list[list.indexOf(existing)] = row;
     else list.push(row);
-    const noun = spec.noun.charAt(0).toUpperCase() + spec.noun.slice(1);
+    const noun = area.noun.charAt(0).toUpperCase() + area.noun.slice(1);
     return okAnswer(row, `${noun} ${existing ? 'updated' : 'created'}`, existing ? 200 : 201);
   }
 
   function remove(ctx: WriteContext, ids: string[]): ApiAnswer {
-    const doomed = ids.map((id) => ctx.store.rowOf(spec.kind, ctx.accountId, id)).filter((row): row is JsonObject => row !== undefined);
+    const doomed = ids.map((id) => ctx.store.rowOf(area.kind, ctx.accountId, id)).filter((row): row is JsonObject => row !== undefined);
     for (const row of doomed) {
-      const blocked = spec.blocker?.(String(row.id), ctx);
+      const blocked = area.blocker?.(String(row.id), ctx);
       if (blocked) return failAnswer(409, 'IN_USE', blocked);
     }
-    ctx.store.data.records[spec.kind] = rows(ctx).filter((row) => !doomed.includes(row));
+    ctx.store.data.records[area.kind] = rows(ctx).filter((row) => !doomed.includes(row));
     for (const row of doomed) ctx.store.data.outstanding.delete(String(row.id));
     return okAnswer({ deleted: doomed.length, ids: doomed.map((row) => row.id ?? null) });
   }
 
-  const existingOf = (request: SignedInContext) => request.store.rowOf(spec.kind, request.caller.user.business.id, request.params.id ?? '');
+  const existingOf = (request: SignedInContext) => request.store.rowOf(area.kind, request.caller.user.business.id, request.params.id ?? '');
   const update = (request: SignedInContext) => {
     const existing = existingOf(request);
     return existing ? save(request, existing) : notFound('Record not found');
@@ -132,18 +132,18 @@ export function writeRoutes(spec: WriteSpec): Route[] {
   };
 
   const routes: Route[] = [
-    { method: 'POST', path: spec.path, access: permission('ADD'), handle: (request: SignedInContext) => save(request, null) },
-    spec.style === 'rest'
-      ? { method: 'PUT', path: `${spec.path}/:id`, access: permission('UPDATE'), handle: update }
-      : { method: 'POST', path: `${spec.path}/:id/update`, access: permission('UPDATE'), handle: update },
-    spec.style === 'rest'
-      ? { method: 'DELETE', path: `${spec.path}/:id`, access: permission('DELETE'), handle: deleteOne }
-      : { method: 'POST', path: `${spec.path}/:id/delete`, access: permission('DELETE'), handle: deleteOne },
+    { method: 'POST', path: area.path, access: permission('ADD'), handle: (request: SignedInContext) => save(request, null) },
+    area.style === 'rest'
+      ? { method: 'PUT', path: `${area.path}/:id`, access: permission('UPDATE'), handle: update }
+      : { method: 'POST', path: `${area.path}/:id/update`, access: permission('UPDATE'), handle: update },
+    area.style === 'rest'
+      ? { method: 'DELETE', path: `${area.path}/:id`, access: permission('DELETE'), handle: deleteOne }
+      : { method: 'POST', path: `${area.path}/:id/delete`, access: permission('DELETE'), handle: deleteOne },
   ];
-  if (spec.bulkDelete) {
+  if (area.bulkDelete) {
     routes.push({
       method: 'POST',
-      path: `${spec.path}/bulk-delete`,
+      path: `${area.path}/bulk-delete`,
       access: permission('DELETE'),
       handle: (request: SignedInContext) => {
         const ids = isJsonObject(request.body) ? request.body.ids : undefined;
