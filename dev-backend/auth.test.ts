@@ -81,7 +81,7 @@ describe('session', () => {
   it('answers /me with the user only for a bearer token', async () => {
     const missing = await api.get('/me');
     expect(missing.status).toBe(401);
-    expect(missing.body).toEqual({ ok: false, message: 'Unauthorized', error: { code: 'UNAUTHORIZED', message: 'Unauthorized' } });
+    expect(missing.body).toEqual({ ok: false, error: { code: 'UNAUTHORIZED', message: 'Unauthorized' } });
     expect((await api.get('/me', 'not-a-token')).body.error).toMatchObject({ code: 'UNAUTHORIZED' });
 
     const { accessToken } = await api.signIn('retailer');
@@ -123,7 +123,7 @@ describe('session', () => {
 
     const expired = await api.get('/me', accessToken);
     expect(expired.status).toBe(401);
-    expect(expired.body).toEqual({ ok: false, message: 'Unauthorized', error: { code: 'TOKEN_EXPIRED', message: 'Unauthorized' } });
+    expect(expired.body).toEqual({ ok: false, error: { code: 'TOKEN_EXPIRED', message: 'Unauthorized' } });
 
     const renewed = await api.post('/auth/refresh', { email: demoAccounts.wholesaler.email, refreshToken });
     expect((await api.get('/me', String(dataOf(renewed.body).accessToken))).status).toBe(200);

@@ -19,8 +19,16 @@ export function failAnswer(status: number, code: string, message: string): ApiAn
   return { status, body: { ok: false, message, error: { code, message } } };
 }
 
-export const unauthorized = (): ApiAnswer => failAnswer(401, 'UNAUTHORIZED', 'Unauthorized');
-export const tokenExpired = (): ApiAnswer => failAnswer(401, 'TOKEN_EXPIRED', 'Unauthorized');
+/**
+ * Token rejections carry their text only inside "error": a top-level message would outrank the
+ * client's own "Session expired" and "Could not refresh session" texts, which say what to do next.
+ */
+export function tokenRejected(code: string): ApiAnswer {
+  return { status: 401, body: { ok: false, error: { code, message: 'Unauthorized' } } };
+}
+
+export const unauthorized = (): ApiAnswer => tokenRejected('UNAUTHORIZED');
+export const tokenExpired = (): ApiAnswer => tokenRejected('TOKEN_EXPIRED');
 export const forbidden = (message = "You don't have permission for this action."): ApiAnswer =>
   failAnswer(403, 'FORBIDDEN', message);
 export const notFound = (message = 'Not found'): ApiAnswer => failAnswer(404, 'NOT_FOUND', message);
@@ -42,5 +50,5 @@ export function answerForStatus(status: number): ApiAnswer {
     504: ['GATEWAY_TIMEOUT', 'Gateway timeout'],
   };
   const [code, message] = known[status] ?? (status >= 500 ? ['INTERNAL_ERROR', 'Internal server error'] : ['REQUEST_FAILED', 'Request failed']);
-  return failAnswer(status, code, message);
+  return status === 401 ? tokenRejected(code) : failAnswer(status, code, message);
 }

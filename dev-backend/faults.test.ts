@@ -93,7 +93,7 @@ describe('slow answers', () => {
       req.on('error', reject);
       req.end();
     });
-    const wholeBody = JSON.stringify({ ok: false, message: 'Unauthorized', error: { code: 'UNAUTHORIZED', message: 'Unauthorized' } });
+    const wholeBody = JSON.stringify({ ok: false, error: { code: 'UNAUTHORIZED', message: 'Unauthorized' } });
     expect(firstPart.status).toBe(401);
     expect(firstPart.chunk.length).toBeLessThan(wholeBody.length);
     expect(wholeBody.startsWith(firstPart.chunk)).toBe(true);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { ApiClient, type ApiClientLimits } from '@/core/api/apiClient';
-import { errorCode, errorMap, isResponseOk, responseData, responseDataMap, responseMessage } from '@/core/api/apiResponse';
+import { errorCode, isResponseOk, responseData, responseDataMap, responseMessage } from '@/core/api/apiResponse';
 import { overrideApiBaseUrl } from '@/core/api/apiUrl';
 import { cached60s } from '@/core/api/requestOptions';
 import { clearResponseCache, invalidateCachePrefix } from '@/core/api/responseCache';
@@ -202,7 +202,7 @@ describe('an expired access token', () => {
     await control('/__test/expire-access-tokens');
     await fault({ path: '/auth/refresh', status: 500 });
     const response = await client.apiGet('/me');
-    expect(errorMap(response)?.['message']).toBe('Could not refresh session. Check your connection and try again.');
+    expect(responseMessage(response)).toBe('Could not refresh session. Check your connection and try again.');
     expect(globalThis.fakePlatform.secureStorage.values.has(sessionStorageKey)).toBe(true);
   });
 
@@ -212,7 +212,7 @@ describe('an expired access token', () => {
     await fault({ path: '/auth/refresh', status: 401, body: { ok: false, error: { code: 'INVALID_REFRESH_TOKEN' } } });
     const clear = vi.spyOn(store, 'clearSession');
     const responses = await Promise.all([client.apiGet('/me'), client.apiGet('/access/me')]);
-    expect(responses.map((response) => errorMap(response)?.['message'])).toEqual(['Session expired. Please sign in again.', 'Session expired. Please sign in again.']);
+    expect(responses.map(responseMessage)).toEqual(['Session expired. Please sign in again.', 'Session expired. Please sign in again.']);
     expect(globalThis.fakePlatform.secureStorage.values.size).toBe(0);
     expect(clear).toHaveBeenCalledTimes(1);
   });
