@@ -1,4 +1,3 @@
-/// <reference types="node" />
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
 export interface PasswordHash {

@@ -1,4 +1,3 @@
-/// <reference types="node" />
 import type { Json, JsonObject } from './json';
 
 export interface LoggedRequest {

@@ -1,5 +1,3 @@
-// The app's own test programs import this server in-process and do not load Node's types themselves.
-/// <reference types="node" />
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { failAnswer, forbidden, notFound, tokenExpired, unauthorized, type ApiAnswer } from './envelope';

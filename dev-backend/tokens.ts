@@ -1,4 +1,3 @@
-/// <reference types="node" />
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 
 export interface IssuedTokens {

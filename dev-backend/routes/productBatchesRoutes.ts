@@ -1,4 +1,3 @@
-/// <reference types="node" />
 import { randomUUID } from 'node:crypto';
 import { failAnswer, okAnswer, validationFailed } from '../envelope';
 import type { Json, JsonObject } from '../json';

@@ -1,4 +1,3 @@
-/// <reference types="node" />
 import { randomUUID } from 'node:crypto';
 import { failAnswer, notFound, okAnswer, validationFailed, type ApiAnswer } from '../envelope';
 import { isJsonObject, type Json, type JsonObject } from '../json';

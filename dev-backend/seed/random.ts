@@ -1,4 +1,3 @@
-/// <reference types="node" />
 import { createHash } from 'node:crypto';
 
 /** A small seeded generator (mulberry32): the same seed always gives the same rows. */

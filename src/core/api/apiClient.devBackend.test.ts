@@ -5,65 +5,25 @@ import { overrideApiBaseUrl } from '@/core/api/apiUrl';
 import { cached60s } from '@/core/api/requestOptions';
 import { clearResponseCache, invalidateCachePrefix } from '@/core/api/responseCache';
 import { sessionStorageKey, SessionStore } from '@/core/auth/sessionStore';
-import { isJsonMap, type JsonMap } from '@/core/json/textForm';
-import { captureLog } from '@/core/logging/logCapture';
-
-// The dev back end is Node code outside the app's sources: loaded at run time so the app's type
-// check does not pull in Node's types; these are the parts of it this file uses.
-interface DevBackend {
-  url: string;
-  close(): Promise<void>;
-  reset(): void;
-}
-interface DevBackendModule {
-  startDevBackend(options: { port: number; faults: boolean; quiet: boolean }): Promise<DevBackend>;
-}
-interface AccountsModule {
-  demoAccounts: { wholesaler: { email: string; password: string } };
-}
-interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-}
-
-const serverModule = '../../../dev-backend/server.ts';
-const accountsModule = '../../../dev-backend/seed/accounts.ts';
+import { isJsonMap } from '@/core/json/textForm';
+import { devBackendControl } from '@/test/devBackend';
+import { captureLog } from '@/test/logCapture';
+import { startDevBackend } from '../../../dev-backend/server';
+import { demoAccounts } from '../../../dev-backend/seed/accounts';
+import { testDevBackend } from '../../../dev-backend/testDevBackend';
 
 // Short limits stand in for the 15 s ones so a time-out test waits well under a second.
 const shortLimits: Partial<ApiClientLimits> = { responseMs: 400, bodyIdleMs: 400 };
 
-let backend: DevBackend;
-let wholesaler: { email: string; password: string };
-
-beforeAll(async () => {
-  const { startDevBackend } = (await import(/* @vite-ignore */ serverModule)) as DevBackendModule;
-  ({ wholesaler } = ((await import(/* @vite-ignore */ accountsModule)) as AccountsModule).demoAccounts);
-  backend = await startDevBackend({ port: 0, faults: true, quiet: true });
-});
-afterAll(() => backend.close());
+const backend = testDevBackend({ resetEach: true });
+const { control, fault, requestsTo } = devBackendControl(backend);
+const { wholesaler } = demoAccounts;
 
 beforeEach(() => {
-  backend.reset();
   clearResponseCache();
-  overrideApiBaseUrl(backend.url);
+  overrideApiBaseUrl(backend.url());
 });
 afterEach(() => overrideApiBaseUrl(null));
-
-async function control(path: string, body: JsonMap = {}): Promise<void> {
-  const response = await fetch(`${backend.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  if (!response.ok) throw new Error(`${path} refused: ${await response.text()}`);
-}
-
-const fault = (rule: JsonMap) => control('/__test/faults', rule);
-
-async function requestsTo(path: string): Promise<LoggedRequest[]> {
-  const response = await fetch(`${backend.url}/__test/requests`);
-  const { data } = (await response.json()) as { data: LoggedRequest[] };
-  return data.filter((entry) => entry.path === path);
-}
 
 function newClient(limits: Partial<ApiClientLimits> = {}) {
   const store = new SessionStore();
@@ -141,7 +101,6 @@ describe('time limits and a missing server', () => {
   });
 
   it('a stopped back end gives the NETWORK_ERROR response', async () => {
-    const { startDevBackend } = (await import(/* @vite-ignore */ serverModule)) as DevBackendModule;
     const stopped = await startDevBackend({ port: 0, faults: false, quiet: true });
     await stopped.close();
     overrideApiBaseUrl(stopped.url);
@@ -158,7 +117,7 @@ describe('GET merging and the cache', () => {
     expect(first).toBe(second);
     expect(await client.apiGet('/me', null, cached60s)).toBe(first);
     expect(await requestsTo('/me')).toHaveLength(1);
-    expect(log.some((event) => event.level === 'debug' && event.text.includes(`Cache HIT: GET ${backend.url}/me?`))).toBe(true);
+    expect(log.some((event) => event.level === 'debug' && event.text.includes(`Cache HIT: GET ${backend.url()}/me?`))).toBe(true);
 
     await fault({ path: '/access/me', status: 500 });
     expect(isResponseOk(await client.apiGet('/access/me', null, cached60s))).toBe(false);

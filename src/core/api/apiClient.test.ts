@@ -1,13 +1,13 @@
 import { ApiClient } from '@/core/api/apiClient';
 import { errorCode, isResponseOk, responseData, responseMessage, type ApiResponse } from '@/core/api/apiResponse';
 import { overrideApiBaseUrl } from '@/core/api/apiUrl';
-import { FakeTransport, reply, type FakeHandler } from '@/core/api/fakeTransport';
+import { FakeTransport, reply, type FakeHandler } from '@/test/fakeTransport';
 import { TransportError, type HttpRequest, type HttpResult } from '@/core/api/httpTransport';
 import { cached60s, defaultRequestOptions, forcedRequest } from '@/core/api/requestOptions';
 import { clearResponseCache } from '@/core/api/responseCache';
 import { sessionToJson, type Session } from '@/core/auth/session';
 import { sessionStorageKey, SessionStore } from '@/core/auth/sessionStore';
-import { captureLog } from '@/core/logging/logCapture';
+import { captureLog } from '@/test/logCapture';
 
 const base = 'https://api.test/dev';
 const india = () => 330;

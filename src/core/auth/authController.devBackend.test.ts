@@ -1,5 +1,5 @@
 import { createStore } from 'jotai';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { overrideApiBaseUrl } from '@/core/api/apiUrl';
 import { newApiResponse } from '@/core/api/apiResponse';
 import { cacheGet, cacheKeyFor, cachePut } from '@/core/api/responseCache';
@@ -8,75 +8,30 @@ import { authStateAtom } from '@/core/auth/authStateAtom';
 import { sessionToJson } from '@/core/auth/session';
 import { sessionStorageKey } from '@/core/auth/sessionStore';
 import { isJsonMap, type JsonMap } from '@/core/json/textForm';
+import { devBackendControl } from '@/test/devBackend';
+import { demoAccounts } from '../../../dev-backend/seed/accounts';
+import { testDevBackend } from '../../../dev-backend/testDevBackend';
 
-// The dev back end is Node code outside the app's sources: loaded at run time so the app's type
-// check does not pull in Node's types; these are the parts of it this file uses.
-interface DevBackend {
-  readonly url: string;
-  close(): Promise<void>;
-  reset(): void;
-}
-interface DevBackendModule {
-  startDevBackend(options: { port: number; faults: boolean; quiet: boolean; accessTtlSec: number }): Promise<DevBackend>;
-}
-interface AccountsModule {
-  demoAccounts: { retailer: { email: string; password: string } };
-}
-interface LoggedRequest {
-  readonly method: string;
-  readonly path: string;
-  readonly headers: Readonly<Record<string, unknown>>;
-  readonly body: unknown;
-}
-
-const serverModule = '../../../dev-backend/server.ts';
-const accountsModule = '../../../dev-backend/seed/accounts.ts';
-
-let backend: DevBackend;
-let retailer: { email: string; password: string };
-
-beforeAll(async () => {
-  const { startDevBackend } = (await import(/* @vite-ignore */ serverModule)) as DevBackendModule;
-  ({ retailer } = ((await import(/* @vite-ignore */ accountsModule)) as AccountsModule).demoAccounts);
-  // Access tokens live 5 s here: every stored session starts out stale.
-  backend = await startDevBackend({ port: 0, faults: true, quiet: true, accessTtlSec: 5 });
-});
-
-afterAll(async () => {
-  await backend.close();
-});
+// Access tokens live 5 s here: every stored session starts out stale.
+const backend = testDevBackend({ accessTtlSec: 5, resetEach: true });
+const { api } = backend;
+const { requestLog: serverLog, clearRequestLog } = devBackendControl(backend);
+const { retailer } = demoAccounts;
 
 beforeEach(() => {
-  backend.reset();
-  overrideApiBaseUrl(backend.url);
+  overrideApiBaseUrl(backend.url());
   onTestFinished(() => overrideApiBaseUrl(null));
 });
-
-/** Straight to the back end, past the app's client. */
-async function send(method: string, path: string, body?: JsonMap, token?: string): Promise<{ status: number; body: JsonMap }> {
-  const headers: Record<string, string> = { accept: 'application/json' };
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  if (token !== undefined) headers['authorization'] = `Bearer ${token}`;
-  const response = await fetch(`${backend.url}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  const decoded: unknown = await response.json();
-  return { status: response.status, body: isJsonMap(decoded) ? decoded : {} };
-}
 
 function dataOf(reply: { body: JsonMap }): JsonMap {
   const data = reply.body['data'];
   return isJsonMap(data) ? data : {};
 }
 
-async function serverLog(): Promise<LoggedRequest[]> {
-  const reply = await send('GET', '/__test/requests');
-  const data = reply.body['data'];
-  return Array.isArray(data) ? (data as LoggedRequest[]) : [];
-}
-
 /** Signs the retailer in on the back end and stores that session on the device, as an earlier run would have. */
 async function storeSignedInSession(): Promise<{ email: string; refreshToken: string }> {
   const { email, password } = retailer;
-  const tokens = dataOf(await send('POST', '/auth/login', { email, password, role: 'RETAILER', rememberMe: true }))['tokens'];
+  const tokens = dataOf(await api.post('/auth/login', { email, password, role: 'RETAILER', rememberMe: true }))['tokens'];
   if (!isJsonMap(tokens)) throw new Error('sign-in failed');
   const refreshToken = String(tokens['refreshToken']);
   const session = {
@@ -89,7 +44,7 @@ async function storeSignedInSession(): Promise<{ email: string; refreshToken: st
     access: null,
   };
   fakePlatform.secureStorage.values.set(sessionStorageKey, JSON.stringify(sessionToJson(session)));
-  await send('DELETE', '/__test/requests');
+  await clearRequestLog();
   return { email, refreshToken };
 }
 
@@ -143,8 +98,8 @@ describe('the AuthController against the dev back end', () => {
 
     const session = storedSession();
     const token = String(session?.['accessToken']);
-    expect(session?.['user']).toEqual(dataOf(await send('GET', '/me', undefined, token))['user']);
-    expect(session?.['access']).toEqual(dataOf(await send('GET', '/access/me', undefined, token))['access']);
+    expect(session?.['user']).toEqual(dataOf(await api.get('/me', token))['user']);
+    expect(session?.['access']).toEqual(dataOf(await api.get('/access/me', token))['access']);
     expect(store.get(authStateAtom).session?.user).toEqual(session?.['user']);
   });
 
@@ -152,7 +107,7 @@ describe('the AuthController against the dev back end', () => {
     await storeSignedInSession();
     const { store } = startController();
     await untilRecordsStored();
-    await send('DELETE', '/__test/requests');
+    await clearRequestLog();
 
     const before = storedSession()?.['refreshToken'];
 
@@ -160,7 +115,7 @@ describe('the AuthController against the dev back end', () => {
     await vi.waitFor(() => expect(storedSession()?.['refreshToken']).not.toBe(before));
     expect((await serverLog()).map((request) => request.path)).toEqual(['/auth/refresh']);
     const current = storedSession();
-    cachePut(cacheKeyFor(`${backend.url}/customers`), newApiResponse(200, { ok: true, data: [] }), 60_000);
+    cachePut(cacheKeyFor(`${backend.url()}/customers`), newApiResponse(200, { ok: true, data: [] }), 60_000);
 
     await store.get(authControllerProvider).logout();
 
@@ -169,13 +124,13 @@ describe('the AuthController against the dev back end', () => {
       { email: retailer.email, refreshToken: current?.['refreshToken'] },
     ]);
     expect(fakePlatform.secureStorage.values.size).toBe(0);
-    expect(cacheGet(cacheKeyFor(`${backend.url}/customers`))).toBeNull();
+    expect(cacheGet(cacheKeyFor(`${backend.url()}/customers`))).toBeNull();
     expect(store.get(authStateAtom)).toEqual({ status: 'unauthenticated', session: null, message: null });
     // The server no longer honours the refresh token that was signed out.
-    const reuse = await send('POST', '/auth/refresh', { email: retailer.email, refreshToken: String(current?.['refreshToken']) });
+    const reuse = await api.post('/auth/refresh', { email: retailer.email, refreshToken: String(current?.['refreshToken']) });
     expect(reuse.status).toBe(401);
 
-    await send('DELETE', '/__test/requests');
+    await clearRequestLog();
     await fakePlatform.lifecycle.emitResume();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(await serverLog()).toEqual([]);

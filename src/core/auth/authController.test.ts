@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { ApiClient } from '@/core/api/apiClient';
 import { newApiResponse } from '@/core/api/apiResponse';
 import { overrideApiBaseUrl } from '@/core/api/apiUrl';
-import { FakeTransport, reply } from '@/core/api/fakeTransport';
+import { FakeTransport, reply } from '@/test/fakeTransport';
 import type { HttpRequest, HttpResult } from '@/core/api/httpTransport';
 import { cacheGet, cacheKeyFor, cachePut } from '@/core/api/responseCache';
 import { AccessService } from '@/core/api/services/accessService';

@@ -1,6 +1,6 @@
 import { buildSettings } from '@/core/config/buildSettings';
 import { logDebug, logError, logFatal, logInfo, logWarning, redactSecrets, setLogSink } from '@/core/logging/appLogger';
-import { captureLog } from '@/core/logging/logCapture';
+import { captureLog } from '@/test/logCapture';
 
 describe('redactSecrets', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { ApiClient } from '@/core/api/apiClient';
 import { errorCode, isResponseOk, newApiResponse, responseMessage, type ApiResponse } from '@/core/api/apiResponse';
 import type { ApiVerbs, QueryMap } from '@/core/api/apiVerbs';
-import { FakeTransport, reply } from '@/core/api/fakeTransport';
+import { FakeTransport, reply } from '@/test/fakeTransport';
 import { TransportError } from '@/core/api/httpTransport';
 import { cached300s, cached60s, defaultRequestOptions, forcedRequest, type RequestOptions } from '@/core/api/requestOptions';
 import { AccessService } from '@/core/api/services/accessService';
