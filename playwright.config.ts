@@ -1,5 +1,6 @@
 import { execSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+import { e2eAppPort as appPort, e2eBackendPort as backendPort } from './e2e/ports';
 
 // Debian's chromium from PATH (or CHROMIUM_PATH); Playwright never downloads a browser here.
 function chromiumPath(): string {
@@ -10,9 +11,6 @@ function chromiumPath(): string {
     throw new Error('No chromium on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH.');
   }
 }
-
-const backendPort = 8790;
-const appPort = 4180;
 
 export default defineConfig({
   testDir: 'e2e',
