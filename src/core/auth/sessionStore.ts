@@ -1,6 +1,7 @@
+import { decodeJsonMap } from '@/core/api/decodeJsonMap';
 import { ChangeSignal, type ChangeListener } from '@/core/auth/changeSignal';
 import { hasRefreshToken, sessionFromJson, sessionToJson, copyWith, type Session } from '@/core/auth/session';
-import { isJsonMap, type JsonMap } from '@/core/json/textForm';
+import type { JsonMap } from '@/core/json/textForm';
 import { platform } from '@/platform/platform';
 
 export const sessionStorageKey = 'kavlon_auth_v1';
@@ -107,13 +108,7 @@ export class SessionStore {
   }
 
   decodeSessionJson(text: string | null | undefined): JsonMap | null {
-    if (!text) return null;
-    try {
-      const value: unknown = JSON.parse(text);
-      return isJsonMap(value) ? { ...value } : null;
-    } catch {
-      return null;
-    }
+    return text ? decodeJsonMap(text) : null;
   }
 
   /** Stores the session of a sign-in. */
