@@ -1,6 +1,6 @@
 import { execSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
-import { e2eAppPort as appPort, e2eBackendPort as backendPort } from './e2e/ports';
+import { e2eAppPort as appPort, e2eBackendPort as backendPort, e2eOutDir } from './e2e/ports';
 
 // Debian's chromium from PATH (or CHROMIUM_PATH); Playwright never downloads a browser here.
 function chromiumPath(): string {
@@ -14,6 +14,7 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: e2eOutDir === 'dist-e2e' ? 'test-results' : `test-results/${e2eOutDir}`,
   fullyParallel: false,
   workers: 1,
   retries: 0,
@@ -41,7 +42,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `node_modules/.bin/vite preview --outDir dist-e2e --port ${appPort}`,
+      command: `node_modules/.bin/vite preview --outDir ${e2eOutDir} --port ${appPort}`,
       url: `http://127.0.0.1:${appPort}`,
       env: { DEV_BACKEND_PORT: String(backendPort) },
       reuseExistingServer: false,
