@@ -1,5 +1,12 @@
 import type { ApiClient } from '@/core/api/apiClient';
-import { errorMap, isResponseOk, responseDataMap, type ApiResponse } from '@/core/api/apiResponse';
+import {
+  errorCode,
+  errorMap,
+  isResponseOk,
+  responseDataMap,
+  responseMessage,
+  type ApiResponse,
+} from '@/core/api/apiResponse';
 import { clearResponseCache } from '@/core/api/responseCache';
 import type { AccessService } from '@/core/api/services/accessService';
 import type { AuthService } from '@/core/api/services/authService';
@@ -15,6 +22,7 @@ import {
 } from '@/core/auth/authState';
 import type { Session } from '@/core/auth/session';
 import type { SessionStore } from '@/core/auth/sessionStore';
+import { intOf } from '@/core/json/numbers';
 import { isJsonMap, textFormOf, type JsonMap } from '@/core/json/textForm';
 import { logError, logInfo, logWarning } from '@/core/logging/appLogger';
 import type { PushNotificationService } from '@/core/notifications/pushNotificationService';
@@ -57,6 +65,10 @@ class ControllerDisposed extends Error {
   constructor() {
     super('AuthController disposed');
   }
+}
+
+function textOrEmpty(value: unknown): string {
+  return value === null || value === undefined ? '' : textFormOf(value);
 }
 
 function withRefreshToken(session: Session | null): session is Session {
@@ -267,6 +279,77 @@ export class AuthController {
   private fetchAccessRecords(): Promise<[ApiResponse, ApiResponse]> {
     const { accessService } = this.deps;
     return Promise.all([accessService.fetchMe(), accessService.fetchAccessMe()]);
+  }
+
+  /**
+   * Signs in with e-mail and password. Null on success; otherwise "EMAIL_NOT_VERIFIED" (the account
+   * must enter its e-mailed code first) or the text to show.
+   */
+  async login(email: string, password: string, rememberMe: boolean, role: string): Promise<string | null> {
+    const response = await this.deps.authService.postLogin({
+      email: email.trim().toLowerCase(),
+      password,
+      role: role.toUpperCase(),
+      rememberMe,
+    });
+    // Nothing reached the server, so nothing about the sign-in changed.
+    if (response.statusCode === 0) return responseMessage(response);
+    if (isResponseOk(response)) return this.storeSignIn(response, email, (tokens) => rememberMe || tokens['rememberMe'] === true);
+    if (response.statusCode === 403 && errorCode(response) === 'EMAIL_NOT_VERIFIED') {
+      this.publish(copyWith(this.current, { status: 'unauthenticated' }));
+      return 'EMAIL_NOT_VERIFIED';
+    }
+    return this.refuseSignIn(responseMessage(response));
+  }
+
+  /** Signs in with the code e-mailed to an unverified address. Null on success, else the text to show. */
+  async verifyOtp(email: string, otp: string, rememberMe: boolean, role: string): Promise<string | null> {
+    const response = await this.deps.authService.postOtpVerify({
+      email: email.trim().toLowerCase(),
+      otp: otp.trim(),
+      role: role.toUpperCase(),
+      rememberMe,
+    });
+    if (!isResponseOk(response)) return responseMessage(response);
+    return this.storeSignIn(response, email, () => rememberMe);
+  }
+
+  /**
+   * Stores the tokens of a successful sign-in and completes the session. A success without tokens is
+   * refused: storing nothing and reporting success would leave the user signed out without a word.
+   */
+  private async storeSignIn(response: ApiResponse, email: string, rememberOf: (tokens: JsonMap) => boolean): Promise<string | null> {
+    const data = responseDataMap(response);
+    if (data === null) return this.refuseSignIn('Invalid login response');
+    const tokens = data['tokens'];
+    if (!isJsonMap(tokens)) return this.refuseSignIn('Missing tokens');
+    const { sessionStore } = this.deps;
+    try {
+      await this.whileAlive(
+        sessionStore.saveTokens(
+          intOf(tokens['accessExpiresInSec']),
+          textOrEmpty(tokens['accessToken']),
+          email.trim().toLowerCase(),
+          textOrEmpty(tokens['refreshToken']),
+          rememberOf(tokens),
+        ),
+      );
+      const user = data['user'];
+      if (isJsonMap(user)) await this.whileAlive(sessionStore.updateSessionUser({ ...user }));
+    } catch (error) {
+      if (error instanceof ControllerDisposed) return null;
+      logError('[AuthController] Could not store the signed-in session', error);
+      return 'Could not save your session. Please try again.';
+    }
+    this.accessLoadedFor = null;
+    // Completing the session registers the push token as well, so it is not sent a second time here.
+    await this.bootstrapAuth();
+    return null;
+  }
+
+  private refuseSignIn(message: string): string {
+    this.publish(copyWith(this.current, { status: 'unauthenticated', message }));
+    return message;
   }
 
   /** Fetches the user and access records again, even for the same session. */
