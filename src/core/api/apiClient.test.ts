@@ -116,6 +116,29 @@ describe('the request', () => {
     expect(bearerOf(transport.requests[0]!)).toBeUndefined();
   });
 
+  it('reads a long body nested 2,000 deep in-line, without a worker, as it reads a short one', async () => {
+    const started: unknown[] = [];
+    vi.stubGlobal(
+      'Worker',
+      class {
+        constructor(url: unknown) {
+          started.push(url);
+        }
+      },
+    );
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+    });
+    const deep = `${'['.repeat(2_000)}1${']'.repeat(2_000)}`;
+    const long = `{"ok":true,"data":{"deep":${deep}},"pad":"${'x'.repeat(52_000)}"}`;
+    storeSession();
+    const { client } = setup(() => reply(200, long));
+    const response = await client.apiPost('/customers', { name: 'A' });
+    expect(isResponseOk(response)).toBe(true);
+    expect(responseData(response)).toEqual(JSON.parse(`{"deep":${deep}}`));
+    expect(started).toEqual([]);
+  });
+
   it('lets a body without a JSON form reach the caller as the bug it is', async () => {
     const { transport, client } = setup();
     await expect(client.apiPost('/x', { amount: 10n })).rejects.toThrow(TypeError);
@@ -250,7 +273,13 @@ describe('GET cache and de-duplication', () => {
 
   it('gives every joined caller the same failure when the GET path itself breaks', async () => {
     const log = captureLog();
-    const { client } = setup(() => ({ status: 200, bodyText: null as unknown as string }));
+    const broken: HttpResult = {
+      status: 200,
+      get bodyText(): string {
+        throw new TypeError('body unreadable');
+      },
+    };
+    const { client } = setup(() => broken);
     const [a, b] = await Promise.all([client.apiGet('/x'), client.apiGet('/x')]);
     expect(a).toBe(b);
     expect([a.statusCode, errorCode(a)]).toEqual([0, 'NETWORK_ERROR']);

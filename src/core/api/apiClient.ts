@@ -11,7 +11,7 @@ import {
 } from '@/core/api/apiResponse';
 import { apiBaseUrl, apiUrl } from '@/core/api/apiUrl';
 import type { ApiVerbs, QueryMap } from '@/core/api/apiVerbs';
-import { decodeResponseBody, parseResponseBody } from '@/core/api/bodyDecoding';
+import { parseResponseBody } from '@/core/api/bodyDecoding';
 import { createFetchTransport, TransportError, type HttpResult, type HttpTransport } from '@/core/api/httpTransport';
 import { buildQueryString, currentUtcOffsetMinutes } from '@/core/api/queryString';
 import { defaultRequestOptions, type RequestOptions } from '@/core/api/requestOptions';
@@ -203,7 +203,7 @@ export class ApiClient implements ApiVerbs {
       logWarning(`API network error [${method} ${url}]`, error);
       return error instanceof TransportError && error.kind === 'timeout' ? timeoutResponse : networkErrorResponse;
     }
-    const response = await decodeResponseBody(result.status, result.bodyText);
+    const response = parseResponseBody(result.status, result.bodyText);
     const status = response.statusCode;
     if (status >= 400) logWarning(`API error ${status} [${method} ${url}]`);
     if (status === 401) {

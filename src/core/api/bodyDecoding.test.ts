@@ -6,7 +6,8 @@ import {
   serverMessage,
   type ApiResponse,
 } from '@/core/api/apiResponse';
-import { backgroundDecodeThreshold, decodeJsonMap, decodeResponseBody, parseResponseBody, parseResponseBodyInBackground } from '@/core/api/bodyDecoding';
+import { parseResponseBody } from '@/core/api/bodyDecoding';
+import { decodeJsonMap } from '@/core/json/decodeJsonMap';
 
 function answers(response: ApiResponse) {
   return {
@@ -37,31 +38,30 @@ describe('parseResponseBody', () => {
 });
 
 describe('long bodies', () => {
-  function envelopeOfLength(length: number, extra: string): string {
-    const head = `{"ok":false,"message":"","error":{"code":"OUT_OF_STOCK","message":"Batch B1 is out"}${extra},"pad":"`;
+  const longLength = 51_201;
+
+  function padded(envelope: string, length: number): string {
+    // The pad goes in front of the closing brace, so the envelope's own fields stay as they are.
+    const head = `${envelope.slice(0, -1)},"pad":"`;
     return `${head}${'x'.repeat(length - head.length - 2)}"}`;
   }
 
-  it.each([
-    ['an envelope', ''],
-    ['an envelope with data', ',"data":{"items":[1,2]}'],
-  ])('give the same answers for %s on either side of the threshold', async (_name, extra) => {
-    const atLimit = envelopeOfLength(backgroundDecodeThreshold, extra);
-    const overLimit = envelopeOfLength(backgroundDecodeThreshold + 1, extra);
-    expect(atLimit).toHaveLength(51_200);
-    const inline = decodeResponseBody(409, atLimit);
-    const background = decodeResponseBody(409, overLimit);
-    expect(inline).not.toBeInstanceOf(Promise);
-    expect(background).toBeInstanceOf(Promise);
-    const { data: _inlineData, ...inlineAnswers } = answers(await inline);
-    const { data: _backgroundData, ...backgroundAnswers } = answers(await background);
-    expect(backgroundAnswers).toEqual(inlineAnswers);
-    expect(responseData(await background)).toEqual(responseData(await inline));
-  });
+  function nested(depth: number): string {
+    return `${'['.repeat(depth)}1${']'.repeat(depth)}`;
+  }
 
-  it('fall back to the in-line reading when the text is not an object', async () => {
-    const list = `[${'1,'.repeat(30_000)}1]`;
-    expect(answers(await parseResponseBodyInBackground(200, list))).toMatchObject({ ok: false, data: list });
+  it.each([
+    ['an error envelope', '{"ok":false,"message":"","error":{"code":"OUT_OF_STOCK","message":"Batch B1 is out"}}', 409],
+    ['a list of rows', '{"ok":true,"data":{"items":[{"id":1},{"id":2}]}}', 200],
+    ['a value nested 2,000 deep', `{"ok":true,"data":{"deep":${nested(2_000)}}}`, 200],
+  ])('give the same answers for %s as a short body', (_name, envelope, status) => {
+    const long = padded(envelope, longLength);
+    expect(long.length).toBeGreaterThan(51_200);
+    const { data: shortData, ...shortAnswers } = answers(parseResponseBody(status, envelope));
+    const longResponse = parseResponseBody(status, long);
+    const { data: longData, ...longAnswers } = answers(longResponse);
+    expect(longAnswers).toEqual(shortAnswers);
+    expect(longData).toEqual(shortData);
   });
 
   it('decodeJsonMap gives maps only and never raises', () => {
@@ -69,58 +69,5 @@ describe('long bodies', () => {
     expect(decodeJsonMap('[1]')).toBeNull();
     expect(decodeJsonMap('{"a":')).toBeNull();
     expect(decodeJsonMap('null')).toBeNull();
-  });
-});
-
-describe('the decode worker', () => {
-  const longEnvelope = `{"ok":true,"data":"${'y'.repeat(backgroundDecodeThreshold)}"}`;
-
-  function stubWorker(behaviour: 'reply' | 'fail') {
-    const created: string[] = [];
-    class StubWorker {
-      onmessage: ((event: { data: unknown }) => void) | null = null;
-      onerror: ((event: { message: string }) => void) | null = null;
-      constructor(url: URL) {
-        created.push(url.pathname);
-      }
-      postMessage(request: { id: number; text: string }) {
-        queueMicrotask(() => {
-          if (behaviour === 'fail') this.onerror?.({ message: 'worker crashed' });
-          else this.onmessage?.({ data: { id: request.id, map: decodeJsonMap(request.text) } });
-        });
-      }
-      terminate() {}
-    }
-    vi.stubGlobal('Worker', StubWorker);
-    onTestFinished(() => {
-      vi.unstubAllGlobals();
-    });
-    return created;
-  }
-
-  // Fresh module state for each case: the module keeps its one worker for the life of the process.
-  async function freshDecoding() {
-    vi.resetModules();
-    return import('@/core/api/bodyDecoding');
-  }
-
-  it('matches replies to their requests', async () => {
-    const created = stubWorker('reply');
-    const { parseResponseBodyInBackground } = await freshDecoding();
-    const [first, second] = await Promise.all([
-      parseResponseBodyInBackground(200, longEnvelope),
-      parseResponseBodyInBackground(201, `{"ok":true,"data":1,"pad":"${'z'.repeat(backgroundDecodeThreshold)}"}`),
-    ]);
-    expect(created).toEqual([expect.stringMatching(/jsonDecodeWorker\.ts$/)]);
-    expect(responseData(first!)).toHaveLength(backgroundDecodeThreshold);
-    expect([second!.statusCode, responseData(second!)]).toEqual([201, 1]);
-  });
-
-  it('decodes on the main thread when the worker fails', async () => {
-    const created = stubWorker('fail');
-    const { parseResponseBodyInBackground } = await freshDecoding();
-    const response = await parseResponseBodyInBackground(200, longEnvelope);
-    expect(isResponseOk(response)).toBe(true);
-    expect(created).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { decodeJsonMap } from '@/core/api/decodeJsonMap';
+import { decodeJsonMap } from '@/core/json/decodeJsonMap';
 import { ChangeSignal, type ChangeListener } from '@/core/auth/changeSignal';
 import { hasRefreshToken, sessionFromJson, sessionToJson, copyWith, type Session } from '@/core/auth/session';
 import type { JsonMap } from '@/core/json/textForm';

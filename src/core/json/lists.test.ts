@@ -1,5 +1,4 @@
-import { failureResponse, newApiResponse } from '@/core/api/apiResponse';
-import { dataListOf, extractList, responseList, toJsonMap } from '@/core/json/lists';
+import { extractList, toJsonMap } from '@/core/json/lists';
 
 describe('extractList', () => {
   it.each<[string, unknown, unknown[]]>([
@@ -31,17 +30,5 @@ describe('toJsonMap', () => {
     expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
     expect(Object.keys(copy)).toEqual(['__proto__', 'a']);
     expect((copy as { polluted?: unknown }).polluted).toBeUndefined();
-  });
-});
-
-describe('responseList and dataListOf', () => {
-  const rows = [{ id: 1 }];
-
-  it.each([
-    ['a success gives its rows', newApiResponse(200, { ok: true, data: { items: rows } }), null, rows],
-    ['a failure gives its message and no rows, even when data holds some', failureResponse(newApiResponse(500, { ok: false, data: rows }), 'Server issue. Please try again later.'), 'Server issue. Please try again later.', []],
-  ])('%s', (_, response, error, expected) => {
-    expect(responseList(response)).toEqual([error, expected]);
-    expect(dataListOf(response)).toEqual(expected);
   });
 });

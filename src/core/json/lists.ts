@@ -1,4 +1,3 @@
-import { isResponseOk, responseData, responseMessage, type ApiResponse } from '@/core/api/apiResponse';
 import { fieldOf } from '@/core/json/fieldOf';
 import { isJsonMap, textFormOf, type JsonMap } from '@/core/json/textForm';
 
@@ -68,17 +67,6 @@ export function extractList(value: unknown): JsonMap[] {
     if (Array.isArray(candidate)) return mapsOf(candidate);
   }
   return [];
-}
-
-/** The error text of a failed response with no rows, or no error with the response's rows. */
-export function responseList(response: ApiResponse): readonly [error: string | null, rows: JsonMap[]] {
-  if (!isResponseOk(response)) return [responseMessage(response), []];
-  return [null, extractList(responseData(response))];
-}
-
-/** The rows of a successful response; a failed one gives none. */
-export function dataListOf(response: ApiResponse): JsonMap[] {
-  return isResponseOk(response) ? extractList(responseData(response)) : [];
 }
 
 function mapsOf(items: readonly unknown[]): JsonMap[] {
