@@ -6,6 +6,7 @@ import { FakeLifecycle } from '@/platform/lifecycle/fake';
 import type { Platform } from '@/platform/platform';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { FakePush } from '@/platform/push/fake';
+import { FakeBarcodeScanner } from '@/platform/scanner/fake';
 import { FakeSecureStorage } from '@/platform/secureStorage/fake';
 import { FakeStatusBar } from '@/platform/statusBar/fake';
 import { FakeUrlLauncher } from '@/platform/urlLauncher/fake';
@@ -23,6 +24,7 @@ export interface FakePlatform extends Platform {
   readonly lifecycle: FakeLifecycle;
   readonly statusBar: FakeStatusBar;
   readonly launchRoute: FakeLaunchRoute;
+  readonly scanner: FakeBarcodeScanner;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -38,5 +40,6 @@ export function createFakePlatform(): FakePlatform {
     lifecycle: new FakeLifecycle(),
     statusBar: new FakeStatusBar(),
     launchRoute: new FakeLaunchRoute(),
+    scanner: new FakeBarcodeScanner(),
   };
 }

@@ -6,6 +6,7 @@ import { NativeLifecycle } from '@/platform/lifecycle/native';
 import type { Platform } from '@/platform/platform';
 import { NativePreferences } from '@/platform/preferences/native';
 import { NativePush } from '@/platform/push/native';
+import { NativeBarcodeScanner } from '@/platform/scanner/native';
 import { NativeSecureStorage } from '@/platform/secureStorage/native';
 import { NativeStatusBar } from '@/platform/statusBar/native';
 import { NativeUrlLauncher } from '@/platform/urlLauncher/native';
@@ -23,5 +24,6 @@ export function createNativePlatform(): Platform {
     lifecycle: new NativeLifecycle(),
     statusBar: new NativeStatusBar(),
     launchRoute: new NativeLaunchRoute(),
+    scanner: new NativeBarcodeScanner(),
   };
 }

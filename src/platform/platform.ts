@@ -5,6 +5,7 @@ import type { LaunchRoute } from '@/platform/launchRoute/types';
 import type { AppLifecycle } from '@/platform/lifecycle/types';
 import type { Preferences } from '@/platform/preferences/types';
 import type { PushMessaging } from '@/platform/push/types';
+import type { BarcodeScanner } from '@/platform/scanner/types';
 import type { SecureStorage } from '@/platform/secureStorage/types';
 import type { StatusBar } from '@/platform/statusBar/types';
 import type { UrlLauncher } from '@/platform/urlLauncher/types';
@@ -27,6 +28,7 @@ export interface Platform {
   readonly lifecycle: AppLifecycle;
   readonly statusBar: StatusBar;
   readonly launchRoute: LaunchRoute;
+  readonly scanner: BarcodeScanner;
 }
 
 let current: Platform | null = null;

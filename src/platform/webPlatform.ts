@@ -6,6 +6,7 @@ import { WebLifecycle } from '@/platform/lifecycle/web';
 import type { Platform } from '@/platform/platform';
 import { WebPreferences } from '@/platform/preferences/web';
 import { WebPush } from '@/platform/push/web';
+import { WebBarcodeScanner } from '@/platform/scanner/web';
 import { WebSecureStorage } from '@/platform/secureStorage/web';
 import { WebStatusBar } from '@/platform/statusBar/web';
 import { WebUrlLauncher } from '@/platform/urlLauncher/web';
@@ -23,5 +24,6 @@ export function createWebPlatform(): Platform {
     lifecycle: new WebLifecycle(),
     statusBar: new WebStatusBar(),
     launchRoute: new WebLaunchRoute(),
+    scanner: new WebBarcodeScanner(),
   };
 }
