@@ -165,14 +165,13 @@ describe('an expired access token', () => {
     expect(globalThis.fakePlatform.secureStorage.values.has(sessionStorageKey)).toBe(true);
   });
 
-  it('a refresh answered 401 ends the session, and two expired answers within 1,500 ms clear the store once', async () => {
-    const { client, store } = await signedInClient();
+  it('a refresh answered 401 ends the session once for two expired answers', async () => {
+    const { client } = await signedInClient();
     await control('/__test/expire-access-tokens');
     await fault({ path: '/auth/refresh', status: 401, body: { ok: false, error: { code: 'INVALID_REFRESH_TOKEN' } } });
-    const clear = vi.spyOn(store, 'clearSession');
     const responses = await Promise.all([client.apiGet('/me'), client.apiGet('/access/me')]);
     expect(responses.map(responseMessage)).toEqual(['Session expired. Please sign in again.', 'Session expired. Please sign in again.']);
     expect(globalThis.fakePlatform.secureStorage.values.size).toBe(0);
-    expect(clear).toHaveBeenCalledTimes(1);
+    expect(await requestsTo('/auth/refresh')).toHaveLength(1);
   });
 });

@@ -452,7 +452,7 @@ describe('an expired access token', () => {
     await vi.waitFor(() => expect(transport.requestsTo('/auth/refresh')).toHaveLength(1));
     await store.saveTokens(900, 'tokB', 'b@medplus.in', 'refB', false);
     gate.resolve(refreshed);
-    expect(responseMessage(await pending)).toBe('Could not refresh session. Check your connection and try again.');
+    expect(responseMessage(await pending)).toBe('Session expired. Please sign in again.');
     expect(storedSession()).toMatchObject({ email: 'b@medplus.in', accessToken: 'tokB', refreshToken: 'refB' });
     expect(transport.requestsTo('/sales-invoices')).toHaveLength(1);
   });
@@ -480,6 +480,29 @@ describe('an expired access token', () => {
     expect(responseMessage(await pending)).toBe('Session expired. Please sign in again.');
     expect(transport.requests).toHaveLength(1);
     expect(storedSession()).toMatchObject({ refreshToken: 'refB' });
+  });
+
+  it.each([
+    ['the read after the 401', 2, 0],
+    ['the read of the retry after a refresh', 4, 1],
+  ])('a slow store that hands back another account at %s sends nothing under its token', async (_name, switchingRead, refreshes) => {
+    storeSession();
+    const transport = new FakeTransport(server());
+    // The store is slow at one read, and another account signs in while that read is out.
+    class SlowSwitchingStore extends SessionStore {
+      reads = 0;
+      override async readSession(): Promise<Session | null> {
+        this.reads += 1;
+        if (this.reads === switchingRead) await this.saveTokens(900, 'tokB', 'b@medplus.in', 'refB', true);
+        return super.readSession();
+      }
+    }
+    const client = new ApiClient(new SlowSwitchingStore(), { transport, utcOffsetMinutes: india });
+    const response = await client.apiPost('/sales-invoices', { total: 100 });
+    expect(responseMessage(response)).toBe('Session expired. Please sign in again.');
+    expect(transport.requests.map(bearerOf).filter((bearer) => bearer === 'Bearer tokB')).toEqual([]);
+    expect(transport.requestsTo('/auth/refresh')).toHaveLength(refreshes);
+    expect(storedSession()).toMatchObject({ email: 'b@medplus.in', refreshToken: 'refB' });
   });
 
   it('a 401 for a token already renewed meanwhile is retried without another refresh', async () => {

@@ -187,9 +187,15 @@ export class ApiClient implements ApiVerbs {
     body: JsonMap | null = null,
     options: RequestOptions = defaultRequestOptions,
     attempt = 0,
+    retryOf?: { generation: number; unauthorized: ApiResponse },
   ): Promise<ApiResponse> {
-    const generation = this.sessionStore.sessionGeneration();
+    const generation = retryOf?.generation ?? this.sessionStore.sessionGeneration();
     const session = await this.sessionStore.readSession();
+    // A retry belongs to the account that was answered 401; once the store holds another one, its
+    // token must not carry the old account's request.
+    if (retryOf !== undefined && this.sessionStore.sessionGeneration() !== generation) {
+      return failureResponse(retryOf.unauthorized, sessionExpiredText);
+    }
     const request = {
       method,
       url,
@@ -232,13 +238,19 @@ export class ApiClient implements ApiVerbs {
     if (publicAuthPaths.some((publicPath) => path.includes(publicPath))) return response;
     // Signed out or signed in as someone else while this was under way: neither refresh the new
     // session nor resend the old account's request under it, and leave the new session alone.
-    if (this.sessionStore.sessionGeneration() !== sent.generation) return failureResponse(response, sessionExpiredText);
+    // Checked again after every wait below: a slow store may hand back a session stored meanwhile.
+    const accountChanged = () => this.sessionStore.sessionGeneration() !== sent.generation;
+    if (accountChanged()) return failureResponse(response, sessionExpiredText);
     if (sent.attempt === 0 && !path.includes('/auth/refresh')) {
       const current = await this.sessionStore.readSession();
+      if (accountChanged()) return failureResponse(response, sessionExpiredText);
       // Renewed by a refresh that ended while this request was out: retry, without a second refresh.
       const renewedMeanwhile = current !== null && current.accessToken !== '' && current.accessToken !== sent.sentToken;
       const outcome = renewedMeanwhile ? 'success' : await this.refreshTokens();
-      if (outcome === 'success') return this.apiRequest(sent.method, sent.url, sent.body, sent.options, 1);
+      if (accountChanged()) return failureResponse(response, sessionExpiredText);
+      if (outcome === 'success') {
+        return this.apiRequest(sent.method, sent.url, sent.body, sent.options, 1, { generation: sent.generation, unauthorized: response });
+      }
       if (outcome === 'transientFailure') return failureResponse(response, refreshFailedText);
     }
     await this.clearSessionThrottled();
