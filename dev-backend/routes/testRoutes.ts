@@ -57,6 +57,12 @@ export function testRoutes(control: TestControl): Route[] {
       },
     },
     {
+      method: 'GET',
+      path: '/__test/push-tokens',
+      access: 'public',
+      handle: () => okAnswer([...store.pushTokens].map(([token, binding]) => ({ token, userId: binding.userId }))),
+    },
+    {
       method: 'POST',
       path: '/__test/expire-access-tokens',
       access: 'public',

@@ -289,6 +289,24 @@ export class ApiClient implements ApiVerbs {
     return flight;
   }
 
+  /**
+   * Waits for the refresh under way, if any, for no longer than a refresh may take. A sign-out uses
+   * it: signing out the tokens from before a rotation would leave the renewed session alive.
+   */
+  async refreshSettled(): Promise<void> {
+    const flight = refreshInFlight;
+    if (flight === null) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, this.limits.refreshMs);
+    });
+    try {
+      await Promise.race([flight, limit]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
   private async exchangeRefreshToken(): Promise<RefreshOutcome> {
     const session = await this.sessionStore.readSession();
     if (session === null || session.refreshToken === '' || session.email === '') return 'invalidSession';

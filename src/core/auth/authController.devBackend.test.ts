@@ -6,7 +6,7 @@ import { cacheGet, cacheKeyFor, cachePut } from '@/core/api/responseCache';
 import { authControllerProvider, startAuthController } from '@/core/auth/authControllerProvider';
 import { authStateAtom } from '@/core/auth/authStateAtom';
 import { sessionToJson } from '@/core/auth/session';
-import { sessionStorageKey } from '@/core/auth/sessionStore';
+import { sessionStorageKey, SessionStore, type TokenGrant } from '@/core/auth/sessionStore';
 import { isJsonMap, type JsonMap } from '@/core/json/textForm';
 import { devBackendControl } from '@/test/devBackend';
 import { demoAccounts } from '../../../dev-backend/seed/accounts';
@@ -134,5 +134,38 @@ describe('the AuthController against the dev back end', () => {
     await fakePlatform.lifecycle.emitResume();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(await serverLog()).toEqual([]);
+  });
+
+  it('a sign-out while a refresh answer is on its way ends the renewed session and unbinds the push token', async () => {
+    const { refreshToken: firstRefresh } = await storeSignedInSession();
+    fakePlatform.push.simulateToken('device-push-1');
+    const { store } = startController();
+    await untilRecordsStored();
+    await vi.waitFor(async () => expect((await api.get('/__test/push-tokens')).body['data']).toEqual([expect.objectContaining({ token: 'device-push-1' })]));
+    const grants: TokenGrant[] = [];
+    const save = SessionStore.prototype.saveRenewedTokens;
+    vi.spyOn(SessionStore.prototype, 'saveRenewedTokens').mockImplementation(function (this: SessionStore, previous, grant) {
+      grants.push(grant);
+      return save.call(this, previous, grant);
+    });
+    await api.post('/__test/expire-access-tokens', {});
+    // The server has rotated the tokens; only its answer is held back.
+    await api.post('/__test/faults', { path: '/auth/refresh', stallBodyAfterMs: 800 });
+    await clearRequestLog();
+
+    await fakePlatform.lifecycle.emitResume();
+    await vi.waitFor(async () => expect((await serverLog()).map((request) => request.path)).toContain('/auth/refresh'));
+    await store.get(authControllerProvider).logout();
+
+    expect(grants).toHaveLength(1);
+    const [renewed] = grants;
+    const logout = (await serverLog()).filter((request) => request.path === '/auth/logout');
+    expect(logout.map((request) => request.body)).toEqual([{ email: retailer.email, refreshToken: renewed?.refreshToken }]);
+    expect((await api.get('/me', renewed?.accessToken)).status).toBe(401);
+    for (const token of [firstRefresh, renewed?.refreshToken]) {
+      expect((await api.post('/auth/refresh', { email: retailer.email, refreshToken: String(token) })).status).toBe(401);
+    }
+    expect((await api.get('/__test/push-tokens')).body['data']).toEqual([]);
+    expect(fakePlatform.secureStorage.values.size).toBe(0);
   });
 });

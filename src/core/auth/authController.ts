@@ -359,10 +359,12 @@ export class AuthController {
   }
 
   async logout(): Promise<void> {
-    const { sessionStore, authService, push } = this.deps;
+    const { sessionStore, apiClient, authService, push } = this.deps;
     this.cancelRefreshTimer();
     this.cancelTokenRefresh();
     try {
+      // The newest session is the one to end, and with it the server's binding of the push token.
+      await apiClient.refreshSettled();
       const session = await sessionStore.readSession();
       if (withRefreshToken(session)) {
         await authService.sendLogout({ email: session.email, refreshToken: session.refreshToken });
