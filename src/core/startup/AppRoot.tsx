@@ -9,6 +9,7 @@ import type { StateStore } from '@/core/startup/appStartup';
 import { followPendingRouteAfterFrame } from '@/core/startup/openPendingDeepLink';
 import { SplashScreen } from '@/core/startup/SplashScreen';
 import { AppThemeProvider } from '@/core/theme/AppThemeProvider';
+import { OverlayHost } from '@/shared/ui/overlays/OverlayHost';
 
 /**
  * The splash while the stored session is examined, then the routed app for good. Notification routes
@@ -29,7 +30,12 @@ export function AppRoot() {
     return () => cancelAnimationFrame(frame);
   }, [signedIn, store]);
 
-  return <AppThemeProvider>{authState.status === 'initial' ? <SplashScreen /> : <AppRouter />}</AppThemeProvider>;
+  return (
+    <AppThemeProvider>
+      {authState.status === 'initial' ? <SplashScreen /> : <AppRouter />}
+      <OverlayHost />
+    </AppThemeProvider>
+  );
 }
 
 /** What start-up mounts: a state container with its auth controller running, around `AppRoot`. */
