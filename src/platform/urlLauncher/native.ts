@@ -1,16 +1,18 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import { isLaunchableUrl, type UrlLauncher } from '@/platform/urlLauncher/types';
+import { launchableUrl, type UrlLauncher } from '@/platform/urlLauncher/types';
 
 export class NativeUrlLauncher implements UrlLauncher {
   async canOpen(url: string): Promise<boolean> {
-    if (!isLaunchableUrl(url)) return false;
-    const { value } = await AppLauncher.canOpenUrl({ url });
+    const parsed = launchableUrl(url);
+    if (parsed === null) return false;
+    const { value } = await AppLauncher.canOpenUrl({ url: parsed.href });
     return value;
   }
 
   async open(url: string): Promise<boolean> {
-    if (!isLaunchableUrl(url)) return false;
-    const { completed } = await AppLauncher.openUrl({ url });
+    const parsed = launchableUrl(url);
+    if (parsed === null) return false;
+    const { completed } = await AppLauncher.openUrl({ url: parsed.href });
     return completed;
   }
 }

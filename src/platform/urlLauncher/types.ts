@@ -9,10 +9,20 @@ export interface UrlLauncher {
 // javascript:, data:, file: or an Android intent: link.
 const launchableSchemes: readonly string[] = ['http:', 'https:', 'mailto:', 'tel:'];
 
-export function isLaunchableUrl(url: string): boolean {
+/**
+ * The parsed URL when the app may launch it, else null. Callers open its `href`, never the raw
+ * text: the parser drops leading blanks and control characters, so the raw text may read
+ * differently from what was checked.
+ */
+export function launchableUrl(url: string): URL | null {
   try {
-    return launchableSchemes.includes(new URL(url).protocol);
+    const parsed = new URL(url);
+    return launchableSchemes.includes(parsed.protocol) ? parsed : null;
   } catch {
-    return false;
+    return null;
   }
+}
+
+export function isLaunchableUrl(url: string): boolean {
+  return launchableUrl(url) !== null;
 }

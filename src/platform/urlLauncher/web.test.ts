@@ -2,9 +2,9 @@ import { WebUrlLauncher } from '@/platform/urlLauncher/web';
 
 describe('WebUrlLauncher', () => {
   it.each([
-    ['https://kavlon.in/help', true],
+    ['https://kavlon.example/help', true],
     ['http://example.com', true],
-    ['mailto:support@kavlon.in?subject=App%20Error', true],
+    ['mailto:support@kavlon.example?subject=App%20Error', true],
     ['tel:+911234567890', true],
     ['javascript:alert(1)', false],
     ['data:text/html,hi', false],
@@ -15,20 +15,32 @@ describe('WebUrlLauncher', () => {
     expect(await new WebUrlLauncher().canOpen(url)).toBe(openable);
   });
 
-  it('opens web pages in a new tab without an opener and mail links through an anchor', async () => {
+  it.each([
+    ['https://kavlon.example/help', 'https://kavlon.example/help'],
+    [' https://example.org/x', 'https://example.org/x'],
+    ['\nhttps://example.org/x', 'https://example.org/x'],
+    ['\u0000\thttps://example.org/x ', 'https://example.org/x'],
+    ['HTTPS://Example.org/x', 'https://example.org/x'],
+    ['mailto:support@kavlon.example?subject=App%20Error', 'mailto:support@kavlon.example?subject=App%20Error'],
+    ['tel:+911234567890', 'tel:+911234567890'],
+  ])('opens %j as %s in a new context without an opener, leaving the page where it was', async (url, href) => {
+    const before = window.location.href;
     const opened = vi.spyOn(window, 'open').mockReturnValue(null);
-    const clicked: string[] = [];
-    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-      clicked.push(this.href);
-    });
-    const launcher = new WebUrlLauncher();
-
-    expect(await launcher.open('https://kavlon.in/help')).toBe(true);
-    expect(await launcher.open('mailto:support@kavlon.in?subject=App%20Error')).toBe(true);
-    expect(await launcher.open('javascript:alert(1)')).toBe(false);
-
-    expect(opened).toHaveBeenCalledOnce();
-    expect(opened).toHaveBeenCalledWith('https://kavlon.in/help', '_blank', 'noopener,noreferrer');
-    expect(clicked).toEqual(['mailto:support@kavlon.in?subject=App%20Error']);
+    const clicked = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
+    expect(await new WebUrlLauncher().open(url)).toBe(true);
+    expect(opened.mock.calls).toEqual([[href, '_blank', 'noopener,noreferrer']]);
+    expect(clicked).not.toHaveBeenCalled();
+    expect(window.location.href).toBe(before);
   });
+
+  it.each(['javascript:alert(1)', 'JavaScript:alert(1)', ' javascript:alert(1)', '\njavascript:alert(1)', 'java\tscript:alert(1)', 'data:text/html,hi'])(
+    'opens nothing for %j',
+    async (url) => {
+      const opened = vi.spyOn(window, 'open').mockReturnValue(null);
+      const clicked = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
+      expect(await new WebUrlLauncher().open(url)).toBe(false);
+      expect(opened).not.toHaveBeenCalled();
+      expect(clicked).not.toHaveBeenCalled();
+    },
+  );
 });
