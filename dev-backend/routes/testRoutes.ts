@@ -2,6 +2,7 @@ import { okAnswer, validationFailed } from '../envelope';
 import { faultRuleJson, parseFaultRule, type FaultControl } from '../faults';
 import type { RequestLog } from '../requestLog';
 import type { Route } from '../router';
+import { demoOtps } from '../seed/accounts';
 import type { DevStore } from '../store';
 
 export interface TestControl {
@@ -61,6 +62,20 @@ export function testRoutes(control: TestControl): Route[] {
       path: '/__test/push-tokens',
       access: 'public',
       handle: () => okAnswer([...store.pushTokens].map(([token, binding]) => ({ token, userId: binding.userId }))),
+    },
+    {
+      // The codes the back end would have e-mailed, for the sign-in journeys; null when none is pending.
+      method: 'GET',
+      path: '/__test/otps',
+      access: 'public',
+      handle: ({ query }) => {
+        const user = store.userByEmail(query.get('email') ?? '');
+        if (!user) return validationFailed('No such account');
+        return okAnswer({
+          emailVerification: store.verificationOtps.has(user.id) ? demoOtps.emailVerification : null,
+          passwordReset: store.resetOtps.has(user.id) ? demoOtps.passwordReset : null,
+        });
+      },
     },
     {
       method: 'POST',
