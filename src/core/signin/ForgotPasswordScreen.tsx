@@ -1,0 +1,129 @@
+import Box from '@mui/material/Box';
+import TextField from '@mui/material/TextField';
+import { useAtomValue } from 'jotai';
+import { useRef, useState, type FormEvent } from 'react';
+import { useNavigate } from 'react-router';
+import { isResponseOk, responseMessage, type ApiResponse } from '@/core/api/apiResponse';
+import { authServiceProvider } from '@/core/api/services/authService';
+import { logError } from '@/core/logging/appLogger';
+import { showSnack, showToast } from '@/shared/ui/feedback/showToast';
+import { BusyButton } from './BusyButton';
+import { AuthPageLayout } from './SignInLayout';
+import { BackToSignIn } from './VerifyOtpScreen';
+import { useStillShown } from './useStillShown';
+
+export function ForgotPasswordScreen() {
+  const authService = useAtomValue(authServiceProvider);
+  const navigate = useNavigate();
+  const stillShown = useStillShown();
+  const [email, setEmail] = useState('');
+  const [code, setCode] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [codeSent, setCodeSent] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  /** Runs one request with the button held; null when the screen was left meanwhile. */
+  async function whileBusy(send: () => Promise<ApiResponse>): Promise<ApiResponse | null> {
+    running.current = true;
+    setBusy(true);
+    let response: ApiResponse | null = null;
+    try {
+      response = await send();
+    } catch (error) {
+      logError('[ForgotPasswordScreen] Request failed', error);
+    } finally {
+      running.current = false;
+    }
+    if (!stillShown()) return null;
+    setBusy(false);
+    if (response === null) showToast('Something went wrong', 'error');
+    return response;
+  }
+
+  async function sendCode() {
+    const address = email.trim();
+    if (address === '') return;
+    // The reset keeps the address as typed apart from the blanks; the server decides on its case.
+    const response = await whileBusy(() => authService.requestPasswordReset({ email: address }));
+    if (response === null) return;
+    const sent = isResponseOk(response);
+    setCodeSent(sent);
+    if (sent) showSnack('OTP sent to your email');
+    else showToast(responseMessage(response), 'error');
+  }
+
+  async function reset() {
+    const response = await whileBusy(() =>
+      authService.resetPassword({ email: email.trim(), otp: code.trim(), newPassword }),
+    );
+    if (response === null) return;
+    if (isResponseOk(response)) {
+      showToast('Password updated', 'success');
+      void navigate('/login', { replace: true });
+    } else {
+      showToast(responseMessage(response), 'error');
+    }
+  }
+
+  function onSubmit(event: FormEvent) {
+    event.preventDefault();
+    if (running.current) return;
+    void (codeSent ? reset() : sendCode());
+  }
+
+  const body = (
+    <Box component="form" noValidate onSubmit={onSubmit} aria-label="Reset password" sx={{ display: 'flex', flexDirection: 'column' }}>
+      <TextField
+        label="Email"
+        name="email"
+        type="email"
+        value={email}
+        onChange={(event) => setEmail(event.target.value)}
+        fullWidth
+        slotProps={{
+          htmlInput: { inputMode: 'email', autoComplete: 'email', autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false, enterKeyHint: codeSent ? 'next' : 'send' },
+        }}
+      />
+      <Box sx={{ mt: '12px', display: 'flex', flexDirection: 'column' }}>
+        {codeSent ? (
+          <>
+            <TextField
+              label="OTP"
+              name="otp"
+              value={code}
+              onChange={(event) => setCode(event.target.value)}
+              fullWidth
+              autoFocus
+              slotProps={{ htmlInput: { autoComplete: 'one-time-code', enterKeyHint: 'next' } }}
+            />
+            <TextField
+              label="New password"
+              name="new-password"
+              type="password"
+              value={newPassword}
+              onChange={(event) => setNewPassword(event.target.value)}
+              fullWidth
+              sx={{ mt: '12px' }}
+              slotProps={{ htmlInput: { autoComplete: 'new-password', enterKeyHint: 'done' } }}
+            />
+            <Box sx={{ mt: '16px' }}>
+              <BusyButton label="Reset password" busy={busy} />
+            </Box>
+          </>
+        ) : (
+          <BusyButton label="Send OTP" busy={busy} />
+        )}
+      </Box>
+    </Box>
+  );
+
+  return (
+    <AuthPageLayout
+      title="Reset password"
+      subtitle={codeSent ? 'Enter the OTP we sent and choose a new password.' : 'We will send a one-time code to your email.'}
+      body={body}
+      footer={<BackToSignIn />}
+    />
+  );
+}

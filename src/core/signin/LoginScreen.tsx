@@ -1,0 +1,174 @@
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import MailOutlined from '@mui/icons-material/MailOutlined';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { useAtomValue, useStore } from 'jotai';
+import { useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
+import { useNavigate } from 'react-router';
+import { authControllerProvider } from '@/core/auth/authControllerProvider';
+import { authStateAtom } from '@/core/auth/authStateAtom';
+import { logError } from '@/core/logging/appLogger';
+import { appColors } from '@/core/theme/appColors';
+import { platform } from '@/platform/platform';
+import { showToast } from '@/shared/ui/feedback/showToast';
+import { AccountTypeSelector, type AccountType } from './AccountTypeSelector';
+import { LabeledTextField } from './LabeledTextField';
+import { RememberMeToggle } from './RememberMeToggle';
+import { SecurityNote } from './SecurityNote';
+import { SignInButton } from './SignInButton';
+import { AuthPageLayout } from './SignInLayout';
+import { loginTarget, verifyOtpLink } from './signInTarget';
+import { useStillShown } from './useStillShown';
+
+interface LoginErrors {
+  email: string | null;
+  password: string | null;
+}
+
+const noErrors: LoginErrors = { email: null, password: null };
+
+export function validateLogin(email: string, password: string): LoginErrors {
+  return {
+    email: email.includes('@') ? null : 'Enter a valid email',
+    password: password === '' ? 'Password required' : null,
+  };
+}
+
+export function LoginScreen() {
+  const controller = useAtomValue(authControllerProvider);
+  const store = useStore();
+  const navigate = useNavigate();
+  const stillShown = useStillShown();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [accountType, setAccountType] = useState<AccountType>('WHOLESALER');
+  const [rememberMe, setRememberMe] = useState(true);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [submitting, setSubmitting] = useState(false);
+  const [errors, setErrors] = useState<LoginErrors>(noErrors);
+  // State updates land after the event, so a double tap could pass a state check twice.
+  const running = useRef(false);
+  const passwordInput = useRef<HTMLInputElement>(null);
+
+  async function submitLogin() {
+    if (running.current) return;
+    const found = validateLogin(email, password);
+    setErrors(found);
+    if (found.email !== null || found.password !== null) return;
+    running.current = true;
+    void platform().haptics.medium();
+    setSubmitting(true);
+    const trimmedEmail = email.trim();
+    let result: string | null;
+    try {
+      result = await controller.login(trimmedEmail, password, rememberMe, accountType);
+    } catch (error) {
+      logError('[LoginScreen] Sign-in failed', error);
+      result = 'Something went wrong';
+    } finally {
+      running.current = false;
+    }
+    if (!stillShown()) return;
+    setSubmitting(false);
+    if (result === 'EMAIL_NOT_VERIFIED') {
+      void navigate(verifyOtpLink(trimmedEmail, accountType, rememberMe), { replace: true });
+    } else if (result === null) {
+      void navigate(loginTarget(store.get(authStateAtom)), { replace: true });
+    } else {
+      showToast(result, 'error');
+    }
+  }
+
+  function onSubmit(event: FormEvent) {
+    event.preventDefault();
+    void submitLogin();
+  }
+
+  // Enter on the address moves on to the password while it is still empty, as the keyboard's "next" does.
+  function onEmailKeyDown(event: KeyboardEvent<HTMLInputElement>) {
+    if (event.key === 'Enter' && password === '') {
+      event.preventDefault();
+      passwordInput.current?.focus();
+    }
+  }
+
+  function changeRememberMe(next: boolean) {
+    void platform().haptics.light();
+    setRememberMe(next);
+  }
+
+  const body = (
+    <Box component="form" noValidate onSubmit={onSubmit} aria-label="Sign in" sx={{ display: 'flex', flexDirection: 'column' }}>
+      <AccountTypeSelector value={accountType} onChange={setAccountType} />
+      <Box sx={{ mt: '14px' }}>
+        <LabeledTextField
+          name="email"
+          caption="Email address"
+          hint="you@pharmacy.in"
+          type="email"
+          inputMode="email"
+          autoComplete="email"
+          enterKeyHint="next"
+          value={email}
+          onChange={(next) => {
+            setEmail(next);
+            setErrors((old) => ({ ...old, email: null }));
+          }}
+          onKeyDown={onEmailKeyDown}
+          prefixIcon={<MailOutlined />}
+          error={errors.email}
+        />
+      </Box>
+      <Box sx={{ mt: '10px' }}>
+        <LabeledTextField
+          name="password"
+          caption="Password"
+          hint="Enter password"
+          type={passwordHidden ? 'password' : 'text'}
+          autoComplete="current-password"
+          enterKeyHint="done"
+          autoCorrect
+          value={password}
+          onChange={(next) => {
+            setPassword(next);
+            setErrors((old) => ({ ...old, password: null }));
+          }}
+          inputRef={passwordInput}
+          prefixIcon={<LockOutlined />}
+          error={errors.password}
+          suffix={
+            <Tooltip title={passwordHidden ? 'Show password' : 'Hide password'}>
+              <IconButton
+                aria-label={passwordHidden ? 'Show password' : 'Hide password'}
+                onClick={() => setPasswordHidden((hidden) => !hidden)}
+                sx={{ width: 44, height: 44, color: appColors.secondaryText }}
+              >
+                {passwordHidden ? <Visibility sx={{ fontSize: 18 }} /> : <VisibilityOff sx={{ fontSize: 18 }} />}
+              </IconButton>
+            </Tooltip>
+          }
+        />
+      </Box>
+      <Box sx={{ mt: '10px', mb: '14px', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <RememberMeToggle value={rememberMe} onChange={changeRememberMe} />
+        <Button
+          variant="text"
+          onClick={() => void navigate('/forgot-password', { replace: true })}
+          sx={{ minWidth: 0, minHeight: 32, px: '4px', py: 0, fontSize: 13, fontWeight: 500, color: appColors.brand }}
+        >
+          Forgot password?
+        </Button>
+      </Box>
+      <SignInButton label="Sign in" busy={submitting} />
+      <Box sx={{ mt: '12px' }}>
+        <SecurityNote />
+      </Box>
+    </Box>
+  );
+
+  return <AuthPageLayout title="Welcome back" subtitle="Your all-in-one pharmacy management platform" body={body} />;
+}

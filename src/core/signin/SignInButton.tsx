@@ -1,0 +1,47 @@
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import { appColors } from '@/core/theme/appColors';
+
+export interface SignInButtonProps {
+  label: string;
+  busy: boolean;
+  /** Left out for a submit button, which its form runs. */
+  onPressed?: () => void;
+}
+
+/** MUI's spinner draws in a 44-unit box: a stroke of 2 px at 20 px across. */
+export const spinnerThicknessFor = (sizePx: number, strokePx: number) => (strokePx * 44) / sizePx;
+
+export function SignInButton({ label, busy, onPressed }: SignInButtonProps) {
+  return (
+    <Button
+      type={onPressed ? 'button' : 'submit'}
+      variant="contained"
+      fullWidth
+      disabled={busy}
+      aria-busy={busy}
+      // The name stays while the spinner stands in for the label.
+      aria-label={label}
+      onClick={onPressed}
+      sx={{
+        height: 50,
+        borderRadius: '12px',
+        fontSize: 15,
+        fontWeight: 600,
+        color: appColors.white,
+        // Busy keeps the brand fill: the spinner is white and must stay visible.
+        '&.Mui-disabled': busy ? { bgcolor: 'primary.main', color: appColors.white, opacity: 0.85 } : {},
+      }}
+    >
+      {busy ? (
+        <CircularProgress
+          size={20}
+          thickness={spinnerThicknessFor(20, 2)}
+          sx={{ color: appColors.white, '& .MuiCircularProgress-circle': { strokeLinecap: 'round' } }}
+        />
+      ) : (
+        label
+      )}
+    </Button>
+  );
+}
