@@ -22,6 +22,11 @@ describe('deepLinkTarget', () => {
     '/orders/4%2F2',
     '/orders/42/',
     '/orders/42#top',
+    // Only the dot rule refuses these: the route table alone would take them as an id.
+    '/orders/..',
+    '/customers/.',
+    // Only the fragment rule refuses this: the path and the query are fine.
+    '/orders/42?tab=x#f',
     '/unknown',
     '/',
     '',
