@@ -1,6 +1,7 @@
 import '@/app/fonts';
+import { routeScreens } from '@/app/routeScreens';
 import { testHooksEnabled } from '@/core/config/buildSettings';
-import { disposeAppRouterOf } from '@/core/router/AppRouter';
+import { disposeAppRouterOf, provideRouteScreens } from '@/core/router/AppRouter';
 import { AppScope } from '@/core/startup/AppRoot';
 import { AppStartup } from '@/core/startup/appStartup';
 import { appStartupTasks } from '@/core/startup/appStartupTasks';
@@ -15,7 +16,10 @@ if (container) {
   new AppStartup({
     container,
     tasks: appStartupTasks,
-    renderApp: (store) => <AppScope store={store} />,
+    renderApp: (store) => {
+      provideRouteScreens(store, routeScreens);
+      return <AppScope store={store} />;
+    },
     discardApp: disposeAppRouterOf,
   }).main();
 }

@@ -1,22 +1,25 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { ShellFrame } from '@/core/shell/ShellFrame';
 
 export interface PlaceholderPageProps {
   /** What the page will be, e.g. "Prescriptions"; also the top bar's title inside the shell. */
   title: string;
   /** Inside the signed-in page frame (top bar, drawer); false for a bare page. Defaults to true. */
   inShell?: boolean;
+  /** Shown under the text, for a page that must still offer a way on (such as signing out). */
+  actions?: ReactNode;
 }
 
 /** Stands in for a screen that is not available yet. */
-export function PlaceholderPage({ title, inShell = true }: PlaceholderPageProps) {
+export function PlaceholderPage({ title, inShell = true, actions }: PlaceholderPageProps) {
   const message = (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 3, p: 3 }}>
       <Typography variant="bodyMedium" component="p" sx={{ color: 'text.neutral', textAlign: 'center', whiteSpace: 'pre-line' }}>
         {`${title}\n(coming soon)`}
       </Typography>
+      {actions}
     </Box>
   );
   if (!inShell) {
@@ -26,19 +29,5 @@ export function PlaceholderPage({ title, inShell = true }: PlaceholderPageProps)
       </Box>
     );
   }
-  // Until the navigation shell frames these pages, a plain top bar carries the title.
-  return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="static" sx={{ borderBottom: 1, borderColor: 'divider' }}>
-        <Toolbar>
-          <Typography variant="titleLarge" component="h1" noWrap>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box component="main" sx={{ flex: 1, display: 'flex' }}>
-        {message}
-      </Box>
-    </Box>
-  );
+  return <ShellFrame title={title}>{message}</ShellFrame>;
 }

@@ -1,12 +1,20 @@
 import { useStore } from 'jotai';
-import { createBrowserRouter, generatePath, redirect, type DataRouter, type RouteObject } from 'react-router';
+import type { ComponentType, ReactNode } from 'react';
+import { createBrowserRouter, replace, useLocation, useParams, type DataRouter, type RouteObject } from 'react-router';
 import { RouterProvider } from 'react-router/dom';
+import { PermissionGate } from '@/core/access/PermissionGate';
 import type { AuthState } from '@/core/auth/authState';
 import { authStateAtom } from '@/core/auth/authStateAtom';
+import { sessionStoreProvider } from '@/core/auth/sessionStoreProvider';
 import { PlaceholderPage } from '@/core/branding/PlaceholderPage';
-import { routePatterns, type RouteEntry } from '@/core/router/routePatterns';
-import { signedOutRedirect } from '@/core/router/signedOutRedirect';
+import { followRedirects, redirectFor } from '@/core/router/redirectFor';
+import { RedirectLoopError, RouteErrorPage } from '@/core/router/RouteErrorPage';
+import type { RouteLocation, RouteScreen, RouteScreens } from '@/core/router/routeScreen';
+import { routeScreensAtom } from '@/core/router/routeScreensAtom';
+import { routePatterns, routeRedirectOf, type RouteEntry } from '@/core/router/routePatterns';
+import { SlidePage } from '@/core/router/SlidePage';
 import type { StateStore } from '@/core/startup/appStartup';
+import { AppPageTransition } from '@/core/theme/AppPageTransition';
 
 export const defaultInitialLocation = '/onboarding';
 
@@ -34,26 +42,77 @@ function placeholderTitleOf(entry: RouteEntry): string {
   return words.charAt(0).toUpperCase() + words.slice(1);
 }
 
-function routeObjectOf(entry: RouteEntry): RouteObject {
-  const target = entry.redirectTo;
-  if (target !== undefined) {
-    return { path: entry.path, loader: ({ params }) => redirect(generatePath(target, params)) };
-  }
-  return { path: entry.path, element: <PlaceholderPage title={placeholderTitleOf(entry)} inShell={entry.frame === 'shell'} /> };
+function useRouteLocation(): RouteLocation {
+  const params = useParams();
+  const location = useLocation();
+  return { params, query: new URLSearchParams(location.search), extra: location.state as unknown };
 }
 
-/** The route table under one pathless parent whose loader applies the redirect rule on every navigation. */
-export function appRouteObjects(readAuthState: () => AuthState): RouteObject[] {
+/** The route's page around its screen: the permission gate the router applies, inside the page's entrance. */
+function RoutePage({ entry, children }: { entry: RouteEntry; children: ReactNode }) {
+  const gated = entry.gate ? (
+    <PermissionGate resource={entry.gate.resource} title={entry.gate.title}>
+      {children}
+    </PermissionGate>
+  ) : (
+    children
+  );
+  return entry.transition === 'slide' ? <SlidePage>{gated}</SlidePage> : <AppPageTransition>{gated}</AppPageTransition>;
+}
+
+function routedScreen(entry: RouteEntry, Screen: ComponentType<object>, propsOf: (location: RouteLocation) => object): ComponentType {
+  return function RoutedScreen() {
+    const props = propsOf(useRouteLocation());
+    return (
+      <RoutePage entry={entry}>
+        <Screen {...props} />
+      </RoutePage>
+    );
+  };
+}
+
+function routeObjectOf(entry: RouteEntry, screen: RouteScreen | undefined): RouteObject {
+  // The rules of the parent route send these on; the route only has to be known.
+  if (entry.redirectTo !== undefined) return { path: entry.path, element: null };
+  if (screen === undefined || screen.kind === 'comingSoon') {
+    const title = screen?.title ?? placeholderTitleOf(entry);
+    return {
+      path: entry.path,
+      element: (
+        <RoutePage entry={entry}>
+          <PlaceholderPage title={title} inShell={entry.frame === 'shell'} />
+        </RoutePage>
+      ),
+    };
+  }
+  return { path: entry.path, lazy: async () => ({ Component: routedScreen(entry, await screen.load(), screen.propsOf) }) };
+}
+
+/**
+ * Every navigation, and every revalidation, first goes through the redirect rules and the table's
+ * redirect routes, followed to the location that stays; the router then moves there in one step.
+ */
+function redirectLoader(readAuthState: () => AuthState) {
+  return ({ request }: { request: Request }) => {
+    const path = new URL(request.url).pathname;
+    const state = readAuthState();
+    const outcome = followRedirects(path, (location) => redirectFor(location, state) ?? routeRedirectOf(location));
+    if (outcome.kind === 'loop') throw new RedirectLoopError(outcome.chain);
+    return outcome.path === path ? null : replace(outcome.path);
+  };
+}
+
+/** The route table under one pathless parent whose loader applies the redirect rules; unknown paths end on its error page. */
+export function appRouteObjects(readAuthState: () => AuthState, screens: Partial<RouteScreens> = {}): RouteObject[] {
+  const screenOf = screens as Readonly<Record<string, RouteScreen | undefined>>;
   return [
     {
       id: 'app',
-      loader: ({ request }) => {
-        const target = signedOutRedirect(new URL(request.url).pathname, readAuthState());
-        return target === null ? null : redirect(target);
-      },
+      loader: redirectLoader(readAuthState),
       shouldRevalidate: () => true,
       HydrateFallback: () => null,
-      children: routePatterns.map(routeObjectOf),
+      ErrorBoundary: RouteErrorPage,
+      children: (routePatterns as readonly RouteEntry[]).map((entry) => routeObjectOf(entry, screenOf[entry.path])),
     },
   ];
 }
@@ -69,7 +128,12 @@ function createAppRouter(store: StateStore): DataRouter {
   const initial = initialLocationOf(openedAt);
   // A fresh router (after a crash restart too) starts where the app started, not where it broke.
   if (currentLocation() !== initial) window.history.replaceState(null, '', initial);
-  return createBrowserRouter(appRouteObjects(() => store.get(authStateAtom)));
+  return createBrowserRouter(appRouteObjects(() => store.get(authStateAtom), store.get(routeScreensAtom)));
+}
+
+/** Hands the app's screens to the router of `store`; to take effect it must come before the router is first made. */
+export function provideRouteScreens(store: StateStore, screens: RouteScreens): void {
+  store.set(routeScreensAtom, screens);
 }
 
 /** The one router of a state container, made on first use. */
@@ -77,9 +141,17 @@ export function appRouterOf(store: StateStore): DataRouter {
   const known = routers.get(store);
   if (known) return known.router;
   const router = createAppRouter(store);
-  // Sign-in and sign-out test the current location again.
-  const unsubscribe = store.sub(authStateAtom, () => void router.revalidate());
-  routers.set(store, { router, unsubscribe });
+  // Sign-in and sign-out test the current location again, and so does a session stored or cleared
+  // behind the controller's back (a rejected token refresh).
+  const stopAuth = store.sub(authStateAtom, () => void router.revalidate());
+  const stopSession = store.get(sessionStoreProvider).changeStream(() => void router.revalidate());
+  routers.set(store, {
+    router,
+    unsubscribe: () => {
+      stopAuth();
+      stopSession();
+    },
+  });
   return router;
 }
 

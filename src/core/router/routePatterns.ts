@@ -1,4 +1,4 @@
-import { matchPath } from 'react-router';
+import { generatePath, matchPath } from 'react-router';
 
 /** Who draws the page frame: the app shell (top bar, drawer, back rule) or the screen itself. */
 export type RouteFrame = 'shell' | 'own';
@@ -11,13 +11,27 @@ export interface RouteEntry {
   readonly frame?: RouteFrame;
   /** The page's title where it is fixed; other pages take theirs from their screen. */
   readonly title?: string;
+  /** Set for the pages the router itself guards: VIEW of the resource opens them, else the refusal titled so. */
+  readonly gate?: RouteGate;
+  /** Set for the pages that slide in over the page they open from, rather than the ordinary entrance. */
+  readonly transition?: 'slide';
 }
+
+export interface RouteGate {
+  readonly resource: string;
+  readonly title: string;
+}
+
+// The bill editors open from links and notifications as well as from their lists, so they carry the
+// list's own right: without the gate any signed-in account could reach another side's bills by link.
+const salesEditor = { frame: 'own', transition: 'slide', gate: { resource: 'SALES_INVOICES', title: 'Sales & Billing' } } as const;
+const purchaseEditor = { frame: 'own', transition: 'slide', gate: { resource: 'PURCHASE_INVOICES', title: 'Purchases' } } as const;
 
 /**
  * Every location the app knows, in matching order: "new" comes before ":id" under the same prefix, so
  * "/sales-billing/new" is never read as an invoice id.
  */
-export const routePatterns: readonly RouteEntry[] = [
+export const routePatterns = [
   { path: '/onboarding', frame: 'own' },
   { path: '/login', frame: 'own' },
   { path: '/register', redirectTo: '/login' },
@@ -34,12 +48,12 @@ export const routePatterns: readonly RouteEntry[] = [
   { path: '/quality-master', frame: 'shell' },
   { path: '/mfg-companies', frame: 'shell' },
   { path: '/purchase-invoices', frame: 'shell' },
-  { path: '/purchase-invoices/new', frame: 'own' },
-  { path: '/purchase-invoices/edit/:id', frame: 'own' },
+  { path: '/purchase-invoices/new', ...purchaseEditor },
+  { path: '/purchase-invoices/edit/:id', ...purchaseEditor },
   { path: '/customers', frame: 'shell' },
   { path: '/sales-billing', frame: 'shell' },
-  { path: '/sales-billing/new', frame: 'own' },
-  { path: '/sales-billing/edit/:id', frame: 'own' },
+  { path: '/sales-billing/new', ...salesEditor },
+  { path: '/sales-billing/edit/:id', ...salesEditor },
   { path: '/sales-returns', frame: 'shell' },
   { path: '/purchase-returns', frame: 'shell' },
   { path: '/orders', frame: 'shell' },
@@ -70,9 +84,25 @@ export const routePatterns: readonly RouteEntry[] = [
   { path: '/vendors/:id', frame: 'shell' },
   { path: '/sales-returns/:id', frame: 'shell' },
   { path: '/purchase-returns/:id', frame: 'shell' },
-];
+] as const satisfies readonly RouteEntry[];
+
+type RoutePatternEntry = (typeof routePatterns)[number];
+
+/** The path of every route that shows a screen (all but the redirect routes). */
+export type ScreenPath = Exclude<RoutePatternEntry, { readonly redirectTo: string }>['path'];
 
 /** The first route whose pattern matches the path (the path alone, without query), as the router picks it. */
 export function matchRoutePattern(path: string): RouteEntry | null {
-  return routePatterns.find((entry) => matchPath(entry.path, path) !== null) ?? null;
+  return (routePatterns as readonly RouteEntry[]).find((entry) => matchPath(entry.path, path) !== null) ?? null;
+}
+
+/** Where a redirect route sends the path, its ":id" filled in; null for a path that shows a page or none. */
+export function routeRedirectOf(path: string): string | null {
+  for (const entry of routePatterns as readonly RouteEntry[]) {
+    const match = matchPath(entry.path, path);
+    if (match === null) continue;
+    if (entry.redirectTo === undefined) return null;
+    return generatePath(entry.redirectTo, match.params);
+  }
+  return null;
 }

@@ -81,7 +81,7 @@ describe('notification routes', () => {
 
   it('signed in: a tap while the app runs is followed at once', async () => {
     renderRoot(true);
-    await screen.findByText(/Onboarding/);
+    await screen.findByText(/Dashboard\s+\(coming soon\)/);
     act(() => pushNotificationService.setPendingRoute('/my-orders/7'));
     await waitFor(() => expect(location()).toBe('/my-orders/7'));
   });
@@ -99,10 +99,10 @@ describe('notification routes', () => {
 
   it.each(['//evil.example/x', 'javascript:alert(1)', '/unknown'])('drops %j with a warning', async (route) => {
     renderRoot(true);
-    await screen.findByText(/Onboarding/);
+    await screen.findByText(/Dashboard\s+\(coming soon\)/);
     act(() => pushNotificationService.setPendingRoute(route));
     await waitFor(() => expect(logLevels).toContain('warning'));
-    expect(location()).toBe('/onboarding');
+    expect(location()).toBe('/dashboard');
   });
 });
 

@@ -1,0 +1,47 @@
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
+import { sessionProvider } from '@/core/auth/authStateAtom';
+import { hasPermission } from '@/core/access/hasPermission';
+import { ShellFrame } from '@/core/shell/ShellFrame';
+
+export interface PermissionAlternative {
+  readonly action: string;
+  readonly resource: string;
+}
+
+export interface PermissionGateProps {
+  /** The resource whose grant of `action` opens the page. */
+  resource: string;
+  action?: string;
+  /** The page title shown when access is refused. */
+  title: string;
+  children: ReactNode;
+  /** When it holds a pair, any one of them opens the page instead of the resource's own grant. */
+  alternatives?: readonly PermissionAlternative[];
+}
+
+/** Shows its page only to a user with the right; it follows the auth state, so a re-fetched access record counts at once. */
+export function PermissionGate({ resource, action = 'VIEW', title, children, alternatives = [] }: PermissionGateProps) {
+  const session = useAtomValue(sessionProvider);
+  const granted =
+    alternatives.length > 0
+      ? alternatives.some((pair) => hasPermission(session, pair.resource, pair.action))
+      : hasPermission(session, resource, action);
+  if (granted) return children;
+  return (
+    <ShellFrame title={title}>
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1.5, p: 3, textAlign: 'center' }}>
+        <LockOutlined sx={{ fontSize: 48, color: 'text.secondary' }} />
+        <Typography variant="titleMedium" component="h2">
+          No permission
+        </Typography>
+        <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }}>
+          You don&apos;t have permission to view this page.
+        </Typography>
+      </Box>
+    </ShellFrame>
+  );
+}

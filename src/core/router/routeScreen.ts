@@ -1,0 +1,50 @@
+import type { ComponentType } from 'react';
+import { isJsonMap, type JsonMap } from '@/core/json/textForm';
+import type { ScreenPath } from '@/core/router/routePatterns';
+
+/** What a screen may take from the location it is shown at. */
+export interface RouteLocation {
+  /** Path parameters by name: ":id" gives `params.id`. */
+  readonly params: Readonly<Record<string, string | undefined>>;
+  readonly query: URLSearchParams;
+  /** Whatever the caller passed as the navigation's location state. */
+  readonly extra: unknown;
+}
+
+export type RouteScreen =
+  | { readonly kind: 'comingSoon'; readonly title: string }
+  | {
+      readonly kind: 'screen';
+      /** Loads the screen's chunk the first time its route is opened. */
+      readonly load: () => Promise<ComponentType<object>>;
+      readonly propsOf: (location: RouteLocation) => object;
+    };
+
+/** The screen of every route that shows one, keyed by the route's path. */
+export type RouteScreens = Readonly<Record<ScreenPath, RouteScreen>>;
+
+/** A page not built yet: its title over "(coming soon)", in the route's frame. */
+export function comingSoon(title: string): RouteScreen {
+  return { kind: 'comingSoon', title };
+}
+
+/** A screen loaded as its own chunk, given what `propsOf` reads from the location. */
+export function lazyScreen(load: () => Promise<ComponentType>): RouteScreen;
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, propsOf: (location: RouteLocation) => P): RouteScreen;
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, propsOf?: (location: RouteLocation) => P): RouteScreen {
+  return {
+    kind: 'screen',
+    load: load as () => Promise<ComponentType<object>>,
+    propsOf: propsOf ?? (() => ({})),
+  };
+}
+
+/** A query parameter's text, or undefined when it is absent. */
+export function queryOf(location: RouteLocation, name: string): string | undefined {
+  return location.query.get(name) ?? undefined;
+}
+
+/** The navigation's extra object when it is a map from text to values; anything else gives undefined. */
+export function extraMapOf(location: RouteLocation): JsonMap | undefined {
+  return isJsonMap(location.extra) ? location.extra : undefined;
+}
