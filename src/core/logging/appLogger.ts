@@ -10,10 +10,15 @@ const lineLength = 100;
 const redacted = '[redacted]';
 
 // Keys whose values are credentials wherever they appear: JSON fields (also JSON escaped inside a
-// JSON text), form and query fields, and the text form of maps.
-const key = String.raw`(?:[a-z_]*(?:token|password|secret)|otp)`;
+// JSON text, or URL-encoded), form and query fields, header lines and the text form of maps.
+const key = String.raw`(?:[a-z_-]*(?:token|password|secret)|otp|api_?key)`;
+// A URL-encoded quote, and the blanks that may sit around an encoded colon.
+const q = '%22';
+const gap = String.raw`(?:%20|\+|\s)*`;
 const secretPatterns: ReadonlyArray<[RegExp, string]> = [
-  [/(Bearer\s+)[^\s"'\\,;]+/gi, `$1${redacted}`],
+  [/(Bearer(?:\s+|%20|\+))[^\s"'\\,;&%]+/gi, `$1${redacted}`],
+  [new RegExp(String.raw`(${q}${key}${q}${gap}%3A${gap}${q})(?:(?!${q}).)*${q}`, 'gi'), `$1${redacted}${q}`],
+  [new RegExp(String.raw`(${q}${key}${q}${gap}%3A${gap})(?=[-\d])[^,%}\]\s&]+`, 'gi'), `$1${redacted}`],
   [new RegExp(String.raw`("${key}"\s*:\s*")(?:[^"\\]|\\.)*"`, 'gi'), `$1${redacted}"`],
   [new RegExp(String.raw`(\\"${key}\\"\s*:\s*\\")(?:[^"\\]|\\[^"])*\\"`, 'gi'), `$1${redacted}\\"`],
   [new RegExp(String.raw`(\\?"${key}\\?"\s*:\s*)(?=[-\d])[^,}\]\s]+`, 'gi'), `$1${redacted}`],
