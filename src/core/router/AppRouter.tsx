@@ -1,7 +1,8 @@
 import { useStore } from 'jotai';
 import type { ComponentType, ReactNode } from 'react';
-import { createBrowserRouter, replace, useLocation, useParams, type DataRouter, type RouteObject } from 'react-router';
-import { RouterProvider } from 'react-router/dom';
+// The provider from the same entry as the hooks: in tests "react-router/dom" can load a second copy
+// of the router's contexts, and the pages' hooks then find no router.
+import { createBrowserRouter, replace, RouterProvider, useLocation, useParams, type DataRouter, type RouteObject } from 'react-router';
 import { PermissionGate } from '@/core/access/PermissionGate';
 import type { AuthState } from '@/core/auth/authState';
 import { authStateAtom } from '@/core/auth/authStateAtom';

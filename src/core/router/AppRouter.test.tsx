@@ -1,0 +1,105 @@
+import { act, render, screen } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { authenticatedState, signedOutState, type AuthState } from '@/core/auth/authState';
+import { publishedAuthStateAtom } from '@/core/auth/authStateAtom';
+import { sessionStoreProvider } from '@/core/auth/sessionStoreProvider';
+import type { JsonMap } from '@/core/json/textForm';
+import { AppRouter, appRouterOf, disposeAppRouterOf, provideRouteScreens } from '@/core/router/AppRouter';
+import { comingSoon, extraMapOf, lazyScreen, queryOf, type RouteScreens } from '@/core/router/routeScreen';
+import type { StateStore } from '@/core/startup/appStartup';
+import { AppThemeProvider } from '@/core/theme/AppThemeProvider';
+
+function signedIn(access: JsonMap): AuthState {
+  return authenticatedState({
+    rememberMe: true,
+    email: 'someone@example.in',
+    accessToken: 'access-1',
+    accessExpiresAt: Date.now() + 3_600_000,
+    refreshToken: 'refresh-1',
+    user: { id: 'u-2', account_id: 'acc-1', status: 'ACTIVE' },
+    access,
+  });
+}
+
+const owner = signedIn({ roleCode: 'WHOLESALER', isAccountOwner: true });
+const customersOnly = signedIn({ roleCode: 'WHOLESALER', permissions: { CUSTOMERS: { VIEW: true } } });
+
+let store: StateStore;
+
+beforeEach(() => {
+  store = createStore();
+});
+
+afterEach(() => {
+  disposeAppRouterOf(store);
+});
+
+async function openAt(state: AuthState, location: string, extra?: unknown) {
+  store.set(publishedAuthStateAtom, state);
+  render(
+    <Provider store={store}>
+      <AppThemeProvider>
+        <AppRouter />
+      </AppThemeProvider>
+    </Provider>,
+  );
+  await act(() => appRouterOf(store).navigate(location, { state: extra }));
+}
+
+const currentPath = () => appRouterOf(store).state.location.pathname;
+
+describe('AppRouter', () => {
+  it.each<[string, string, string, AuthState, string]>([
+    ['an unknown path, signed out', '/nope', '/nope', signedOutState, 'Page not found'],
+    ['the register path', '/register', '/login', signedOutState, 'Login'],
+    ['an old invoice link', '/sales-billing/123', '/sales-billing/edit/123', owner, 'Sales bill'],
+    ['an old product link', '/products/9', '/quality-master/9', owner, 'Quality master'],
+    ['a customer link', '/customers/42', '/customers/42', owner, 'Customers'],
+    ['a public page, signed in', '/login?x=1', '/dashboard', owner, 'Dashboard'],
+  ])('%s: %s ends on %s', async (_name, start, end, state, text) => {
+    await openAt(state, start);
+    expect(currentPath()).toBe(end);
+    expect(await screen.findAllByText(new RegExp(text))).not.toHaveLength(0);
+  });
+
+  it('slides the bill editors in, and refuses them to an account without the list right', async () => {
+    await openAt(owner, '/sales-billing/edit/5');
+    expect(document.querySelector('[data-page-transition="slide"]')).not.toBeNull();
+
+    act(() => store.set(publishedAuthStateAtom, customersOnly));
+    expect(await screen.findByText('No permission')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Sales & Billing');
+  });
+
+  it('hands a screen the path parameters, the query and the extra object of its location', async () => {
+    function Probe({ id, tab, batch }: { id?: string; tab?: string; batch?: JsonMap }) {
+      return <p>{`${id} ${tab} ${JSON.stringify(batch)}`}</p>;
+    }
+    const screens = {
+      '/sales-billing/edit/:id': lazyScreen(async () => Probe, (at) => ({ id: at.params.id, tab: queryOf(at, 'tab'), batch: extraMapOf(at) })),
+      '/sales-billing/new': lazyScreen(async () => Probe, (at) => ({ batch: extraMapOf(at) })),
+      '/dashboard': comingSoon('Home'),
+    } as Partial<RouteScreens> as RouteScreens;
+    provideRouteScreens(store, screens);
+
+    await openAt(owner, '/sales-billing/edit/77?tab=lines', { batch_no: 'B1' });
+    expect(await screen.findByText('77 lines {"batch_no":"B1"}')).toBeInTheDocument();
+
+    await act(() => appRouterOf(store).navigate('/sales-billing/new', { state: ['not', 'a', 'map'] }));
+    expect(await screen.findByText('undefined undefined undefined')).toBeInTheDocument();
+
+    await act(() => appRouterOf(store).navigate('/dashboard'));
+    expect(await screen.findByText(/Home\s+\(coming soon\)/)).toBeInTheDocument();
+  });
+
+  it('tests the location again when the auth state changes or the stored session changes', async () => {
+    await openAt(owner, '/customers');
+    const revalidate = vi.spyOn(appRouterOf(store), 'revalidate');
+    await act(() => store.get(sessionStoreProvider).clearSession());
+    await act(() => Promise.resolve());
+    expect(revalidate).toHaveBeenCalled();
+
+    act(() => store.set(publishedAuthStateAtom, signedOutState));
+    await vi.waitFor(() => expect(currentPath()).toBe('/login'));
+  });
+});
