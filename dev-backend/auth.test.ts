@@ -97,7 +97,7 @@ describe('session', () => {
     expect(isJsonObject(access) && Object.keys(access.permissions ?? {})).toEqual(['CUSTOMERS']);
   });
 
-  it('rotates refresh tokens: each one works once and only for its own e-mail', async () => {
+  it('rotates refresh tokens: each one works once and only for its own e-mail, and a replay ends its whole session', async () => {
     const { accessToken, refreshToken } = await api.signIn('wholesaler');
     const email = demoAccounts.wholesaler.email;
 
@@ -114,7 +114,21 @@ describe('session', () => {
     const replay = await api.post('/auth/refresh', { email, refreshToken });
     expect(replay.status).toBe(401);
     expect(replay.body.error).toMatchObject({ code: 'INVALID_REFRESH_TOKEN' });
-    expect((await api.post('/auth/refresh', { email, refreshToken: String(pair.refreshToken) })).status).toBe(200);
+    expect((await api.get('/me', String(pair.accessToken))).status).toBe(401);
+    expect((await api.post('/auth/refresh', { email, refreshToken: String(pair.refreshToken) })).status).toBe(401);
+  });
+
+  it('a replay ends only its own session, and a sign-out with a replaced token ends the session it was replaced in', async () => {
+    const email = demoAccounts.wholesaler.email;
+    const phone = await api.signIn('wholesaler');
+    const tablet = await api.signIn('wholesaler');
+    const renewed = dataOf((await api.post('/auth/refresh', { email, refreshToken: tablet.refreshToken })).body);
+
+    expect((await api.post('/auth/logout', { email, refreshToken: tablet.refreshToken })).status).toBe(200);
+    expect((await api.get('/me', String(renewed.accessToken))).status).toBe(401);
+    expect((await api.post('/auth/refresh', { email, refreshToken: String(renewed.refreshToken) })).status).toBe(401);
+    expect((await api.get('/me', phone.accessToken)).status).toBe(200);
+    expect((await api.post('/auth/refresh', { email, refreshToken: phone.refreshToken })).status).toBe(200);
   });
 
   it('answers TOKEN_EXPIRED for an expired access token while its refresh token still works', async () => {

@@ -29,11 +29,14 @@ const newToken = (): string => randomBytes(32).toString('base64url');
 
 /**
  * Sign-in sessions with opaque tokens. A session has one live refresh token at a time: each refresh
- * replaces it, so a refresh token works exactly once.
+ * replaces it, so a refresh token works exactly once. The replaced ones are remembered with their
+ * session, so a replayed one can be told apart from a token never issued and end its whole family.
  */
 export class TokenRegistry {
   private readonly sessions = new Map<string, SessionEntry>();
   private readonly refreshIndex = new Map<string, string>();
+  /** Digests of replaced refresh tokens → their session, while the session lives. */
+  private readonly retiredIndex = new Map<string, string>();
   private readonly accessIndex = new Map<string, AccessEntry>();
 
   constructor(
@@ -70,10 +73,17 @@ export class TokenRegistry {
     const session = owner && this.sessions.get(owner.sessionId);
     if (!owner || !session) return null;
     this.refreshIndex.delete(session.refreshDigest);
+    this.retiredIndex.set(session.refreshDigest, owner.sessionId);
     const next = newToken();
     session.refreshDigest = digestOf(next);
     this.refreshIndex.set(session.refreshDigest, owner.sessionId);
     return { refreshToken: next, ...this.issueAccess(owner.sessionId, session.rememberMe) };
+  }
+
+  /** The live session a replaced refresh token of it belongs to; null for a live, dead or unknown token. */
+  retiredFamily(refreshToken: string): string | null {
+    const sessionId = this.retiredIndex.get(digestOf(refreshToken));
+    return sessionId !== undefined && this.sessions.has(sessionId) ? sessionId : null;
   }
 
   endSession(sessionId: string): void {
@@ -81,6 +91,7 @@ export class TokenRegistry {
     if (!session) return;
     this.sessions.delete(sessionId);
     this.refreshIndex.delete(session.refreshDigest);
+    for (const [digest, owner] of this.retiredIndex) if (owner === sessionId) this.retiredIndex.delete(digest);
     for (const [digest, entry] of this.accessIndex) if (entry.sessionId === sessionId) this.accessIndex.delete(digest);
   }
 
@@ -98,6 +109,7 @@ export class TokenRegistry {
   clear(): void {
     this.sessions.clear();
     this.refreshIndex.clear();
+    this.retiredIndex.clear();
     this.accessIndex.clear();
   }
 

@@ -69,10 +69,23 @@ function verifyOtp({ body, store }: RouteContext): ApiAnswer {
   return signIn(store, user, isJsonObject(body) && body.rememberMe === true, 'Email verified');
 }
 
+/** Ends a session and the server's binding of its device's push token. */
+function endSession(store: DevStore, sessionId: string): void {
+  store.unbindPushTokens(sessionId);
+  store.tokens.endSession(sessionId);
+}
+
 function refresh({ body, store }: RouteContext): ApiAnswer {
   const email = textField(body, 'email').toLowerCase();
   const refreshToken = textField(body, 'refreshToken');
   if (!email || !refreshToken) return validationFailed('Email and refresh token are required');
+  // A replaced refresh token used again was copied by someone: the whole session it belongs to
+  // ends, its live access and refresh tokens too, whoever holds them.
+  const replayedFamily = store.tokens.retiredFamily(refreshToken);
+  if (replayedFamily !== null) {
+    endSession(store, replayedFamily);
+    return deadRefreshToken();
+  }
   const owner = store.tokens.refreshOwner(refreshToken);
   const user = owner && store.userById(owner.userId);
   if (!user || user.email !== email) return deadRefreshToken();
@@ -80,15 +93,14 @@ function refresh({ body, store }: RouteContext): ApiAnswer {
   return tokens ? okAnswer(tokensJson(tokens)) : deadRefreshToken();
 }
 
-// Signing out ends the session the refresh token belongs to (or, without one, the bearer's) and
-// forgets the device's push token, so a signed-out phone gets no more notifications.
+// Signing out ends the session the refresh token belongs to (also when the token has since been
+// replaced by a refresh; or, without one, the bearer's) and forgets the device's push token, so a
+// signed-out phone gets no more notifications.
 function logout({ body, store, caller }: RouteContext): ApiAnswer {
   const refreshToken = textField(body, 'refreshToken');
-  const sessionId = (refreshToken && store.tokens.refreshOwner(refreshToken)?.sessionId) || caller?.sessionId;
-  if (sessionId) {
-    store.unbindPushTokens(sessionId);
-    store.tokens.endSession(sessionId);
-  }
+  const familyOf = (token: string) => store.tokens.refreshOwner(token)?.sessionId ?? store.tokens.retiredFamily(token);
+  const sessionId = (refreshToken && familyOf(refreshToken)) || caller?.sessionId;
+  if (sessionId) endSession(store, sessionId);
   return okAnswer({ signedOut: true }, 'Signed out');
 }
 
