@@ -9,9 +9,9 @@ import { comingSoon, lazyScreen, type RouteScreens } from '@/core/router/routeSc
 // The frame, the editors' slide and their permission gate come from the route table, not from here.
 export const routeScreens: RouteScreens = {
   '/onboarding': comingSoon('Onboarding'),
-  '/login': comingSoon('Sign in'),
-  '/verify-otp': comingSoon('Verify e-mail'),
-  '/forgot-password': comingSoon('Forgot password'),
+  '/login': lazyScreen(async () => (await import('@/core/signin/LoginScreen')).LoginScreen),
+  '/verify-otp': lazyScreen(async () => (await import('@/core/signin/VerifyOtpScreen')).VerifyOtpRoute),
+  '/forgot-password': lazyScreen(async () => (await import('@/core/signin/ForgotPasswordScreen')).ForgotPasswordScreen),
   '/change-password': comingSoon('Change password'),
   '/first-login-change-password': lazyScreen(async () => (await import('@/core/router/FirstLoginChangePasswordPage')).FirstLoginChangePasswordPage),
   '/approval': comingSoon('Account approval'),
