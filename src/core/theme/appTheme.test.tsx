@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { render, screen } from '@testing-library/react';
 import { appTheme } from './appTheme';
-import fontImports from '@/app/fonts.ts?raw';
+import fontImports from './fonts.ts?raw';
 import { AppThemeProvider } from './AppThemeProvider';
 import { textStyles } from './textStyles';
 

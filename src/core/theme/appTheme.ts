@@ -1,4 +1,4 @@
-import '@/app/fonts';
+import './fonts';
 import { alpha, createTheme, type Theme } from '@mui/material/styles';
 import { appColors, appColorScheme, slateGrey } from './appColors';
 import { componentStyles } from './componentStyles';

@@ -1,7 +1,7 @@
 import type { TypographyStyle } from '@mui/material/styles';
 import { appColors } from './appColors';
 
-/** Bundled by `@/app/fonts`; Devanagari covers Hindi names and addresses. */
+/** Bundled by `./fonts`; Devanagari covers Hindi names and addresses. */
 export const appFontFamily = '"Plus Jakarta Sans", "Noto Sans", "Noto Sans Devanagari", sans-serif';
 
 export const textStyleNames = [
