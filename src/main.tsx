@@ -1,4 +1,4 @@
-import '@/app/fonts';
+import '@/core/theme/fonts';
 import { routeScreens } from '@/app/routeScreens';
 import { testHooksEnabled } from '@/core/config/buildSettings';
 import { disposeAppRouterOf, provideRouteScreens } from '@/core/router/AppRouter';
@@ -7,12 +7,17 @@ import { AppStartup } from '@/core/startup/appStartup';
 import { appStartupTasks } from '@/core/startup/appStartupTasks';
 import { exposeStartupToTests } from '@/core/startup/startupTestHooks';
 import { selectPlatform } from '@/platform/selectPlatform';
+import { exposeOverlaysToTests } from '@/shared/ui/overlays/overlayTestHooks';
 
 selectPlatform();
 
 const container = document.getElementById('root');
 if (container) {
-  if (testHooksEnabled) exposeStartupToTests();
+  if (testHooksEnabled) {
+    exposeStartupToTests();
+    exposeOverlaysToTests();
+    void import('@/features/masters/barcode/barcodeTestHooks').then((hooks) => hooks.exposeBarcodeScanningToTests());
+  }
   new AppStartup({
     container,
     tasks: appStartupTasks,
