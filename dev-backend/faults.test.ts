@@ -141,3 +141,38 @@ describe('request log', () => {
     expect((await api.get('/me')).status).toBe(401);
   });
 });
+
+describe('test control and its log', () => {
+  function withHost(method: string, path: string, host: string): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const req = request(url() + path, { method, headers: { host } }, (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  it('answers only the Hosts 127.0.0.1 and localhost with the port', async () => {
+    const { port } = new URL(url());
+    const hosts = { 'evil.example': 403, [`evil.example:${port}`]: 403, '127.0.0.1': 403, [`localhost:${port}1`]: 403, [`127.0.0.1:${port}`]: 200, [`localhost:${port}`]: 200 };
+    const answers: Record<string, number[]> = {};
+    for (const host of Object.keys(hosts)) {
+      answers[host] = [await withHost('GET', '/__test/requests', host), await withHost('POST', '/__test/reset', host)];
+    }
+    expect(answers).toEqual(Object.fromEntries(Object.entries(hosts).map(([host, status]) => [host, [status, status]])));
+  });
+
+  it('keeps the first 4 KB of a long body and the newest 1,000 requests', async () => {
+    const long = { name: 'x'.repeat(10_000) };
+    await api.post('/auth/login', long);
+    const [entry] = (await api.get('/__test/requests')).body.data as Json[];
+    expect(entry).toMatchObject({ body: JSON.stringify(long).slice(0, 4096), bodyTruncated: true });
+
+    for (let index = 0; index < 1_010; index += 1) await api.get(`/no-such-${index}`);
+    const log = (await api.get('/__test/requests')).body.data as Array<{ path: string }>;
+    expect(log).toHaveLength(1_000);
+    expect(log.at(-1)?.path).toBe('/no-such-1009');
+  });
+});

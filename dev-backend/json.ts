@@ -29,3 +29,27 @@ export function rawTextField(body: Json | null, key: string): string {
   const value = body[key];
   return typeof value === 'string' ? value : '';
 }
+
+/**
+ * Whether the JSON text nests objects and arrays deeper than `limit`, read from the text itself so
+ * a hostile body is refused before anything parses, stores or logs it.
+ */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let index = 0; index < text.length; index += 1) {
+    const char = text[index];
+    if (inString) {
+      if (char === '\\') index += 1;
+      else if (char === '"') inString = false;
+    } else if (char === '"') {
+      inString = true;
+    } else if (char === '{' || char === '[') {
+      depth += 1;
+      if (depth > limit) return true;
+    } else if (char === '}' || char === ']') {
+      depth -= 1;
+    }
+  }
+  return false;
+}

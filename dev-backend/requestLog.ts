@@ -6,20 +6,28 @@ export interface LoggedRequest {
   query: Record<string, string | string[]>;
   /** Header names lower-cased, as Node gives them. */
   headers: Record<string, string | string[]>;
-  /** The decoded JSON body, or null when there was none or it was not JSON. */
+  /** The decoded JSON body, or null when there was none or it was not JSON; its first 4 KB as text when longer. */
   body: Json | null;
+  /** Present when the body was cut to its first 4 KB. */
+  bodyTruncated?: true;
   at: number;
 }
 
-// Enough for any one test; an endless demo run must not grow without bound.
-const maxEntries = 5000;
+export type RequestToLog = Omit<LoggedRequest, 'bodyTruncated'> & { bodyText: string };
+
+// Enough for any one test; an endless demo run, or a client sending huge bodies, must not grow the
+// log without bound.
+const maxEntries = 1000;
+const maxBodyBytes = 4096;
 
 /** What the app sent, in order, since the last reset or clear; tests read it to check requests. */
 export class RequestLog {
   private entries: LoggedRequest[] = [];
 
-  record(entry: LoggedRequest): void {
-    this.entries.push(entry);
+  record({ bodyText, ...entry }: RequestToLog): void {
+    const bytes = Buffer.from(bodyText, 'utf8');
+    const long = bytes.length > maxBodyBytes;
+    this.entries.push(long ? { ...entry, body: bytes.subarray(0, maxBodyBytes).toString('utf8'), bodyTruncated: true } : entry);
     if (this.entries.length > maxEntries) this.entries.splice(0, this.entries.length - maxEntries);
   }
 

@@ -69,3 +69,35 @@ describe('transport', () => {
     expect(envelope.message).toBe(envelope.error.message);
   });
 });
+
+describe('hostile bodies', () => {
+  const deep = (depth: number) => `${'['.repeat(depth)}1${']'.repeat(depth)}`;
+
+  it.each([
+    ['a record', '/customers'],
+    ['a sign-in', '/auth/login'],
+  ])('refuses %s nested 5,000 deep before storing it, and later reads still answer', async (_case, path) => {
+    const { accessToken } = await api.signIn('wholesaler');
+    const response = await fetch(url() + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${accessToken}` },
+      body: `{"name":"Deep Pharma","notes":${deep(5_000)}}`,
+    });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toMatchObject({ ok: false, error: { code: 'BODY_TOO_DEEP', message: expect.stringContaining('64') } });
+    const list = await api.get('/customers', accessToken);
+    expect(list.status).toBe(200);
+    expect(JSON.stringify(list.body)).not.toContain('Deep Pharma');
+  });
+
+  it('takes a body nested 64 deep, and brackets inside texts do not count', async () => {
+    const { accessToken } = await api.signIn('wholesaler');
+    const body = `{"name":"Shallow Pharma ${'['.repeat(100)}","notes":${deep(62)}}`;
+    const response = await fetch(`${url()}/customers`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${accessToken}` },
+      body,
+    });
+    expect(response.status).not.toBe(400);
+  });
+});

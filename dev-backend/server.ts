@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { failAnswer, forbidden, notFound, tokenExpired, unauthorized, type ApiAnswer } from './envelope';
 import { FaultControl, faultedAnswer } from './faults';
-import { parseJsonText, type Json } from './json';
+import { nestsDeeperThan, parseJsonText, type Json } from './json';
 import { refusalText } from './permissions';
 import { headerObject, queryObject, RequestLog } from './requestLog';
 import { jsonContentType, writeAnswer, writeStalledAnswer, type WireAnswer } from './respond';
@@ -16,7 +16,11 @@ import { mfgCompaniesRoutes } from './routes/mfgCompaniesRoutes';
 import { notificationsRoutes } from './routes/notificationsRoutes';
 import { ordersRoutes } from './routes/ordersRoutes';
 import { productBatchesRoutes } from './routes/productBatchesRoutes';
+import { paymentsRoutes } from './routes/paymentsRoutes';
 import { productsRoutes } from './routes/productsRoutes';
+import { purchaseInvoicesRoutes } from './routes/purchaseInvoicesRoutes';
+import { billReturnsRoutes } from './routes/returnsRoutes';
+import { salesInvoicesRoutes } from './routes/salesInvoicesRoutes';
 import { testRoutes } from './routes/testRoutes';
 import { vendorsRoutes } from './routes/vendorsRoutes';
 import { DevStore, type UserRecord } from './store';
@@ -40,6 +44,9 @@ export interface DevBackend {
 }
 
 const maxBodyBytes = 1024 * 1024;
+// Far deeper than any record of the API; a deeper body would be stored and then fail every answer
+// and log read that serialises it.
+const maxBodyDepth = 64;
 const corsHeaderNames = 'Authorization, Content-Type, Accept';
 const corsMethods = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
 
@@ -55,6 +62,10 @@ const apiRoutes: Route[] = [
   ...productBatchesRoutes,
   ...ordersRoutes,
   ...dashboardRoutes,
+  ...salesInvoicesRoutes,
+  ...purchaseInvoicesRoutes,
+  ...billReturnsRoutes,
+  ...paymentsRoutes,
 ];
 
 /** Browsers may call from the app's own dev and preview servers, or the Android web view, nothing else. */
@@ -66,6 +77,12 @@ function allowedOrigin(origin: string | undefined): string | null {
     return null;
   }
 }
+
+function localHost(host: string | undefined, port: number): boolean {
+  return host === `127.0.0.1:${port}` || host === `localhost:${port}`;
+}
+
+const foreignHost = (): ApiAnswer => failAnswer(403, 'HOST_NOT_ALLOWED', 'Test control answers on 127.0.0.1 and localhost only');
 
 function bearerToken(req: IncomingMessage): string | null {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(req.headers.authorization ?? '');
@@ -109,6 +126,9 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     log.clear();
   };
   const controlRoutes = faultsOn ? testRoutes({ store, faults, log, reset }) : [];
+
+  // Known once the server listens; no request arrives before then.
+  let port = 0;
 
   // Every pending delay and stall, so close() can drop them instead of waiting them out.
   const timers = new Set<NodeJS.Timeout>();
@@ -173,6 +193,10 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       writeAnswer(req, res, wireOf(failAnswer(413, 'PAYLOAD_TOO_LARGE', 'The request body is too large')));
       return;
     }
+    if (nestsDeeperThan(text, maxBodyDepth)) {
+      writeAnswer(req, res, wireOf(failAnswer(400, 'BODY_TOO_DEEP', `The request body is nested deeper than ${maxBodyDepth} levels`)));
+      return;
+    }
     // undefined: a body was sent but it is not JSON.
     const body = text.trim() === '' ? null : parseJsonText(text);
 
@@ -181,7 +205,10 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       return;
     }
     if (url.pathname.startsWith('/__test/')) {
-      writeAnswer(req, res, wireOf(faultsOn ? dispatch(controlRoutes, req, method, url, body) : notFound()));
+      // Only a caller on this machine that names it as such: a page on another host name that
+      // resolves here (DNS rebinding) must not read the request log, which holds bearer tokens.
+      const control = !faultsOn ? notFound() : localHost(req.headers.host, port) ? dispatch(controlRoutes, req, method, url, body) : foreignHost();
+      writeAnswer(req, res, wireOf(control));
       return;
     }
 
@@ -192,6 +219,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
         query: queryObject(url.searchParams),
         headers: headerObject(req.headers),
         body: body ?? null,
+        bodyText: text,
         at: startedAt,
       });
     }
@@ -223,7 +251,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       resolve();
     });
   });
-  const { port } = server.address() as AddressInfo;
+  port = (server.address() as AddressInfo).port;
 
   return {
     url: `http://127.0.0.1:${port}`,
