@@ -1,0 +1,67 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The page members these checks touch, typed here because the end-to-end tests compile without the
+// DOM library.
+interface PageGlobals {
+  __kavlonTest?: {
+    showToast?: (message: string, type: 'success' | 'error' | 'warning' | 'info') => void;
+    showConfirmDialog?: (title: string, options?: { destructive?: boolean; message?: string }) => Promise<boolean | undefined>;
+    showListSheet?: (rows: number) => Promise<unknown>;
+    platform?: { haptics: { given: string[] } };
+  };
+  __answer?: Promise<boolean | undefined>;
+}
+
+const hooksOf = (page: Page) => page.evaluate(() => typeof (globalThis as unknown as PageGlobals).__kavlonTest?.showToast);
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto('/?fakePlatform=1');
+  await expect(page).toHaveURL(/\/(onboarding|login)(\?|$)/);
+  await expect.poll(() => hooksOf(page)).toBe('function');
+}
+
+test('a success toast drops in under the status bar, 16 px from both edges, above an open sheet', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => void (globalThis as unknown as PageGlobals).__kavlonTest?.showListSheet?.(40));
+  const dismiss = page.getByRole('button', { name: 'Dismiss' });
+  await expect(dismiss).toBeVisible();
+  const sheet = page.locator('[data-sheet-frame]');
+  await expect.poll(async () => (await sheet.boundingBox())?.height).toBe(915 - 16);
+
+  await page.evaluate(() => (globalThis as unknown as PageGlobals).__kavlonTest?.showToast?.('Customer created', 'success'));
+  const toast = page.getByRole('status').filter({ hasText: 'Customer created' });
+  await expect(toast).toBeVisible();
+  await expect(toast).toHaveCSS('background-color', 'rgb(5, 150, 105)');
+  await expect.poll(async () => await toast.boundingBox()).toMatchObject({ x: 16, y: 12, width: 412 - 32 });
+  await page.screenshot({ path: 'test-results/overlays-toast-over-sheet.png' });
+
+  // Touches beside the toast still reach the barrier below it.
+  await page.mouse.click(6, 6);
+  await expect(dismiss).toHaveCount(0);
+  await expect(toast).toHaveCount(0, { timeout: 5_000 });
+});
+
+test('a destructive confirm shows a red "Confirm" and an outlined "Cancel", and answers true', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => {
+    const browser = globalThis as unknown as PageGlobals;
+    browser.__answer = browser.__kavlonTest?.showConfirmDialog?.('Delete customer?', {
+      destructive: true,
+      message: 'This action cannot be undone.',
+    });
+  });
+  const dialog = page.getByRole('alertdialog', { name: 'Delete customer?' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Confirm' })).toHaveCSS('background-color', 'rgb(220, 38, 38)');
+  await expect(dialog.getByRole('button', { name: 'Cancel' })).toHaveCSS('color', 'rgb(100, 116, 139)');
+  await page.waitForTimeout(400); // let the staggered entrance finish before the picture
+  await page.screenshot({ path: 'test-results/overlays-confirm.png' });
+
+  await dialog.getByRole('button', { name: 'Confirm' }).click();
+  expect(await page.evaluate(() => (globalThis as unknown as PageGlobals).__answer)).toBe(true);
+  await expect(dialog).toHaveCount(0);
+  expect(await page.evaluate(() => (globalThis as unknown as PageGlobals).__kavlonTest?.platform?.haptics.given)).toEqual([
+    'heavy',
+    'heavy',
+  ]);
+});
