@@ -1,0 +1,70 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import Paper from '@mui/material/Paper';
+import { useTheme, type CSSObject } from '@mui/material/styles';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
+import { useId, type ReactNode } from 'react';
+import { appColors } from '@/core/theme/appColors';
+import { rem } from '@/core/theme/textStyles';
+
+interface DatePickerPanelProps {
+  /** The small line over the title: what is being picked. */
+  caption: string;
+  /** The picked day or range as it stands. */
+  title: string;
+  confirmLabel: string;
+  confirmEnabled: boolean;
+  onConfirm: () => void;
+  onCancel: () => void;
+  children: ReactNode;
+}
+
+/**
+ * The dialog frame both date pickers share: the caption and the current choice at the top, the
+ * calendar, then Cancel and the confirming action. The frame follows the theme's dialog styling, so
+ * a picker under the brand picker theme loses the border the app's dialogs have.
+ */
+export function DatePickerPanel({ caption, title, confirmLabel, confirmEnabled, onConfirm, onCancel, children }: DatePickerPanelProps) {
+  const theme = useTheme();
+  const titleId = useId();
+  const dialogPaper = theme.components?.MuiDialog?.styleOverrides?.paper;
+  const frame = typeof dialogPaper === 'object' ? (dialogPaper as CSSObject) : {};
+
+  return (
+    <LocalizationProvider dateAdapter={AdapterDayjs}>
+      <Paper
+        aria-labelledby={titleId}
+        elevation={0}
+        sx={{
+          borderRadius: '20px',
+          ...frame,
+          bgcolor: 'background.paper',
+          width: 'min(328px, calc(100vw - 32px))',
+          overflow: 'hidden',
+          display: 'flex',
+          flexDirection: 'column',
+          maxHeight: 'calc(100dvh - 32px)',
+        }}
+      >
+        <Box sx={{ px: '24px', pt: '16px', pb: '12px' }}>
+          <Box sx={{ fontSize: rem(12), fontWeight: 600, letterSpacing: '0.2px', color: appColors.secondaryText }}>{caption}</Box>
+          <Box id={titleId} sx={{ mt: '6px', fontSize: rem(24), fontWeight: 700, letterSpacing: '-0.2px', color: 'text.primary' }}>
+            {title}
+          </Box>
+        </Box>
+        <Divider />
+        <Box sx={{ overflowY: 'auto', minHeight: 0 }}>{children}</Box>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px', px: '12px', pb: '12px' }}>
+          <Button variant="text" onClick={onCancel}>
+            Cancel
+          </Button>
+          <Button variant="text" onClick={onConfirm} disabled={!confirmEnabled}>
+            {confirmLabel}
+          </Button>
+        </Box>
+      </Paper>
+    </LocalizationProvider>
+  );
+}

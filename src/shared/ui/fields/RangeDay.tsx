@@ -1,0 +1,51 @@
+import Box from '@mui/material/Box';
+import { alpha } from '@mui/material/styles';
+import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
+import type { Dayjs } from 'dayjs';
+import { createContext, useContext } from 'react';
+
+export interface DayRange {
+  start: Dayjs | null;
+  end: Dayjs | null;
+}
+
+export const DayRangeContext = createContext<DayRange>({ start: null, end: null });
+
+type RangePlace = 'single' | 'start' | 'end' | 'inside' | 'outside';
+
+function placeOf(day: Dayjs, { start, end }: DayRange): RangePlace {
+  if (!start) return 'outside';
+  const isStart = day.isSame(start, 'day');
+  if (!end || end.isSame(start, 'day')) return isStart ? 'single' : 'outside';
+  if (isStart) return 'start';
+  if (day.isSame(end, 'day')) return 'end';
+  return day.isAfter(start, 'day') && day.isBefore(end, 'day') ? 'inside' : 'outside';
+}
+
+// The band runs behind the days between the ends and reaches half-way under the end circles.
+const bandOf: Record<RangePlace, (color: string) => string> = {
+  single: () => 'none',
+  outside: () => 'none',
+  inside: (color) => color,
+  start: (color) => `linear-gradient(to right, transparent 50%, ${color} 50%)`,
+  end: (color) => `linear-gradient(to right, ${color} 50%, transparent 50%)`,
+};
+
+/**
+ * A day of the range calendar: the two ends drawn as picked days, the days between them on a band.
+ * Everything else (focus, keys, disabled days) is the calendar's own day.
+ */
+export function RangeDay(props: PickerDayProps) {
+  const range = useContext(DayRangeContext);
+  const { day, outsideCurrentMonth } = props;
+  const place = outsideCurrentMonth ? 'outside' : placeOf(day as Dayjs, range);
+  const isEnd = place === 'single' || place === 'start' || place === 'end';
+  return (
+    <Box
+      data-range={place}
+      sx={(theme) => ({ background: bandOf[place](alpha(theme.palette.primary.main, 0.12)) })}
+    >
+      <PickerDay {...props} selected={isEnd} aria-selected={isEnd} />
+    </Box>
+  );
+}
