@@ -17,6 +17,7 @@ if (container) {
     exposeStartupToTests();
     exposeOverlaysToTests();
     void import('@/features/masters/barcode/barcodeTestHooks').then((hooks) => hooks.exposeBarcodeScanningToTests());
+    void import('@/shared/ui/fields/fieldTestHooks').then((hooks) => hooks.exposeFieldsToTests());
   }
   new AppStartup({
     container,
