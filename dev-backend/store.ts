@@ -1,5 +1,6 @@
 import type { JsonObject } from './json';
 import type { PasswordHash } from './passwords';
+import type { BillingData } from './routes/billRecords';
 import { seedDevData } from './seed/seedData';
 import type { DemoAccount } from './seed/accounts';
 import { TokenRegistry } from './tokens';
@@ -24,6 +25,8 @@ export interface DevData {
   records: Record<RecordKind, JsonObject[]>;
   /** What each party (customer, supplier, division) still owes or is owed, by party id. */
   outstanding: Map<string, number>;
+  /** Bills, payments and returns of every account; money in paise. */
+  billing: BillingData;
 }
 
 export interface PushBinding {

@@ -4,6 +4,7 @@ import type { RequestLog } from '../requestLog';
 import type { Route } from '../router';
 import { demoOtps } from '../seed/accounts';
 import type { DevStore } from '../store';
+import { billingTestRoutes } from './billingTestRoutes';
 
 export interface TestControl {
   store: DevStore;
@@ -86,5 +87,6 @@ export function testRoutes(control: TestControl): Route[] {
         return okAnswer({ expired: true });
       },
     },
+    ...billingTestRoutes(store),
   ];
 }

@@ -146,6 +146,20 @@ const billingDesk: StaffRole = {
   },
 };
 
+const accountant: StaffRole = {
+  id: stableId('role:accountant'),
+  name: 'Accountant',
+  grants: {
+    SALES_INVOICES: { VIEW: true },
+    PURCHASE_INVOICES: { VIEW: true },
+    SALES_RETURNS: { VIEW: true },
+    PURCHASE_RETURNS: { VIEW: true },
+    CUSTOMER_PAYMENTS: { VIEW: true },
+    VENDOR_PAYMENTS: { VIEW: true },
+    DIVISION_PAYMENTS: { VIEW: true },
+  },
+};
+
 const active = { status: 'ACTIVE', isBlocked: false, mustChangePassword: false, emailVerified: true } as const;
 
 /** The demo sign-ins. Tests sign in with these; nothing else knows the passwords. */
@@ -179,6 +193,16 @@ export const demoAccounts = {
     role: counterStaff,
     ...active,
     shows: 'wholesaler staff whose role grants only CUSTOMERS VIEW (customers yes; suppliers, products no)',
+  },
+  accountant: {
+    email: 'accountant@kavlon.test',
+    password: demoPassword,
+    fullName: 'Meena Joshi',
+    phoneNumber: '9890417253',
+    business: demoBusinesses.sahyadri,
+    role: accountant,
+    ...active,
+    shows: 'wholesaler staff who may only view bills, returns and payments',
   },
   pending: {
     email: 'pending@kavlon.test',

@@ -3,7 +3,7 @@ import type { DemoBusiness } from './accounts';
 import { drugLicenceNumber, mailboxFor, mobileNumber, pinCodeIn, streetAddress } from './contacts';
 import { dateAfter, recordStamps } from './dates';
 import { randomGstin } from './gstin';
-import { citiesInState, type IndianCity } from './places';
+import { citiesInState, cityNamed, type IndianCity } from './places';
 import { SeededRandom } from './random';
 
 const chemistPrefixes = [
@@ -17,6 +17,8 @@ const hospitals = ['Jeevan Rekha Hospital', 'Niramay Multispeciality Hospital', 
 const clinics = ['Aarogyam Family Clinic', 'Swasthya Polyclinic', 'Dr. Joshi Skin Clinic', 'Sparsh Physiotherapy Centre'];
 const distributors = ['Krishna Pharma Agencies', 'Om Medical Distributors'];
 const others = ['Seva Trust Dispensary', 'Gramin Arogya Kendra'];
+/** Buyers across the state border, so a wholesaler's bills show IGST as well as CGST and SGST. */
+const outOfStateBuyers = ['Sabarmati Pharma Traders', 'Navrangpura Medical Agency'];
 
 const patients = [
   'Ramesh Gowda', 'Lakshmi Devi', 'Anil Kumar', 'Sunita Reddy', 'Mohammed Irfan', 'Priya Sharma', 'Venkatesh Murthy',
@@ -32,6 +34,7 @@ interface CustomerSketch {
   name: string;
   type: string;
   business: boolean;
+  city?: string;
 }
 
 /** Who buys from each kind of account: chemists and hospitals from a wholesaler, patients from a shop. */
@@ -39,7 +42,8 @@ function sketchesFor(kind: DemoBusiness['kind'], random: SeededRandom): Customer
   const biz = (names: readonly string[], type: string) => names.map((name) => ({ name, type, business: true }));
   if (kind === 'WHOLESALER') {
     const chemists = chemistPrefixes.map((prefix) => ({ name: `${prefix} ${random.pick(chemistSuffixes)}`, type: 'RETAILER', business: true }));
-    return [...chemists, ...biz(hospitals, 'HOSPITAL'), ...biz(clinics, 'CLINIC'), ...biz(distributors, 'DISTRIBUTOR'), ...biz(others, 'OTHER')];
+    const afar = outOfStateBuyers.map((name) => ({ name, type: 'DISTRIBUTOR', business: true, city: 'Ahmedabad' }));
+    return [...chemists, ...biz(hospitals, 'HOSPITAL'), ...biz(clinics, 'CLINIC'), ...biz(distributors, 'DISTRIBUTOR'), ...biz(others, 'OTHER'), ...afar];
   }
   return [
     ...patients.map((name) => ({ name, type: 'PATIENT', business: false })),
@@ -55,7 +59,8 @@ export function seedCustomers(business: DemoBusiness, today: Date): JsonObject[]
   const nearby: readonly IndianCity[] = citiesInState(business.place.stateCode);
   return sketchesFor(business.kind, random).map((sketch, index): JsonObject => {
     // Most parties are in the account's own city, the rest elsewhere in the state (same GST state code).
-    const place = random.chance(0.6) ? business.place : random.pick(nearby);
+    const near = random.chance(0.6) ? business.place : random.pick(nearby);
+    const place = sketch.city ? cityNamed(sketch.city) : near;
     const cash = sketch.type === 'PATIENT';
     return {
       id: random.uuid(),

@@ -1,15 +1,20 @@
+import { emptyBilling } from '../routes/billRecords';
 import type { DevData, RecordKind } from '../store';
 import type { JsonObject } from '../json';
 import { demoBusinesses } from './accounts';
 import { seedBatches } from './batches';
 import { seedCustomers } from './customers';
 import { seedDivisions } from './divisions';
+import { seedInvoices } from './invoices';
 import { seedManufacturers } from './manufacturers';
 import { seedOrders } from './orders';
 import { seedOutstanding } from './outstanding';
+import { seedPayments } from './payments';
 import { seedProducts } from './products';
+import { seedReturns } from './returns';
 import { seedUsers } from './users';
 import { seedVendors } from './vendors';
+import { dateAfter } from './dates';
 
 /**
  * A fresh copy of every seed record. Dates are anchored to the local day of `now`, so a restart on
@@ -27,6 +32,7 @@ export function seedDevData(now: Date): DevData {
     orders: [],
   };
   const outstanding = new Map<string, number>();
+  const billing = emptyBilling();
 
   for (const business of Object.values(demoBusinesses)) {
     if (!business.seeded) continue;
@@ -45,6 +51,12 @@ export function seedDevData(now: Date): DevData {
     records.products.push(...products.map((p) => p.row));
     records.batches.push(...batches);
     for (const [id, amount] of seedOutstanding([...customers, ...vendors, ...divisions], business.id)) outstanding.set(id, amount);
+
+    const productRows = products.map((p) => p.row);
+    const bills = seedInvoices(business, { customers, vendors, divisions, products: productRows, batches }, today, now);
+    billing.bills.push(...bills);
+    billing.payments.push(...seedPayments(business, bills, [...customers, ...vendors, ...divisions], dateAfter(today, 0)));
+    billing.returns.push(...seedReturns(business, bills));
   }
 
   const wholesaler = demoBusinesses.sahyadri;
@@ -52,5 +64,5 @@ export function seedDevData(now: Date): DevData {
   const chemists = mine('customers').filter((c) => c.customer_type === 'RETAILER');
   records.orders = seedOrders(wholesaler, chemists, mine('products'), mine('batches'), now);
 
-  return { users: seedUsers(), records, outstanding };
+  return { users: seedUsers(), records, outstanding, billing };
 }
