@@ -1,0 +1,188 @@
+import { fieldOf } from '@/core/json/fieldOf';
+import { isJsonMap } from '@/core/json/textForm';
+import { formatRecordValue } from '@/shared/ui/records/formatRecordValue';
+import { humanizeKey } from '@/shared/ui/records/humanizeKey';
+import { isInvoiceEntity, type RecordEntity } from '@/shared/ui/records/recordEntity';
+import { firstPresentText, hasKey, isMissing, valueText } from '@/shared/ui/records/recordFields';
+import { recordPriorityKeys } from '@/shared/ui/records/recordPriorityKeys';
+import {
+  commonSectionRules,
+  fallbackSection,
+  kindSectionRules,
+  recordSectionTitles,
+  type RecordSectionTitle,
+  type SectionRule,
+} from '@/shared/ui/records/recordSectionRules';
+import { isSecretKey } from '@/shared/ui/records/secretKeys';
+
+export interface RecordField {
+  readonly label: string;
+  readonly value: string;
+  /** Set for the amounts a reader looks for first (total, MRP, balance due). */
+  readonly emphasis: boolean;
+}
+
+export interface RecordSection {
+  readonly title: RecordSectionTitle;
+  readonly fields: readonly RecordField[];
+}
+
+/** Keys that are the server's own bookkeeping, never anything a user reads. */
+const internalKeys: ReadonlySet<string> = new Set([
+  'id',
+  'account_id',
+  'created_by',
+  'updated_by',
+  'deleted_at',
+  'password_hash',
+  'refresh_token',
+  're_tag_audit_log',
+  'reTagAuditLog',
+  'large_b2c_flag',
+  'largB2cFlag',
+  'largeB2cFlag',
+]);
+
+// Documents show when they were confirmed; their created and updated times are noise there.
+const documentTimestampKeys: ReadonlySet<string> = new Set(['created_at', 'createdAt', 'updated_at', 'updatedAt']);
+const kindsWithoutTimestamps: ReadonlySet<RecordEntity> = new Set([
+  'salesInvoice',
+  'purchaseInvoice',
+  'salesReturn',
+  'purchaseReturn',
+  'payment',
+]);
+
+/** Flags shown only when they are set. */
+const setOnlyFlagKeys: ReadonlySet<string> = new Set([
+  'is_walk_in_sale',
+  'isWalkInSale',
+  'is_interstate',
+  'isInterstate',
+  'is_half_scheme',
+  'isHalfScheme',
+]);
+const unsetFlagWords: ReadonlySet<string> = new Set(['false', 'no', '0']);
+
+const divisionLabelKeys: ReadonlySet<string> = new Set(['division_label', 'divisionLabel']);
+
+/** A batch's health is shown as a badge of the sheet, not again as a row. */
+const batchHealthKeys: ReadonlySet<string> = new Set([
+  'health',
+  'health_label',
+  'healthLabel',
+  'expiry_status',
+  'expiryStatus',
+]);
+
+const emphasisKeys: ReadonlySet<string> = new Set(['total_amount', 'totalAmount', 'mrp', 'balance_due']);
+
+const blankTexts: ReadonlySet<string> = new Set(['', 'null', '—', '---']);
+
+/** Whether a value has nothing to show: missing, blank, or a placeholder the server writes for none. */
+export function isBlankValue(value: unknown): boolean {
+  return isMissing(value) || blankTexts.has(valueText(value).trim());
+}
+
+/**
+ * Whether a record's sheet leaves the key out: ids and bookkeeping, credentials, a document's
+ * created and updated times, flags that are not set, and a division label that only repeats the
+ * division's name.
+ */
+export function isHiddenRecordKey(key: string, record: unknown, kind: RecordEntity): boolean {
+  if (internalKeys.has(key) || key.endsWith('_id') || isSecretKey(key)) return true;
+  if (documentTimestampKeys.has(key) && kindsWithoutTimestamps.has(kind)) return true;
+  const value = fieldOf(record, key);
+  if (setOnlyFlagKeys.has(key)) return isMissing(value) || unsetFlagWords.has(valueText(value).toLowerCase());
+  if (divisionLabelKeys.has(key)) {
+    const label = valueText(value).trim();
+    return label === '' || label === firstPresentText(record, ['division_name', 'divisionName']).trim();
+  }
+  return false;
+}
+
+function ruleTakes(rule: SectionRule, key: string): boolean {
+  return (
+    (rule.keys?.includes(key) ?? false) ||
+    (rule.contains?.some((part) => key.includes(part)) ?? false) ||
+    (rule.startsWith?.some((prefix) => key.startsWith(prefix)) ?? false)
+  );
+}
+
+/** The section of a kind's sheet a key belongs to. */
+export function recordSectionFor(key: string, kind: RecordEntity): RecordSectionTitle {
+  const rules = [...(kindSectionRules[kind] ?? []), ...commonSectionRules];
+  return rules.find((rule) => ruleTakes(rule, key))?.section ?? fallbackSection;
+}
+
+function keysOf(record: unknown): string[] {
+  if (record instanceof Map) return Array.from(record.keys(), (key) => valueText(key));
+  return isJsonMap(record) ? Object.keys(record) : [];
+}
+
+function byCharacterCodes(a: string, b: string): number {
+  if (a === b) return 0;
+  return a < b ? -1 : 1;
+}
+
+/**
+ * A record as the titled sections of label and value rows its sheet shows: the kind's priority keys
+ * first, then the rest in character order, hidden and blank ones left out. Empty when nothing is
+ * left to show.
+ */
+export function recordSectionsOf(record: unknown, kind: RecordEntity): RecordSection[] {
+  const priority = recordPriorityKeys(kind).filter((key) => hasKey(record, key));
+  const rest = keysOf(record).sort(byCharacterCodes);
+  const rows = new Map<RecordSectionTitle, RecordField[]>();
+  const taken = new Set<string>();
+
+  for (const key of [...priority, ...rest]) {
+    if (taken.has(key)) continue;
+    taken.add(key);
+    const value = fieldOf(record, key);
+    if (isHiddenRecordKey(key, record, kind)) continue;
+    if (kind === 'productBatch' && batchHealthKeys.has(key)) continue;
+    if (isBlankValue(value)) continue;
+    const section = recordSectionFor(key, kind);
+    const field: RecordField = {
+      label: humanizeKey(key),
+      value: formatRecordValue(key, value),
+      emphasis: emphasisKeys.has(key),
+    };
+    rows.set(section, [...(rows.get(section) ?? []), field]);
+  }
+
+  return recordSectionTitles.flatMap((title) => {
+    const fields = rows.get(title);
+    return fields ? [{ title, fields }] : [];
+  });
+}
+
+function nonBlank(text: string): string | null {
+  return text.trim() === '' ? null : text;
+}
+
+/**
+ * The status texts a sheet's header shows as badges: the status, the payment status and the stock
+ * health, as the record spells them. An invoice shows its status only while a draft, and its
+ * payment status only once it is neither a draft nor cancelled. None when there is nothing.
+ */
+export function recordStatusChips(record: unknown, kind: RecordEntity): string[] | null {
+  const status = valueText(fieldOf(record, 'status'));
+  const upperStatus = status.toUpperCase();
+  const isInvoice = isInvoiceEntity(kind);
+  const chips: string[] = [];
+
+  const statusChip = nonBlank(status);
+  if (statusChip !== null && (!isInvoice || upperStatus === 'DRAFT')) chips.push(statusChip);
+
+  const paymentChip = nonBlank(firstPresentText(record, ['payment_status', 'paymentStatus']));
+  if (paymentChip !== null && (!isInvoice || (upperStatus !== 'CANCELLED' && upperStatus !== 'DRAFT'))) {
+    chips.push(paymentChip);
+  }
+
+  const healthChip = nonBlank(firstPresentText(record, ['health', 'health_label', 'healthLabel']));
+  if (healthChip !== null) chips.push(healthChip);
+
+  return chips.length === 0 ? null : chips;
+}
