@@ -12,3 +12,8 @@ export function captureLog(): CapturedEvent[] {
   onTestFinished(setLogSink((level, lines) => events.push({ level, text: lines.join('\n') })));
   return events;
 }
+
+/** For tests whose failures are expected: nothing is printed until the running test ends. */
+export function silenceLog(): void {
+  onTestFinished(setLogSink(() => undefined));
+}

@@ -5,30 +5,26 @@ import { FakeTransport, reply, type FakeHandler } from '@/test/fakeTransport';
 import { TransportError, type HttpRequest, type HttpResult } from '@/core/api/httpTransport';
 import { cached60s, defaultRequestOptions, forcedRequest } from '@/core/api/requestOptions';
 import { clearResponseCache } from '@/core/api/responseCache';
-import { sessionToJson, type Session } from '@/core/auth/session';
-import { sessionStorageKey, SessionStore } from '@/core/auth/sessionStore';
+import type { Session } from '@/core/auth/session';
+import { SessionStore } from '@/core/auth/sessionStore';
+import { deferred, settle, type Deferred } from '@/test/deferred';
 import { captureLog } from '@/test/logCapture';
+import { sessionFixture, storedSessionJson as storedSession, storeSession as putSession } from '@/test/storedSession';
 
 const base = 'https://api.test/dev';
 const india = () => 330;
 
-const session: Session = {
-  rememberMe: true,
+const session = sessionFixture({
   email: 'owner@medplus.in',
   accessToken: 'tok1',
   accessExpiresAt: 0,
   refreshToken: 'ref1',
   user: { id: 'u1' },
   access: { roleCode: 'WHOLESALER' },
-};
+});
 
 function storeSession(value: Partial<Session> = {}): void {
-  globalThis.fakePlatform.secureStorage.values.set(sessionStorageKey, JSON.stringify(sessionToJson({ ...session, ...value })));
-}
-
-function storedSession(): Record<string, unknown> | null {
-  const text = globalThis.fakePlatform.secureStorage.values.get(sessionStorageKey);
-  return text === undefined ? null : (JSON.parse(text) as Record<string, unknown>);
+  putSession({ ...session, ...value });
 }
 
 function setup(handler?: FakeHandler) {
@@ -42,17 +38,6 @@ function bearerOf(request: HttpRequest): string | undefined {
   return request.headers['Authorization'];
 }
 
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
-
 /** Fakes only the clock, at a fixed instant; timers stay real so the awaited steps still run. */
 function fakeClock(): void {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -60,10 +45,6 @@ function fakeClock(): void {
   onTestFinished(() => {
     vi.useRealTimers();
   });
-}
-
-async function settle(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 beforeEach(() => {

@@ -5,10 +5,10 @@ import { newApiResponse } from '@/core/api/apiResponse';
 import { cacheGet, cacheKeyFor, cachePut } from '@/core/api/responseCache';
 import { authControllerProvider, startAuthController } from '@/core/auth/authControllerProvider';
 import { authStateAtom } from '@/core/auth/authStateAtom';
-import { sessionToJson } from '@/core/auth/session';
-import { sessionStorageKey, SessionStore, type TokenGrant } from '@/core/auth/sessionStore';
+import { SessionStore, type TokenGrant } from '@/core/auth/sessionStore';
 import { isJsonMap, type JsonMap } from '@/core/json/textForm';
 import { devBackendControl } from '@/test/devBackend';
+import { storedSessionJson as storedSession, storeSession } from '@/test/storedSession';
 import { demoAccounts } from '../../../dev-backend/seed/accounts';
 import { testDevBackend } from '../../../dev-backend/testDevBackend';
 
@@ -43,15 +43,11 @@ async function storeSignedInSession(): Promise<{ email: string; refreshToken: st
     user: null,
     access: null,
   };
-  fakePlatform.secureStorage.values.set(sessionStorageKey, JSON.stringify(sessionToJson(session)));
+  storeSession(session);
   await clearRequestLog();
   return { email, refreshToken };
 }
 
-function storedSession(): JsonMap | null {
-  const text = fakePlatform.secureStorage.values.get(sessionStorageKey);
-  return text === undefined ? null : (JSON.parse(text) as JsonMap);
-}
 
 function startController() {
   const store = createStore();

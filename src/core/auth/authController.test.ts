@@ -10,10 +10,12 @@ import { AuthService } from '@/core/api/services/authService';
 import { NotificationsService } from '@/core/api/services/notificationsService';
 import { AuthController, ColdStartFlag } from '@/core/auth/authController';
 import type { AuthState } from '@/core/auth/authState';
-import { sessionToJson, type Session } from '@/core/auth/session';
-import { sessionStorageKey, SessionStore } from '@/core/auth/sessionStore';
+import type { Session } from '@/core/auth/session';
+import { SessionStore } from '@/core/auth/sessionStore';
 import type { JsonMap } from '@/core/json/textForm';
-import { setLogSink } from '@/core/logging/appLogger';
+import { settle } from '@/test/deferred';
+import { captureLog } from '@/test/logCapture';
+import { sessionFixture as storedSession, storedSessionJson, storeSession as store } from '@/test/storedSession';
 import { PushNotificationService } from '@/core/notifications/pushNotificationService';
 
 type Route = (request: HttpRequest) => HttpResult | Promise<HttpResult>;
@@ -37,26 +39,8 @@ const okRoutes: Record<string, Route> = {
   'POST /notifications/fcm-token': () => reply(200, { ok: true, data: { registered: true } }),
 };
 
-function storedSession(changes: Partial<Session> = {}): Session {
-  return {
-    rememberMe: true,
-    email: 'asha@arogya.in',
-    accessToken: 'access-1',
-    accessExpiresAt: Date.now() + 15 * minute,
-    refreshToken: 'refresh-1',
-    user: null,
-    access: null,
-    ...changes,
-  };
-}
-
-function store(session: Session): void {
-  fakePlatform.secureStorage.values.set(sessionStorageKey, JSON.stringify(sessionToJson(session)));
-}
-
 function readStored(): Session | null {
-  const text = fakePlatform.secureStorage.values.get(sessionStorageKey);
-  return text === undefined ? null : (JSON.parse(text) as Session);
+  return storedSessionJson() as Session | null;
 }
 
 /** A controller over the real session store and client, answered by `routes`; records states and requests on one timeline. */
@@ -94,21 +78,10 @@ function makeController(options: { routes?: Record<string, Route>; coldStart?: C
   return { controller, sessionStore, push, states, timeline, transport, requests };
 }
 
-/** Lets every queued step run: the stores, the fake transport and the change events all settle within a few turns. */
-async function settle(): Promise<void> {
-  for (let turn = 0; turn < 5; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 async function startAndSettle(controller: AuthController): Promise<void> {
   controller.start();
   await vi.waitFor(() => expect(controller.state.status).not.toBe('initial'));
   await settle();
-}
-
-function captureLogs(): string[] {
-  const lines: string[] = [];
-  onTestFinished(setLogSink((_level, printed) => lines.push(printed.join('\n'))));
-  return lines;
 }
 
 beforeEach(() => {
@@ -473,7 +446,7 @@ describe('push token registration', () => {
   });
 
   it('logs a refused registration with the error the server gave', async () => {
-    const logs = captureLogs();
+    const logs = captureLog();
     fakePlatform.push.simulateToken('device-1');
     const { controller } = makeController({
       routes: { 'POST /notifications/fcm-token': () => reply(400, { ok: false, error: { code: 'VALIDATION', message: 'Bad token' } }) },
@@ -482,7 +455,7 @@ describe('push token registration', () => {
 
     await startAndSettle(controller);
 
-    expect(logs.some((line) => line.includes('[AuthController] FCM token save failed: {code: VALIDATION, message: Bad token}'))).toBe(true);
+    expect(logs.some(({ text }) => text.includes('[AuthController] FCM token save failed: {code: VALIDATION, message: Bad token}'))).toBe(true);
   });
 });
 

@@ -1,9 +1,6 @@
 import { ChangeSignal } from '@/core/auth/changeSignal';
-import { setLogSink } from '@/core/logging/appLogger';
-
-async function settle(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 0));
-}
+import { settle } from '@/test/deferred';
+import { silenceLog } from '@/test/logCapture';
 
 describe('ChangeSignal', () => {
   it('delivers after the raising code has returned, only to listeners subscribed before', async () => {
@@ -18,7 +15,7 @@ describe('ChangeSignal', () => {
   });
 
   it('stops after unsubscribe and close, and one failing listener does not starve the others', async () => {
-    onTestFinished(setLogSink(() => undefined));
+    silenceLog();
     const signal = new ChangeSignal();
     let count = 0;
     signal.changeStream(() => {

@@ -1,5 +1,7 @@
 import { sessionToJson, type Session } from '@/core/auth/session';
 import { sessionStorageKey, SessionStore } from '@/core/auth/sessionStore';
+import { settle } from '@/test/deferred';
+import { storedSessionJson as storedJson } from '@/test/storedSession';
 
 const stored: Session = {
   rememberMe: true,
@@ -23,10 +25,6 @@ function storeText(text: string): void {
   secure().values.set(sessionStorageKey, text);
 }
 
-function storedJson(): Record<string, unknown> | null {
-  const text = secure().values.get(sessionStorageKey);
-  return text === undefined ? null : (JSON.parse(text) as Record<string, unknown>);
-}
 
 function countEvents(store: SessionStore): { count: number } {
   const counter = { count: 0 };
@@ -34,9 +32,6 @@ function countEvents(store: SessionStore): { count: number } {
   return counter;
 }
 
-async function settle(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 describe('reading the stored session', () => {
   it.each([
