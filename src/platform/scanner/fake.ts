@@ -14,7 +14,7 @@ export class FakeScannerControl extends ScannerControlBase {
 
   /** Passes one detection to the page as the camera would, if the camera runs. */
   detect(values: readonly (string | null)[]): void {
-    this.report(values.map((rawValue) => ({ rawValue })));
+    this.report(values, { dropRepeats: false });
   }
 
   override async release(): Promise<void> {

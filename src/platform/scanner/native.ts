@@ -1,5 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { RepeatFilter, ScannerControlBase } from '@/platform/scanner/scannerControlBase';
+import { ScannerControlBase } from '@/platform/scanner/scannerControlBase';
 import { ScannerStartError, type BarcodeScanner, type BarcodeScannerControl, type ScannerPreview } from '@/platform/scanner/types';
 
 type ScanningPlugin = typeof import('@capacitor-mlkit/barcode-scanning');
@@ -37,7 +37,6 @@ function seeThrough(preview: ScannerPreview): () => void {
 export class NativeScannerControl extends ScannerControlBase {
   private listener: Promise<PluginListenerHandle> | null = null;
   private restoreLook: (() => void) | null = null;
-  private readonly repeats = new RepeatFilter();
 
   protected async startCamera(): Promise<{ hasTorch: boolean }> {
     const { BarcodeScanner: Scanner, LensFacing } = await loadPlugin();
@@ -46,8 +45,7 @@ export class NativeScannerControl extends ScannerControlBase {
     if (!(await cameraPermitted(Scanner))) throw new ScannerStartError('permissionDenied');
 
     this.listener = Scanner.addListener('barcodesScanned', ({ barcodes }) => {
-      const values = barcodes.map((barcode) => barcode.rawValue ?? null);
-      if (!this.repeats.isRepeat(values)) this.report(values.map((rawValue) => ({ rawValue })));
+      this.report(barcodes.map((barcode) => barcode.rawValue ?? null), { dropRepeats: true });
     });
     if (this.preview) this.restoreLook = seeThrough(this.preview);
     try {

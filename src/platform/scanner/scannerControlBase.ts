@@ -11,6 +11,7 @@ export abstract class ScannerControlBase implements BarcodeScannerControl {
   private released = false;
   private starting: Promise<void> | null = null;
   private torch: TorchState = 'unavailable';
+  private lastReported: string | null = null;
   private readonly detections = new ListenerSet<readonly DetectedBarcode[]>();
   private readonly torchChanges = new ListenerSet<TorchState>();
 
@@ -77,9 +78,17 @@ export abstract class ScannerControlBase implements BarcodeScannerControl {
     await this.stop();
   }
 
-  /** A frame's codes, passed on only while the camera runs. */
-  protected report(barcodes: readonly DetectedBarcode[]): void {
-    if (this.running && !this.released) void this.detections.emit(barcodes);
+  /**
+   * A frame's codes, passed on only while the camera runs. The decoders report a code in every frame
+   * that shows it; with `dropRepeats` a frame with the same codes as the last one passed on is
+   * dropped. Frames before the start has finished count for nothing, so their code still gets through.
+   */
+  protected report(values: readonly (string | null)[], { dropRepeats }: { dropRepeats: boolean }): void {
+    if (!this.running || this.released) return;
+    const key = JSON.stringify(values);
+    if (dropRepeats && key === this.lastReported) return;
+    this.lastReported = key;
+    void this.detections.emit(values.map((rawValue) => ({ rawValue })));
   }
 
   private setTorchState(state: TorchState): void {
@@ -95,22 +104,8 @@ export abstract class ScannerControlBase implements BarcodeScannerControl {
       await this.stopCamera();
       return;
     }
+    this.lastReported = null;
     this.running = true;
     this.setTorchState(hasTorch ? 'off' : 'unavailable');
-  }
-}
-
-/**
- * The decoders report a code in every frame that shows it; the page wants to hear of it once. A
- * detection with the same codes as the last one passed on is dropped.
- */
-export class RepeatFilter {
-  private last: string | null = null;
-
-  isRepeat(values: readonly (string | null)[]): boolean {
-    const key = JSON.stringify(values);
-    if (key === this.last) return true;
-    this.last = key;
-    return false;
   }
 }

@@ -1,5 +1,5 @@
 import type { IScannerControls } from '@zxing/browser';
-import { RepeatFilter, ScannerControlBase } from '@/platform/scanner/scannerControlBase';
+import { ScannerControlBase } from '@/platform/scanner/scannerControlBase';
 import { ScannerStartError, type BarcodeScanner, type BarcodeScannerControl, type ScannerStartFailure } from '@/platform/scanner/types';
 
 // The names getUserMedia rejects with (DOMException names) and what each means to the user.
@@ -20,7 +20,6 @@ function startErrorOf(error: unknown): ScannerStartError {
 /** zxing decoding the back camera's stream into the page's video element. */
 export class WebScannerControl extends ScannerControlBase {
   private controls: IScannerControls | null = null;
-  private readonly repeats = new RepeatFilter();
 
   protected async startCamera(): Promise<{ hasTorch: boolean }> {
     const video = this.preview?.video;
@@ -32,9 +31,7 @@ export class WebScannerControl extends ScannerControlBase {
     const reader = new BrowserMultiFormatReader();
     try {
       this.controls = await reader.decodeFromConstraints({ audio: false, video: { facingMode: 'environment' } }, video, (result) => {
-        if (!result) return;
-        const values = [result.getText()];
-        if (!this.repeats.isRepeat(values)) this.report(values.map((rawValue) => ({ rawValue })));
+        if (result) this.report([result.getText()], { dropRepeats: true });
       });
     } catch (error) {
       throw startErrorOf(error);
