@@ -1,0 +1,193 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { demoAccounts, type DemoAccountKey } from '../dev-backend/seed/accounts';
+import { e2eBackendUrl } from './ports';
+
+type PageElement = object;
+
+interface StyleRule {
+  name?: string;
+  cssText: string;
+  cssRules: ArrayLike<StyleRule>;
+}
+
+// The page members these checks touch, typed here because the end-to-end tests compile without the
+// DOM library.
+interface PageGlobals {
+  __kavlonTest?: { platform?: { secureStorage: { write(key: string, value: string): Promise<void>; read(key: string): Promise<string | null> } } };
+  __samePage?: boolean;
+  history: { pushState(state: unknown, unused: string, url: string): void };
+  document: {
+    visibilityState: string;
+    dispatchEvent(event: unknown): boolean;
+    querySelector(selector: string): PageElement | null;
+    styleSheets: ArrayLike<{ cssRules: ArrayLike<StyleRule> }>;
+  };
+  getComputedStyle(element: PageElement): { animationName: string; animationDuration: string; animationTimingFunction: string };
+  dispatchEvent(event: unknown): boolean;
+  Event: new (type: string) => unknown;
+  PopStateEvent: new (type: string, init: { state: unknown }) => unknown;
+}
+
+const sessionKey = 'kavlon_auth_v1';
+
+/** Signs the account in at the back end and leaves its session where the app keeps it, as a sign-in would. */
+async function signInAs(page: Page, request: APIRequestContext, account: DemoAccountKey): Promise<void> {
+  const { email, password } = demoAccounts[account];
+  const login = await request.post(`${e2eBackendUrl}/auth/login`, { data: { email, password, rememberMe: true } });
+  expect(login.ok()).toBe(true);
+  const tokens = ((await login.json()) as { data: { tokens: { accessToken: string; refreshToken: string } } }).data.tokens;
+  const session = { rememberMe: true, email, accessToken: tokens.accessToken, accessExpiresAt: Date.now() + 3_600_000, refreshToken: tokens.refreshToken, user: null, access: null };
+  await page.goto('/onboarding');
+  await page.waitForFunction(() => (globalThis as unknown as PageGlobals).__kavlonTest?.platform !== undefined);
+  await page.evaluate(([key, text]) => (globalThis as unknown as PageGlobals).__kavlonTest?.platform?.secureStorage.write(key, text), [sessionKey, JSON.stringify(session)] as const);
+}
+
+/** Moves the running app to `path` as a link inside it would: no reload. */
+async function navigateInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    const window = globalThis as unknown as PageGlobals;
+    window.history.pushState(null, '', target);
+    window.dispatchEvent(new window.PopStateEvent('popstate', { state: null }));
+  }, path);
+}
+
+async function markPage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (globalThis as unknown as PageGlobals).__samePage = true;
+  });
+}
+
+const samePage = (page: Page) => page.evaluate(() => (globalThis as unknown as PageGlobals).__samePage === true);
+
+const path = (page: Page) => new URL(page.url()).pathname;
+
+async function storedSession(page: Page): Promise<string | null> {
+  const stored = await page.evaluate((key) => (globalThis as unknown as PageGlobals).__kavlonTest?.platform?.secureStorage.read(key), sessionKey);
+  return stored ?? null;
+}
+
+async function requestedPaths(request: APIRequestContext): Promise<string[]> {
+  const reply = await request.get(`${e2eBackendUrl}/__test/requests`);
+  return ((await reply.json()) as { data: { path: string }[] }).data.map((entry) => entry.path);
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${e2eBackendUrl}/__test/reset`);
+});
+
+test('signed out: pages that need a sign-in give way to /login, public pages stay, unknown paths show the error page', async ({ page }) => {
+  for (const [opened, landed] of [
+    ['/dashboard', '/login'],
+    ['/approval', '/login'],
+    ['/register', '/login'],
+    ['/onboarding', '/onboarding'],
+  ] as const) {
+    await page.goto(opened);
+    await expect.poll(() => path(page), { message: opened }).toBe(landed);
+  }
+
+  await page.goto('/nope');
+  await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+  expect(path(page)).toBe('/nope');
+  await page.screenshot({ path: 'test-results/routes-error-page.png' });
+
+  await page.getByRole('button', { name: 'Go to the start' }).click();
+  await expect.poll(() => path(page)).toBe('/login');
+});
+
+test('a wholesaler: old links move on, the bill editor slides in, a role path swaps, public pages lead to the dashboard', async ({ page, request }) => {
+  await signInAs(page, request, 'wholesaler');
+  await page.goto('/login?x=1');
+  await expect.poll(() => path(page)).toBe('/dashboard');
+  await expect(page.getByText(/Dashboard\s+\(coming soon\)/)).toBeVisible();
+  await page.screenshot({ path: 'test-results/routes-placeholder-page.png' });
+  await markPage(page);
+
+  await navigateInApp(page, '/sales-billing/123');
+  await expect.poll(() => path(page)).toBe('/sales-billing/edit/123');
+  const slide = await page.evaluate(() => {
+    const window = globalThis as unknown as PageGlobals;
+    const element = window.document.querySelector('[data-page-transition="slide"]');
+    if (!element) return null;
+    const style = window.getComputedStyle(element);
+    // Read from the style sheet, which stays when the animation has already run its course.
+    const frames = Array.from(window.document.styleSheets)
+      .flatMap((sheet) => Array.from(sheet.cssRules))
+      .find((rule) => rule.name === style.animationName);
+    return { duration: style.animationDuration, curve: style.animationTimingFunction, from: frames?.cssRules[0]?.cssText };
+  });
+  expect(slide).toEqual({ duration: '0.32s', curve: 'cubic-bezier(0.32, 0.72, 0, 1)', from: '0% { opacity: 0; transform: translateX(100%); }' });
+
+  for (const [opened, landed, text] of [
+    ['/products/9', '/quality-master/9', 'Products'],
+    ['/customers/42', '/customers/42', 'Customers'],
+    ['/vendor-payments', '/division-payments', 'Division Payments'],
+    ['/divisions', '/divisions', 'Divisions'],
+  ] as const) {
+    await navigateInApp(page, opened);
+    await expect.poll(() => path(page), { message: opened }).toBe(landed);
+    await expect(page.getByText(new RegExp(`${text}\\s+\\(coming soon\\)`))).toBeVisible();
+  }
+  expect(await samePage(page)).toBe(true);
+});
+
+test('a retailer is moved to the supplier pages of its own kind', async ({ page, request }) => {
+  await signInAs(page, request, 'retailer');
+  await page.goto('/divisions');
+  await expect.poll(() => path(page)).toBe('/vendors');
+  await navigateInApp(page, '/division-payments');
+  await expect.poll(() => path(page)).toBe('/vendor-payments');
+  await expect(page.getByText(/Supplier Payments\s+\(coming soon\)/)).toBeVisible();
+});
+
+test('a staff account without the sales right is refused the sales bill editor', async ({ page, request }) => {
+  await signInAs(page, request, 'staff');
+  await page.goto('/sales-billing/new');
+  await expect(page.getByText('No permission')).toBeVisible();
+  await expect(page.getByText("You don't have permission to view this page.")).toBeVisible();
+});
+
+test('a pending account waits on /approval but may still verify its e-mail', async ({ page, request }) => {
+  await signInAs(page, request, 'pending');
+  await page.goto('/customers');
+  await expect.poll(() => path(page)).toBe('/approval');
+  await request.delete(`${e2eBackendUrl}/__test/requests`);
+  await page.goto('/verify-otp?email=pending%40kavlon.test');
+  // Once the user record is in, the rules have had their say on the page.
+  await expect.poll(() => requestedPaths(request)).toContain('/me');
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(path(page)).toBe('/verify-otp');
+});
+
+test('an account that must change its password is held on its page until it signs out', async ({ page, request }) => {
+  await signInAs(page, request, 'mustChangePassword');
+  await page.goto('/dashboard');
+  await expect.poll(() => path(page)).toBe('/first-login-change-password');
+  await expect(page.getByText(/Change password\s+\(coming soon\)/)).toBeVisible();
+  await page.screenshot({ path: 'test-results/routes-first-login.png' });
+
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await expect.poll(() => path(page)).toBe('/login');
+  expect(await storedSession(page)).toBeNull();
+});
+
+test('a session cleared by a rejected refresh gives way to /login without a reload', async ({ page, request }) => {
+  await signInAs(page, request, 'wholesaler');
+  await page.goto('/customers');
+  await expect(page.getByText(/Customers\s+\(coming soon\)/)).toBeVisible();
+  await markPage(page);
+
+  await request.post(`${e2eBackendUrl}/__test/faults`, { data: { path: '/auth/refresh', method: 'POST', status: 401, times: 5 } });
+  // Coming back to the app refreshes the token.
+  await page.evaluate(() => {
+    const window = globalThis as unknown as PageGlobals;
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(window.document, 'visibilityState', { configurable: true, get: () => state });
+      window.document.dispatchEvent(new window.Event('visibilitychange'));
+    }
+  });
+
+  await expect.poll(() => path(page)).toBe('/login');
+  expect(await samePage(page)).toBe(true);
+  expect(await storedSession(page)).toBeNull();
+});
