@@ -109,7 +109,15 @@ export function BarcodeScannerScreen({ page }: BarcodeScannerScreenProps) {
         aria-hidden
         sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: failure ? 'none' : 'block' }}
       />
-      <AppBar position="absolute" elevation={0} sx={{ top: 0, bgcolor: '#000', color: '#fff', pt: 'env(safe-area-inset-top, 0px)' }}>
+      <AppBar position="absolute" elevation={0} sx={{
+          top: 0,
+          bgcolor: '#000',
+          color: '#fff',
+          pt: 'env(safe-area-inset-top, 0px)',
+          // White on black, the back control and the actions alike, in place of the bar's usual greys.
+          '& .MuiIconButton-root, & .MuiIconButton-edgeStart': { color: '#fff' },
+          '& .MuiSvgIcon-root': { fontSize: 24 },
+        }}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => page.close()}>
             <ArrowBack />
