@@ -359,7 +359,8 @@ describe('purchase bills, returns and payments', () => {
   ])('refuses a purchase with %s', async (_label, change, message) => {
     const supplier = (await listOf('/vendors?limit=1', 'retailer'))[0];
     const product = (await listOf('/products?limit=1', 'retailer'))[0];
-    const items = (change.items ?? [{ batchNo: 'X1', expiryDate: '2029-01-31', qty: 1, mrp: 10, purchaseRate: 5 }]).map((item) => ({ productId: String(product?.id), ...item }));
+    const lines: JsonObject[] = 'items' in change ? change.items : [{ batchNo: 'X1', expiryDate: '2029-01-31', qty: 1, mrp: 10, purchaseRate: 5 }];
+    const items = lines.map((item) => ({ productId: String(product?.id), ...item }));
     const reply = await post('/purchase-invoices', { vendorId: String(supplier?.id), ...change, items }, 'retailer');
     expect(reply.status).toBe(400);
     expect(reply.body.message).toBe(message);
@@ -408,7 +409,7 @@ describe('seeded books and rights', () => {
     const dates = bills.map((b) => String(b.invoice_date)).sort();
     const yearAgo = new Date();
     yearAgo.setDate(yearAgo.getDate() - 380);
-    expect(dates[0]! <= yearAgo.toISOString().slice(0, 10)).toBe(true);
+    expect(String(dates[0]) <= yearAgo.toISOString().slice(0, 10)).toBe(true);
     const values = (key: string) => new Set(bills.map((b) => b[key]));
     expect(values('status')).toEqual(new Set(['DRAFT', 'CONFIRMED', 'CANCELLED']));
     expect([...values('payment_status')]).toEqual(expect.arrayContaining(['PAID', 'PARTIAL', 'UNPAID']));

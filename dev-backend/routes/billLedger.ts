@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { DevStore } from '../store';
-import { balanceDuePaise, nextNumber, payeeOf, type Bill, type Payment, type PaymentPartyKind } from './billRecords';
+import { balanceDuePaise, billChanged, nextNumber, payeeOf, type Bill, type Payment, type PaymentPartyKind } from './billRecords';
 
 export interface PaymentInput {
   accountId: string;
@@ -56,7 +56,7 @@ export function recordPayment(store: DevStore, input: PaymentInput, now: string)
     const paise = Math.min(left, balanceDuePaise(bill));
     if (paise <= 0) continue;
     bill.paidPaise += paise;
-    bill.updatedAt = now;
+    billChanged(bill, now);
     payment.allocations.push({ billId: bill.id, paise });
     left -= paise;
   }
@@ -65,10 +65,11 @@ export function recordPayment(store: DevStore, input: PaymentInput, now: string)
 }
 
 /** A cancelled bill gives back what was paid on it: the payments stay, as the party's credit. */
-export function releasePayments(store: DevStore, bill: Bill): void {
+export function releasePayments(store: DevStore, bill: Bill, now: string): void {
   for (const payment of store.data.billing.payments) {
     if (payment.accountId !== bill.accountId) continue;
     payment.allocations = payment.allocations.filter((a) => a.billId !== bill.id);
   }
   bill.paidPaise = 0;
+  billChanged(bill, now);
 }

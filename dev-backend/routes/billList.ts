@@ -20,12 +20,14 @@ function wholeParam(query: URLSearchParams, name: string): number | null | strin
   return Number(text);
 }
 
-// Plain comparisons: a list of thousands of bills is sorted on every keystroke of the search field,
-// and a locale-aware compare per pair would take most of the answer's time.
-function compare(a: Json | undefined, b: Json | undefined): number {
-  if (typeof a === 'number' && typeof b === 'number') return a - b;
-  const [x, y] = [textOf(a).toLowerCase(), textOf(b).toLowerCase()];
-  return x < y ? -1 : x > y ? 1 : 0;
+// Plain comparisons of keys worked out once per row: a list of thousands of bills is sorted on every
+// keystroke of the search field, and a locale-aware compare per pair would take most of the answer's time.
+const sortKeyOf = (value: Json | undefined): number | string => (typeof value === 'number' ? value : textOf(value).toLowerCase());
+
+function compare(x: number | string, y: number | string): number {
+  if (typeof x === 'number' && typeof y === 'number') return x - y;
+  const [a, b] = [String(x), String(y)];
+  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 /**
@@ -58,10 +60,12 @@ export function billListAnswer(rows: readonly JsonObject[], query: URLSearchPara
 
   const sortBy = query.get('sortBy')?.trim() || 'created_at';
   const descending = direction === 'desc' || (direction === '' && !query.get('sortBy'));
-  matching.sort((a, b) => (descending ? compare(b[sortBy], a[sortBy]) : compare(a[sortBy], b[sortBy])));
+  const keyed = matching.map((row) => ({ row, key: sortKeyOf(row[sortBy]) }));
+  keyed.sort((a, b) => (descending ? compare(b.key, a.key) : compare(a.key, b.key)));
+  const sorted = keyed.map((entry) => entry.row);
 
-  const size = Math.min(limit ?? matching.length, maxLimit);
+  const size = Math.min(limit ?? sorted.length, maxLimit);
   const pageNumber = page ?? 1;
-  const items = limit === null ? matching : matching.slice((pageNumber - 1) * size, pageNumber * size);
-  return okAnswer({ items, total: matching.length, page: pageNumber, limit: limit === null ? null : size });
+  const items = limit === null ? sorted : sorted.slice((pageNumber - 1) * size, pageNumber * size);
+  return okAnswer({ items, total: sorted.length, page: pageNumber, limit: limit === null ? null : size });
 }

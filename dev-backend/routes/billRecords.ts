@@ -206,7 +206,24 @@ function moneyKeys(figures: BillMoney): JsonObject {
   };
 }
 
+// Lists answer thousands of rows on every keystroke of the search field, so a bill's row is built
+// once per change. Every change to a stored bill goes through `billChanged`.
+const rowCache = new WeakMap<Bill, JsonObject>();
+
+export function billChanged(bill: Bill, now: string): void {
+  bill.updatedAt = now;
+  rowCache.delete(bill);
+}
+
 export function billRow(bill: Bill): JsonObject {
+  const cached = rowCache.get(bill);
+  if (cached) return cached;
+  const row = freshBillRow(bill);
+  rowCache.set(bill, row);
+  return row;
+}
+
+function freshBillRow(bill: Bill): JsonObject {
   const partyName = bill.side === 'sales' ? bill.customerName : (bill.vendorName ?? bill.divisionName);
   return {
     id: bill.id,

@@ -22,6 +22,7 @@ import { billListAnswer } from './billList';
 import { recordPayment, releasePayments } from './billLedger';
 import {
   balanceDuePaise,
+  billChanged,
   billItemRows,
   billRow,
   isInterstate,
@@ -296,7 +297,8 @@ export function confirmBill(account: Account, side: Side, bill: Bill, choice: Co
     const supplier = bill.vendorId ? store.rowOf('vendors', accountId, bill.vendorId) : undefined;
     bringIn(store, accountId, bill.lines, supplier, now);
   }
-  Object.assign(bill, { status: 'CONFIRMED', confirmedAt: now, updatedAt: now });
+  Object.assign(bill, { status: 'CONFIRMED', confirmedAt: now });
+  billChanged(bill, now);
   if (choice.markPaid && balanceDuePaise(bill) > 0) {
     const kind = side.side === 'sales' ? 'customer' : bill.vendorId ? 'vendor' : 'division';
     recordPayment(
@@ -329,8 +331,9 @@ export function cancelBill(account: Account, side: Side, bill: Bill, now: string
       undoMove(account.store, account.accountId, bill.lines, 'out', now);
     }
   }
-  releasePayments(account.store, bill);
-  Object.assign(bill, { status: 'CANCELLED', cancelledAt: now, updatedAt: now });
+  releasePayments(account.store, bill, now);
+  Object.assign(bill, { status: 'CANCELLED', cancelledAt: now });
+  billChanged(bill, now);
   return bill;
 }
 
@@ -469,8 +472,12 @@ export function invoiceRoutes(sideName: BillSide): Route[] {
       handle: (ctx: SignedInContext) =>
         withBill(ctx, (account, existing) => {
           if (existing.status !== 'DRAFT') return refusalAnswer(refused('Only draft bills can be changed', 409));
-          const bill = billFrom(account, side, ctx.body, existing, new Date().toISOString());
-          if (!isRefusal(bill)) Object.assign(existing, bill);
+          const now = new Date().toISOString();
+          const bill = billFrom(account, side, ctx.body, existing, now);
+          if (!isRefusal(bill)) {
+            Object.assign(existing, bill);
+            billChanged(existing, now);
+          }
           return answerOf(isRefusal(bill) ? bill : existing, billAnswerData);
         }),
     },
