@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { createStore, Provider } from 'jotai';
 import { authenticatedState, signedOutState, type AuthState } from '@/core/auth/authState';
 import { publishedAuthStateAtom } from '@/core/auth/authStateAtom';
@@ -101,5 +102,28 @@ describe('AppRouter', () => {
 
     act(() => store.set(publishedAuthStateAtom, signedOutState));
     await vi.waitFor(() => expect(currentPath()).toBe('/login'));
+  });
+});
+
+describe('leaving a bill editor', () => {
+  it('slides the editor back out over the page that takes its place, without mounting it again', async () => {
+    let mounts = 0;
+    function Editor() {
+      const [mountNumber] = useState(() => ++mounts);
+      return <p>{`Editor ${mountNumber}`}</p>;
+    }
+    provideRouteScreens(store, { '/sales-billing/edit/:id': lazyScreen(async () => Editor) } as Partial<RouteScreens> as RouteScreens);
+    await openAt(owner, '/sales-billing/edit/5');
+    expect(await screen.findByText('Editor 1')).toBeInTheDocument();
+
+    await act(() => appRouterOf(store).navigate('/sales-billing'));
+    const leaving = document.querySelector<HTMLElement>('[data-page-leaving]');
+    expect(leaving).toHaveTextContent('Editor 1');
+    expect(screen.getByText(/Sales billing\s+\(coming soon\)/)).toBeInTheDocument();
+
+    fireEvent.animationEnd(leaving!);
+    expect(document.querySelector('[data-page-leaving]')).toBeNull();
+    expect(screen.queryByText(/Editor/)).toBeNull();
+    expect(mounts).toBe(1);
   });
 });

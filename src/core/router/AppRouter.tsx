@@ -10,6 +10,7 @@ import { sessionStoreProvider } from '@/core/auth/sessionStoreProvider';
 import { PlaceholderPage } from '@/core/branding/PlaceholderPage';
 import { followRedirects, redirectFor } from '@/core/router/redirectFor';
 import { RedirectLoopError, RouteErrorPage } from '@/core/router/RouteErrorPage';
+import { RouteOutlet } from '@/core/router/RouteOutlet';
 import type { RouteLocation, RouteScreen, RouteScreens } from '@/core/router/routeScreen';
 import { routeScreensAtom } from '@/core/router/routeScreensAtom';
 import { routePatterns, routeRedirectOf, type RouteEntry } from '@/core/router/routePatterns';
@@ -113,6 +114,7 @@ export function appRouteObjects(readAuthState: () => AuthState, screens: Partial
       shouldRevalidate: () => true,
       HydrateFallback: () => null,
       ErrorBoundary: RouteErrorPage,
+      Component: RouteOutlet,
       children: (routePatterns as readonly RouteEntry[]).map((entry) => routeObjectOf(entry, screenOf[entry.path])),
     },
   ];
