@@ -1,9 +1,24 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-const features = ['masters', 'billing', 'ordering', 'dashboard', 'reports', 'access'];
+// Every folder under src/features is a feature, so a new one is held to the rules below as soon as
+// it exists.
+function featureFolders() {
+  try {
+    return readdirSync(new URL('./src/features/', import.meta.url), { withFileTypes: true })
+      .filter((entry) => entry.isDirectory())
+      .map((entry) => entry.name)
+      .sort();
+  } catch {
+    return [];
+  }
+}
+
+const features = featureFolders();
+const upwards = ['../', '../../', '../../../', '../../../../'];
 
 // Native plugins and the browser storage, vibration, connectivity and window APIs are reached only
 // through src/platform, so every screen runs the same against the web, Android and test fakes.
@@ -25,6 +40,43 @@ const platformOnlyProperties = [
   { object: 'window', property: 'navigator', message: 'Platform facilities belong to src/platform.' },
 ];
 
+// src/app is the composition root: it maps the route table to screens and fills the seams through
+// which one feature reaches another's screen, so it alone may import a feature.
+const featureImports = {
+  group: ['@/features', '@/features/**', ...upwards.flatMap((up) => [`${up}features`, `${up}features/**`])],
+  message: 'Only src/app imports a feature; core/ and shared/ never depend on one.',
+};
+
+// Imports of any feature but `feature` itself, written with the alias or climbing out of its folder.
+function siblingImports(feature) {
+  return {
+    group: [
+      '@/features/*',
+      '@/features/**',
+      `!@/features/${feature}`,
+      `!@/features/${feature}/**`,
+      ...upwards.flatMap((up) => [`${up}features/*`, `${up}features/**`, `!${up}features/${feature}`, `!${up}features/${feature}/**`]),
+      ...features
+        .filter((other) => other !== feature)
+        .flatMap((other) => upwards.flatMap((up) => [`${up}${other}`, `${up}${other}/**`, `${up}features/${other}/**`])),
+    ],
+    message: 'A feature never imports a sibling feature; move what both need to core/ or shared/.',
+  };
+}
+
+// The platform layer stands under everything else: it may know plugins and browser APIs, and
+// nothing of the app, so each facility can be swapped or faked on its own.
+const appImports = {
+  group: [
+    '@/*',
+    '@/**',
+    '!@/platform',
+    '!@/platform/**',
+    ...['core', 'shared', 'features', 'app', 'main'].flatMap((room) => upwards.flatMap((up) => [`${up}${room}`, `${up}${room}/**`])),
+  ],
+  message: 'src/platform imports nothing of the app; pass in what a facility needs.',
+};
+
 function restrictedImports(extraPatterns = []) {
   return [
     'error',
@@ -42,7 +94,11 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
-    languageOptions: { ecmaVersion: 2023, globals: { ...globals.browser, ...globals.node } },
+    languageOptions: {
+      ecmaVersion: 2023,
+      globals: { ...globals.browser, ...globals.node },
+      parserOptions: { tsconfigRootDir: import.meta.dirname },
+    },
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
@@ -55,22 +111,21 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': restrictedImports(),
+      'no-restricted-imports': restrictedImports([featureImports]),
       'no-restricted-globals': ['error', ...platformOnlyGlobals],
       'no-restricted-properties': ['error', ...platformOnlyProperties],
     },
   },
+  {
+    files: ['src/app/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrictedImports() },
+  },
   ...features.map((feature) => ({
     files: [`src/features/${feature}/**/*.{ts,tsx}`],
-    rules: {
-      'no-restricted-imports': restrictedImports([
-        {
-          group: features
-            .filter((other) => other !== feature)
-            .flatMap((other) => [`@/features/${other}`, `@/features/${other}/**`, `**/features/${other}/**`, `../${other}/**`, `../../${other}/**`, `../../../${other}/**`]),
-          message: 'A feature never imports a sibling feature; move what both need to core/ or shared/.',
-        },
-      ]),
-    },
+    rules: { 'no-restricted-imports': restrictedImports([siblingImports(feature)]) },
   })),
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [appImports] }] },
+  },
 );

@@ -1,13 +1,12 @@
 import { Capacitor } from '@capacitor/core';
-import { buildSettings } from '@/core/config/buildSettings';
 import { createNativePlatform } from '@/platform/nativePlatform';
 import { installPlatform, type Platform } from '@/platform/platform';
 import { exposePlatformToTests, fakePlatformRequestedByPage } from '@/platform/testHooks';
 import { createWebPlatform } from '@/platform/webPlatform';
 
-// The bundler folds a bare constant but not a property of the `buildSettings` object, and the test
-// hooks must be absent from a release bundle, not merely unreached. Checked first, it drops the code
-// behind both guards below from a release build; `buildSettings.testHooksEnabled` stays the switch.
+// Read here from the build's env rather than from the app's build settings: the platform layer
+// depends on nothing of the app. A bare constant the bundler folds, so the test hooks are absent
+// from a release bundle, not merely unreached.
 const testHooksBuilt = import.meta.env.VITE_ENABLE_TEST_HOOKS === 'true';
 
 let selected: Platform | null = null;
@@ -21,13 +20,13 @@ export function selectPlatform(): Platform {
   const chosen = choosePlatform();
   selected = chosen;
   installPlatform(chosen);
-  if (testHooksBuilt && buildSettings.testHooksEnabled) exposePlatformToTests(chosen);
+  if (testHooksBuilt) exposePlatformToTests(chosen);
   return chosen;
 }
 
 function choosePlatform(): Platform {
   if (Capacitor.isNativePlatform()) return createNativePlatform();
-  if (testHooksBuilt && buildSettings.testHooksEnabled) {
+  if (testHooksBuilt) {
     const fake = fakePlatformRequestedByPage();
     if (fake) return fake;
   }

@@ -1,7 +1,7 @@
 import { createFakePlatform, type FakePlatform } from '@/platform/fakePlatform';
 import type { Platform } from '@/platform/platform';
 
-// Reached only behind `buildSettings.testHooksEnabled`, so a release bundle holds none of this.
+// Reached only behind the test-hook build flag, so a release bundle holds none of this.
 
 declare global {
   /** The test-only global of end-to-end runs; other modules add their hooks by extending this interface. */
