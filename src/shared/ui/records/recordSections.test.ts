@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrency } from '@/core/currency/currentCurrency';
 import type { RecordEntity } from '@/shared/ui/records/recordEntity';
+import { isHiddenRecordKey } from '@/shared/ui/records/recordHiddenKeys';
 import {
   isBlankValue,
-  isHiddenRecordKey,
   recordSectionFor,
   recordSectionsOf,
   recordStatusChips,

@@ -3,6 +3,7 @@ import { isJsonMap } from '@/core/json/textForm';
 import { formatRecordValue } from '@/shared/ui/records/formatRecordValue';
 import { humanizeKey } from '@/shared/ui/records/humanizeKey';
 import { isInvoiceEntity, type RecordEntity } from '@/shared/ui/records/recordEntity';
+import { isHiddenRecordKey } from '@/shared/ui/records/recordHiddenKeys';
 import { firstPresentText, hasKey, isMissing, valueText } from '@/shared/ui/records/recordFields';
 import { recordPriorityKeys } from '@/shared/ui/records/recordPriorityKeys';
 import {
@@ -13,7 +14,6 @@ import {
   type RecordSectionTitle,
   type SectionRule,
 } from '@/shared/ui/records/recordSectionRules';
-import { isSecretKey } from '@/shared/ui/records/secretKeys';
 
 export interface RecordField {
   readonly label: string;
@@ -26,45 +26,6 @@ export interface RecordSection {
   readonly title: RecordSectionTitle;
   readonly fields: readonly RecordField[];
 }
-
-/** Keys that are the server's own bookkeeping, never anything a user reads. */
-const internalKeys: ReadonlySet<string> = new Set([
-  'id',
-  'account_id',
-  'created_by',
-  'updated_by',
-  'deleted_at',
-  'password_hash',
-  'refresh_token',
-  're_tag_audit_log',
-  'reTagAuditLog',
-  'large_b2c_flag',
-  'largB2cFlag',
-  'largeB2cFlag',
-]);
-
-// Documents show when they were confirmed; their created and updated times are noise there.
-const documentTimestampKeys: ReadonlySet<string> = new Set(['created_at', 'createdAt', 'updated_at', 'updatedAt']);
-const kindsWithoutTimestamps: ReadonlySet<RecordEntity> = new Set([
-  'salesInvoice',
-  'purchaseInvoice',
-  'salesReturn',
-  'purchaseReturn',
-  'payment',
-]);
-
-/** Flags shown only when they are set. */
-const setOnlyFlagKeys: ReadonlySet<string> = new Set([
-  'is_walk_in_sale',
-  'isWalkInSale',
-  'is_interstate',
-  'isInterstate',
-  'is_half_scheme',
-  'isHalfScheme',
-]);
-const unsetFlagWords: ReadonlySet<string> = new Set(['false', 'no', '0']);
-
-const divisionLabelKeys: ReadonlySet<string> = new Set(['division_label', 'divisionLabel']);
 
 /** A batch's health is shown as a badge of the sheet, not again as a row. */
 const batchHealthKeys: ReadonlySet<string> = new Set([
@@ -82,23 +43,6 @@ const blankTexts: ReadonlySet<string> = new Set(['', 'null', '—', '---']);
 /** Whether a value has nothing to show: missing, blank, or a placeholder the server writes for none. */
 export function isBlankValue(value: unknown): boolean {
   return isMissing(value) || blankTexts.has(valueText(value).trim());
-}
-
-/**
- * Whether a record's sheet leaves the key out: ids and bookkeeping, credentials, a document's
- * created and updated times, flags that are not set, and a division label that only repeats the
- * division's name.
- */
-export function isHiddenRecordKey(key: string, record: unknown, kind: RecordEntity): boolean {
-  if (internalKeys.has(key) || key.endsWith('_id') || isSecretKey(key)) return true;
-  if (documentTimestampKeys.has(key) && kindsWithoutTimestamps.has(kind)) return true;
-  const value = fieldOf(record, key);
-  if (setOnlyFlagKeys.has(key)) return isMissing(value) || unsetFlagWords.has(valueText(value).toLowerCase());
-  if (divisionLabelKeys.has(key)) {
-    const label = valueText(value).trim();
-    return label === '' || label === firstPresentText(record, ['division_name', 'divisionName']).trim();
-  }
-  return false;
 }
 
 function ruleTakes(rule: SectionRule, key: string): boolean {
@@ -149,7 +93,9 @@ export function recordSectionsOf(record: unknown, kind: RecordEntity): RecordSec
       value: formatRecordValue(key, value),
       emphasis: emphasisKeys.has(key),
     };
-    rows.set(section, [...(rows.get(section) ?? []), field]);
+    const sectionRows = rows.get(section);
+    if (sectionRows) sectionRows.push(field);
+    else rows.set(section, [field]);
   }
 
   return recordSectionTitles.flatMap((title) => {
