@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { createStore, Provider } from 'jotai';
 import { authenticatedState, signedOutState, type AuthState } from '@/core/auth/authState';
@@ -101,7 +101,7 @@ describe('AppRouter', () => {
     expect(revalidate).toHaveBeenCalled();
 
     act(() => store.set(publishedAuthStateAtom, signedOutState));
-    await vi.waitFor(() => expect(currentPath()).toBe('/login'));
+    await waitFor(() => expect(currentPath()).toBe('/login'));
   });
 });
 
