@@ -14,6 +14,7 @@ interface DatePickerPanelProps {
   caption: string;
   /** The picked day or range as it stands. */
   title: string;
+  titleSize?: number;
   confirmLabel: string;
   confirmEnabled: boolean;
   onConfirm: () => void;
@@ -26,20 +27,23 @@ interface DatePickerPanelProps {
  * calendar, then Cancel and the confirming action. The frame follows the theme's dialog styling, so
  * a picker under the brand picker theme loses the border the app's dialogs have.
  */
-export function DatePickerPanel({ caption, title, confirmLabel, confirmEnabled, onConfirm, onCancel, children }: DatePickerPanelProps) {
+export function DatePickerPanel({ caption, title, titleSize = 24, confirmLabel, confirmEnabled, onConfirm, onCancel, children }: DatePickerPanelProps) {
   const theme = useTheme();
   const titleId = useId();
   const dialogPaper = theme.components?.MuiDialog?.styleOverrides?.paper;
   const frame = typeof dialogPaper === 'object' ? (dialogPaper as CSSObject) : {};
+  // In sx a bare number would be taken as a multiple of the theme's corner unit.
+  const radius = typeof frame.borderRadius === 'number' ? `${frame.borderRadius}px` : (frame.borderRadius ?? '20px');
 
   return (
     <LocalizationProvider dateAdapter={AdapterDayjs}>
       <Paper
         aria-labelledby={titleId}
         elevation={0}
+        data-picker-frame=""
         sx={{
-          borderRadius: '20px',
-          ...frame,
+          borderRadius: radius,
+          border: frame.border ?? 'none',
           bgcolor: 'background.paper',
           width: 'min(328px, calc(100vw - 32px))',
           overflow: 'hidden',
@@ -50,7 +54,7 @@ export function DatePickerPanel({ caption, title, confirmLabel, confirmEnabled, 
       >
         <Box sx={{ px: '24px', pt: '16px', pb: '12px' }}>
           <Box sx={{ fontSize: rem(12), fontWeight: 600, letterSpacing: '0.2px', color: appColors.secondaryText }}>{caption}</Box>
-          <Box id={titleId} sx={{ mt: '6px', fontSize: rem(24), fontWeight: 700, letterSpacing: '-0.2px', color: 'text.primary' }}>
+          <Box id={titleId} sx={{ mt: '6px', fontSize: rem(titleSize), whiteSpace: 'nowrap', fontWeight: 700, letterSpacing: '-0.2px', color: 'text.primary' }}>
             {title}
           </Box>
         </Box>

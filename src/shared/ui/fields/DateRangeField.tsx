@@ -64,6 +64,7 @@ export function DateRangeField({ from, to, onFromChanged, onToChanged }: DateRan
       onClick={() => void pick()}
       sx={{
         width: '100%',
+        fontFamily: 'inherit',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'flex-start',

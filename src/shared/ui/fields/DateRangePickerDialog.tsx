@@ -50,6 +50,7 @@ export function DateRangePickerDialog({ firstDate, lastDate, initialStart, initi
       <DatePickerPanel
         caption="Select range"
         title={rangeTitleOf(range)}
+        titleSize={20}
         confirmLabel="Save"
         confirmEnabled={range.start !== null}
         onConfirm={save}

@@ -115,6 +115,7 @@ export function SearchableSelect({
         aria-label={`${label}: ${shownLabel ?? hint}`}
         sx={{
           display: 'flex',
+          fontFamily: 'inherit',
           alignItems: 'center',
           justifyContent: 'flex-start',
           minHeight: dense ? 40 : 44,
@@ -213,7 +214,7 @@ export function SearchableSelect({
           {shownLabel !== null && (
             <ButtonBase
               onClick={() => pick(null)}
-              sx={{ width: '100%', py: '8px', fontSize: rem(12), color: appColors.error, justifyContent: 'center' }}
+              sx={{ width: '100%', fontFamily: 'inherit', py: '8px', fontSize: rem(12), color: appColors.error, justifyContent: 'center' }}
             >
               Clear selection
             </ButtonBase>
@@ -297,6 +298,7 @@ function OptionList({ id, label, options, value, maxHeight, onPick }: OptionList
                 onClick={() => onPick(option.value)}
                 sx={{
                   width: '100%',
+                  fontFamily: 'inherit',
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'flex-start',

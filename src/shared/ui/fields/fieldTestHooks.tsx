@@ -40,7 +40,7 @@ function FieldsGallery({ optionCount }: { optionCount: number }) {
   const [fromDate, setFromDate] = useState('2024-03-05');
 
   return (
-    <Box sx={{ bgcolor: 'background.default', height: '100dvh', overflowY: 'auto' }}>
+    <Box sx={{ bgcolor: 'background.default', width: '100vw', height: '100dvh', overflowY: 'auto' }}>
       <SegmentedTabs value={tab} onChange={setTab} labels={['Products', 'All batches']} />
       <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
         <SearchField value={search} onChange={setSearch} hint="Search products" />

@@ -74,7 +74,7 @@ export function FilterChipBar({ selectedValue, onSelect, values, showAll = true 
       role="toolbar"
       {...touchHandlers}
       {...pointerHandlers}
-      sx={{ position: 'relative', bgcolor: appColors.border, borderRadius: '10px', p: '3px' }}
+      sx={{ position: 'relative', minWidth: 0, bgcolor: appColors.border, borderRadius: '10px', p: '3px' }}
     >
       <Box
         sx={{

@@ -53,6 +53,7 @@ function choosePeriod(title: string, choices: readonly PeriodChoice[], current: 
               onClick={() => sheet.close(choice.value)}
               sx={{
                 width: '100%',
+                fontFamily: 'inherit',
                 justifyContent: 'space-between',
                 px: '20px',
                 py: '12px',

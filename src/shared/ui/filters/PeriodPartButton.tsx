@@ -16,7 +16,7 @@ export function PeriodPartButton({ label, onTap, ariaLabel }: PeriodPartButtonPr
       onClick={onTap}
       aria-label={ariaLabel}
       aria-haspopup="dialog"
-      sx={{ borderRadius: '6px', px: '6px', py: '6px', gap: '2px' }}
+      sx={{ fontFamily: 'inherit', borderRadius: '6px', px: '6px', py: '6px', gap: '2px' }}
     >
       <span style={{ fontSize: rem(14), fontWeight: 600, color: appColors.titleText }}>{label}</span>
       <KeyboardArrowDownIcon sx={{ fontSize: 20, color: appColors.secondaryText }} />

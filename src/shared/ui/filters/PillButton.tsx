@@ -19,6 +19,7 @@ export function PillButton({ label, selected, onTap }: PillButtonProps) {
       TouchRippleProps={{ style: { color: appColors.brand } }}
       sx={{
         flexShrink: 0,
+        fontFamily: 'inherit',
         borderRadius: '8px',
         px: '12px',
         py: '6px',

@@ -27,7 +27,8 @@ export function SegmentedTabs({ value, onChange, labels }: SegmentedTabsProps) {
         bgcolor: appColors.chipBackground,
         border: `1px solid ${appColors.border}`,
         borderRadius: '12px',
-        '& .MuiTabs-flexContainer': { position: 'relative', zIndex: 1 },
+        // The labels sit above the raised indicator that slides under them.
+        '& .MuiTabs-list': { position: 'relative', zIndex: 1 },
         '& .MuiTabs-indicator': {
           height: '100%',
           bgcolor: appColors.white,
@@ -35,6 +36,7 @@ export function SegmentedTabs({ value, onChange, labels }: SegmentedTabsProps) {
           borderRadius: '8px',
           boxShadow: `0 1px 2px ${alpha(appColors.titleText, 0.06)}`,
           boxSizing: 'border-box',
+          clipPath: 'none',
           zIndex: 0,
         },
       }}
@@ -53,6 +55,7 @@ export function SegmentedTabs({ value, onChange, labels }: SegmentedTabsProps) {
             fontWeight: 500,
             color: appColors.secondaryText,
             textTransform: 'none',
+            '&:hover': { bgcolor: 'transparent' },
             '&.Mui-selected': { color: appColors.brand, fontWeight: 600 },
           }}
         />
