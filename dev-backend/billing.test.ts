@@ -232,6 +232,21 @@ describe('sales bills', () => {
   });
 
   it.each([
+    ['on hold', (b: JsonObject) => b.is_hold === true, 'is on hold'],
+    ['expired', (b: JsonObject) => b.is_hold !== true && String(b.expiry_date) < today(), 'expired on'],
+  ])('keeps a bill of a batch that is %s as a draft, and will not confirm it', async (_label, pick, words) => {
+    const batch = (await listOf('/api/product-batches')).find((b) => pick(b) && Number(b.current_stock) > 0);
+    const customer = await customerIn('Pune');
+    const items = [{ productId: String(batch?.product_id), batchId: String(batch?.id), qty: 1, freeQty: 0 }];
+    const created = await post('/sales-invoices', { customerId: String(customer.id), invoiceDate: today(), items });
+    expect(created.status).toBe(201);
+    const refused = await post(`/sales-invoices/${String(invoiceOf(created.body).id)}/confirm`, {});
+    expect(refused.status).toBe(409);
+    expect(refused.body.message).toContain(words);
+    expect(await stockOf(batch?.id)).toBe(Number(batch?.current_stock));
+  });
+
+  it.each([
     ['a line of quantity 0', { qty: 0 }, 'Line 1: quantity must be a whole number of 1 or more'],
     ['a quantity of 1.5', { qty: 1.5 }, 'Line 1: quantity must be a whole number of 1 or more'],
     ['an unknown batch', { batchId: 'no-such-batch' }, 'Unknown batch on line 1'],

@@ -23,7 +23,7 @@ export type RecordKind = 'customers' | 'vendors' | 'manufacturers' | 'divisions'
 export interface DevData {
   users: UserRecord[];
   records: Record<RecordKind, JsonObject[]>;
-  /** What each party (customer, supplier, division) still owes or is owed, by party id. */
+  /** Each party's opening balance (customer, supplier, division), by party id; its bills and payments move it. */
   outstanding: Map<string, number>;
   /** Bills, payments and returns of every account; money in paise. */
   billing: BillingData;

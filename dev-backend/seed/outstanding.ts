@@ -2,8 +2,9 @@ import type { JsonObject } from '../json';
 import { SeededRandom } from './random';
 
 /**
- * What each party still owes (customers) or is owed (suppliers, divisions). About a third are
- * settled and a few sit in credit, so "No due" and negative balances both show up.
+ * What each party owed (customers) or was owed (suppliers, divisions) before the seeded bills: the
+ * opening balance its ledger starts from. About a third are settled and a few sit in credit, so
+ * "No due" and negative balances both show up.
  */
 export function seedOutstanding(parties: readonly JsonObject[], seed: string): Map<string, number> {
   const random = new SeededRandom(`outstanding:${seed}`);

@@ -6,6 +6,7 @@ import { SeededRandom } from './random';
 
 const num = (value: Json | undefined): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 const dayMs = 24 * 3600 * 1000;
+const minStamp = (a: string, b: string): string => (a < b ? a : b);
 
 function addDays(date: string, days: number): string {
   const [y, m, d] = date.split('-').map(Number);
@@ -18,7 +19,8 @@ function addDays(date: string, days: number): string {
  * a recent one may be paid, part paid or still open; cash memos are paid over the counter.
  * Each bill's paid amount is set here, from the payments made.
  */
-export function seedPayments(business: DemoBusiness, bills: Bill[], parties: readonly JsonObject[], today: string): Payment[] {
+export function seedPayments(business: DemoBusiness, bills: Bill[], parties: readonly JsonObject[], today: string, now: Date): Payment[] {
+  const nowStamp = now.toISOString();
   const random = new SeededRandom(`payments:${business.id}`);
   const partyById = new Map(parties.map((p) => [String(p.id), p]));
   const todayTime = Date.parse(`${today}T00:00:00Z`);
@@ -52,7 +54,7 @@ export function seedPayments(business: DemoBusiness, bills: Bill[], parties: rea
       referenceNumber: mode === 'CASH' ? null : `${mode === 'CHEQUE' ? 'CHQ' : 'UTR'}${random.digits(8)}`,
       notes: null,
       allocations: [{ billId: bill.id, paise }],
-      createdAt: `${paymentDate}T${String(random.int(4, 14)).padStart(2, '0')}:${String(random.int(10, 59))}:00.000Z`,
+      createdAt: paymentDate === bill.invoiceDate ? bill.createdAt : minStamp(`${paymentDate}T${String(random.int(4, 14)).padStart(2, '0')}:${String(random.int(10, 59))}:00.000Z`, nowStamp),
     });
   }
   drafts.sort((a, b) => (a.createdAt < b.createdAt ? -1 : a.createdAt > b.createdAt ? 1 : 0));

@@ -55,7 +55,7 @@ export function seedDevData(now: Date): DevData {
     const productRows = products.map((p) => p.row);
     const bills = seedInvoices(business, { customers, vendors, divisions, products: productRows, batches }, today, now);
     billing.bills.push(...bills);
-    billing.payments.push(...seedPayments(business, bills, [...customers, ...vendors, ...divisions], dateAfter(today, 0)));
+    billing.payments.push(...seedPayments(business, bills, [...customers, ...vendors, ...divisions], dateAfter(today, 0), now));
     billing.returns.push(...seedReturns(business, bills));
   }
 
