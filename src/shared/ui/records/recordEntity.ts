@@ -21,8 +21,8 @@ export const recordEntities = [
 
 export type RecordEntity = (typeof recordEntities)[number];
 
-export const invoiceEntities: ReadonlySet<RecordEntity> = new Set(['salesInvoice', 'purchaseInvoice']);
-export const returnEntities: ReadonlySet<RecordEntity> = new Set(['salesReturn', 'purchaseReturn']);
+const invoiceEntities: ReadonlySet<RecordEntity> = new Set(['salesInvoice', 'purchaseInvoice']);
+const returnEntities: ReadonlySet<RecordEntity> = new Set(['salesReturn', 'purchaseReturn']);
 
 export function isInvoiceEntity(kind: RecordEntity): boolean {
   return invoiceEntities.has(kind);

@@ -101,6 +101,7 @@ const titleByKind: Record<RecordEntity, RecordReader> = {
   user: (record) => firstNonEmptyText(record, ['full_name', 'fullName']) || firstNonEmptyText(record, ['email']),
 };
 
+/** The card's first line: a party's or product's name, a document's number, a user's name or e-mail. */
 export function recordTitleOf(record: unknown): string {
   return titleByKind[recordEntityOf(record)](record);
 }
@@ -178,6 +179,7 @@ export function recordNoteOf(record: unknown): string | null {
   }
 }
 
+/** "Stock 12" for a product; none for other kinds. */
 export function recordMetricOf(record: unknown): string | null {
   return recordEntityOf(record) === 'product' ? `Stock ${formatQuantity(totalStockOf(record))}` : null;
 }
