@@ -5,9 +5,11 @@ import { scannerStartFailureOf, type DetectedBarcode } from '@/platform/scanner/
 const plugin = vi.hoisted(() => {
   const listeners: ((event: BarcodesScannedEvent) => void)[] = [];
   const handle = { remove: vi.fn(async () => undefined) };
+  const calls: string[] = [];
   return {
     listeners,
     handle,
+    calls,
     isSupported: vi.fn(async () => ({ supported: true })),
     checkPermissions: vi.fn(async () => ({ camera: 'granted' as string })),
     requestPermissions: vi.fn(async () => ({ camera: 'granted' as string })),
@@ -15,8 +17,12 @@ const plugin = vi.hoisted(() => {
       listeners.push(listener);
       return handle;
     }),
-    startScan: vi.fn(async (_options: unknown) => undefined),
-    stopScan: vi.fn(async () => undefined),
+    startScan: vi.fn(async (_options: unknown) => {
+      calls.push('startScan');
+    }),
+    stopScan: vi.fn(async () => {
+      calls.push('stopScan');
+    }),
     isTorchAvailable: vi.fn(async () => ({ available: true })),
     enableTorch: vi.fn(async () => undefined),
     disableTorch: vi.fn(async () => undefined),
@@ -41,7 +47,9 @@ function attachedControl() {
 }
 
 beforeEach(() => {
+  vi.clearAllMocks();
   plugin.listeners.length = 0;
+  plugin.calls.length = 0;
   document.body.style.background = 'white';
 });
 
@@ -77,6 +85,20 @@ describe('NativeScannerControl', () => {
     expect(states).toEqual(['off', 'on', 'off']);
     expect(plugin.enableTorch).toHaveBeenCalledTimes(1);
     await control.release();
+  });
+
+  it('a page closed while its camera opens does not stop the camera of the page opened next', async () => {
+    const { control: first } = attachedControl();
+    const second = attachedControl();
+
+    await Promise.all([first.start(), first.release(), second.control.start()]);
+
+    expect(second.control.isRunning).toBe(true);
+    expect(plugin.calls.at(-1)).toBe('startScan');
+    expect(second.page.style.background).toBe('transparent');
+    await second.control.release();
+    expect(plugin.calls.at(-1)).toBe('stopScan');
+    expect(second.page.style.background).toBe('black');
   });
 
   it.each([

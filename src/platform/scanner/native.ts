@@ -3,86 +3,103 @@ import { ScannerControlBase } from '@/platform/scanner/scannerControlBase';
 import { ScannerStartError, type BarcodeScanner, type BarcodeScannerControl, type ScannerPreview } from '@/platform/scanner/types';
 
 type ScanningPlugin = typeof import('@capacitor-mlkit/barcode-scanning');
+type Scanner = ScanningPlugin['BarcodeScanner'];
 
 // The plugin's module is loaded with the first scanner page, never with the app's start.
-function loadPlugin(): Promise<ScanningPlugin> {
-  return import('@capacitor-mlkit/barcode-scanning');
+async function loadScanner(): Promise<Scanner> {
+  return (await import('@capacitor-mlkit/barcode-scanning')).BarcodeScanner;
+}
+
+// The plugin has one camera session for the whole app. A page closed while its camera still opens
+// and a page opened right after it (or React's development double start) must not stop each other's
+// session, so starts and stops run one at a time and only the newest session stops the camera.
+let pluginTurn: Promise<unknown> = Promise.resolve();
+// The session that holds the camera now, by the token each control draws for itself.
+let activeSession: symbol | null = null;
+let restoreLook: (() => void) | null = null;
+
+function inTurn<T>(step: () => Promise<T>): Promise<T> {
+  const run = pluginTurn.then(step, step);
+  pluginTurn = run.catch(() => undefined);
+  return run;
 }
 
 /**
  * ML Kit draws the camera behind the web view, so while it runs everything but the scanner page is
- * hidden and the page, the body and the document are see-through; `restore` puts back what was there.
+ * hidden and the page, the body and the document are see-through; the function returned puts back
+ * what was there.
  */
 function seeThrough(preview: ScannerPreview): () => void {
-  const root = document.documentElement;
-  const body = document.body;
-  const saved = [
-    [root, root.style.background],
-    [body, body.style.background],
-    [preview.page, preview.page.style.background],
-  ] as const;
-  const savedBodyVisibility = body.style.visibility;
-  const savedPageVisibility = preview.page.style.visibility;
-  for (const [element] of saved) element.style.background = 'transparent';
+  const { documentElement: root, body } = document;
+  const { page } = preview;
+  const saved = [root.style.background, body.style.background, page.style.background, body.style.visibility, page.style.visibility] as const;
+  for (const element of [root, body, page]) element.style.background = 'transparent';
   body.style.visibility = 'hidden';
-  preview.page.style.visibility = 'visible';
+  page.style.visibility = 'visible';
   return () => {
-    for (const [element, background] of saved) element.style.background = background;
-    body.style.visibility = savedBodyVisibility;
-    preview.page.style.visibility = savedPageVisibility;
+    [root.style.background, body.style.background, page.style.background, body.style.visibility, page.style.visibility] = saved;
   };
+}
+
+function stopLook(): void {
+  restoreLook?.();
+  restoreLook = null;
+}
+
+async function cameraPermitted(scanner: Scanner): Promise<boolean> {
+  const granted = (state: string) => state === 'granted' || state === 'limited';
+  if (granted((await scanner.checkPermissions()).camera)) return true;
+  return granted((await scanner.requestPermissions()).camera);
 }
 
 /** The camera through @capacitor-mlkit/barcode-scanning: the back lens, every format. */
 export class NativeScannerControl extends ScannerControlBase {
   private listener: Promise<PluginListenerHandle> | null = null;
-  private restoreLook: (() => void) | null = null;
+  private readonly session = Symbol('scanner session');
 
-  protected async startCamera(): Promise<{ hasTorch: boolean }> {
-    const { BarcodeScanner: Scanner, LensFacing } = await loadPlugin();
-    const { supported } = await Scanner.isSupported();
-    if (!supported) throw new ScannerStartError('noCamera');
-    if (!(await cameraPermitted(Scanner))) throw new ScannerStartError('permissionDenied');
-
-    this.listener = Scanner.addListener('barcodesScanned', ({ barcodes }) => {
-      this.report(barcodes.map((barcode) => barcode.rawValue ?? null), { dropRepeats: true });
+  protected startCamera(): Promise<{ hasTorch: boolean }> {
+    return inTurn(async () => {
+      const scanner = await loadScanner();
+      const { LensFacing } = await import('@capacitor-mlkit/barcode-scanning');
+      if (!(await scanner.isSupported()).supported) throw new ScannerStartError('noCamera');
+      if (!(await cameraPermitted(scanner))) throw new ScannerStartError('permissionDenied');
+      if (activeSession) await scanner.stopScan().catch(() => undefined);
+      activeSession = this.session;
+      stopLook();
+      if (this.preview) restoreLook = seeThrough(this.preview);
+      this.listener = scanner.addListener('barcodesScanned', ({ barcodes }) => {
+        this.report(barcodes.map((barcode) => barcode.rawValue ?? null), { dropRepeats: true });
+      });
+      try {
+        await scanner.startScan({ lensFacing: LensFacing.Back });
+      } catch (error) {
+        await this.letGo(scanner);
+        throw new ScannerStartError('failed', { cause: error });
+      }
+      const torch = await scanner.isTorchAvailable().catch(() => ({ available: false }));
+      return { hasTorch: torch.available };
     });
-    if (this.preview) this.restoreLook = seeThrough(this.preview);
-    try {
-      await Scanner.startScan({ lensFacing: LensFacing.Back });
-    } catch (error) {
-      await this.letGo();
-      throw new ScannerStartError('failed', { cause: error });
-    }
-    const torch = await Scanner.isTorchAvailable().catch(() => ({ available: false }));
-    return { hasTorch: torch.available };
   }
 
-  protected async stopCamera(): Promise<void> {
-    const { BarcodeScanner: Scanner } = await loadPlugin();
-    await Scanner.disableTorch().catch(() => undefined);
-    await this.letGo();
-    await Scanner.stopScan().catch(() => undefined);
+  protected stopCamera(): Promise<void> {
+    return inTurn(async () => this.letGo(await loadScanner()));
   }
 
   protected async switchTorch(on: boolean): Promise<void> {
-    const { BarcodeScanner: Scanner } = await loadPlugin();
-    await (on ? Scanner.enableTorch() : Scanner.disableTorch());
+    const scanner = await loadScanner();
+    await (on ? scanner.enableTorch() : scanner.disableTorch());
   }
 
-  private async letGo(): Promise<void> {
-    this.restoreLook?.();
-    this.restoreLook = null;
+  private async letGo(scanner: Scanner): Promise<void> {
     const listener = this.listener;
     this.listener = null;
     await listener?.then((handle) => handle.remove()).catch(() => undefined);
+    if (activeSession !== this.session) return;
+    activeSession = null;
+    stopLook();
+    await scanner.disableTorch().catch(() => undefined);
+    await scanner.stopScan().catch(() => undefined);
   }
-}
-
-async function cameraPermitted(Scanner: ScanningPlugin['BarcodeScanner']): Promise<boolean> {
-  const granted = (state: string) => state === 'granted' || state === 'limited';
-  if (granted((await Scanner.checkPermissions()).camera)) return true;
-  return granted((await Scanner.requestPermissions()).camera);
 }
 
 export class NativeBarcodeScanner implements BarcodeScanner {
