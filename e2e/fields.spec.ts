@@ -40,8 +40,14 @@ test('the date picker opens on the given day, keeps to 2020 onwards and answers 
   await page.screenshot({ path: 'test-results/fields-date-picker.png' });
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('Enter');
+  await expect(picker.getByText('Wed, 15 Jan 2020')).toBeVisible();
+  await picker.getByRole('button', { name: /switch to year view/ }).click();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/fields-date-picker-years.png' });
+  await picker.getByRole('radio', { name: '2024' }).click();
+  await expect(picker.getByText('Mon, 15 Jan 2024')).toBeVisible();
   await picker.getByRole('button', { name: 'OK' }).click();
-  expect(await answer(page)).toBe('2020-01-15');
+  expect(await answer(page)).toBe('2024-01-15');
 });
 
 test('the range picker draws the band between its ends and saves from and to', async ({ page }) => {

@@ -31,8 +31,9 @@ export function DatePickerDialog({ firstDate, initialDate, lastDate, helpText, o
     >
       <DateCalendar
         value={picked}
-        onChange={(day: Dayjs | null, _state, view) => {
-          if (day && view === 'day') setPicked(day);
+        // A year chosen in the year list moves the picked day into that year, as a day tap does.
+        onChange={(day: Dayjs | null) => {
+          if (day) setPicked(day);
         }}
         minDate={dayjs(firstDate).startOf('day')}
         maxDate={dayjs(lastDate).startOf('day')}

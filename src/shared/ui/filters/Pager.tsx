@@ -27,6 +27,13 @@ export function shortMonthName(month: number): string {
   return monthNames[shownMonth(month) - 1] ?? 'Jan';
 }
 
+/** The years the monthly reports offer: next year first, down to 2020. */
+export function reportYearChoices(today: Date = new Date()): number[] {
+  const years: number[] = [];
+  for (let year = today.getFullYear() + 1; year >= 2020; year--) years.push(year);
+  return years;
+}
+
 const borderColor = mixColors(appColors.titleText, appColors.border, 14);
 
 interface PeriodChoice {
