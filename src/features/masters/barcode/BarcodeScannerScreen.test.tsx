@@ -44,6 +44,9 @@ const detect = (values: (string | null)[]) => act(() => fakePlatform.scanner.det
 describe('BarcodeScannerScreen', () => {
   it('ignores detections without a usable value, then closes with the trimmed code and stops the camera once', async () => {
     const { result, control } = await openScanner();
+    // Over the whole screen, on a barrier no tap closes.
+    expect(document.querySelector('[data-modal-type="fullscreen"]')).not.toBeNull();
+    expect(screen.queryByRole('button', { name: 'Dismiss' })).not.toBeInTheDocument();
 
     await detect(['  ', null]);
     await detect([]);
@@ -79,6 +82,12 @@ describe('BarcodeScannerScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByText('Scan or enter barcode')).not.toBeInTheDocument());
     expect([control.isRunning, control.cameraStops]).toEqual([true, 0]);
+
+    await user.click(screen.getByRole('button', { name: 'Enter manually' }));
+    await screen.findByRole('textbox', { name: 'Barcode' });
+    await user.click(screen.getByRole('button', { name: 'Dismiss' }));
+    await waitFor(() => expect(screen.queryByText('Scan or enter barcode')).not.toBeInTheDocument());
+    expect(screen.getByRole('heading', { name: 'Scan barcode' })).toBeVisible();
 
     await user.click(screen.getByRole('button', { name: 'Enter manually' }));
     await user.type(await screen.findByRole('textbox', { name: 'Barcode' }), '   ');
