@@ -285,7 +285,7 @@ function confirmChoiceIn(body: Json | null, side: Side): ConfirmChoice | Refusal
 const notDraft = (bill: Bill, verb: string): Refusal =>
   refused(bill.status === 'CONFIRMED' ? 'Bill is already confirmed' : bill.status === 'CANCELLED' ? 'Bill is cancelled' : `Only draft bills can be ${verb}`, 409);
 
-export function confirmBill(account: Account, side: Side, bill: Bill, choice: ConfirmChoice, now: string): Bill | Refusal {
+function confirmBill(account: Account, side: Side, bill: Bill, choice: ConfirmChoice, now: string): Bill | Refusal {
   if (bill.status !== 'DRAFT') return notDraft(bill, 'confirmed');
   if (bill.lines.length === 0) return refused('Add at least one item');
   const { store, accountId } = account;
@@ -321,7 +321,7 @@ export function confirmBill(account: Account, side: Side, bill: Bill, choice: Co
   return bill;
 }
 
-export function cancelBill(account: Account, side: Side, bill: Bill, now: string): Bill | Refusal {
+function cancelBill(account: Account, side: Side, bill: Bill, now: string): Bill | Refusal {
   if (bill.status === 'CANCELLED') return refused('Bill is already cancelled', 409);
   if (bill.status === 'CONFIRMED') {
     if (side.side === 'sales') undoMove(account.store, account.accountId, bill.lines, 'in', now);
@@ -533,4 +533,3 @@ export function invoiceRoutes(sideName: BillSide): Route[] {
   return routes;
 }
 
-export { accountOf, findBill, sides, type Account };
