@@ -89,7 +89,7 @@ test('signed out: pages that need a sign-in give way to /login, public pages sta
   await page.goto('/nope');
   await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
   expect(path(page)).toBe('/nope');
-  await page.screenshot({ path: 'test-results/routes-error-page.png' });
+  await page.screenshot({ path: 'test-results/routes-error-page.png', animations: 'disabled' });
 
   await page.getByRole('button', { name: 'Go to the start' }).click();
   await expect.poll(() => path(page)).toBe('/login');
@@ -100,7 +100,7 @@ test('a wholesaler: old links move on, the bill editor slides in, a role path sw
   await page.goto('/login?x=1');
   await expect.poll(() => path(page)).toBe('/dashboard');
   await expect(page.getByText(/Dashboard\s+\(coming soon\)/)).toBeVisible();
-  await page.screenshot({ path: 'test-results/routes-placeholder-page.png' });
+  await page.screenshot({ path: 'test-results/routes-placeholder-page.png', animations: 'disabled' });
   await markPage(page);
 
   await navigateInApp(page, '/sales-billing/123');
@@ -145,6 +145,7 @@ test('a staff account without the sales right is refused the sales bill editor',
   await page.goto('/sales-billing/new');
   await expect(page.getByText('No permission')).toBeVisible();
   await expect(page.getByText("You don't have permission to view this page.")).toBeVisible();
+  await page.screenshot({ path: 'test-results/routes-no-permission.png', animations: 'disabled' });
 });
 
 test('a pending account waits on /approval but may still verify its e-mail', async ({ page, request }) => {
@@ -164,7 +165,7 @@ test('an account that must change its password is held on its page until it sign
   await page.goto('/dashboard');
   await expect.poll(() => path(page)).toBe('/first-login-change-password');
   await expect(page.getByText(/Change password\s+\(coming soon\)/)).toBeVisible();
-  await page.screenshot({ path: 'test-results/routes-first-login.png' });
+  await page.screenshot({ path: 'test-results/routes-first-login.png', animations: 'disabled' });
 
   await page.getByRole('button', { name: 'Sign out' }).click();
   await expect.poll(() => path(page)).toBe('/login');
