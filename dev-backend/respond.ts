@@ -34,7 +34,9 @@ function writeHead(res: ServerResponse, answer: WireAnswer, extra: Record<string
 export function writeAnswer(req: IncomingMessage, res: ServerResponse, answer: WireAnswer): void {
   const raw = Buffer.from(answer.text, 'utf8');
   const gzip = raw.length > 0 && acceptsGzip(req);
-  const payload = gzip ? gzipSync(raw) : raw;
+  // The fastest level: a list of thousands of bills is megabytes of JSON, and the default level takes
+  // longer than building the answer while saving little more.
+  const payload = gzip ? gzipSync(raw, { level: 1 }) : raw;
   writeHead(res, answer, {
     vary: 'Accept-Encoding, Origin',
     'content-length': payload.length,
