@@ -7,7 +7,7 @@ import { e2eBackendUrl } from './ports';
 interface PageGlobals {
   __kavlonTest?: { platform?: { secureStorage: { write(key: string, value: string): Promise<void>; read(key: string): Promise<string | null> } } };
   __workersStarted?: number;
-  Worker: new (...args: unknown[]) => unknown;
+  Worker: new (...args: unknown[]) => object;
 }
 
 const sessionKey = 'kavlon_auth_v1';
