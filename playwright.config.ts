@@ -42,7 +42,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `node_modules/.bin/vite preview --outDir ${e2eOutDir} --port ${appPort}`,
+      command: `node_modules/.bin/vite preview --bypass-lock --outDir ${e2eOutDir} --port ${appPort}`,
       url: `http://127.0.0.1:${appPort}`,
       env: { DEV_BACKEND_PORT: String(backendPort) },
       reuseExistingServer: false,
