@@ -1,4 +1,5 @@
 import '@/core/theme/fonts';
+import { exposeFeaturesToTests } from '@/app/featureTestHooks';
 import { routeScreens } from '@/app/routeScreens';
 import { testHooksEnabled } from '@/core/config/buildSettings';
 import { disposeAppRouterOf, provideRouteScreens } from '@/core/router/AppRouter';
@@ -16,7 +17,7 @@ if (container) {
   if (testHooksEnabled) {
     exposeStartupToTests();
     exposeOverlaysToTests();
-    void import('@/features/masters/barcode/barcodeTestHooks').then((hooks) => hooks.exposeBarcodeScanningToTests());
+    exposeFeaturesToTests();
     void import('@/shared/ui/fields/fieldTestHooks').then((hooks) => hooks.exposeFieldsToTests());
   }
   new AppStartup({

@@ -1,0 +1,8 @@
+import { exposeBarcodeScanningToTests } from '@/features/masters/barcode/barcodeTestHooks';
+
+// Called only behind `testHooksEnabled`, so a release bundle holds none of this.
+
+/** The features' own test hooks, registered once at start in end-to-end and development builds. */
+export function exposeFeaturesToTests(): void {
+  exposeBarcodeScanningToTests();
+}
