@@ -23,3 +23,12 @@ describe('PlaceholderPage', () => {
     }
   });
 });
+
+it('offers its actions under the text', () => {
+  render(
+    <AppThemeProvider>
+      <PlaceholderPage title="Change password" inShell={false} actions={<button type="button">Sign out</button>} />
+    </AppThemeProvider>,
+  );
+  expect(screen.getByText(/Change password\s+\(coming soon\)/).nextElementSibling).toBe(screen.getByRole('button', { name: 'Sign out' }));
+});
