@@ -22,6 +22,7 @@ export function ConfirmDialog({ title, message, confirmLabel, destructive, onAns
     <Box sx={{ width: '100vw', maxWidth: 400, px: 3, boxSizing: 'border-box' }}>
       <Box
         role="alertdialog"
+        aria-modal
         aria-labelledby={titleId}
         aria-describedby={message ? messageId : undefined}
         sx={{

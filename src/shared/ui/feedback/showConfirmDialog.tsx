@@ -26,7 +26,6 @@ export function showConfirmDialog(
     (dialog) => (
       <ConfirmDialog title={title} message={message} confirmLabel={confirmLabel} destructive={destructive} onAnswer={dialog.close} />
     ),
-    { label: title },
   ).result;
 }
 

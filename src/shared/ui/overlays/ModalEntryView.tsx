@@ -68,7 +68,8 @@ export function ModalEntryView({ entry }: { entry: ModalEntry }) {
           durationMs={durationMs}
           sx={[{ position: 'relative' }, contentSizes[settings.type]] as SxProps<Theme>}
         >
-          <Box role="dialog" aria-modal aria-label={settings.label} sx={{ display: 'contents' }}>
+          {/* Content that names itself (the confirm dialog's alert dialog) brings its own role. */}
+          <Box role={settings.label ? 'dialog' : undefined} aria-modal={settings.label ? true : undefined} aria-label={settings.label} sx={{ display: 'contents' }}>
             <ModalHandleContext.Provider value={handle}>{entry.render()}</ModalHandleContext.Provider>
           </Box>
         </AppModalTransition>

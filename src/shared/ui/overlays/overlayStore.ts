@@ -20,7 +20,7 @@ export interface ModalSettings {
   barrierDismissible: boolean;
   /** The system Back (and Escape) closes the modal with no value; when false, Back is refused while it shows. */
   closeOnBack: boolean;
-  /** The accessible name of the modal's content, when it has no visible title. */
+  /** Makes the modal a dialog of this accessible name; leave it out when the content names itself. */
   label?: string;
 }
 

@@ -49,3 +49,13 @@ export function showAppDialog<T>(
 ): Promise<T | undefined> {
   return presentModal<T>('center', content, options).result;
 }
+
+/**
+ * True while a modal shows. The overlays answer the system Back themselves then (closing the top
+ * modal, or refusing while a progress modal shows); any other Back handler should do nothing.
+ *
+ *     lifecycle.onBack(() => { if (!isModalOpen()) goBackInShell(); });
+ */
+export function isModalOpen(): boolean {
+  return overlayStore.topOpenModal() !== undefined;
+}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { presentModal } from './presentModal';
+import { isModalOpen, presentModal } from './presentModal';
 import { raise, renderOverlayHost } from './overlayTestHost';
 import { sheetMaxHeight, showAppSheet } from './showAppSheet';
 
@@ -78,8 +78,10 @@ describe('presentModal', () => {
     expect(fakePlatform.lifecycle.backListenerCount).toBe(0);
     const modal = raise(() => presentModal('center', () => <p>Open</p>));
     expect(fakePlatform.lifecycle.backListenerCount).toBe(1);
+    expect(isModalOpen()).toBe(true);
     act(() => modal.close());
     expect(fakePlatform.lifecycle.backListenerCount).toBe(0);
+    expect(isModalOpen()).toBe(false);
   });
 
   it('the drawer slides in without fading, the full-screen page over a clear barrier', () => {
