@@ -540,6 +540,25 @@ describe('refreshNow and refreshIfExpiring', () => {
     expect(transport.requests).toHaveLength(sent);
   });
 
+  it('refreshSettled waits no longer than a refresh may take', async () => {
+    storeSession();
+    const gate = deferred<HttpResult>();
+    onTestFinished(() => gate.resolve(refreshed));
+    const transport = new FakeTransport(() => gate.promise);
+    const client = new ApiClient(new SessionStore(), { transport, limits: { refreshMs: 50 } });
+    await client.refreshSettled();
+
+    const refresh = client.refreshNow();
+    await vi.waitFor(() => expect(transport.requestsTo('/auth/refresh')).toHaveLength(1));
+    let refreshEnded = false;
+    void refresh.then(() => (refreshEnded = true));
+    await client.refreshSettled();
+    expect(refreshEnded).toBe(false);
+
+    gate.resolve(refreshed);
+    expect(await refresh).toBe(true);
+  });
+
   it('shares one refresh between the timer, a resume and a failing request', async () => {
     storeSession();
     const gate = deferred<HttpResult>();
