@@ -69,7 +69,12 @@ export function ModalEntryView({ entry }: { entry: ModalEntry }) {
           sx={[{ position: 'relative' }, contentSizes[settings.type]] as SxProps<Theme>}
         >
           {/* Content that names itself (the confirm dialog's alert dialog) brings its own role. */}
-          <Box role={settings.label ? 'dialog' : undefined} aria-modal={settings.label ? true : undefined} aria-label={settings.label} sx={{ display: 'contents' }}>
+          <Box
+            role={settings.label ? 'dialog' : undefined}
+            aria-modal={settings.label ? true : undefined}
+            aria-label={settings.label}
+            sx={{ display: 'contents' }}
+          >
             <ModalHandleContext.Provider value={handle}>{entry.render()}</ModalHandleContext.Provider>
           </Box>
         </AppModalTransition>
