@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { atom, Provider, useAtom } from 'jotai';
 import { Component, useState, type ReactNode } from 'react';
 import { buildSettings } from '@/core/config/buildSettings';
-import { setLogSink, type LogLevel } from '@/core/logging/appLogger';
+import { captureLog, type CapturedEvent } from '@/test/logCapture';
 import { AppStartup, cacheSweepPeriodMs, type StartupTasks } from '@/core/startup/appStartup';
 import { FormatError } from '@/core/startup/formatError';
 import { StartupErrorApp } from '@/core/startup/StartupErrorApp';
@@ -48,8 +48,7 @@ function Playground() {
 
 let startup: AppStartup;
 let container: HTMLElement;
-let logLevels: LogLevel[];
-let restoreSink: () => void;
+let log: CapturedEvent[];
 
 function quietTasks(): StartupTasks {
   return {
@@ -89,18 +88,16 @@ async function pressTryAgain(): Promise<void> {
   await screen.findByRole('button', { name: /^Count/ });
 }
 
-const fatalLines = () => logLevels.filter((level) => level === 'fatal').length;
+const fatalLines = () => log.filter((event) => event.level === 'fatal').length;
 
 beforeEach(() => {
   container = document.body.appendChild(document.createElement('div'));
-  logLevels = [];
-  restoreSink = setLogSink((level) => logLevels.push(level));
+  log = captureLog();
 });
 
 afterEach(() => {
   act(() => startup.dispose());
   container.remove();
-  restoreSink();
   vi.useRealTimers();
 });
 

@@ -25,7 +25,7 @@ import { SuppliersService } from '@/core/api/services/suppliersService';
 import { clearResponseCache } from '@/core/api/responseCache';
 import { SessionStore } from '@/core/auth/sessionStore';
 import type { JsonMap } from '@/core/json/textForm';
-import { setLogSink } from '@/core/logging/appLogger';
+import { silenceLog } from '@/test/logCapture';
 
 type Verb = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -295,17 +295,11 @@ describe('endpoint services', () => {
 describe('endpoint services on the real client', () => {
   let transport: FakeTransport;
   let services: Services;
-  let restoreLog: () => void;
-
   beforeEach(() => {
-    restoreLog = setLogSink(() => undefined);
+    silenceLog();
     clearResponseCache();
     transport = new FakeTransport(() => reply(200, { ok: true, data: [] }));
     services = servicesOn(new ApiClient(new SessionStore(), { transport, utcOffsetMinutes: () => 330 }));
-  });
-
-  afterEach(() => {
-    restoreLog();
   });
 
   it.each<[string, (s: Services) => Promise<ApiResponse>, string, number]>([
