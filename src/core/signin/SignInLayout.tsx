@@ -16,7 +16,7 @@ export interface AuthPageLayoutProps {
 /** From this width the form stands beside the brand panel. */
 export const wideLayoutFrom = 820;
 const cardMaxWidth = 440;
-export const cardOverlap = 20;
+const cardShift = 20;
 
 /** Side padding of the narrow form: tighter on the smallest phones. */
 export function narrowSidePadding(screenWidth: number): number {
@@ -28,11 +28,11 @@ export function AuthPageLayout({ title, subtitle, body, footer }: AuthPageLayout
   const screenWidth = useScreenWidth();
   if (screenWidth >= wideLayoutFrom) {
     return (
-      <Box component="main" sx={{ display: 'flex', height: '100dvh', bgcolor: appColors.pageBackground }}>
-        <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
+      <Box sx={{ display: 'flex', height: '100dvh', bgcolor: appColors.pageBackground }}>
+        <Box component="aside" sx={{ flex: '1 1 0', minWidth: 0 }}>
           <LoginBrandPanel screenWidth={screenWidth} />
         </Box>
-        <Box sx={{ flex: '1 1 0', minWidth: 0, overflowY: 'auto', display: 'flex', bgcolor: appColors.pageBackground }}>
+        <Box component="main" sx={{ flex: '1 1 0', minWidth: 0, overflowY: 'auto', display: 'flex', bgcolor: appColors.pageBackground }}>
           {/* Auto margins centre the card while it fits and let it scroll from its top when it does not. */}
           <Box sx={{ m: 'auto', width: '100%', boxSizing: 'border-box', p: '48px 40px' }}>
             <AuthCard key="wide" wide title={title} subtitle={subtitle} body={body} footer={footer} maxWidth={cardMaxWidth} />
@@ -43,10 +43,10 @@ export function AuthPageLayout({ title, subtitle, body, footer }: AuthPageLayout
   }
   const side = narrowSidePadding(screenWidth);
   return (
-    <Box component="main" sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: appColors.pageBackground }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: appColors.pageBackground }}>
       <SignInBrandHeader />
-      {/* Starts over the band, so the card's box (below its 8 px margin) overlaps the header's lower edge by 20 px. */}
-      <Box sx={{ position: 'relative', zIndex: 1, flex: 1, minHeight: 0, mt: `-${cardOverlap + 8}px`, overflowY: 'auto' }}>
+      {/* Moved up by 20 px, so the card (below its 8 px margin) overlaps the header's lower edge. */}
+      <Box component="main" sx={{ position: 'relative', zIndex: 1, flex: 1, minHeight: 0, mt: `-${cardShift}px`, overflowY: 'auto' }}>
         <Box sx={{ px: `${side}px`, pb: '20px' }}>
           <AuthCard key="narrow" wide={false} title={title} subtitle={subtitle} body={body} footer={footer} maxWidth={cardMaxWidth} />
         </Box>

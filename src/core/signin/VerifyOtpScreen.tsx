@@ -94,7 +94,7 @@ export function OtpVerifyScreen({ email, role, rememberMe }: OtpVerifyArguments)
 export function BackToSignIn() {
   const navigate = useNavigate();
   return (
-    <Button variant="text" onClick={() => void navigate('/login', { replace: true })}>
+    <Button variant="text" fullWidth onClick={() => void navigate('/login', { replace: true })}>
       Back to sign in
     </Button>
   );
