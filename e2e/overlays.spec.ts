@@ -7,6 +7,8 @@ interface PageGlobals {
     showToast?: (message: string, type: 'success' | 'error' | 'warning' | 'info') => void;
     showConfirmDialog?: (title: string, options?: { destructive?: boolean; message?: string }) => Promise<boolean | undefined>;
     showListSheet?: (rows: number) => Promise<unknown>;
+    showProgress?: (message: string) => Promise<unknown>;
+    finishProgress?: () => void;
     platform?: { haptics: { given: string[] } };
   };
   __answer?: Promise<boolean | undefined>;
@@ -64,4 +66,26 @@ test('a destructive confirm shows a red "Confirm" and an outlined "Cancel", and 
     'heavy',
     'heavy',
   ]);
+});
+
+test('with the system asking for less motion, toasts take 150 ms each way and modals only fade', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openApp(page);
+  await page.evaluate(() => (globalThis as unknown as PageGlobals).__kavlonTest?.showToast?.('Saved', 'info'));
+  const motion = page.locator('[data-modal-motion]').filter({ hasText: 'Saved' });
+  await expect(motion).toHaveCSS('animation-duration', '0.15s');
+  await expect(motion).toHaveAttribute('data-modal-motion', 'fade');
+  await expect(page.getByRole('status').filter({ hasText: 'Saved' })).toHaveCSS('background-color', 'rgb(15, 23, 42)');
+});
+
+test('the progress modal stays through a barrier tap and Escape, and closes when its work ends', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => void (globalThis as unknown as PageGlobals).__kavlonTest?.showProgress?.('Please wait…'));
+  const progress = page.getByRole('dialog', { name: 'Please wait…' });
+  await expect(progress).toBeVisible();
+  await page.mouse.click(20, 20);
+  await page.keyboard.press('Escape');
+  await expect(progress).toBeVisible();
+  await page.evaluate(() => (globalThis as unknown as PageGlobals).__kavlonTest?.finishProgress?.());
+  await expect(progress).toHaveCount(0);
 });
