@@ -94,6 +94,17 @@ describe('the login screen', () => {
     ]);
   });
 
+  it.each([
+    ['pending', '/approval'],
+    ['mustChangePassword', '/first-login-change-password'],
+  ] as const)('sends the %s account on to %s', async (account, target) => {
+    const { email, password } = demoAccounts[account];
+    const { user } = await openAt('/login');
+    await user.type(field('Email address'), email);
+    await user.type(field('Password'), `${password}{Enter}`);
+    expect(await screen.findByText(`Landed on ${target}`)).toBeInTheDocument();
+  });
+
   it('shows the server message for a wrong password and keeps the form filled in and usable', async () => {
     const { user } = await openAt('/login');
     await user.type(field('Email address'), retailer.email);
