@@ -38,15 +38,21 @@ function scanned(...rawValues: (string | undefined)[]): BarcodesScannedEvent {
   return { barcodes: rawValues.map((rawValue) => ({ rawValue, format: 'EAN_13', valueType: 'PRODUCT' }) as BarcodesScannedEvent['barcodes'][number]) };
 }
 
+/** A page in a layer of its own over the app, as the modal presenter draws it. */
 function attachedControl() {
   const control = new NativeScannerControl();
-  const page = document.createElement('div');
+  const layer = document.body.appendChild(document.createElement('div'));
+  const page = layer.appendChild(document.createElement('div'));
   page.style.background = 'black';
   control.attach({ video: document.createElement('video'), page });
   return { control, page };
 }
 
+let app: HTMLElement;
+
 beforeEach(() => {
+  document.body.replaceChildren();
+  app = document.body.appendChild(document.createElement('div'));
   vi.clearAllMocks();
   plugin.listeners.length = 0;
   plugin.calls.length = 0;
@@ -61,7 +67,8 @@ describe('NativeScannerControl', () => {
 
     await control.start();
     expect(plugin.startScan).toHaveBeenCalledWith({ lensFacing: 'BACK' });
-    expect([page.style.background, document.body.style.background, document.body.style.visibility, page.style.visibility]).toEqual(['transparent', 'transparent', 'hidden', 'visible']);
+    const sheetAbove = document.body.appendChild(document.createElement('div'));
+    expect([page.style.background, document.body.style.background, app.style.visibility, sheetAbove.style.visibility]).toEqual(['transparent', 'transparent', 'hidden', '']);
 
     for (const event of [scanned(' 8901030865275 ', undefined), scanned(' 8901030865275 ', undefined), scanned('B-17')]) plugin.listeners[0]?.(event);
     await Promise.resolve();
@@ -70,7 +77,7 @@ describe('NativeScannerControl', () => {
     await control.release();
     expect(plugin.stopScan).toHaveBeenCalledTimes(1);
     expect(plugin.handle.remove).toHaveBeenCalled();
-    expect([page.style.background, document.body.style.background, document.body.style.visibility]).toEqual(['black', 'white', '']);
+    expect([page.style.background, document.body.style.background, app.style.visibility]).toEqual(['black', 'white', '']);
   });
 
   it('follows the torch through enable and disable while it runs', async () => {

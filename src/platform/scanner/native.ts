@@ -25,19 +25,24 @@ function inTurn<T>(step: () => Promise<T>): Promise<T> {
 }
 
 /**
- * ML Kit draws the camera behind the web view, so while it runs everything but the scanner page is
- * hidden and the page, the body and the document are see-through; the function returned puts back
- * what was there.
+ * ML Kit draws the camera behind the web view. While it runs, the document, the body and the page
+ * are see-through, and whatever lies under the page (the app's screens, earlier overlays) is hidden;
+ * overlays opened over the page later (the entry sheet, toasts) stay visible. The function returned
+ * puts back what was there.
  */
 function seeThrough(preview: ScannerPreview): () => void {
   const { documentElement: root, body } = document;
   const { page } = preview;
-  const saved = [root.style.background, body.style.background, page.style.background, body.style.visibility, page.style.visibility] as const;
-  for (const element of [root, body, page]) element.style.background = 'transparent';
-  body.style.visibility = 'hidden';
-  page.style.visibility = 'visible';
+  const layer = [...body.children].find((child) => child.contains(page));
+  const under = layer ? [...body.children].slice(0, [...body.children].indexOf(layer)) : [];
+  const hidden = under.filter((element): element is HTMLElement => element instanceof HTMLElement);
+  const savedBackgrounds = [root, body, page].map((element) => [element, element.style.background] as const);
+  const savedVisibility = hidden.map((element) => [element, element.style.visibility] as const);
+  for (const [element] of savedBackgrounds) element.style.background = 'transparent';
+  for (const element of hidden) element.style.visibility = 'hidden';
   return () => {
-    [root.style.background, body.style.background, page.style.background, body.style.visibility, page.style.visibility] = saved;
+    for (const [element, background] of savedBackgrounds) element.style.background = background;
+    for (const [element, visibility] of savedVisibility) element.style.visibility = visibility;
   };
 }
 
