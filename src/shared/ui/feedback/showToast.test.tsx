@@ -87,9 +87,9 @@ describe('showToast', () => {
     raise(() => showToast('First', 'success'));
     await advance(1000);
     raise(() => showToast('Second', 'error'));
-    const [first, second] = ['First', 'Second'].map((text) => screen.getByText(text).closest('[data-toast-type]'));
-    expect(first?.parentElement).toBe(second?.parentElement);
+    const [first, second] = ['First', 'Second'].map((text) => screen.getByText(text).closest<HTMLElement>('[data-toast-layer]'));
     expect(first?.compareDocumentPosition(second as Node)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
+    for (const layer of [first, second]) expect(layer?.firstElementChild).toHaveStyle({ top: 'calc(env(safe-area-inset-top, 0px) + 12px)', left: '16px' });
     await advance(2180);
     await advance(120);
     expect(screen.queryByText('First')).toBeNull();
@@ -106,6 +106,14 @@ describe('showToast', () => {
     const layer = screen.getByText('From the sheet').closest<HTMLElement>('[data-toast-layer]');
     const sheet = document.querySelector<HTMLElement>('[data-modal-type="bottom"]');
     expect(Number(getComputedStyle(layer as HTMLElement).zIndex)).toBeGreaterThan(Number(getComputedStyle(sheet as HTMLElement).zIndex));
+  });
+
+  it('raised while a modal shows is still announced, even with an older toast on screen', () => {
+    renderOverlayHost();
+    raise(() => showToast('Before', 'info'));
+    raise(() => void showAppSheet(() => <p>Sheet</p>));
+    raise(() => showToast('Could not save', 'error'));
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not save');
   });
 
   it('takes a tap on its box without going away', async () => {

@@ -6,22 +6,17 @@ import { platform } from '@/platform/platform';
 import { ModalEntryView } from './ModalEntryView';
 import { overlayStore, type ModalEntry, type ToastEntry } from './overlayStore';
 
-function ToastLayer({ toasts }: { toasts: ToastEntry[] }) {
-  if (toasts.length === 0) return null;
-  // Above every modal; touches outside a toast's box fall through to what lies below.
+// Each toast in a layer of its own, added to the page when it appears: a modal opened earlier hides
+// the page's existing layers from screen readers, and a toast raised over it must still be heard.
+// Above every modal; touches outside a toast's box fall through to what lies below.
+function ToastEntryView({ toast }: { toast: ToastEntry }) {
+  const onDismiss = useCallback(() => overlayStore.remove(toast.id), [toast.id]);
   return createPortal(
     <Box data-toast-layer="" sx={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: (theme) => theme.zIndex.snackbar }}>
-      {toasts.map((toast) => (
-        <ToastEntryView key={toast.id} toast={toast} />
-      ))}
+      <ToastView message={toast.message} type={toast.type} onDismiss={onDismiss} />
     </Box>,
     document.body,
   );
-}
-
-function ToastEntryView({ toast }: { toast: ToastEntry }) {
-  const onDismiss = useCallback(() => overlayStore.remove(toast.id), [toast.id]);
-  return <ToastView message={toast.message} type={toast.type} onDismiss={onDismiss} />;
 }
 
 /** Back speaks to the topmost open modal only, and only while one shows; otherwise the app's own handling applies. */
@@ -50,7 +45,9 @@ export function OverlayHost() {
       {modals.map((entry) => (
         <ModalEntryView key={entry.id} entry={entry} />
       ))}
-      <ToastLayer toasts={toasts} />
+      {toasts.map((toast) => (
+        <ToastEntryView key={toast.id} toast={toast} />
+      ))}
     </>
   );
 }
