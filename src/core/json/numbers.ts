@@ -57,6 +57,11 @@ function firstPresent(map: object): unknown {
   return undefined;
 }
 
+/** The trimmed text read as an integer, else as a real number, else null (the reading `numOf` gives texts). */
+export function parseNumber(text: string): number | null {
+  return numberFromText(text);
+}
+
 function numberFromText(raw: string): number | null {
   const text = raw.trim();
   if (integerPattern.test(text)) return Number(text) + 0;
