@@ -45,7 +45,7 @@ describe('BarcodeScannerScreen', () => {
   it('ignores detections without a usable value, then closes with the trimmed code and stops the camera once', async () => {
     const { result, control } = await openScanner();
     // Over the whole screen, on a barrier no tap closes.
-    expect(document.querySelector('[data-modal-type="fullscreen"]')).not.toBeNull();
+    expect(screen.getByRole('dialog', { name: 'Scan barcode' }).closest('[data-modal-type="fullscreen"]')).not.toBeNull();
     expect(screen.queryByRole('button', { name: 'Dismiss' })).not.toBeInTheDocument();
 
     await detect(['  ', null]);

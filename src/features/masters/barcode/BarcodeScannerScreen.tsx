@@ -34,11 +34,15 @@ export function firstUsableCode(barcodes: readonly DetectedBarcode[]): string | 
 
 /** The text a manual entry closes its sheet with, or none. */
 function askForCode(): ModalHandle<string> {
-  return presentModal<string>('bottom', (sheet) => (
-    <AppSheetFrame decorated={false}>
-      <BarcodeEntryField onConfirm={(code) => sheet.close(code)} onCancel={() => sheet.close()} />
-    </AppSheetFrame>
-  ));
+  return presentModal<string>(
+    'bottom',
+    (sheet) => (
+      <AppSheetFrame decorated={false}>
+        <BarcodeEntryField onConfirm={(code) => sheet.close(code)} onCancel={() => sheet.close()} />
+      </AppSheetFrame>
+    ),
+    { label: 'Scan or enter barcode' },
+  );
 }
 
 export interface BarcodeScannerScreenProps {

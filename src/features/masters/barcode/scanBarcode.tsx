@@ -7,6 +7,6 @@ import { presentModal } from '@/shared/ui/overlays/presentModal';
  */
 export async function scanBarcode(): Promise<string | null> {
   const { BarcodeScannerScreen } = await import('@/features/masters/barcode/BarcodeScannerScreen');
-  const page = presentModal<string>('fullscreen', (modal) => <BarcodeScannerScreen page={modal} />, { label: '' });
+  const page = presentModal<string>('fullscreen', (modal) => <BarcodeScannerScreen page={modal} />, { label: 'Scan barcode' });
   return (await page.result) ?? null;
 }
