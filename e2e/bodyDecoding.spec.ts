@@ -77,7 +77,6 @@ for (const [name, extra] of [
     expect(short.length).toBeLessThan(51_200);
     expect(long.length).toBeGreaterThan(51_200);
     const landing = await readMeAnsweredWith(page, request, short);
-    await request.post(`${e2eBackendUrl}/__test/reset`);
     expect(await readMeAnsweredWith(page, request, long)).toBe(landing);
   });
 }
