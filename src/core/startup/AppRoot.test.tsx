@@ -3,7 +3,7 @@ import { createStore, Provider } from 'jotai';
 import { authenticatedState, signedOutState } from '@/core/auth/authState';
 import { publishedAuthStateAtom } from '@/core/auth/authStateAtom';
 import type { Session } from '@/core/auth/session';
-import { setLogSink, type LogLevel } from '@/core/logging/appLogger';
+import { captureLog, type CapturedEvent } from '@/test/logCapture';
 import { pushNotificationService } from '@/core/notifications/pushNotificationService';
 import { appRouterOf, disposeAppRouterOf, initialLocationOf } from '@/core/router/AppRouter';
 import { AppRoot, AppScope } from '@/core/startup/AppRoot';
@@ -20,19 +20,16 @@ const session: Session = {
 };
 
 let store: StateStore;
-let logLevels: LogLevel[];
-let restoreSink: () => void;
+let log: CapturedEvent[];
 
 beforeEach(() => {
   pushNotificationService.clearPendingRoute();
   store = createStore();
-  logLevels = [];
-  restoreSink = setLogSink((level) => logLevels.push(level));
+  log = captureLog();
 });
 
 afterEach(() => {
   disposeAppRouterOf(store);
-  restoreSink();
 });
 
 function renderRoot(signedIn: boolean) {
@@ -101,7 +98,7 @@ describe('notification routes', () => {
     renderRoot(true);
     await screen.findByText(/Dashboard\s+\(coming soon\)/);
     act(() => pushNotificationService.setPendingRoute(route));
-    await waitFor(() => expect(logLevels).toContain('warning'));
+    await waitFor(() => expect(log.map((event) => event.level)).toContain('warning'));
     expect(location()).toBe('/dashboard');
   });
 });
