@@ -1,5 +1,6 @@
 import { FakeBiometrics } from '@/platform/biometrics/fake';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { FakeFileExport } from '@/platform/fileExport/fake';
 import { FakeHaptics } from '@/platform/haptics/fake';
 import { FakeLaunchRoute } from '@/platform/launchRoute/fake';
 import { FakeLifecycle } from '@/platform/lifecycle/fake';
@@ -25,6 +26,7 @@ export interface FakePlatform extends Platform {
   readonly statusBar: FakeStatusBar;
   readonly launchRoute: FakeLaunchRoute;
   readonly scanner: FakeBarcodeScanner;
+  readonly fileExport: FakeFileExport;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -41,5 +43,6 @@ export function createFakePlatform(): FakePlatform {
     statusBar: new FakeStatusBar(),
     launchRoute: new FakeLaunchRoute(),
     scanner: new FakeBarcodeScanner(),
+    fileExport: new FakeFileExport(),
   };
 }

@@ -1,5 +1,6 @@
 import { NativeBiometrics } from '@/platform/biometrics/native';
 import { NativeConnectivity } from '@/platform/connectivity/native';
+import { NativeFileExport } from '@/platform/fileExport/native';
 import { NativeHaptics } from '@/platform/haptics/native';
 import { NativeLaunchRoute } from '@/platform/launchRoute/native';
 import { NativeLifecycle } from '@/platform/lifecycle/native';
@@ -25,5 +26,6 @@ export function createNativePlatform(): Platform {
     statusBar: new NativeStatusBar(),
     launchRoute: new NativeLaunchRoute(),
     scanner: new NativeBarcodeScanner(),
+    fileExport: new NativeFileExport(),
   };
 }

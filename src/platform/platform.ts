@@ -1,5 +1,6 @@
 import type { Biometrics } from '@/platform/biometrics/types';
 import type { Connectivity } from '@/platform/connectivity/types';
+import type { FileExport } from '@/platform/fileExport/types';
 import type { Haptics } from '@/platform/haptics/types';
 import type { LaunchRoute } from '@/platform/launchRoute/types';
 import type { AppLifecycle } from '@/platform/lifecycle/types';
@@ -29,6 +30,7 @@ export interface Platform {
   readonly statusBar: StatusBar;
   readonly launchRoute: LaunchRoute;
   readonly scanner: BarcodeScanner;
+  readonly fileExport: FileExport;
 }
 
 let current: Platform | null = null;

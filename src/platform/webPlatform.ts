@@ -1,5 +1,6 @@
 import { WebBiometrics } from '@/platform/biometrics/web';
 import { WebConnectivity } from '@/platform/connectivity/web';
+import { WebFileExport } from '@/platform/fileExport/web';
 import { WebHaptics } from '@/platform/haptics/web';
 import { WebLaunchRoute } from '@/platform/launchRoute/web';
 import { WebLifecycle } from '@/platform/lifecycle/web';
@@ -25,5 +26,6 @@ export function createWebPlatform(): Platform {
     statusBar: new WebStatusBar(),
     launchRoute: new WebLaunchRoute(),
     scanner: new WebBarcodeScanner(),
+    fileExport: new WebFileExport(),
   };
 }
