@@ -19,6 +19,7 @@ if (container) {
     exposeOverlaysToTests();
     exposeFeaturesToTests();
     void import('@/shared/ui/fields/fieldTestHooks').then((hooks) => hooks.exposeFieldsToTests());
+    void import('@/shared/ui/records/recordTestHooks').then((hooks) => hooks.exposeRecordsToTests());
   }
   new AppStartup({
     container,

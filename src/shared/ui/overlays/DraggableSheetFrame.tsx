@@ -1,0 +1,97 @@
+import Box from '@mui/material/Box';
+import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { appColors } from '@/core/theme/appColors';
+
+export interface SheetHeightLimits {
+  /** Fractions of the view's height. */
+  readonly initial: number;
+  readonly min: number;
+  readonly max: number;
+}
+
+function subscribeToResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+function useViewHeight(): number {
+  return useSyncExternalStore(subscribeToResize, () => window.innerHeight, () => 0);
+}
+
+function clamp(value: number, min: number, max: number): number {
+  return Math.min(max, Math.max(min, value));
+}
+
+interface DraggableSheetFrameProps {
+  limits: SheetHeightLimits;
+  /** The part that takes the drag (under the grab handle): touch and mouse resize the sheet from here. */
+  header: ReactNode;
+  /** Scrolls inside the sheet's height. */
+  children: ReactNode;
+}
+
+/**
+ * A bottom sheet the user resizes by dragging its top bar, between the given fractions of the view's
+ * height; it stays where it is let go. Put it inside `presentModal('bottom', …)`.
+ */
+export function DraggableSheetFrame({ limits, header, children }: DraggableSheetFrameProps) {
+  const viewHeight = useViewHeight();
+  const [fraction, setFraction] = useState(() => clamp(limits.initial, limits.min, limits.max));
+  const drag = useRef<{ pointerId: number; startY: number; startFraction: number } | null>(null);
+
+  const onPointerDown = (event: React.PointerEvent<HTMLElement>) => {
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    // Buttons in the bar (Close) keep their own taps.
+    if ((event.target as HTMLElement).closest('button')) return;
+    drag.current = { pointerId: event.pointerId, startY: event.clientY, startFraction: fraction };
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+  };
+  const onPointerMove = (event: React.PointerEvent<HTMLElement>) => {
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId || viewHeight <= 0) return;
+    const moved = (current.startY - event.clientY) / viewHeight;
+    setFraction(clamp(current.startFraction + moved, limits.min, limits.max));
+  };
+  const endDrag = (event: React.PointerEvent<HTMLElement>) => {
+    if (drag.current?.pointerId !== event.pointerId) return;
+    drag.current = null;
+    event.currentTarget.releasePointerCapture?.(event.pointerId);
+  };
+
+  return (
+    <Box
+      data-draggable-sheet=""
+      data-sheet-fraction={fraction.toFixed(4)}
+      sx={{
+        width: '100vw',
+        height: viewHeight > 0 ? `${Math.round(fraction * viewHeight * 100) / 100}px` : `${fraction * 100}vh`,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        bgcolor: appColors.white,
+        borderTopLeftRadius: 20,
+        borderTopRightRadius: 20,
+        boxShadow: '0 -4px 24px rgba(15, 23, 42, 0.10)',
+        paddingLeft: 'env(safe-area-inset-left, 0px)',
+        paddingRight: 'env(safe-area-inset-right, 0px)',
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <Box
+        data-sheet-drag-zone=""
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={endDrag}
+        onPointerCancel={endDrag}
+        sx={{ flexShrink: 0, touchAction: 'none', cursor: 'grab', userSelect: 'none' }}
+      >
+        <Box aria-hidden sx={{ width: 36, height: 4, borderRadius: '2px', bgcolor: appColors.border, mt: '10px', mb: '6px', mx: 'auto' }} />
+        {header}
+      </Box>
+      <Box data-sheet-body="" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+        {children}
+      </Box>
+    </Box>
+  );
+}
