@@ -8,7 +8,9 @@ import { AppStartup } from '@/core/startup/appStartup';
 import { appStartupTasks } from '@/core/startup/appStartupTasks';
 import { exposeStartupToTests } from '@/core/startup/startupTestHooks';
 import { selectPlatform } from '@/platform/selectPlatform';
+import { exposeFieldsToTests } from '@/shared/ui/fields/fieldTestHooks';
 import { exposeOverlaysToTests } from '@/shared/ui/overlays/overlayTestHooks';
+import { exposeRecordsToTests } from '@/shared/ui/records/recordTestHooks';
 
 selectPlatform();
 
@@ -18,8 +20,9 @@ if (container) {
     exposeStartupToTests();
     exposeOverlaysToTests();
     exposeFeaturesToTests();
-    void import('@/shared/ui/fields/fieldTestHooks').then((hooks) => hooks.exposeFieldsToTests());
-    void import('@/shared/ui/records/recordTestHooks').then((hooks) => hooks.exposeRecordsToTests());
+    // Static imports: a dynamic one would still emit its chunk into a release build.
+    exposeFieldsToTests();
+    exposeRecordsToTests();
   }
   new AppStartup({
     container,
