@@ -1,5 +1,6 @@
 import { okAnswer, validationFailed } from '../envelope';
 import { faultRuleJson, parseFaultRule, type FaultControl } from '../faults';
+import { isJsonObject } from '../json';
 import type { RequestLog } from '../requestLog';
 import type { Route } from '../router';
 import { demoOtps } from '../seed/accounts';
@@ -76,6 +77,20 @@ export function testRoutes(control: TestControl): Route[] {
           emailVerification: store.verificationOtps.has(user.id) ? demoOtps.emailVerification : null,
           passwordReset: store.resetOtps.has(user.id) ? demoOtps.passwordReset : null,
         });
+      },
+    },
+    {
+      // An administrator clearing a held account, for the journey that waits on the approval page.
+      method: 'POST',
+      path: '/__test/approve-account',
+      access: 'public',
+      handle: ({ body }) => {
+        const email = isJsonObject(body) && typeof body.email === 'string' ? body.email : '';
+        const user = store.userByEmail(email);
+        if (!user) return validationFailed('No such account');
+        user.status = 'ACTIVE';
+        user.isBlocked = false;
+        return okAnswer({ email: user.email, status: user.status, is_blocked: user.isBlocked });
       },
     },
     {
