@@ -1,0 +1,16 @@
+import { avatarInitials } from './avatarInitials';
+
+describe('avatarInitials', () => {
+  it.each([
+    ['Green Valley Pharma', 'GV'],
+    ['  Green   Valley\tPharma  ', 'GV'],
+    ['medistore', 'ME'],
+    ['m', 'M'],
+    ['ravi.k@example.in', 'RA'],
+    ['r@example.in', 'R'],
+    ['', 'KV'],
+    ['   ', 'KV'],
+  ])('%j gives %s', (name, initials) => {
+    expect(avatarInitials(name)).toBe(initials);
+  });
+});
