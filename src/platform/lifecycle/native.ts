@@ -8,6 +8,10 @@ export class NativeLifecycle implements AppLifecycle {
     return unsubscribeWhenReady(App.addListener('resume', () => listener()));
   }
 
+  onPause(listener: () => void): Unsubscribe {
+    return unsubscribeWhenReady(App.addListener('pause', () => listener()));
+  }
+
   onBack(listener: (event: SystemBackEvent) => void): Unsubscribe {
     return unsubscribeWhenReady(App.addListener('backButton', ({ canGoBack }) => listener({ canGoBack })));
   }

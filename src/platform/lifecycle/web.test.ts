@@ -17,4 +17,23 @@ describe('WebLifecycle', () => {
     document.dispatchEvent(new Event('visibilitychange'));
     expect(resumed).toHaveBeenCalledOnce();
   });
+
+  it('counts the page being hidden or unloaded as a pause, not it turning visible', () => {
+    const visibility = vi.spyOn(document, 'visibilityState', 'get');
+    const paused = vi.fn();
+    const stop = new WebLifecycle().onPause(paused);
+
+    visibility.mockReturnValue('visible');
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(paused).not.toHaveBeenCalled();
+    visibility.mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    window.dispatchEvent(new Event('pagehide'));
+    expect(paused).toHaveBeenCalledTimes(2);
+
+    stop();
+    document.dispatchEvent(new Event('visibilitychange'));
+    window.dispatchEvent(new Event('pagehide'));
+    expect(paused).toHaveBeenCalledTimes(2);
+  });
 });
