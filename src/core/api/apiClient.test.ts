@@ -1,4 +1,4 @@
-import { ApiClient } from '@/core/api/apiClient';
+import { ApiClient, sessionExpiredText } from '@/core/api/apiClient';
 import { errorCode, isResponseOk, responseData, responseMessage, type ApiResponse } from '@/core/api/apiResponse';
 import { overrideApiBaseUrl } from '@/core/api/apiUrl';
 import { FakeTransport, reply, type FakeHandler } from '@/test/fakeTransport';
@@ -498,6 +498,37 @@ describe('an expired access token', () => {
     gate.resolve(reply(401));
     expect(isResponseOk(await pending)).toBe(true);
     expect(transport.requestsTo('/auth/refresh')).toEqual([]);
+  });
+
+  it('50 parallel reads with a token known to have expired wait for one refresh and are each sent once', async () => {
+    fakeClock();
+    storeSession({ accessExpiresAt: Date.now() - 1 });
+    const { client, transport } = setup(server());
+    const paths = Array.from({ length: 50 }, (_, index) => `/r${index}`);
+    const responses = await Promise.all(paths.map((path) => client.apiGet(path)));
+    expect(responses.every(isResponseOk)).toBe(true);
+    expect(transport.requestsTo('/auth/refresh')).toHaveLength(1);
+    const reads = transport.requests.filter((request) => request.method === 'GET');
+    expect(reads).toHaveLength(50);
+    expect(reads.every((request) => bearerOf(request) === 'Bearer tok2')).toBe(true);
+  });
+
+  it('a refresh rejected while reads wait for it ends the session and sends none of them', async () => {
+    fakeClock();
+    storeSession({ accessExpiresAt: Date.now() - 1 });
+    const { client, transport } = setup(server(reply(401, { error: { code: 'REFRESH_REVOKED' } })));
+    const responses = await Promise.all(['/a', '/b', '/c'].map((path) => client.apiGet(path)));
+    expect(responses.map(responseMessage)).toEqual(Array(3).fill(sessionExpiredText));
+    expect(transport.requests.map((request) => request.method)).toEqual(['POST']);
+    expect(storedSession()).toBeNull();
+  });
+
+  it('a sign-out with a token known to have expired goes as it is, without a refresh', async () => {
+    fakeClock();
+    storeSession({ accessExpiresAt: Date.now() - 1 });
+    const { client, transport } = setup(() => reply(200, { ok: true }));
+    await client.apiPost('/auth/logout', { email: session.email, refreshToken: 'ref1' });
+    expect(transport.requests.map((request) => request.url)).toEqual([`${base}/auth/logout`]);
   });
 });
 

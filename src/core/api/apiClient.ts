@@ -71,6 +71,11 @@ function pathOf(url: string): string {
   return end < 0 ? url : url.slice(0, end);
 }
 
+// Only an expiry the store knows (above 0) counts: an unknown one is left to the server's answer.
+function isKnownExpired(session: Session | null): boolean {
+  return session !== null && session.refreshToken !== '' && session.accessExpiresAt > 0 && session.accessExpiresAt <= Date.now();
+}
+
 // Process-wide, shared by every client: a crash restart's fresh client must join, not duplicate,
 // what the old one has under way.
 const inFlightGets = new Map<string, Promise<ApiResponse>>();
@@ -190,7 +195,17 @@ export class ApiClient implements ApiVerbs {
     retryOf?: { generation: number; unauthorized: ApiResponse },
   ): Promise<ApiResponse> {
     const generation = retryOf?.generation ?? this.sessionStore.sessionGeneration();
-    const session = await this.sessionStore.readSession();
+    let session = await this.sessionStore.readSession();
+    // Sending a token known to be dead only buys a 401 and a resend: wait for the one shared refresh
+    // instead. A token the server refuses for any other reason still takes the 401 path. The paths
+    // under "/auth/" are left alone: a sign-out must not rotate the tokens it is about to revoke.
+    if (attempt === 0 && isKnownExpired(session) && !pathOf(url).includes('/auth/')) {
+      await this.refreshTokens();
+      if (this.sessionStore.sessionGeneration() !== generation) {
+        return failureResponse(newApiResponse(401, null), sessionExpiredText);
+      }
+      session = await this.sessionStore.readSession();
+    }
     // A retry belongs to the account that was answered 401; once the store holds another one, its
     // token must not carry the old account's request.
     if (retryOf !== undefined && this.sessionStore.sessionGeneration() !== generation) {
