@@ -15,6 +15,8 @@ import { StatusBadge } from '@/shared/ui/records/StatusBadge';
 
 export interface RecordCardProps {
   record: unknown;
+  /** The kind, for a list that knows it better than a sparse row's keys tell; read from the keys otherwise. */
+  entity?: RecordEntity;
   /** Each text override replaces the computed text whenever given; an empty text hides the element. */
   title?: string;
   subtitle?: string;
@@ -105,6 +107,7 @@ function shownText(override: string | undefined, computed: string | null): strin
 /** The list row of any record, read from its JSON by its kind; it keeps no state of its own. */
 export function RecordCard({
   record,
+  entity,
   title,
   subtitle,
   note,
@@ -119,8 +122,8 @@ export function RecordCard({
   selected,
   onToggleSelected,
 }: RecordCardProps) {
-  const kind = recordEntityOf(record);
-  const texts = recordTextsOf(record, status);
+  const kind = entity ?? recordEntityOf(record);
+  const texts = recordTextsOf(record, status, kind);
   const titleText = title ?? texts.title;
   const subtitleText = subtitle ?? texts.subtitle;
   const dateText = texts.dateText ?? '';

@@ -129,6 +129,7 @@ function CardsGallery() {
         <RecordCard
           key={index}
           record={record}
+          entity={index === 0 ? 'customer' : undefined}
           selected={selecting ? selected.has(index) : undefined}
           onToggleSelected={() => toggle(index)}
           onTap={() => showToast(`Tapped ${recordTitleOf(record)}`, 'info')}

@@ -102,8 +102,8 @@ const titleByKind: Record<RecordEntity, RecordReader> = {
 };
 
 /** The card's first line: a party's or product's name, a document's number, a user's name or e-mail. */
-export function recordTitleOf(record: unknown): string {
-  return titleByKind[recordEntityOf(record)](record);
+export function recordTitleOf(record: unknown, kind: RecordEntity = recordEntityOf(record)): string {
+  return titleByKind[kind](record);
 }
 
 const partyPhone: RecordReader = (record) => firstNonEmptyText(record, ['phone_number', 'phoneNumber', 'phone']);
@@ -137,8 +137,8 @@ const cardSubtitleByKind: Record<RecordEntity, RecordReader> = {
 };
 
 /** The card's second line; may be empty. */
-export function recordCardSubtitleOf(record: unknown): string {
-  return cardSubtitleByKind[recordEntityOf(record)](record);
+export function recordCardSubtitleOf(record: unknown, kind: RecordEntity = recordEntityOf(record)): string {
+  return cardSubtitleByKind[kind](record);
 }
 
 /** How many item names an order's note lists before it counts the rest. */
@@ -163,8 +163,8 @@ function invoiceBalanceNoteOf(invoice: unknown): string | null {
 }
 
 /** A short note under the card: a product's stock summary, an invoice's balance, an order's items. */
-export function recordNoteOf(record: unknown): string | null {
-  switch (recordEntityOf(record)) {
+export function recordNoteOf(record: unknown, kind: RecordEntity = recordEntityOf(record)): string | null {
+  switch (kind) {
     case 'product': {
       const summary = productStockSummary(record);
       return summary === '' ? null : summary;
@@ -180,8 +180,8 @@ export function recordNoteOf(record: unknown): string | null {
 }
 
 /** "Stock 12" for a product; none for other kinds. */
-export function recordMetricOf(record: unknown): string | null {
-  return recordEntityOf(record) === 'product' ? `Stock ${formatQuantity(totalStockOf(record))}` : null;
+export function recordMetricOf(record: unknown, kind: RecordEntity = recordEntityOf(record)): string | null {
+  return kind === 'product' ? `Stock ${formatQuantity(totalStockOf(record))}` : null;
 }
 
 const documentDateKeys: Partial<Record<RecordEntity, readonly string[]>> = {
@@ -193,8 +193,7 @@ const documentDateKeys: Partial<Record<RecordEntity, readonly string[]>> = {
 };
 
 /** The date a card shows; none for kinds without one. */
-export function recordDateTextOf(record: unknown): string | null {
-  const kind = recordEntityOf(record);
+export function recordDateTextOf(record: unknown, kind: RecordEntity = recordEntityOf(record)): string | null {
   if (kind === 'order') {
     const placed = formatDateTime(firstPresentValue(record, ['placed_at', 'placedAt', 'created_at', 'createdAt']));
     return placed !== '' ? placed : formatDate(fieldOf(record, 'order_date'));
@@ -215,8 +214,7 @@ function moneyOfFirst(record: unknown, keys: readonly string[]): string | null {
 }
 
 /** The amount a card shows on its right; a batch shows its stock there instead. */
-export function recordAmountTextOf(record: unknown): string | null {
-  const kind = recordEntityOf(record);
+export function recordAmountTextOf(record: unknown, kind: RecordEntity = recordEntityOf(record)): string | null {
   if (isInvoiceEntity(kind) || isReturnEntity(kind)) return formatMoney(documentTotalValueOf(record));
   switch (kind) {
     case 'payment':
@@ -244,8 +242,11 @@ function nonBlankOrNull(text: string): string | null {
  * The status badge of a card. An invoice's confirmed or cancelled state is left to its payment
  * badge, so only a draft shows here; `override` is a status the screen knows better than the record.
  */
-export function recordStatusOf(record: unknown, override?: string | null): string | null {
-  const kind = recordEntityOf(record);
+export function recordStatusOf(
+  record: unknown,
+  override?: string | null,
+  kind: RecordEntity = recordEntityOf(record),
+): string | null {
   if (override && override.trim() !== '') {
     if (!isInvoiceEntity(kind)) return override;
     return isDraftText(override) ? override : null;
@@ -260,8 +261,7 @@ export function recordStatusOf(record: unknown, override?: string | null): strin
 }
 
 /** The payment badge of an invoice (not while it is a draft or cancelled) or of a return; none for other kinds. */
-export function recordPaymentStatusOf(record: unknown): string | null {
-  const kind = recordEntityOf(record);
+export function recordPaymentStatusOf(record: unknown, kind: RecordEntity = recordEntityOf(record)): string | null {
   if (!isInvoiceEntity(kind) && !isReturnEntity(kind)) return null;
   if (isInvoiceEntity(kind)) {
     const status = valueText(fieldOf(record, 'status')).toUpperCase();
@@ -279,21 +279,28 @@ const kindsWithoutIcon: ReadonlySet<RecordEntity> = new Set([
 ]);
 
 /** Documents lead with their number, so their cards carry no kind icon. */
-export function recordShowsIcon(record: unknown): boolean {
-  return !kindsWithoutIcon.has(recordEntityOf(record));
+export function recordShowsIcon(record: unknown, kind: RecordEntity = recordEntityOf(record)): boolean {
+  return !kindsWithoutIcon.has(kind);
 }
 
-/** Every text of a record's card at once; `statusOverride` goes to the status badge only. */
-export function recordTextsOf(record: unknown, statusOverride?: string | null): RecordTexts {
+/**
+ * Every text of a record's card at once; `statusOverride` goes to the status badge only. `kind` is
+ * for a screen that knows what it lists better than the keys of a sparse row tell.
+ */
+export function recordTextsOf(
+  record: unknown,
+  statusOverride?: string | null,
+  kind: RecordEntity = recordEntityOf(record),
+): RecordTexts {
   return {
-    title: recordTitleOf(record),
-    subtitle: recordCardSubtitleOf(record),
-    note: recordNoteOf(record),
-    metric: recordMetricOf(record),
-    dateText: recordDateTextOf(record),
-    amountText: recordAmountTextOf(record),
-    status: recordStatusOf(record, statusOverride),
-    paymentStatus: recordPaymentStatusOf(record),
-    showIcon: recordShowsIcon(record),
+    title: recordTitleOf(record, kind),
+    subtitle: recordCardSubtitleOf(record, kind),
+    note: recordNoteOf(record, kind),
+    metric: recordMetricOf(record, kind),
+    dateText: recordDateTextOf(record, kind),
+    amountText: recordAmountTextOf(record, kind),
+    status: recordStatusOf(record, statusOverride, kind),
+    paymentStatus: recordPaymentStatusOf(record, kind),
+    showIcon: recordShowsIcon(record, kind),
   };
 }
