@@ -352,6 +352,11 @@ export class AuthController {
     return message;
   }
 
+  /** Whether the device holds a session that `bootstrapAuth` can resume without a password. */
+  async hasResumableSession(): Promise<boolean> {
+    return withRefreshToken(await this.deps.sessionStore.readSession());
+  }
+
   /** Fetches the user and access records again, even for the same session. */
   async reloadAccess(): Promise<void> {
     this.accessLoadedFor = null;

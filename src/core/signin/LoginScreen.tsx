@@ -16,6 +16,7 @@ import { appColors } from '@/core/theme/appColors';
 import { platform } from '@/platform/platform';
 import { showToast } from '@/shared/ui/feedback/showToast';
 import { AccountTypeSelector, type AccountType } from './AccountTypeSelector';
+import { BiometricSignInButton } from './BiometricSignInButton';
 import { LabeledTextField } from './LabeledTextField';
 import { RememberMeToggle } from './RememberMeToggle';
 import { SecurityNote } from './SecurityNote';
@@ -164,6 +165,7 @@ export function LoginScreen() {
         </Button>
       </Box>
       <SignInButton label="Sign in" busy={submitting} />
+      <BiometricSignInButton />
       <Box sx={{ mt: '12px' }}>
         <SecurityNote />
       </Box>
