@@ -34,6 +34,10 @@ function setup(handler?: FakeHandler) {
   return { transport, store, client };
 }
 
+function pathOf(url: string): string {
+  return url.split('?')[0]!;
+}
+
 function bearerOf(request: HttpRequest): string | undefined {
   return request.headers['Authorization'];
 }
@@ -521,6 +525,20 @@ describe('an expired access token', () => {
     expect(responses.map(responseMessage)).toEqual(Array(3).fill(sessionExpiredText));
     expect(transport.requests.map((request) => request.method)).toEqual(['POST']);
     expect(storedSession()).toBeNull();
+  });
+
+  it('a token granted without a lifetime is sent as it is, not renewed again before each read', async () => {
+    fakeClock();
+    storeSession({ accessExpiresAt: Date.now() - 1 });
+    const noLifetime = reply(200, { ok: true, data: { accessToken: 'tok2', refreshToken: 'ref2' } });
+    const { client, transport } = setup(server(noLifetime));
+    expect(isResponseOk(await client.apiGet('/a'))).toBe(true);
+    expect(isResponseOk(await client.apiGet('/b'))).toBe(true);
+    expect(transport.requests.map((request) => `${request.method} ${pathOf(request.url)}`)).toEqual([
+      `POST ${base}/auth/refresh`,
+      `GET ${base}/a`,
+      `GET ${base}/b`,
+    ]);
   });
 
   it('a sign-out with a token known to have expired goes as it is, without a refresh', async () => {

@@ -71,9 +71,19 @@ function pathOf(url: string): string {
   return end < 0 ? url : url.slice(0, end);
 }
 
+// A token granted without a lifetime is stored as expiring at once: its expiry is unknown, not
+// past, and waiting for a refresh before each of its requests would renew it for ever.
+let grantedWithoutLifetime: string | null = null;
+
 // Only an expiry the store knows (above 0) counts: an unknown one is left to the server's answer.
 function isKnownExpired(session: Session | null): boolean {
-  return session !== null && session.refreshToken !== '' && session.accessExpiresAt > 0 && session.accessExpiresAt <= Date.now();
+  return (
+    session !== null &&
+    session.refreshToken !== '' &&
+    session.accessToken !== grantedWithoutLifetime &&
+    session.accessExpiresAt > 0 &&
+    session.accessExpiresAt <= Date.now()
+  );
 }
 
 // Process-wide, shared by every client: a crash restart's fresh client must join, not duplicate,
@@ -364,6 +374,7 @@ export class ApiClient implements ApiVerbs {
         logWarning('Session changed during token refresh — discarding the renewed tokens.');
         return 'transientFailure';
       }
+      grantedWithoutLifetime = grant.lifetimeSec > 0 ? null : accessToken;
       logInfo(`Session token refreshed for ${email}`);
       return 'success';
     }
