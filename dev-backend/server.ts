@@ -50,7 +50,8 @@ const maxBodyDepth = 64;
 const corsHeaderNames = 'Authorization, Content-Type, Accept';
 const corsMethods = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
 
-const apiRoutes: Route[] = [
+/** Every route of the REST stand-in, without the test control. */
+export const apiRoutes: Route[] = [
   ...authRoutes,
   ...accessRoutes,
   ...notificationsRoutes,
