@@ -1,0 +1,324 @@
+import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineRounded';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { fieldOf } from '@/core/json/fieldOf';
+import { textFormOf, type JsonMap } from '@/core/json/textForm';
+import { listBottomPadding } from '@/shared/ui/cards/listBottomPadding';
+import { SkeletonList } from '@/shared/ui/cards/Skeletons';
+import { showToast } from '@/shared/ui/feedback/showToast';
+import type { ExportColumn } from '@/shared/ui/lists/csvExport';
+import type { EntityListHandle } from '@/shared/ui/lists/entityListHandle';
+import { errorText } from '@/shared/ui/lists/errorText';
+import { exportListRows } from '@/shared/ui/lists/exportListRows';
+import { ImportExportBar } from '@/shared/ui/lists/ImportExportBar';
+import { LoadErrorView } from '@/shared/ui/lists/LoadErrorView';
+import { StatusFilterChips } from '@/shared/ui/lists/StatusFilterChips';
+import { RecordCard } from '@/shared/ui/records/RecordCard';
+import { recordDetailLineOf, recordSubtitleOf } from '@/shared/ui/records/recordDetailLine';
+import { recordDisplayLabel } from '@/shared/ui/records/recordDisplayLabel';
+
+export interface ListFetchResult {
+  /** Null when the load succeeded. */
+  readonly error: string | null;
+  readonly rows: readonly JsonMap[];
+}
+
+/** Loads the rows for a search text (sent as typed) and a status; reports failure in `error`. */
+export type ListFetch = (searchText: string, status: string | null) => Promise<ListFetchResult>;
+
+export interface EntityListViewProps {
+  handle?: EntityListHandle;
+  /** The list's name, as in "No products found". */
+  title: string;
+  fetch: ListFetch;
+  searchHint: string;
+  renderRow?: (record: JsonMap, index: number) => ReactNode;
+  onRowTap?: (record: JsonMap) => void;
+  statusKey?: string;
+  /** Import and export entity key, such as "PRODUCTS". */
+  exportEntity?: string;
+  exportColumns?: readonly ExportColumn[];
+  /** "products" exports "products.csv". */
+  exportFileStem?: string;
+  /** The screen offers import and export in its own bottom bar, so the header shows none. */
+  ownExportActions?: boolean;
+  rowFilter?: (rows: readonly JsonMap[]) => readonly JsonMap[];
+}
+
+export const searchDebounceMs = 300;
+const estimatedRowHeight = 72;
+// Rows are kept mounted this far beyond either edge of the view, in rows of the estimated height.
+const cacheExtentRows = Math.ceil(800 / estimatedRowHeight);
+const pullTrigger = 56;
+const pullMax = 80;
+const insets = listBottomPadding();
+
+function textValue(record: JsonMap, key: string): string | undefined {
+  const value = fieldOf(record, key);
+  return value === undefined || value === null ? undefined : textFormOf(value);
+}
+
+function DefaultRow({ record, statusKey, onTap }: { record: JsonMap; statusKey: string; onTap?: (record: JsonMap) => void }) {
+  const detail = recordDetailLineOf(record);
+  return (
+    <RecordCard
+      record={record}
+      title={recordDisplayLabel(record)}
+      subtitle={detail !== '' ? detail : recordSubtitleOf(record)}
+      status={textValue(record, statusKey)}
+      secondaryStatus={textValue(record, 'payment_status') ?? textValue(record, 'paymentStatus')}
+      onTap={onTap ? () => onTap(record) : undefined}
+    />
+  );
+}
+
+interface RowListProps {
+  rows: readonly JsonMap[];
+  title: string;
+  renderRow: (record: JsonMap, index: number) => ReactNode;
+  onPullRefresh: () => void;
+}
+
+function RowList({ rows, title, renderRow, onPullRefresh }: RowListProps) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const pullStart = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+  // The app is not compiled with the React Compiler, so nothing memoises the virtualiser's functions.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => estimatedRowHeight,
+    overscan: cacheExtentRows,
+    paddingStart: insets.top,
+    paddingEnd: insets.bottom,
+    // A row not laid out yet measures 0; counted as 0 it would pull every row into the window.
+    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || estimatedRowHeight,
+  });
+
+  const onTouchStart = (event: TouchEvent) => {
+    const top = scrollRef.current?.scrollTop ?? 0;
+    pullStart.current = top <= 0 ? (event.touches[0]?.clientY ?? null) : null;
+  };
+  const onTouchMove = (event: TouchEvent) => {
+    // Dragging the list puts the keyboard away, as a native list does.
+    const focused = document.activeElement;
+    if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) focused.blur();
+    const start = pullStart.current;
+    const y = event.touches[0]?.clientY;
+    if (start === null || y === undefined) return;
+    setPull(Math.max(0, Math.min(pullMax, (y - start) / 2)));
+  };
+  const onTouchEnd = () => {
+    if (pull >= pullTrigger / 2 + 12) onPullRefresh();
+    pullStart.current = null;
+    setPull(0);
+  };
+
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
+      {pull > 0 && (
+        <Box aria-hidden sx={{ position: 'absolute', top: pull - 28, left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 1 }}>
+          <CircularProgress size={24} variant="determinate" value={Math.min(100, (pull / (pullTrigger / 2 + 12)) * 100)} />
+        </Box>
+      )}
+      <Box
+        ref={scrollRef}
+        role="list"
+        aria-label={title}
+        data-entity-list=""
+        onTouchStart={onTouchStart}
+        onTouchMove={onTouchMove}
+        onTouchEnd={onTouchEnd}
+        onTouchCancel={() => {
+          pullStart.current = null;
+          setPull(0);
+        }}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      >
+        {/* One pixel taller than the view, so even a short list scrolls and can be pulled. */}
+        <Box sx={{ position: 'relative', height: virtualizer.getTotalSize(), minHeight: 'calc(100% + 1px)' }}>
+          {virtualizer.getVirtualItems().map((item) => {
+            const record = rows[item.index];
+            if (!record) return null;
+            return (
+              <Box
+                key={item.key}
+                role="listitem"
+                data-index={item.index}
+                ref={virtualizer.measureElement}
+                sx={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
+              >
+                {renderRow(record, item.index)}
+              </Box>
+            );
+          })}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * A searchable list of records that the screen loads through `fetch`: the whole result of one
+ * request in one scrolling list, with only the rows near the view mounted. Loading, error, empty and
+ * rows replace one another; reloads are numbered and only the newest one stores its answer, so a
+ * slow answer for an older search never replaces newer rows.
+ */
+export function EntityListView({
+  handle,
+  title,
+  fetch,
+  searchHint,
+  renderRow,
+  onRowTap,
+  statusKey = 'status',
+  exportEntity,
+  exportColumns,
+  exportFileStem = 'export',
+  ownExportActions = false,
+  rowFilter,
+}: EntityListViewProps) {
+  const [searchText, setSearchText] = useState('');
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [rows, setRows] = useState<readonly JsonMap[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const shown = useRef(false);
+  const latestReload = useRef(0);
+  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // What the handle's calls and the timers read: the newest props and state, never a render's copy.
+  const live = useRef({ fetch, searchText, rows, exportColumns, exportFileStem });
+
+  const loadListPage = async (): Promise<void> => {
+    latestReload.current += 1;
+    const reload = latestReload.current;
+    setLoading(true);
+    setError(null);
+    let result: ListFetchResult;
+    try {
+      result = await live.current.fetch(live.current.searchText, null);
+    } catch (thrown) {
+      result = { error: errorText(thrown), rows: [] };
+    }
+    if (!shown.current || reload !== latestReload.current) return;
+    setRows(result.error === null ? result.rows : []);
+    setError(result.error);
+    setLoading(false);
+  };
+
+  const writeExport = () => {
+    const { exportColumns: columns = [], rows: loaded, exportFileStem: fileStem } = live.current;
+    return exportListRows({ columns, rows: loaded, fileStem });
+  };
+
+  const exportListAction = async (): Promise<void> => {
+    if (!live.current.exportColumns || !shown.current) return;
+    try {
+      const outcome = await writeExport();
+      if (shown.current && outcome === 'handedOver') showToast('Export downloaded', 'success');
+    } catch (thrown) {
+      if (shown.current) showToast(errorText(thrown), 'error');
+    }
+  };
+
+  const controls = useRef({ loadListPage, exportListAction, writeExport });
+  useLayoutEffect(() => {
+    live.current = { fetch, searchText, rows, exportColumns, exportFileStem };
+    controls.current = { loadListPage, exportListAction, writeExport };
+  });
+
+  useEffect(() => {
+    shown.current = true;
+    void controls.current.loadListPage();
+    return () => {
+      shown.current = false;
+      if (searchTimer.current !== null) clearTimeout(searchTimer.current);
+      searchTimer.current = null;
+    };
+  }, []);
+
+  useEffect(
+    () =>
+      handle?.attach({
+        loadListPage: () => controls.current.loadListPage(),
+        listRowsOf: () => [...live.current.rows],
+        exportListAction: () => controls.current.exportListAction(),
+        exportListRows: () => controls.current.writeExport(),
+      }),
+    [handle],
+  );
+
+  const onSearchChange = (text: string) => {
+    setSearchText(text);
+    live.current.searchText = text;
+    if (searchTimer.current !== null) clearTimeout(searchTimer.current);
+    searchTimer.current = setTimeout(() => {
+      searchTimer.current = null;
+      void controls.current.loadListPage();
+    }, searchDebounceMs);
+  };
+
+  const pullRefresh = () => {
+    setRefreshing(true);
+    void loadListPage().finally(() => {
+      if (shown.current) setRefreshing(false);
+    });
+  };
+
+  const showsImportExport = exportColumns !== undefined && !ownExportActions;
+  const shownRows = rowFilter ? rowFilter(rows) : rows;
+  const drawRow = renderRow ?? ((record: JsonMap) => <DefaultRow record={record} statusKey={statusKey} onTap={onRowTap} />);
+
+  let body: ReactNode;
+  if (loading) {
+    body = (
+      <Box data-list-loading="" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {refreshing && (
+          <Box role="progressbar" aria-label="Refreshing" sx={{ position: 'absolute', top: 12, left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 1 }}>
+            <CircularProgress size={24} />
+          </Box>
+        )}
+        <SkeletonList rows={6} header />
+      </Box>
+    );
+  } else if (error !== null) {
+    body = <LoadErrorView title="Error" message={error} icon={ErrorOutlineIcon} actionLabel="Retry" onAction={() => void loadListPage()} />;
+  } else if (shownRows.length === 0) {
+    body = (
+      <LoadErrorView
+        title={`No ${title.toLowerCase()} found`}
+        message={searchText !== '' ? 'Try a different search term.' : 'No results match the current filters.'}
+        icon={DescriptionOutlinedIcon}
+      />
+    );
+  } else {
+    body = <RowList rows={shownRows} title={title} renderRow={drawRow} onPullRefresh={pullRefresh} />;
+  }
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <StatusFilterChips
+        searchText={searchText}
+        onSearchChange={onSearchChange}
+        searchHint={searchHint}
+        selectedStatus={null}
+        trailingActions={
+          showsImportExport ? (
+            <ImportExportBar
+              importEntity={exportEntity}
+              onImported={() => void loadListPage()}
+              exportEnabled={rows.length > 0}
+              onExport={async () => (await writeExport()) === 'handedOver'}
+            />
+          ) : undefined
+        }
+      />
+      {body}
+    </Box>
+  );
+}
