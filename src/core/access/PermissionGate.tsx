@@ -5,7 +5,7 @@ import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { sessionProvider } from '@/core/auth/authStateAtom';
 import { hasPermission } from '@/core/access/hasPermission';
-import { ShellFrame } from '@/core/shell/ShellFrame';
+import { AppShell } from '@/core/shell/AppShell';
 
 export interface PermissionAlternative {
   readonly action: string;
@@ -32,7 +32,7 @@ export function PermissionGate({ resource, action = 'VIEW', title, children, alt
       : hasPermission(session, resource, action);
   if (granted) return children;
   return (
-    <ShellFrame title={title}>
+    <AppShell title={title}>
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1.5, p: 3, textAlign: 'center' }}>
         <LockOutlined sx={{ fontSize: 48, color: 'text.secondary' }} />
         <Typography variant="titleMedium" component="h2">
@@ -42,6 +42,6 @@ export function PermissionGate({ resource, action = 'VIEW', title, children, alt
           You don&apos;t have permission to view this page.
         </Typography>
       </Box>
-    </ShellFrame>
+    </AppShell>
   );
 }

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { ShellFrame } from '@/core/shell/ShellFrame';
+import { AppShell } from '@/core/shell/AppShell';
 
 export interface PlaceholderPageProps {
   /** What the page will be, e.g. "Prescriptions"; also the top bar's title inside the shell. */
@@ -29,5 +29,5 @@ export function PlaceholderPage({ title, inShell = true, actions }: PlaceholderP
       </Box>
     );
   }
-  return <ShellFrame title={title}>{message}</ShellFrame>;
+  return <AppShell title={title}>{message}</AppShell>;
 }
