@@ -174,11 +174,15 @@ export function completeLines<T extends BillLine>(lines: readonly T[]): T[] {
 
 const batchIdKeys = ['id', 'batch_id', 'batchId'] as const;
 
-function identityFromBatch(batch: JsonMap) {
+// A batch that carries no product name keeps the name the line already has for that product (from
+// the product picked), rather than leaving a priced line without a name.
+function identityFromBatch(batch: JsonMap, line: BillLine) {
+  const productId = productIdOf(batch);
+  const name = firstPresentText(batch, ['product_name', 'productName', 'drug_name']);
   return {
-    productId: productIdOf(batch),
+    productId,
     batchId: idOf(batch, batchIdKeys),
-    productName: firstPresentText(batch, ['product_name', 'productName', 'drug_name']),
+    productName: name === '' && productId === line.productId ? line.productName : name,
     batchNo: firstPresentText(batch, ['batch_no', 'batchNo']),
   };
 }
@@ -188,7 +192,7 @@ export function salesLineFromBatch(line: SalesLine, batch: JsonMap, rateType: st
   const discount = salesDiscountOf(batch);
   return {
     ...line,
-    ...identityFromBatch(batch),
+    ...identityFromBatch(batch, line),
     salesRate: rateForRateType(rateType, batch),
     discountPercent: discount > 0 ? discount : line.discountPercent,
     gstPercent: gstPercentOf(batch),
@@ -199,7 +203,7 @@ export function purchaseLineFromBatch(line: PurchaseLine, batch: JsonMap): Purch
   const discount = purchaseDiscountOf(batch);
   return {
     ...line,
-    ...identityFromBatch(batch),
+    ...identityFromBatch(batch, line),
     expiryDate: datePartOf(firstPresentValue(batch, ['expiry_date', 'expiryDate'])),
     mfgDate: datePartOf(firstPresentValue(batch, ['mfg_date', 'mfgDate'])),
     mrp: doubleOf(fieldOf(batch, 'mrp')),
