@@ -14,7 +14,7 @@ export const routeScreens: RouteScreens = {
   '/forgot-password': lazyScreen(async () => (await import('@/core/signin/ForgotPasswordScreen')).ForgotPasswordScreen),
   '/change-password': comingSoon('Change password'),
   '/first-login-change-password': lazyScreen(async () => (await import('@/core/router/FirstLoginChangePasswordPage')).FirstLoginChangePasswordPage),
-  '/approval': comingSoon('Account approval'),
+  '/approval': lazyScreen(async () => (await import('@/core/approval/ApprovalScreen')).ApprovalScreen),
   '/dashboard': comingSoon('Dashboard'),
   '/profile': comingSoon('Profile settings'),
   '/users': comingSoon('Users'),
