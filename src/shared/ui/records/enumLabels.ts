@@ -11,6 +11,8 @@ export const enumLabels: ReadonlyMap<string, string> = new Map([
   ['UNPAID', 'Unpaid'],
   ['PARTIAL', 'Partial'],
   ['PARTIALLY_PAID', 'Partially paid'],
+  ['PART_PAID', 'Part paid'],
+  ['DUE_LATER', 'Due later'],
   ['ACCEPTED', 'Accepted'],
   ['DISPATCHED', 'Dispatched'],
   ['DELIVERED', 'Delivered'],

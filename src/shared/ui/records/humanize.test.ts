@@ -28,7 +28,7 @@ describe('humanizeEnumText', () => {
   });
 
   it('knows every code of its table', () => {
-    expect(enumLabels.size).toBe(51);
+    expect(enumLabels.size).toBe(53);
   });
 });
 
