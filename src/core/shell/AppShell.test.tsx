@@ -118,10 +118,11 @@ describe('the back rule', () => {
   });
 
   it('turns a history back into the dashboard, from where back goes on as usual', async () => {
-    const { router, path } = openShellAt(['/orders', '/customers']);
+    const { router, path } = openShellAt(['/profile', '/orders', '/customers']);
     await act(() => router.navigate(-1));
     await waitFor(() => expect(path()).toBe('/dashboard'));
+    expect(router.state.historyAction).toBe('REPLACE');
     await act(() => router.navigate(-1));
-    expect(path()).toBe('/orders');
+    expect(path()).toBe('/profile');
   });
 });
