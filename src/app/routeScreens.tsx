@@ -8,7 +8,7 @@ import { comingSoon, lazyScreen, type RouteScreens } from '@/core/router/routeSc
 //   '/sales-billing/new': lazyScreen(async () => (await import('…/SalesBillEditorScreen')).SalesBillEditorScreen, (at) => ({ initialBatch: extraMapOf(at) })),
 // The frame, the editors' slide and their permission gate come from the route table, not from here.
 export const routeScreens: RouteScreens = {
-  '/onboarding': comingSoon('Onboarding'),
+  '/onboarding': lazyScreen(async () => (await import('@/core/onboarding/OnboardingScreen')).OnboardingScreen),
   '/login': lazyScreen(async () => (await import('@/core/signin/LoginScreen')).LoginScreen),
   '/verify-otp': lazyScreen(async () => (await import('@/core/signin/VerifyOtpScreen')).VerifyOtpRoute),
   '/forgot-password': lazyScreen(async () => (await import('@/core/signin/ForgotPasswordScreen')).ForgotPasswordScreen),
