@@ -9,6 +9,7 @@ import { appStartupTasks } from '@/core/startup/appStartupTasks';
 import { exposeStartupToTests } from '@/core/startup/startupTestHooks';
 import { selectPlatform } from '@/platform/selectPlatform';
 import { exposeFieldsToTests } from '@/shared/ui/fields/fieldTestHooks';
+import { exposeListsToTests } from '@/shared/ui/lists/listTestHooks';
 import { exposeOverlaysToTests } from '@/shared/ui/overlays/overlayTestHooks';
 import { exposeRecordsToTests } from '@/shared/ui/records/recordTestHooks';
 
@@ -22,6 +23,7 @@ if (container) {
     exposeFeaturesToTests();
     // Static imports: a dynamic one would still emit its chunk into a release build.
     exposeFieldsToTests();
+    exposeListsToTests();
     exposeRecordsToTests();
   }
   new AppStartup({
