@@ -1,0 +1,113 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The page members these checks touch, typed here because the end-to-end tests compile without the
+// DOM library.
+interface PageGlobals {
+  __kavlonTest?: {
+    showRecordSheetSample?: (sample: 'invoice' | 'batch' | 'customer' | 'empty') => void;
+    recordSheetDeletes?: number;
+    showRecordCardsGallery?: () => void;
+  };
+}
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto('/?fakePlatform=1');
+  await expect(page).toHaveURL(/\/(onboarding|login)(\?|$)/);
+  await expect
+    .poll(() => page.evaluate(() => typeof (globalThis as unknown as PageGlobals).__kavlonTest?.showRecordSheetSample))
+    .toBe('function');
+}
+
+const openSheet = (page: Page, sample: 'invoice' | 'batch' | 'customer' | 'empty') =>
+  page.evaluate((name) => (globalThis as unknown as PageGlobals).__kavlonTest?.showRecordSheetSample?.(name), sample);
+
+test('record cards and document tiles at phone size; a long press starts selecting, a tap then toggles', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => (globalThis as unknown as PageGlobals).__kavlonTest?.showRecordCardsGallery?.());
+  const gallery = page.getByRole('dialog', { name: 'Record cards gallery' });
+  await expect(gallery.getByText('SI-2025-00142').first()).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/records-cards-1.png' });
+  await gallery.getByText('Documents').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(200);
+  await page.screenshot({ path: 'test-results/records-cards-2.png' });
+
+  const customerCard = gallery.getByRole('button', { name: 'A 98', exact: true });
+  await customerCard.scrollIntoViewIfNeeded();
+  const box = await customerCard.boundingBox();
+  if (!box) throw new Error('no card');
+  await page.mouse.move(box.x + 40, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await expect(customerCard).toHaveAttribute('aria-pressed', 'true');
+  await page.screenshot({ path: 'test-results/records-cards-selecting.png' });
+  await customerCard.click();
+  await expect(customerCard).toHaveAttribute('aria-pressed', 'false');
+});
+
+test('the invoice sheet opens at 72 % of the height, drags between 38 % and 92 %, and lists its lines', async ({ page }) => {
+  await openApp(page);
+  await openSheet(page, 'invoice');
+  const sheet = page.locator('[data-draggable-sheet]');
+  await expect(sheet.getByRole('heading', { name: 'SI-2025-00142' })).toBeVisible();
+  await expect.poll(async () => Math.round((await sheet.boundingBox())?.height ?? 0)).toBe(Math.round(915 * 0.72));
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/records-sheet-invoice.png' });
+
+  const zone = page.locator('[data-sheet-drag-zone]');
+  const start = await zone.boundingBox();
+  if (!start) throw new Error('no drag zone');
+  await page.mouse.move(start.x + 200, start.y + 8);
+  await page.mouse.down();
+  await page.mouse.move(start.x + 200, start.y - 600, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(async () => Math.round((await sheet.boundingBox())?.height ?? 0)).toBe(Math.round(915 * 0.92));
+  const top = await zone.boundingBox();
+  if (!top) throw new Error('no drag zone');
+  await page.mouse.move(top.x + 200, top.y + 8);
+  await page.mouse.down();
+  await page.mouse.move(top.x + 200, top.y + 900, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(async () => Math.round((await sheet.boundingBox())?.height ?? 0)).toBe(Math.round(915 * 0.38));
+
+  await expect(sheet.getByText('₹225.00')).toBeAttached();
+  await sheet.getByText('Line items (3)').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(200);
+  await page.screenshot({ path: 'test-results/records-sheet-invoice-lines.png' });
+});
+
+test('a batch sheet leads with its barcode card; printing says it is not available yet', async ({ page }) => {
+  await openApp(page);
+  await openSheet(page, 'batch');
+  const sheet = page.locator('[data-draggable-sheet]');
+  await expect(sheet.getByRole('img', { name: 'Barcode 8901234567894' })).toBeVisible();
+  await expect(sheet.getByText('Expiring', { exact: true })).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/records-sheet-batch.png' });
+  await sheet.getByRole('button', { name: 'Print barcode' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Barcode printing is not available yet' })).toBeVisible();
+});
+
+test('Delete asks first; Cancel keeps the sheet, Confirm closes dialog and sheet and then deletes', async ({ page }) => {
+  await openApp(page);
+  await openSheet(page, 'customer');
+  const sheet = page.locator('[data-draggable-sheet]');
+  await sheet.getByRole('button', { name: 'Delete' }).click();
+  const confirm = page.getByRole('alertdialog', { name: 'Delete record?' });
+  await expect(confirm.getByText('This action cannot be undone.')).toBeVisible();
+  await confirm.getByRole('button', { name: 'Cancel' }).click();
+  await expect(confirm).toBeHidden();
+  await expect(sheet).toBeVisible();
+
+  await sheet.getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('alertdialog', { name: 'Delete record?' }).getByRole('button', { name: 'Confirm' }).click();
+  await expect(sheet).toBeHidden();
+  expect(await page.evaluate(() => (globalThis as unknown as PageGlobals).__kavlonTest?.recordSheetDeletes)).toBe(1);
+
+  await openSheet(page, 'empty');
+  await expect(page.getByText('No details to show')).toBeVisible();
+  await expect(page.locator('[data-draggable-sheet]').getByRole('button', { name: 'Edit' })).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/records-sheet-empty.png' });
+});
