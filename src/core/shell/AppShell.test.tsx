@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createBrowserRouter, createMemoryRouter, RouterProvider, type DataRouter } from 'react-router';
 import { newApiResponse } from '@/core/api/apiResponse';
 import { OrdersService } from '@/core/api/services/ordersService';
 import { authenticatedState, type AuthState } from '@/core/auth/authState';
@@ -28,9 +28,12 @@ const pages = ['/dashboard', '/customers', '/orders', '/orders/:id', '/profile']
 }));
 
 function openShellAt(entries: string[], state: AuthState = wholesalerOwner) {
+  return showRouter(createMemoryRouter(pages, { initialEntries: entries, initialIndex: entries.length - 1 }), state);
+}
+
+function showRouter(router: DataRouter, state: AuthState = wholesalerOwner) {
   const store = createStore();
   store.set(publishedAuthStateAtom, state);
-  const router = createMemoryRouter(pages, { initialEntries: entries, initialIndex: entries.length - 1 });
   render(
     <Provider store={store}>
       <AppThemeProvider>
@@ -117,12 +120,29 @@ describe('the back rule', () => {
     await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Main menu' })).toBeNull());
   });
 
-  it('turns a history back into the dashboard, from where back goes on as usual', async () => {
-    const { router, path } = openShellAt(['/profile', '/orders', '/customers']);
+  it('turns a step back in the browser into the dashboard, from where back goes on as usual', async () => {
+    window.history.replaceState(null, '', '/profile');
+    const { router, path } = showRouter(createBrowserRouter(pages));
+    await act(() => router.navigate('/orders'));
+    await act(() => router.navigate('/customers'));
     await act(() => router.navigate(-1));
     await waitFor(() => expect(path()).toBe('/dashboard'));
     expect(router.state.historyAction).toBe('REPLACE');
+    expect(window.location.pathname).toBe('/dashboard');
     await act(() => router.navigate(-1));
-    expect(path()).toBe('/profile');
+    await waitFor(() => expect(path()).toBe('/profile'));
+    router.dispose();
+  });
+
+  it('leaves a step whose direction it cannot tell where it leads', async () => {
+    window.history.replaceState(null, '', '/customers');
+    const { router, path } = showRouter(createBrowserRouter(pages));
+    // An entry the router did not make, as a page outside it would push one.
+    await act(async () => {
+      window.history.pushState(null, '', '/orders');
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    await waitFor(() => expect(path()).toBe('/orders'));
+    router.dispose();
   });
 });

@@ -1,9 +1,19 @@
-import { useEffect } from 'react';
-import { useBlocker, useNavigate } from 'react-router';
+import { useEffect, useRef } from 'react';
+import { useBlocker, useLocation, useNavigate } from 'react-router';
 import { platform } from '@/platform/platform';
 import { isModalOpen } from '@/shared/ui/overlays/presentModal';
 
 export const shellHomePath = '/dashboard';
+
+/**
+ * Where the browser stands in its history: the router keeps each entry's position in the entry's
+ * state. Null for an entry the router did not make, or for a router that keeps no browser history.
+ */
+function historyIndexNow(): number | null {
+  const state: unknown = window.history.state;
+  const idx: unknown = typeof state === 'object' && state !== null ? Reflect.get(state, 'idx') : undefined;
+  return typeof idx === 'number' ? idx : null;
+}
 
 /**
  * Back on a signed-in page other than the dashboard leads to the dashboard: Android's back button
@@ -13,11 +23,22 @@ export const shellHomePath = '/dashboard';
  */
 export function ShellBackEffect() {
   const navigate = useNavigate();
+  const { key } = useLocation();
+  const shownAt = useRef<number | null>(null);
+  useEffect(() => {
+    shownAt.current = historyIndexNow();
+  }, [key]);
+
   // Nothing is blocked: the browser has already moved when the router asks, and undoing that move
   // takes a history step of its own that would land after the replacement. The entry the browser
-  // went back to is replaced by the dashboard instead, once the router has taken the step.
+  // went back to is replaced by the dashboard instead, once the router has taken the step. A step
+  // forward, or one whose direction cannot be told, goes where it leads.
   useBlocker(({ historyAction }) => {
-    if (historyAction === 'POP') queueMicrotask(() => void navigate(shellHomePath, { replace: true }));
+    const now = historyIndexNow();
+    const from = shownAt.current;
+    if (historyAction === 'POP' && now !== null && from !== null && now < from) {
+      queueMicrotask(() => void navigate(shellHomePath, { replace: true }));
+    }
     return false;
   });
 
