@@ -55,7 +55,13 @@ test('a stored session with a stale token is refreshed once, then the user and a
 
   await page.reload();
   await expect
-    .poll(async () => (await serverLog(request)).map((entry) => `${entry.method} ${entry.path}`).sort())
+    .poll(async () =>
+      (await serverLog(request))
+        // The signed-in page asks for the pending-orders count on its own; it is no part of the restore.
+        .filter((entry) => entry.path !== '/orders/incoming')
+        .map((entry) => `${entry.method} ${entry.path}`)
+        .sort(),
+    )
     .toEqual(['GET /access/me', 'GET /me', 'POST /auth/refresh']);
   const [refresh] = (await serverLog(request)).filter((entry) => entry.path === '/auth/refresh');
   expect(refresh?.headers).not.toHaveProperty('authorization');
