@@ -37,7 +37,8 @@ const billColumns = [
   { key: 'invoice_number', label: 'Invoice' },
   { key: 'customer_name', label: 'Customer' },
   { key: 'invoice_date', label: 'Date' },
-  { key: 'grand_total', label: 'Total' },
+  { key: 'round_off', label: 'Round off' },
+  { key: 'total_amount', label: 'Total' },
   { key: 'status', label: 'Status' },
 ];
 
