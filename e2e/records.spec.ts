@@ -28,7 +28,7 @@ test('record cards and document tiles at phone size; a long press starts selecti
   await expect(gallery.getByText('SI-2025-00142').first()).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/records-cards-1.png' });
-  await gallery.getByText('Documents').scrollIntoViewIfNeeded();
+  await gallery.locator('[data-skeleton]').scrollIntoViewIfNeeded();
   await page.waitForTimeout(200);
   await page.screenshot({ path: 'test-results/records-cards-2.png' });
 
@@ -39,6 +39,7 @@ test('record cards and document tiles at phone size; a long press starts selecti
   await page.mouse.move(box.x + 40, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(700);
+  await page.screenshot({ path: 'test-results/records-cards-held.png', clip: { x: 0, y: 0, width: 412, height: 140 } });
   await page.mouse.up();
   await expect(customerCard).toHaveAttribute('aria-pressed', 'true');
   await page.screenshot({ path: 'test-results/records-cards-selecting.png' });

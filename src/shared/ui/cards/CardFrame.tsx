@@ -114,7 +114,8 @@ export function CardFrame({
             alignItems: 'stretch',
             borderRadius: '14px',
             overflow: 'hidden',
-            '& .MuiTouchRipple-child': { backgroundColor: alpha(appColors.brand, 0.06 / 0.3) },
+            // The ripple paints its child at 30 % opacity: this gives the 6 % indigo splash.
+            '& .MuiTouchRipple-root .MuiTouchRipple-child': { backgroundColor: alpha(appColors.brand, 0.06 / 0.3) },
             '&:active, &.Mui-focusVisible': {
               backgroundImage: `linear-gradient(${alpha(appColors.brand, 0.03)}, ${alpha(appColors.brand, 0.03)})`,
             },

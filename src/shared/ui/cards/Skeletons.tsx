@@ -15,13 +15,15 @@ export function SkeletonBlock({ width, height, radius }: SkeletonBlockProps) {
   return (
     <Box
       data-skeleton-block=""
-      sx={{ width: width ?? '100%', height, borderRadius: `${radius}px`, bgcolor: appColors.border, flexShrink: 0 }}
+      sx={{ width: width ?? '100%', minWidth: 0, height, borderRadius: `${radius}px`, bgcolor: appColors.border, flexShrink: width === undefined ? 1 : 0 }}
     />
   );
 }
 
+// The shimmer paints every opaque pixel as a shape, so the boxes leave their white to the card below
+// them: only their border and their blocks take the shine.
 const borderedBox = {
-  bgcolor: appColors.white,
+  bgcolor: 'transparent',
   borderRadius: '14px',
   border: `1px solid ${appColors.border}`,
   boxSizing: 'border-box',
