@@ -4,6 +4,14 @@ import { EntityListView, type EntityListViewProps, type ListFetchResult } from '
 import { EntityListHandle } from '@/shared/ui/lists/entityListHandle';
 import { renderOverlayHost } from '@/shared/ui/overlays/overlayTestHost';
 
+const importSheet = vi.hoisted(() => ({ completes: false, entities: [] as string[] }));
+vi.mock('@/shared/ui/import/showImportSheet', () => ({
+  showImportSheet: async (entity: string) => {
+    importSheet.entities.push(entity);
+    return importSheet.completes;
+  },
+}));
+
 const productColumns = [
   { key: 'name', label: 'Name' },
   { key: 'code', label: 'Code' },
@@ -183,6 +191,42 @@ describe('EntityListView body', () => {
     expect(within(row).getByText('Active')).toBeInTheDocument();
     fireEvent.click(within(row).getByText('Crocin 650'));
     expect(onRowTap).toHaveBeenCalledWith(products[1]);
+  });
+});
+
+describe('EntityListView reloads', () => {
+  it('reloads when pulled down from the top far enough, not on a short pull', async () => {
+    const fetch = answered(products);
+    renderList({ fetch });
+    const list = await screen.findByRole('list', { name: 'Products' });
+    const drag = (to: number) => {
+      fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(list, { touches: [{ clientY: to }] });
+      fireEvent.touchEnd(list);
+    };
+    drag(160);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    drag(200);
+    expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeInTheDocument();
+    expect(await screen.findByText('Crocin 650')).toBeInTheDocument();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull();
+  });
+
+  it.each([
+    [true, 2],
+    [false, 1],
+  ])('an import that completes (%s) through the header loads the list %i times', async (completes, loads) => {
+    importSheet.completes = completes;
+    importSheet.entities.length = 0;
+    const fetch = answered(products);
+    renderList({ fetch, exportEntity: 'PRODUCTS', exportColumns: productColumns });
+    await screen.findByText('Crocin 650');
+    fireEvent.click(screen.getByRole('button', { name: 'Import' }));
+    await screen.findByText('Crocin 650');
+    await act(async () => {});
+    expect(importSheet.entities).toEqual(['PRODUCTS']);
+    expect(fetch).toHaveBeenCalledTimes(loads);
   });
 });
 

@@ -52,8 +52,9 @@ export const searchDebounceMs = 300;
 const estimatedRowHeight = 72;
 // Rows are kept mounted this far beyond either edge of the view, in rows of the estimated height.
 const cacheExtentRows = Math.ceil(800 / estimatedRowHeight);
-const pullTrigger = 56;
-const pullMax = 80;
+// How far the indicator is drawn down, in px, before a release refreshes; it follows half the finger's travel.
+const pullTrigger = 40;
+const pullMax = 72;
 const insets = listBottomPadding();
 
 function textValue(record: JsonMap, key: string): string | undefined {
@@ -113,7 +114,7 @@ function RowList({ rows, title, renderRow, onPullRefresh }: RowListProps) {
     setPull(Math.max(0, Math.min(pullMax, (y - start) / 2)));
   };
   const onTouchEnd = () => {
-    if (pull >= pullTrigger / 2 + 12) onPullRefresh();
+    if (pull >= pullTrigger) onPullRefresh();
     pullStart.current = null;
     setPull(0);
   };
@@ -122,7 +123,7 @@ function RowList({ rows, title, renderRow, onPullRefresh }: RowListProps) {
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
       {pull > 0 && (
         <Box aria-hidden sx={{ position: 'absolute', top: pull - 28, left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 1 }}>
-          <CircularProgress size={24} variant="determinate" value={Math.min(100, (pull / (pullTrigger / 2 + 12)) * 100)} />
+          <CircularProgress size={24} variant="determinate" value={Math.min(100, (pull / pullTrigger) * 100)} />
         </Box>
       )}
       <Box
