@@ -104,7 +104,7 @@ export class BillAutosave<B> {
   }
 
   /** The editor's latest callbacks; the bill reader and the body builder may close over its render. */
-  useOptions(options: BillAutosaveOptions<B>): void {
+  setOptions(options: BillAutosaveOptions<B>): void {
     this.options = options;
   }
 

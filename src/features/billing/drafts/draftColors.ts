@@ -1,0 +1,7 @@
+import { appColors } from '@/core/theme/appColors';
+
+export const draftAccent = appColors.brand;
+/** Pale indigo of the chips and the count badge. */
+export const draftAccentSoft = '#EEF2FF';
+/** Indigo of the chip texts on `draftAccentSoft`. */
+export const draftChipText = '#4338CA';
