@@ -178,10 +178,12 @@ export function SelectionActionBar(props: SelectionActionBarProps) {
     >
       <SelectionHeader {...props} compact={compact} />
       {actions.length > 0 ? (
-        <Box sx={{ display: 'flex', height: 64, pb: 'env(safe-area-inset-bottom, 0px)' }}>
-          {actions.map((action, index) => (
-            <BulkActionButton key={index} action={action} enabled={bulkActionEnabled(action, selectedCount)} compact={compact} />
-          ))}
+        <Box sx={{ pb: 'env(safe-area-inset-bottom, 0px)' }}>
+          <Box sx={{ display: 'flex', height: 64 }}>
+            {actions.map((action, index) => (
+              <BulkActionButton key={index} action={action} enabled={bulkActionEnabled(action, selectedCount)} compact={compact} />
+            ))}
+          </Box>
         </Box>
       ) : (
         <Box sx={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 8px)' }} />
