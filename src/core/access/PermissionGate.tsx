@@ -1,11 +1,10 @@
 import LockOutlined from '@mui/icons-material/LockOutlined';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { sessionProvider } from '@/core/auth/authStateAtom';
 import { hasPermission } from '@/core/access/hasPermission';
 import { AppShell } from '@/core/shell/AppShell';
+import { LoadErrorView } from '@/shared/ui/lists/LoadErrorView';
 
 export interface PermissionAlternative {
   readonly action: string;
@@ -33,15 +32,7 @@ export function PermissionGate({ resource, action = 'VIEW', title, children, alt
   if (granted) return children;
   return (
     <AppShell title={title}>
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1.5, p: 3, textAlign: 'center' }}>
-        <LockOutlined sx={{ fontSize: 48, color: 'text.secondary' }} />
-        <Typography variant="titleMedium" component="h2">
-          No permission
-        </Typography>
-        <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }}>
-          You don&apos;t have permission to view this page.
-        </Typography>
-      </Box>
+      <LoadErrorView icon={LockOutlined} title="No permission" message="You don't have permission to view this page." />
     </AppShell>
   );
 }
