@@ -72,6 +72,16 @@ test('the invoice sheet opens at 72 % of the height, drags between 38 % and 92 %
   await page.mouse.up();
   await expect.poll(async () => Math.round((await sheet.boundingBox())?.height ?? 0)).toBe(Math.round(915 * 0.38));
 
+  // A finger on the list lifts the sheet before the list scrolls.
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
+  await touch('touchStart', 800);
+  for (const y of [790, 760, 720, 680]) await touch('touchMove', y);
+  await touch('touchEnd', 680);
+  await expect.poll(async () => Math.round((await sheet.boundingBox())?.height ?? 0)).toBe(Math.round(915 * 0.38 + 120));
+  expect(await page.locator('[data-sheet-body]').evaluate((list) => list.scrollTop)).toBe(0);
+
   await expect(sheet.getByText('₹225.00')).toBeAttached();
   await sheet.getByText('Line items (3)').scrollIntoViewIfNeeded();
   await page.waitForTimeout(200);

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { appColors } from '@/core/theme/appColors';
 
 export interface SheetHeightLimits {
@@ -31,13 +31,59 @@ interface DraggableSheetFrameProps {
 }
 
 /**
- * A bottom sheet the user resizes by dragging its top bar, between the given fractions of the view's
- * height; it stays where it is let go. Put it inside `presentModal('bottom', …)`.
+ * A bottom sheet the user resizes by dragging its top bar (touch or mouse) or, with a finger, its
+ * list, between the given fractions of the view's height; it stays where it is let go. Put it inside
+ * `presentModal('bottom', …)`.
  */
 export function DraggableSheetFrame({ limits, header, children }: DraggableSheetFrameProps) {
   const viewHeight = useViewHeight();
   const [fraction, setFraction] = useState(() => clamp(limits.initial, limits.min, limits.max));
   const drag = useRef<{ pointerId: number; startY: number; startFraction: number } | null>(null);
+  const body = useRef<HTMLDivElement>(null);
+  const live = useRef({ fraction, viewHeight, limits });
+  useEffect(() => {
+    live.current = { fraction, viewHeight, limits };
+  });
+
+  // A finger on the list first moves the sheet: up until it is at its tallest, down from the list's
+  // top until it is at its lowest; only then does the list scroll. Touch listeners, not pointer ones,
+  // because only a non-passive touchmove can keep the list from scrolling while the sheet moves.
+  useEffect(() => {
+    const element = body.current;
+    if (!element) return;
+    let gesture: { startY: number; startFraction: number; moves: 'sheet' | 'list' | null } | null = null;
+    const onStart = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      gesture = touch && event.touches.length === 1 ? { startY: touch.clientY, startFraction: live.current.fraction, moves: null } : null;
+    };
+    const onMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (!gesture || !touch) return;
+      const { viewHeight: height, limits: range } = live.current;
+      const up = gesture.startY - touch.clientY;
+      if (gesture.moves === null && Math.abs(up) > 4) {
+        const grows = up > 0 && gesture.startFraction < range.max;
+        const shrinks = up < 0 && element.scrollTop <= 0 && gesture.startFraction > range.min;
+        gesture.moves = grows || shrinks ? 'sheet' : 'list';
+      }
+      if (gesture.moves !== 'sheet' || height <= 0) return;
+      event.preventDefault();
+      setFraction(clamp(gesture.startFraction + up / height, range.min, range.max));
+    };
+    const onEnd = () => {
+      gesture = null;
+    };
+    element.addEventListener('touchstart', onStart, { passive: true });
+    element.addEventListener('touchmove', onMove, { passive: false });
+    element.addEventListener('touchend', onEnd);
+    element.addEventListener('touchcancel', onEnd);
+    return () => {
+      element.removeEventListener('touchstart', onStart);
+      element.removeEventListener('touchmove', onMove);
+      element.removeEventListener('touchend', onEnd);
+      element.removeEventListener('touchcancel', onEnd);
+    };
+  }, []);
 
   const onPointerDown = (event: React.PointerEvent<HTMLElement>) => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
@@ -89,7 +135,7 @@ export function DraggableSheetFrame({ limits, header, children }: DraggableSheet
         <Box aria-hidden sx={{ width: 36, height: 4, borderRadius: '2px', bgcolor: appColors.border, mt: '10px', mb: '6px', mx: 'auto' }} />
         {header}
       </Box>
-      <Box data-sheet-body="" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <Box ref={body} data-sheet-body="" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
         {children}
       </Box>
     </Box>

@@ -70,6 +70,25 @@ describe('RecordDetailSheet content', () => {
     expect(sheetElement()).toHaveStyle({ height: '380px' });
   });
 
+  it('a finger on the list grows the sheet first, and shrinks it only from the top of the list', () => {
+    setView(400, 1000);
+    open({ record: { name: 'A', city: 'Pune' }, entity: 'customer' });
+    const list = document.querySelector<HTMLElement>('[data-sheet-body]')!;
+    const swipe = (from: number, to: number) => {
+      fireEvent.touchStart(list, { touches: [{ clientY: from }] });
+      fireEvent.touchMove(list, { touches: [{ clientY: to }] });
+      fireEvent.touchEnd(list, { touches: [] });
+    };
+    swipe(600, 500);
+    expect(sheetElement()).toHaveStyle({ height: '820px' });
+    list.scrollTop = 40;
+    swipe(500, 700);
+    expect(sheetElement()).toHaveStyle({ height: '820px' });
+    list.scrollTop = 0;
+    swipe(500, 700);
+    expect(sheetElement()).toHaveStyle({ height: '620px' });
+  });
+
   it.each([
     ['without stated totals: qty × rate less the discount', { product_name: 'Dolo', qty: 10, sales_rate: 25, discount_percent: 10 }, false, '₹225.00'],
     ['a stated line total wins', { product_name: 'Dolo', qty: 10, rate: 25, line_total: 240 }, false, '₹240.00'],
