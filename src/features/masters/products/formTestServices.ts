@@ -6,6 +6,7 @@ import { ProductsService } from '@/core/api/services/productsService';
 import { SuppliersService } from '@/core/api/services/suppliersService';
 import { SessionStore } from '@/core/auth/sessionStore';
 import type { JsonMap } from '@/core/json/textForm';
+import { vi } from 'vitest';
 import { FakeTransport, reply } from '@/test/fakeTransport';
 import type { FormOptionServices } from './loadFormOptions';
 
@@ -38,5 +39,15 @@ export function requestLines(transport: FakeTransport): string[] {
     const { searchParams } = new URL(request.url, 'http://app.test');
     const limit = searchParams.get('limit');
     return `${request.method} ${pathOf(request)}${limit === null ? '' : `?limit=${limit}`}`;
+  });
+}
+
+/**
+ * jsdom lays nothing out; a pick list's scroller gets the height it has on a phone so the
+ * virtualised options are drawn. Call it in a `beforeEach` (mocks are restored after each test).
+ */
+export function layOutPickLists(): void {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.getAttribute('role') === 'listbox' ? 168 : 0;
   });
 }

@@ -34,7 +34,11 @@ describe('loadFormOptions', () => {
   });
 
   it('without suppliers sends no supplier request; a refused or unreachable list is an empty one', async () => {
-    const { transport, services } = formTestServices({ '/mfg-companies': manufacturers });
+    const { transport, services } = formTestServices({ '/mfg-companies': manufacturers, '/vendors': suppliers });
+    transport.answer((request) => {
+      if (request.url.includes('/divisions')) throw new Error('connection reset');
+      return request.url.includes('/mfg-companies') ? reply(200, { ok: true, data: manufacturers }) : reply(500, {});
+    });
     await expect(loadFormOptions(services, false)).resolves.toEqual({ divisions: [], manufacturers, suppliers: [] });
     expect(requestLines(transport)).toEqual(['GET /divisions?limit=500', 'GET /mfg-companies?limit=500']);
   });
