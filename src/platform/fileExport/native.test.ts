@@ -1,0 +1,50 @@
+import { NativeFileExport } from '@/platform/fileExport/native';
+
+const plugins = vi.hoisted(() => ({
+  writeFile: vi.fn<(options: Record<string, unknown>) => Promise<{ uri: string }>>(),
+  share: vi.fn<(options: Record<string, unknown>) => Promise<object>>(),
+}));
+
+vi.mock('@capacitor/filesystem', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/filesystem')>()),
+  Filesystem: { writeFile: plugins.writeFile },
+}));
+vi.mock('@capacitor/share', () => ({ Share: { share: plugins.share } }));
+
+const file = { fileName: 'products.csv', mimeType: 'text/csv', text: 'Name\r\n₹\r\n' };
+
+describe('NativeFileExport', () => {
+  beforeEach(() => {
+    plugins.writeFile.mockReset();
+    plugins.share.mockReset();
+    plugins.writeFile.mockResolvedValue({ uri: 'file:///cache/exports/products.csv' });
+    plugins.share.mockResolvedValue({});
+  });
+
+  it('writes the text with a byte-order mark into the cache and shares that file', async () => {
+    expect(await new NativeFileExport().handOver(file)).toBe('handedOver');
+    expect(plugins.writeFile).toHaveBeenCalledWith({ path: 'exports/products.csv', data: '\uFEFFName\r\n₹\r\n', directory: 'CACHE', encoding: 'utf8', recursive: true });
+    expect(plugins.share).toHaveBeenCalledWith(expect.objectContaining({ files: ['file:///cache/exports/products.csv'] }));
+  });
+
+  it('keeps a file name from data inside the exports folder', async () => {
+    await new NativeFileExport().handOver({ ...file, fileName: '../../shared_prefs/x.csv' });
+    expect(plugins.writeFile).toHaveBeenCalledWith(expect.objectContaining({ path: 'exports/__.._shared_prefs_x.csv' }));
+  });
+
+  it.each([
+    ['a closed share sheet is a cancel', new Error('Share canceled'), 'cancelled'],
+    ['any other share failure rejects', new Error('No app can handle this'), null],
+  ])('%s', async (_, error, outcome) => {
+    plugins.share.mockRejectedValue(error);
+    const handed = new NativeFileExport().handOver(file);
+    if (outcome === null) await expect(handed).rejects.toThrow('No app can handle this');
+    else expect(await handed).toBe(outcome);
+  });
+
+  it('rejects when the file cannot be written, sharing nothing', async () => {
+    plugins.writeFile.mockRejectedValue(new Error('Disk full'));
+    await expect(new NativeFileExport().handOver(file)).rejects.toThrow('Disk full');
+    expect(plugins.share).not.toHaveBeenCalled();
+  });
+});
