@@ -104,6 +104,9 @@ test('Delete asks first; Cancel keeps the sheet, Confirm closes dialog and sheet
   await openApp(page);
   await openSheet(page, 'customer');
   const sheet = page.locator('[data-draggable-sheet]');
+  await sheet.getByRole('button', { name: 'Delete' }).scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/records-sheet-actions.png' });
   await sheet.getByRole('button', { name: 'Delete' }).click();
   const confirm = page.getByRole('alertdialog', { name: 'Delete record?' });
   await expect(confirm.getByText('This action cannot be undone.')).toBeVisible();
