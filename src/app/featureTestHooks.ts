@@ -1,8 +1,10 @@
 import { exposeBarcodeScanningToTests } from '@/features/masters/barcode/barcodeTestHooks';
+import { exposeProductFormsToTests } from '@/features/masters/products/productFormTestHooks';
 
 // Called only behind `testHooksEnabled`, so a release bundle holds none of this.
 
 /** The features' own test hooks, registered once at start in end-to-end and development builds. */
 export function exposeFeaturesToTests(): void {
   exposeBarcodeScanningToTests();
+  exposeProductFormsToTests();
 }
