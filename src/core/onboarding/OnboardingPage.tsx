@@ -8,7 +8,8 @@ import type { OnboardingSlide } from './onboardingSlides';
 export function OnboardingPage({ slide }: { slide: OnboardingSlide }) {
   const Icon = slide.icon;
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', px: '24px' }}>
+    // A page that scrolls starts a gesture of its own, so it too leaves horizontal moves to the pager.
+    <Box sx={{ height: '100%', overflowY: 'auto', touchAction: 'pan-y', display: 'flex', flexDirection: 'column', px: '24px' }}>
       {/* Auto margins centre the content while it fits and let it scroll from its top when it does not. */}
       <Box sx={{ my: 'auto', py: '16px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <BrandMark size={36} />

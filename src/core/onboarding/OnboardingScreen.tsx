@@ -72,7 +72,7 @@ export function OnboardingScreen() {
         aria-label="Introduction"
         tabIndex={0}
         {...viewportHandlers}
-        sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none', outline: 'none' }}
+        sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y', overscrollBehaviorX: 'none', userSelect: 'none', outline: 'none' }}
       >
         <Box ref={trackRef} sx={{ display: 'flex', height: '100%', willChange: 'transform' }}>
           {onboardingSlides.map((slide, page) => (

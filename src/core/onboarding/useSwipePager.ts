@@ -59,8 +59,10 @@ export function useSwipePager(pageCount: number, onPageChange: (page: number) =>
       const page = Math.max(0, Math.min(lastPage, target));
       const from = position.current;
       if (from === page) return;
-      const began = performance.now();
+      // Timed from the first frame's own clock, which is the one every later frame reports.
+      let began: number | null = null;
       const step = (now: number) => {
+        began ??= now;
         const t = Math.min(1, (now - began) / pageAnimationMs);
         moveTo(from + (page - from) * pageEasing(t));
         frame.current = t < 1 ? requestAnimationFrame(step) : null;
