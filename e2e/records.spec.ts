@@ -34,6 +34,10 @@ test('record cards and document tiles at phone size; a long press starts selecti
 
   const customerCard = gallery.getByRole('button', { name: 'A 98', exact: true });
   await customerCard.scrollIntoViewIfNeeded();
+  await expect(customerCard.locator('[data-kind-tile="customer"]')).toHaveCSS('color', 'rgb(29, 158, 117)');
+  await expect(customerCard.locator('[data-kind-tile="customer"]')).toHaveCSS('background-color', 'rgba(29, 158, 117, 0.09)');
+  const partial = gallery.getByRole('button', { name: /^SI-2025-00142 .* Partial$/ });
+  await expect(partial.getByText('Partial', { exact: true })).toHaveCSS('color', 'rgb(186, 117, 23)');
   const box = await customerCard.boundingBox();
   if (!box) throw new Error('no card');
   await page.mouse.move(box.x + 40, box.y + box.height / 2);
@@ -124,4 +128,12 @@ test('Delete asks first; Cancel keeps the sheet, Confirm closes dialog and sheet
   await expect(page.locator('[data-draggable-sheet]').getByRole('button', { name: 'Edit' })).toHaveCount(0);
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'test-results/records-sheet-empty.png' });
+});
+
+test('on a tablet 800 wide the sheet opens at 58 % of the height', async ({ page }) => {
+  await page.setViewportSize({ width: 800, height: 1280 });
+  await openApp(page);
+  await openSheet(page, 'customer');
+  const sheet = page.locator('[data-draggable-sheet]');
+  await expect.poll(async () => Math.round((await sheet.boundingBox())?.height ?? 0)).toBe(Math.round(1280 * 0.58));
 });
