@@ -9,6 +9,7 @@ import type { JsonMap } from '@/core/json/textForm';
 import { AppThemeProvider } from '@/core/theme/AppThemeProvider';
 import { MotionSettingsOverride } from '@/shared/ui/motion/motionSettings';
 import { OverlayHost } from '@/shared/ui/overlays/OverlayHost';
+import { presentModal } from '@/shared/ui/overlays/presentModal';
 import { sessionFixture } from '@/test/storedSession';
 import { AppShell } from './AppShell';
 
@@ -118,6 +119,18 @@ describe('the back rule', () => {
     await act(() => fakePlatform.lifecycle.emitBack());
     expect(path()).toBe('/customers');
     await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Main menu' })).toBeNull());
+  });
+
+  it('leaves the back to a modal that was open before the page came, when the overlays hear it first', async () => {
+    const { router, path } = openShellAt(['/dashboard']);
+    let sheet!: ReturnType<typeof presentModal>;
+    act(() => {
+      sheet = presentModal('bottom', () => <p>Sheet</p>, { label: 'Sheet' });
+    });
+    await act(() => router.navigate('/customers'));
+    await act(() => fakePlatform.lifecycle.emitBack());
+    expect(sheet.isOpen).toBe(false);
+    expect(path()).toBe('/customers');
   });
 
   it('turns a step back in the browser into the dashboard, from where back goes on as usual', async () => {

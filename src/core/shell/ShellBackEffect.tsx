@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useBlocker, useLocation, useNavigate } from 'react-router';
 import { platform } from '@/platform/platform';
-import { isModalOpen } from '@/shared/ui/overlays/presentModal';
+import { overlayStore } from '@/shared/ui/overlays/overlayStore';
 
 export const shellHomePath = '/dashboard';
 
@@ -9,6 +9,14 @@ export const shellHomePath = '/dashboard';
  * Where the browser stands in its history: the router keeps each entry's position in the entry's
  * state. Null for an entry the router did not make, or for a router that keeps no browser history.
  */
+/**
+ * A modal on screen, also one on its way out: the overlays hear Back too, and when they heard it
+ * first the modal they closed is still leaving while this one hears it.
+ */
+function modalOnScreen(): boolean {
+  return overlayStore.entries().some((entry) => entry.kind === 'modal');
+}
+
 function historyIndexNow(): number | null {
   const state: unknown = window.history.state;
   const idx: unknown = typeof state === 'object' && state !== null ? Reflect.get(state, 'idx') : undefined;
@@ -44,7 +52,7 @@ export function ShellBackEffect() {
 
   useEffect(() => {
     return platform().lifecycle.onBack(() => {
-      if (!isModalOpen()) void navigate(shellHomePath, { replace: true });
+      if (!modalOnScreen()) void navigate(shellHomePath, { replace: true });
     });
   }, [navigate]);
 
