@@ -125,6 +125,7 @@ export function BatchForm({ title, initial = null, isEdit = false, isRetailer, s
       onClose={() => onClose()}
       saveLabel={isEdit ? 'Save changes' : 'Create batch'}
       onSave={save}
+      fullHeight
     >
       <Box sx={{ pb: '4px' }}>
         <SegmentedTabs value={tab} onChange={setTab} labels={batchFormTabs} />

@@ -23,6 +23,8 @@ interface FormSheetFrameProps {
   onSave: () => void;
   /** The form itself; lay it out with `FormScrollArea` so its fields scroll under a fixed header. */
   children: ReactNode;
+  /** Always as tall as a form sheet may be, so switching between tabs of different length does not resize it. */
+  fullHeight?: boolean;
 }
 
 /**
@@ -30,11 +32,19 @@ interface FormSheetFrameProps {
  * button; then the loading view, the retry view or the form with its Cancel and save footer.
  * The sheet presenting it carries the title as its accessible name.
  */
-export function FormSheetFrame({ title, load, onRetry, onClose, saveLabel, onSave, children }: FormSheetFrameProps) {
+export function FormSheetFrame({ title, load, onRetry, onClose, saveLabel, onSave, children, fullHeight = false }: FormSheetFrameProps) {
   const keyboardInset = useKeyboardInset();
   return (
     <Box
-      sx={{ display: 'flex', flexDirection: 'column', maxHeight: '92dvh', minHeight: 0, pb: `${keyboardInset}px`, boxSizing: 'border-box' }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        maxHeight: '92dvh',
+        height: fullHeight ? '92dvh' : undefined,
+        minHeight: 0,
+        pb: `${keyboardInset}px`,
+        boxSizing: 'border-box',
+      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', pl: '20px', pr: '8px', pt: '4px', pb: '10px' }}>
         <Box sx={{ flex: 1, minWidth: 0, pt: '6px' }}>

@@ -87,6 +87,8 @@ export function FormTextField({
               borderRadius: '8px',
               bgcolor: greyed ? alpha(appColors.titleText, 0.05) : appColors.white,
             },
+            // As tall as the pick lists beside them.
+            '& .MuiOutlinedInput-input:not(textarea)': { py: '12px' },
           },
         }}
       />
@@ -134,7 +136,6 @@ export function GstSelect({ label, value, onChange }: GstSelectProps) {
       onChange={onChange}
       hint="—"
       selectedLabel={value === null || value === '' ? null : `${value}%`}
-      dense={false}
     />
   );
 }
