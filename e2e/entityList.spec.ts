@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './consoleScan';
 import { demoAccounts } from '../dev-backend/seed/accounts';
 import { e2eBackendUrl } from './ports';
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './consoleScan';
 
 // The page members these checks touch, typed here because the end-to-end tests compile without the
 // DOM library.

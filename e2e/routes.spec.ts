@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './consoleScan';
 import { demoAccounts, type DemoAccountKey } from '../dev-backend/seed/accounts';
 import { e2eBackendUrl } from './ports';
 

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './consoleScan';
 import { demoAccounts, type DemoAccountKey } from '../dev-backend/seed/accounts';
 import { e2eBackendUrl, e2eOutDir } from './ports';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './consoleScan';
 
 test('the built app loads with its title and reaches the dev back end', async ({ page }) => {
   await page.goto('/');

@@ -1,13 +1,29 @@
+import { createStore } from 'jotai';
+import { apiClientProvider } from '@/core/api/apiClientProvider';
+import { isResponseOk, responseMessage } from '@/core/api/apiResponse';
 import { FormatError } from '@/core/startup/formatError';
 
 // Called only behind `testHooksEnabled`, so a release bundle holds none of this.
 
 export type TestErrorKind = 'error' | 'format';
 
+export interface TestRead {
+  readonly path: string;
+  readonly query?: Record<string, string>;
+}
+
+export interface TestReadOutcome {
+  readonly status: number;
+  readonly ok: boolean;
+  readonly message: string;
+}
+
 declare global {
   interface KavlonTestHooks {
     /** Throws from a timer, outside any handler, as an error nothing in the app catches. */
     throwError?: (message: string, kind?: TestErrorKind) => void;
+    /** Sends the reads together through an API client on the stored session, as screens would. */
+    readAll?: (reads: readonly TestRead[]) => Promise<TestReadOutcome[]>;
   }
 }
 
@@ -17,5 +33,12 @@ export function exposeStartupToTests(): void {
     setTimeout(() => {
       throw kind === 'format' ? new FormatError(message) : new Error(message);
     });
+  };
+  hooks.readAll = async (reads) => {
+    // A state container of its own: the client reads the stored session, so it speaks for the
+    // signed-in user without reaching into the mounted app.
+    const client = createStore().get(apiClientProvider);
+    const responses = await Promise.all(reads.map(({ path, query }) => client.apiGet(path, query ?? null)));
+    return responses.map((response) => ({ status: response.statusCode, ok: isResponseOk(response), message: responseMessage(response) }));
   };
 }
