@@ -34,29 +34,30 @@ function buildTheme(): Theme {
     },
     mixins: { toolbar: { minHeight: 52 } },
   });
-  return createTheme(base, {
-    components: {
-      MuiTypography: {
-        defaultProps: {
-          variantMapping: {
-            h1: 'h1',
-            h2: 'h2',
-            h3: 'h3',
-            h4: 'h4',
-            h5: 'h5',
-            h6: 'h6',
-            subtitle1: 'h6',
-            subtitle2: 'h6',
-            body1: 'p',
-            body2: 'p',
-            inherit: 'p',
-            ...textStyleElements,
-          },
+  // The component styles read the built palette, type, shadows and breakpoints, so they are added to
+  // this one theme afterwards; a second createTheme would deep-merge a copy of the whole theme.
+  base.components = {
+    MuiTypography: {
+      defaultProps: {
+        variantMapping: {
+          h1: 'h1',
+          h2: 'h2',
+          h3: 'h3',
+          h4: 'h4',
+          h5: 'h5',
+          h6: 'h6',
+          subtitle1: 'h6',
+          subtitle2: 'h6',
+          body1: 'p',
+          body2: 'p',
+          inherit: 'p',
+          ...textStyleElements,
         },
       },
-      ...componentStyles(base),
     },
-  });
+    ...componentStyles(base),
+  };
+  return base;
 }
 
 let theme: Theme | undefined;
