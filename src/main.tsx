@@ -1,4 +1,5 @@
 import '@/core/theme/fonts';
+import { FeatureEffects } from '@/app/FeatureEffects';
 import { exposeFeaturesToTests } from '@/app/featureTestHooks';
 import { routeScreens } from '@/app/routeScreens';
 import { testHooksEnabled } from '@/core/config/buildSettings';
@@ -31,7 +32,12 @@ if (container) {
     tasks: appStartupTasks,
     renderApp: (store) => {
       provideRouteScreens(store, routeScreens);
-      return <AppScope store={store} />;
+      return (
+        <>
+          <FeatureEffects store={store} />
+          <AppScope store={store} />
+        </>
+      );
     },
     discardApp: disposeAppRouterOf,
   }).main();

@@ -1,12 +1,10 @@
-import { useStore } from 'jotai';
 import { useEffect } from 'react';
 import { authStateAtom } from '@/core/auth/authStateAtom';
 import { logWarning } from '@/core/logging/appLogger';
+import type { StateStore } from '@/core/startup/appStartup';
 import { billModules, billModuleTraits } from '@/features/billing/drafts/billModule';
 import { draftsAccountOf, retireDraftsNotifiers } from '@/features/billing/drafts/draftsHolders';
 import { platform } from '@/platform/platform';
-
-type StateStore = ReturnType<typeof useStore>;
 
 /**
  * Ends the drafts of an account as soon as it changes, and forgets the active drafts when it signs
@@ -29,9 +27,8 @@ export function forgetActiveDraftsOnSignOut(store: StateStore): () => void {
   });
 }
 
-/** Runs `forgetActiveDraftsOnSignOut` for the surrounding state container while mounted. Renders nothing. */
-export function DraftsAccountEffects(): null {
-  const store = useStore();
+/** Runs `forgetActiveDraftsOnSignOut` for the given state container while mounted. Renders nothing. */
+export function DraftsAccountEffects({ store }: { store: StateStore }): null {
   useEffect(() => forgetActiveDraftsOnSignOut(store), [store]);
   return null;
 }
