@@ -1,3 +1,4 @@
+import { exposeBillFrameToTests } from '@/features/billing/editorFrame/billFrameTestHooks';
 import { exposeBarcodeScanningToTests } from '@/features/masters/barcode/barcodeTestHooks';
 import { exposeProductFormsToTests } from '@/features/masters/products/productFormTestHooks';
 
@@ -6,5 +7,6 @@ import { exposeProductFormsToTests } from '@/features/masters/products/productFo
 /** The features' own test hooks, registered once at start in end-to-end and development builds. */
 export function exposeFeaturesToTests(): void {
   exposeBarcodeScanningToTests();
+  exposeBillFrameToTests();
   exposeProductFormsToTests();
 }
