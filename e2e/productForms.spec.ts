@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './consoleScan';
 import { demoAccounts } from '../dev-backend/seed/accounts';
 import { e2eBackendUrl } from './ports';
 
