@@ -1,5 +1,5 @@
 import './fonts';
-import { alpha, createTheme, type Theme } from '@mui/material/styles';
+import { alpha, createTheme, type Components, type Theme } from '@mui/material/styles';
 import { appColors, appColorScheme, slateGrey } from './appColors';
 import { componentStyles } from './componentStyles';
 import { appFontFamily, muiVariantStyles, textStyleElements, textStyles } from './textStyles';
@@ -36,7 +36,7 @@ function buildTheme(): Theme {
   });
   // The component styles read the built palette, type, shadows and breakpoints, so they are added to
   // this one theme afterwards; a second createTheme would deep-merge a copy of the whole theme.
-  base.components = {
+  const components: Components<Theme> = {
     MuiTypography: {
       defaultProps: {
         variantMapping: {
@@ -57,7 +57,7 @@ function buildTheme(): Theme {
     },
     ...componentStyles(base),
   };
-  return base;
+  return Object.assign(base, { components });
 }
 
 let theme: Theme | undefined;
