@@ -7,6 +7,7 @@ import { disposeAppRouterOf, provideRouteScreens } from '@/core/router/AppRouter
 import { AppScope } from '@/core/startup/AppRoot';
 import { AppStartup } from '@/core/startup/appStartup';
 import { appStartupTasks } from '@/core/startup/appStartupTasks';
+import { startEarlySessionRead } from '@/core/startup/earlySessionRead';
 import { exposeStartupToTests } from '@/core/startup/startupTestHooks';
 import { selectPlatform } from '@/platform/selectPlatform';
 import { exposeFieldsToTests } from '@/shared/ui/fields/fieldTestHooks';
@@ -15,6 +16,7 @@ import { exposeOverlaysToTests } from '@/shared/ui/overlays/overlayTestHooks';
 import { exposeRecordsToTests } from '@/shared/ui/records/recordTestHooks';
 
 selectPlatform();
+startEarlySessionRead();
 
 const container = document.getElementById('root');
 if (container) {

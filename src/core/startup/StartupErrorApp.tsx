@@ -1,13 +1,59 @@
-import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { Component, lazy, Suspense, type ReactNode } from 'react';
+import { errorAppFont as fontFamily } from '@/core/startup/errorAppFont';
 import { openSupportMail } from '@/core/startup/openSupportMail';
 
 // Drawn without the app theme, the router or any state: whatever broke the app may live in those.
-const fontFamily = '"Plus Jakarta Sans", "Noto Sans", "Noto Sans Devanagari", sans-serif';
+// Its icons and buttons come in a chunk of their own; until it arrives, or when it cannot (offline),
+// plain buttons with the same names stand in, so the way out is never missing.
+const StartupErrorIcon = lazy(() => import('@/core/startup/StartupErrorActions').then((m) => ({ default: m.StartupErrorIcon })));
+const StartupErrorActions = lazy(() => import('@/core/startup/StartupErrorActions').then((m) => ({ default: m.StartupErrorActions })));
+
+class FallbackOnError extends Component<{ fallback: ReactNode; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
+
+function Deferred({ fallback, children }: { fallback: ReactNode; children: ReactNode }) {
+  return (
+    <FallbackOnError fallback={fallback}>
+      <Suspense fallback={fallback}>{children}</Suspense>
+    </FallbackOnError>
+  );
+}
+
+const plainButton = {
+  width: '100%',
+  border: 0,
+  cursor: 'pointer',
+  fontFamily,
+  fontSize: 14,
+  fontWeight: 600,
+} as const;
+
+function PlainActions({ onRetry }: { readonly onRetry: () => void }) {
+  return (
+    <>
+      <Box component="button" type="button" onClick={onRetry} sx={{ ...plainButton, mt: '24px', height: 48, borderRadius: '12px', bgcolor: '#4F46E5', color: '#FFFFFF' }}>
+        Try again
+      </Box>
+      <Box
+        component="button"
+        type="button"
+        onClick={() => void openSupportMail()}
+        sx={{ ...plainButton, width: 'auto', mt: '8px', height: 36, px: '8px', bgcolor: 'transparent', color: '#64748B' }}
+      >
+        Contact support
+      </Box>
+    </>
+  );
+}
 
 export interface StartupErrorAppProps {
   readonly onRetry: () => void;
@@ -59,7 +105,9 @@ export function StartupErrorApp({ onRetry }: StartupErrorAppProps) {
             justifyContent: 'center',
           }}
         >
-          <ErrorOutlineRounded sx={{ fontSize: 36, color: '#DC2626' }} />
+          <Deferred fallback={null}>
+            <StartupErrorIcon />
+          </Deferred>
         </Box>
         <Typography component="h1" sx={{ mt: '18px', fontFamily, fontSize: 16, fontWeight: 700, color: '#0F172A' }}>
           Something went wrong
@@ -67,34 +115,9 @@ export function StartupErrorApp({ onRetry }: StartupErrorAppProps) {
         <Typography sx={{ mt: '8px', fontFamily, fontSize: 12, lineHeight: 1.5, color: '#94A3B8', whiteSpace: 'pre-line' }}>
           {'An unexpected error occurred. Please try again.\nIf the problem persists, contact support.'}
         </Typography>
-        <Button
-          variant="contained"
-          disableElevation
-          fullWidth
-          startIcon={<RefreshRounded />}
-          onClick={onRetry}
-          sx={{
-            mt: '24px',
-            height: 48,
-            borderRadius: '12px',
-            bgcolor: '#4F46E5',
-            '&:hover': { bgcolor: '#4338CA' },
-            fontFamily,
-            fontSize: 14,
-            fontWeight: 600,
-            textTransform: 'none',
-          }}
-        >
-          Try again
-        </Button>
-        <Button
-          variant="text"
-          startIcon={<SupportAgentRounded />}
-          onClick={() => void openSupportMail()}
-          sx={{ mt: '8px', color: '#64748B', fontFamily, fontSize: 14, fontWeight: 600, textTransform: 'none' }}
-        >
-          Contact support
-        </Button>
+        <Deferred fallback={<PlainActions onRetry={onRetry} />}>
+          <StartupErrorActions onRetry={onRetry} />
+        </Deferred>
       </Box>
     </Box>
   );
