@@ -43,3 +43,5 @@ export function ChoiceChipRow({ options, selectedValue, onSelect }: ChoiceChipRo
     </Box>
   );
 }
+
+export { ChoiceChipRow as OptionChipRow };

@@ -34,3 +34,5 @@ export function DateButton({ placeholder, date, onPick }: DateButtonProps) {
     </Button>
   );
 }
+
+export { DateButton as FilterDateField };

@@ -27,3 +27,5 @@ export function RadioOption({ label, value, groupValue, onChange }: RadioOptionP
     />
   );
 }
+
+export { RadioOption as SortOptionTile };

@@ -12,3 +12,6 @@ export function LoadingMessage({ message }: { message: string }) {
     </Box>
   );
 }
+
+/** The body of a form sheet while its options load. */
+export { LoadingMessage as LoadingMessageView };

@@ -41,3 +41,6 @@ export function StatusFilterChips({
     </Box>
   );
 }
+
+/** The search card of the masters' and billing lists: the same component under the name those screens use. */
+export { StatusFilterChips as SearchFilterCard };
