@@ -1,0 +1,162 @@
+import CalendarTodayOutlinedIcon from '@mui/icons-material/CalendarTodayOutlined';
+import CurrencyRupeeIcon from '@mui/icons-material/CurrencyRupee';
+import LocalOfferOutlinedIcon from '@mui/icons-material/LocalOfferOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import InputAdornment from '@mui/material/InputAdornment';
+import { useId, type ReactNode } from 'react';
+import { appColors } from '@/core/theme/appColors';
+import { rem } from '@/core/theme/textStyles';
+import { SearchableSelect } from '@/shared/ui/fields/SearchableSelect';
+import type { SelectOption } from '@/shared/ui/fields/selectOptions';
+import { SyncedTextField, type SyncedTextFieldProps } from '@/shared/ui/fields/SyncedTextField';
+import { formatDate } from '@/shared/ui/format/formatDate';
+import { paymentModeCodes } from './paymentKinds';
+import { pickPaymentDate } from './paymentLoads';
+
+// The fields the record-payment form and the two invoice payment dialogs share.
+
+const captionSx = { fontSize: rem(12), fontWeight: 600, letterSpacing: '0.1px', lineHeight: 1.3, color: appColors.secondaryText, mb: '4px' } as const;
+
+const modeOptions: readonly SelectOption[] = Object.freeze(paymentModeCodes.map((code) => ({ value: code, label: code })));
+
+export function PaymentSheetTitle({ children }: { children: ReactNode }) {
+  return (
+    <Box component="h2" sx={{ m: 0, fontSize: rem(17), fontWeight: 700, lineHeight: 1.3, color: appColors.titleText }}>
+      {children}
+    </Box>
+  );
+}
+
+interface PaymentTextFieldProps {
+  caption: string;
+  value: string;
+  onChange: (text: string) => void;
+  hint: string;
+  errorText?: string | null;
+  inputMode?: SyncedTextFieldProps['inputMode'];
+  startIcon?: ReactNode;
+  lines?: number;
+}
+
+export function PaymentTextField({ caption, value, onChange, hint, errorText = null, inputMode, startIcon, lines = 1 }: PaymentTextFieldProps) {
+  const id = useId();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+      <Box component="label" htmlFor={id} sx={captionSx}>
+        {caption}
+      </Box>
+      <SyncedTextField
+        id={id}
+        value={value}
+        onChange={onChange}
+        inputMode={inputMode}
+        maxLines={lines}
+        decoration={{
+          size: 'small',
+          fullWidth: true,
+          placeholder: hint,
+          error: errorText !== null,
+          helperText: errorText ?? undefined,
+          minRows: lines > 1 ? lines : undefined,
+          slotProps: startIcon
+            ? { input: { startAdornment: <InputAdornment position="start">{startIcon}</InputAdornment> } }
+            : undefined,
+          sx: {
+            '& .MuiOutlinedInput-root': { fontSize: rem(14), borderRadius: '8px', bgcolor: appColors.white },
+            '& .MuiOutlinedInput-input:not(textarea)': { py: '12px' },
+          },
+        }}
+      />
+    </Box>
+  );
+}
+
+export function PaymentAmountField({ value, onChange, errorText }: { value: string; onChange: (text: string) => void; errorText: string | null }) {
+  return (
+    <PaymentTextField
+      caption="Amount"
+      value={value}
+      onChange={onChange}
+      hint="0.00"
+      errorText={errorText}
+      inputMode="decimal"
+      startIcon={<CurrencyRupeeIcon sx={{ fontSize: 18, color: appColors.secondaryText }} />}
+    />
+  );
+}
+
+/** The payment day as a box; a tap opens the date picker, dismissing it changes nothing. */
+export function PaymentDateBox({ value, onChange }: { value: string; onChange: (ymd: string) => void }) {
+  const shown = formatDate(value);
+  const pick = async () => {
+    const picked = await pickPaymentDate(value);
+    if (picked !== null) onChange(picked);
+  };
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+      <Box sx={captionSx} aria-hidden>
+        Payment date
+      </Box>
+      <ButtonBase
+        onClick={() => void pick()}
+        aria-label={`Payment date: ${shown}`}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-start',
+          gap: '10px',
+          px: '12px',
+          minHeight: 44,
+          border: `1px solid ${appColors.border}`,
+          borderRadius: '8px',
+          bgcolor: appColors.white,
+          fontFamily: 'inherit',
+          fontSize: rem(14),
+          color: appColors.titleText,
+        }}
+      >
+        <CalendarTodayOutlinedIcon aria-hidden sx={{ fontSize: 18, color: appColors.secondaryText }} />
+        {shown}
+      </ButtonBase>
+    </Box>
+  );
+}
+
+/** The six payment codes; clearing the choice falls back to the sheet's default mode. */
+export function PaymentModeField({ value, onChange, fallback }: { value: string; onChange: (code: string) => void; fallback: string }) {
+  return (
+    <SearchableSelect label="Payment mode" value={value} options={modeOptions} onChange={(code) => onChange(code ?? fallback)} dense={false} />
+  );
+}
+
+export function ReferenceField({ value, onChange, hint, tagIcon = false }: { value: string; onChange: (text: string) => void; hint: string; tagIcon?: boolean }) {
+  return (
+    <PaymentTextField
+      caption="Reference number (optional)"
+      value={value}
+      onChange={onChange}
+      hint={hint}
+      startIcon={tagIcon ? <LocalOfferOutlinedIcon sx={{ fontSize: 18, color: appColors.secondaryText }} /> : undefined}
+    />
+  );
+}
+
+export function NotesField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  return <PaymentTextField caption="Notes (optional)" value={value} onChange={onChange} hint="Any additional notes…" lines={2} />;
+}
+
+/** "Cancel" beside a "Record payment" twice as wide. */
+export function PaymentSheetButtons({ onCancel, onSubmit }: { onCancel: () => void; onSubmit: () => void }) {
+  return (
+    <Box sx={{ display: 'flex', gap: '12px', pt: '8px' }}>
+      <Button variant="outlined" onClick={onCancel} sx={{ flex: 1, minHeight: 46 }}>
+        Cancel
+      </Button>
+      <Button variant="contained" disableElevation onClick={onSubmit} sx={{ flex: 2, minHeight: 46 }}>
+        Record payment
+      </Button>
+    </Box>
+  );
+}
