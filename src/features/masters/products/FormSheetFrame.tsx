@@ -25,6 +25,10 @@ interface FormSheetFrameProps {
   children: ReactNode;
   /** Always as tall as a form sheet may be, so switching between tabs of different length does not resize it. */
   fullHeight?: boolean;
+  /** What the loading view says while the form's lists are on their way. */
+  loadingText?: string;
+  /** The save button takes twice the width of Cancel. */
+  wideSave?: boolean;
 }
 
 /**
@@ -32,7 +36,18 @@ interface FormSheetFrameProps {
  * button; then the loading view, the retry view or the form with its Cancel and save footer.
  * The sheet presenting it carries the title as its accessible name.
  */
-export function FormSheetFrame({ title, load, onRetry, onClose, saveLabel, onSave, children, fullHeight = false }: FormSheetFrameProps) {
+export function FormSheetFrame({
+  title,
+  load,
+  onRetry,
+  onClose,
+  saveLabel,
+  onSave,
+  children,
+  fullHeight = false,
+  loadingText = formLoadingText,
+  wideSave = false,
+}: FormSheetFrameProps) {
   const keyboardInset = useKeyboardInset();
   return (
     <Box
@@ -65,7 +80,7 @@ export function FormSheetFrame({ title, load, onRetry, onClose, saveLabel, onSav
       <Divider sx={{ borderColor: appColors.border }} />
       {load.kind === 'loading' ? (
         <Box sx={{ minHeight: 220, display: 'flex', flexDirection: 'column' }}>
-          <LoadingMessageView message={formLoadingText} />
+          <LoadingMessageView message={loadingText} />
         </Box>
       ) : load.kind === 'failed' ? (
         <Box sx={{ minHeight: 220, p: '24px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '16px' }}>
@@ -84,7 +99,7 @@ export function FormSheetFrame({ title, load, onRetry, onClose, saveLabel, onSav
             <Button variant="outlined" onClick={onClose} sx={{ flex: 1 }}>
               Cancel
             </Button>
-            <Button variant="contained" disableElevation onClick={onSave} sx={{ flex: 1 }}>
+            <Button variant="contained" disableElevation onClick={onSave} sx={{ flex: wideSave ? 2 : 1 }}>
               {saveLabel}
             </Button>
           </Box>
