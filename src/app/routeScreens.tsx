@@ -1,4 +1,4 @@
-import { comingSoon, lazyScreen, type RouteScreens } from '@/core/router/routeScreen';
+import { comingSoon, extraMapOf, lazyScreen, type RouteScreens } from '@/core/router/routeScreen';
 
 // The screen of every route. To put a built screen in place of its placeholder, change its one line,
 // loading the screen with a dynamic import so it stays out of the start-up chunk, e.g.
@@ -23,12 +23,12 @@ export const routeScreens: RouteScreens = {
   '/quality-master': comingSoon('Products'),
   '/mfg-companies': comingSoon('Manufacturers'),
   '/purchase-invoices': comingSoon('Purchases'),
-  '/purchase-invoices/new': comingSoon('New purchase bill'),
-  '/purchase-invoices/edit/:id': comingSoon('Purchase bill'),
+  '/purchase-invoices/new': lazyScreen(async () => (await import('@/app/billEditorScreens')).PurchaseBillEditorScreen, (at) => ({ initialBatch: extraMapOf(at) })),
+  '/purchase-invoices/edit/:id': lazyScreen(async () => (await import('@/app/billEditorScreens')).PurchaseBillEditorScreen, (at) => ({ invoiceId: at.params.id })),
   '/customers': comingSoon('Customers'),
   '/sales-billing': comingSoon('Sales & Billing'),
-  '/sales-billing/new': comingSoon('New sales bill'),
-  '/sales-billing/edit/:id': comingSoon('Sales bill'),
+  '/sales-billing/new': lazyScreen(async () => (await import('@/app/billEditorScreens')).SalesBillEditorScreen, (at) => ({ initialBatch: extraMapOf(at) })),
+  '/sales-billing/edit/:id': lazyScreen(async () => (await import('@/app/billEditorScreens')).SalesBillEditorScreen, (at) => ({ invoiceId: at.params.id })),
   '/sales-returns': comingSoon('Sales Returns'),
   '/purchase-returns': comingSoon('Purchase Returns'),
   '/orders': comingSoon('Orders'),

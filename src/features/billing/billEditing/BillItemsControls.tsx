@@ -1,0 +1,44 @@
+import AddRoundedIcon from '@mui/icons-material/AddRounded';
+import QrCodeScannerRoundedIcon from '@mui/icons-material/QrCodeScannerRounded';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import { appColors } from '@/core/theme/appColors';
+import { rem } from '@/core/theme/textStyles';
+
+export function itemsAddedText(count: number): string {
+  return count === 0 ? 'No items yet' : `${count} item${count === 1 ? '' : 's'} added`;
+}
+
+export interface BillItemsControlsProps {
+  scanning: boolean;
+  completeCount: number;
+  onScan: () => void;
+  onAdd: () => void;
+}
+
+/** "Scan barcode" over the count of complete lines and "Add item". */
+export function BillItemsControls({ scanning, completeCount, onScan, onAdd }: BillItemsControlsProps) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+      <Button
+        variant="outlined"
+        fullWidth
+        disabled={scanning}
+        onClick={onScan}
+        startIcon={scanning ? <CircularProgress size={18} thickness={5} /> : <QrCodeScannerRoundedIcon />}
+        sx={{ minHeight: 44, textTransform: 'none', fontWeight: 600 }}
+      >
+        {scanning ? 'Scanning…' : 'Scan barcode'}
+      </Button>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}>
+        <Box component="span" sx={{ fontSize: rem(13), color: appColors.secondaryText }}>
+          {itemsAddedText(completeCount)}
+        </Box>
+        <Button variant="text" size="small" startIcon={<AddRoundedIcon />} onClick={onAdd} sx={{ textTransform: 'none', fontWeight: 600 }}>
+          Add item
+        </Button>
+      </Box>
+    </Box>
+  );
+}

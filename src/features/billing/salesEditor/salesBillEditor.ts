@@ -1,0 +1,177 @@
+import { isResponseOk } from '@/core/api/apiResponse';
+import { datePartOf, formatYmdOrToday } from '@/core/json/dates';
+import { doubleOf } from '@/core/json/numbers';
+import type { JsonMap } from '@/core/json/textForm';
+import { addLineByBarcode, barcodeNotFoundText } from '@/features/billing/billEditing/barcodeLine';
+import type { BillBook, BillEditor, BillEditorFields } from '@/features/billing/billEditing/billEditor';
+import { salesLineProblem } from '@/features/billing/billEditing/lineProblems';
+import { loadedBillOf, loadSalesEditorOptions } from '@/features/billing/billEditing/loadEditorOptions';
+import { promptConfirmBill, saveBill } from '@/features/billing/billEditing/saveBill';
+import { invoiceStatusOf } from '@/features/billing/drafts/draftSummary';
+import { applyBatchToSalesLine, inferSalesDivision, type SalesPricingState } from '@/features/billing/editor/billEditorSteps';
+import { defaultRateType, gstPercentOf, loadedSalesLine, newSalesLine, type SalesLine } from '@/features/billing/editor/billLines';
+import { salesInvoicePayload, type SalesInvoiceState } from '@/features/billing/editor/billPayloads';
+import { formatBillMoney } from '@/features/billing/editor/billMoney';
+import { InvoicePaymentTiming, PaymentEntry } from '@/features/billing/editor/paymentEntry';
+import { normaliseBatchRecord, upsertBatchOption, upsertProductOption } from '@/shared/records/pickOptions';
+import { idOf, normalizeId } from '@/shared/records/recordLookups';
+import { firstPresentText, firstPresentValue, isMissing, valueText } from '@/shared/ui/records/recordFields';
+import { fieldOf } from '@/core/json/fieldOf';
+
+export interface SalesEditorState extends BillEditorFields<SalesLine>, SalesPricingState, SalesInvoiceState {
+  readonly customerId: string | null;
+  readonly rateType: string;
+  readonly billType: string;
+  readonly globalDiscountPercent: number;
+  readonly cashNote: string;
+  readonly customers: readonly JsonMap[];
+}
+
+export type SalesBillEditor = BillEditor<SalesLine, SalesEditorState>;
+
+export const billTypes = [
+  { value: 'CASH_MEMO', label: 'Cash memo' },
+  { value: 'TAX_INVOICE', label: 'Tax invoice' },
+  { value: 'CREDIT', label: 'Credit' },
+  { value: 'DEBIT', label: 'Debit' },
+] as const;
+
+export function initialSalesEditorState(isRetailer: boolean): SalesEditorState {
+  return {
+    isRetailer,
+    loading: true,
+    loadFailed: false,
+    scanning: false,
+    customerId: null,
+    divisionId: null,
+    invoiceDate: formatYmdOrToday(),
+    dueDate: '',
+    rateType: defaultRateType,
+    billType: 'CASH_MEMO',
+    globalDiscountPercent: 0,
+    cashNote: '',
+    notes: '',
+    payment: new PaymentEntry({ timing: InvoicePaymentTiming.pending, mode: 'CASH', amountNow: 0, cashGiven: '' }),
+    lines: [newSalesLine()],
+    customers: [],
+    divisions: [],
+    products: [],
+    batches: [],
+    expandedLines: new Set(),
+    focusLine: null,
+  };
+}
+
+const salesConfirmMessages = {
+  full: () => 'Stock will go out. Full payment will be saved.',
+  partial: (entry: PaymentEntry) => `Stock will go out. ${formatBillMoney(entry.amountNow)} payment will be saved.`,
+  pending: () => 'Stock will go out. Payment can be taken later.',
+} as const;
+
+export const salesBook: BillBook<SalesLine, SalesEditorState> = {
+  module: 'sales',
+  isSales: true,
+  resource: 'SALES_INVOICES',
+  partyProblem: (state) => (state.customerId ? null : 'Pick a customer'),
+  hasBackgroundParty: (state) => Boolean(state.customerId),
+  noItemsText: 'Add at least one item',
+  lineProblem: salesLineProblem,
+  buildBody: salesInvoicePayload,
+  create: (services, body) => services.sales.createSalesInvoice(body),
+  update: (services, id, body) => services.sales.updateSalesInvoice(id, body),
+  paymentParties: (state) => ({ customerId: state.customerId }),
+  confirmMessage: (entry) => salesConfirmMessages[entry.timing](entry),
+  newLine: newSalesLine,
+  pickScannedBatch: (state, index, batch) => inferSalesDivision(applyBatchToSalesLine(state, index, batch), batch),
+  notFoundText: (code) => barcodeNotFoundText(code, true),
+};
+
+function textOrKeep(record: JsonMap, keys: readonly string[], current: string): string {
+  const value = firstPresentValue(record, keys);
+  return isMissing(value) ? current : valueText(value);
+}
+
+/** The stored bill laid over the editor's state; lines only when the bill has some. */
+export function withLoadedSalesBill(state: SalesEditorState, bill: JsonMap, items: readonly JsonMap[]): SalesEditorState {
+  const invoiceDate = datePartOf(firstPresentValue(bill, ['invoice_date', 'invoiceDate']));
+  let next: SalesEditorState = {
+    ...state,
+    customerId: idOf(bill, ['customer_id', 'customerId']),
+    divisionId: idOf(bill, ['division_id', 'divisionId']),
+    invoiceDate: invoiceDate === '' ? state.invoiceDate : invoiceDate,
+    dueDate: datePartOf(firstPresentValue(bill, ['due_date', 'dueDate'])),
+    rateType: textOrKeep(bill, ['rate_type', 'rateType'], state.rateType),
+    billType: textOrKeep(bill, ['bill_type', 'billType'], state.billType),
+    globalDiscountPercent: doubleOf(firstPresentValue(bill, ['global_discount_percent', 'globalDiscountPercent'])),
+    notes: textOrKeep(bill, ['notes'], ''),
+    cashNote: textOrKeep(bill, ['cash_received', 'cashReceived'], ''),
+  };
+  if (items.length === 0) return next;
+  let { products, batches } = next;
+  const batchesById = new Map(batches.map((batch) => [normalizeId(fieldOf(batch, 'id')), batch]));
+  const lines = items.map((item) => {
+    const line = loadedSalesLine(item);
+    if (line.productId !== '') {
+      products = upsertProductOption(products, { product_id: line.productId, product_name: line.productName, product_code: firstPresentText(item, ['product_code', 'productCode']) });
+    }
+    if (line.batchId !== '') batches = upsertBatchOption(batches, { ...item, id: line.batchId, product_id: line.productId });
+    // The totals of a reopened bill show its GST: the batch knows it even when the stored line does not.
+    const batch = batchesById.get(line.batchId);
+    return batch ? { ...line, gstPercent: gstPercentOf(batch) } : line;
+  });
+  next = { ...next, lines, products, batches };
+  return next;
+}
+
+/** The starting batch a scan handed over: on line 0, with the division it belongs to. */
+export function withStartingSalesBatch(state: SalesEditorState, startingBatch: JsonMap): SalesEditorState {
+  const batch = normaliseBatchRecord(startingBatch);
+  const listed = { ...state, batches: upsertBatchOption(state.batches, batch), products: upsertProductOption(state.products, batch) };
+  return inferSalesDivision(applyBatchToSalesLine(listed, 0, batch), batch);
+}
+
+/** The first load: pick lists, the starting batch of a new bill, the stored bill of a saved one. */
+export async function loadSalesBill(editor: SalesBillEditor, startingBatch: JsonMap | null): Promise<void> {
+  const { store, autosave, services } = editor;
+  store.update((state) => ({ ...state, loading: true, loadFailed: false }));
+  autosave.setLoading(true);
+  const billId = autosave.currentBillId;
+  let failed = false;
+  try {
+    const lists = await loadSalesEditorOptions(services);
+    if (!store.shown) return;
+    store.update((state) => ({
+      ...state,
+      customers: lists.parties,
+      divisions: lists.divisions,
+      products: lists.products,
+      batches: lists.batches,
+      rateType: state.isRetailer ? 'MRP' : state.rateType,
+    }));
+    if (startingBatch && billId === null) store.update((state) => withStartingSalesBatch(state, startingBatch));
+    if (billId !== null) {
+      const response = await services.sales.getSalesInvoice(billId);
+      if (!store.shown) return;
+      const { bill, items } = loadedBillOf(response);
+      if (!isResponseOk(response) || bill === null) failed = true;
+      else {
+        store.update((state) => withLoadedSalesBill(state, bill, items));
+        autosave.setStatus(invoiceStatusOf(bill));
+      }
+    }
+  } catch {
+    failed = billId !== null;
+  } finally {
+    if (store.shown) {
+      store.update((state) => ({ ...state, loading: false, loadFailed: failed }));
+      autosave.setLoading(false);
+    }
+  }
+}
+
+export const loadSalesEditor = loadSalesBill;
+export const saveSalesBill = (editor: SalesBillEditor, confirm = false, entry?: PaymentEntry) => saveBill(editor, confirm, entry);
+export const promptConfirmSalesBill = (editor: SalesBillEditor) => promptConfirmBill(editor);
+export const confirmSalesBill = promptConfirmSalesBill;
+export const addSalesLineByBarcode = (editor: SalesBillEditor) => addLineByBarcode(editor);
+export const autosaveSalesDraft = (editor: SalesBillEditor, report = true) => editor.autosave.autosaveDraft(report);
