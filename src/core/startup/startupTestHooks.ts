@@ -1,6 +1,7 @@
 import { createStore } from 'jotai';
 import { apiClientProvider } from '@/core/api/apiClientProvider';
 import { isResponseOk, responseMessage } from '@/core/api/apiResponse';
+import { cached60s, defaultRequestOptions } from '@/core/api/requestOptions';
 import { FormatError } from '@/core/startup/formatError';
 
 // Called only behind `testHooksEnabled`, so a release bundle holds none of this.
@@ -10,6 +11,8 @@ export type TestErrorKind = 'error' | 'format';
 export interface TestRead {
   readonly path: string;
   readonly query?: Record<string, string>;
+  /** Read as the master lists are: answered from the cache for 60 s. */
+  readonly cached?: boolean;
 }
 
 export interface TestReadOutcome {
@@ -38,7 +41,9 @@ export function exposeStartupToTests(): void {
     // A state container of its own: the client reads the stored session, so it speaks for the
     // signed-in user without reaching into the mounted app.
     const client = createStore().get(apiClientProvider);
-    const responses = await Promise.all(reads.map(({ path, query }) => client.apiGet(path, query ?? null)));
+    const responses = await Promise.all(
+      reads.map(({ path, query, cached }) => client.apiGet(path, query ?? null, cached === true ? cached60s : defaultRequestOptions)),
+    );
     return responses.map((response) => ({ status: response.statusCode, ok: isResponseOk(response), message: responseMessage(response) }));
   };
 }

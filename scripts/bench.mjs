@@ -1,0 +1,133 @@
+// `npm run bench`: builds the app and a bare React + MUI + router page with the same settings,
+// drives both in Chromium at phone size with the CPU slowed 4x, against the dev back end, and prints
+// each figure beside its baseline from the same run. Results go to bench/results/latest.json.
+import { execSync, spawn } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { benchCases } from '../bench/cases.mjs';
+
+const ports = { backend: 8814, release: 4214, e2e: 4215, baseline: 4216 };
+const out = 'bench/.out';
+// Three runs a figure keep the whole bench to a few minutes; BENCH_RUNS asks for more.
+const runs = Number(process.env.BENCH_RUNS ?? 3);
+const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+function build() {
+  const quiet = { stdio: ['ignore', 'ignore', 'inherit'] };
+  // The release build, pointed at the dev back end so the signed-in start can be timed too.
+  execSync(`node_modules/.bin/vite build --outDir ${out}/release --emptyOutDir`, { ...quiet, env: { ...process.env, VITE_API_BASE_URL: '/dev-api' } });
+  execSync(`node_modules/.bin/vite build --mode e2e --outDir ${out}/e2e --emptyOutDir`, quiet);
+  execSync('node_modules/.bin/vite build --config bench/baseline/vite.config.ts', quiet);
+}
+
+function serve(command, args, env, readyUrl) {
+  const child = spawn(command, args, { env: { ...process.env, ...env }, stdio: 'ignore', detached: false });
+  const deadline = Date.now() + 30_000;
+  const ready = (async () => {
+    for (;;) {
+      try {
+        if ((await fetch(readyUrl)).ok) return;
+      } catch {
+        // not up yet
+      }
+      if (Date.now() > deadline) throw new Error(`${readyUrl} did not come up`);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  })();
+  return { child, ready };
+}
+
+function startServers() {
+  const backendEnv = { DEV_BACKEND_PORT: String(ports.backend), DEV_BACKEND_FAULTS: '1', DEV_BACKEND_ACCESS_TTL_SEC: '900' };
+  const preview = (dir, port, config) => [
+    'node_modules/.bin/vite',
+    // The bare page's config names its own output folder, relative to its own root.
+    ['preview', '--bypass-lock', ...(config ? ['--config', config] : ['--outDir', dir]), '--port', String(port)],
+    { DEV_BACKEND_PORT: String(ports.backend) },
+    `http://127.0.0.1:${port}/`,
+  ];
+  return [
+    serve('node_modules/.bin/tsx', ['dev-backend/main.ts'], backendEnv, `http://127.0.0.1:${ports.backend}/health`),
+    serve(...preview(`${out}/release`, ports.release)),
+    serve(...preview(`${out}/e2e`, ports.e2e)),
+    serve(...preview(`${out}/baseline`, ports.baseline, 'bench/baseline/vite.config.ts')),
+  ];
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/** A fresh phone-sized context with the CPU slowed 4x, as the figures are defined. */
+async function phonePage(browser) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page };
+}
+
+const gzipKiB = (path) => gzipSync(readFileSync(path)).length / 1024;
+
+export const tools = {
+  ports,
+  out,
+  runs,
+  median,
+  phonePage,
+  gzipKiB,
+  backend: `http://127.0.0.1:${ports.backend}`,
+  url: (build, path) => `http://127.0.0.1:${ports[build]}${path}`,
+  jsFiles: (dir) => readdirSync(join(dir, 'assets')).filter((name) => name.endsWith('.js')),
+};
+
+function fmt(value, unit) {
+  if (value === null || value === undefined) return 'n/a';
+  return `${Number(value).toFixed(unit === 'count' ? 0 : 1)}${unit === 'count' ? '' : ` ${unit}`}`;
+}
+
+function printGroup(group) {
+  console.log(`\n${group.title}`);
+  for (const row of group.rows) {
+    if (row.pending) {
+      console.log(`  ${row.name.padEnd(58)} pending: ${row.pending}`);
+      continue;
+    }
+    const share = row.baseline ? row.value / row.baseline : null;
+    const ratio = share === null ? '' : `${share < 0.1 ? share.toPrecision(2) : share.toFixed(2)}x`;
+    console.log(`  ${row.name.padEnd(58)} ${fmt(row.value, row.unit).padStart(12)}  vs ${fmt(row.baseline, row.unit).padStart(12)}  ${ratio}`);
+  }
+  for (const note of group.notes ?? []) console.log(`  · ${note}`);
+}
+
+async function main() {
+  const started = Date.now();
+  console.log(`Building the app and the bare page… (${runs} runs a figure)`);
+  build();
+  const servers = startServers();
+  const stop = () => servers.forEach(({ child }) => child.kill());
+  process.on('exit', stop);
+  await Promise.all(servers.map(({ ready }) => ready));
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const groups = [];
+  try {
+    for (const benchCase of benchCases) {
+      const group = await benchCase(browser, tools);
+      printGroup(group);
+      groups.push(group);
+    }
+  } finally {
+    await browser.close();
+    stop();
+  }
+  mkdirSync('bench/results', { recursive: true });
+  const result = { measuredAt: new Date().toISOString(), runs, cpuThrottle: 4, viewport: '412x915', seconds: Math.round((Date.now() - started) / 1000), groups };
+  writeFileSync('bench/results/latest.json', `${JSON.stringify(result, null, 2)}\n`);
+  console.log(`\nWritten to bench/results/latest.json in ${result.seconds} s.`);
+}
+
+await main();
