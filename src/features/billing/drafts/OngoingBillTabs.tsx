@@ -4,6 +4,7 @@ import Inventory2RoundedIcon from '@mui/icons-material/Inventory2Rounded';
 import ShoppingBagRoundedIcon from '@mui/icons-material/ShoppingBagRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { styled } from '@mui/material/styles';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
 import { billModuleTraits } from '@/features/billing/drafts/billModule';
@@ -37,6 +38,8 @@ export function OngoingBillTabs({ items, activeId, sales, onSelect, onNew }: Ong
         alignItems: 'stretch',
         overflowX: 'auto',
         overflowY: 'hidden',
+        // The row scrolls inside whatever width it is given and never widens a flex parent to its tabs.
+        contain: 'inline-size',
         // Room for the selected tab's shadow, which the scroll area would otherwise clip.
         py: '4px',
         scrollbarWidth: 'none',
@@ -62,92 +65,95 @@ export interface DraftTabProps {
   onTap: () => void;
 }
 
+// One static style for every tab, the selected look keyed to aria-pressed: a strip of thirty drafts
+// then costs one style rule, not thirty sets of per-tab styles worked out on every render.
+// A plain button rather than a ripple button: thirty of them must mount well inside one frame.
+const TabButton = styled('button')({
+  font: 'inherit',
+  cursor: 'pointer',
+  margin: 0,
+  WebkitTapHighlightColor: 'transparent',
+  '&:focus-visible': { outline: `2px solid ${draftAccent}`, outlineOffset: 2 },
+  '&:active': { transform: 'scale(0.98)' },
+  minWidth: 160,
+  maxWidth: 224,
+  padding: '10px 12px',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  justifyContent: 'center',
+  gap: 8,
+  borderRadius: tabRadius,
+  textAlign: 'left',
+  backgroundColor: appColors.white,
+  border: `1px solid ${appColors.border}`,
+  color: appColors.titleText,
+  transition: 'background-color 120ms ease-out, border-color 120ms ease-out, box-shadow 120ms ease-out, color 120ms ease-out, transform 120ms ease-out',
+  '&[aria-pressed="true"]': {
+    backgroundColor: draftAccent,
+    border: `1.2px solid ${draftAccent}`,
+    boxShadow: `0 4px 10px ${colorWithPercentAlpha(draftAccent, 32)}`,
+    color: appColors.white,
+  },
+  '& [data-tab-line]': { display: 'flex', alignItems: 'center', minWidth: 0 },
+  '& [data-tab-icon]': { fontSize: 16, flexShrink: 0, marginRight: 6 },
+  '& [data-tab-label]': { flex: 1, minWidth: 0, fontSize: rem(13), fontWeight: 600, ...ellipsis },
+  '& [data-tab-number]': {
+    flexShrink: 1,
+    minWidth: 0,
+    maxWidth: 96,
+    marginLeft: 6,
+    padding: '2px 6px',
+    borderRadius: 6,
+    fontSize: rem(9),
+    fontWeight: 700,
+    ...ellipsis,
+  },
+  '& [data-tab-chip]': { padding: '2px 8px', borderRadius: 999, fontSize: rem(11), fontWeight: 600, whiteSpace: 'nowrap' },
+  '& [data-tab-number], & [data-tab-chip]': { color: draftChipText, backgroundColor: draftAccentSoft },
+  '&[aria-pressed="true"] [data-tab-number], &[aria-pressed="true"] [data-tab-chip]': {
+    color: appColors.white,
+    backgroundColor: colorWithPercentAlpha(appColors.white, 22),
+  },
+  '& [data-tab-amount]': {
+    flex: 1,
+    marginLeft: 8,
+    textAlign: 'right',
+    fontSize: rem(12),
+    fontWeight: 600,
+    color: appColors.secondaryText,
+    fontVariantNumeric: 'tabular-nums',
+    ...ellipsis,
+  },
+  '&[aria-pressed="true"] [data-tab-amount]': { color: colorWithPercentAlpha(appColors.white, 78) },
+});
+
 export function DraftTab({ summary, selected, sales, onTap }: DraftTabProps) {
   const label = draftTabLabel(summary);
   const count = itemCountText(summary.itemCount);
   const amount = summary.totalAmount > 0 ? formatMoney(summary.totalAmount) : '—';
   const Icon = selected ? CheckCircleRoundedIcon : sales ? ShoppingBagRoundedIcon : Inventory2RoundedIcon;
-  const foreground = selected ? appColors.white : appColors.titleText;
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-pressed={selected}
-      aria-label={`${label}, ${count}, total ${formatMoney(summary.totalAmount)}`}
-      sx={{
-        minWidth: 160,
-        maxWidth: 224,
-        px: '12px',
-        py: '10px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        justifyContent: 'center',
-        gap: '8px',
-        borderRadius: `${tabRadius}px`,
-        bgcolor: selected ? draftAccent : appColors.white,
-        border: selected ? `1.2px solid ${draftAccent}` : `1px solid ${appColors.border}`,
-        boxShadow: selected ? `0 4px 10px ${colorWithPercentAlpha(draftAccent, 32)}` : 'none',
-        transition: 'background-color 120ms ease-out, border-color 120ms ease-out, box-shadow 120ms ease-out, color 120ms ease-out',
-        textAlign: 'left',
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
-        <Icon aria-hidden sx={{ fontSize: 16, color: foreground, flexShrink: 0 }} />
-        <Box component="span" sx={{ flex: 1, minWidth: 0, fontSize: rem(13), fontWeight: 600, color: foreground, ...ellipsis }}>
-          {label}
-        </Box>
-        {summary.invoiceNumber !== '' && (
-          <Box
-            component="span"
-            sx={{
-              flexShrink: 1,
-              minWidth: 0,
-              maxWidth: 96,
-              px: '6px',
-              py: '2px',
-              borderRadius: '6px',
-              fontSize: rem(9),
-              fontWeight: 700,
-              ...chipColors(selected),
-              ...ellipsis,
-            }}
-          >
-            {summary.invoiceNumber}
-          </Box>
-        )}
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+    <TabButton type="button" onClick={onTap} aria-pressed={selected} aria-label={`${label}, ${count}, total ${formatMoney(summary.totalAmount)}`}>
+      <span data-tab-line="">
+        <Icon aria-hidden data-tab-icon="" fontSize="inherit" />
+        <span data-tab-label="">{label}</span>
+        {summary.invoiceNumber !== '' && <span data-tab-number="">{summary.invoiceNumber}</span>}
+      </span>
+      <span data-tab-line="">
         <DraftItemsChip text={count} selected={selected} />
-        <Box
-          component="span"
-          sx={{
-            flex: 1,
-            textAlign: 'right',
-            fontSize: rem(12),
-            fontWeight: 600,
-            color: selected ? colorWithPercentAlpha(appColors.white, 78) : appColors.secondaryText,
-            fontVariantNumeric: 'tabular-nums',
-            ...ellipsis,
-          }}
-        >
-          {amount}
-        </Box>
-      </Box>
-    </ButtonBase>
+        <span data-tab-amount="">{amount}</span>
+      </span>
+    </TabButton>
   );
 }
 
-function chipColors(selected: boolean) {
-  return selected
-    ? { color: appColors.white, bgcolor: colorWithPercentAlpha(appColors.white, 22) }
-    : { color: draftChipText, bgcolor: draftAccentSoft };
-}
-
+/** The item count of a tab; its colours follow the tab it sits in. */
 export function DraftItemsChip({ text, selected }: { text: string; selected: boolean }) {
   return (
-    <Box component="span" sx={{ px: '8px', py: '2px', borderRadius: '999px', fontSize: rem(11), fontWeight: 600, whiteSpace: 'nowrap', ...chipColors(selected) }}>
+    <span data-tab-chip="" data-selected={selected}>
       {text}
-    </Box>
+    </span>
   );
 }
 

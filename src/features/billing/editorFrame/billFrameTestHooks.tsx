@@ -25,8 +25,12 @@ export type BillFrameLook = 'saving' | 'notSaved' | 'busy';
 
 declare global {
   interface KavlonTestHooks {
-    /** A page of sample ongoing-bill strips: sales with drafts (or `count` of them), purchases without any. */
+    /**
+     * A page of sample ongoing-bill strips: sales with drafts, purchases without any. With `count`,
+     * the sales strip stays loading until `answerDraftsSample`, which brings that many drafts.
+     */
     showDraftStripsSample?: (count?: number) => void;
+    answerDraftsSample?: () => void;
     /** A sample bill editor frame with its strip, sections, lines and action bar. */
     showBillFrameSample?: (look?: BillFrameLook) => void;
   }
@@ -48,15 +52,23 @@ function manyDrafts(count: number): JsonMap[] {
   }));
 }
 
-function sampleNotifier(module: BillModule, rows: JsonMap[], activeId: string | null): DraftsNotifier {
-  const notifier = new DraftsNotifier(module, async () => newApiResponse(200, { ok: true, data: rows }));
+function sampleNotifier(module: BillModule, rows: JsonMap[], activeId: string | null, answered: Promise<unknown> = Promise.resolve()): DraftsNotifier {
+  const notifier = new DraftsNotifier(module, async () => {
+    await answered;
+    return newApiResponse(200, { ok: true, data: rows });
+  });
   void notifier.loadDrafts(activeId);
   return notifier;
 }
 
+let answerHeldDrafts: () => void = () => undefined;
+
 function StripsPage({ count }: { count?: number }) {
   const [notifiers] = useState(() => ({
-    sales: sampleNotifier('sales', count === undefined ? sampleDrafts : manyDrafts(count), 'd1'),
+    sales:
+      count === undefined
+        ? sampleNotifier('sales', sampleDrafts, 'd1')
+        : sampleNotifier('sales', manyDrafts(count), 'd1', new Promise<void>((resolve) => (answerHeldDrafts = resolve))),
     purchase: sampleNotifier('purchase', [], null),
   }));
   return (
@@ -133,6 +145,7 @@ export function exposeBillFrameToTests(): void {
   hooks.showDraftStripsSample = (count) => {
     presentModal('fullscreen', () => <StripsPage count={count} />, { label: 'Ongoing bills sample' });
   };
+  hooks.answerDraftsSample = () => answerHeldDrafts();
   hooks.showBillFrameSample = (look = 'saving') => {
     presentModal('fullscreen', () => <FramePage look={look} />, { label: 'Bill editor sample' });
   };
