@@ -1,4 +1,5 @@
 import '@/core/theme/fonts';
+import { provideBillingSeams } from '@/app/billingSeams';
 import { FeatureEffects } from '@/app/FeatureEffects';
 import { exposeFeaturesToTests } from '@/app/featureTestHooks';
 import { routeScreens } from '@/app/routeScreens';
@@ -34,6 +35,7 @@ if (container) {
     tasks: appStartupTasks,
     renderApp: (store) => {
       provideRouteScreens(store, routeScreens);
+      provideBillingSeams(store);
       return (
         <>
           <FeatureEffects store={store} />
