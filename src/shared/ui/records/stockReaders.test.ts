@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
+  billableStockOf,
   productStockOf,
+  totalLooseQuantityOf,
+  totalStockOf,
   productStockSummary,
   stockBadgeText,
   stockStatusLabel,
@@ -52,5 +55,22 @@ describe('productStockSummary', () => {
     [{ activeBatchCount: 2, lowBatchCount: 2 }, '2 live batches · 2 low batches'],
   ])('%j gives %j', (product, expected) => {
     expect(productStockSummary(product)).toBe(expected);
+  });
+});
+
+describe('the first present key decides', () => {
+  it.each<[string, (row: unknown) => number, Record<string, unknown>, number]>([
+    ['billable before current stock', billableStockOf, { stock_billable_qty: 4, current_stock: 9 }, 4],
+    ['a null billable passes to current stock', billableStockOf, { stock_billable_qty: null, currentStock: '6' }, 6],
+    ['an unreadable billable reads 0, not the next key', billableStockOf, { stockBillableQty: 'x', current_stock: 9 }, 0],
+    ['loose quantity in snake case', totalLooseQuantityOf, { total_loose_quantity: 2.5, totalLooseQuantity: 9 }, 2.5],
+    ['loose quantity in camel case', totalLooseQuantityOf, { totalLooseQuantity: '1.5' }, 1.5],
+    ['no loose quantity', totalLooseQuantityOf, {}, 0],
+    ['an unreadable total quantity hides the total stock', totalStockOf, { total_quantity: 'abc', total_stock: 40 }, 0],
+    ['total stock when no total quantity is given', totalStockOf, { total_quantity: null, totalStock: 40 }, 40],
+    ['a stated batch total beats billable plus free', productStockOf, { total_stock: 7, current_stock: 10, stock_free_qty: 2 }, 7],
+    ['a null batch total gives billable plus free', productStockOf, { total_stock: null, current_stock: 10, stock_free_qty: 2 }, 12],
+  ])('%s', (_, reader, row, expected) => {
+    expect(reader(row)).toBe(expected);
   });
 });

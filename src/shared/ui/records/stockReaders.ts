@@ -23,6 +23,11 @@ export function freeStockOf(record: unknown): number {
   return quantityOf(record, ['stock_free_qty', 'stockFreeQty', 'current_free_stock', 'currentFreeStock']);
 }
 
+/** The stock a bill may sell from: the billable quantity, else the current stock. */
+export function billableStockOf(record: unknown): number {
+  return quantityOf(record, ['stock_billable_qty', 'stockBillableQty', 'current_stock', 'currentStock']);
+}
+
 /**
  * A product's or batch's stock: its stated total when it has a readable one, else the billable
  * stock plus the free stock.
@@ -30,8 +35,12 @@ export function freeStockOf(record: unknown): number {
 export function productStockOf(record: unknown): number {
   const total = finiteNumberOf(firstPresentValue(record, ['total_stock', 'totalStock']));
   if (total !== null) return total;
-  const billable = quantityOf(record, ['stock_billable_qty', 'stockBillableQty', 'current_stock', 'currentStock']);
-  return billable + freeStockOf(record);
+  return billableStockOf(record) + freeStockOf(record);
+}
+
+/** The loose units (opened strips) over all of a product's batches. */
+export function totalLooseQuantityOf(product: unknown): number {
+  return quantityOf(product, ['total_loose_quantity', 'totalLooseQuantity']);
 }
 
 /** A product row's quantity over all its batches; 0 when it does not say. */
@@ -63,7 +72,7 @@ function countedText(count: number, singular: string, plural: string): string {
 /** "2 live batches · 5 loose · 1 low batch"; "No batches yet" leads when there is none. Never empty. */
 export function productStockSummary(product: unknown): string {
   const batches = activeBatchCountOf(product);
-  const loose = quantityOf(product, ['total_loose_quantity', 'totalLooseQuantity']);
+  const loose = totalLooseQuantityOf(product);
   const lowBatches = lowBatchCountOf(product);
   return joinParts([
     batches === 0 ? 'No batches yet' : countedText(batches, 'live batch', 'live batches'),
