@@ -1,0 +1,76 @@
+import PeopleOutlinedIcon from '@mui/icons-material/PeopleOutlined';
+import { customersServiceProvider } from '@/core/api/services/customersService';
+import { fieldOf } from '@/core/json/fieldOf';
+import type { JsonMap } from '@/core/json/textForm';
+import type { PartyListConfig } from '@/features/masters/parties/PartyListFrame';
+import { isDueUnknown, outstandingAmountOf } from '@/shared/parties/partyOutstanding';
+import { firstPresentText } from '@/shared/ui/records/recordFields';
+import { openCustomerForm } from './CustomerForm';
+
+/** The chips and the swipe, in this order; a "DISTRIBUTOR" shows only under "All". */
+export const customerTypes = ['RETAILER', 'HOSPITAL', 'CLINIC', 'PATIENT', 'DOCTOR', 'OTHER'] as const;
+
+export function customerTypeOf(row: JsonMap): string {
+  return firstPresentText(row, ['customer_type', 'customerType']);
+}
+
+/** Only the boolean true is active: a missing flag or the text "true" is not. */
+export function customerStatusOf(row: JsonMap): string {
+  return fieldOf(row, 'is_active') === true ? 'ACTIVE' : 'INACTIVE';
+}
+
+// The import sheet reads these columns back, so their labels and order stay fixed.
+const exportColumns = [
+  { key: 'name', label: 'Name' },
+  { key: 'code', label: 'Code' },
+  { key: 'type', label: 'Type' },
+  { key: 'phone', label: 'Phone' },
+  { key: 'email', label: 'Email' },
+  { key: 'city', label: 'City' },
+  { key: 'gstin', label: 'GSTIN' },
+  { key: 'outstanding', label: 'Outstanding' },
+] as const;
+
+export function customerExportRow(row: JsonMap): JsonMap {
+  return {
+    name: firstPresentText(row, ['name']),
+    code: firstPresentText(row, ['code']),
+    type: customerTypeOf(row),
+    phone: firstPresentText(row, ['phone_number', 'phoneNumber']),
+    email: firstPresentText(row, ['email']),
+    city: firstPresentText(row, ['city']),
+    gstin: firstPresentText(row, ['gst_number', 'gstNumber']),
+    // An unknown due is left empty rather than written as 0.
+    outstanding: isDueUnknown(row) ? null : outstandingAmountOf(row),
+  };
+}
+
+export const customersListConfig: PartyListConfig = {
+  title: 'Customers',
+  singular: 'customer',
+  plural: 'customers',
+  thing: 'Customer',
+  resource: 'CUSTOMERS',
+  importEntity: 'CUSTOMERS',
+  cachePath: '/customers',
+  partyKind: 'customer',
+  entity: 'customer',
+  emptyIcon: PeopleOutlinedIcon,
+  types: { values: customerTypes, typeOf: customerTypeOf },
+  bills: { label: 'Sales bills', resource: 'SALES_INVOICES', kind: 'customer' },
+  subtitleOf: (row) => firstPresentText(row, ['phone_number', 'phoneNumber']).trim(),
+  statusOf: customerStatusOf,
+  exportColumns,
+  exportRowOf: customerExportRow,
+  servicesOf: (store) => {
+    const service = store.get(customersServiceProvider);
+    return {
+      list: (query) => service.listCustomers(query),
+      create: (body) => service.createCustomer(body),
+      update: (id, body) => service.updateCustomer(id, body),
+      remove: (id) => service.deleteCustomer(id),
+      bulkRemove: (ids) => service.bulkDeleteCustomers(ids),
+    };
+  },
+  openForm: (store, { title, record, isShown }) => openCustomerForm(store, { title, record, isShown }),
+};

@@ -1,0 +1,433 @@
+import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
+import DownloadIcon from '@mui/icons-material/FileDownloadOutlined';
+import UploadIcon from '@mui/icons-material/FileUploadOutlined';
+import AddIcon from '@mui/icons-material/Add';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
+import WifiOffIcon from '@mui/icons-material/WifiOff';
+import type { SvgIconComponent } from '@mui/icons-material';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { useAtomValue, useStore, type Getter } from 'jotai';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import { hasPermission } from '@/core/access/hasPermission';
+import { isResponseOk, responseMessage, type ApiResponse } from '@/core/api/apiResponse';
+import type { QueryMap } from '@/core/api/apiVerbs';
+import { invalidateCachePrefix } from '@/core/api/responseCache';
+import { responseList } from '@/core/api/responseLists';
+import { sessionProvider } from '@/core/auth/authStateAtom';
+import type { JsonMap } from '@/core/json/textForm';
+import { AppShell } from '@/core/shell/AppShell';
+import { platform } from '@/platform/platform';
+import { attachOutstanding, outstandingLookupOf } from '@/shared/parties/attachOutstanding';
+import { openPartyBills } from '@/shared/parties/openPartyBills';
+import type { PartyBillKind, PartyKind } from '@/shared/parties/partyKind';
+import { outstandingAmountOf } from '@/shared/parties/partyOutstanding';
+import { partySheetSubtitle, partyTile } from '@/shared/parties/PartyTile';
+import { SkeletonList } from '@/shared/ui/cards/Skeletons';
+import { showProgressWhile } from '@/shared/ui/feedback/runWithProgress';
+import { showConfirmDialog } from '@/shared/ui/feedback/showConfirmDialog';
+import { showToast } from '@/shared/ui/feedback/showToast';
+import { FlingTracker } from '@/shared/ui/filters/flingStep';
+import { showImportSheet } from '@/shared/ui/import/showImportSheet';
+import { BottomActionBar } from '@/shared/ui/lists/BottomActionBar';
+import type { ExportColumn } from '@/shared/ui/lists/csvExport';
+import { errorText } from '@/shared/ui/lists/errorText';
+import { exportListRows } from '@/shared/ui/lists/exportListRows';
+import { LoadErrorView } from '@/shared/ui/lists/LoadErrorView';
+import { ResultCount } from '@/shared/ui/lists/ResultCount';
+import { SelectionActionBar } from '@/shared/ui/lists/SelectionActionBar';
+import { SearchFilterCard } from '@/shared/ui/lists/StatusFilterChips';
+import { useModalHandle } from '@/shared/ui/overlays/modalHandleContext';
+import { showRecordActionsSheet } from '@/shared/ui/records/recordActions';
+import { recordDisplayLabel } from '@/shared/ui/records/recordDisplayLabel';
+import type { RecordEntity } from '@/shared/ui/records/recordEntity';
+import { firstPresentText } from '@/shared/ui/records/recordFields';
+import { countText, partyListQuery, rowsOfType, swipedTypeFilter } from './partyListRules';
+import { PartyRowList } from './PartyRowList';
+
+/** The endpoint operations of one party master. */
+export interface PartyListServices {
+  list(query: QueryMap): Promise<ApiResponse>;
+  create(body: JsonMap): Promise<ApiResponse>;
+  update(id: string, body: JsonMap): Promise<ApiResponse>;
+  remove(id: string): Promise<ApiResponse>;
+  bulkRemove(ids: readonly string[]): Promise<ApiResponse>;
+}
+
+export interface PartyFormRequest {
+  title: string;
+  record: JsonMap | null;
+  isShown: () => boolean;
+}
+
+/** What one party master screen is made of; the frame does the rest. */
+export interface PartyListConfig {
+  /** "Customers": the page title. */
+  title: string;
+  /** "customer" and "customers", as in "1 customer", "Delete 2 customers?", "Search customers…". */
+  singular: string;
+  plural: string;
+  /** "Customer", as in "Customer created". */
+  thing: string;
+  /** The permission resource, such as "CUSTOMERS". */
+  resource: string;
+  importEntity: string;
+  /** Cached answers under this path are dropped before each load. */
+  cachePath: string;
+  partyKind: PartyKind;
+  entity: RecordEntity;
+  emptyIcon: SvgIconComponent;
+  /** The types of the chip bar and the swipe, and how a row's type is read; none for a master without types. */
+  types?: { values: readonly string[]; typeOf: (row: JsonMap) => string };
+  /** The record sheet's button to the party's bills, shown with `resource` VIEW. */
+  bills?: { label: string; resource: string; kind: PartyBillKind };
+  subtitleOf: (row: JsonMap) => string;
+  statusOf?: (row: JsonMap) => string;
+  exportColumns: readonly ExportColumn[];
+  /** The row as the export's columns read it. */
+  exportRowOf: (row: JsonMap) => JsonMap;
+  servicesOf: (store: { get: Getter }) => PartyListServices;
+  openForm: (store: { get: Getter }, request: PartyFormRequest) => Promise<JsonMap | null>;
+}
+
+function idOf(row: JsonMap): string {
+  return firstPresentText(row, ['id']);
+}
+
+function BillsAction({ label, onOpen }: { label: string; onOpen: () => void }) {
+  const sheet = useModalHandle();
+  return (
+    <Button
+      variant="outlined"
+      fullWidth
+      startIcon={<ReceiptLongOutlinedIcon />}
+      onClick={() => {
+        sheet.close();
+        onOpen();
+      }}
+      sx={{ height: 44, borderRadius: '12px', textTransform: 'none', fontWeight: 600 }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+// A horizontal move this long is a swipe, and the click it ends in must not open a row.
+const swipeSlopPx = 12;
+
+/**
+ * A party master screen: server search, type chips and swipes, the count line, the rows with their
+ * dues, selection with bulk delete, the record sheet, and create, edit, delete, import and export.
+ * Loads are numbered: only the newest one, once its dues are in, stores what it found.
+ */
+export function PartyListFrame({ config }: { config: PartyListConfig }) {
+  const store = useStore();
+  const session = useAtomValue(sessionProvider);
+  const can = (action: string) => hasPermission(session, config.resource, action);
+  const canAdd = can('ADD');
+  const canDelete = can('DELETE');
+
+  const [searchText, setSearchText] = useState('');
+  const [typeFilter, setTypeFilter] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [allRows, setAllRows] = useState<readonly JsonMap[]>([]);
+  const [selecting, setSelecting] = useState(false);
+  const [selectedIds, setSelectedIds] = useState<ReadonlySet<string>>(new Set());
+
+  const shown = useRef(false);
+  const screenGone = useRef(new AbortController());
+  const latestLoad = useRef(0);
+  const live = useRef({ searchText, config });
+  const fling = useRef(new FlingTracker());
+  const swipeStart = useRef<number | null>(null);
+  const swallowClick = useRef(false);
+
+  const services = config.servicesOf(store);
+  const types = config.types;
+  const visibleRows = useMemo(() => (types ? rowsOfType(allRows, typeFilter, types.typeOf) : allRows), [allRows, typeFilter, types]);
+
+  const isShown = () => shown.current;
+
+  const load = async (): Promise<void> => {
+    latestLoad.current += 1;
+    const mine = latestLoad.current;
+    const { searchText: text, config: current } = live.current;
+    setLoading(true);
+    setError(null);
+    invalidateCachePrefix(current.cachePath);
+    const response = await current.servicesOf(store).list(partyListQuery(text));
+    const [failure, listed] = responseList(response);
+    if (!shown.current) return;
+    const rows = failure === null ? await attachOutstanding(current.partyKind, listed, outstandingLookupOf(store)) : listed;
+    if (!shown.current || mine !== latestLoad.current) return;
+    setLoading(false);
+    setError(failure);
+    setAllRows(rows);
+  };
+
+  const loadRef = useRef(load);
+  useLayoutEffect(() => {
+    live.current.config = config;
+    loadRef.current = load;
+  });
+
+  useEffect(() => {
+    shown.current = true;
+    const gone = new AbortController();
+    screenGone.current = gone;
+    void loadRef.current();
+    return () => {
+      shown.current = false;
+      gone.abort();
+    };
+  }, []);
+
+  const changeSearch = (text: string) => {
+    setSearchText(text);
+    live.current.searchText = text;
+    void load();
+  };
+
+  /** Sends a write under the progress modal; the answer, or undefined when the screen went meanwhile. */
+  const write = async (send: () => Promise<ApiResponse>): Promise<ApiResponse | undefined> => {
+    let response: ApiResponse | undefined;
+    await showProgressWhile(
+      async () => {
+        response = await send();
+      },
+      { signal: screenGone.current.signal },
+    );
+    return shown.current ? response : undefined;
+  };
+
+  /** Opens the form, sends its body, and after a refusal opens it again with what was typed. */
+  const runForm = async (title: string, record: JsonMap | null, send: (body: JsonMap) => Promise<ApiResponse>, done: string) => {
+    let prefill = record;
+    for (;;) {
+      const body = await config.openForm(store, { title, record: prefill, isShown });
+      if (body === null || !shown.current) return;
+      const response = await write(() => send(body));
+      if (response === undefined) return;
+      if (isResponseOk(response)) {
+        showToast(done, 'success');
+        void load();
+        return;
+      }
+      showToast(responseMessage(response), 'error');
+      prefill = body;
+    }
+  };
+
+  const create = () => {
+    if (!can('ADD')) return;
+    void runForm(`New ${config.singular}`, null, (body) => services.create(body), `${config.thing} created`);
+  };
+
+  const edit = (row: JsonMap) => {
+    const id = idOf(row);
+    void runForm(`Edit ${config.singular}`, row, (body) => services.update(id, body), `${config.thing} updated`);
+  };
+
+  const remove = async (row: JsonMap) => {
+    const response = await write(() => services.remove(idOf(row)));
+    if (response === undefined) return;
+    if (isResponseOk(response)) {
+      showToast(`${config.thing} deleted`, 'success');
+      void load();
+    } else showToast(responseMessage(response), 'error');
+  };
+
+  const openSheet = (row: JsonMap) => {
+    const label = recordDisplayLabel(row);
+    const bills = config.bills;
+    const extraActions: ReactNode[] = [];
+    if (bills && hasPermission(session, bills.resource, 'VIEW')) {
+      const outstanding = outstandingAmountOf(row);
+      extraActions.push(
+        <BillsAction
+          key="bills"
+          label={bills.label}
+          onOpen={() => void openPartyBills({ kind: bills.kind, partyId: idOf(row), partyName: label, outstanding })}
+        />,
+      );
+    }
+    showRecordActionsSheet({
+      entity: config.entity,
+      record: row,
+      title: label,
+      subtitle: partySheetSubtitle(row),
+      extraActions,
+      canEdit: can('UPDATE'),
+      canDelete,
+      deleteTitle: `Delete ${config.singular}?`,
+      onEdit: () => edit(row),
+      onDelete: () => remove(row),
+      signal: screenGone.current.signal,
+    });
+  };
+
+  const leaveSelection = () => {
+    setSelecting(false);
+    setSelectedIds(new Set());
+  };
+
+  const toggle = (id: string) => {
+    const next = new Set(selectedIds);
+    if (next.has(id)) {
+      next.delete(id);
+      if (next.size === 0) setSelecting(false);
+    } else next.add(id);
+    setSelectedIds(next);
+  };
+
+  const startSelection = (id: string) => {
+    void platform().haptics.medium();
+    setSelecting(true);
+    setSelectedIds(new Set([id]));
+  };
+
+  const bulkDelete = async () => {
+    const n = selectedIds.size;
+    if (n === 0) return;
+    const noun = n === 1 ? config.singular : config.plural;
+    const answer = await showConfirmDialog(`Delete ${n} ${noun}?`, { message: 'This action cannot be undone.', destructive: true });
+    if (answer !== true || !shown.current) return;
+    const ids = [...selectedIds];
+    leaveSelection();
+    const response = await write(() => services.bulkRemove(ids));
+    if (response === undefined) return;
+    if (isResponseOk(response)) {
+      showToast(`${n} ${noun} deleted`, 'success');
+      void load();
+    } else showToast(responseMessage(response), 'error');
+  };
+
+  const runImport = async () => {
+    if (!can('ADD')) return;
+    if ((await showImportSheet(config.importEntity)) === true && shown.current) void load();
+  };
+
+  const runExport = async () => {
+    try {
+      const outcome = await exportListRows({ columns: config.exportColumns, rows: visibleRows.map(config.exportRowOf), fileStem: config.plural });
+      if (shown.current && outcome === 'handedOver') showToast('Export downloaded', 'success');
+    } catch (thrown) {
+      if (shown.current) showToast(errorText(thrown), 'error');
+    }
+  };
+
+  const swipeHandlers = types
+    ? {
+        onPointerDown: (event: PointerEvent) => {
+          swallowClick.current = false;
+          swipeStart.current = event.clientX;
+          fling.current.start(event.clientX, event.clientY, performance.now());
+        },
+        onPointerMove: (event: PointerEvent) => fling.current.move(event.clientX, event.clientY, performance.now()),
+        onPointerUp: (event: PointerEvent) => {
+          const velocity = fling.current.end(event.clientX, event.clientY, performance.now());
+          if (swipeStart.current !== null && Math.abs(event.clientX - swipeStart.current) > swipeSlopPx) swallowClick.current = true;
+          swipeStart.current = null;
+          const next = swipedTypeFilter(types.values, typeFilter, velocity);
+          if (next !== typeFilter) setTypeFilter(next);
+        },
+        onPointerCancel: () => {
+          fling.current.cancel();
+          swipeStart.current = null;
+        },
+        onClickCapture: (event: MouseEvent) => {
+          if (!swallowClick.current) return;
+          swallowClick.current = false;
+          event.stopPropagation();
+          event.preventDefault();
+        },
+      }
+    : {};
+
+  const filtered = searchText !== '' || typeFilter !== null;
+  let body: ReactNode;
+  if (loading) body = <SkeletonList rows={6} />;
+  else if (error !== null)
+    body = <LoadErrorView title="Could not load" message={error} icon={WifiOffIcon} actionLabel="Try again" onAction={() => void load()} />;
+  else if (visibleRows.length === 0)
+    body = (
+      <LoadErrorView
+        title={`No ${config.plural} found`}
+        message={filtered ? 'Try adjusting your search or filter.' : `Add your first ${config.singular} to get started.`}
+        icon={config.emptyIcon}
+        actionLabel={canAdd ? `Add ${config.singular}` : undefined}
+        onAction={canAdd ? create : undefined}
+      />
+    );
+  else
+    body = (
+      <PartyRowList
+        rows={visibleRows}
+        label={config.title}
+        keyOf={(row, index) => idOf(row) || `row-${index}`}
+        onPullRefresh={() => void load()}
+        renderRow={(row) => {
+          const id = idOf(row);
+          return partyTile({
+            row,
+            entity: config.entity,
+            title: recordDisplayLabel(row),
+            subtitle: config.subtitleOf(row),
+            status: config.statusOf?.(row),
+            selected: selecting ? selectedIds.has(id) : undefined,
+            onTap: () => openSheet(row),
+            onToggle: () => toggle(id),
+            onLongPress: () => startSelection(id),
+          });
+        }}
+      />
+    );
+
+  const bottom = selecting ? (
+    <SelectionActionBar
+      selectedCount={selectedIds.size}
+      totalCount={visibleRows.length}
+      onCancel={leaveSelection}
+      onSelectAll={() => setSelectedIds(new Set(visibleRows.map(idOf)))}
+      onDeselectAll={() => setSelectedIds(new Set())}
+      actions={canDelete ? [{ label: 'Delete', icon: DeleteOutlineIcon, destructive: true, onTap: () => void bulkDelete() }] : []}
+    />
+  ) : (
+    <BottomActionBar
+      primary={{ icon: AddIcon, shortLabel: `New ${config.thing}`, title: `Add a new ${config.singular}`, onTap: canAdd ? create : undefined }}
+      leading={[
+        { icon: UploadIcon, title: `Import ${config.plural} (CSV)`, onTap: canAdd ? () => void runImport() : undefined },
+        { icon: RefreshIcon, title: 'Refresh list', onTap: () => void load() },
+      ]}
+      trailing={[{ icon: DownloadIcon, title: `Export ${config.plural} (CSV)`, onTap: visibleRows.length > 0 ? () => void runExport() : undefined }]}
+    />
+  );
+
+  return (
+    <AppShell title={selecting ? `${selectedIds.size} selected` : config.title} bottom={bottom}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+        <SearchFilterCard
+          searchText={searchText}
+          onSearchChange={changeSearch}
+          searchHint={`Search ${config.plural}…`}
+          selectedStatus={typeFilter}
+          statusOptions={types?.values}
+          onStatusChange={types ? setTypeFilter : undefined}
+        />
+        {!loading && error === null && (
+          <ResultCount
+            count={visibleRows.length}
+            overrideText={countText(visibleRows.length, config.singular, config.plural)}
+            actionLabel="Clear filters"
+            onAction={typeFilter !== null ? () => setTypeFilter(null) : undefined}
+          />
+        )}
+        <Box data-party-list-body="" {...swipeHandlers} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', touchAction: 'pan-y' }}>
+          {body}
+        </Box>
+      </Box>
+    </AppShell>
+  );
+}

@@ -1,0 +1,81 @@
+import Box from '@mui/material/Box';
+import { appColors } from '@/core/theme/appColors';
+import { rem } from '@/core/theme/textStyles';
+import { isDue, isDueUnknown, outstandingAmountOf, pendingDueText } from '@/shared/parties/partyOutstanding';
+import { formatMoney } from '@/shared/ui/format/formatMoney';
+import { RecordCard } from '@/shared/ui/records/RecordCard';
+import { recordSubtitleOf } from '@/shared/ui/records/recordDetailLine';
+import type { RecordEntity } from '@/shared/ui/records/recordEntity';
+import { StatusBadge } from '@/shared/ui/records/StatusBadge';
+
+const amber = appColors.warning;
+const grey = appColors.mutedText;
+
+/** The right-hand block of a party row: what it owes, else "No due" (or "Due unknown"), then its status. */
+export function OutstandingBlock({ row, status }: { row: unknown; status?: string | null }) {
+  const amount = outstandingAmountOf(row);
+  const unknown = isDueUnknown(row);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', textAlign: 'right' }}>
+      {!unknown && isDue(amount) ? (
+        <>
+          <Box sx={{ fontSize: rem(14), fontWeight: 700, color: amber, whiteSpace: 'nowrap', fontVariantNumeric: 'tabular-nums', lineHeight: 1.3 }}>
+            {formatMoney(amount)}
+          </Box>
+          <Box sx={{ mt: '2px', fontSize: rem(11), color: amber, lineHeight: 1.3 }}>Pending</Box>
+        </>
+      ) : (
+        <Box sx={{ fontSize: rem(11), color: grey, whiteSpace: 'nowrap', lineHeight: 1.3 }}>{unknown ? 'Due unknown' : 'No due'}</Box>
+      )}
+      {status !== undefined && status !== null && status !== '' && (
+        <Box sx={{ mt: '5px', display: 'flex' }}>
+          <StatusBadge status={status} size="small" />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+export interface PartyTileProps {
+  row: unknown;
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+  /** The card's icon; read from the row's keys when not given. */
+  entity?: RecordEntity;
+  /** Undefined outside selection mode. */
+  selected?: boolean;
+  onToggle?: () => void;
+  status?: string | null;
+  onLongPress?: () => void;
+}
+
+/** One row of a party master: name, contact, the pending line and the due block. */
+export function PartyTile({ row, title, subtitle, onTap, entity, selected, onToggle, status, onLongPress }: PartyTileProps) {
+  return (
+    <RecordCard
+      record={row}
+      entity={entity}
+      title={title}
+      subtitle={subtitle}
+      note={pendingDueText(row) ?? ''}
+      noteColor={amber}
+      metric=""
+      trailing={<OutstandingBlock row={row} status={status} />}
+      selected={selected}
+      onTap={onTap}
+      onToggleSelected={onToggle}
+      onLongPress={onLongPress}
+    />
+  );
+}
+
+/** The list's row builder, in the shape the lists call it. */
+export function partyTile(props: PartyTileProps) {
+  return <PartyTile {...props} />;
+}
+
+/** The record sheet's second line: the contact line and the pending due, joined by " · ". */
+export function partySheetSubtitle(row: unknown): string {
+  return [recordSubtitleOf(row), pendingDueText(row) ?? ''].filter((part) => part !== '').join(' · ');
+}
