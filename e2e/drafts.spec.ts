@@ -76,6 +76,7 @@ test('the bill editor frame at phone size: strip, sections, line cards and the a
   await page.evaluate(() => (globalThis as unknown as PageGlobals).__kavlonTest?.showBillFrameSample?.('notSaved'));
   const failed = page.getByRole('dialog', { name: 'Bill editor sample' }).last();
   await expect(failed.getByRole('status').filter({ hasText: 'Not saved' })).toBeVisible();
+  await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/drafts-frame-not-saved.png', clip: { x: 0, y: 0, width: 412, height: 200 } });
 
   await page.evaluate(() => (globalThis as unknown as PageGlobals).__kavlonTest?.showBillFrameSample?.('busy'));

@@ -101,7 +101,7 @@ const TabButton = styled('button')({
   '& [data-tab-number]': {
     flexShrink: 1,
     minWidth: 0,
-    maxWidth: 96,
+    maxWidth: 84,
     marginLeft: 6,
     padding: '2px 6px',
     borderRadius: 6,
