@@ -1,4 +1,11 @@
+import { okAnswer, validationFailed } from '../envelope';
+import { isJsonObject, type JsonObject } from '../json';
 import type { Route } from '../router';
+import { mobileNumber } from '../seed/contacts';
+import { recordStamps } from '../seed/dates';
+import { SeededRandom } from '../seed/random';
+import type { DevStore } from '../store';
+import { textIn, wholeIn, isRefusal } from './billBody';
 import { listRoute } from './listQuery';
 import { outstandingAnswer } from './partyOutstanding';
 import { textOf, writeRoutes } from './recordWrites';
@@ -30,10 +37,63 @@ export const customersRoutes: Route[] = [
       if (gstin && !/^[0-9A-Z]{15}$/.test(gstin)) return 'GSTIN must be 15 alphanumeric characters';
       row.gst_number = gstin || null;
       const digits = textOf(row.phone_number).replace(/\D/g, '');
-      if (digits && (digits.length < 6 || digits.length > 15)) return 'Phone number must have 6 to 15 digits';
+      if (digits && (digits.length < 6 || digits.length > 15)) return 'Phone must be 6–15 digits';
       row.phone_number = digits || null;
       row.customer_type = textOf(row.customer_type).toUpperCase() || (accountKind === 'RETAILER' ? 'PATIENT' : 'RETAILER');
       return null;
     },
   }),
 ];
+
+/** Large enough for the long-list bench, small enough that a stray call cannot eat the machine. */
+export const maxSyntheticCustomers = 2000;
+const syntheticTypes = ['RETAILER', 'HOSPITAL', 'CLINIC', 'PATIENT', 'DOCTOR', 'OTHER'];
+
+/**
+ * Test-only: adds `count` (default 500) generated customers to the account of the user with `email`,
+ * without bills, so the list and its per-row due lookups can be measured on a long list.
+ */
+export function customersTestRoutes(store: DevStore): Route[] {
+  return [
+    {
+      method: 'POST',
+      path: '/__test/synthetic-customers',
+      access: 'public',
+      handle: ({ body }) => {
+        if (!isJsonObject(body)) return validationFailed('The request body must be a JSON object');
+        const user = store.userByEmail(textIn(body, 'email'));
+        if (!user) return validationFailed('"email" must name a demo user');
+        const refusal = `"count" must be a whole number from 1 to ${maxSyntheticCustomers}`;
+        const count = wholeIn(body, 'count', 500, 1, refusal);
+        if (isRefusal(count) || count > maxSyntheticCustomers) return validationFailed(refusal);
+        const accountId = user.business.id;
+        const rows = store.data.records.customers;
+        const first = store.rowsOf('customers', accountId).length + 1;
+        const random = new SeededRandom(`synthetic-customers:${accountId}:${first}`);
+        const now = new Date();
+        for (let i = 0; i < count; i += 1) {
+          const serial = String(first + i).padStart(4, '0');
+          const row: JsonObject = {
+            id: random.uuid(),
+            account_id: accountId,
+            name: `Bench Customer ${serial}`,
+            code: `CUS-B${serial}`,
+            customer_type: syntheticTypes[i % syntheticTypes.length] ?? 'OTHER',
+            phone_country_code: '+91',
+            phone_number: mobileNumber(random),
+            email: null,
+            city: user.business.place.city,
+            is_cash_customer: false,
+            is_active: true,
+            credit_days: 0,
+            credit_limit: 0,
+            discount_percent: 0,
+            ...recordStamps(now, 900 + i, random),
+          };
+          rows.push(row);
+        }
+        return okAnswer({ added: count, total: store.rowsOf('customers', accountId).length });
+      },
+    },
+  ];
+}

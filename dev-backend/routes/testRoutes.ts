@@ -6,6 +6,7 @@ import type { Route } from '../router';
 import { demoOtps } from '../seed/accounts';
 import type { DevStore } from '../store';
 import { billingTestRoutes } from './billingTestRoutes';
+import { customersTestRoutes } from './customersRoutes';
 
 export interface TestControl {
   store: DevStore;
@@ -103,5 +104,6 @@ export function testRoutes(control: TestControl): Route[] {
       },
     },
     ...billingTestRoutes(store),
+    ...customersTestRoutes(store),
   ];
 }
