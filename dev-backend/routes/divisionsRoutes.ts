@@ -22,8 +22,12 @@ export const divisionsRoutes: Route[] = [
     clearedWhenAbsent: ['short_name'],
     defaults: { is_active: true, credit_days: 0 },
     prepare: (row, ctx) => {
-      if (!textOf(row.name)) return 'Name is required';
-      if (!textOf(row.mfg_company_id)) return 'Choose a manufacturer';
+      // The same checks, in the same words, as the division form.
+      if (textOf(row.name).length < 2) return 'Name is required (min 2 chars)';
+      const digits = textOf(row.phone_number).replace(/\D/g, '');
+      if (digits.length < 7 || digits.length > 15) return 'Phone must be 7–15 digits';
+      row.phone_number = digits;
+      if (!textOf(row.mfg_company_id)) return 'Manufacturer is required';
       row.division_code = row.code ?? null;
       return linkName(row, ctx, 'mfg_company_id', 'manufacturers', 'mfg_company_name', 'manufacturer');
     },
