@@ -1,4 +1,4 @@
-import { comingSoon, extraMapOf, lazyScreen, type RouteScreens } from '@/core/router/routeScreen';
+import { comingSoon, extraMapOf, lazyScreen, queryOf, type RouteScreens } from '@/core/router/routeScreen';
 
 // The screen of every route. To put a built screen in place of its placeholder, change its one line,
 // loading the screen with a dynamic import so it stays out of the start-up chunk, e.g.
@@ -22,11 +22,12 @@ export const routeScreens: RouteScreens = {
   '/vendors': comingSoon('Suppliers'),
   '/quality-master': comingSoon('Products'),
   '/mfg-companies': comingSoon('Manufacturers'),
-  '/purchase-invoices': comingSoon('Purchases'),
+  // The lists load the editors' chunk beside their own: it hands billing the scanner their scan action uses.
+  '/purchase-invoices': lazyScreen(async () => (await Promise.all([import('@/features/billing/purchaseInvoices/PurchaseInvoicesScreen'), import('@/app/billEditorScreens')]))[0].PurchaseInvoicesScreen, (at) => ({ dateFrom: queryOf(at, 'dateFrom'), dateTo: queryOf(at, 'dateTo') })),
   '/purchase-invoices/new': lazyScreen(async () => (await import('@/app/billEditorScreens')).PurchaseBillEditorScreen, (at) => ({ initialBatch: extraMapOf(at) })),
   '/purchase-invoices/edit/:id': lazyScreen(async () => (await import('@/app/billEditorScreens')).PurchaseBillEditorScreen, (at) => ({ invoiceId: at.params.id })),
   '/customers': lazyScreen(async () => (await import('@/features/masters/customers/CustomersScreen')).CustomersScreen),
-  '/sales-billing': comingSoon('Sales & Billing'),
+  '/sales-billing': lazyScreen(async () => (await Promise.all([import('@/features/billing/salesInvoices/SalesInvoicesScreen'), import('@/app/billEditorScreens')]))[0].SalesInvoicesScreen, (at) => ({ dateFrom: queryOf(at, 'dateFrom'), dateTo: queryOf(at, 'dateTo') })),
   '/sales-billing/new': lazyScreen(async () => (await import('@/app/billEditorScreens')).SalesBillEditorScreen, (at) => ({ initialBatch: extraMapOf(at) })),
   '/sales-billing/edit/:id': lazyScreen(async () => (await import('@/app/billEditorScreens')).SalesBillEditorScreen, (at) => ({ invoiceId: at.params.id })),
   '/sales-returns': comingSoon('Sales Returns'),
