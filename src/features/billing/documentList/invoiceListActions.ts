@@ -1,4 +1,3 @@
-import type { NavigateFunction } from 'react-router';
 import { isResponseOk, responseData, responseMessage, type ApiResponse } from '@/core/api/apiResponse';
 import { invalidateMasterCaches } from '@/core/api/responseCache';
 import { responseList } from '@/core/api/responseLists';
@@ -23,7 +22,8 @@ export interface InvoiceListScreen {
   readonly module: BillModule;
   readonly listKey: DocumentListKey;
   readonly drafts: () => DraftsNotifier;
-  readonly navigate: NavigateFunction;
+  /** Pushes a route with its location state. */
+  readonly navigate: (to: string, options: { state: unknown }) => void;
   readonly isShown: () => boolean;
   readonly lookupBatchByBarcode: (code: string) => Promise<ApiResponse>;
 }
@@ -65,7 +65,7 @@ export async function openBillEditor(screen: InvoiceListScreen, { invoiceId = nu
   const { module } = screen;
   void screen.drafts().setActiveDraft(null);
   const closed = awaitEditorReturn(module);
-  void screen.navigate(editorRouteOf(module, invoiceId), { state: batch ?? null });
+  screen.navigate(editorRouteOf(module, invoiceId), { state: batch ?? null });
   const result = await closed;
   const live = liveScreenOf(module);
   if (module === 'purchase' && result && live) void live.listKey.reloadDocuments();

@@ -1,0 +1,215 @@
+import AddIcon from '@mui/icons-material/Add';
+import FileDownloadOutlinedIcon from '@mui/icons-material/FileDownloadOutlined';
+import FileUploadOutlinedIcon from '@mui/icons-material/FileUploadOutlined';
+import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
+import TuneIcon from '@mui/icons-material/Tune';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { hasPermission } from '@/core/access/hasPermission';
+import { PermissionGate } from '@/core/access/PermissionGate';
+import { customersServiceProvider } from '@/core/api/services/customersService';
+import { productBatchesServiceProvider } from '@/core/api/services/productBatchesService';
+import { purchasesServiceProvider } from '@/core/api/services/purchasesService';
+import { salesServiceProvider } from '@/core/api/services/salesService';
+import { suppliersServiceProvider } from '@/core/api/services/suppliersService';
+import { sessionProvider } from '@/core/auth/authStateAtom';
+import { fieldOf } from '@/core/json/fieldOf';
+import type { JsonMap } from '@/core/json/textForm';
+import { AppShell } from '@/core/shell/AppShell';
+import { platform } from '@/platform/platform';
+import { BottomActionBar } from '@/shared/ui/lists/BottomActionBar';
+import { SelectionActionBar } from '@/shared/ui/lists/SelectionActionBar';
+import { invoiceNumberOf } from '@/shared/ui/records/documentReaders';
+import { recordDetailLineOf } from '@/shared/ui/records/recordDetailLine';
+import { valueText } from '@/shared/ui/records/recordFields';
+import { showRecordSheet } from '@/shared/ui/records/showRecordSheet';
+import { divisionScopeHolder } from '@/features/billing/divisionScope/divisionScope';
+import { DocumentListView } from '@/features/billing/documentList/DocumentListView';
+import type { PartyOption } from '@/features/billing/documentList/documentListFilter';
+import { useDocumentListKey, useVisibleDocumentRows } from '@/features/billing/documentList/documentListKey';
+import { noteListShown } from '@/features/billing/documentList/editorReturn';
+import { InvoiceCard } from '@/features/billing/documentList/InvoiceCard';
+import {
+  invoiceRowsFetcher,
+  loadPartyOptions,
+  openBillEditor,
+  openListDraft,
+  registerInvoiceListScreen,
+  scanToBill,
+  type InvoiceListScreen as ListScreen,
+} from '@/features/billing/documentList/invoiceListActions';
+import { invoiceStatusValues, type InvoiceListKind } from '@/features/billing/documentList/invoiceListKinds';
+import { useDraftsNotifier } from '@/features/billing/drafts/draftsHolders';
+import { OngoingBillsStrip } from '@/features/billing/drafts/OngoingBillsStrip';
+
+export interface InvoiceListScreenProps {
+  kind: InvoiceListKind;
+  /** The route's query values, yyyy-MM-dd. */
+  dateFrom?: string;
+  dateTo?: string;
+}
+
+function rowIdOf(row: unknown): string {
+  return valueText(fieldOf(row, 'id'));
+}
+
+/** The sales or the purchase invoice list, behind the list's view right. */
+export function InvoiceListScreen(props: InvoiceListScreenProps) {
+  return (
+    <PermissionGate resource={props.kind.resource} title={props.kind.title}>
+      <InvoiceListPage {...props} />
+    </PermissionGate>
+  );
+}
+
+function InvoiceListPage({ kind, dateFrom, dateTo }: InvoiceListScreenProps) {
+  const session = useAtomValue(sessionProvider);
+  const may = (action: string) => hasPermission(session, kind.resource, action);
+  const canAdd = may('ADD');
+  const store = useStore();
+  const navigate = useNavigate();
+  const listKey = useDocumentListKey();
+  const drafts = useDraftsNotifier(kind.module);
+  const sales = useAtomValue(salesServiceProvider);
+  const purchases = useAtomValue(purchasesServiceProvider);
+  const customers = useAtomValue(customersServiceProvider);
+  const suppliers = useAtomValue(suppliersServiceProvider);
+  const batches = useAtomValue(productBatchesServiceProvider);
+
+  const [partyOptions, setPartyOptions] = useState<readonly PartyOption[]>([]);
+  const [selectionMode, setSelectionMode] = useState(false);
+  const [selectedIds, setSelectedIds] = useState<ReadonlySet<string>>(() => new Set());
+  const visibleRows = useVisibleDocumentRows(listKey);
+
+  const shown = useRef(false);
+  const live = useRef({ drafts, navigate, batches });
+  useEffect(() => {
+    live.current = { drafts, navigate, batches };
+  });
+  const [screen] = useState<ListScreen>(() => ({
+    module: kind.module,
+    listKey,
+    drafts: () => live.current.drafts,
+    navigate: (to, options) => void live.current.navigate(to, options),
+    isShown: () => shown.current,
+    lookupBatchByBarcode: (code) => live.current.batches.lookupBatchByBarcode(code),
+  }));
+
+  const fetchDocuments = useMemo(
+    () =>
+      invoiceRowsFetcher(
+        (query) => (kind.module === 'sales' ? sales.listSalesInvoices(query) : purchases.listPurchaseInvoices(query)),
+        () => store.get(divisionScopeHolder),
+      ),
+    [kind.module, sales, purchases, store],
+  );
+
+  useEffect(() => {
+    shown.current = true;
+    // Registered first: an opener waiting for its editor continues with this screen.
+    const unregister = registerInvoiceListScreen(screen);
+    const unnote = noteListShown(kind.module);
+    const listParties = () => (kind.partyListKey === 'customers' ? customers.listCustomers() : suppliers.listSuppliers());
+    void loadPartyOptions(listParties, kind.partyListKey).then((options) => {
+      if (shown.current) setPartyOptions(options);
+    });
+    const frame = requestAnimationFrame(() => {
+      if (shown.current) void live.current.drafts.setActiveDraft(null);
+    });
+    return () => {
+      shown.current = false;
+      cancelAnimationFrame(frame);
+      unnote();
+      unregister();
+    };
+    // The start steps run once per visit.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const leaveSelection = () => {
+    setSelectionMode(false);
+    setSelectedIds(new Set());
+  };
+  const toggle = (id: string) =>
+    setSelectedIds((current) => {
+      const next = new Set(current);
+      if (next.has(id)) next.delete(id);
+      else next.add(id);
+      if (next.size === 0) setSelectionMode(false);
+      return next;
+    });
+  const startSelection = (id: string) => {
+    setSelectionMode(true);
+    setSelectedIds(new Set([id]));
+    void platform().haptics.medium();
+  };
+  const openRow = (row: JsonMap) => {
+    showRecordSheet({ entity: kind.entity, record: row, title: invoiceNumberOf(row), subtitle: recordDetailLineOf(row), purchase: kind.module === 'purchase' });
+  };
+  const newBill = () => void openBillEditor(screen);
+
+  const bottom = selectionMode ? (
+    <SelectionActionBar
+      selectedCount={selectedIds.size}
+      totalCount={visibleRows.length}
+      onCancel={leaveSelection}
+      onSelectAll={() => setSelectedIds(new Set(visibleRows.map(rowIdOf).filter((id) => id !== '')))}
+      onDeselectAll={() => setSelectedIds(new Set())}
+    />
+  ) : (
+    <BottomActionBar
+      primary={{ icon: AddIcon, shortLabel: kind.newShortLabel, title: kind.newTitle, enabled: canAdd, onTap: newBill }}
+      leading={[
+        { icon: QrCodeScannerIcon, title: kind.scanTitle, enabled: canAdd, onTap: () => void scanToBill(screen) },
+        { icon: FileUploadOutlinedIcon, title: kind.importTitle, enabled: canAdd, onTap: () => void listKey.importDocuments() },
+      ]}
+      trailing={[
+        { icon: TuneIcon, title: kind.filterActionTitle, onTap: () => void listKey.openDocumentFilterSheet() },
+        { icon: FileDownloadOutlinedIcon, title: kind.exportTitle, onTap: () => void listKey.exportDocumentList() },
+      ]}
+    />
+  );
+
+  return (
+    <AppShell title={selectionMode ? `${selectedIds.size} selected` : kind.title} bottom={bottom}>
+      {canAdd && <OngoingBillsStrip module={kind.module} onSelectDraft={(summary) => void openListDraft(screen, summary)} onNewDraft={newBill} />}
+      <DocumentListView
+        listKey={listKey}
+        fetchDocuments={fetchDocuments}
+        onOpenDocument={openRow}
+        buildRow={(row) => {
+          const id = rowIdOf(row);
+          return (
+            <InvoiceCard
+              row={row}
+              entity={kind.entity}
+              selected={selectionMode ? selectedIds.has(id) : undefined}
+              onOpen={() => openRow(row)}
+              onLongPress={() => startSelection(id)}
+              onToggle={() => toggle(id)}
+            />
+          );
+        }}
+        statusValues={invoiceStatusValues}
+        searchHint={kind.searchHint}
+        listLabel={kind.listLabel}
+        emptyTitle={kind.emptyTitle}
+        emptyMessage={kind.emptyMessage}
+        emptyActionLabel={canAdd ? kind.emptyActionLabel : undefined}
+        onEmptyAction={canAdd ? newBill : undefined}
+        showDateRangeRow={false}
+        importEntity={kind.importEntity}
+        exportColumns={kind.exportColumns}
+        exportFileStem={kind.exportFileStem}
+        filterTitle={kind.title}
+        filterByPaymentStatus
+        filterByBillType={kind.filterByBillType}
+        partyOptions={partyOptions}
+        partyLabel={kind.partyLabel}
+        initialDateFrom={dateFrom}
+        initialDateTo={dateTo}
+      />
+    </AppShell>
+  );
+}
