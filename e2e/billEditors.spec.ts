@@ -1,0 +1,209 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { demoAccounts, type DemoAccountKey } from '../dev-backend/seed/accounts';
+import { e2eBackendUrl } from './ports';
+
+// The page members these checks touch, typed here because the end-to-end tests compile without the
+// DOM library.
+interface PageGlobals {
+  __kavlonTest?: {
+    useFakePlatform?: () => void;
+    platform?: {
+      secureStorage: { write(key: string, value: string): Promise<void> };
+      connectivity?: { setOnline?(online: boolean): void };
+    };
+  };
+}
+
+type Row = Record<string, unknown>;
+
+const sessionKey = 'kavlon_auth_v1';
+const shots = 'test-results/bill-editors';
+
+/** Signs the account in at the back end and leaves its session where the app keeps it, as a sign-in would. */
+async function signInAs(page: Page, request: APIRequestContext, account: DemoAccountKey): Promise<string> {
+  const { email, password } = demoAccounts[account];
+  const login = await request.post(`${e2eBackendUrl}/auth/login`, { data: { email, password, rememberMe: true } });
+  expect(login.ok()).toBe(true);
+  const tokens = ((await login.json()) as { data: { tokens: { accessToken: string; refreshToken: string } } }).data.tokens;
+  const session = { rememberMe: true, email, accessToken: tokens.accessToken, accessExpiresAt: Date.now() + 3_600_000, refreshToken: tokens.refreshToken, user: null, access: null };
+  await page.goto('/onboarding');
+  await page.waitForFunction(() => (globalThis as unknown as PageGlobals).__kavlonTest?.platform !== undefined);
+  await page.evaluate(([key, text]) => (globalThis as unknown as PageGlobals).__kavlonTest?.platform?.secureStorage.write(key, text), [sessionKey, JSON.stringify(session)] as const);
+  return tokens.accessToken;
+}
+
+async function rowsOf(request: APIRequestContext, token: string, path: string): Promise<Row[]> {
+  const reply = await request.get(`${e2eBackendUrl}${path}`, { headers: { authorization: `Bearer ${token}` } });
+  expect(reply.ok(), path).toBe(true);
+  const data = ((await reply.json()) as { data: { items?: Row[] } }).data;
+  return data.items ?? [];
+}
+
+const today = (): string => {
+  const now = new Date();
+  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+};
+
+async function sellableBatch(request: APIRequestContext, token: string, gst: number, units: number): Promise<Row> {
+  const batches = await rowsOf(request, token, '/api/product-batches?limit=2000');
+  const batch = batches.find(
+    (b) => b.sales_gst === gst && Number(b.current_stock) >= units && b.is_hold !== true && String(b.expiry_date) > today() && typeof b.barcode === 'string',
+  );
+  if (!batch) throw new Error(`no sellable ${gst} % batch`);
+  return batch;
+}
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+}
+
+async function requestLog(request: APIRequestContext): Promise<LoggedRequest[]> {
+  const reply = await request.get(`${e2eBackendUrl}/__test/requests`);
+  const body = (await reply.json()) as { data: LoggedRequest[] | { items?: LoggedRequest[]; requests?: LoggedRequest[] } };
+  const data = body.data;
+  return Array.isArray(data) ? data : (data.requests ?? data.items ?? []);
+}
+
+/** Opens a picker of the editor and chooses the option whose text holds `text`. */
+async function pick(page: Page, scope: ReturnType<Page['locator']> | Page, label: string, text: string): Promise<void> {
+  await scope.getByRole('button', { name: new RegExp(`^${label.replace(/[*]/g, '\\*')}:`) }).click();
+  const list = page.getByRole('listbox', { name: label });
+  await expect(list).toBeVisible();
+  // Short lists come without a filter.
+  const filter = page.getByRole('textbox', { name: 'Filter…' });
+  if ((await filter.count()) > 0) await filter.fill(text);
+  await page.getByRole('listbox', { name: label }).getByRole('option', { name: new RegExp(text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')) }).first().click();
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${e2eBackendUrl}/__test/reset`);
+});
+
+test('a wholesaler writes the worked bill by hand and by scan, leaves it, reopens it from the strip and confirms it with a part payment', async ({ page, request }) => {
+  const token = await signInAs(page, request, 'wholesaler');
+  const customers = await rowsOf(request, token, '/customers?search=Pune&limit=100');
+  const customer = customers.find((c) => c.city === 'Pune' && typeof c.gst_number === 'string' && !c.discount_percent && c.is_cash_customer !== true);
+  if (!customer) throw new Error('no Pune customer without a discount');
+  const twelve = await sellableBatch(request, token, 12, 10);
+  const eighteen = await sellableBatch(request, token, 18, 3);
+
+  await page.goto('/sales-billing/new');
+  await expect(page.getByRole('heading', { name: 'New Sale Bill' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Customer \*:/ })).toBeVisible();
+  await page.screenshot({ path: `${shots}/sales-new.png` });
+
+  await pick(page, page, 'Customer *', String(customer.name));
+  const first = page.getByRole('group', { name: 'Line 1' });
+  await pick(page, first, 'Product *', String(twelve.product_name));
+  // The product's first batch prices the line and closes it; "Change" opens it for another batch.
+  await first.getByRole('button', { name: 'Change' }).click();
+  await pick(page, first, 'Batch *', `B:${String(twelve.batch_no)}`);
+  await first.getByRole('textbox', { name: 'Qty' }).fill('10');
+  await first.getByRole('textbox', { name: 'Rate' }).fill('42.50');
+  await first.getByRole('textbox', { name: 'Disc %' }).fill('5');
+  await first.getByRole('textbox', { name: 'Disc %' }).blur();
+
+  await page.getByRole('button', { name: 'Scan barcode' }).click();
+  await page.getByRole('button', { name: 'Enter manually' }).click();
+  await page.getByRole('textbox', { name: 'Barcode' }).fill(String(eighteen.barcode));
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText(/— enter qty$/)).toBeVisible();
+  const second = page.getByRole('group', { name: 'Line 2' });
+  await expect(second.getByText(String(eighteen.product_name)).first()).toBeVisible();
+  await second.getByRole('textbox', { name: 'Qty' }).fill('3');
+  // The next background save answers slowly enough to be seen.
+  await request.post(`${e2eBackendUrl}/__test/faults`, { data: { path: '/sales-invoices/*', method: 'PUT', delayHeadersMs: 700, times: 1 } });
+  await second.getByRole('textbox', { name: 'Rate' }).fill('118');
+  await second.getByRole('textbox', { name: 'Disc %' }).fill('0');
+  await second.getByRole('textbox', { name: 'Disc %' }).blur();
+  await expect(page.getByRole('group', { name: 'Line 3' })).toBeVisible();
+
+  await expect(page.getByText('Saving…')).toBeVisible();
+  await expect(page.getByText('Saving…')).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/sales-two-lines.png`, fullPage: true });
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'New Sale Bill' })).toBeVisible();
+  const tab = page.getByRole('button', { name: new RegExp(String(customer.name)) }).first();
+  await expect(tab).toBeVisible();
+  await tab.click();
+  await expect(page.getByRole('heading', { name: 'Edit Sale Bill' })).toBeVisible();
+  await expect(page.getByRole('group', { name: 'Line 1' }).getByText(String(twelve.product_name)).first()).toBeVisible();
+  await expect(page.getByRole('group', { name: 'Line 2' }).getByText(String(eighteen.product_name)).first()).toBeVisible();
+  const invoiceId = decodeURIComponent(new URL(page.url()).pathname.split('/').pop() ?? '');
+
+  await request.delete(`${e2eBackendUrl}/__test/requests`);
+  await page.getByRole('radio', { name: 'Part' }).click();
+  await page.getByRole('textbox', { name: 'Amount now' }).fill('500');
+  await page.getByRole('textbox', { name: 'Amount now' }).blur();
+  await page.screenshot({ path: `${shots}/sales-part-pay.png` });
+  await page.getByRole('button', { name: 'Confirm + part pay' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Confirm this bill?' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('Bill saved and confirmed')).toBeVisible();
+
+  const writes = (await requestLog(request)).filter((entry) => entry.method !== 'GET').map((entry) => `${entry.method} ${entry.path}`);
+  const save = writes.indexOf(`PUT /sales-invoices/${invoiceId}`);
+  const confirm = writes.indexOf(`POST /sales-invoices/${invoiceId}/confirm`);
+  const payment = writes.findIndex((entry) => entry.startsWith('POST /customer-payments'));
+  expect(save, writes.join('\n')).toBeGreaterThanOrEqual(0);
+  expect(confirm).toBeGreaterThan(save);
+  expect(payment).toBeGreaterThan(confirm);
+
+  const stored = await request.get(`${e2eBackendUrl}/sales-invoices/${invoiceId}`, { headers: { authorization: `Bearer ${token}` } });
+  const invoice = ((await stored.json()) as { data: { invoice: Row } }).data.invoice;
+  expect(invoice).toMatchObject({ status: 'CONFIRMED', total_amount: 870, payment_status: 'PARTIAL', balance_due: 370 });
+});
+
+test('a retailer records a purchase with a new batch, and an edit made offline reaches the server once it is back online', async ({ page, request }) => {
+  const token = await signInAs(page, request, 'retailer');
+  const supplier = (await rowsOf(request, token, '/vendors?limit=500')).find((v) => v.city === 'Pune' && v.vendor_type === 'WHOLESALER');
+  if (!supplier) throw new Error('no Pune wholesaler among the suppliers');
+  const product = (await rowsOf(request, token, '/products?limit=500'))[0];
+  if (!product) throw new Error('no product');
+
+  await page.goto('/purchase-invoices/new');
+  await expect(page.getByRole('heading', { name: 'New Purchase Bill' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Division/ })).toHaveCount(0);
+  await pick(page, page, 'Supplier *', String(supplier.name));
+  const line = page.getByRole('group', { name: 'Line 1' });
+  await pick(page, line, 'Product *', String(product.name));
+  // A product with batches starts from its first one; the bill brings a batch of its own.
+  const change = line.getByRole('button', { name: 'Change' });
+  if ((await change.count()) > 0) await change.click();
+  const newBatch = line.getByRole('button', { name: 'New batch' });
+  if ((await newBatch.count()) > 0) await newBatch.click();
+  await line.getByRole('textbox', { name: 'Batch no. *' }).fill('E2ENB01');
+  await line.getByRole('textbox', { name: 'Expiry *' }).fill('2028-06-30');
+  await line.getByRole('textbox', { name: 'MRP *' }).fill('120');
+  await line.getByRole('textbox', { name: 'Qty' }).fill('5');
+  await line.getByRole('textbox', { name: 'Rate' }).fill('80');
+  await line.getByRole('textbox', { name: 'Rate' }).blur();
+  await expect(page.getByText('1 item added')).toBeVisible();
+  await page.screenshot({ path: `${shots}/purchase-new-batch.png` });
+
+  const created = page.waitForResponse((response) => response.request().method() === 'POST' && /\/purchase-invoices$/.test(new URL(response.url()).pathname));
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Bill saved', { exact: true })).toBeVisible();
+  const id = String(((await (await created).json()) as { data: { invoice: Row } }).data.invoice.id);
+  const storedItems = async () => {
+    const reply = await request.get(`${e2eBackendUrl}/purchase-invoices/${encodeURIComponent(id)}`, { headers: { authorization: `Bearer ${token}` } });
+    return ((await reply.json()) as { data: { items: Row[] } }).data.items;
+  };
+  expect(await storedItems()).toEqual([expect.objectContaining({ batch_no: 'E2ENB01', qty: 5, mrp: 120, purchase_rate: 80 })]);
+
+  await page.goto(`/purchase-invoices/edit/${encodeURIComponent(id)}`);
+  await expect(page.getByRole('heading', { name: 'Edit Purchase Bill' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Our bill no.' })).toBeVisible();
+  await page.context().setOffline(true);
+  await page.getByRole('group', { name: 'Line 1' }).getByRole('textbox', { name: 'Qty' }).fill('7');
+  await page.getByRole('group', { name: 'Line 1' }).getByRole('textbox', { name: 'Qty' }).blur();
+  await expect(page.getByText('Not saved')).toBeVisible();
+  await page.screenshot({ path: `${shots}/purchase-not-saved.png` });
+  await page.context().setOffline(false);
+  await expect(page.getByText('Not saved')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect.poll(async () => (await storedItems())[0]?.qty).toBe(7);
+});
