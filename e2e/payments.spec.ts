@@ -1,0 +1,196 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { LoggedRequest } from '../dev-backend/requestLog';
+import { demoAccounts } from '../dev-backend/seed/accounts';
+import { e2eBackendUrl } from './ports';
+
+type Account = 'wholesaler' | 'retailer' | 'accountant';
+
+interface PageGlobals {
+  document: { getAnimations(): { playState: string }[] };
+}
+
+async function signIn(page: Page, account: Account): Promise<void> {
+  const { email, password } = demoAccounts[account];
+  await page.goto('/login');
+  await page.getByRole('radio', { name: account === 'retailer' ? /Retailer/ : /Wholesaler/ }).click();
+  await page.getByLabel('Email address').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/dashboard');
+}
+
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    (globalThis as unknown as PageGlobals).document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await page.screenshot({ path: `test-results/payments-${name}.png` });
+}
+
+async function posted(request: APIRequestContext, path: string): Promise<LoggedRequest[]> {
+  const reply = await request.get(`${e2eBackendUrl}/__test/requests`);
+  return ((await reply.json()) as { data: LoggedRequest[] }).data.filter((entry) => entry.method === 'POST' && entry.path === path);
+}
+
+interface Payment {
+  /** Typed into the select's filter; the first option is taken when empty. */
+  party: string;
+  amount: string;
+  mode?: string;
+  reference?: string;
+}
+
+/** Fills the open form; the party is the first option when none is named. Returns the party's label. */
+async function fillForm(page: Page, formTitle: string, partyLabel: string, { party, amount, mode, reference }: Payment): Promise<string> {
+  const sheet = page.getByRole('dialog', { name: formTitle });
+  await sheet.getByRole('button', { name: new RegExp(`^${partyLabel}:`) }).click();
+  if (party !== '') await sheet.getByRole('textbox', { name: 'Filter…' }).fill(party);
+  const option = sheet.getByRole('option').first();
+  const picked = (await option.textContent()) ?? '';
+  await option.click();
+  await sheet.getByRole('textbox', { name: 'Amount' }).fill(amount);
+  if (mode) {
+    await sheet.getByRole('button', { name: /^Payment mode:/ }).click();
+    await sheet.getByRole('option', { name: mode, exact: true }).click();
+  }
+  if (reference) await sheet.getByRole('textbox', { name: 'Reference number (optional)' }).fill(reference);
+  return picked.trim();
+}
+
+/** The receipt number the server gave the payment with this reference, asked as the account itself. */
+async function receiptOf(request: APIRequestContext, account: 'wholesaler' | 'retailer', path: string, reference: string): Promise<string> {
+  const { email, password } = demoAccounts[account];
+  const login = await request.post(`${e2eBackendUrl}/auth/login`, {
+    data: { email, password, role: account === 'retailer' ? 'RETAILER' : 'WHOLESALER', rememberMe: false },
+  });
+  const token = ((await login.json()) as { data: { tokens: { accessToken: string } } }).data.tokens.accessToken;
+  const listed = await request.get(`${e2eBackendUrl}${path}`, { params: { search: reference }, headers: { authorization: `Bearer ${token}` } });
+  const rows = ((await listed.json()) as { data: { items: { receipt_no?: string }[] } }).data.items;
+  expect(rows).toHaveLength(1);
+  const receipt = rows[0]?.receipt_no ?? '';
+  expect(receipt).not.toBe('');
+  return receipt;
+}
+
+/** Finds the payment by its reference and opens its record sheet, which is titled by the receipt number. */
+async function openListed(page: Page, reference: string, receipt: string): Promise<void> {
+  await page.getByRole('searchbox', { name: 'Search payments…' }).fill(reference);
+  const rows = page.getByRole('list', { name: 'Payments' }).getByRole('listitem');
+  await expect(rows).toHaveCount(1);
+  await rows.first().click();
+  await expect(page.getByRole('dialog', { name: receipt })).toBeVisible();
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${e2eBackendUrl}/__test/reset`);
+});
+
+test('the wholesaler records a customer payment; it is listed with its receipt, also after a reload', async ({ page, request }) => {
+  await signIn(page, 'wholesaler');
+  await page.goto('/customer-payments');
+  await expect(page.getByRole('heading', { name: 'Customer Payments' })).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Payments' })).toBeVisible();
+  await shot(page, 'customer-list');
+
+  await page.getByRole('button', { name: 'Record a customer payment' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Record customer payment' });
+  await expect(sheet.getByRole('button', { name: /^Customer: Select customer/ })).toBeVisible();
+  await shot(page, 'customer-form');
+  await sheet.getByRole('button', { name: 'Record payment' }).click();
+  await expect(sheet.getByText('Enter a valid amount')).toBeVisible();
+  await expect(sheet.getByText('Please select a customer')).toBeVisible();
+  await shot(page, 'customer-form-checks');
+
+  const customer = await fillForm(page, 'Record customer payment', 'Customer', { party: '', amount: ' 1500 ', mode: 'UPI', reference: 'UTR-8812' });
+  await shot(page, 'customer-form-filled');
+  await sheet.getByRole('button', { name: 'Record payment' }).click();
+  await expect(page.getByText('Payment recorded')).toBeVisible();
+  const receipt = await receiptOf(request, 'wholesaler', '/customer-payments', 'UTR-8812');
+  await expect(sheet).toBeHidden();
+  const [sent] = await posted(request, '/customer-payments');
+  expect(sent?.body).toMatchObject({ amount: 1500, paymentMode: 'UPI', referenceNumber: 'UTR-8812' });
+  expect(Object.keys(sent?.body ?? {})[0]).toBe('customerId');
+
+  await openListed(page, 'UTR-8812', receipt);
+  await expect(page.getByRole('dialog', { name: receipt }).getByText(customer).first()).toBeVisible();
+  await shot(page, 'customer-record');
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Customer Payments' })).toBeVisible();
+  await openListed(page, 'UTR-8812', receipt);
+});
+
+test('a refused payment keeps what was typed and goes through on the second try', async ({ page, request }) => {
+  await signIn(page, 'wholesaler');
+  await page.goto('/customer-payments');
+  const armed = await request.post(`${e2eBackendUrl}/__test/faults`, {
+    data: { path: '/customer-payments', method: 'POST', status: 500, body: { ok: false, message: 'Ledger is being closed' } },
+  });
+  expect(armed.ok()).toBe(true);
+
+  await page.getByRole('button', { name: 'Record a customer payment' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Record customer payment' });
+  await fillForm(page, 'Record customer payment', 'Customer', { party: '', amount: '640.50', reference: 'CHQ-77' });
+  await sheet.getByRole('button', { name: 'Record payment' }).click();
+  await expect(page.getByText('Ledger is being closed')).toBeVisible();
+  await expect(sheet.getByRole('textbox', { name: 'Amount' })).toHaveValue('640.50');
+  await expect(sheet.getByRole('textbox', { name: 'Reference number (optional)' })).toHaveValue('CHQ-77');
+  await shot(page, 'customer-form-refused');
+
+  await sheet.getByRole('button', { name: 'Record payment' }).click();
+  await expect(page.getByText('Payment recorded')).toBeVisible();
+  expect(await posted(request, '/customer-payments')).toHaveLength(2);
+});
+
+test('the wholesaler records a division payment', async ({ page, request }) => {
+  await signIn(page, 'wholesaler');
+  await page.goto('/division-payments');
+  await expect(page.getByRole('heading', { name: 'Division Payments' })).toBeVisible();
+  await page.getByRole('button', { name: 'Record a division payment' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Record division payment' });
+  await expect(sheet.getByRole('button', { name: 'Payment mode: CASH' })).toBeVisible();
+  await fillForm(page, 'Record division payment', 'Division', { party: '', amount: '2500.75', mode: 'NEFT', reference: 'NEFT-42' });
+  await sheet.getByRole('button', { name: 'Record payment' }).click();
+  await expect(page.getByText('Payment recorded')).toBeVisible();
+  const receipt = await receiptOf(request, 'wholesaler', '/division-payments', 'NEFT-42');
+  expect((await posted(request, '/division-payments'))[0]?.body).toMatchObject({ amount: 2500.75, paymentMode: 'NEFT' });
+  await openListed(page, 'NEFT-42', receipt);
+  await shot(page, 'division-record');
+});
+
+test('the retailer pays the Pune wholesaler from Supplier Payments', async ({ page, request }) => {
+  await signIn(page, 'retailer');
+  await page.goto('/vendor-payments');
+  await expect(page.getByRole('heading', { name: 'Supplier Payments' })).toBeVisible();
+  await page.getByRole('button', { name: 'Record a supplier payment' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Record supplier payment' });
+  await sheet.getByRole('button', { name: /^Supplier:/ }).click();
+  await shot(page, 'supplier-form-options');
+  await sheet.getByRole('button', { name: /^Supplier:/ }).click();
+  await fillForm(page, 'Record supplier payment', 'Supplier', { party: 'Sahyadri Pharma', amount: '1200', reference: 'UTR-5531' });
+  await sheet.getByRole('button', { name: 'Record payment' }).click();
+  await expect(page.getByText('Payment recorded')).toBeVisible();
+  const receipt = await receiptOf(request, 'retailer', '/vendor-payments', 'UTR-5531');
+  const [sent] = await posted(request, '/vendor-payments');
+  expect(Object.keys(sent?.body ?? {})[0]).toBe('vendorId');
+  expect(sent?.body).toMatchObject({ amount: 1200, referenceNumber: 'UTR-5531' });
+
+  await page.reload();
+  await openListed(page, 'UTR-5531', receipt);
+  await shot(page, 'supplier-record');
+});
+
+test('the accountant sees the customer payments but may not record one', async ({ page, request }) => {
+  await signIn(page, 'accountant');
+  await page.goto('/customer-payments');
+  await expect(page.getByRole('heading', { name: 'Customer Payments' })).toBeVisible();
+  const newPayment = page.getByRole('button', { name: 'Record a customer payment' });
+  await expect(newPayment).toHaveAttribute('aria-disabled', 'true');
+  await newPayment.click({ force: true });
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await shot(page, 'accountant-list');
+  expect(await posted(request, '/customer-payments')).toHaveLength(0);
+});
