@@ -141,9 +141,13 @@ export function CustomerForm({ title, record, isRetailer, onClose }: CustomerFor
     setValues((now) => ({ ...now, customerType: picked, ...(isRetailer ? { isCashCustomer: picked === 'PATIENT' } : {}) }));
   };
 
-  // Typing adds digits only; what a stored number came with ("98220-12345") stays until deleted.
+  // Typing and pasting add digits only; what a stored number came with ("98220-12345") stays until deleted.
   const typePhone = (next: string) => {
-    setValues((now) => (countNonDigits(next) > countNonDigits(now.phoneNumber) ? now : { ...now, phoneNumber: next }));
+    setValues((now) => {
+      const stored = countNonDigits(now.phoneNumber);
+      if (stored === 0) return { ...now, phoneNumber: next.replace(/\D/g, '') };
+      return countNonDigits(next) > stored ? now : { ...now, phoneNumber: next };
+    });
   };
 
   return (

@@ -1,0 +1,219 @@
+import { readFile } from 'node:fs/promises';
+import { expect, test, type APIRequestContext, type Page } from './consoleScan';
+import { demoAccounts } from '../dev-backend/seed/accounts';
+import type { LoggedRequest } from '../dev-backend/requestLog';
+import { e2eBackendUrl } from './ports';
+
+interface PageGlobals {
+  document: { getAnimations(): { playState: string }[] };
+}
+
+type Account = 'wholesaler' | 'retailer' | 'staff';
+
+async function signIn(page: Page, account: Account): Promise<void> {
+  const { email, password } = demoAccounts[account];
+  await page.goto('/login');
+  await page.getByRole('radio', { name: account === 'retailer' ? /Retailer/ : /Wholesaler/ }).click();
+  await page.getByLabel('Email address').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/dashboard');
+}
+
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    (globalThis as unknown as PageGlobals).document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}
+
+async function requests(request: APIRequestContext, method: string, path: string): Promise<LoggedRequest[]> {
+  const reply = await request.get(`${e2eBackendUrl}/__test/requests`);
+  return ((await reply.json()) as { data: LoggedRequest[] }).data.filter((entry) => entry.method === method && entry.path === path);
+}
+
+async function arm(request: APIRequestContext, fault: Record<string, unknown>): Promise<void> {
+  expect((await request.post(`${e2eBackendUrl}/__test/faults`, { data: fault })).ok()).toBe(true);
+}
+
+const rows = (page: Page) => page.getByRole('list', { name: 'Customers' }).getByRole('listitem');
+// The count line, alone or followed by " · Clear filters".
+const countLine = (page: Page, text: string) => page.getByText(new RegExp(`^${text}( · Clear filters)?$`));
+
+async function openCustomers(page: Page): Promise<void> {
+  await page.goto('/customers');
+  await expect(rows(page).first()).toBeVisible();
+}
+
+/** A quick horizontal drag with the mouse over the list body. */
+async function fling(page: Page, direction: 'left' | 'right'): Promise<void> {
+  const body = page.locator('[data-party-list-body]');
+  const box = await body.boundingBox();
+  if (!box) throw new Error('no list body');
+  const y = box.y + 40;
+  const [from, to] = direction === 'left' ? [box.x + box.width - 40, box.x + 40] : [box.x + 40, box.x + box.width - 40];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move((from + to) / 2, y, { steps: 2 });
+  await page.mouse.move(to, y, { steps: 2 });
+  await page.mouse.up();
+}
+
+const chip = (page: Page, name: string) => page.getByRole('toolbar').getByRole('button', { name, exact: true });
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${e2eBackendUrl}/__test/reset`);
+});
+
+test('the wholesaler searches, filters, creates, edits, deletes two and exports', async ({ page, request }) => {
+  await signIn(page, 'wholesaler');
+  await openCustomers(page);
+  await settled(page);
+  await page.screenshot({ path: 'test-results/customers-list.png' });
+
+  await page.getByPlaceholder('Search customers…').fill('Jeevan');
+  await expect(rows(page).filter({ hasText: 'Jeevan Rekha Hospital' })).toBeVisible();
+  await request.delete(`${e2eBackendUrl}/__test/requests`);
+  await chip(page, 'Hospital').click();
+  await expect(countLine(page, '1 customer')).toBeVisible();
+  await expect(rows(page)).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Clear filters' })).toBeVisible();
+  expect(await requests(request, 'GET', '/customers')).toHaveLength(0);
+
+  // A fling over the list steps to the next type; at the last one it stays.
+  await page.getByPlaceholder('Search customers…').fill('');
+  await expect(rows(page).first()).toBeVisible();
+  await fling(page, 'left');
+  await expect(chip(page, 'Clinic')).toHaveAttribute('aria-pressed', 'true');
+  await chip(page, 'Other').click();
+  await fling(page, 'left');
+  await expect(chip(page, 'Other')).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: 'Clear filters' }).click();
+
+  await page.getByRole('button', { name: 'Add a new customer' }).click();
+  const form = page.getByRole('dialog', { name: 'New customer' });
+  await form.getByRole('textbox', { name: 'Customer name' }).fill('Asha Test Pharmacy');
+  await form.getByRole('textbox', { name: 'Phone number' }).pressSequentially('(020) 2612-3456');
+  await expect(form.getByRole('textbox', { name: 'Phone number' })).toHaveValue('02026123456');
+  await form.getByRole('textbox', { name: 'GSTIN' }).fill('27aapfu0939f1zv');
+  await settled(page);
+  await page.screenshot({ path: 'test-results/customers-form.png' });
+  await request.delete(`${e2eBackendUrl}/__test/requests`);
+  await form.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Customer created')).toBeVisible();
+  const [created] = await requests(request, 'POST', '/customers');
+  expect(created?.body).toMatchObject({ name: 'Asha Test Pharmacy', phoneNumber: '02026123456', gstNumber: '27AAPFU0939F1ZV', customerType: 'RETAILER' });
+
+  await page.reload();
+  await expect(rows(page).filter({ hasText: 'Asha Test Pharmacy' })).toBeVisible();
+  await rows(page).filter({ hasText: 'Asha Test Pharmacy' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Asha Test Pharmacy' });
+  await expect(sheet.getByRole('button', { name: 'Sales bills' })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: 'test-results/customers-record-sheet.png' });
+  await sheet.getByRole('button', { name: 'Edit' }).click();
+  const editForm = page.getByRole('dialog', { name: 'Edit customer' });
+  await editForm.getByRole('textbox', { name: 'City' }).fill('Pune');
+  await editForm.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Customer updated')).toBeVisible();
+
+  const firstTwo = rows(page);
+  await firstTwo.nth(0).click({ delay: 700 });
+  await expect(page.getByText('1 selected').first()).toBeVisible();
+  await firstTwo.nth(1).click();
+  await page.getByRole('region', { name: 'Selection' }).getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByText('Delete 2 customers?')).toBeVisible();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('2 customers deleted')).toBeVisible();
+
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Export customers (CSV)' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('customers.csv');
+  const text = await readFile((await file.path()) ?? '', 'utf8');
+  expect(text.replace(/^\uFEFF/, '').split('\r\n')[0]).toBe('Name,Code,Type,Phone,Email,City,GSTIN,Outstanding');
+  await expect(page.getByText('Export downloaded')).toBeVisible();
+});
+
+test('the form refuses a short phone and a short GSTIN; the export guards a formula name', async ({ page, request }) => {
+  await signIn(page, 'wholesaler');
+  await openCustomers(page);
+  await page.getByRole('button', { name: 'Add a new customer' }).click();
+  const form = page.getByRole('dialog', { name: 'New customer' });
+  await form.getByRole('textbox', { name: 'Customer name' }).fill('=1+1');
+  await form.getByRole('textbox', { name: 'Phone number' }).fill('12345');
+  await form.getByRole('textbox', { name: 'GSTIN' }).fill('27AAPFU0939F1Z');
+  await form.getByRole('button', { name: 'Save' }).click();
+  await expect(form.getByText('Phone must be 6–15 digits')).toBeVisible();
+  await expect(form.getByText('GSTIN must be 15 alphanumeric characters')).toBeVisible();
+  await form.getByRole('textbox', { name: 'Phone number' }).fill('');
+  await form.getByRole('textbox', { name: 'GSTIN' }).fill('');
+  await form.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Customer created')).toBeVisible();
+
+  await page.getByPlaceholder('Search customers…').fill('=1+1');
+  await expect(countLine(page, '1 customer')).toBeVisible();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Export customers (CSV)' }).click();
+  const text = await readFile((await (await download).path()) ?? '', 'utf8');
+  expect(text.split('\r\n')[1]).toMatch(/^'=1\+1,/);
+  expect(await requests(request, 'POST', '/customers')).toHaveLength(1);
+});
+
+test('a failed due lookup shows "Due unknown" for that row alone; the later of two searches wins', async ({ page, request }) => {
+  await signIn(page, 'wholesaler');
+  await openCustomers(page);
+  const login = await request.post(`${e2eBackendUrl}/auth/login`, { data: { email: demoAccounts.wholesaler.email, password: demoAccounts.wholesaler.password } });
+  const accessToken = ((await login.json()) as { data: { tokens: { accessToken: string } } }).data.tokens.accessToken;
+  const list = await request.get(`${e2eBackendUrl}/customers?search=Jeevan`, { headers: { Authorization: `Bearer ${accessToken}` } });
+  const found = ((await list.json()) as { data: { items: { id: string; name: string }[] } }).data.items;
+  const hospital = found.find((row) => row.name === 'Jeevan Rekha Hospital');
+  expect(hospital).toBeDefined();
+
+  await arm(request, { path: `/customers/${hospital?.id}/outstanding`, method: 'GET', status: 500, times: 1 });
+  await page.getByPlaceholder('Search customers…').fill('Jeevan');
+  const failed = rows(page).filter({ hasText: 'Jeevan Rekha Hospital' });
+  await expect(failed.getByText('Due unknown')).toBeVisible();
+  for (const other of await rows(page).filter({ hasNotText: 'Jeevan Rekha Hospital' }).all()) {
+    await expect(other.getByText(/Due unknown/)).toHaveCount(0);
+  }
+
+  // The first search's answer is held back until after the second one's has landed.
+  await page.getByPlaceholder('Search customers…').fill('');
+  await expect(rows(page).nth(2)).toBeVisible();
+  await arm(request, { path: '/customers', method: 'GET', delayHeadersMs: 1500, times: 1 });
+  await page.getByPlaceholder('Search customers…').fill('Hospital');
+  await page.getByPlaceholder('Search customers…').fill('Swasthya');
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).first()).toContainText('Swasthya Polyclinic');
+  await page.waitForTimeout(1800);
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).first()).toContainText('Swasthya Polyclinic');
+});
+
+test('the retailer starts a patient as a cash customer; a clinic gets credit fields', async ({ page }) => {
+  await signIn(page, 'retailer');
+  await openCustomers(page);
+  await page.getByRole('button', { name: 'Add a new customer' }).click();
+  const form = page.getByRole('dialog', { name: 'New customer' });
+  await expect(form.getByRole('button', { name: 'Customer type: Patient' })).toBeVisible();
+  await expect(form.getByRole('switch', { name: 'Cash customer (no credit)' }).or(form.getByRole('checkbox', { name: 'Cash customer (no credit)' }))).toBeChecked();
+  await expect(form.getByRole('textbox', { name: 'Credit days' })).toHaveCount(0);
+  await form.getByRole('button', { name: 'Customer type: Patient' }).click();
+  await form.getByRole('option', { name: 'Clinic' }).click();
+  await expect(form.getByRole('switch', { name: 'Cash customer (no credit)' }).or(form.getByRole('checkbox', { name: 'Cash customer (no credit)' }))).not.toBeChecked();
+  await expect(form.getByRole('textbox', { name: 'Credit days' })).toHaveValue('0');
+  await settled(page);
+  await page.screenshot({ path: 'test-results/customers-form-retailer.png' });
+});
+
+test('staff who may only view see the list without adding, importing or the record actions', async ({ page }) => {
+  await signIn(page, 'staff');
+  await openCustomers(page);
+  await expect(page.getByRole('button', { name: 'Add a new customer' })).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByRole('button', { name: 'Import customers (CSV)' })).toHaveAttribute('aria-disabled', 'true');
+  await rows(page).first().click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet).toBeVisible();
+  await settled(page);
+  for (const name of ['Edit', 'Delete', 'Sales bills']) await expect(sheet.getByRole('button', { name })).toHaveCount(0);
+});
