@@ -24,26 +24,35 @@ const part = (amountNow: number) => new PaymentEntry({ timing: InvoicePaymentTim
 // The worked bill: 10 × 42.50 less 5 % at 12 % GST and 3 × 118 at 18 %, 869.92 on the device.
 const workedLines = [completeSalesLine(), completeSalesLine({ productId: 'p2', batchId: 'b2', qty: 3, salesRate: 118, discountPercent: 0, gstPercent: 18 }), newSalesLine()];
 
+const sales = (options?: Parameters<typeof salesEditorFixture>[0]) => {
+  const fixture = salesEditorFixture(options);
+  return { save: () => saveBill(fixture.editor), sent: fixture.sent, close: fixture.close };
+};
+const purchase = (options?: Parameters<typeof purchaseEditorFixture>[0]) => {
+  const fixture = purchaseEditorFixture(options);
+  return { save: () => saveBill(fixture.editor), sent: fixture.sent, close: fixture.close };
+};
+
 beforeEach(() => {
   vi.mocked(showToast).mockClear();
 });
 
 describe('what an explicit save refuses before sending anything', () => {
   it.each([
-    ['a sales line with a product but no batch', () => salesEditorFixture({ state: { lines: [completeSalesLine(), { ...newSalesLine(), productId: 'p2', productName: 'Multix' }, newSalesLine()] } }), 'Line 2: pick a batch'],
-    ['a sales line without a quantity', () => salesEditorFixture({ state: { lines: [completeSalesLine({ qty: 0 }), completeSalesLine()] } }), 'Line 1: enter a quantity'],
-    ['a sales bill without a customer', () => salesEditorFixture({ state: { customerId: null } }), 'Pick a customer'],
-    ['a sales bill of blank lines only', () => salesEditorFixture({ state: { lines: [newSalesLine()] } }), 'Add at least one item'],
-    ['a purchase line without an expiry', () => purchaseEditorFixture({ state: { lines: [completePurchaseLine(), completePurchaseLine({ expiryDate: '' })] } }), 'Line 2: enter the expiry date'],
-    ['a purchase line without an MRP', () => purchaseEditorFixture({ state: { lines: [completePurchaseLine({ mrp: 0 }), completePurchaseLine()] } }), 'Line 1: enter the MRP'],
-    ['a purchase line without its batch number', () => purchaseEditorFixture({ state: { lines: [completePurchaseLine(), completePurchaseLine({ batchNo: '' })] } }), 'Line 2: enter the batch number'],
-    ['a retailer purchase without supplier or division', () => purchaseEditorFixture({ state: { vendorId: null } }), 'Select a supplier'],
-    ['a purchase of blank lines only', () => purchaseEditorFixture({ state: { lines: [newPurchaseLine()] } }), 'Add at least one line item'],
-    ['an account without the right to add bills', () => salesEditorFixture({ permits: (_resource, action) => action !== 'ADD' }), noPermissionText],
-    ['a bill whose stored copy did not load', () => salesEditorFixture({ state: { loadFailed: true }, routeBillId: 'inv-1' }), loadFailedText],
+    ['a sales line with a product but no batch', () => sales({ state: { lines: [completeSalesLine(), { ...newSalesLine(), productId: 'p2', productName: 'Multix' }, newSalesLine()] } }), 'Line 2: pick a batch'],
+    ['a sales line without a quantity', () => sales({ state: { lines: [completeSalesLine({ qty: 0 }), completeSalesLine()] } }), 'Line 1: enter a quantity'],
+    ['a sales bill without a customer', () => sales({ state: { customerId: null } }), 'Pick a customer'],
+    ['a sales bill of blank lines only', () => sales({ state: { lines: [newSalesLine()] } }), 'Add at least one item'],
+    ['a purchase line without an expiry', () => purchase({ state: { lines: [completePurchaseLine(), completePurchaseLine({ expiryDate: '' })] } }), 'Line 2: enter the expiry date'],
+    ['a purchase line without an MRP', () => purchase({ state: { lines: [completePurchaseLine({ mrp: 0 }), completePurchaseLine()] } }), 'Line 1: enter the MRP'],
+    ['a purchase line without its batch number', () => purchase({ state: { lines: [completePurchaseLine(), completePurchaseLine({ batchNo: '' })] } }), 'Line 2: enter the batch number'],
+    ['a retailer purchase without supplier or division', () => purchase({ state: { vendorId: null } }), 'Select a supplier'],
+    ['a purchase of blank lines only', () => purchase({ state: { lines: [newPurchaseLine()] } }), 'Add at least one line item'],
+    ['an account without the right to add bills', () => sales({ permits: (_resource, action) => action !== 'ADD' }), noPermissionText],
+    ['a bill whose stored copy did not load', () => sales({ state: { loadFailed: true }, routeBillId: 'inv-1' }), loadFailedText],
   ])('%s', async (_name, fixture, message) => {
-    const { editor, sent, close } = fixture();
-    await saveBill(editor);
+    const { save, sent, close } = fixture();
+    await save();
     expect(toasts()).toEqual([`error: ${message}`]);
     expect(sent).toEqual([]);
     expect(close).not.toHaveBeenCalled();
