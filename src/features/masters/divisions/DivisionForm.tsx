@@ -6,9 +6,9 @@ import type { JsonMap } from '@/core/json/textForm';
 import { FormScrollArea, FormSheetFrame } from '@/features/masters/products/FormSheetFrame';
 import { SearchableSelect } from '@/shared/ui/fields/SearchableSelect';
 import { showAppSheet } from '@/shared/ui/overlays/showAppSheet';
-import { divisionBodyOf, divisionFormValuesOf, seededManufacturers, type DivisionFormValues } from './divisionFormPayload';
+import { divisionBodyOf, divisionFormValuesOf, type DivisionFormValues } from './divisionFormPayload';
 import { ActiveSwitchRow, manufacturerOption, PartyTextField } from './partyFormFields';
-import { nameError, phoneError } from './partyFormRules';
+import { nameError, phoneError, seededManufacturers } from './partyFormRules';
 import { usePartyManufacturers, type ManufacturerLister } from './usePartyManufacturers';
 
 export const manufacturerRequiredText = 'Manufacturer is required';

@@ -33,21 +33,6 @@ export function divisionFormValuesOf(record: JsonMap | null): DivisionFormValues
   };
 }
 
-/**
- * The manufacturer an edited record is linked to, built from the names the record carries, so the
- * form can show it before the manufacturer list arrives. A new record, or one with no link, has none.
- */
-export function seededManufacturers(record: JsonMap | null, mfgCompanyId: string): JsonMap[] {
-  if (record === null || mfgCompanyId === '') return [];
-  return [
-    {
-      id: mfgCompanyId,
-      name: firstText(record, ['mfg_company_name', 'mfgCompanyName']),
-      code: firstText(record, ['mfg_company_code', 'mfgCompanyCode']),
-    },
-  ];
-}
-
 /** The request body, keys in the order the server's logs show them; e-mail, address and notes go out even when empty. */
 export function divisionBodyOf(values: DivisionFormValues): JsonMap {
   const code = values.code.trim().toUpperCase();

@@ -1,4 +1,5 @@
 import { fieldOf } from '@/core/json/fieldOf';
+import { firstText } from '@/core/json/texts';
 import { firstPresentValue } from '@/shared/ui/records/recordFields';
 import { textFormOf, type JsonMap } from '@/core/json/textForm';
 
@@ -39,4 +40,19 @@ export function creditDaysTextOf(record: JsonMap): string {
 /** Only an explicit false switches a record off; a missing key, 0 or "false" leave it on. */
 export function activeFlagOf(record: JsonMap): boolean {
   return fieldOf(record, 'is_active') !== false && fieldOf(record, 'isActive') !== false;
+}
+
+/**
+ * The manufacturer an edited record is linked to, built from the names the record carries, so the
+ * form can show it before the manufacturer list arrives. A new record, or one with no link, has none.
+ */
+export function seededManufacturers(record: JsonMap | null, mfgCompanyId: string): JsonMap[] {
+  if (record === null || mfgCompanyId === '') return [];
+  return [
+    {
+      id: mfgCompanyId,
+      name: firstText(record, ['mfg_company_name', 'mfgCompanyName']),
+      code: firstText(record, ['mfg_company_code', 'mfgCompanyCode']),
+    },
+  ];
 }
