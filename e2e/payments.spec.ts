@@ -194,3 +194,63 @@ test('the accountant sees the customer payments but may not record one', async (
   await shot(page, 'accountant-list');
   expect(await posted(request, '/customer-payments')).toHaveLength(0);
 });
+
+interface HookGlobals {
+  __kavlonTest?: {
+    recordSalesInvoicePayment?: (invoice: Record<string, unknown>) => Promise<boolean>;
+    recordPurchaseInvoicePayment?: (invoice: Record<string, unknown>) => Promise<boolean>;
+  };
+  paid?: boolean;
+}
+
+/** A confirmed purchase bill of the wholesaler that still owes something, as the list sends it. */
+async function owingPurchaseBill(request: APIRequestContext): Promise<Record<string, unknown>> {
+  const { email, password } = demoAccounts.wholesaler;
+  const login = await request.post(`${e2eBackendUrl}/auth/login`, { data: { email, password, role: 'WHOLESALER', rememberMe: false } });
+  const token = ((await login.json()) as { data: { tokens: { accessToken: string } } }).data.tokens.accessToken;
+  const listed = await request.get(`${e2eBackendUrl}/purchase-invoices`, { params: { limit: '100' }, headers: { authorization: `Bearer ${token}` } });
+  const data = ((await listed.json()) as { data: unknown }).data;
+  const rows = (Array.isArray(data) ? data : (data as { items: unknown[] }).items) as Record<string, unknown>[];
+  const bill = rows.find((row) => row.status === 'CONFIRMED' && Number(row.balance_due) > 0 && row.division_id);
+  expect(bill).toBeDefined();
+  return bill!;
+}
+
+async function payPurchase(page: Page, invoice: Record<string, unknown>): Promise<void> {
+  await expect.poll(() => page.evaluate(() => typeof (globalThis as unknown as HookGlobals).__kavlonTest?.recordPurchaseInvoicePayment)).toBe('function');
+  await page.evaluate((bill) => {
+    const globals = globalThis as unknown as HookGlobals;
+    void globals.__kavlonTest?.recordPurchaseInvoicePayment?.(bill).then((paid) => {
+      globals.paid = paid;
+    });
+  }, invoice);
+}
+
+test('a purchase bill with a division and no supplier pays the division; with neither nothing is sent', async ({ page, request }) => {
+  const bill = await owingPurchaseBill(request);
+  await signIn(page, 'wholesaler');
+  await request.delete(`${e2eBackendUrl}/__test/requests`);
+
+  await payPurchase(page, { ...bill, vendor_id: null, vendorId: null });
+  const sheet = page.getByRole('dialog', { name: 'Record Payment' });
+  await expect(sheet.getByText(/^Still owed: ₹/)).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Payment mode: NEFT' })).toBeVisible();
+  await sheet.getByRole('button', { name: 'Record payment' }).click();
+  await expect(sheet.getByText('Enter a valid amount')).toBeVisible();
+  await sheet.getByRole('textbox', { name: 'Amount' }).fill('100');
+  await sheet.getByRole('textbox', { name: 'Reference number (optional)' }).fill('UTR-D1');
+  await shot(page, 'supplier-dialog');
+  await sheet.getByRole('button', { name: 'Record payment' }).click();
+  await expect(page.getByText('Payment recorded')).toBeVisible();
+  const [sent] = await posted(request, '/division-payments');
+  expect(sent?.body).toMatchObject({ invoiceId: bill.id, amount: 100, paymentMode: 'NEFT', referenceNumber: 'UTR-D1', divisionId: bill.division_id });
+  expect(sent?.body).not.toHaveProperty('vendorId');
+  await expect(sheet).toBeHidden();
+
+  await payPurchase(page, { ...bill, vendor_id: null, division_id: null });
+  await sheet.getByRole('textbox', { name: 'Amount' }).fill('100');
+  await sheet.getByRole('button', { name: 'Record payment' }).click();
+  await expect(page.getByText('No vendor or division linked to this invoice')).toBeVisible();
+  expect(await posted(request, '/division-payments')).toHaveLength(1);
+  expect(await posted(request, '/vendor-payments')).toHaveLength(0);
+});

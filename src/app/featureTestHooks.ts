@@ -1,4 +1,5 @@
 import { exposeBillFrameToTests } from '@/features/billing/editorFrame/billFrameTestHooks';
+import { exposePaymentDialogsToTests } from '@/features/billing/payments/paymentTestHooks';
 import { exposeBarcodeScanningToTests } from '@/features/masters/barcode/barcodeTestHooks';
 import { exposeProductFormsToTests } from '@/features/masters/products/productFormTestHooks';
 
@@ -8,5 +9,6 @@ import { exposeProductFormsToTests } from '@/features/masters/products/productFo
 export function exposeFeaturesToTests(): void {
   exposeBarcodeScanningToTests();
   exposeBillFrameToTests();
+  exposePaymentDialogsToTests();
   exposeProductFormsToTests();
 }

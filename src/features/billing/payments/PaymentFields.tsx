@@ -66,6 +66,8 @@ export function PaymentTextField({ caption, value, onChange, hint, errorText = n
           sx: {
             '& .MuiOutlinedInput-root': { fontSize: rem(14), borderRadius: '8px', bgcolor: appColors.white },
             '& .MuiOutlinedInput-input:not(textarea)': { py: '12px' },
+            // Level with the pick lists' error line.
+            '& .MuiFormHelperText-root': { mx: 0 },
           },
         }}
       />
