@@ -20,7 +20,7 @@ export const routeScreens: RouteScreens = {
   '/users': comingSoon('Users'),
   '/divisions': comingSoon('Divisions'),
   '/vendors': comingSoon('Suppliers'),
-  '/quality-master': comingSoon('Products'),
+  '/quality-master': lazyScreen(async () => (await import('@/features/masters/productsScreen/ProductsScreen')).ProductsScreen),
   '/mfg-companies': comingSoon('Manufacturers'),
   // The lists load the editors' chunk beside their own: it hands billing the scanner their scan action uses.
   '/purchase-invoices': lazyScreen(async () => (await Promise.all([import('@/features/billing/purchaseInvoices/PurchaseInvoicesScreen'), import('@/app/billEditorScreens')]))[0].PurchaseInvoicesScreen, (at) => ({ dateFrom: queryOf(at, 'dateFrom'), dateTo: queryOf(at, 'dateTo') })),
@@ -51,7 +51,7 @@ export const routeScreens: RouteScreens = {
   '/roles-access': comingSoon('Roles & Access'),
   '/orders/:id': comingSoon('Orders'),
   '/my-orders/:id': comingSoon('My Orders'),
-  '/quality-master/:id': comingSoon('Products'),
+  '/quality-master/:id': lazyScreen(async () => (await import('@/features/masters/productsScreen/ProductsScreen')).ProductsScreen, (at) => ({ productId: at.params.id })),
   '/customers/:id': lazyScreen(async () => (await import('@/features/masters/customers/CustomersScreen')).CustomersScreen),
   '/vendors/:id': comingSoon('Suppliers'),
   '/sales-returns/:id': comingSoon('Sales Returns'),
