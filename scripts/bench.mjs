@@ -2,13 +2,14 @@
 // drives both in Chromium at phone size with the CPU slowed 4x, against the dev back end, and prints
 // each figure beside its baseline from the same run. Results go to bench/results/latest.json.
 import { execSync, spawn } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { createReadStream, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createServer, request as httpRequest } from 'node:http';
+import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { benchCases } from '../bench/cases.mjs';
 
-const ports = { backend: 8814, release: 4214, e2e: 4215, baseline: 4216 };
+const ports = { backend: 8814, app: 4214 };
 const out = 'bench/.out';
 // Three runs a figure keep the whole bench to a few minutes; BENCH_RUNS asks for more.
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -39,21 +40,49 @@ function serve(command, args, env, readyUrl) {
   return { child, ready };
 }
 
+const contentTypes = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json', '.webmanifest': 'application/manifest+json', '.woff2': 'font/woff2', '.woff': 'font/woff' };
+
+/**
+ * One port for all three builds, told apart by host name (Chromium maps *.bench to this machine),
+ * so the bench holds no port another run may want. "/dev-api" goes to the dev back end, as the
+ * preview proxy does; any other unknown path gets the build's index.html, as a phone's web view would.
+ */
+function buildServer() {
+  const roots = { release: `${out}/release`, e2e: `${out}/e2e`, baseline: `${out}/baseline` };
+  const server = createServer((req, res) => {
+    const build = (req.headers.host ?? '').split('.')[0];
+    const root = roots[build];
+    if (!root) return void res.writeHead(404).end();
+    const url = new URL(req.url ?? '/', 'http://bench');
+    if (url.pathname.startsWith('/dev-api/')) {
+      // Sent on as the preview proxy sends it: from this machine, not from the page's origin.
+      const { origin: _origin, referer: _referer, ...headers } = req.headers;
+      const upstream = httpRequest(
+        { host: '127.0.0.1', port: ports.backend, method: req.method, path: url.pathname.slice('/dev-api'.length) + url.search, headers: { ...headers, host: `127.0.0.1:${ports.backend}` } },
+        (answer) => {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+        },
+      );
+      upstream.on('error', () => res.destroy());
+      req.pipe(upstream);
+      return;
+    }
+    let file = resolve(root, `.${decodeURIComponent(url.pathname)}`);
+    if (!file.startsWith(resolve(root)) || !existsSync(file) || !statSync(file).isFile()) file = resolve(root, 'index.html');
+    res.writeHead(200, { 'content-type': contentTypes[extname(file)] ?? 'application/octet-stream', 'cache-control': 'max-age=3600' });
+    createReadStream(file).pipe(res);
+  });
+  const ready = new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(ports.app, '127.0.0.1', done);
+  });
+  return { child: { kill: () => server.close() }, ready };
+}
+
 function startServers() {
   const backendEnv = { DEV_BACKEND_PORT: String(ports.backend), DEV_BACKEND_FAULTS: '1', DEV_BACKEND_ACCESS_TTL_SEC: '900' };
-  const preview = (dir, port, config) => [
-    'node_modules/.bin/vite',
-    // The bare page's config names its own output folder, relative to its own root.
-    ['preview', '--bypass-lock', ...(config ? ['--config', config] : ['--outDir', dir]), '--port', String(port)],
-    { DEV_BACKEND_PORT: String(ports.backend) },
-    `http://127.0.0.1:${port}/`,
-  ];
-  return [
-    serve('node_modules/.bin/tsx', ['dev-backend/main.ts'], backendEnv, `http://127.0.0.1:${ports.backend}/health`),
-    serve(...preview(`${out}/release`, ports.release)),
-    serve(...preview(`${out}/e2e`, ports.e2e)),
-    serve(...preview(`${out}/baseline`, ports.baseline, 'bench/baseline/vite.config.ts')),
-  ];
+  return [serve('node_modules/.bin/tsx', ['dev-backend/main.ts'], backendEnv, `http://127.0.0.1:${ports.backend}/health`), buildServer()];
 }
 
 const median = (values) => {
@@ -81,7 +110,7 @@ export const tools = {
   phonePage,
   gzipKiB,
   backend: `http://127.0.0.1:${ports.backend}`,
-  url: (build, path) => `http://127.0.0.1:${ports[build]}${path}`,
+  url: (build, path) => `http://${build}.bench:${ports.app}${path}`,
   jsFiles: (dir) => readdirSync(join(dir, 'assets')).filter((name) => name.endsWith('.js')),
 };
 
@@ -112,7 +141,12 @@ async function main() {
   const stop = () => servers.forEach(({ child }) => child.kill());
   process.on('exit', stop);
   await Promise.all(servers.map(({ ready }) => ready));
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  // The builds' host names are no secure context by themselves; the app's encrypted storage needs one.
+  const origins = ['release', 'e2e', 'baseline'].map((build) => `http://${build}.bench:${ports.app}`).join(',');
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--host-resolver-rules=MAP *.bench 127.0.0.1', `--unsafely-treat-insecure-origin-as-secure=${origins}`],
+  });
   const groups = [];
   try {
     for (const benchCase of benchCases) {
