@@ -31,6 +31,7 @@ export function withStock(store: DevStore, accountId: string, products: JsonObje
       ...product,
       batch_count: batches.length,
       active_batch_count: live.length,
+      expired_batch_count: batches.filter((b) => typeof b.expiry_date === 'string' && b.expiry_date !== '' && b.expiry_date < today).length,
       low_batch_count: live.filter((b) => b.batch_low_stock === true).length,
       total_stock: total,
       total_quantity: total,

@@ -6,6 +6,7 @@ import type { Route } from '../router';
 import { demoOtps } from '../seed/accounts';
 import type { DevStore } from '../store';
 import { billingTestRoutes } from './billingTestRoutes';
+import { productTestRoutes } from './productTestRoutes';
 import { customersTestRoutes } from './customersRoutes';
 
 export interface TestControl {
@@ -104,6 +105,7 @@ export function testRoutes(control: TestControl): Route[] {
       },
     },
     ...billingTestRoutes(store),
+    ...productTestRoutes(store),
     ...customersTestRoutes(store),
   ];
 }
