@@ -80,16 +80,16 @@ export function DocumentFilterSheet({ filter, filterTitle, partyOptions, partyLa
       )}
 
       {partyOptions.length > 0 && (
-        <>
-          <SectionTitle>{partyLabel}</SectionTitle>
+        <Box sx={{ mt: '18px' }}>
+          {/* The field's own label is the section's heading. */}
           <SearchableSelect
             label={partyLabel}
+            hint="All"
             value={working.partyId ?? allParties}
-            selectedLabel={working.partyId === null || working.partyId === '' ? 'All' : undefined}
             options={partyItems}
             onChange={(picked) => change({ partyId: picked === null || picked === allParties ? null : picked })}
           />
-        </>
+        </Box>
       )}
 
       <SectionTitle>Sort by</SectionTitle>
