@@ -73,6 +73,9 @@ function buildServer() {
     res.writeHead(200, { 'content-type': contentTypes[extname(file)] ?? 'application/octet-stream', 'cache-control': 'max-age=3600' });
     createReadStream(file).pipe(res);
   });
+  // Idle sockets stay open for the whole run: a browser resends a read whose reused socket the server
+  // closed under it, and the back end would count that read twice.
+  server.keepAliveTimeout = 600_000;
   const ready = new Promise((done, fail) => {
     server.once('error', fail);
     server.listen(ports.app, '127.0.0.1', done);
@@ -133,6 +136,10 @@ function printGroup(group) {
   for (const note of group.notes ?? []) console.log(`  · ${note}`);
 }
 
+// BENCH_ONLY=2,4 runs only those groups (numbered from 1), for a quick look at one of them; its
+// figures go to partial.json so the latest full run stays as it was.
+const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean).map(Number);
+
 async function main() {
   const started = Date.now();
   console.log(`Building the app and the bare page… (${runs} runs a figure)`);
@@ -149,7 +156,8 @@ async function main() {
   });
   const groups = [];
   try {
-    for (const benchCase of benchCases) {
+    for (const [index, benchCase] of benchCases.entries()) {
+      if (only.length > 0 && !only.includes(index + 1)) continue;
       const group = await benchCase(browser, tools);
       printGroup(group);
       groups.push(group);
@@ -160,8 +168,9 @@ async function main() {
   }
   mkdirSync('bench/results', { recursive: true });
   const result = { measuredAt: new Date().toISOString(), runs, cpuThrottle: 4, viewport: '412x915', seconds: Math.round((Date.now() - started) / 1000), groups };
-  writeFileSync('bench/results/latest.json', `${JSON.stringify(result, null, 2)}\n`);
-  console.log(`\nWritten to bench/results/latest.json in ${result.seconds} s.`);
+  const file = `bench/results/${only.length > 0 ? 'partial' : 'latest'}.json`;
+  writeFileSync(file, `${JSON.stringify(result, null, 2)}\n`);
+  console.log(`\nWritten to ${file} in ${result.seconds} s.`);
 }
 
 await main();
