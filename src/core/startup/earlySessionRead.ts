@@ -5,16 +5,15 @@ import { platform } from '@/platform/platform';
  * Starts reading the stored session as soon as the platform is chosen. Opening the encrypted store
  * and its key is the slow part of the first read, and it runs off the main thread: begun here, it
  * overlaps the first render instead of following it. The text itself is dropped; the session store
- * reads it again, as it does for every request. With nothing stored, the sign-in screen is where
- * the router will go, so its chunk is fetched now rather than after the redirect.
+ * reads it again, as it does for every request.
+ *
+ * The sign-in screen's chunk is fetched at the same time: on a first start the store itself takes
+ * longer to open than that small chunk to arrive, and waiting for the router's redirect put its
+ * download after both. A signed-in start spends a few KiB on it.
  */
 export function startEarlySessionRead(): void {
   platform()
     .secureStorage.read(sessionStorageKey)
-    .then(
-      (text) => {
-        if (!text) void import('@/core/signin/LoginScreen').catch(() => null);
-      },
-      () => null,
-    );
+    .catch(() => null);
+  void import('@/core/signin/LoginScreen').catch(() => null);
 }
