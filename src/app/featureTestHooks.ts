@@ -1,6 +1,7 @@
 import { exposeBillFrameToTests } from '@/features/billing/editorFrame/billFrameTestHooks';
 import { exposePaymentDialogsToTests } from '@/features/billing/payments/paymentTestHooks';
 import { exposeBarcodeScanningToTests } from '@/features/masters/barcode/barcodeTestHooks';
+import { exposeDivisionFormToTests } from '@/features/masters/divisions/divisionFormTestHooks';
 import { exposeProductFormsToTests } from '@/features/masters/products/productFormTestHooks';
 
 // Called only behind `testHooksEnabled`, so a release bundle holds none of this.
@@ -9,6 +10,7 @@ import { exposeProductFormsToTests } from '@/features/masters/products/productFo
 export function exposeFeaturesToTests(): void {
   exposeBarcodeScanningToTests();
   exposeBillFrameToTests();
+  exposeDivisionFormToTests();
   exposePaymentDialogsToTests();
   exposeProductFormsToTests();
 }
