@@ -3,6 +3,7 @@ import { customersServiceProvider } from '@/core/api/services/customersService';
 import { fieldOf } from '@/core/json/fieldOf';
 import type { JsonMap } from '@/core/json/textForm';
 import type { PartyListConfig } from '@/features/masters/parties/PartyListFrame';
+import { outstandingLookupOf } from '@/shared/parties/attachOutstanding';
 import { isDueUnknown, outstandingAmountOf } from '@/shared/parties/partyOutstanding';
 import { firstPresentText } from '@/shared/ui/records/recordFields';
 import { openCustomerForm } from './CustomerForm';
@@ -70,6 +71,7 @@ export const customersListConfig: PartyListConfig = {
       update: (id, body) => service.updateCustomer(id, body),
       remove: (id) => service.deleteCustomer(id),
       bulkRemove: (ids) => service.bulkDeleteCustomers(ids),
+      outstanding: outstandingLookupOf(store),
     };
   },
   openForm: (store, { title, record, isShown }) => openCustomerForm(store, { title, record, isShown }),

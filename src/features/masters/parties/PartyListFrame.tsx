@@ -19,7 +19,7 @@ import { sessionProvider } from '@/core/auth/authStateAtom';
 import type { JsonMap } from '@/core/json/textForm';
 import { AppShell } from '@/core/shell/AppShell';
 import { platform } from '@/platform/platform';
-import { attachOutstanding, outstandingLookupOf } from '@/shared/parties/attachOutstanding';
+import { attachOutstanding, type OutstandingLookup } from '@/shared/parties/attachOutstanding';
 import { openPartyBills } from '@/shared/parties/openPartyBills';
 import type { PartyBillKind, PartyKind } from '@/shared/parties/partyKind';
 import { outstandingAmountOf } from '@/shared/parties/partyOutstanding';
@@ -53,6 +53,8 @@ export interface PartyListServices {
   update(id: string, body: JsonMap): Promise<ApiResponse>;
   remove(id: string): Promise<ApiResponse>;
   bulkRemove(ids: readonly string[]): Promise<ApiResponse>;
+  /** The due lookups for rows that arrive without one. */
+  outstanding: OutstandingLookup;
 }
 
 export interface PartyFormRequest {
@@ -157,10 +159,11 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
     setLoading(true);
     setError(null);
     invalidateCachePrefix(current.cachePath);
-    const response = await current.servicesOf(store).list(partyListQuery(text));
+    const api = current.servicesOf(store);
+    const response = await api.list(partyListQuery(text));
     const [failure, listed] = responseList(response);
     if (!shown.current) return;
-    const rows = failure === null ? await attachOutstanding(current.partyKind, listed, outstandingLookupOf(store)) : listed;
+    const rows = failure === null ? await attachOutstanding(current.partyKind, listed, api.outstanding) : listed;
     if (!shown.current || mine !== latestLoad.current) return;
     setLoading(false);
     setError(failure);
