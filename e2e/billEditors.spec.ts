@@ -207,3 +207,20 @@ test('a retailer records a purchase with a new batch, and an edit made offline r
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect.poll(async () => (await storedItems())[0]?.qty).toBe(7);
 });
+
+test('an account that may only view bills sees why it cannot change one, and nothing is sent', async ({ page, request }) => {
+  await signInAs(page, request, 'accountant');
+  await page.goto('/sales-billing/new');
+  await expect(page.getByRole('heading', { name: 'New Sale Bill' })).toBeVisible();
+  await expect(page.getByRole('note')).toHaveText("You don't have permission to change bills.");
+  await expect(page.getByRole('button', { name: /^Customer \*:/ })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Scan barcode' })).toBeDisabled();
+  await page.screenshot({ path: `${shots}/sales-no-permission.png` });
+
+  await request.delete(`${e2eBackendUrl}/__test/requests`);
+  await page.getByRole('button', { name: 'Save draft' }).click();
+  await page.getByRole('button', { name: 'Confirm only' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+  expect((await requestLog(request)).filter((entry) => entry.method !== 'GET')).toEqual([]);
+});

@@ -15,16 +15,18 @@ export interface BillItemsControlsProps {
   completeCount: number;
   onScan: () => void;
   onAdd: () => void;
+  /** The account may not change the bill. */
+  disabled?: boolean;
 }
 
 /** "Scan barcode" over the count of complete lines and "Add item". */
-export function BillItemsControls({ scanning, completeCount, onScan, onAdd }: BillItemsControlsProps) {
+export function BillItemsControls({ scanning, completeCount, onScan, onAdd, disabled = false }: BillItemsControlsProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
       <Button
         variant="outlined"
         fullWidth
-        disabled={scanning}
+        disabled={scanning || disabled}
         onClick={onScan}
         startIcon={scanning ? <CircularProgress size={18} thickness={5} /> : <QrCodeScannerRoundedIcon />}
         sx={{ minHeight: 44, textTransform: 'none', fontWeight: 600 }}
@@ -35,7 +37,7 @@ export function BillItemsControls({ scanning, completeCount, onScan, onAdd }: Bi
         <Box component="span" sx={{ fontSize: rem(13), color: appColors.secondaryText }}>
           {itemsAddedText(completeCount)}
         </Box>
-        <Button variant="text" size="small" startIcon={<AddRoundedIcon />} onClick={onAdd} sx={{ textTransform: 'none', fontWeight: 600 }}>
+        <Button variant="text" size="small" disabled={disabled} startIcon={<AddRoundedIcon />} onClick={onAdd} sx={{ textTransform: 'none', fontWeight: 600 }}>
           Add item
         </Button>
       </Box>

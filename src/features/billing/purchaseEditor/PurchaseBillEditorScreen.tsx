@@ -123,6 +123,7 @@ function PurchaseBillEditorView({ invoiceId, initialBatch }: PurchaseBillEditorS
           <BillItemsControls
             scanning={state.scanning}
             completeCount={completeCount}
+            disabled={!mayChange}
             onScan={() => void addPurchaseLineByBarcode(editor)}
             onAdd={() => appendLine(editor)}
           />
@@ -136,6 +137,7 @@ function PurchaseBillEditorView({ invoiceId, initialBatch }: PurchaseBillEditorS
               opened={state.expandedLines.has(index)}
               removable={state.lines.length > 1}
               autoOpen={state.focusLine === index}
+              locked={!mayChange}
               actions={actions}
             />
           ))}

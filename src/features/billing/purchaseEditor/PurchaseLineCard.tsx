@@ -27,6 +27,8 @@ export interface PurchaseLineCardProps {
   opened: boolean;
   removable: boolean;
   autoOpen: boolean;
+  /** The account may not change the bill. */
+  locked: boolean;
   actions: PurchaseLineActions;
 }
 
@@ -80,7 +82,7 @@ function NewBatchFields({ index, line, actions }: { index: number; line: Purchas
 }
 
 /** One line of a purchase bill; drawn again only when its own props change. */
-export const PurchaseLineCard = memo(function PurchaseLineCard({ index, line, productOptions, batchOptions, opened, removable, autoOpen, actions }: PurchaseLineCardProps) {
+export const PurchaseLineCard = memo(function PurchaseLineCard({ index, line, productOptions, batchOptions, opened, removable, autoOpen, locked, actions }: PurchaseLineCardProps) {
   const hasProduct = line.productId !== '';
   const expanded = opened || !hasProduct || line.batchId === '';
   return (
@@ -89,7 +91,7 @@ export const PurchaseLineCard = memo(function PurchaseLineCard({ index, line, pr
       title={lineTitle(line)}
       lineTotal={purchaseLineTotal(line)}
       expanded={expanded}
-      removable={removable}
+      removable={removable && !locked}
       onRemove={() => actions.remove(index)}
       onChange={() => actions.expand(index)}
       pickers={
@@ -99,6 +101,7 @@ export const PurchaseLineCard = memo(function PurchaseLineCard({ index, line, pr
             value={line.productId || null}
             options={productOptions}
             hint="Select product"
+            enabled={!locked}
             selectedLabel={line.productName}
             autoOpen={autoOpen}
             onChange={(value) => actions.pickProduct(index, value)}
@@ -107,7 +110,7 @@ export const PurchaseLineCard = memo(function PurchaseLineCard({ index, line, pr
             label="Batch *"
             value={line.batchId || null}
             options={batchOptions}
-            enabled={hasProduct}
+            enabled={hasProduct && !locked}
             hint={hasProduct ? 'Select batch' : 'Select product first'}
             selectedLabel={line.batchNo}
             emptyText={hasProduct ? 'No batches found — enter batch details manually' : 'Select a product first'}

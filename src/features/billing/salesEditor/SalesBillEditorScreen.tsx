@@ -132,6 +132,7 @@ function SalesBillEditorView({ invoiceId, initialBatch }: SalesBillEditorScreenP
           <BillItemsControls
             scanning={state.scanning}
             completeCount={completeCount}
+            disabled={!mayChange}
             onScan={() => void addSalesLineByBarcode(editor)}
             onAdd={() => appendLine(editor)}
           />
@@ -145,6 +146,7 @@ function SalesBillEditorView({ invoiceId, initialBatch }: SalesBillEditorScreenP
               opened={state.expandedLines.has(index)}
               removable={state.lines.length > 1}
               autoOpen={state.focusLine === index}
+              locked={!mayChange}
               actions={actions}
             />
           ))}

@@ -24,6 +24,8 @@ export interface SalesLineCardProps {
   opened: boolean;
   removable: boolean;
   autoOpen: boolean;
+  /** The account may not change the bill. */
+  locked: boolean;
   actions: SalesLineActions;
 }
 
@@ -33,7 +35,7 @@ export function lineTitle(line: { productName: string; batchNo: string }): strin
 }
 
 /** One line of the bill; drawn again only when its own props change. */
-export const SalesLineCard = memo(function SalesLineCard({ index, line, productOptions, batchOptions, opened, removable, autoOpen, actions }: SalesLineCardProps) {
+export const SalesLineCard = memo(function SalesLineCard({ index, line, productOptions, batchOptions, opened, removable, autoOpen, locked, actions }: SalesLineCardProps) {
   const hasProduct = line.productId !== '';
   const expanded = opened || !hasProduct || line.batchId === '';
   return (
@@ -42,7 +44,7 @@ export const SalesLineCard = memo(function SalesLineCard({ index, line, productO
       title={lineTitle(line)}
       lineTotal={salesLineTotal(line)}
       expanded={expanded}
-      removable={removable}
+      removable={removable && !locked}
       onRemove={() => actions.remove(index)}
       onChange={() => actions.expand(index)}
       pickers={
@@ -52,6 +54,7 @@ export const SalesLineCard = memo(function SalesLineCard({ index, line, productO
             value={line.productId || null}
             options={productOptions}
             hint="Select product"
+            enabled={!locked}
             selectedLabel={line.productName}
             autoOpen={autoOpen}
             onChange={(value) => actions.pickProduct(index, value)}
@@ -60,7 +63,7 @@ export const SalesLineCard = memo(function SalesLineCard({ index, line, productO
             label="Batch *"
             value={line.batchId || null}
             options={batchOptions}
-            enabled={hasProduct}
+            enabled={hasProduct && !locked}
             hint={hasProduct ? 'Select batch' : 'Select product first'}
             selectedLabel={line.batchNo}
             emptyText={hasProduct ? 'No batches found for this product' : 'Select a product first'}
