@@ -74,5 +74,6 @@ export const customersListConfig: PartyListConfig = {
       outstanding: outstandingLookupOf(store),
     };
   },
-  openForm: (store, { title, record, isShown }) => openCustomerForm(store, { title, record, isShown }),
+  // The form reads the body's keys as well as a row's, so a refused body starts it as it was typed.
+  openForm: (store, { title, edited, refused, isShown }) => openCustomerForm(store, { title, record: refused ?? edited, isShown }),
 };

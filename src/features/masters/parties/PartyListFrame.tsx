@@ -59,7 +59,10 @@ export interface PartyListServices {
 
 export interface PartyFormRequest {
   title: string;
-  record: JsonMap | null;
+  /** The row being edited; null for a new party. */
+  edited: JsonMap | null;
+  /** The body the server just refused, to start the form from what was typed; null the first time. */
+  refused: JsonMap | null;
   isShown: () => boolean;
 }
 
@@ -206,10 +209,10 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
   };
 
   /** Opens the form, sends its body, and after a refusal opens it again with what was typed. */
-  const runForm = async (title: string, record: JsonMap | null, send: (body: JsonMap) => Promise<ApiResponse>, done: string) => {
-    let prefill = record;
+  const runForm = async (title: string, edited: JsonMap | null, send: (body: JsonMap) => Promise<ApiResponse>, done: string) => {
+    let refused: JsonMap | null = null;
     for (;;) {
-      const body = await config.openForm(store, { title, record: prefill, isShown });
+      const body = await config.openForm(store, { title, edited, refused, isShown });
       if (body === null || !shown.current) return;
       const response = await write(() => send(body));
       if (response === undefined) return;
@@ -219,7 +222,7 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
         return;
       }
       showToast(responseMessage(response), 'error');
-      prefill = body;
+      refused = body;
     }
   };
 
