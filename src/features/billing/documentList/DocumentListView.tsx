@@ -261,7 +261,7 @@ export function DocumentListView(props: DocumentListViewProps) {
           onClearSort={() => replaceFilter({ sort: 'date_desc' })}
         />
       )}
-      <Box {...flingHandlers} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box {...flingHandlers} data-fling-area="" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <DocumentListBody
           loading={loading}
           error={error}

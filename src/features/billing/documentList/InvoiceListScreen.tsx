@@ -20,11 +20,9 @@ import { AppShell } from '@/core/shell/AppShell';
 import { platform } from '@/platform/platform';
 import { BottomActionBar } from '@/shared/ui/lists/BottomActionBar';
 import { SelectionActionBar } from '@/shared/ui/lists/SelectionActionBar';
-import { invoiceNumberOf } from '@/shared/ui/records/documentReaders';
-import { recordDetailLineOf } from '@/shared/ui/records/recordDetailLine';
 import { valueText } from '@/shared/ui/records/recordFields';
-import { showRecordSheet } from '@/shared/ui/records/showRecordSheet';
 import { divisionScopeHolder } from '@/features/billing/divisionScope/divisionScope';
+import { openListInvoiceDetail } from '@/features/billing/documentDetail/invoiceDetailOwners';
 import { DocumentListView } from '@/features/billing/documentList/DocumentListView';
 import type { PartyOption } from '@/features/billing/documentList/documentListFilter';
 import { useDocumentListKey, useVisibleDocumentRows } from '@/features/billing/documentList/documentListKey';
@@ -144,9 +142,7 @@ function InvoiceListPage({ kind, dateFrom, dateTo }: InvoiceListScreenProps) {
     setSelectedIds(new Set([id]));
     void platform().haptics.medium();
   };
-  const openRow = (row: JsonMap) => {
-    showRecordSheet({ entity: kind.entity, record: row, title: invoiceNumberOf(row), subtitle: recordDetailLineOf(row), purchase: kind.module === 'purchase' });
-  };
+  const openRow = (row: JsonMap) => void openListInvoiceDetail(screen, store, row);
   const newBill = () => void openBillEditor(screen);
 
   const bottom = selectionMode ? (
