@@ -15,12 +15,13 @@ const out = 'bench/.out';
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
+// Each build into a folder of its own, beside any other run's build of this tree.
 function build() {
   const quiet = { stdio: ['ignore', 'ignore', 'inherit'] };
   // The release build, pointed at the dev back end so the signed-in start can be timed too.
-  execSync(`node_modules/.bin/vite build --outDir ${out}/release --emptyOutDir`, { ...quiet, env: { ...process.env, VITE_API_BASE_URL: '/dev-api' } });
-  execSync(`node_modules/.bin/vite build --mode e2e --outDir ${out}/e2e --emptyOutDir`, quiet);
-  execSync('node_modules/.bin/vite build --config bench/baseline/vite.config.ts', quiet);
+  execSync(`node_modules/.bin/vite build --bypass-lock --outDir ${out}/release --emptyOutDir`, { ...quiet, env: { ...process.env, VITE_API_BASE_URL: '/dev-api' } });
+  execSync(`node_modules/.bin/vite build --bypass-lock --mode e2e --outDir ${out}/e2e --emptyOutDir`, quiet);
+  execSync('node_modules/.bin/vite build --bypass-lock --config bench/baseline/vite.config.ts', quiet);
 }
 
 function serve(command, args, env, readyUrl) {
