@@ -28,6 +28,7 @@ import { SkeletonList } from '@/shared/ui/cards/Skeletons';
 import { showProgressWhile } from '@/shared/ui/feedback/runWithProgress';
 import { showConfirmDialog } from '@/shared/ui/feedback/showConfirmDialog';
 import { showToast } from '@/shared/ui/feedback/showToast';
+import { FilterChipBar } from '@/shared/ui/filters/FilterChipBar';
 import { FlingTracker } from '@/shared/ui/filters/flingStep';
 import { showImportSheet } from '@/shared/ui/import/showImportSheet';
 import { BottomActionBar } from '@/shared/ui/lists/BottomActionBar';
@@ -85,6 +86,14 @@ export interface PartyListConfig {
   emptyIcon: SvgIconComponent;
   /** The types of the chip bar and the swipe, and how a row's type is read; none for a master without types. */
   types?: { values: readonly string[]; typeOf: (row: JsonMap) => string };
+  /** A status chip bar above the type bar, over the values `statusOf` gives; none for a master without one. */
+  statuses?: readonly string[];
+  /** Chips, swipes and "Clear filters" load again from the server; the filters still run on the device. */
+  reloadOnFilter?: boolean;
+  /** Keys tried first for a row's display label, before the usual ones. */
+  labelKeys?: readonly string[];
+  /** The empty view's message while a search or filter is set. */
+  filteredEmptyMessage?: string;
   /** The record sheet's button to the party's bills, shown with `resource` VIEW. */
   bills?: { label: string; resource: string; kind: PartyBillKind };
   subtitleOf: (row: JsonMap) => string;
@@ -135,6 +144,7 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
 
   const [searchText, setSearchText] = useState('');
   const [typeFilter, setTypeFilter] = useState<string | null>(null);
+  const [statusFilter, setStatusFilter] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [allRows, setAllRows] = useState<readonly JsonMap[]>([]);
@@ -151,7 +161,12 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
 
   const services = config.servicesOf(store);
   const types = config.types;
-  const visibleRows = useMemo(() => (types ? rowsOfType(allRows, typeFilter, types.typeOf) : allRows), [allRows, typeFilter, types]);
+  const statusOf = config.statuses ? config.statusOf : undefined;
+  const visibleRows = useMemo(() => {
+    const ofType = types ? rowsOfType(allRows, typeFilter, types.typeOf) : allRows;
+    return statusOf ? rowsOfType(ofType, statusFilter, statusOf) : ofType;
+  }, [allRows, typeFilter, types, statusFilter, statusOf]);
+  const labelOf = (row: JsonMap) => recordDisplayLabel(row, config.labelKeys);
 
   const isShown = () => shown.current;
 
@@ -194,6 +209,23 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
     setSearchText(text);
     live.current.searchText = text;
     void load();
+  };
+
+  const filterChanged = () => {
+    if (config.reloadOnFilter === true) void load();
+  };
+  const changeType = (next: string | null) => {
+    setTypeFilter(next);
+    filterChanged();
+  };
+  const changeStatus = (next: string | null) => {
+    setStatusFilter(next);
+    filterChanged();
+  };
+  const clearFilters = () => {
+    setTypeFilter(null);
+    setStatusFilter(null);
+    filterChanged();
   };
 
   /** Sends a write under the progress modal; the answer, or undefined when the screen went meanwhile. */
@@ -246,7 +278,7 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
   };
 
   const openSheet = (row: JsonMap) => {
-    const label = recordDisplayLabel(row);
+    const label = labelOf(row);
     const bills = config.bills;
     const extraActions: ReactNode[] = [];
     if (bills && hasPermission(session, bills.resource, 'VIEW')) {
@@ -337,7 +369,7 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
           if (swipeStart.current !== null && Math.abs(event.clientX - swipeStart.current) > swipeSlopPx) swallowClick.current = true;
           swipeStart.current = null;
           const next = swipedTypeFilter(types.values, typeFilter, velocity);
-          if (next !== typeFilter) setTypeFilter(next);
+          if (next !== typeFilter) changeType(next);
         },
         onPointerCancel: () => {
           fling.current.cancel();
@@ -352,7 +384,8 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
       }
     : {};
 
-  const filtered = searchText !== '' || typeFilter !== null;
+  const filtersSet = typeFilter !== null || statusFilter !== null;
+  const filtered = searchText !== '' || filtersSet;
   let body: ReactNode;
   if (loading) body = <SkeletonList rows={6} />;
   else if (error !== null)
@@ -361,7 +394,7 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
     body = (
       <LoadErrorView
         title={`No ${config.plural} found`}
-        message={filtered ? 'Try adjusting your search or filter.' : `Add your first ${config.singular} to get started.`}
+        message={filtered ? (config.filteredEmptyMessage ?? 'Try adjusting your search or filter.') : `Add your first ${config.singular} to get started.`}
         icon={config.emptyIcon}
         actionLabel={canAdd ? `Add ${config.singular}` : undefined}
         onAction={canAdd ? create : undefined}
@@ -379,7 +412,7 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
           return partyTile({
             row,
             entity: config.entity,
-            title: recordDisplayLabel(row),
+            title: labelOf(row),
             subtitle: config.subtitleOf(row),
             status: config.statusOf?.(row),
             selected: selecting ? selectedIds.has(id) : undefined,
@@ -418,16 +451,24 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
           searchText={searchText}
           onSearchChange={changeSearch}
           searchHint={`Search ${config.plural}…`}
-          selectedStatus={typeFilter}
-          statusOptions={types?.values}
-          onStatusChange={types ? setTypeFilter : undefined}
+          {...(config.statuses
+            ? { selectedStatus: statusFilter, statusOptions: config.statuses, onStatusChange: changeStatus }
+            : { selectedStatus: typeFilter, statusOptions: types?.values, onStatusChange: types ? changeType : undefined })}
+          extra={
+            config.statuses && types ? (
+              // The card's gap and this margin set the type bar 12 px under the status bar.
+              <Box sx={{ mt: '4px' }}>
+                <FilterChipBar selectedValue={typeFilter} onSelect={changeType} values={types.values} />
+              </Box>
+            ) : undefined
+          }
         />
         {!loading && error === null && (
           <ResultCount
             count={visibleRows.length}
             overrideText={countText(visibleRows.length, config.singular, config.plural)}
             actionLabel="Clear filters"
-            onAction={typeFilter !== null ? () => setTypeFilter(null) : undefined}
+            onAction={filtersSet ? clearFilters : undefined}
           />
         )}
         <Box data-party-list-body="" {...swipeHandlers} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', touchAction: 'pan-y' }}>
