@@ -1,0 +1,92 @@
+import LocalShippingOutlinedIcon from '@mui/icons-material/LocalShippingOutlined';
+import { suppliersServiceProvider } from '@/core/api/services/suppliersService';
+import { fieldOf } from '@/core/json/fieldOf';
+import { textFormOf, type JsonMap } from '@/core/json/textForm';
+import type { PartyListConfig } from '@/features/masters/parties/PartyListFrame';
+import { outstandingLookupOf } from '@/shared/parties/attachOutstanding';
+import { isDueUnknown, outstandingAmountOf } from '@/shared/parties/partyOutstanding';
+import { firstPresentText } from '@/shared/ui/records/recordFields';
+import { openSupplierForm } from './SupplierForm';
+import { defaultSupplierType, supplierTypeOptions } from './supplierFormPayload';
+
+export const supplierStatuses = ['ACTIVE', 'INACTIVE'] as const;
+export const supplierTypes = supplierTypeOptions.map((option) => option.value);
+
+/** Only "vendor_type" counts, as it is (case and all); a supplier without one is a wholesaler. */
+export function supplierTypeOf(row: JsonMap): string {
+  const value = fieldOf(row, 'vendor_type');
+  return value === null || value === undefined ? defaultSupplierType : textFormOf(value);
+}
+
+/** Only the boolean true is active: a missing flag, 1 or the text "true" is not. */
+export function supplierStatusOf(row: JsonMap): string {
+  return fieldOf(row, 'is_active') === true ? 'ACTIVE' : 'INACTIVE';
+}
+
+/** The phone, else the main company the supplier stands for. */
+export function supplierRowSubtitle(row: JsonMap): string {
+  const phone = firstPresentText(row, ['phone_number', 'phoneNumber']).trim();
+  return phone !== '' ? phone : firstPresentText(row, ['main_company', 'mainCompany']).trim();
+}
+
+// The import sheet reads these columns back, so their labels and order stay fixed.
+const exportColumns = [
+  { key: 'name', label: 'Name' },
+  { key: 'code', label: 'Code' },
+  { key: 'type', label: 'Type' },
+  { key: 'phone', label: 'Phone' },
+  { key: 'email', label: 'Email' },
+  { key: 'city', label: 'City' },
+  { key: 'gstin', label: 'GSTIN' },
+  { key: 'outstanding', label: 'Outstanding' },
+] as const;
+
+export function supplierExportRow(row: JsonMap): JsonMap {
+  return {
+    name: firstPresentText(row, ['firm_name', 'name']),
+    code: firstPresentText(row, ['code']),
+    type: supplierTypeOf(row),
+    phone: firstPresentText(row, ['phone_number', 'phoneNumber']),
+    email: firstPresentText(row, ['email']),
+    city: firstPresentText(row, ['city']),
+    gstin: firstPresentText(row, ['gst_number', 'gstNumber']),
+    // An unknown due is left empty rather than written as 0.
+    outstanding: isDueUnknown(row) ? null : outstandingAmountOf(row),
+  };
+}
+
+export const suppliersListConfig: PartyListConfig = {
+  title: 'Suppliers',
+  singular: 'supplier',
+  plural: 'suppliers',
+  thing: 'Supplier',
+  resource: 'VENDORS',
+  importEntity: 'SUPPLIERS',
+  cachePath: '/vendors',
+  partyKind: 'vendor',
+  entity: 'vendor',
+  emptyIcon: LocalShippingOutlinedIcon,
+  labelKeys: ['firm_name', 'name'],
+  statuses: supplierStatuses,
+  types: { values: supplierTypes, typeOf: supplierTypeOf },
+  reloadOnFilter: true,
+  filteredEmptyMessage: 'Try adjusting your search or filters.',
+  bills: { label: 'Purchase bills', resource: 'PURCHASE_INVOICES', kind: 'vendor' },
+  subtitleOf: supplierRowSubtitle,
+  statusOf: supplierStatusOf,
+  exportColumns,
+  exportRowOf: supplierExportRow,
+  servicesOf: (store) => {
+    const service = store.get(suppliersServiceProvider);
+    return {
+      list: (query) => service.listSuppliers(query),
+      create: (body) => service.createSupplier(body),
+      update: (id, body) => service.updateSupplier(id, body),
+      remove: (id) => service.deleteSupplier(id),
+      bulkRemove: (ids) => service.bulkDeleteSuppliers(ids),
+      outstanding: outstandingLookupOf(store),
+    };
+  },
+  // A refused body comes back as the draft, so an edit stays an edit and a new supplier stays new.
+  openForm: (store, { title, edited, refused, isShown }) => openSupplierForm(store, { title, record: edited, draft: refused, isShown }),
+};
