@@ -19,7 +19,7 @@ export const routeScreens: RouteScreens = {
   '/profile': comingSoon('Profile settings'),
   '/users': comingSoon('Users'),
   '/divisions': comingSoon('Divisions'),
-  '/vendors': comingSoon('Suppliers'),
+  '/vendors': lazyScreen(async () => (await import('@/features/masters/suppliers/SuppliersScreen')).SuppliersScreen),
   '/quality-master': lazyScreen(async () => (await import('@/features/masters/productsScreen/ProductsScreen')).ProductsScreen),
   '/mfg-companies': comingSoon('Manufacturers'),
   // The lists load the editors' chunk beside their own: it hands billing the scanner their scan action uses.
@@ -53,7 +53,7 @@ export const routeScreens: RouteScreens = {
   '/my-orders/:id': comingSoon('My Orders'),
   '/quality-master/:id': lazyScreen(async () => (await import('@/features/masters/productsScreen/ProductsScreen')).ProductsScreen, (at) => ({ productId: at.params.id })),
   '/customers/:id': lazyScreen(async () => (await import('@/features/masters/customers/CustomersScreen')).CustomersScreen),
-  '/vendors/:id': comingSoon('Suppliers'),
+  '/vendors/:id': lazyScreen(async () => (await import('@/features/masters/suppliers/SuppliersScreen')).SuppliersScreen),
   '/sales-returns/:id': comingSoon('Sales Returns'),
   '/purchase-returns/:id': comingSoon('Purchase Returns'),
 };
