@@ -1,3 +1,4 @@
+import { appRouterOf } from '@/core/router/AppRouter';
 import type { StateStore } from '@/core/startup/appStartup';
 import { providePartyBillsSheet } from '@/shared/parties/openPartyBills';
 
@@ -7,10 +8,14 @@ import { providePartyBillsSheet } from '@/shared/parties/openPartyBills';
  */
 export function provideBillingSeams(store: StateStore): void {
   providePartyBillsSheet(async ({ kind, partyId, partyName, outstanding }) => {
-    const [{ openPartyBillsSheet }, { paymentServicesOf }] = await Promise.all([
+    const [{ openPartyBillsSheet }, { paymentServicesOf }, { openPartyBillDetail }] = await Promise.all([
       import('@/features/billing/payments/PartyBillsSheet'),
       import('@/features/billing/payments/paymentServices'),
+      import('@/features/billing/documentDetail/invoiceDetailOwners'),
     ]);
-    await openPartyBillsSheet(paymentServicesOf(store), { kind, partyId, partyLabel: partyName, outstanding });
+    const navigate = (to: string) => void appRouterOf(store).navigate(to);
+    await openPartyBillsSheet(paymentServicesOf(store), { kind, partyId, partyLabel: partyName, outstanding }, (bill, billKind, reload) =>
+      void openPartyBillDetail(store, navigate, bill, billKind, reload),
+    );
   });
 }
