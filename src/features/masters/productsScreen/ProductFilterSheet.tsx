@@ -68,14 +68,15 @@ export function ProductFilterSheet({ filter, manufacturers, divisions, onApply, 
         )}
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '20px', pb: '8px', display: 'flex', flexDirection: 'column', gap: '18px' }}>
-        <Box>
-          <SectionTitle>Manufacturer</SectionTitle>
-          <SearchableSelect label="Manufacturer" value={pending.manufacturerId} options={manufacturerChoices(manufacturers)} onChange={set('manufacturerId')} />
-        </Box>
-        <Box>
-          <SectionTitle>Division</SectionTitle>
-          <SearchableSelect label="Division" value={pending.divisionId} options={divisionChoices(divisions)} onChange={set('divisionId')} />
-        </Box>
+        {/* The empty value is the list's first choice; the field shows it as its hint. */}
+        <SearchableSelect
+          label="Manufacturer"
+          hint="All manufacturers"
+          value={pending.manufacturerId}
+          options={manufacturerChoices(manufacturers)}
+          onChange={set('manufacturerId')}
+        />
+        <SearchableSelect label="Division" hint="All divisions" value={pending.divisionId} options={divisionChoices(divisions)} onChange={set('divisionId')} />
         <Box>
           <SectionTitle>Batches</SectionTitle>
           <ChoiceChips label="Batches" choices={batchesChoices} value={pending.batches} onPick={set('batches')} />

@@ -119,11 +119,15 @@ function CardIconButton({ title, icon, onTap }: { title: string; icon: ReactNode
 /** Two list pages side by side: a swipe moves between them, and the tabs scroll to the one chosen. */
 function SwipeablePages({ tab, onSwipe, pages }: { tab: number; onSwipe: (index: number) => void; pages: readonly ReactNode[] }) {
   const strip = useRef<HTMLDivElement>(null);
+  // The page the strip is being scrolled to for a tab tap; its scroll events pass the other page on the way.
+  const scrollingTo = useRef<number | null>(null);
   useEffect(() => {
     const element = strip.current;
     if (!element || element.clientWidth === 0) return;
     const left = tab * element.clientWidth;
-    if (Math.abs(element.scrollLeft - left) > 1) element.scrollTo({ left, behavior: 'smooth' });
+    if (Math.abs(element.scrollLeft - left) <= 1) return;
+    scrollingTo.current = tab;
+    element.scrollTo({ left, behavior: 'smooth' });
   }, [tab]);
   return (
     <Box
@@ -133,7 +137,12 @@ function SwipeablePages({ tab, onSwipe, pages }: { tab: number; onSwipe: (index:
         const element = event.currentTarget;
         if (element.clientWidth === 0) return;
         const index = Math.round(element.scrollLeft / element.clientWidth);
-        if (index !== tab && index >= 0 && index < pages.length) onSwipe(index);
+        const resting = Math.abs(element.scrollLeft - index * element.clientWidth) <= 1;
+        if (scrollingTo.current !== null) {
+          if (resting && index === scrollingTo.current) scrollingTo.current = null;
+          return;
+        }
+        if (resting && index !== tab && index >= 0 && index < pages.length) onSwipe(index);
       }}
       sx={{
         flex: 1,
