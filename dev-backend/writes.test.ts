@@ -62,7 +62,7 @@ const areas: Area[] = [
     update: 'POST',
     create: async () => ({ name: 'Test Derma', mfgCompanyId: await firstId('/mfg-companies'), code: 'TD-1', phoneNumber: '9822012345' }),
     change: (created) => ({ name: 'Renamed Derma', mfgCompanyId: created.mfg_company_id ?? null }),
-    expected: { name: 'Renamed Derma', code: 'TD-1', division_code: 'TD-1' },
+    expected: { name: 'Renamed Derma', code: 'TD-1', division_code: 'TD-1', mfg_company_code: expect.stringMatching(/^MFG-/) as string },
   },
   {
     path: '/products',

@@ -29,7 +29,11 @@ export const divisionsRoutes: Route[] = [
       row.phone_number = digits;
       if (!textOf(row.mfg_company_id)) return 'Manufacturer is required';
       row.division_code = row.code ?? null;
-      return linkName(row, ctx, 'mfg_company_id', 'manufacturers', 'mfg_company_name', 'manufacturer');
+      // The forms show a linked manufacturer by its name and code before the manufacturer list arrives.
+      return (
+        linkName(row, ctx, 'mfg_company_id', 'manufacturers', 'mfg_company_name', 'manufacturer') ??
+        linkName(row, ctx, 'mfg_company_id', 'manufacturers', 'mfg_company_code', 'manufacturer', 'code')
+      );
     },
     blocker: (id, { store, accountId }) =>
       store.rowsOf('products', accountId).some((p) => p.division_id === id) ? 'Products still belong to this division' : null,

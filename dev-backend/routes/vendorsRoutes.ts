@@ -30,7 +30,11 @@ export const vendorsRoutes: Route[] = [
       if (digits.length < 7 || digits.length > 15) return 'Phone must be 7–15 digits';
       row.phone_number = digits;
       row.vendor_type = textOf(row.vendor_type).toUpperCase() || 'WHOLESALER';
-      return linkName(row, ctx, 'mfg_company_id', 'manufacturers', 'mfg_company_name', 'manufacturer');
+      // The forms show a linked manufacturer by its name and code before the manufacturer list arrives.
+      return (
+        linkName(row, ctx, 'mfg_company_id', 'manufacturers', 'mfg_company_name', 'manufacturer') ??
+        linkName(row, ctx, 'mfg_company_id', 'manufacturers', 'mfg_company_code', 'manufacturer', 'code')
+      );
     },
   }),
 ];
