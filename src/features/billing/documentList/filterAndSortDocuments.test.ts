@@ -71,6 +71,11 @@ describe('the sorts', () => {
     expect(idsOf(filterAndSortDocuments(rows, filterOf({ sort })))).toEqual(ids);
   });
 
+  it('sorts the same rows again by another key, each key read from the row once', () => {
+    const first = filterAndSortDocuments(rows, filterOf({ sort: 'amount_desc' }));
+    expect(idsOf(filterAndSortDocuments(first, filterOf({ sort: 'date_asc' })))).toEqual(['d', 'b', 'c', 'a']);
+  });
+
   it('leaves the input list and its rows untouched', () => {
     const copy = structuredClone(rows);
     filterAndSortDocuments(rows, filterOf({ sort: 'amount_desc' }));
@@ -83,6 +88,8 @@ describe('documentDateOf', () => {
     ['a UTC creation time as its instant', { created_at: '2024-03-05T10:00:00Z', invoice_date: '2024-04-01' }, Date.UTC(2024, 2, 5, 10)],
     ['a bill date at local midnight', { invoice_date: '2024-03-06' }, Date.UTC(2024, 2, 5, 18, 30)],
     ['an unreadable creation time falls back to the bill date', { created_at: 'soon', invoice_date: '2024-03-06' }, Date.UTC(2024, 2, 5, 18, 30)],
+    ['an impossible creation day falls back too', { created_at: '2024-02-30T10:00:00Z', invoice_date: '2024-03-06' }, Date.UTC(2024, 2, 5, 18, 30)],
+    ['a creation time with milliseconds', { created_at: '2024-03-05T10:00:00.250Z' }, Date.UTC(2024, 2, 5, 10, 0, 0, 250)],
     ['a date under ten characters gives none', { invoice_date: '2024-3-5' }, null],
     ['no date gives none', {}, null],
   ])('%s', (_, row, time) => {

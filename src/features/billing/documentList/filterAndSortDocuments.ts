@@ -10,6 +10,16 @@ const businessDateKeys = ['invoice_date', 'invoiceDate', 'return_date', 'returnD
 // "return_date" is not among these: a return without an invoice or order date is placed by its creation.
 const rangeDateKeys = ['invoice_date', 'invoiceDate', 'order_date', 'orderDate', 'created_at', 'createdAt', 'date'];
 
+// The server's own timestamps; the engine reads exactly this form the same everywhere, and much
+// faster than the general reader.
+const utcStamp = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,3})?Z$/;
+
+function fastUtcDate(text: string): Date | null {
+  const time = Date.parse(text);
+  // An impossible day ("2024-02-30") is refused, as the general reader refuses it.
+  return Number.isNaN(time) || new Date(time).toISOString().slice(0, 10) !== text.slice(0, 10) ? null : new Date(time);
+}
+
 /**
  * When a row happened, for the date sorts: its creation timestamp when that reads as one, else its
  * business date at local midnight; null when it has neither.
@@ -17,7 +27,7 @@ const rangeDateKeys = ['invoice_date', 'invoiceDate', 'order_date', 'orderDate',
 export function documentDateOf(row: unknown): Date | null {
   const stamp = firstPresentValue(row, timestampKeys);
   if (stamp !== undefined) {
-    const parsed = parseDateValue(stamp);
+    const parsed = typeof stamp === 'string' && utcStamp.test(stamp) ? fastUtcDate(stamp) : parseDateValue(stamp);
     if (parsed !== null) return parsed;
   }
   const text = firstPresentText(row, businessDateKeys);
@@ -44,9 +54,59 @@ function upper(row: unknown, keys: readonly string[]): string {
   return firstPresentText(row, keys).toUpperCase();
 }
 
+/**
+ * What the filters and sorts read of one row, each worked out on first use and kept with the row:
+ * rows are never changed once fetched, so a new sort or a removed chip over 5,000 rows costs a pass
+ * over kept numbers and texts, not another parse of every date.
+ */
+class RowKeys {
+  private cachedTime: number | null | undefined;
+  private cachedAmount: number | undefined;
+  private cachedLabel: string | undefined;
+  private cachedDay: string | undefined;
+
+  constructor(private readonly row: unknown) {}
+
+  get time(): number | null {
+    if (this.cachedTime === undefined) this.cachedTime = documentDateOf(this.row)?.getTime() ?? null;
+    return this.cachedTime;
+  }
+
+  get amount(): number {
+    if (this.cachedAmount === undefined) {
+      const amount = numOf(documentTotalValueOf(this.row));
+      this.cachedAmount = amount !== null && Number.isFinite(amount) ? amount : 0;
+    }
+    return this.cachedAmount;
+  }
+
+  // The label puts invoice and return numbers ahead of party names, so numbered rows sort by number.
+  get label(): string {
+    this.cachedLabel ??= recordDisplayLabel(this.row).toLowerCase();
+    return this.cachedLabel;
+  }
+
+  get day(): string {
+    this.cachedDay ??= rangeDateTextOf(this.row);
+    return this.cachedDay;
+  }
+}
+
+const keptKeys = new WeakMap<object, RowKeys>();
+
+function keysOf(row: unknown): RowKeys {
+  if (typeof row !== 'object' || row === null) return new RowKeys(row);
+  let keys = keptKeys.get(row);
+  if (!keys) {
+    keys = new RowKeys(row);
+    keptKeys.set(row, keys);
+  }
+  return keys;
+}
+
 function passes(row: unknown, filter: DocumentListFilter): boolean {
   if (filter.dateFrom !== '' || filter.dateTo !== '') {
-    const day = rangeDateTextOf(row);
+    const day = keysOf(row).day;
     if (day !== '' && ((filter.dateFrom !== '' && day < filter.dateFrom) || (filter.dateTo !== '' && day > filter.dateTo))) return false;
   }
   if (filter.status !== null && upper(row, ['status']) !== filter.status.toUpperCase()) return false;
@@ -60,22 +120,11 @@ function passes(row: unknown, filter: DocumentListFilter): boolean {
   return true;
 }
 
-type Keyed<K> = { row: unknown; key: K };
-
-function sortedBy<T, K>(rows: readonly T[], keyOf: (row: T) => K, compare: (a: K, b: K) => number): T[] {
-  // Each key is worked out once per row, not once per comparison: a 5,000-row list sorts in one pass.
-  const keyed: Keyed<K>[] = rows.map((row) => ({ row, key: keyOf(row) }));
+function sortedBy<T, K>(rows: readonly T[], keyOf: (keys: RowKeys) => K, compare: (a: K, b: K) => number): T[] {
+  // Each key is read once per row, not once per comparison.
+  const keyed = rows.map((row) => ({ row, key: keyOf(keysOf(row)) }));
   keyed.sort((a, b) => compare(a.key, b.key));
-  return keyed.map((entry) => entry.row as T);
-}
-
-function amountOf(row: unknown): number {
-  const amount = numOf(documentTotalValueOf(row));
-  return amount !== null && Number.isFinite(amount) ? amount : 0;
-}
-
-function timeOf(row: unknown): number | null {
-  return documentDateOf(row)?.getTime() ?? null;
+  return keyed.map((entry) => entry.row);
 }
 
 function byTime(descending: boolean) {
@@ -94,17 +143,16 @@ export function filterAndSortDocuments<T>(rows: readonly T[], filter: DocumentLi
   const kept = rows.filter((row) => passes(row, filter));
   switch (filter.sort) {
     case 'amount_desc':
-      return sortedBy(kept, amountOf, (a, b) => b - a);
+      return sortedBy(kept, (keys) => keys.amount, (a, b) => b - a);
     case 'amount_asc':
-      return sortedBy(kept, amountOf, (a, b) => a - b);
-    // The label puts invoice and return numbers ahead of party names, so numbered rows sort by number.
+      return sortedBy(kept, (keys) => keys.amount, (a, b) => a - b);
     case 'party_asc':
-      return sortedBy(kept, (row) => recordDisplayLabel(row).toLowerCase(), byText);
+      return sortedBy(kept, (keys) => keys.label, byText);
     case 'party_desc':
-      return sortedBy(kept, (row) => recordDisplayLabel(row).toLowerCase(), (a, b) => byText(b, a));
+      return sortedBy(kept, (keys) => keys.label, (a, b) => byText(b, a));
     case 'date_asc':
-      return sortedBy(kept, timeOf, byTime(false));
+      return sortedBy(kept, (keys) => keys.time, byTime(false));
     default:
-      return sortedBy(kept, timeOf, byTime(true));
+      return sortedBy(kept, (keys) => keys.time, byTime(true));
   }
 }

@@ -1,0 +1,153 @@
+// The sales invoice list on 5,000 synthetic bills on top of the seeded ones: first rows, rows
+// mounted while scrolling, scroll frames, the longest main-thread task of a device-side change
+// (sort, filter chip, status chip), and ten keystrokes against the requests they send.
+
+const demo = { email: 'wholesaler@kavlon.test', password: 'Demo@1234' };
+const extraBills = 5000;
+const listSelector = '[data-document-list]';
+
+async function signedIn(browser, tools) {
+  const opened = await tools.phonePage(browser);
+  const { page } = opened;
+  await page.goto(tools.url('e2e', '/login'));
+  await page.getByLabel('Email address').fill(demo.email);
+  await page.getByLabel('Password', { exact: true }).fill(demo.password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.waitForURL('**/dashboard', { timeout: 60_000 });
+  return opened;
+}
+
+async function startLongTasks(page) {
+  await page.evaluate(() => {
+    const state = { longest: 0 };
+    globalThis.__benchLongTasks = state;
+    globalThis.__benchObserver?.disconnect();
+    globalThis.__benchObserver = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) state.longest = Math.max(state.longest, entry.duration);
+    });
+    globalThis.__benchObserver.observe({ type: 'longtask' });
+  });
+}
+
+async function longestTask(page) {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 150))));
+  return page.evaluate(() => globalThis.__benchLongTasks?.longest ?? 0);
+}
+
+async function resultCount(page) {
+  return page.evaluate(() => {
+    const line = [...document.querySelectorAll('div')].find((el) => /^\d+ results?( · Clear all)?$/.test(el.textContent ?? ''));
+    return line ? Number(/^\d+/.exec(line.textContent)[0]) : null;
+  });
+}
+
+/** Waits until the result count passes `predicate` (a function of the count and `expected`, run in the page). */
+async function waitForCount(page, predicate, expected = null) {
+  await page.waitForFunction(
+    ([source, wanted]) => {
+      const line = [...document.querySelectorAll('div')].find((el) => /^\d+ results?( · Clear all)?$/.test(el.textContent ?? ''));
+      return line ? new Function('n', 'expected', `return (${source})(n, expected);`)(Number(/^\d+/.exec(line.textContent)[0]), wanted) : false;
+    },
+    [predicate.toString(), expected],
+    { polling: 'raf', timeout: 60_000 },
+  );
+}
+
+async function scrollFigures(page) {
+  return page.evaluate(async (css) => {
+    const element = document.querySelector(css);
+    const frames = [];
+    let mounted = 0;
+    let last = performance.now();
+    for (let frame = 0; frame < 120; frame += 1) {
+      element.scrollTop += 240;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const now = performance.now();
+      frames.push(now - last);
+      last = now;
+      mounted = Math.max(mounted, element.querySelectorAll('[role="listitem"]').length);
+    }
+    frames.sort((a, b) => a - b);
+    element.scrollTop = 0;
+    return { frameP95: frames[Math.floor(frames.length * 0.95)], mounted };
+  }, listSelector);
+}
+
+async function listFigures(page, tools) {
+  await page.goto(tools.url('e2e', '/sales-billing'), { waitUntil: 'commit' });
+  // The page's own clock from navigation start, with the stored session read on the way.
+  const firstRows = await (
+    await page.waitForFunction((css) => (document.querySelector(`${css} [role="listitem"]`) ? performance.now() : 0), listSelector, { polling: 'raf', timeout: 60_000 })
+  ).jsonValue();
+  await waitForCount(page, (n) => n > 0);
+  const total = await resultCount(page);
+  const { frameP95, mounted } = await scrollFigures(page);
+
+  await startLongTasks(page);
+  await page.getByRole('button', { name: 'Filter invoices' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Filter Sales & Billing' });
+  await sheet.getByRole('radio', { name: 'Amount (high to low)' }).check();
+  await sheet.getByRole('radio', { name: 'Unpaid' }).click();
+  await startLongTasks(page);
+  await sheet.getByRole('button', { name: 'Apply' }).click();
+  await waitForCount(page, (n) => n > 0);
+  const sortTask = await longestTask(page);
+
+  await startLongTasks(page);
+  await page.getByRole('button', { name: 'Remove UNPAID' }).click();
+  await waitForCount(page, (n) => n > 0);
+  const chipTask = await longestTask(page);
+
+  await startLongTasks(page);
+  await page.getByRole('button', { name: 'Confirmed', exact: true }).click();
+  await waitForCount(page, (n) => n > 0);
+  const statusTask = await longestTask(page);
+  await page.getByRole('button', { name: 'All', exact: true }).click();
+  await waitForCount(page, (n, expected) => n === expected, total);
+
+  await fetch(`${tools.backend}/__test/requests`, { method: 'DELETE' });
+  const search = page.getByRole('searchbox', { name: 'Search sales invoices…' });
+  await search.pressSequentially('SI-2026-00', { delay: 20 });
+  await page.waitForFunction(
+    (css) => {
+      const rows = [...document.querySelectorAll(`${css} [role="listitem"]`)];
+      return rows.length > 0 && rows.every((row) => row.textContent?.includes('SI-2026-00'));
+    },
+    listSelector,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  const log = await (await fetch(`${tools.backend}/__test/requests`)).json();
+  const searches = log.data.filter((entry) => entry.method === 'GET' && /\/sales-invoices$/.test(entry.path));
+  const lastText = searches.at(-1)?.query?.search ?? '';
+  return { firstRows, total, mounted, frameP95, sortTask, chipTask, statusTask, requests: searches.length, lastMatches: lastText === 'SI-2026-00' ? 1 : 0 };
+}
+
+export async function invoiceListGroup(browser, tools) {
+  await fetch(`${tools.backend}/__test/reset`, { method: 'POST' });
+  await fetch(`${tools.backend}/__test/synthetic-invoices`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: demo.email, count: extraBills }),
+  });
+  const samples = [];
+  for (let run = 0; run < Math.min(tools.runs, 3); run += 1) {
+    const { context, page } = await signedIn(browser, tools);
+    samples.push(await listFigures(page, tools));
+    await context.close();
+  }
+  const med = (field) => tools.median(samples.map((sample) => sample[field]));
+  return {
+    title: 'Sales invoice list, 5,000+ bills (median)',
+    rows: [
+      { name: 'time to the first rows', value: med('firstRows'), baseline: null, unit: 'ms' },
+      { name: 'most rows mounted while scrolling (goal below 60)', value: med('mounted'), baseline: 60, unit: 'count' },
+      { name: 'p95 frame time of a scripted scroll', value: med('frameP95'), baseline: null, unit: 'ms' },
+      { name: 'longest task: sort and payment filter applied (goal 50)', value: med('sortTask'), baseline: 50, unit: 'ms' },
+      { name: 'longest task: a filter chip removed (goal 50)', value: med('chipTask'), baseline: 50, unit: 'ms' },
+      { name: 'longest task: a status chip chosen (goal 50)', value: med('statusTask'), baseline: 50, unit: 'ms' },
+      { name: 'requests sent for 10 characters typed', value: med('requests'), baseline: 10, unit: 'count' },
+      { name: 'rows shown match the last text (1 = yes)', value: med('lastMatches'), baseline: 1, unit: 'count' },
+    ],
+    notes: [`bills listed: ${samples.map((sample) => sample.total).join(', ')}`],
+  };
+}
