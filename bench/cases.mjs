@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { customersGroup } from './customersCase.mjs';
 
 const demo = { email: 'wholesaler@kavlon.test', password: 'Demo@1234' };
 const sessionKey = 'kavlon_auth_v1';
@@ -377,4 +378,4 @@ export async function listGroup(browser, tools) {
   };
 }
 
-export const benchCases = [bundleGroup, startupGroup, largeBodyGroup, requestEconomyGroup, listGroup];
+export const benchCases = [bundleGroup, startupGroup, largeBodyGroup, requestEconomyGroup, listGroup, customersGroup];
