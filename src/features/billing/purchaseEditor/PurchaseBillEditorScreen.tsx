@@ -1,7 +1,7 @@
 import CalendarTodayRoundedIcon from '@mui/icons-material/CalendarTodayRounded';
 import DateRangeRoundedIcon from '@mui/icons-material/DateRangeRounded';
 import Box from '@mui/material/Box';
-import { useEffect, useMemo } from 'react';
+import { useDeferredValue, useEffect, useMemo } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import type { JsonMap } from '@/core/json/textForm';
 import { appendLine, changeView, editBill, removeLine, updateLine, withIndex } from '@/features/billing/billEditing/billEditor';
@@ -48,6 +48,9 @@ export function PurchaseBillEditorScreen(props: PurchaseBillEditorScreenProps) {
   return <PurchaseBillEditorView key={key} {...props} />;
 }
 
+// A long bill keeps hundreds of cards in the page; those off screen are neither laid out nor painted.
+const lineSlot = { contentVisibility: 'auto', containIntrinsicSize: 'auto 320px' } as const;
+
 function useLineActions(editor: PurchaseBillEditor): PurchaseLineActions {
   return useMemo(
     () => ({
@@ -73,9 +76,15 @@ function PurchaseBillEditorView({ invoiceId, initialBatch }: PurchaseBillEditorS
   const divisionOptions = useMemo(() => partyPickOptions(state.divisions), [state.divisions]);
   const products = useMemo(() => productOptions(state.products), [state.products]);
 
+  // The cards follow the lines a moment later, in a render that yields to the user: re-pricing a
+  // long bill redraws every card, and a keystroke never waits for that.
+  const shownLines = useDeferredValue(state.lines);
+  const shownBatches = useDeferredValue(state.batches);
+
+  // The new line's product picker opens once its card is drawn.
   useEffect(() => {
-    if (state.focusLine !== null) changeView(editor, (current) => ({ ...current, focusLine: null }));
-  }, [editor, state.focusLine]);
+    if (state.focusLine !== null && shownLines.length > state.focusLine) changeView(editor, (current) => ({ ...current, focusLine: null }));
+  }, [editor, state.focusLine, shownLines]);
 
   // A purchase bill opened for editing is the one its strip shows as active.
   useEffect(() => {
@@ -127,19 +136,20 @@ function PurchaseBillEditorView({ invoiceId, initialBatch }: PurchaseBillEditorS
             onScan={() => void addPurchaseLineByBarcode(editor)}
             onAdd={() => appendLine(editor)}
           />
-          {state.lines.map((line, index) => (
-            <PurchaseLineCard
-              key={index}
-              index={index}
-              line={line}
-              productOptions={products}
-              batchOptions={batchOptions(state.batches, line.productId)}
-              opened={state.expandedLines.has(index)}
-              removable={state.lines.length > 1}
-              autoOpen={state.focusLine === index}
-              locked={!mayChange}
-              actions={actions}
-            />
+          {shownLines.map((line, index) => (
+            <Box key={index} sx={lineSlot}>
+              <PurchaseLineCard
+                index={index}
+                line={line}
+                productOptions={products}
+                batchOptions={batchOptions(shownBatches, line.productId)}
+                opened={state.expandedLines.has(index)}
+                removable={shownLines.length > 1}
+                autoOpen={state.focusLine === index}
+                locked={!mayChange}
+                actions={actions}
+              />
+            </Box>
           ))}
         </BillSection>
         {isDraft && (

@@ -4,7 +4,7 @@ import LayersRoundedIcon from '@mui/icons-material/LayersRounded';
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { useEffect, useMemo } from 'react';
+import { useDeferredValue, useEffect, useMemo } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { parseNumber } from '@/core/json/numbers';
 import type { JsonMap } from '@/core/json/textForm';
@@ -73,6 +73,9 @@ function ChoiceField({ label, value, options, onChange }: { label: string; value
 
 const sectionHeading = { fontSize: rem(12), fontWeight: 700, color: appColors.secondaryText, textTransform: 'uppercase', letterSpacing: '0.04em' } as const;
 
+// A long bill keeps hundreds of cards in the page; those off screen are neither laid out nor painted.
+const lineSlot = { contentVisibility: 'auto', containIntrinsicSize: 'auto 320px' } as const;
+
 function useLineActions(editor: SalesBillEditor): SalesLineActions {
   return useMemo(
     () => ({
@@ -98,9 +101,15 @@ function SalesBillEditorView({ invoiceId, initialBatch }: SalesBillEditorScreenP
   const divisionOptions = useMemo(() => partyPickOptions(state.divisions), [state.divisions]);
   const products = useMemo(() => productOptions(state.products), [state.products]);
 
+  // The cards follow the lines a moment later, in a render that yields to the user: re-pricing a
+  // long bill redraws every card, and a keystroke never waits for that.
+  const shownLines = useDeferredValue(state.lines);
+  const shownBatches = useDeferredValue(state.batches);
+
+  // The new line's product picker opens once its card is drawn.
   useEffect(() => {
-    if (state.focusLine !== null) changeView(editor, (current) => ({ ...current, focusLine: null }));
-  }, [editor, state.focusLine]);
+    if (state.focusLine !== null && shownLines.length > state.focusLine) changeView(editor, (current) => ({ ...current, focusLine: null }));
+  }, [editor, state.focusLine, shownLines]);
 
   const isDraft = isDraftStatus(saves.status);
   const total = billLinesTotal(state.lines);
@@ -136,19 +145,20 @@ function SalesBillEditorView({ invoiceId, initialBatch }: SalesBillEditorScreenP
             onScan={() => void addSalesLineByBarcode(editor)}
             onAdd={() => appendLine(editor)}
           />
-          {state.lines.map((line, index) => (
-            <SalesLineCard
-              key={index}
-              index={index}
-              line={line}
-              productOptions={products}
-              batchOptions={batchOptions(state.batches, line.productId)}
-              opened={state.expandedLines.has(index)}
-              removable={state.lines.length > 1}
-              autoOpen={state.focusLine === index}
-              locked={!mayChange}
-              actions={actions}
-            />
+          {shownLines.map((line, index) => (
+            <Box key={index} sx={lineSlot}>
+              <SalesLineCard
+                index={index}
+                line={line}
+                productOptions={products}
+                batchOptions={batchOptions(shownBatches, line.productId)}
+                opened={state.expandedLines.has(index)}
+                removable={shownLines.length > 1}
+                autoOpen={state.focusLine === index}
+                locked={!mayChange}
+                actions={actions}
+              />
+            </Box>
           ))}
         </BillSection>
         {isDraft && (
