@@ -208,6 +208,20 @@ test('a retailer records a purchase with a new batch, and an edit made offline r
   await expect.poll(async () => (await storedItems())[0]?.qty).toBe(7);
 });
 
+test('a wholesaler buys from a division, with the supplier only as an extra', async ({ page, request }) => {
+  await signInAs(page, request, 'wholesaler');
+  await page.goto('/purchase-invoices/new');
+  await expect(page.getByRole('heading', { name: 'New Purchase Bill' })).toBeVisible();
+  await expect(page.getByText('Buy from', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Division \*:/ })).toBeVisible();
+  await page.getByRole('button', { name: /Extra/ }).click();
+  await expect(page.getByRole('button', { name: /^Supplier \(optional\):/ })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Their bill no.' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Our bill no.' })).toHaveCount(0);
+  await page.getByRole('textbox', { name: 'Their bill no.' }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${shots}/purchase-wholesaler-extra.png` });
+});
+
 test('an account that may only view bills sees why it cannot change one, and nothing is sent', async ({ page, request }) => {
   await signInAs(page, request, 'accountant');
   await page.goto('/sales-billing/new');
