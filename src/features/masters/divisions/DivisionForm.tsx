@@ -65,6 +65,7 @@ export function DivisionForm({ title, record, manufacturers: service, onClose }:
             onChange={(picked) => setValues((now) => ({ ...now, mfgCompanyId: picked ?? '' }))}
             hint="Select manufacturer"
             errorText={errors.manufacturer}
+            dense={false}
           />
           <PartyTextField label="Division name" required value={values.name} onChange={setText('name')} hint="e.g. North Zone" errorText={errors.name} />
           <PartyTextField label="Code" value={values.code} onChange={setText('code')} hint="Auto-generated if empty" capitals />

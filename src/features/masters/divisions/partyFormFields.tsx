@@ -38,13 +38,14 @@ export function fieldDecoration(hint?: string): SyncedTextFieldDecoration {
         fontSize: rem(14),
         borderRadius: '8px',
         bgcolor: appColors.white,
-        p: 0,
         '& fieldset': { borderColor: appColors.border },
         '&:hover fieldset': { borderColor: appColors.borderStrong },
         '&.Mui-focused fieldset': { borderColor: appColors.brand },
         '&.Mui-error fieldset': { borderColor: appColors.error },
       },
-      '& .MuiOutlinedInput-input': { p: '14px' },
+      // The small size's own padding is set on the input and on a multi-line root; both give way to 14 px all round.
+      '& .MuiOutlinedInput-root.MuiInputBase-multiline': { p: 0 },
+      '& .MuiOutlinedInput-root .MuiOutlinedInput-input': { p: '14px' },
       '& .MuiOutlinedInput-input::placeholder': { fontSize: rem(13), color: appColors.mutedText, opacity: 1 },
     },
   };

@@ -7,7 +7,6 @@ import type { JsonMap } from '@/core/json/textForm';
 import { ActiveSwitchRow, manufacturerOption, PartyTextField } from '@/features/masters/divisions/partyFormFields';
 import { nameError, phoneError, seededManufacturers } from '@/features/masters/divisions/partyFormRules';
 import { usePartyManufacturers, type ManufacturerLister } from '@/features/masters/divisions/usePartyManufacturers';
-import { FieldPair } from '@/features/masters/products/formFields';
 import { FormScrollArea, FormSheetFrame } from '@/features/masters/products/FormSheetFrame';
 import { SearchableSelect } from '@/shared/ui/fields/SearchableSelect';
 import { showAppSheet } from '@/shared/ui/overlays/showAppSheet';
@@ -64,10 +63,8 @@ export function SupplierForm({ title, record, draft = null, isRetailer, manufact
       <FormScrollArea>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px', pt: '12px' }}>
           <PartyTextField label="Supplier name" required value={values.name} onChange={setText('name')} errorText={errors.name} />
-          <FieldPair>
-            <PartyTextField label="Credit days" value={values.creditDays} onChange={setText('creditDays')} hint="0" inputMode="numeric" digitsOnly />
-            <PartyTextField label="Code" value={values.code} onChange={setText('code')} hint="Optional e.g. SUP-0001" />
-          </FieldPair>
+          <PartyTextField label="Credit days" value={values.creditDays} onChange={setText('creditDays')} hint="0" inputMode="numeric" digitsOnly />
+          <PartyTextField label="Code" value={values.code} onChange={setText('code')} hint="Optional e.g. SUP-0001" />
           <PartyTextField label="Short name" value={values.shortName} onChange={setText('shortName')} />
           <SearchableSelect
             label="Supplier type"
@@ -86,6 +83,7 @@ export function SupplierForm({ title, record, draft = null, isRetailer, manufact
               options={makerOptions}
               onChange={(picked) => setValues((now) => ({ ...now, mfgCompanyId: picked ?? '' }))}
               hint="None — optional"
+              dense={false}
             />
           )}
           <PartyTextField label="Phone" required value={values.phone} onChange={setText('phone')} hint="7–15 digits" inputMode="tel" errorText={errors.phone} />
