@@ -9,7 +9,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { benchCases } from '../bench/cases.mjs';
 
-const ports = { backend: 8814, app: 4214 };
+// Movable (BENCH_BACKEND_PORT, BENCH_APP_PORT) so two runs on one machine do not collide.
+const ports = { backend: Number(process.env.BENCH_BACKEND_PORT ?? 8814), app: Number(process.env.BENCH_APP_PORT ?? 4214) };
 const out = 'bench/.out';
 // Three runs a figure keep the whole bench to a few minutes; BENCH_RUNS asks for more.
 const runs = Number(process.env.BENCH_RUNS ?? 3);
