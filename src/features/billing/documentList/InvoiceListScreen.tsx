@@ -25,9 +25,9 @@ import { divisionScopeHolder } from '@/features/billing/divisionScope/divisionSc
 import { openListInvoiceDetail } from '@/features/billing/documentDetail/invoiceDetailOwners';
 import { DocumentListView } from '@/features/billing/documentList/DocumentListView';
 import type { PartyOption } from '@/features/billing/documentList/documentListFilter';
-import { useDocumentListKey, useVisibleDocumentRows } from '@/features/billing/documentList/documentListKey';
+import { useDocumentListKey, useVisibleDocumentRows, type DocumentListKey } from '@/features/billing/documentList/documentListKey';
 import { noteListShown } from '@/features/billing/documentList/editorReturn';
-import { InvoiceCard } from '@/features/billing/documentList/InvoiceCard';
+import { InvoiceCard, type InvoiceCardActions } from '@/features/billing/documentList/InvoiceCard';
 import {
   invoiceRowsFetcher,
   loadPartyOptions,
@@ -61,6 +61,27 @@ export function InvoiceListScreen(props: InvoiceListScreenProps) {
   );
 }
 
+interface InvoiceSelectionBarProps {
+  listKey: DocumentListKey;
+  selectedCount: number;
+  onCancel: () => void;
+  onSelect: (ids: ReadonlySet<string>) => void;
+}
+
+/** The selection bar, following the visible rows itself so the list does not redraw with each change of them. */
+function InvoiceSelectionBar({ listKey, selectedCount, onCancel, onSelect }: InvoiceSelectionBarProps) {
+  const visibleRows = useVisibleDocumentRows(listKey);
+  return (
+    <SelectionActionBar
+      selectedCount={selectedCount}
+      totalCount={visibleRows.length}
+      onCancel={onCancel}
+      onSelectAll={() => onSelect(new Set(visibleRows.map(rowIdOf).filter((id) => id !== '')))}
+      onDeselectAll={() => onSelect(new Set())}
+    />
+  );
+}
+
 function InvoiceListPage({ kind, dateFrom, dateTo }: InvoiceListScreenProps) {
   const session = useAtomValue(sessionProvider);
   const may = (action: string) => hasPermission(session, kind.resource, action);
@@ -78,7 +99,6 @@ function InvoiceListPage({ kind, dateFrom, dateTo }: InvoiceListScreenProps) {
   const [partyOptions, setPartyOptions] = useState<readonly PartyOption[]>([]);
   const [selectionMode, setSelectionMode] = useState(false);
   const [selectedIds, setSelectedIds] = useState<ReadonlySet<string>>(() => new Set());
-  const visibleRows = useVisibleDocumentRows(listKey);
 
   const shown = useRef(false);
   const live = useRef({ drafts, navigate, batches });
@@ -137,22 +157,21 @@ function InvoiceListPage({ kind, dateFrom, dateTo }: InvoiceListScreenProps) {
       if (next.size === 0) setSelectionMode(false);
       return next;
     });
-  const startSelection = (id: string) => {
-    setSelectionMode(true);
-    setSelectedIds(new Set([id]));
-    void platform().haptics.medium();
-  };
   const openRow = (row: JsonMap) => void openListInvoiceDetail(screen, store, row);
+  // One object for the list's life, so a card redraws only when its row or its selection changes.
+  const [cardActions] = useState<InvoiceCardActions>(() => ({
+    open: (row) => openRow(row),
+    startSelection: (row) => {
+      setSelectionMode(true);
+      setSelectedIds(new Set([rowIdOf(row)]));
+      void platform().haptics.medium();
+    },
+    toggle: (row) => toggle(rowIdOf(row)),
+  }));
   const newBill = () => void openBillEditor(screen);
 
   const bottom = selectionMode ? (
-    <SelectionActionBar
-      selectedCount={selectedIds.size}
-      totalCount={visibleRows.length}
-      onCancel={leaveSelection}
-      onSelectAll={() => setSelectedIds(new Set(visibleRows.map(rowIdOf).filter((id) => id !== '')))}
-      onDeselectAll={() => setSelectedIds(new Set())}
-    />
+    <InvoiceSelectionBar listKey={listKey} selectedCount={selectedIds.size} onCancel={leaveSelection} onSelect={setSelectedIds} />
   ) : (
     <BottomActionBar
       primary={{ icon: AddIcon, shortLabel: kind.newShortLabel, title: kind.newTitle, enabled: canAdd, onTap: newBill }}
@@ -174,19 +193,7 @@ function InvoiceListPage({ kind, dateFrom, dateTo }: InvoiceListScreenProps) {
         listKey={listKey}
         fetchDocuments={fetchDocuments}
         onOpenDocument={openRow}
-        buildRow={(row) => {
-          const id = rowIdOf(row);
-          return (
-            <InvoiceCard
-              row={row}
-              entity={kind.entity}
-              selected={selectionMode ? selectedIds.has(id) : undefined}
-              onOpen={() => openRow(row)}
-              onLongPress={() => startSelection(id)}
-              onToggle={() => toggle(id)}
-            />
-          );
-        }}
+        buildRow={(row) => <InvoiceCard row={row} entity={kind.entity} selected={selectionMode ? selectedIds.has(rowIdOf(row)) : undefined} actions={cardActions} />}
         statusValues={invoiceStatusValues}
         searchHint={kind.searchHint}
         listLabel={kind.listLabel}
