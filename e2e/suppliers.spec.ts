@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { expect, test, type APIRequestContext, type Page } from './consoleScan';
 import { demoAccounts } from '../dev-backend/seed/accounts';
 import type { LoggedRequest } from '../dev-backend/requestLog';
@@ -159,6 +160,14 @@ test('a fling steps through the types with a load each, and stops at the last; t
   await expect(page.getByText('2 suppliers deleted')).toBeVisible();
   const [bulk] = await requests(request, 'POST', '/vendors/bulk-delete');
   expect((bulk?.body as { ids?: unknown[] } | undefined)?.ids).toHaveLength(2);
+
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Export suppliers (CSV)' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('suppliers.csv');
+  const text = await readFile((await file.path()) ?? '', 'utf8');
+  expect(text.replace(/^\uFEFF/, '').split('\r\n')[0]).toBe('Name,Code,Type,Phone,Email,City,GSTIN,Outstanding');
+  await expect(page.getByText('Export downloaded')).toBeVisible();
 });
 
 test('the retailer has no rack or linked manufacturer, asks for no manufacturers, and an edit clears the link', async ({ page, request }) => {
