@@ -68,7 +68,20 @@ test.beforeEach(async ({ request }) => {
   await request.post(`${e2eBackendUrl}/__test/reset`);
 });
 
+/** Switches one of the account's suppliers off behind the app's back; the demo data has none. */
+async function switchOneOff(request: APIRequestContext): Promise<string> {
+  const { email, password } = demoAccounts.wholesaler;
+  const login = await request.post(`${e2eBackendUrl}/auth/login`, { data: { email, password } });
+  const headers = { Authorization: `Bearer ${((await login.json()) as { data: { tokens: { accessToken: string } } }).data.tokens.accessToken}` };
+  const list = await request.get(`${e2eBackendUrl}/vendors?search=Konkan`, { headers });
+  const [supplier] = ((await list.json()) as { data: { items: { id: string; firm_name: string }[] } }).data.items;
+  if (!supplier) throw new Error('no supplier to switch off');
+  expect((await request.post(`${e2eBackendUrl}/vendors/${supplier.id}/update`, { headers, data: { isActive: false } })).ok()).toBe(true);
+  return supplier.firm_name;
+}
+
 test('the wholesaler filters, creates a linked supplier, finds it after a reload, edits and deletes it', async ({ page, request }) => {
+  const inactive = await switchOneOff(request);
   await signIn(page, 'wholesaler');
   await openSuppliers(page);
   await settled(page);
@@ -77,7 +90,9 @@ test('the wholesaler filters, creates a linked supplier, finds it after a reload
   // Chips load again from the server, which is never told the filter.
   await forgetRequests(request);
   await chip(page, 'Inactive').click();
-  await expect(countLine(page, /^\d+ suppliers? · Clear filters$/)).toBeVisible();
+  await expect(countLine(page, /^1 supplier · Clear filters$/)).toBeVisible();
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).first()).toContainText(inactive);
   const listed = await requests(request, 'GET', '/vendors');
   expect(listed).toHaveLength(1);
   expect(Object.keys(listed[0]?.query ?? {}).filter((key) => !['sortBy', 'sortDir', 'tz_offset_minutes', 'timezone'].includes(key))).toEqual([]);
