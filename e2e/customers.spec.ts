@@ -137,7 +137,12 @@ test('the wholesaler searches, filters, creates, edits, deletes two and exports'
 test('the form refuses a short phone and a short GSTIN; the export guards a formula name', async ({ page, request }) => {
   await signIn(page, 'wholesaler');
   await openCustomers(page);
-  await page.getByRole('button', { name: 'Add a new customer' }).click();
+  await page.getByPlaceholder('Search customers…').fill('nobody by this name');
+  await expect(page.getByText('No customers found')).toBeVisible();
+  await expect(page.getByText('Try adjusting your search or filter.')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: 'test-results/customers-empty.png' });
+  await page.getByRole('button', { name: 'Add customer' }).click();
   const form = page.getByRole('dialog', { name: 'New customer' });
   await form.getByRole('textbox', { name: 'Customer name' }).fill('=1+1');
   await form.getByRole('textbox', { name: 'Phone number' }).fill('12345');
