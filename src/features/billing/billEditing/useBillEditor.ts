@@ -7,6 +7,7 @@ import { isRetailerAccount } from '@/core/auth/isRetailerAccount';
 import type { AutosaveState } from '@/features/billing/autosave/BillAutosave';
 import { createBillEditor, type BillBook, type BillEditor, type BillEditorFields } from '@/features/billing/billEditing/billEditor';
 import { billServicesOf } from '@/features/billing/billEditing/billServices';
+import { reportEditorClosed } from '@/features/billing/documentList/editorReturn';
 import { draftsHolderOf } from '@/features/billing/drafts/draftsHolders';
 import type { BillLine } from '@/features/billing/editor/billLines';
 import { platform } from '@/platform/platform';
@@ -50,8 +51,12 @@ export function useBillEditor<L extends BillLine, S extends BillEditorFields<L>>
       routeBillId,
       drafts: () => store.get(draftsHolderOf(book.module)),
       permits: (resource, action) => hasPermission(store.get(authStateAtom).session, resource, action),
-      // The data router's navigate stays the same function for the router's life.
-      close: () => closeTo(navigate, listPaths[book.module]),
+      // The data router's navigate stays the same function for the router's life. The list that
+      // opened the editor learns whether it saved, so a purchase list reloads only after a save.
+      close: (result) => {
+        reportEditorClosed(book.module, result);
+        closeTo(navigate, listPaths[book.module]);
+      },
     }),
   );
   const loadRef = useRef(load);

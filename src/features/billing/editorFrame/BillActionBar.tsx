@@ -7,6 +7,8 @@ import { pagePaddingFor, useScreenWidth } from '@/shared/ui/format/screenWidth';
 
 export interface BillActionBarProps {
   saving: boolean;
+  /** Save and confirm inert while Cancel stays usable. */
+  actionsDisabled?: boolean;
   onCancel: () => void;
   onSave: () => void;
   onConfirm: () => void;
@@ -15,7 +17,7 @@ export interface BillActionBarProps {
   summary?: ReactNode;
 }
 
-export function BillActionBar({ saving, onCancel, onSave, onConfirm, saveLabel, confirmLabel, summary }: BillActionBarProps) {
+export function BillActionBar({ saving, actionsDisabled = false, onCancel, onSave, onConfirm, saveLabel, confirmLabel, summary }: BillActionBarProps) {
   const padding = pagePaddingFor(useScreenWidth());
   return (
     <Box
@@ -37,7 +39,7 @@ export function BillActionBar({ saving, onCancel, onSave, onConfirm, saveLabel, 
       <Button
         variant="text"
         size="small"
-        disabled={saving}
+        disabled={saving || actionsDisabled}
         onClick={onSave}
         sx={{
           alignSelf: 'center',
@@ -60,7 +62,7 @@ export function BillActionBar({ saving, onCancel, onSave, onConfirm, saveLabel, 
         <Button
           variant="contained"
           disableElevation
-          disabled={saving}
+          disabled={saving || actionsDisabled}
           onClick={onConfirm}
           sx={{ flex: 2, minWidth: 0, minHeight: 48, textTransform: 'none', fontWeight: 600 }}
         >

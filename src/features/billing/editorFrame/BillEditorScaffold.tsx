@@ -21,6 +21,8 @@ export interface BillEditorScaffoldProps {
   confirmLabel: string;
   saving: boolean;
   autosaving: boolean;
+  /** Save and confirm are shown but inert (the account may not change this bill); Cancel still works. */
+  actionsDisabled?: boolean;
   /** The `BillPaymentSummary` while the bill is a draft. */
   summary?: ReactNode;
   /** The last background save failed ("Not saved"), with the server's message when it refused. */
@@ -71,6 +73,7 @@ export function BillEditorScaffold({
   confirmLabel,
   saving,
   autosaving,
+  actionsDisabled = false,
   summary,
   notSaved = null,
   strip,
@@ -113,6 +116,7 @@ export function BillEditorScaffold({
           </Box>
           <BillActionBar
             saving={saving}
+            actionsDisabled={actionsDisabled}
             onCancel={onCancel}
             onSave={onSave}
             onConfirm={onConfirm}

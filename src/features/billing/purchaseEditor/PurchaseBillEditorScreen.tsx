@@ -214,6 +214,7 @@ function PurchaseBillEditorView({ invoiceId, initialBatch }: PurchaseBillEditorS
       saveLabel="Save"
       confirmLabel={timingTexts[state.payment.timing].confirmLabel}
       saving={saves.saving}
+      actionsDisabled={!editor.mayChange()}
       autosaving={saves.backgroundSaving}
       notSaved={saves.failure}
       summary={isDraft && !state.loadFailed ? <BillPaymentSummary itemCount={completeCount} total={total} entry={state.payment} /> : undefined}

@@ -246,6 +246,7 @@ function SalesBillEditorView({ invoiceId, initialBatch }: SalesBillEditorScreenP
       saveLabel="Save draft"
       confirmLabel={timingTexts[state.payment.timing].confirmLabel}
       saving={saves.saving}
+      actionsDisabled={!editor.mayChange()}
       autosaving={saves.backgroundSaving}
       notSaved={saves.failure}
       summary={isDraft && !state.loadFailed ? <BillPaymentSummary itemCount={completeCount} total={total} entry={state.payment} /> : undefined}
