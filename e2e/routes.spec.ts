@@ -126,7 +126,8 @@ test('a wholesaler: old links move on, the bill editor slides in, a role path sw
   ] as const) {
     await navigateInApp(page, opened);
     await expect.poll(() => path(page), { message: opened }).toBe(landed);
-    await expect(page.getByText(new RegExp(`${text}\\s+\\(coming soon\\)`))).toBeVisible();
+    // The page's own title: a screen still to come and its finished self both carry it.
+    await expect(page.getByRole('heading', { level: 1, name: text, exact: true })).toBeVisible();
   }
   expect(await samePage(page)).toBe(true);
 });
@@ -137,7 +138,7 @@ test('a retailer is moved to the supplier pages of its own kind', async ({ page,
   await expect.poll(() => path(page)).toBe('/vendors');
   await navigateInApp(page, '/division-payments');
   await expect.poll(() => path(page)).toBe('/vendor-payments');
-  await expect(page.getByText(/Supplier Payments\s+\(coming soon\)/)).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Supplier Payments', exact: true })).toBeVisible();
 });
 
 test('a staff account without the sales right is refused the sales bill editor', async ({ page, request }) => {
@@ -175,7 +176,7 @@ test('an account that must change its password is held on its page until it sign
 test('a session cleared by a rejected refresh gives way to /login without a reload', async ({ page, request }) => {
   await signInAs(page, request, 'wholesaler');
   await page.goto('/customers');
-  await expect(page.getByText(/Customers\s+\(coming soon\)/)).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Customers', exact: true })).toBeVisible();
   await markPage(page);
 
   await request.post(`${e2eBackendUrl}/__test/faults`, { data: { path: '/auth/refresh', method: 'POST', status: 401, times: 5 } });
