@@ -199,19 +199,21 @@ interface HookGlobals {
   __kavlonTest?: {
     recordSalesInvoicePayment?: (invoice: Record<string, unknown>) => Promise<boolean>;
     recordPurchaseInvoicePayment?: (invoice: Record<string, unknown>) => Promise<boolean>;
+    openPartyBills?: (request: { kind: string; partyId: string; partyName: string; outstanding: number }) => Promise<void>;
   };
   paid?: boolean;
+  __longTasks?: number[];
 }
 
-/** A confirmed purchase bill of the wholesaler that still owes something, as the list sends it. */
-async function owingPurchaseBill(request: APIRequestContext): Promise<Record<string, unknown>> {
+/** A confirmed bill of the wholesaler that still owes something, as the list sends it. */
+async function owingBill(request: APIRequestContext, path: '/purchase-invoices' | '/sales-invoices'): Promise<Record<string, unknown>> {
   const { email, password } = demoAccounts.wholesaler;
   const login = await request.post(`${e2eBackendUrl}/auth/login`, { data: { email, password, role: 'WHOLESALER', rememberMe: false } });
   const token = ((await login.json()) as { data: { tokens: { accessToken: string } } }).data.tokens.accessToken;
-  const listed = await request.get(`${e2eBackendUrl}/purchase-invoices`, { params: { limit: '100' }, headers: { authorization: `Bearer ${token}` } });
+  const listed = await request.get(`${e2eBackendUrl}${path}`, { params: { limit: '100' }, headers: { authorization: `Bearer ${token}` } });
   const data = ((await listed.json()) as { data: unknown }).data;
   const rows = (Array.isArray(data) ? data : (data as { items: unknown[] }).items) as Record<string, unknown>[];
-  const bill = rows.find((row) => row.status === 'CONFIRMED' && Number(row.balance_due) > 0 && row.division_id);
+  const bill = rows.find((row) => row.status === 'CONFIRMED' && Number(row.balance_due) > 0 && (row.division_id || row.customer_id));
   expect(bill).toBeDefined();
   return bill!;
 }
@@ -227,7 +229,7 @@ async function payPurchase(page: Page, invoice: Record<string, unknown>): Promis
 }
 
 test('a purchase bill with a division and no supplier pays the division; with neither nothing is sent', async ({ page, request }) => {
-  const bill = await owingPurchaseBill(request);
+  const bill = await owingBill(request, '/purchase-invoices');
   await signIn(page, 'wholesaler');
   await request.delete(`${e2eBackendUrl}/__test/requests`);
 
@@ -253,4 +255,52 @@ test('a purchase bill with a division and no supplier pays the division; with ne
   await expect(page.getByText('No vendor or division linked to this invoice')).toBeVisible();
   expect(await posted(request, '/division-payments')).toHaveLength(1);
   expect(await posted(request, '/vendor-payments')).toHaveLength(0);
+});
+
+test("a customer's sales bills, opened the way the masters open them, show what is pending", async ({ page, request }) => {
+  const bill = await owingBill(request, '/sales-invoices');
+  await signIn(page, 'wholesaler');
+  await expect.poll(() => page.evaluate(() => typeof (globalThis as unknown as HookGlobals).__kavlonTest?.openPartyBills)).toBe('function');
+  await page.evaluate(
+    (customer) => void (globalThis as unknown as HookGlobals).__kavlonTest?.openPartyBills?.({ kind: 'customer', ...customer, outstanding: 0 }),
+    { partyId: String(bill.customer_id), partyName: String(bill.customer_name ?? 'Customer') },
+  );
+  const sheet = page.getByRole('dialog', { name: 'Sales bills' });
+  await expect(sheet.getByRole('heading', { name: 'Sales bills' })).toBeVisible();
+  await expect(sheet.getByText(/^Pending: ₹/)).toBeVisible();
+  await expect(sheet.getByRole('list', { name: 'Bills' }).getByRole('listitem').first()).toBeVisible();
+  await shot(page, 'party-bills');
+  await sheet.getByText(String(bill.invoice_number)).click();
+  await expect(page.getByRole('dialog', { name: String(bill.invoice_number) })).toBeVisible();
+  await shot(page, 'party-bill-record');
+});
+
+test('over 500 customers the form draws, and its select opens and filters, without a main-thread task over 50 ms', async ({ page }) => {
+  const customers = Array.from({ length: 500 }, (_, i) => ({ id: `c${i}`, name: `Customer ${String(i).padStart(3, '0')} Medical Stores`, phone: `98${String(i).padStart(8, '0')}` }));
+  await page.route(/\/customers\?/, (route) => route.fulfill({ json: { ok: true, data: customers } }));
+  await signIn(page, 'wholesaler');
+  await page.goto('/customer-payments');
+  await expect(page.getByRole('heading', { name: 'Customer Payments' })).toBeVisible();
+  await settled(page);
+  await page.evaluate(() => {
+    const globals = globalThis as unknown as HookGlobals & { PerformanceObserver: typeof PerformanceObserver };
+    globals.__longTasks = [];
+    // Node's typings, which these specs compile against, do not list the browser's "longtask".
+    new globals.PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) globals.__longTasks?.push(entry.startTime, entry.duration);
+    }).observe({ type: 'longtask' as 'mark' });
+  });
+  await page.getByRole('button', { name: 'Record a customer payment' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Record customer payment' });
+  await expect(sheet.getByText('Loading parties…').or(sheet.getByRole('button', { name: /^Customer:/ }))).toBeVisible();
+  // Putting the sheet up costs the same for any number of parties; what the parties cost starts from here.
+  const sheetUp = await page.evaluate(() => performance.now());
+  await sheet.getByRole('button', { name: /^Customer: Select customer/ }).click();
+  await sheet.getByRole('textbox', { name: 'Filter…' }).pressSequentially('Customer 49');
+  await expect(sheet.getByRole('option')).toHaveCount(10);
+  await sheet.getByRole('option', { name: 'Customer 499 Medical Stores' }).click();
+  await expect(sheet.getByRole('button', { name: 'Customer: Customer 499 Medical Stores' })).toBeVisible();
+  const entries = await page.evaluate(() => (globalThis as unknown as HookGlobals).__longTasks ?? []);
+  const longTasks = entries.filter((_, i) => i % 2 === 1 && (entries[i - 1] ?? 0) >= sheetUp);
+  expect(longTasks.filter((ms) => ms > 50)).toEqual([]);
 });

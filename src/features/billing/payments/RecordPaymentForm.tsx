@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useEffect, useMemo, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import { logWarning } from '@/core/logging/appLogger';
 import type { JsonMap } from '@/core/json/textForm';
 import { appColors } from '@/core/theme/appColors';
@@ -54,7 +54,8 @@ export function RecordPaymentForm({ title, kind, services, initial = null, onClo
     let shown = true;
     loadPaymentParties(services, kind).then(
       (parties) => {
-        if (shown) setLoad({ kind: 'ready', parties });
+        // The form's first drawing is sliced, so a long party list does not hold up the sheet's entry.
+        if (shown) startTransition(() => setLoad({ kind: 'ready', parties }));
       },
       (error: unknown) => {
         logWarning('Loading the payment parties failed', error);

@@ -3,6 +3,7 @@ import { authenticatedState } from '@/core/auth/authState';
 import { publishedAuthStateAtom } from '@/core/auth/authStateAtom';
 import { sessionStoreProvider } from '@/core/auth/sessionStoreProvider';
 import type { JsonMap } from '@/core/json/textForm';
+import { openPartyBills, type PartyBillsRequest } from '@/shared/parties/openPartyBills';
 import { recordPurchaseInvoicePayment, recordSalesInvoicePayment } from './invoicePaymentOpeners';
 import { paymentServicesOf } from './paymentServices';
 
@@ -13,6 +14,8 @@ declare global {
     /** Runs an invoice's "Record Payment" for the account whose session is stored; resolves with whether it was recorded. */
     recordSalesInvoicePayment?: (invoice: JsonMap) => Promise<boolean>;
     recordPurchaseInvoicePayment?: (invoice: JsonMap) => Promise<boolean>;
+    /** Opens a party's bills through the masters' own way in. */
+    openPartyBills?: (request: PartyBillsRequest) => Promise<void>;
   }
 }
 
@@ -26,5 +29,6 @@ async function servicesOfStoredSession() {
 export function exposePaymentDialogsToTests(): void {
   const hooks = (window.__kavlonTest ??= {});
   hooks.recordSalesInvoicePayment = async (invoice) => recordSalesInvoicePayment(await servicesOfStoredSession(), invoice, () => {});
+  hooks.openPartyBills = (request) => openPartyBills(request);
   hooks.recordPurchaseInvoicePayment = async (invoice) => recordPurchaseInvoicePayment(await servicesOfStoredSession(), invoice, () => {});
 }
