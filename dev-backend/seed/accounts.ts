@@ -160,6 +160,18 @@ const accountant: StaffRole = {
   },
 };
 
+const mastersViewer: StaffRole = {
+  id: stableId('role:masters-viewer'),
+  name: 'Masters viewer',
+  grants: {
+    PRODUCT_BATCHES: { VIEW: true },
+    CUSTOMERS: { VIEW: true },
+    VENDORS: { VIEW: true },
+    DIVISIONS: { VIEW: true },
+    MFG_COMPANIES: { VIEW: true },
+  },
+};
+
 const active = { status: 'ACTIVE', isBlocked: false, mustChangePassword: false, emailVerified: true } as const;
 
 /** The demo sign-ins. Tests sign in with these; nothing else knows the passwords. */
@@ -203,6 +215,16 @@ export const demoAccounts = {
     role: accountant,
     ...active,
     shows: 'wholesaler staff who may only view bills, returns and payments',
+  },
+  viewer: {
+    email: 'viewer@kavlon.test',
+    password: demoPassword,
+    fullName: 'Anil Gaikwad',
+    phoneNumber: '9850263341',
+    business: demoBusinesses.sahyadri,
+    role: mastersViewer,
+    ...active,
+    shows: 'wholesaler staff who may only view products, customers, suppliers, divisions and manufacturers',
   },
   pending: {
     email: 'pending@kavlon.test',
