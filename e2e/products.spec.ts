@@ -229,6 +229,14 @@ test('the wholesaler deletes products in bulk; one with batches stops the lot', 
   expect(await requests(request, 'POST', '/products/bulk-delete')).toHaveLength(1);
   await expect(productRows(page).filter({ hasText: firstText.split('\n')[0] ?? '' })).toHaveCount(0);
 
+  // Export writes the tab's rows, filter or not, under the tab's own file name.
+  await expect(bar(page)).toBeVisible();
+  const download = page.waitForEvent('download');
+  await bar(page).getByRole('button', { name: 'Export (CSV)' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('products.csv');
+  await expect(page.getByText('Export downloaded')).toBeVisible();
+
   // With batches in the selection, nothing goes.
   await page.getByRole('group', { name: 'Active filters' }).getByRole('button', { name: 'Clear' }).click();
   await bar(page).getByRole('button', { name: 'Filter products' }).click();

@@ -8,9 +8,8 @@ import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
 import TuneIcon from '@mui/icons-material/Tune';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
 import { hasPermission } from '@/core/access/hasPermission';
 import { PermissionGate } from '@/core/access/PermissionGate';
 import { isResponseOk, responseDataMap } from '@/core/api/apiResponse';
@@ -106,15 +105,56 @@ function ownTap(action: () => void) {
   };
 }
 
+// The plain title is the tooltip: a pointer shows it, and a list of hundreds of cards mounts no
+// tooltip machinery while it scrolls.
 function CardIconButton({ title, icon, onTap }: { title: string; icon: ReactNode; onTap: () => void }) {
   return (
-    <Tooltip title={title} disableInteractive enterTouchDelay={700}>
-      <IconButton aria-label={title} size="small" {...ownTap(onTap)} sx={{ color: appColors.secondaryText }}>
-        {icon}
-      </IconButton>
-    </Tooltip>
+    <IconButton aria-label={title} title={title} size="small" {...ownTap(onTap)} sx={{ color: appColors.secondaryText }}>
+      {icon}
+    </IconButton>
   );
 }
+
+interface ProductRowActions {
+  openDetail: (row: JsonMap) => void;
+  edit: (row: JsonMap) => void;
+  viewBatches: (row: JsonMap) => void;
+  enterSelection: (id: string) => void;
+  toggle: (id: string) => void;
+}
+
+interface ProductRowProps {
+  row: JsonMap;
+  /** Undefined outside selection mode. */
+  selected: boolean | undefined;
+  canUpdate: boolean;
+  /** The screen's newest handlers, read at the tap: a row redraws only when its own inputs change. */
+  actions: { readonly current: ProductRowActions };
+}
+
+const ProductRow = memo(function ProductRow({ row, selected, canUpdate, actions }: ProductRowProps) {
+  const id = idOf(row);
+  if (selected !== undefined) {
+    return <RecordCard record={row} entity="product" selected={selected} onToggleSelected={() => actions.current.toggle(id)} />;
+  }
+  return (
+    <ProductStockCard
+      product={row}
+      onTap={() => actions.current.openDetail(row)}
+      onLongPress={() => actions.current.enterSelection(id)}
+      trailing={
+        <>
+          {canUpdate && <CardIconButton title="Edit product" icon={<EditOutlinedIcon sx={{ fontSize: 20 }} />} onTap={() => actions.current.edit(row)} />}
+          <CardIconButton title="View batches" icon={<Inventory2OutlinedIcon sx={{ fontSize: 20 }} />} onTap={() => actions.current.viewBatches(row)} />
+        </>
+      }
+    />
+  );
+});
+
+const BatchListRow = memo(function BatchListRow({ batch, onTap }: { batch: JsonMap; onTap: { readonly current: (batch: JsonMap) => void } }) {
+  return <BatchRow batch={batch} onTap={() => onTap.current(batch)} />;
+});
 
 /** Two list pages side by side: a swipe moves between them, and the tabs scroll to the one chosen. */
 function SwipeablePages({ tab, onSwipe, pages }: { tab: number; onSwipe: (index: number) => void; pages: readonly ReactNode[] }) {
@@ -333,25 +373,17 @@ function ProductsScreenBody({ productId }: ProductsScreenProps) {
     await sendWrite(() => services.products.bulkDeleteProducts(ids), `${countedProducts(n)} deleted`, writeSteps);
   };
 
-  const productRow = (row: JsonMap) => {
-    const id = idOf(row);
-    if (selecting) {
-      return <RecordCard record={row} entity="product" selected={selectedIds.has(id)} onToggleSelected={() => toggleSelected(id)} />;
-    }
-    return (
-      <ProductStockCard
-        product={row}
-        onTap={() => openProductDetail(row)}
-        onLongPress={() => enterSelection(id)}
-        trailing={
-          <>
-            {canUpdate && <CardIconButton title="Edit product" icon={<EditOutlinedIcon sx={{ fontSize: 20 }} />} onTap={() => void editProduct(row)} />}
-            <CardIconButton title="View batches" icon={<Inventory2OutlinedIcon sx={{ fontSize: 20 }} />} onTap={() => viewBatches(row)} />
-          </>
-        }
-      />
-    );
-  };
+  const rowActions = useRef<ProductRowActions>({ openDetail: openProductDetail, edit: editProduct, viewBatches, enterSelection, toggle: toggleSelected });
+  useEffect(() => {
+    rowActions.current = { openDetail: openProductDetail, edit: (row) => void editProduct(row), viewBatches, enterSelection, toggle: toggleSelected };
+  });
+  const batchTap = useRef(openBatchDetail);
+  useEffect(() => {
+    batchTap.current = openBatchDetail;
+  });
+  const productRow = (row: JsonMap) => (
+    <ProductRow row={row} selected={selecting ? selectedIds.has(idOf(row)) : undefined} canUpdate={canUpdate} actions={rowActions} />
+  );
 
   const current = tabs[tab === 1 ? 1 : 0];
   const currentList = lists[tab === 1 ? 1 : 0];
@@ -423,7 +455,7 @@ function ProductsScreenBody({ productId }: ProductsScreenProps) {
             fetch={(searchText) => fetchBatchRows(services, searchText)}
             searchHint="Search…"
             statusKey="status"
-            renderRow={(batch) => <BatchRow batch={batch} onTap={() => openBatchDetail(batch)} />}
+            renderRow={(batch) => <BatchListRow batch={batch} onTap={batchTap} />}
             onRowTap={openBatchDetail}
             exportEntity="PRODUCT_BATCHES"
             exportColumns={productExportColumns}

@@ -4,7 +4,7 @@ import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, useState, type MouseEvent, type PointerEvent, type TouchEvent } from 'react';
+import { memo, useEffect, useRef, useState, type MouseEvent, type PointerEvent, type TouchEvent } from 'react';
 import { responseList } from '@/core/api/responseLists';
 import type { ProductBatchesService } from '@/core/api/services/productBatchesService';
 import type { JsonMap } from '@/core/json/textForm';
@@ -20,6 +20,8 @@ import { BatchRow } from './BatchRow';
 export const batchesSheetLimits: SheetHeightLimits = { initial: 0.55, min: 0.35, max: 0.92 };
 // One product's batches come in one answer: enough for any real product, and no paging to build.
 const batchesPerProduct = 250;
+// Rows drawn in the first frame, and added in each frame after it, so a full answer never blocks the sheet.
+const rowsPerFrame = 24;
 const pullTrigger = 40;
 const pullMax = 72;
 
@@ -94,6 +96,15 @@ function usePullToRefresh(onRefresh: () => void) {
   return { pull, handlers };
 }
 
+// Rows already drawn stay as they are while later ones are added.
+const SheetBatchRow = memo(function SheetBatchRow({ batch, onTap }: { batch: JsonMap; onTap: { readonly current: (batch: JsonMap) => void } }) {
+  return (
+    <Box role="listitem">
+      <BatchRow batch={batch} onTap={() => onTap.current(batch)} />
+    </Box>
+  );
+});
+
 function SheetHeader({ productName, summary, canEdit, onEdit }: { productName: string; summary: string; canEdit: boolean; onEdit: () => void }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', px: '16px', pt: '4px', pb: '10px', borderBottom: `1px solid ${appColors.border}` }}>
@@ -137,11 +148,22 @@ export function BatchesSheet({ productId, productName, summary, batches, sheet, 
   }, []);
 
   const { pull, handlers } = usePullToRefresh(() => void loadBatches());
+  const [drawn, setDrawn] = useState(rowsPerFrame);
+  const [drawnRows, setDrawnRows] = useState(load.rows);
+  if (drawnRows !== load.rows) {
+    setDrawnRows(load.rows);
+    setDrawn(rowsPerFrame);
+  }
+  useEffect(() => {
+    if (drawn >= load.rows.length) return;
+    const frame = requestAnimationFrame(() => setDrawn((count) => count + rowsPerFrame));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, load.rows]);
 
-  const tapBatch = (batch: JsonMap) => {
+  const tapBatch = useRef((batch: JsonMap) => {
     sheet.close();
     requestAnimationFrame(() => onBatchTap(batch));
-  };
+  });
   const editProduct = () => {
     sheet.close();
     onEditProduct?.();
@@ -161,10 +183,8 @@ export function BatchesSheet({ productId, productName, summary, batches, sheet, 
   } else {
     body = (
       <Box role="list" aria-label="Batches" sx={{ py: '4px' }}>
-        {load.rows.map((batch, index) => (
-          <Box role="listitem" key={firstPresentText(batch, ['id']) || index}>
-            <BatchRow batch={batch} onTap={() => tapBatch(batch)} />
-          </Box>
+        {load.rows.slice(0, drawn).map((batch, index) => (
+          <SheetBatchRow key={firstPresentText(batch, ['id']) || index} batch={batch} onTap={tapBatch} />
         ))}
       </Box>
     );
