@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { customersGroup } from './customersCase.mjs';
+import { productsGroup } from './productsCase.mjs';
 import { invoiceListGroup } from './invoiceListCase.mjs';
 
 const demo = { email: 'wholesaler@kavlon.test', password: 'Demo@1234' };
@@ -379,4 +380,4 @@ export async function listGroup(browser, tools) {
   };
 }
 
-export const benchCases = [bundleGroup, startupGroup, largeBodyGroup, requestEconomyGroup, listGroup, customersGroup, invoiceListGroup];
+export const benchCases = [bundleGroup, startupGroup, largeBodyGroup, requestEconomyGroup, listGroup, customersGroup, invoiceListGroup, productsGroup];

@@ -167,7 +167,7 @@ async function filterFigure(tools) {
 }
 
 export async function productsGroup(browser, tools) {
-  const title = '7. Products (median; 500 products, 2,000 batches)';
+  const title = 'Products, 500 products and 2,000 batches (median)';
   const grownAnswer = await post(tools, '/__test/grow-products', { email: demo.email, ...grown });
   if (!grownAnswer.ok) return { title, rows: [{ name: 'products bench', pending: 'the back end cannot grow the product master' }] };
   const samples = [];
