@@ -17,6 +17,8 @@ export interface DivisionFormProps {
   title: string;
   /** The division to edit as the server sends it, or null for a new one. */
   record: JsonMap | null;
+  /** A body this form closed with before, whose save the server refused: the form starts from it. */
+  draft?: JsonMap | null;
   manufacturers: ManufacturerLister;
   /** With the request body on a valid save; with null on Cancel, the close button or the barrier. */
   onClose: (body: JsonMap | null) => void;
@@ -25,9 +27,12 @@ export interface DivisionFormProps {
 type TextKey = Exclude<keyof DivisionFormValues, 'isActive' | 'mfgCompanyId'>;
 
 /** Creates or edits a division, which always belongs to a manufacturer. It sends nothing itself. */
-export function DivisionForm({ title, record, manufacturers: service, onClose }: DivisionFormProps) {
-  const [values, setValues] = useState(() => divisionFormValuesOf(record));
-  const [seed] = useState(() => seededManufacturers(record, values.mfgCompanyId));
+export function DivisionForm({ title, record, draft = null, manufacturers: service, onClose }: DivisionFormProps) {
+  const [values, setValues] = useState(() => divisionFormValuesOf(draft ?? record));
+  // The link's name comes from the record only while the link is still the record's.
+  const [seed] = useState(() =>
+    divisionFormValuesOf(record).mfgCompanyId === values.mfgCompanyId ? seededManufacturers(record, values.mfgCompanyId) : [],
+  );
   const { manufacturers, load, retry } = usePartyManufacturers(service, seed);
   const [submitted, setSubmitted] = useState(false);
 
@@ -85,6 +90,7 @@ export function DivisionForm({ title, record, manufacturers: service, onClose }:
 export interface OpenDivisionFormOptions {
   title: string;
   record?: JsonMap | null;
+  draft?: JsonMap | null;
   /** Whether the calling screen is still shown; when it has gone, no sheet opens. */
   isShown: () => boolean;
 }
@@ -92,12 +98,12 @@ export interface OpenDivisionFormOptions {
 /** Gives the division body the form closed with, or null when it was closed without one. */
 export async function openDivisionForm(
   store: { get: Getter },
-  { title, record = null, isShown }: OpenDivisionFormOptions,
+  { title, record = null, draft = null, isShown }: OpenDivisionFormOptions,
   manufacturers: ManufacturerLister = store.get(manufacturersServiceProvider),
 ): Promise<JsonMap | null> {
   if (!isShown()) return null;
   const body = await showAppSheet<JsonMap>(
-    (sheet) => <DivisionForm title={title} record={record} manufacturers={manufacturers} onClose={(result) => sheet.close(result ?? undefined)} />,
+    (sheet) => <DivisionForm title={title} record={record} draft={draft} manufacturers={manufacturers} onClose={(result) => sheet.close(result ?? undefined)} />,
     { label: title },
   );
   return body ?? null;
