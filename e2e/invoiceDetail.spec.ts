@@ -180,7 +180,13 @@ test('wholesaler: a sales return confirmed, then cancelled; "New Return" only po
   if (!draft) throw new Error('the seed holds no draft sales return');
   const number = text(draft, 'return_number');
 
-  await page.goto('/sales-returns');
+  // A return starts from a confirmed bill: its "Create Return" points at the returns list.
+  const bill = (await rowsOf(request, token, '/sales-invoices')).find((row) => upper(row, 'status') === 'CONFIRMED');
+  await page.goto('/sales-billing');
+  const opened = await openFromList(page, 'Search sales invoices…', 'Sales invoices', text(bill, 'invoice_number'));
+  await opened.sheet.getByRole('button', { name: 'Create Return' }).click();
+  await expect(page.getByText('Open Sales Returns and tap + to create a return from this invoice.')).toBeVisible();
+  await expect(page).toHaveURL(/\/sales-returns$/);
   await expect(page.getByRole('heading', { name: 'Sales Returns' })).toBeVisible();
   await expect(page.getByRole('list', { name: 'Sales returns' }).getByRole('listitem').first()).toBeVisible({ timeout: 15_000 });
   for (const chip of ['All', 'Draft', 'Confirmed', 'Cancelled']) await expect(page.getByRole('button', { name: chip, exact: true })).toBeVisible();
@@ -255,4 +261,51 @@ test('accountant: "New Return" and the import are off without the add right', as
   await expect(page.getByRole('button', { name: 'Create a return from a confirmed sales invoice' })).toHaveAttribute('aria-disabled', 'true');
   await expect(page.getByRole('button', { name: 'Import returns (CSV)' })).toHaveAttribute('aria-disabled', 'true');
   await expect(page.getByRole('button', { name: 'Filter returns' })).toHaveAttribute('aria-disabled', 'false');
+});
+
+test("wholesaler: a part-paid bill in a customer's bills offers no payment or e-mail; its cancel reloads the sheet; a draft's edit opens its editor", async ({ page, request }) => {
+  const token = await signInAs(page, request, 'wholesaler');
+  const bills = await rowsOf(request, token, '/sales-invoices');
+  const draftOf = (customerId: string) => bills.find((row) => upper(row, 'status') === 'DRAFT' && text(row, 'customer_id') === customerId);
+  const partPaids = bills.filter((row) => upper(row, 'status') === 'CONFIRMED' && upper(row, 'payment_status') === 'PARTIAL' && text(row, 'customer_name') !== '');
+  // Preferably a customer that also has a draft, for the edit.
+  const partPaid = partPaids.find((row) => draftOf(text(row, 'customer_id')) !== undefined) ?? partPaids[0];
+  if (!partPaid) throw new Error('the seed holds no part-paid bill');
+  const customerId = text(partPaid, 'customer_id');
+  const customerName = text(partPaid, 'customer_name');
+  const number = text(partPaid, 'invoice_number');
+
+  await page.goto('/customers');
+  await page.getByPlaceholder('Search customers…').fill(customerName);
+  const customer = page.getByRole('list', { name: 'Customers' }).getByRole('listitem').filter({ hasText: customerName }).first();
+  await customer.click();
+  await page.getByRole('dialog', { name: customerName }).getByRole('button', { name: 'Sales bills' }).click();
+  const billsSheet = page.getByRole('dialog', { name: 'Sales bills' });
+  await billsSheet.getByRole('list', { name: 'Bills' }).getByText(number, { exact: true }).click();
+  const detail = page.getByRole('dialog', { name: number });
+  await expect(detail).toBeVisible();
+  await expect(page.getByText('Loading…')).toHaveCount(0);
+  expect(await actionLabels(page)).toEqual(['Print', 'Share PDF', 'Cancel Invoice']);
+  await detail.locator('[data-invoice-actions]').scrollIntoViewIfNeeded();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/party-bill-actions.png` });
+
+  await request.delete(`${e2eBackendUrl}/__test/requests`);
+  await detail.getByRole('button', { name: 'Cancel Invoice' }).click();
+  await answerConfirm(page, 'Cancel this record?');
+  await expect(page.getByText('Bill cancelled')).toBeVisible();
+  await expect
+    .poll(async () => (await requestLog(request)).filter((entry) => entry.method === 'GET' && entry.path === '/sales-invoices').map((entry) => ({ customer_id: entry.query.customer_id, limit: entry.query.limit })))
+    .toEqual([{ customer_id: customerId, limit: '100' }]);
+  await expect(billsSheet).toBeVisible();
+
+  // A draft of the same customer, when it has one: Edit closes the sheets and opens its editor.
+  const draft = draftOf(customerId);
+  test.info().annotations.push({ type: 'edit from the bills sheet', description: draft ? 'checked' : 'skipped: no draft of this customer in the seed' });
+  if (draft) {
+    await billsSheet.getByRole('list', { name: 'Bills' }).getByText(text(draft, 'invoice_number'), { exact: true }).click();
+    await page.getByRole('dialog', { name: text(draft, 'invoice_number') }).getByRole('button', { name: 'Edit' }).click();
+    await expect(page).toHaveURL(new RegExp(`/sales-billing/edit/${encodeURIComponent(text(draft, 'id'))}$`));
+    await expect(billsSheet).toHaveCount(0);
+  }
 });
