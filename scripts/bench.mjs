@@ -51,7 +51,7 @@ const contentTypes = { '.html': 'text/html', '.js': 'text/javascript', '.css': '
  */
 function buildServer() {
   const roots = { release: `${out}/release`, e2e: `${out}/e2e`, baseline: `${out}/baseline` };
-  const server = createServer((req, res) => {
+  const server = createServer({ requestTimeout: 0, headersTimeout: 0 }, (req, res) => {
     const build = (req.headers.host ?? '').split('.')[0];
     const root = roots[build];
     if (!root) return void res.writeHead(404).end();
@@ -60,7 +60,9 @@ function buildServer() {
       // Sent on as the preview proxy sends it: from this machine, not from the page's origin.
       const { origin: _origin, referer: _referer, ...headers } = req.headers;
       const upstream = httpRequest(
-        { host: '127.0.0.1', port: ports.backend, method: req.method, path: url.pathname.slice('/dev-api'.length) + url.search, headers: { ...headers, host: `127.0.0.1:${ports.backend}` } },
+        // A connection of its own each time: a pooled one the back end closes while idle would be
+        // reset under the next read, and the browser would send that read again.
+        { agent: false, host: '127.0.0.1', port: ports.backend, method: req.method, path: url.pathname.slice('/dev-api'.length) + url.search, headers: { ...headers, host: `127.0.0.1:${ports.backend}` } },
         (answer) => {
           res.writeHead(answer.statusCode ?? 502, answer.headers);
           answer.pipe(res);
