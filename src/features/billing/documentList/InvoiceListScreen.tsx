@@ -9,6 +9,7 @@ import { useNavigate } from 'react-router';
 import { hasPermission } from '@/core/access/hasPermission';
 import { PermissionGate } from '@/core/access/PermissionGate';
 import { customersServiceProvider } from '@/core/api/services/customersService';
+import { paymentsServiceProvider } from '@/core/api/services/paymentsService';
 import { productBatchesServiceProvider } from '@/core/api/services/productBatchesService';
 import { purchasesServiceProvider } from '@/core/api/services/purchasesService';
 import { salesServiceProvider } from '@/core/api/services/salesService';
@@ -19,8 +20,10 @@ import type { JsonMap } from '@/core/json/textForm';
 import { AppShell } from '@/core/shell/AppShell';
 import { platform } from '@/platform/platform';
 import { BottomActionBar } from '@/shared/ui/lists/BottomActionBar';
-import { SelectionActionBar } from '@/shared/ui/lists/SelectionActionBar';
+import { SelectionActionBar, type BulkAction } from '@/shared/ui/lists/SelectionActionBar';
 import { valueText } from '@/shared/ui/records/recordFields';
+import type { BulkSelectionScreen } from '@/features/billing/bulkActions/bulkInvoiceActions';
+import { bulkActionRights, invoiceBulkActions } from '@/features/billing/bulkActions/invoiceBulkActions';
 import { divisionScopeHolder } from '@/features/billing/divisionScope/divisionScope';
 import { openListInvoiceDetail } from '@/features/billing/documentDetail/invoiceDetailOwners';
 import { DocumentListView } from '@/features/billing/documentList/DocumentListView';
@@ -63,17 +66,19 @@ export function InvoiceListScreen(props: InvoiceListScreenProps) {
 
 interface InvoiceSelectionBarProps {
   listKey: DocumentListKey;
-  selectedCount: number;
+  selectedIds: ReadonlySet<string>;
+  actionsFor: (visibleRows: readonly JsonMap[], selectedIds: ReadonlySet<string>) => BulkAction[];
   onCancel: () => void;
   onSelect: (ids: ReadonlySet<string>) => void;
 }
 
 /** The selection bar, following the visible rows itself so the list does not redraw with each change of them. */
-function InvoiceSelectionBar({ listKey, selectedCount, onCancel, onSelect }: InvoiceSelectionBarProps) {
+function InvoiceSelectionBar({ listKey, selectedIds, actionsFor, onCancel, onSelect }: InvoiceSelectionBarProps) {
   const visibleRows = useVisibleDocumentRows(listKey);
   return (
     <SelectionActionBar
-      selectedCount={selectedCount}
+      selectedCount={selectedIds.size}
+      actions={actionsFor(visibleRows, selectedIds)}
       totalCount={visibleRows.length}
       onCancel={onCancel}
       onSelectAll={() => onSelect(new Set(visibleRows.map(rowIdOf).filter((id) => id !== '')))}
@@ -95,6 +100,7 @@ function InvoiceListPage({ kind, dateFrom, dateTo }: InvoiceListScreenProps) {
   const customers = useAtomValue(customersServiceProvider);
   const suppliers = useAtomValue(suppliersServiceProvider);
   const batches = useAtomValue(productBatchesServiceProvider);
+  const payments = useAtomValue(paymentsServiceProvider);
 
   const [partyOptions, setPartyOptions] = useState<readonly PartyOption[]>([]);
   const [selectionMode, setSelectionMode] = useState(false);
@@ -149,6 +155,37 @@ function InvoiceListPage({ kind, dateFrom, dateTo }: InvoiceListScreenProps) {
     setSelectionMode(false);
     setSelectedIds(new Set());
   };
+  // The bulk actions read the selection and the services as they are after each of their waits.
+  const bulkLive = useRef({ selectedIds, sales, purchases, payments, leaveSelection });
+  useEffect(() => {
+    bulkLive.current = { selectedIds, sales, purchases, payments, leaveSelection };
+  });
+  const [bulkScreen] = useState<BulkSelectionScreen>(() => ({
+    module: kind.module,
+    isShown: () => shown.current,
+    selectedIds: () => bulkLive.current.selectedIds,
+    visibleRows: () => listKey.visibleDocumentRows() ?? [],
+    clearSelection: () => bulkLive.current.leaveSelection(),
+    reloadDocuments: () => listKey.reloadDocuments(),
+    loadDrafts: () => live.current.drafts.loadDrafts(),
+    requests:
+      kind.module === 'sales'
+        ? {
+            bulkConfirm: (body) => bulkLive.current.sales.bulkConfirmSalesInvoices(body),
+            bulkCancel: (ids) => bulkLive.current.sales.bulkCancelSalesInvoices(ids),
+            bulkSettle: (body) => bulkLive.current.payments.bulkSettleCustomerPayments(body),
+            email: (body) => bulkLive.current.sales.emailSalesInvoices(body),
+            print: (ids) => bulkLive.current.sales.printSalesInvoicesBulk(ids),
+          }
+        : {
+            bulkConfirm: (body) => bulkLive.current.purchases.bulkConfirmPurchaseInvoices(body),
+            bulkCancel: (ids) => bulkLive.current.purchases.bulkCancelPurchaseInvoices(ids),
+            bulkSettle: (body) => bulkLive.current.payments.bulkSettleVendorPayments(body),
+            email: (body) => bulkLive.current.purchases.emailPurchaseInvoices(body),
+          },
+  }));
+  const bulkRights = bulkActionRights(session, kind.module);
+  const bulkActionsFor = (rows: readonly JsonMap[], ids: ReadonlySet<string>) => invoiceBulkActions(bulkScreen, rows, ids, bulkRights);
   const toggle = (id: string) =>
     setSelectedIds((current) => {
       const next = new Set(current);
@@ -171,7 +208,7 @@ function InvoiceListPage({ kind, dateFrom, dateTo }: InvoiceListScreenProps) {
   const newBill = () => void openBillEditor(screen);
 
   const bottom = selectionMode ? (
-    <InvoiceSelectionBar listKey={listKey} selectedCount={selectedIds.size} onCancel={leaveSelection} onSelect={setSelectedIds} />
+    <InvoiceSelectionBar listKey={listKey} selectedIds={selectedIds} actionsFor={bulkActionsFor} onCancel={leaveSelection} onSelect={setSelectedIds} />
   ) : (
     <BottomActionBar
       primary={{ icon: AddIcon, shortLabel: kind.newShortLabel, title: kind.newTitle, enabled: canAdd, onTap: newBill }}
