@@ -36,12 +36,15 @@ function ChoiceChips({ label, choices, value, onPick }: { label: string; choices
             label={choice.label}
             onClick={() => onPick(choice.value)}
             sx={{
-              border: `1px solid ${selected ? '#C7D2FE' : appColors.border}`,
-              fontSize: rem(13),
-              fontWeight: selected ? 600 : 400,
-              color: selected ? appColors.brand : appColors.titleText,
-              bgcolor: selected ? '#E0E7FF' : appColors.white,
-              '&:hover': { bgcolor: selected ? '#E0E7FF' : appColors.chipBackground },
+              // Doubled so the fill wins over the theme's own chip fill.
+              '&&': {
+                border: `1px solid ${selected ? '#C7D2FE' : appColors.border}`,
+                fontSize: rem(13),
+                fontWeight: selected ? 600 : 400,
+                color: selected ? appColors.brand : appColors.titleText,
+                bgcolor: selected ? '#E0E7FF' : appColors.white,
+              },
+              '&&:hover': { bgcolor: selected ? '#E0E7FF' : appColors.chipBackground },
             }}
           />
         );
