@@ -10,12 +10,14 @@ import { invoiceListGroup } from './invoiceListCase.mjs';
 
 const demo = { email: 'wholesaler@kavlon.test', password: 'Demo@1234' };
 const sessionKey = 'kavlon_auth_v1';
-// Markers of the heavy libraries that must stay out of the start route.
+// Markers of the heavy libraries that must stay out of the start route: strings of the libraries'
+// own code, never of the dynamic imports that name their chunks. pdfmake and the charts are not in
+// the app yet; their markers keep watch for the screens that bring them.
 const heavyMarkers = [
-  ['PDF', /pdfmake|PdfPrinter/],
+  ['PDF', /pdfmake|PdfPrinter|Helvetica-Bold/],
   ['charts', /MuiChartsSurface|MuiBarChart|MuiLineChart/],
-  ['scanner', /ZXing|zxing|BarcodeScanner/],
-  ['import', /contentBase64|\/import\/parse/],
+  ['scanner', /PDF_417|DATA_MATRIX/],
+  ['import', /contentBase64/],
 ];
 
 // In-page predicates, run in the browser; they give performance.now() once true, so the figure is
