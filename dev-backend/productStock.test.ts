@@ -23,7 +23,8 @@ describe('product stock figures', () => {
     const division = itemsOf((await api.get('/divisions?limit=1', owner)).body)[0];
     const product = dataOf((await call('POST', '/products', { name: 'Expirol 10', divisionId: division?.id ?? null })).body);
     const today = new Date();
-    for (const [batchNo, expiryDate] of [['OLD1', dateAfter(today, -30)], ['NEW1', dateAfter(today, 200)], ['NEW2', dateAfter(today, 40)]]) {
+    const batches: [string, string][] = [['OLD1', dateAfter(today, -30)], ['NEW1', dateAfter(today, 200)], ['NEW2', dateAfter(today, 40)]];
+    for (const [batchNo, expiryDate] of batches) {
       expect((await call('POST', '/api/product-batches', { productId: product.id ?? null, batchNo, expiryDate, openingStock: 5 })).status).toBe(201);
     }
     const read = dataOf((await api.get(`/products/${String(product.id)}`, owner)).body);
@@ -40,7 +41,8 @@ describe('growing the product master for the bench', () => {
     expect(dataOf(products).total).toBe(700);
     const batches = itemsOf((await api.get('/api/product-batches?search=GX&limit=5', owner)).body);
     expect(batches).toHaveLength(5);
-    for (const bad of [{ products: -1 }, { batches: 'many' }, { products: 5001 }, { email: 'nobody@x.test', products: 10 }]) {
+    const refused: JsonObject[] = [{ products: -1 }, { batches: 'many' }, { products: 5001 }, { email: 'nobody@x.test', products: 10 }];
+    for (const bad of refused) {
       expect((await api.post('/__test/grow-products', { email: 'wholesaler@kavlon.test', ...bad })).status).toBe(400);
     }
   });
