@@ -18,10 +18,10 @@ export const routeScreens: RouteScreens = {
   '/dashboard': comingSoon('Dashboard'),
   '/profile': comingSoon('Profile settings'),
   '/users': comingSoon('Users'),
-  '/divisions': comingSoon('Divisions'),
+  '/divisions': lazyScreen(async () => (await import('@/features/masters/divisionsScreen/DivisionsScreen')).DivisionsScreen),
   '/vendors': lazyScreen(async () => (await import('@/features/masters/suppliers/SuppliersScreen')).SuppliersScreen),
   '/quality-master': lazyScreen(async () => (await import('@/features/masters/productsScreen/ProductsScreen')).ProductsScreen),
-  '/mfg-companies': comingSoon('Manufacturers'),
+  '/mfg-companies': lazyScreen(async () => (await import('@/features/masters/manufacturers/ManufacturersScreen')).ManufacturersScreen),
   // The lists load the editors' chunk beside their own: it hands billing the scanner their scan action uses.
   '/purchase-invoices': lazyScreen(async () => (await Promise.all([import('@/features/billing/purchaseInvoices/PurchaseInvoicesScreen'), import('@/app/billEditorScreens')]))[0].PurchaseInvoicesScreen, (at) => ({ dateFrom: queryOf(at, 'dateFrom'), dateTo: queryOf(at, 'dateTo') })),
   '/purchase-invoices/new': lazyScreen(async () => (await import('@/app/billEditorScreens')).PurchaseBillEditorScreen, (at) => ({ initialBatch: extraMapOf(at) })),

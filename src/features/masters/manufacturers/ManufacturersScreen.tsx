@@ -1,0 +1,189 @@
+import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { hasPermission } from '@/core/access/hasPermission';
+import { PermissionGate } from '@/core/access/PermissionGate';
+import { responseList } from '@/core/api/responseLists';
+import { manufacturersServiceProvider } from '@/core/api/services/manufacturersService';
+import { sessionProvider } from '@/core/auth/authStateAtom';
+import type { JsonMap } from '@/core/json/textForm';
+import { AppShell } from '@/core/shell/AppShell';
+import { useStillShown } from '@/core/signin/useStillShown';
+import { masterListActionBar } from '@/features/masters/masterListActionBar';
+import { masterListQuery } from '@/features/masters/masterListQuery';
+import { runMasterFormWrite } from '@/features/masters/masterFormWrite';
+import { importListAction } from '@/features/masters/productsScreen/importListAction';
+import { sendWrite } from '@/features/masters/productsScreen/productWrites';
+import { platform } from '@/platform/platform';
+import { showConfirmDialog } from '@/shared/ui/feedback/showConfirmDialog';
+import type { ExportColumn } from '@/shared/ui/lists/csvExport';
+import { useEntityListHandle } from '@/shared/ui/lists/entityListHandle';
+import { EntityListView, type ListFetchResult } from '@/shared/ui/lists/EntityListView';
+import { SelectionActionBar } from '@/shared/ui/lists/SelectionActionBar';
+import { showRecordActionsSheet } from '@/shared/ui/records/recordActions';
+import { RecordCard } from '@/shared/ui/records/RecordCard';
+import { recordDisplayLabel } from '@/shared/ui/records/recordDisplayLabel';
+import { firstPresentText } from '@/shared/ui/records/recordFields';
+import { openManufacturerForm } from './ManufacturerForm';
+
+// The import sheet reads these columns back, so their labels and order stay fixed.
+export const manufacturerExportColumns: readonly ExportColumn[] = [
+  { key: 'name', label: 'Name' },
+  { key: 'code', label: 'Code' },
+  { key: 'short_name', label: 'Short name' },
+  { key: 'phone_number', label: 'Phone' },
+  { key: 'email', label: 'Email' },
+  { key: 'city', label: 'City' },
+];
+
+function idOf(row: JsonMap): string {
+  return firstPresentText(row, ['id']);
+}
+
+/** "1 manufacturer", "3 manufacturers". */
+export function manufacturerCount(n: number): string {
+  return `${n} ${n === 1 ? 'manufacturer' : 'manufacturers'}`;
+}
+
+/**
+ * The manufacturers master: server search, selection with bulk delete, the record sheet, create,
+ * edit, import and export. Manufacturers carry no dues, and their list is never cached.
+ */
+function ManufacturersList() {
+  const store = useStore();
+  const session = useAtomValue(sessionProvider);
+  const canAdd = hasPermission(session, 'MFG_COMPANIES', 'ADD');
+  const canUpdate = hasPermission(session, 'MFG_COMPANIES', 'UPDATE');
+  const canDelete = hasPermission(session, 'MFG_COMPANIES', 'DELETE');
+  const handle = useEntityListHandle();
+  const isShown = useStillShown();
+  const screenGone = useRef(new AbortController());
+  const [selecting, setSelecting] = useState(false);
+  const [selectedIds, setSelectedIds] = useState<ReadonlySet<string>>(new Set());
+
+  useEffect(() => {
+    const gone = new AbortController();
+    screenGone.current = gone;
+    return () => gone.abort();
+  }, []);
+
+  const service = store.get(manufacturersServiceProvider);
+  const reload = () => void handle.loadListPage();
+  const steps = { isShown, onDone: reload };
+
+  const loadManufacturers = async (searchText: string): Promise<ListFetchResult> => {
+    const [error, rows] = responseList(await service.listManufacturers(masterListQuery(searchText)));
+    return { error, rows };
+  };
+
+  const formFlow = (title: string, row: JsonMap | null, send: (body: JsonMap) => ReturnType<typeof service.createManufacturer>, successText: string) =>
+    runMasterFormWrite({ openForm: (draft) => openManufacturerForm(store, { title, record: row, draft, isShown }), send, successText, ...steps });
+
+  const create = () => {
+    if (!canAdd) return;
+    void formFlow('New manufacturer', null, (body) => service.createManufacturer(body), 'Manufacturer created');
+  };
+
+  const openSheet = (row: JsonMap) => {
+    showRecordActionsSheet({
+      entity: 'mfgCompany',
+      record: row,
+      title: recordDisplayLabel(row),
+      canEdit: canUpdate,
+      canDelete,
+      deleteTitle: 'Delete manufacturer?',
+      onEdit: () => formFlow('Edit manufacturer', row, (body) => service.updateManufacturer(idOf(row), body), 'Manufacturer updated'),
+      onDelete: () => sendWrite(() => service.deleteManufacturer(idOf(row)), 'Manufacturer deleted', steps),
+      signal: screenGone.current.signal,
+    });
+  };
+
+  const leaveSelection = () => {
+    setSelecting(false);
+    setSelectedIds(new Set());
+  };
+
+  const toggle = (id: string) => {
+    const next = new Set(selectedIds);
+    if (next.has(id)) {
+      next.delete(id);
+      if (next.size === 0) setSelecting(false);
+    } else next.add(id);
+    setSelectedIds(next);
+  };
+
+  const startSelection = (id: string) => {
+    void platform().haptics.medium();
+    setSelecting(true);
+    setSelectedIds(new Set([id]));
+  };
+
+  const bulkDelete = async () => {
+    const n = selectedIds.size;
+    if (n === 0 || !canDelete) return;
+    const answer = await showConfirmDialog(`Delete ${manufacturerCount(n)}?`, { message: 'This action cannot be undone.', destructive: true });
+    if (answer !== true || !isShown()) return;
+    const ids = [...selectedIds];
+    leaveSelection();
+    await sendWrite(() => service.bulkDeleteManufacturers(ids), `${manufacturerCount(n)} deleted`, steps);
+  };
+
+  const bottom = selecting ? (
+    <SelectionActionBar
+      selectedCount={selectedIds.size}
+      totalCount={handle.listRowsOf().length}
+      onCancel={leaveSelection}
+      onSelectAll={() => setSelectedIds(new Set(handle.listRowsOf().map(idOf)))}
+      onDeselectAll={() => setSelectedIds(new Set())}
+      actions={canDelete ? [{ label: 'Delete', icon: DeleteOutlineIcon, destructive: true, onTap: () => void bulkDelete() }] : []}
+    />
+  ) : (
+    masterListActionBar({
+      canAdd,
+      label: 'New Mfg',
+      onNew: create,
+      onImport: () => void importListAction({ handle, importKey: 'MANUFACTURERS', isShown }),
+      onRefresh: reload,
+      onExport: () => void handle.exportListAction(),
+    })
+  );
+
+  return (
+    <AppShell title={selecting ? `${selectedIds.size} selected` : 'Manufacturers'} bottom={bottom}>
+      <EntityListView
+        handle={handle}
+        title="Manufacturers"
+        fetch={loadManufacturers}
+        searchHint="Search…"
+        renderRow={(row) => {
+          const id = idOf(row);
+          return (
+            <RecordCard
+              record={row}
+              entity="mfgCompany"
+              title={recordDisplayLabel(row)}
+              selected={selecting ? selectedIds.has(id) : undefined}
+              onTap={() => openSheet(row)}
+              onToggleSelected={() => toggle(id)}
+              onLongPress={() => startSelection(id)}
+            />
+          );
+        }}
+        statusKey="status"
+        exportEntity="MANUFACTURERS"
+        exportColumns={manufacturerExportColumns}
+        exportFileStem="manufacturers"
+        ownExportActions
+      />
+    </AppShell>
+  );
+}
+
+/** The manufacturers master at "/mfg-companies". */
+export function ManufacturersScreen() {
+  return (
+    <PermissionGate resource="MFG_COMPANIES" title="Manufacturers">
+      <ManufacturersList />
+    </PermissionGate>
+  );
+}

@@ -1,0 +1,31 @@
+import AddIcon from '@mui/icons-material/Add';
+import DownloadIcon from '@mui/icons-material/FileDownloadOutlined';
+import UploadIcon from '@mui/icons-material/FileUploadOutlined';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import type { ReactNode } from 'react';
+import { BottomActionBar } from '@/shared/ui/lists/BottomActionBar';
+
+export interface MasterListActions {
+  /** The screen's ADD right: it opens "New …" and the import, which creates records too. */
+  canAdd: boolean;
+  /** The primary action's label and tooltip, such as "New Division". */
+  label: string;
+  onNew: () => void;
+  onImport: () => void;
+  onRefresh: () => void;
+  onExport: () => void;
+}
+
+/** The bottom bar of the divisions and manufacturers masters: import and refresh, the new record, export. */
+export function masterListActionBar({ canAdd, label, onNew, onImport, onRefresh, onExport }: MasterListActions): ReactNode {
+  return (
+    <BottomActionBar
+      primary={{ icon: AddIcon, shortLabel: label, title: label, onTap: canAdd ? onNew : undefined, enabled: canAdd }}
+      leading={[
+        { icon: UploadIcon, title: 'Import (CSV)', onTap: canAdd ? onImport : undefined, enabled: canAdd },
+        { icon: RefreshIcon, title: 'Refresh list', onTap: onRefresh },
+      ]}
+      trailing={[{ icon: DownloadIcon, title: 'Export (CSV)', onTap: onExport }]}
+    />
+  );
+}
