@@ -309,3 +309,44 @@ for (const account of ['wholesaler', 'retailer'] as const) {
     await journey(page, request, testInfo, account);
   });
 }
+
+test('wholesaler: one sales invoice printed keeps its selection; the purchase bar has no Print and settles by NEFT', async ({ page, request }, testInfo) => {
+  const token = await signInAs(page, request, 'wholesaler');
+  const sales = await rowsOf(request, token, '/sales-invoices?status=CONFIRMED&limit=50');
+  const [printed] = sales;
+  const purchases = await rowsOf(request, token, '/purchase-invoices?limit=500');
+  const owing = purchases.find((row) => text(row, 'status').toUpperCase() === 'CONFIRMED' && text(row, 'payment_status').toUpperCase() === 'UNPAID' && Number(row.balance_due) > 0);
+  if (!printed || !owing) throw new Error('the seed lacks a confirmed sales bill or an unpaid purchase bill');
+  await request.delete(`${e2eBackendUrl}/__test/requests`);
+
+  await page.goto('/sales-billing');
+  await page.getByRole('searchbox', { name: 'Search sales invoices…' }).fill(text(printed, 'invoice_number'));
+  await expect(rowOf(page, text(printed, 'invoice_number'))).toBeVisible({ timeout: 15_000 });
+  await selectRows(page, [text(printed, 'invoice_number')]);
+  await page.getByRole('region', { name: 'Selection' }).getByRole('button', { name: 'Print' }).click();
+  await expect(page.getByText('Printing 1 invoice…')).toBeVisible();
+  await expect(page.getByText('1 invoice sent to print')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '1 selected' })).toBeVisible();
+
+  await page.goto('/purchase-invoices');
+  await page.getByRole('searchbox', { name: 'Search purchase invoices…' }).fill(text(owing, 'invoice_number'));
+  const row = page.getByRole('list', { name: 'Purchase invoices' }).getByRole('listitem').filter({ hasText: text(owing, 'invoice_number') }).first();
+  await expect(row).toBeVisible({ timeout: 15_000 });
+  await row.getByRole('button').first().click({ delay: 700 });
+  const bar = page.getByRole('region', { name: 'Selection' });
+  await expect(bar.getByRole('button', { name: 'Payment (1)' })).toBeEnabled();
+  await expect(bar.getByRole('button', { name: 'Confirm' })).toBeDisabled();
+  await expect(bar.getByRole('button', { name: 'Print' })).toHaveCount(0);
+  await shot(page, testInfo, 'purchase-selection-bar.png');
+  await bar.getByRole('button', { name: 'Payment (1)' }).click();
+  const settle = page.getByRole('dialog', { name: 'Complete 1 Payment' });
+  await expect(settle.getByRole('button', { name: 'Payment mode: NEFT' })).toBeVisible();
+  await settle.getByRole('button', { name: 'Complete' }).click();
+  await expect(page.getByText('1 payment completed')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Purchases', exact: true })).toBeVisible();
+
+  const writes = (await requestLog(request)).filter((entry) => entry.method === 'POST');
+  expect(writes.map((entry) => entry.path.replace(/^.*?(\/[a-z-]+\/[a-z-]+)$/, '$1'))).toEqual(['/sales-invoices/print-bulk', '/vendor-payments/bulk-settle']);
+  expect(writes[0]?.body).toEqual({ ids: [text(printed, 'id')] });
+  expect(writes[1]?.body).toMatchObject({ invoiceIds: [text(owing, 'id')], paymentMode: 'NEFT', notes: 'Bulk payment settled from purchase invoices' });
+});
