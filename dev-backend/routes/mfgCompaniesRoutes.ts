@@ -22,7 +22,11 @@ export const mfgCompaniesRoutes: Route[] = [
       // Only whether a protection password is set is kept; the password itself is never stored or sent back.
       if (textOf(row.password)) row.has_password = true;
       delete row.password;
-      return linkName(row, ctx, 'main_company_id', 'manufacturers', 'main_company_name', 'main company');
+      // The form shows the main company by its code and name before the manufacturer list arrives.
+      return (
+        linkName(row, ctx, 'main_company_id', 'manufacturers', 'main_company_name', 'main company') ??
+        linkName(row, ctx, 'main_company_id', 'manufacturers', 'main_company_code', 'main company', 'code')
+      );
     },
     blocker: (id, { store, accountId }) =>
       store.rowsOf('products', accountId).some((p) => p.mfg_company_id === id) || store.rowsOf('divisions', accountId).some((d) => d.mfg_company_id === id)

@@ -41,22 +41,20 @@ export interface ManufacturerFormProps {
   onClose: (body: JsonMap | null) => void;
 }
 
-/** A field's caption: bold grey, a red dot when required, then a lighter note when there is one. */
+/** A field's caption: bold grey, a red dot when required, then a lighter note (outside the label, so the field keeps its short name). */
 export function fieldLabelWithNote(label: string, { required = false, note, htmlFor }: { required?: boolean; note?: string; htmlFor?: string } = {}): ReactNode {
   return (
-    <Box
-      component="label"
-      htmlFor={htmlFor}
-      sx={{ display: 'block', fontSize: rem(12), fontWeight: 600, letterSpacing: '0.1px', lineHeight: 1.3, color: appColors.secondaryText, mb: '4px' }}
-    >
-      {label}
-      {required && (
-        <Box component="span" aria-hidden sx={{ color: appColors.error, fontWeight: 700 }}>
-          {' •'}
-        </Box>
-      )}
+    <Box sx={{ display: 'flex', alignItems: 'baseline', flexWrap: 'wrap', columnGap: '6px', mb: '4px', fontSize: rem(12), lineHeight: 1.3 }}>
+      <Box component="label" htmlFor={htmlFor} sx={{ fontWeight: 600, letterSpacing: '0.1px', color: appColors.secondaryText }}>
+        {label}
+        {required && (
+          <Box component="span" aria-hidden sx={{ color: appColors.error, fontWeight: 700 }}>
+            {' •'}
+          </Box>
+        )}
+      </Box>
       {note !== undefined && (
-        <Box component="span" sx={{ ml: '6px', fontWeight: 400, color: appColors.mutedText }}>
+        <Box component="span" sx={{ color: appColors.mutedText }}>
           {note}
         </Box>
       )}
