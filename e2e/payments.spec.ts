@@ -275,6 +275,26 @@ test("a customer's sales bills, opened the way the masters open them, show what 
   await shot(page, 'party-bill-record');
 });
 
+test("a customer's Sales bills from the customers screen show the customer's outstanding as pending", async ({ page, request }) => {
+  await signIn(page, 'wholesaler');
+  await page.goto('/customers');
+  const bill = await owingBill(request, '/sales-invoices');
+  const name = String(bill.customer_name);
+  await page.getByPlaceholder('Search customers…').fill(name);
+  const row = page.getByRole('list', { name: 'Customers' }).getByRole('listitem').filter({ hasText: name }).first();
+  await expect(row).toContainText('₹');
+  const rowText = (await row.textContent()) ?? '';
+  await row.click();
+  await page.getByRole('dialog', { name }).getByRole('button', { name: 'Sales bills' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Sales bills' });
+  const banner = sheet.getByText(/^Pending: ₹/);
+  await expect(banner).toBeVisible();
+  const amount = ((await banner.textContent()) ?? '').replace('Pending: ', '');
+  expect(rowText).toContain(amount);
+  await expect(sheet.getByRole('list', { name: 'Bills' }).getByText(String(bill.invoice_number))).toBeVisible();
+  await shot(page, 'customers-sales-bills');
+});
+
 test('over 500 customers the form draws, and its select opens and filters, without a main-thread task over 50 ms', async ({ page }) => {
   const customers = Array.from({ length: 500 }, (_, i) => ({ id: `c${i}`, name: `Customer ${String(i).padStart(3, '0')} Medical Stores`, phone: `98${String(i).padStart(8, '0')}` }));
   await page.route(/\/customers\?/, (route) => route.fulfill({ json: { ok: true, data: customers } }));

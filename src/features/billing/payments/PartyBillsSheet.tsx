@@ -46,13 +46,15 @@ type BillsState =
   | { readonly kind: 'loaded'; readonly bills: readonly JsonMap[] };
 
 const pendingThreshold = 0.001;
+// 88 % of the screen with the sheet's grab handle (18 px) counted in.
+const sheetHeight = 'calc(88dvh - 18px)';
 
 const billIdOf = (bill: JsonMap) => normalizeId(fieldOf(bill, 'id'));
 const pullTrigger = 40;
 const pullMax = 72;
 
-/** Until the invoice detail can be opened from here, a bill shows as its record sheet. */
-export const openBillRecord: PartyBillOpener = (bill, kind) => {
+/** A bill's record sheet, for an opener that has no invoice detail to show. */
+export const showBillRecord: PartyBillOpener = (bill, kind) => {
   const side = partyBillTexts[kind].side;
   openRecordSheetOf(bill, side === 'sales' ? 'salesInvoice' : 'purchaseInvoice', invoiceNumberOf(bill), {
     lineItems: Array.isArray(bill.items) ? bill.items : null,
@@ -66,7 +68,7 @@ export function pendingAmountOf(outstanding: number, bills: readonly JsonMap[]):
 }
 
 /** A party's sales or purchase bills, with what it still owes. */
-export function PartyBillsSheet({ kind, partyId, partyLabel, outstanding, services, openBill = openBillRecord, onClose }: PartyBillsSheetProps) {
+export function PartyBillsSheet({ kind, partyId, partyLabel, outstanding, services, openBill = showBillRecord, onClose }: PartyBillsSheetProps) {
   const [state, setState] = useState<BillsState>({ kind: 'loading' });
   const shown = useRef(false);
   const latest = useRef(0);
@@ -104,7 +106,7 @@ export function PartyBillsSheet({ kind, partyId, partyLabel, outstanding, servic
   const { sheetTitle } = partyBillTexts[kind];
 
   return (
-    <Box sx={{ maxHeight: '88dvh', height: state.kind === 'loaded' && bills.length > 0 ? '88dvh' : undefined, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <Box sx={{ maxHeight: sheetHeight, height: state.kind === 'loaded' && bills.length > 0 ? sheetHeight : undefined, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', pl: '20px', pr: '8px', pt: '4px', pb: '10px' }}>
         <Box sx={{ flex: 1, minWidth: 0, pt: '6px' }}>
           <Box component="h2" sx={{ m: 0, fontSize: rem(17), fontWeight: 700, lineHeight: 1.3, color: appColors.titleText }}>
