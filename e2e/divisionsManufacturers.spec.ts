@@ -229,3 +229,39 @@ test('a retailer sent to /divisions lands on its suppliers, also after a reload'
   await expect(pageTitle(page, 'Suppliers')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/vendors');
 });
+
+test('a refused create opens the form again with what was typed, but never the password', async ({ page }) => {
+  await signIn(page, 'wholesaler');
+  await page.goto('/mfg-companies');
+  await expect(rows(page, 'Manufacturers').first()).toBeVisible();
+  await bar(page).getByRole('button', { name: 'New Mfg' }).click();
+  let form = page.getByRole('dialog', { name: 'New manufacturer' });
+  await form.getByRole('textbox', { name: 'Name', exact: true }).fill('Twice Labs');
+  await form.getByRole('textbox', { name: 'Code' }).fill('MFG-001');
+  await form.getByLabel('Password').fill('s3cret');
+  await form.getByRole('button', { name: 'Create manufacturer' }).click();
+  await expect(page.getByText('Another manufacturer already uses the code MFG-001')).toBeVisible();
+  form = page.getByRole('dialog', { name: 'New manufacturer' });
+  await expect(form.getByRole('textbox', { name: 'Name', exact: true })).toHaveValue('Twice Labs');
+  await expect(form.getByLabel('Password')).toHaveValue('');
+  await form.getByRole('textbox', { name: 'Code' }).fill('');
+  await form.getByRole('button', { name: 'Create manufacturer' }).click();
+  await expect(page.getByText('Manufacturer created')).toBeVisible();
+
+  await page.goto('/divisions');
+  await expect(rows(page, 'Divisions').first()).toBeVisible();
+  await bar(page).getByRole('button', { name: 'New Division' }).click();
+  let divisionForm = page.getByRole('dialog', { name: 'New division' });
+  await divisionForm.getByRole('button', { name: /^Manufacturer \*/ }).click();
+  await divisionForm.getByRole('option').first().click();
+  await divisionForm.getByRole('textbox', { name: 'Division name' }).fill('Twice Zone');
+  await divisionForm.getByRole('textbox', { name: 'Phone' }).fill('9822012345');
+  await divisionForm.getByRole('textbox', { name: 'Code' }).fill('DIV-001');
+  await divisionForm.getByRole('button', { name: 'Create division' }).click();
+  await expect(page.getByText('Another division already uses the code DIV-001')).toBeVisible();
+  divisionForm = page.getByRole('dialog', { name: 'New division' });
+  await expect(divisionForm.getByRole('textbox', { name: 'Division name' })).toHaveValue('Twice Zone');
+  await expect(divisionForm.getByRole('button', { name: 'Create division' })).toBeVisible();
+  await divisionForm.getByRole('button', { name: 'Cancel' }).click();
+  await expect(divisionForm).toHaveCount(0);
+});
