@@ -138,6 +138,7 @@ function printGroup(group) {
     console.log(`  ${row.name.padEnd(58)} ${fmt(row.value, row.unit).padStart(12)}  vs ${fmt(row.baseline, row.unit).padStart(12)}  ${ratio}`);
   }
   for (const note of group.notes ?? []) console.log(`  · ${note}`);
+  if (group.error) console.log(`  FAILED: ${group.error}`);
 }
 
 // BENCH_ONLY=2,4 runs only those groups (numbered from 1), for a quick look at one of them; its
@@ -162,7 +163,14 @@ async function main() {
   try {
     for (const [index, benchCase] of benchCases.entries()) {
       if (only.length > 0 && !only.includes(index + 1)) continue;
-      const group = await benchCase(browser, tools);
+      // A case that breaks is reported and the others still run: one new case must not cost the
+      // figures of all the rest.
+      let group;
+      try {
+        group = await benchCase(browser, tools);
+      } catch (error) {
+        group = { title: `${index + 1}. ${benchCase.name}`, rows: [], error: String(error instanceof Error ? error.message : error).split('\n')[0] };
+      }
       printGroup(group);
       groups.push(group);
     }
