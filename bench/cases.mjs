@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { customersGroup } from './customersCase.mjs';
 import { productsGroup } from './productsCase.mjs';
 import { invoiceListGroup } from './invoiceListCase.mjs';
+import { paymentFormGroup } from './paymentFormCase.mjs';
 
 const demo = { email: 'wholesaler@kavlon.test', password: 'Demo@1234' };
 const sessionKey = 'kavlon_auth_v1';
@@ -382,4 +383,4 @@ export async function listGroup(browser, tools) {
   };
 }
 
-export const benchCases = [bundleGroup, startupGroup, largeBodyGroup, requestEconomyGroup, listGroup, customersGroup, invoiceListGroup, productsGroup];
+export const benchCases = [bundleGroup, startupGroup, largeBodyGroup, requestEconomyGroup, listGroup, customersGroup, invoiceListGroup, productsGroup, paymentFormGroup];
