@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearResponseCache } from '@/core/api/responseCache';
 import { raise, renderOverlayHost } from '@/shared/ui/overlays/overlayTestHost';
-import { reply } from '@/test/fakeTransport';
+import { deferred } from '@/test/deferred';
+import { reply, type FakeHandler } from '@/test/fakeTransport';
 import { fetchCustomerPayments, fetchPartyPayments, showPaymentRecord, startPartyPayment } from './paymentLists';
 import { answering, bodyOf, layOutPickLists, pathOf, paymentTestServices, queryOf } from './paymentTestServices';
 
@@ -86,5 +87,26 @@ describe('New Payment on the division list', () => {
 
     await expect(startPartyPayment({ services: kit.services, retailer: true, isShown: () => false, reload: vi.fn() })).resolves.toBe(false);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('a screen left while the post runs shows no toast and reloads nothing', async () => {
+    const answer = deferred<ReturnType<FakeHandler>>();
+    const kit = paymentTestServices(answering({ '/vendors': [{ id: 'v1', firm_name: 'Sahyadri Pharma Distributors' }] }, () => answer.promise));
+    const reload = vi.fn();
+    let shown = true;
+    const user = userEvent.setup();
+    renderOverlayHost({ disableAnimations: true });
+    const done = raise(() => startPartyPayment({ services: kit.services, retailer: true, isShown: () => shown, reload }));
+    await user.click(await screen.findByRole('button', { name: /^Supplier:/ }));
+    await user.click(screen.getByRole('option', { name: 'Sahyadri Pharma Distributors' }));
+    await user.type(screen.getByRole('textbox', { name: 'Amount' }), '50');
+    await user.click(screen.getByRole('button', { name: 'Record payment' }));
+    await waitFor(() => expect(screen.getByText('Please wait…')).toBeInTheDocument());
+
+    shown = false;
+    answer.resolve(reply(201, { ok: true, data: { id: 'pay1' } }));
+    await expect(done).resolves.toBe(false);
+    expect(screen.queryByText('Payment recorded')).toBeNull();
+    expect(reload).not.toHaveBeenCalled();
   });
 });
