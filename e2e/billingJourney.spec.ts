@@ -350,3 +350,57 @@ test('wholesaler: one sales invoice printed keeps its selection; the purchase ba
   expect(writes[0]?.body).toEqual({ ids: [text(printed, 'id')] });
   expect(writes[1]?.body).toMatchObject({ invoiceIds: [text(owing, 'id')], paymentMode: 'NEFT', notes: 'Bulk payment settled from purchase invoices' });
 });
+
+test('wholesaler: a selected draft that a filter hides is neither counted nor cancelled, while Email sends every selected invoice', async ({ page, request }, testInfo) => {
+  const token = await signInAs(page, request, 'wholesaler');
+  const all = await rowsOf(request, token, '/sales-invoices?limit=2000');
+  const byCustomer = new Map<string, Row[]>();
+  for (const row of all) byCustomer.set(text(row, 'customer_name'), [...(byCustomer.get(text(row, 'customer_name')) ?? []), row]);
+  const status = (row: Row) => text(row, 'status').toUpperCase();
+  const [name] =
+    [...byCustomer.entries()]
+      .filter(([customer, rows]) => customer !== '' && rows.some((r) => status(r) === 'DRAFT') && rows.some((r) => status(r) === 'CONFIRMED'))
+      .sort(([, a], [, b]) => a.length - b.length)[0] ?? [];
+  if (!name) throw new Error('the seed lacks a customer with a draft and a confirmed bill');
+
+  await page.goto('/sales-billing');
+  await page.getByRole('searchbox', { name: 'Search sales invoices…' }).fill(name);
+  const count = page.getByText(/^\d+ results?( · Clear all)?$/);
+  const resultCount = async () => Number.parseInt((await count.textContent()) ?? '', 10);
+  await expect(invoiceRows(page).first()).toBeVisible({ timeout: 15_000 });
+  await expect.poll(async () => (await invoiceRows(page).allTextContents()).every((row) => row.includes(name))).toBe(true);
+  const selected = await resultCount();
+  await invoiceRows(page).first().getByRole('button').first().click({ delay: 700 });
+  const bar = page.getByRole('region', { name: 'Selection' });
+  await bar.getByRole('button', { name: 'Select all' }).click();
+  await expect(page.getByRole('heading', { name: `${selected} selected` })).toBeVisible();
+
+  // The status tab hides the drafts; they stay selected.
+  await page.getByRole('button', { name: 'Confirmed', exact: true }).click();
+  await expect.poll(resultCount).toBeLessThan(selected);
+  const visible = await resultCount();
+  await expect(page.getByRole('heading', { name: `${selected} selected` })).toBeVisible();
+  await expect(bar.getByRole('button', { name: 'Confirm', exact: true })).toBeDisabled();
+  await expect(bar.getByRole('button', { name: `Cancel (${visible})` })).toBeEnabled();
+  await shot(page, testInfo, 'hidden-draft-bar.png');
+  await request.delete(`${e2eBackendUrl}/__test/requests`);
+
+  await bar.getByRole('button', { name: 'Email' }).click();
+  const email = page.getByRole('alertdialog', { name: `Send ${selected} invoices by email?` });
+  await email.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('Emails sent successfully')).toBeVisible();
+  await expect(page.getByRole('heading', { name: `${selected} selected` })).toBeVisible();
+
+  await bar.getByRole('button', { name: `Cancel (${visible})` }).click();
+  const cancel = page.getByRole('alertdialog', { name: `Cancel ${visible} invoice${visible === 1 ? '' : 's'}?` });
+  await cancel.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText(`${visible} bill${visible === 1 ? '' : 's'} cancelled`)).toBeVisible();
+
+  const writes = (await requestLog(request)).filter((entry) => entry.method === 'POST');
+  const [emailed, cancelled] = writes.map((entry) => (entry.body as { ids: string[] }).ids);
+  expect(emailed).toHaveLength(selected);
+  expect(cancelled).toHaveLength(visible);
+  const statusOf = new Map(all.map((row) => [text(row, 'id'), status(row)]));
+  expect((cancelled ?? []).every((id) => statusOf.get(id) === 'CONFIRMED')).toBe(true);
+  expect((emailed ?? []).some((id) => statusOf.get(id) === 'DRAFT')).toBe(true);
+});
