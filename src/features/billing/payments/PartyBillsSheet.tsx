@@ -26,6 +26,9 @@ import { partyBillTexts, type PartyBillKind } from './paymentKinds';
 import { loadPartyBills, pendingBillsTotal } from './paymentLoads';
 import type { PaymentServices } from './paymentServices';
 
+// The app wiring takes the services from here, with the sheet's own chunk.
+export { paymentServicesOf } from './paymentServices';
+
 /** Opens one bill of the sheet; `reload` loads the sheet's bills again after the bill changed. */
 export type PartyBillOpener = (bill: JsonMap, kind: PartyBillKind, reload: () => void) => void;
 

@@ -1,10 +1,11 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HttpResult } from '@/core/api/httpTransport';
 import { clearResponseCache } from '@/core/api/responseCache';
 import { raise, renderOverlayHost } from '@/shared/ui/overlays/overlayTestHost';
 import { deferred } from '@/test/deferred';
-import { reply, type FakeHandler } from '@/test/fakeTransport';
+import { reply } from '@/test/fakeTransport';
 import { fetchCustomerPayments, fetchPartyPayments, showPaymentRecord, startPartyPayment } from './paymentLists';
 import { answering, bodyOf, layOutPickLists, pathOf, paymentTestServices, queryOf } from './paymentTestServices';
 
@@ -90,7 +91,7 @@ describe('New Payment on the division list', () => {
   });
 
   it('a screen left while the post runs shows no toast and reloads nothing', async () => {
-    const answer = deferred<ReturnType<FakeHandler>>();
+    const answer = deferred<HttpResult>();
     const kit = paymentTestServices(answering({ '/vendors': [{ id: 'v1', firm_name: 'Sahyadri Pharma Distributors' }] }, () => answer.promise));
     const reload = vi.fn();
     let shown = true;
