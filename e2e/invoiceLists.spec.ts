@@ -180,7 +180,8 @@ test('wholesaler: selection mode, and a draft tab opens its editor; closing it r
   await expect(page.getByRole('heading', { name: /^\d{2,} selected$/ })).toBeVisible();
   await selection.getByRole('button', { name: 'Deselect all' }).click();
   await expect(page.getByRole('heading', { name: '0 selected' })).toBeVisible();
-  await selection.getByRole('button', { name: 'Cancel' }).click();
+  // The bar's own Cancel comes before the bulk "Cancel" action, which reads the same with nothing counted.
+  await selection.getByRole('button', { name: 'Cancel', exact: true }).first().click();
   await expect(page.getByRole('heading', { name: 'Sales & Billing' })).toBeVisible();
 
   const strip = page.getByRole('list', { name: 'Ongoing bills' });
