@@ -98,12 +98,16 @@ test('the wholesaler creates a division, finds it with its due after a reload, o
   await editForm.getByRole('textbox', { name: 'Notes' }).fill('Orders by e-mail');
   await editForm.getByRole('button', { name: 'Save changes' }).click();
   await expect(page.getByText('Division updated')).toBeVisible();
+  const updates = await requests(request, 'POST', /^\/divisions\/[^/]+\/update$/);
+  expect(updates).toMatchObject([{ body: { name: 'Pune Test Zone', notes: 'Orders by e-mail' } }]);
+  const id = updates[0]?.path.split('/')[2] ?? '';
 
   await rows(page, 'Divisions').filter({ hasText: 'Pune Test Zone' }).click();
   await page.getByRole('dialog', { name: 'Pune Test Zone' }).getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByText('Delete division?')).toBeVisible();
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByText('Division deleted')).toBeVisible();
+  expect(await requests(request, 'POST', `/divisions/${id}/delete`)).toMatchObject([{ body: {} }]);
   await expect(rows(page, 'Divisions').filter({ hasText: 'Pune Test Zone' })).toHaveCount(0);
 });
 
