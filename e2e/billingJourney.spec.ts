@@ -211,6 +211,7 @@ async function journey(page: Page, request: APIRequestContext, testInfo: TestInf
   const billRow = rowOf(page, number);
   await expect(billRow).toBeVisible({ timeout: 15_000 });
   await expect(billRow).toContainText(/partial/i);
+  await expect(billRow).toContainText(`Balance: ₹${balance.toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`);
   await billRow.click();
   const detail = page.getByRole('dialog', { name: number });
   await expect(detail).toBeVisible();
