@@ -165,6 +165,9 @@ test('the wholesaler creates a manufacturer in a group, edits it without itself 
   const mine = rows(page, 'Manufacturers').filter({ hasText: 'Sahyadri Test Labs' });
   await expect(mine).toBeVisible();
   await mine.click();
+  await expect(page.getByRole('dialog', { name: 'Sahyadri Test Labs' }).getByRole('button', { name: 'Edit' })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: 'test-results/manufacturers-record-sheet.png' });
   await page.getByRole('dialog', { name: 'Sahyadri Test Labs' }).getByRole('button', { name: 'Edit' }).click();
   const editForm = page.getByRole('dialog', { name: 'Edit manufacturer' });
   await expect(editForm.getByRole('textbox', { name: 'MR emails' })).toHaveValue('x@a.in, y@a.in');
