@@ -245,12 +245,14 @@ test('a refused create opens the form again with what was typed, but never the p
   let form = page.getByRole('dialog', { name: 'New manufacturer' });
   await form.getByRole('textbox', { name: 'Name', exact: true }).fill('Twice Labs');
   await form.getByRole('textbox', { name: 'Code' }).fill('MFG-001');
+  await form.getByRole('textbox', { name: 'Credit limit' }).fill('2,00,000');
   await form.getByLabel('Password').fill('s3cret');
   await form.getByRole('button', { name: 'Create manufacturer' }).click();
   await expect(page.getByText('Another manufacturer already uses the code MFG-001')).toBeVisible();
   form = page.getByRole('dialog', { name: 'New manufacturer' });
   await expect(form.getByRole('textbox', { name: 'Name', exact: true })).toHaveValue('Twice Labs');
   await expect(form.getByLabel('Password')).toHaveValue('');
+  await expect(form.getByRole('textbox', { name: 'Credit limit' })).toHaveValue('2,00,000');
   await form.getByRole('textbox', { name: 'Code' }).fill('');
   await form.getByRole('button', { name: 'Create manufacturer' }).click();
   await expect(page.getByText('Manufacturer created')).toBeVisible();

@@ -8,6 +8,8 @@ export interface MasterFormWrite extends WriteSteps {
   openForm: (draft: JsonMap | null) => Promise<JsonMap | null>;
   send: (body: JsonMap) => Promise<ApiResponse>;
   successText: string;
+  /** What the form held at its save, when the body alone cannot give it back (a limit sent as null); read after a refusal. */
+  typedDraft?: () => JsonMap | null;
 }
 
 /** The refused body as the form starts again from it: a password or other secret is never kept for that. */
@@ -19,13 +21,13 @@ export function draftOfRefusedBody(body: JsonMap): JsonMap {
  * The form, then its write under the progress modal. When the server refuses, its message shows and
  * the form opens again with what was typed, until the write goes through or the form is closed.
  */
-export async function runMasterFormWrite({ openForm, send, successText, isShown, onDone }: MasterFormWrite): Promise<void> {
+export async function runMasterFormWrite({ openForm, send, successText, typedDraft, isShown, onDone }: MasterFormWrite): Promise<void> {
   let draft: JsonMap | null = null;
   for (;;) {
     const body = await openForm(draft);
     if (body === null || !isShown()) return;
     const outcome = await sendWrite(() => send(body), successText, { isShown, onDone });
     if (outcome !== false) return;
-    draft = draftOfRefusedBody(body);
+    draft = draftOfRefusedBody(typedDraft?.() ?? body);
   }
 }

@@ -39,6 +39,8 @@ export interface ManufacturerFormProps {
   manufacturers: MainCompanyLister;
   /** With the request body on a valid save; with null on Cancel, the close button or the barrier. */
   onClose: (body: JsonMap | null) => void;
+  /** Told on a valid save what the fields held (never the password), so a refused save can start from it. */
+  onTyped?: (values: JsonMap) => void;
 }
 
 /** A field's caption: bold grey, a red dot when required, then a lighter note (outside the label, so the field keeps its short name). */
@@ -152,7 +154,7 @@ const emailRows: readonly { key: ManufacturerTextKey; label: string; hint: strin
 ];
 
 /** Creates or edits a manufacturer: identity and group, e-mail routing, locks, restrictions and limits. It sends nothing itself. */
-export function ManufacturerForm({ title, record, draft = null, manufacturers: service, onClose }: ManufacturerFormProps) {
+export function ManufacturerForm({ title, record, draft = null, manufacturers: service, onClose, onTyped }: ManufacturerFormProps) {
   const isEdit = record !== null;
   const ownId = record === null ? '' : firstPresentText(record, ['id']);
   const [values, setValues] = useState<ManufacturerFormValues>(() => manufacturerFormValuesOf(draft ?? record));
@@ -172,6 +174,7 @@ export function ManufacturerForm({ title, record, draft = null, manufacturers: s
   const save = () => {
     setSubmitted(true);
     if (manufacturerNameError(values.name) !== null) return;
+    onTyped?.({ ...values });
     onClose(manufacturerBodyOf(values, passwordRef.current?.value ?? ''));
   };
 
@@ -244,6 +247,7 @@ export interface OpenManufacturerFormOptions {
   title: string;
   record?: JsonMap | null;
   draft?: JsonMap | null;
+  onTyped?: (values: JsonMap) => void;
   /** Whether the calling screen is still shown; when it has gone, no sheet opens. */
   isShown: () => boolean;
 }
@@ -251,12 +255,21 @@ export interface OpenManufacturerFormOptions {
 /** Gives the manufacturer body the form closed with, or null when it was closed without one. */
 export async function openManufacturerForm(
   store: { get: Getter },
-  { title, record = null, draft = null, isShown }: OpenManufacturerFormOptions,
+  { title, record = null, draft = null, onTyped, isShown }: OpenManufacturerFormOptions,
   manufacturers: MainCompanyLister = store.get(manufacturersServiceProvider),
 ): Promise<JsonMap | null> {
   if (!isShown()) return null;
   const body = await showAppSheet<JsonMap>(
-    (sheet) => <ManufacturerForm title={title} record={record} draft={draft} manufacturers={manufacturers} onClose={(result) => sheet.close(result ?? undefined)} />,
+    (sheet) => (
+      <ManufacturerForm
+        title={title}
+        record={record}
+        draft={draft}
+        manufacturers={manufacturers}
+        onTyped={onTyped}
+        onClose={(result) => sheet.close(result ?? undefined)}
+      />
+    ),
     { label: title },
   );
   return body ?? null;

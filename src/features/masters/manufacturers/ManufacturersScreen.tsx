@@ -76,8 +76,16 @@ function ManufacturersList() {
     return { error, rows };
   };
 
-  const formFlow = (title: string, row: JsonMap | null, send: (body: JsonMap) => ReturnType<typeof service.createManufacturer>, successText: string) =>
-    runMasterFormWrite({ openForm: (draft) => openManufacturerForm(store, { title, record: row, draft, isShown }), send, successText, ...steps });
+  const formFlow = (title: string, row: JsonMap | null, send: (body: JsonMap) => ReturnType<typeof service.createManufacturer>, successText: string) => {
+    let typed: JsonMap | null = null;
+    return runMasterFormWrite({
+      openForm: (draft) => openManufacturerForm(store, { title, record: row, draft, isShown, onTyped: (values) => (typed = values) }),
+      typedDraft: () => typed,
+      send,
+      successText,
+      ...steps,
+    });
+  };
 
   const create = () => {
     if (!canAdd) return;

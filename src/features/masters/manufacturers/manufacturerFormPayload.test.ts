@@ -120,10 +120,13 @@ describe('manufacturer form rules', () => {
     expect(manufacturerBodyOf(values, '  s3cret ')).toMatchObject({ password: 's3cret' });
   });
 
-  it('a refused body comes back to the form as typed, without its password', () => {
+  it('a refused save comes back to the form as typed, without its password', () => {
     const values = { ...manufacturerFormValuesOf(null), name: 'Kavya Labs', code: 'MFG-001', mrEmails: 'x@a.in', outBillLimit: '15', mainCompanyId: 'm2' };
     const draft = draftOfRefusedBody(manufacturerBodyOf(values, 's3cret'));
     expect(draft).not.toHaveProperty('password');
     expect(manufacturerFormValuesOf(draft)).toEqual(values);
+    // The fields as typed read back as they were, also a limit the body could only send as null.
+    const typed = { ...values, creditLimit: '2,00,000', mrEmails: 'x@a.in;\ny@a.in' };
+    expect(manufacturerFormValuesOf(draftOfRefusedBody(typed))).toEqual(typed);
   });
 });
