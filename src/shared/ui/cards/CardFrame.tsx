@@ -1,6 +1,5 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { alpha, type SxProps, type Theme } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { appColors } from '@/core/theme/appColors';
 import { motionCurves } from '@/core/theme/motionCurves';
@@ -12,6 +11,44 @@ const restingShadow = [
   `0 4px 16px 0 ${alpha(appColors.titleText, 6 / 255)}`,
 ].join(', ');
 const activeShadow = `${restingShadow}, 0 6px 20px 0 ${alpha(appColors.brand, 0.08)}`;
+
+// Styles fixed at load: a list builds dozens of these frames while it scrolls, and per-render style
+// objects would be serialised again for each one.
+const Surface = styled('div')({
+  marginLeft: '16px',
+  marginRight: '16px',
+  marginTop: '4px',
+  marginBottom: '4px',
+  backgroundColor: appColors.white,
+  borderRadius: '14px',
+  boxShadow: restingShadow,
+  transition: `box-shadow 150ms ${motionCurves.easeOutCubic}`,
+  cursor: 'pointer',
+  '&[data-active]': { boxShadow: activeShadow },
+});
+
+const contentStyles = {
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'center',
+  width: '100%',
+  boxSizing: 'border-box',
+  textAlign: 'inherit',
+} as const;
+
+const Content = styled('div')(contentStyles);
+
+const TapSurface = styled(ButtonBase)({
+  ...contentStyles,
+  alignItems: 'stretch',
+  borderRadius: '14px',
+  overflow: 'hidden',
+  // The ripple paints its child at 30 % opacity: this gives the 6 % indigo splash.
+  '& .MuiTouchRipple-root .MuiTouchRipple-child': { backgroundColor: alpha(appColors.brand, 0.06 / 0.3) },
+  '&:active, &.Mui-focusVisible': {
+    backgroundImage: `linear-gradient(${alpha(appColors.brand, 0.03)}, ${alpha(appColors.brand, 0.03)})`,
+  },
+}) as typeof ButtonBase;
 
 export interface CardFrameProps {
   children: ReactNode;
@@ -45,25 +82,7 @@ export function CardFrame({
   const interactive = onTap !== undefined || onLongPress !== undefined;
   const active = hovered || pressed;
 
-  const surface: SxProps<Theme> = {
-    mx: '16px',
-    my: '4px',
-    bgcolor: appColors.white,
-    borderRadius: '14px',
-    boxShadow: active ? activeShadow : restingShadow,
-    transition: `box-shadow 150ms ${motionCurves.easeOutCubic}`,
-    cursor: 'pointer',
-  };
-  const content: SxProps<Theme> = {
-    display: 'flex',
-    flexDirection: 'column',
-    justifyContent: 'center',
-    width: '100%',
-    boxSizing: 'border-box',
-    minHeight: minHeight ?? (compact ? 56 : 64),
-    p: padding,
-    textAlign: 'inherit',
-  };
+  const box = { minHeight: minHeight ?? (compact ? 56 : 64), padding };
   const hover = {
     onPointerEnter: (event: React.PointerEvent) => {
       if (event.pointerType === 'mouse') setHovered(true);
@@ -75,19 +94,20 @@ export function CardFrame({
 
   if (!interactive) {
     return (
-      <Box data-card-frame="" data-active={active || undefined} sx={surface} {...hover}>
-        <Box sx={content}>{children}</Box>
-      </Box>
+      <Surface data-card-frame="" data-active={active || undefined} {...hover}>
+        <Content style={box}>{children}</Content>
+      </Surface>
     );
   }
 
   const endPress = () => setPressed(false);
   return (
-    <Box data-card-frame="" data-active={active || undefined} sx={surface} {...hover}>
-      <ButtonBase
+    <Surface data-card-frame="" data-active={active || undefined} {...hover}>
+      <TapSurface
         component="div"
         aria-label={label}
         aria-pressed={pressedState}
+        style={box}
         onClick={() => {
           if (longPress.consumeFired()) return;
           onTap?.();
@@ -107,23 +127,9 @@ export function CardFrame({
         }}
         onPointerLeave={longPress.onPointerLeave}
         onContextMenu={longPress.onContextMenu}
-        sx={[
-          content,
-          {
-            display: 'flex',
-            alignItems: 'stretch',
-            borderRadius: '14px',
-            overflow: 'hidden',
-            // The ripple paints its child at 30 % opacity: this gives the 6 % indigo splash.
-            '& .MuiTouchRipple-root .MuiTouchRipple-child': { backgroundColor: alpha(appColors.brand, 0.06 / 0.3) },
-            '&:active, &.Mui-focusVisible': {
-              backgroundImage: `linear-gradient(${alpha(appColors.brand, 0.03)}, ${alpha(appColors.brand, 0.03)})`,
-            },
-          },
-        ]}
       >
         {children}
-      </ButtonBase>
-    </Box>
+      </TapSurface>
+    </Surface>
   );
 }

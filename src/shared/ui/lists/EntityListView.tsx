@@ -3,7 +3,7 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineRounded';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { fieldOf } from '@/core/json/fieldOf';
 import { textFormOf, type JsonMap } from '@/core/json/textForm';
 import { listBottomPadding } from '@/shared/ui/cards/listBottomPadding';
@@ -76,6 +76,27 @@ function DefaultRow({ record, statusKey, onTap }: { record: JsonMap; statusKey: 
   );
 }
 
+// Placed by a plain style: a class per offset would add a style rule for every row position scrolled past.
+const rowBoxStyle = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
+
+interface VirtualRowProps {
+  record: JsonMap;
+  index: number;
+  start: number;
+  renderRow: (record: JsonMap, index: number) => ReactNode;
+  measure: (element: Element | null) => void;
+}
+
+// Scrolling re-renders the list on every step; a row whose record, place and builder are unchanged
+// keeps what it drew, so only the rows entering the window are built.
+const VirtualRow = memo(function VirtualRow({ record, index, start, renderRow, measure }: VirtualRowProps) {
+  return (
+    <div role="listitem" data-index={index} ref={measure} style={{ ...rowBoxStyle, transform: `translateY(${start}px)` }}>
+      {renderRow(record, index)}
+    </div>
+  );
+});
+
 interface RowListProps {
   rows: readonly JsonMap[];
   title: string;
@@ -146,15 +167,14 @@ function RowList({ rows, title, renderRow, onPullRefresh }: RowListProps) {
             const record = rows[item.index];
             if (!record) return null;
             return (
-              <Box
+              <VirtualRow
                 key={item.key}
-                role="listitem"
-                data-index={item.index}
-                ref={virtualizer.measureElement}
-                sx={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
-              >
-                {renderRow(record, item.index)}
-              </Box>
+                record={record}
+                index={item.index}
+                start={item.start}
+                renderRow={renderRow}
+                measure={virtualizer.measureElement}
+              />
             );
           })}
         </Box>

@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { rem } from '@/core/theme/textStyles';
 import type { ProductExpiryUrgency } from '@/shared/ui/records/expiryStatus';
 
@@ -8,31 +8,32 @@ const chipLooks: Record<ProductExpiryUrgency, { text: string; background: string
   safe: { text: 'OK', background: '#EAF3DE', border: '#B8D98F', color: '#27500A' },
 };
 
+const Pill = styled('span')({
+  display: 'inline-flex',
+  alignItems: 'center',
+  width: 'fit-content',
+  flexShrink: 0,
+  borderRadius: '999px',
+  borderWidth: '0.5px',
+  borderStyle: 'solid',
+  fontWeight: 500,
+  lineHeight: 1.2,
+  whiteSpace: 'nowrap',
+  fontSize: rem(11),
+  padding: '4px 12px',
+  '&[data-compact]': { fontSize: rem(10), padding: '2px 7px' },
+});
+
 /** A batch's expiry pill: compact on the card, regular in the sheet. */
 export function ExpiryChip({ urgency, compact = false }: { urgency: ProductExpiryUrgency; compact?: boolean }) {
   const look = chipLooks[urgency];
   return (
-    <Box
-      component="span"
+    <Pill
       data-expiry-chip={urgency}
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        width: 'fit-content',
-        flexShrink: 0,
-        borderRadius: '999px',
-        border: `0.5px solid ${look.border}`,
-        bgcolor: look.background,
-        color: look.color,
-        fontWeight: 500,
-        lineHeight: 1.2,
-        whiteSpace: 'nowrap',
-        fontSize: rem(compact ? 10 : 11),
-        px: compact ? '7px' : '12px',
-        py: compact ? '2px' : '4px',
-      }}
+      data-compact={compact || undefined}
+      style={{ borderColor: look.border, backgroundColor: look.background, color: look.color }}
     >
       {look.text}
-    </Box>
+    </Pill>
   );
 }

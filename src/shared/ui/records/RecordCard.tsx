@@ -1,6 +1,5 @@
 import CheckIcon from '@mui/icons-material/Check';
-import Box from '@mui/material/Box';
-import { alpha } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { appColors } from '@/core/theme/appColors';
 import { motionCurves } from '@/core/theme/motionCurves';
@@ -10,7 +9,7 @@ import { ExpiryChip } from '@/shared/ui/records/ExpiryChip';
 import { expiryUrgencyOf } from '@/shared/ui/records/expiryStatus';
 import { recordEntityOf, type RecordEntity } from '@/shared/ui/records/recordEntity';
 import { recordKindAccent, recordKindIcon } from '@/shared/ui/records/recordKindIcons';
-import { recordTextsOf } from '@/shared/ui/records/recordTexts';
+import { cardTextsOf } from '@/shared/ui/records/cardTextsOf';
 import { StatusBadge } from '@/shared/ui/records/StatusBadge';
 
 export interface RecordCardProps {
@@ -39,61 +38,76 @@ export interface RecordCardProps {
 
 const noteAmber = appColors.warning;
 
+// Every piece of the card has its styles fixed at load and only its colours set per record: a list
+// builds these cards as it scrolls, and per-render style objects would be serialised for each one.
+const titleStyles = { fontSize: rem(14), fontWeight: 600, lineHeight: 1.4, color: appColors.titleText, overflowWrap: 'anywhere' } as const;
+const subtitleStyles = { fontSize: rem(12), lineHeight: 1.35, color: appColors.secondaryText, overflowWrap: 'anywhere' } as const;
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 const tabularFigures = { fontVariantNumeric: 'tabular-nums' } as const;
+
+const Title = styled('div')(titleStyles);
+const Subtitle = styled('div')(subtitleStyles);
+const SubtitleOneLine = styled('div')({ ...subtitleStyles, ...oneLine });
+const OrderNote = styled('div')({ ...subtitleStyles, ...oneLine, fontStyle: 'italic', color: appColors.mutedText, marginTop: '2px' });
+const DateText = styled('div')({ ...subtitleStyles, whiteSpace: 'nowrap' });
+const OrderAmount = styled('div')({ ...titleStyles, fontWeight: 700, ...tabularFigures });
+const Amount = styled('div')({ ...titleStyles, fontWeight: 700, whiteSpace: 'nowrap', ...tabularFigures });
+const Metric = styled('div')({ fontSize: rem(13), fontWeight: 700, lineHeight: 1.35, marginTop: '2px', ...tabularFigures });
+const Note = styled('div')({ display: 'flex', alignItems: 'center', gap: '6px', marginTop: '3px', fontSize: rem(12), lineHeight: 1.35 });
+const NoteDot = styled('div')({ width: 5, height: 5, borderRadius: '50%', flexShrink: 0 });
+const NoteText = styled('span')({ minWidth: 0, overflowWrap: 'anywhere' });
+const CardRow = styled('div')({ display: 'flex', alignItems: 'center', gap: '10px', width: '100%' });
+const Main = styled('div')({ flex: 1, minWidth: 0 });
+const OrderRight = styled('div')({ marginLeft: '10px', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '3px', flexShrink: 0 });
+const Trailing = styled('div')({ marginLeft: '2px', flexShrink: 0, maxWidth: '45%' });
+const TrailingColumn = styled('div')({ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '3px' });
+
+const SelectionTick = styled('div')({
+  width: 28,
+  height: 28,
+  flexShrink: 0,
+  boxSizing: 'border-box',
+  borderRadius: '6px',
+  border: `1.8px solid ${appColors.border}`,
+  backgroundColor: 'transparent',
+  color: appColors.white,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  transition: `background-color 150ms ${motionCurves.easeOutCubic}, border-color 150ms ${motionCurves.easeOutCubic}`,
+  '&[data-selection-box="selected"]': { borderColor: appColors.brand, backgroundColor: appColors.brand },
+});
+
+const tickIconSx = { fontSize: 18 } as const;
 
 function SelectionBox({ selected }: { selected: boolean }) {
   return (
-    <Box
-      aria-hidden
-      data-selection-box={selected ? 'selected' : 'unselected'}
-      sx={{
-        width: 28,
-        height: 28,
-        flexShrink: 0,
-        boxSizing: 'border-box',
-        borderRadius: '6px',
-        border: `1.8px solid ${selected ? appColors.brand : appColors.border}`,
-        bgcolor: selected ? appColors.brand : 'transparent',
-        color: appColors.white,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        transition: `background-color 150ms ${motionCurves.easeOutCubic}, border-color 150ms ${motionCurves.easeOutCubic}`,
-      }}
-    >
-      {selected && <CheckIcon sx={{ fontSize: 18 }} />}
-    </Box>
+    <SelectionTick aria-hidden data-selection-box={selected ? 'selected' : 'unselected'}>
+      {selected && <CheckIcon sx={tickIconSx} />}
+    </SelectionTick>
   );
 }
+
+const Tile = styled('div')({
+  width: 30,
+  height: 30,
+  flexShrink: 0,
+  borderRadius: '8px',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  '&[data-kind-tile="order"]': { width: 38, height: 38, borderRadius: '10px' },
+});
 
 function KindTile({ kind }: { kind: RecordEntity }) {
   const accent = recordKindAccent(kind);
   const large = kind === 'order';
   return (
-    <Box
-      aria-hidden
-      data-kind-tile={kind}
-      data-accent={accent}
-      sx={{
-        width: large ? 38 : 30,
-        height: large ? 38 : 30,
-        flexShrink: 0,
-        borderRadius: large ? '10px' : '8px',
-        bgcolor: alpha(accent, 0.09),
-        color: accent,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <Tile aria-hidden data-kind-tile={kind} data-accent={accent} style={{ backgroundColor: alpha(accent, 0.09), color: accent }}>
       {recordKindIcon(kind, large ? 20 : 15)}
-    </Box>
+    </Tile>
   );
 }
-
-const titleSx = { fontSize: rem(14), fontWeight: 600, lineHeight: 1.4, color: appColors.titleText, overflowWrap: 'anywhere' } as const;
-const subtitleSx = { fontSize: rem(12), lineHeight: 1.35, color: appColors.secondaryText, overflowWrap: 'anywhere' } as const;
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 function differsIgnoringCase(a: string, b: string | null): boolean {
   return b === null || a.toUpperCase() !== b.toUpperCase();
@@ -123,7 +137,7 @@ export function RecordCard({
   onToggleSelected,
 }: RecordCardProps) {
   const kind = entity ?? recordEntityOf(record);
-  const texts = recordTextsOf(record, status, kind);
+  const texts = cardTextsOf(record, status, kind);
   const titleText = title ?? texts.title;
   const subtitleText = subtitle ?? texts.subtitle;
   const dateText = texts.dateText ?? '';
@@ -150,21 +164,19 @@ export function RecordCard({
   if (isOrder) {
     return (
       <CardFrame {...frame}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', width: '100%' }}>
+        <CardRow>
           {leading}
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={titleSx}>{titleText}</Box>
-            {subtitleText !== '' && <Box sx={[subtitleSx, oneLine]}>{subtitleText}</Box>}
-            {noteText !== null && (
-              <Box sx={[subtitleSx, oneLine, { fontStyle: 'italic', color: appColors.mutedText, mt: '2px' }]}>{noteText}</Box>
-            )}
-          </Box>
-          <Box sx={{ ml: '10px', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '3px', flexShrink: 0 }}>
-            {dateText !== '' && <Box sx={subtitleSx}>{dateText}</Box>}
-            {amountText !== null && <Box sx={{ ...titleSx, fontWeight: 700, ...tabularFigures }}>{amountText}</Box>}
+          <Main>
+            <Title>{titleText}</Title>
+            {subtitleText !== '' && <SubtitleOneLine>{subtitleText}</SubtitleOneLine>}
+            {noteText !== null && <OrderNote>{noteText}</OrderNote>}
+          </Main>
+          <OrderRight>
+            {dateText !== '' && <Subtitle>{dateText}</Subtitle>}
+            {amountText !== null && <OrderAmount>{amountText}</OrderAmount>}
             {statusText && statusText.trim() !== '' && <StatusBadge status={statusText} size="small" />}
-          </Box>
-        </Box>
+          </OrderRight>
+        </CardRow>
       </CardFrame>
     );
   }
@@ -175,41 +187,33 @@ export function RecordCard({
 
   return (
     <CardFrame {...frame}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', width: '100%' }}>
+      <CardRow>
         {leading}
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={titleSx}>{titleText}</Box>
-          {subtitleText !== '' && <Box sx={subtitleSx}>{subtitleText}</Box>}
-          {metricText !== null && (
-            <Box sx={{ fontSize: rem(13), fontWeight: 700, lineHeight: 1.35, color: metricColor, mt: '2px', ...tabularFigures }}>
-              {metricText}
-            </Box>
-          )}
+        <Main>
+          <Title>{titleText}</Title>
+          {subtitleText !== '' && <Subtitle>{subtitleText}</Subtitle>}
+          {metricText !== null && <Metric style={{ color: metricColor }}>{metricText}</Metric>}
           {noteText !== null && (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mt: '3px', color: noteColor, fontSize: rem(12), lineHeight: 1.35 }}>
-              <Box aria-hidden sx={{ width: 5, height: 5, borderRadius: '50%', bgcolor: noteColor, flexShrink: 0 }} />
-              <Box component="span" sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>
-                {noteText}
-              </Box>
-            </Box>
+            <Note style={{ color: noteColor }}>
+              <NoteDot aria-hidden style={{ backgroundColor: noteColor }} />
+              <NoteText>{noteText}</NoteText>
+            </Note>
           )}
-        </Box>
+        </Main>
         {showRight && (
-          <Box data-card-trailing="" sx={{ ml: '2px', flexShrink: 0, maxWidth: '45%' }}>
+          <Trailing data-card-trailing="">
             {trailing ?? (
-              <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '3px' }}>
-                {dateText !== '' && <Box sx={[subtitleSx, { whiteSpace: 'nowrap' }]}>{dateText}</Box>}
-                {amountText !== null && (
-                  <Box sx={{ ...titleSx, fontWeight: 700, whiteSpace: 'nowrap', ...tabularFigures }}>{amountText}</Box>
-                )}
+              <TrailingColumn>
+                {dateText !== '' && <DateText>{dateText}</DateText>}
+                {amountText !== null && <Amount>{amountText}</Amount>}
                 {statusText !== null && statusText.trim() !== '' && <StatusBadge status={statusText} size="small" />}
                 {showSecond && <StatusBadge status={secondBadge} size="small" />}
                 {showPill && urgency && <ExpiryChip urgency={urgency} compact />}
-              </Box>
+              </TrailingColumn>
             )}
-          </Box>
+          </Trailing>
         )}
-      </Box>
+      </CardRow>
     </CardFrame>
   );
 }

@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { humanizeEnumText } from '@/shared/ui/records/humanizeEnumText';
 import { statusToneOf } from '@/shared/ui/records/statusTone';
 
@@ -15,44 +15,44 @@ export interface StatusBadgeProps {
   size?: StatusBadgeSize;
 }
 
+const Pill = styled('span')({
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: '5px',
+  width: 'fit-content',
+  maxWidth: '100%',
+  flexShrink: 0,
+  boxSizing: 'border-box',
+  borderRadius: '999px',
+  borderWidth: '0.75px',
+  borderStyle: 'solid',
+  fontWeight: 600,
+  letterSpacing: '0.1px',
+  lineHeight: 1.2,
+  whiteSpace: 'nowrap',
+});
+const Dot = styled('span')({ borderRadius: '50%', flexShrink: 0 });
+const Label = styled('span')({ overflow: 'hidden', textOverflow: 'ellipsis' });
+
 /** A status pill whose colour follows from the words of its label, so no screen picks a colour. */
 export function StatusBadge({ status, size = 'small' }: StatusBadgeProps) {
   const label = humanizeEnumText(status);
   if (label === '—') return null;
   const tone = statusToneOf(label);
   const metrics = sizeMetrics[size];
+  // Only the tone and the size vary, so they go inline and the rest of the pill's style is shared.
   return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: '5px',
-        width: 'fit-content',
-        maxWidth: '100%',
-        flexShrink: 0,
-        boxSizing: 'border-box',
-        px: `${metrics.paddingX}px`,
-        py: `${metrics.paddingY}px`,
-        borderRadius: '999px',
-        border: `0.75px solid ${tone.border}`,
-        bgcolor: tone.background,
+    <Pill
+      style={{
+        padding: `${metrics.paddingY}px ${metrics.paddingX}px`,
+        borderColor: tone.border,
+        backgroundColor: tone.background,
         color: tone.text,
         fontSize: metrics.fontSize,
-        fontWeight: 600,
-        letterSpacing: '0.1px',
-        lineHeight: 1.2,
-        whiteSpace: 'nowrap',
       }}
     >
-      <Box
-        component="span"
-        aria-hidden
-        sx={{ width: metrics.dot, height: metrics.dot, borderRadius: '50%', bgcolor: tone.dot, flexShrink: 0 }}
-      />
-      <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        {label}
-      </Box>
-    </Box>
+      <Dot aria-hidden style={{ width: metrics.dot, height: metrics.dot, backgroundColor: tone.dot }} />
+      <Label>{label}</Label>
+    </Pill>
   );
 }

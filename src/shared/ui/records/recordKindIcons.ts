@@ -39,9 +39,18 @@ const cardKindLooks: Partial<Record<RecordEntity, CardKindLook>> = {
   catalog: brandLook,
 };
 
+// An element holds no state, so each kind and size is built once and shared by every card showing it.
+const cardIcons = new Map<string, ReactElement>();
+
 /** The card's kind icon at the given size, in the current colour. */
 export function recordKindIcon(kind: RecordEntity, size: number): ReactElement {
-  return createElement((cardKindLooks[kind] ?? brandLook).icon, { sx: { fontSize: size } });
+  const key = `${kind}:${size}`;
+  let icon = cardIcons.get(key);
+  if (!icon) {
+    icon = createElement((cardKindLooks[kind] ?? brandLook).icon, { sx: { fontSize: size } });
+    cardIcons.set(key, icon);
+  }
+  return icon;
 }
 
 export function recordKindAccent(kind: RecordEntity): string {
