@@ -37,9 +37,6 @@ export async function loadEditorOptions(services: BillServices, isSales: boolean
   return { parties, divisions, products, batches };
 }
 
-export const loadSalesEditorOptions = (services: BillServices) => loadEditorOptions(services, true);
-export const loadPurchaseEditorOptions = (services: BillServices) => loadEditorOptions(services, false);
-
 /** The bill of an invoice answer (its "invoice" when that is a map, else the data) and its lines ("items"). */
 export function loadedBillOf(response: ApiResponse): { bill: JsonMap | null; items: JsonMap[] } {
   const data = responseDataMap(response);

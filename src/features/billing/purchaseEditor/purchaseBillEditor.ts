@@ -1,20 +1,17 @@
-import { isResponseOk } from '@/core/api/apiResponse';
 import { datePartOf, formatYmdOrToday } from '@/core/json/dates';
 import type { JsonMap } from '@/core/json/textForm';
 import { addLineByBarcode, barcodeNotFoundText } from '@/features/billing/billEditing/barcodeLine';
 import type { BillBook, BillEditor, BillEditorFields } from '@/features/billing/billEditing/billEditor';
 import { purchaseLineProblem } from '@/features/billing/billEditing/lineProblems';
-import { loadedBillOf, loadPurchaseEditorOptions } from '@/features/billing/billEditing/loadEditorOptions';
+import { loadBill, withLoadedLines, type BillLoadSteps } from '@/features/billing/billEditing/loadBill';
 import { promptConfirmBill, saveBill } from '@/features/billing/billEditing/saveBill';
-import { invoiceStatusOf } from '@/features/billing/drafts/draftSummary';
 import { applyBatchToPurchaseLine, inferPurchaseParty, type PurchasePricingState } from '@/features/billing/editor/billEditorSteps';
 import { loadedPurchaseLine, newPurchaseLine, type PurchaseLine } from '@/features/billing/editor/billLines';
 import { formatBillMoney } from '@/features/billing/editor/billMoney';
 import { purchaseInvoicePayload, type PurchaseInvoiceState } from '@/features/billing/editor/billPayloads';
 import { defaultPurchasePaymentEntry, type PaymentEntry } from '@/features/billing/editor/paymentEntry';
-import { normaliseBatchRecord, upsertBatchOption, upsertProductOption } from '@/shared/records/pickOptions';
 import { idOf } from '@/shared/records/recordLookups';
-import { firstPresentText, firstPresentValue, isMissing, valueText } from '@/shared/ui/records/recordFields';
+import { firstPresentValue, isMissing, valueText } from '@/shared/ui/records/recordFields';
 
 export interface PurchaseEditorState extends BillEditorFields<PurchaseLine>, PurchasePricingState, PurchaseInvoiceState {
   readonly vendorId: string | null;
@@ -95,54 +92,16 @@ export function withLoadedPurchaseBill(state: PurchaseEditorState, bill: JsonMap
     notes: textOf(bill, ['notes']),
   };
   if (items.length === 0) return next;
-  let { products, batches } = next;
-  const lines = items.map((item) => {
-    const line = loadedPurchaseLine(item);
-    if (line.productId !== '') {
-      products = upsertProductOption(products, { product_id: line.productId, product_name: line.productName, product_code: firstPresentText(item, ['product_code', 'productCode']) });
-    }
-    if (line.batchId !== '') batches = upsertBatchOption(batches, { ...item, id: line.batchId, product_id: line.productId });
-    return line;
-  });
-  return { ...next, lines, products, batches };
+  return withLoadedLines(next, items, loadedPurchaseLine);
 }
 
-export function withStartingPurchaseBatch(state: PurchaseEditorState, startingBatch: JsonMap): PurchaseEditorState {
-  const batch = normaliseBatchRecord(startingBatch);
-  const listed = { ...state, batches: upsertBatchOption(state.batches, batch), products: upsertProductOption(state.products, batch) };
-  return inferPurchaseParty(applyBatchToPurchaseLine(listed, 0, batch), batch);
-}
+const purchaseLoadSteps: BillLoadSteps<PurchaseEditorState> = {
+  withOptions: (state, lists) => ({ ...state, suppliers: lists.parties, divisions: lists.divisions, products: lists.products, batches: lists.batches }),
+  readBill: (services, id) => services.purchases.getPurchaseInvoice(id),
+  withLoadedBill: withLoadedPurchaseBill,
+};
 
-export async function loadPurchaseBill(editor: PurchaseBillEditor, startingBatch: JsonMap | null): Promise<void> {
-  const { store, autosave, services } = editor;
-  store.update((state) => ({ ...state, loading: true, loadFailed: false }));
-  autosave.setLoading(true);
-  const billId = autosave.currentBillId;
-  let failed = false;
-  try {
-    const lists = await loadPurchaseEditorOptions(services);
-    if (!store.shown) return;
-    store.update((state) => ({ ...state, suppliers: lists.parties, divisions: lists.divisions, products: lists.products, batches: lists.batches }));
-    if (startingBatch && billId === null) store.update((state) => withStartingPurchaseBatch(state, startingBatch));
-    if (billId !== null) {
-      const response = await services.purchases.getPurchaseInvoice(billId);
-      if (!store.shown) return;
-      const { bill, items } = loadedBillOf(response);
-      if (!isResponseOk(response) || bill === null) failed = true;
-      else {
-        store.update((state) => withLoadedPurchaseBill(state, bill, items));
-        autosave.setStatus(invoiceStatusOf(bill));
-      }
-    }
-  } catch {
-    failed = billId !== null;
-  } finally {
-    if (store.shown) {
-      store.update((state) => ({ ...state, loading: false, loadFailed: failed }));
-      autosave.setLoading(false);
-    }
-  }
-}
+export const loadPurchaseBill = (editor: PurchaseBillEditor, startingBatch: JsonMap | null) => loadBill(editor, startingBatch, purchaseLoadSteps);
 
 export const loadPurchaseEditor = loadPurchaseBill;
 export const savePurchaseBill = (editor: PurchaseBillEditor, confirm = false, entry?: PaymentEntry) => saveBill(editor, confirm, entry);

@@ -1,21 +1,18 @@
-import { isResponseOk } from '@/core/api/apiResponse';
 import { datePartOf, formatYmdOrToday } from '@/core/json/dates';
 import { doubleOf } from '@/core/json/numbers';
 import type { JsonMap } from '@/core/json/textForm';
 import { addLineByBarcode, barcodeNotFoundText } from '@/features/billing/billEditing/barcodeLine';
 import type { BillBook, BillEditor, BillEditorFields } from '@/features/billing/billEditing/billEditor';
 import { salesLineProblem } from '@/features/billing/billEditing/lineProblems';
-import { loadedBillOf, loadSalesEditorOptions } from '@/features/billing/billEditing/loadEditorOptions';
+import { loadBill, withLoadedLines, type BillLoadSteps } from '@/features/billing/billEditing/loadBill';
 import { promptConfirmBill, saveBill } from '@/features/billing/billEditing/saveBill';
-import { invoiceStatusOf } from '@/features/billing/drafts/draftSummary';
 import { applyBatchToSalesLine, inferSalesDivision, type SalesPricingState } from '@/features/billing/editor/billEditorSteps';
 import { defaultRateType, gstPercentOf, loadedSalesLine, newSalesLine, type SalesLine } from '@/features/billing/editor/billLines';
 import { salesInvoicePayload, type SalesInvoiceState } from '@/features/billing/editor/billPayloads';
 import { formatBillMoney } from '@/features/billing/editor/billMoney';
 import { InvoicePaymentTiming, PaymentEntry } from '@/features/billing/editor/paymentEntry';
-import { normaliseBatchRecord, upsertBatchOption, upsertProductOption } from '@/shared/records/pickOptions';
 import { idOf, normalizeId } from '@/shared/records/recordLookups';
-import { firstPresentText, firstPresentValue, isMissing, valueText } from '@/shared/ui/records/recordFields';
+import { firstPresentValue, isMissing, valueText } from '@/shared/ui/records/recordFields';
 import { fieldOf } from '@/core/json/fieldOf';
 
 export interface SalesEditorState extends BillEditorFields<SalesLine>, SalesPricingState, SalesInvoiceState {
@@ -94,7 +91,7 @@ function textOrKeep(record: JsonMap, keys: readonly string[], current: string): 
 /** The stored bill laid over the editor's state; lines only when the bill has some. */
 export function withLoadedSalesBill(state: SalesEditorState, bill: JsonMap, items: readonly JsonMap[]): SalesEditorState {
   const invoiceDate = datePartOf(firstPresentValue(bill, ['invoice_date', 'invoiceDate']));
-  let next: SalesEditorState = {
+  const next: SalesEditorState = {
     ...state,
     customerId: idOf(bill, ['customer_id', 'customerId']),
     divisionId: idOf(bill, ['division_id', 'divisionId']),
@@ -107,67 +104,30 @@ export function withLoadedSalesBill(state: SalesEditorState, bill: JsonMap, item
     cashNote: textOrKeep(bill, ['cash_received', 'cashReceived'], ''),
   };
   if (items.length === 0) return next;
-  let { products, batches } = next;
-  const batchesById = new Map(batches.map((batch) => [normalizeId(fieldOf(batch, 'id')), batch]));
-  const lines = items.map((item) => {
+  const batchesById = new Map(next.batches.map((batch) => [normalizeId(fieldOf(batch, 'id')), batch]));
+  return withLoadedLines(next, items, (item) => {
     const line = loadedSalesLine(item);
-    if (line.productId !== '') {
-      products = upsertProductOption(products, { product_id: line.productId, product_name: line.productName, product_code: firstPresentText(item, ['product_code', 'productCode']) });
-    }
-    if (line.batchId !== '') batches = upsertBatchOption(batches, { ...item, id: line.batchId, product_id: line.productId });
     // The totals of a reopened bill show its GST: the batch knows it even when the stored line does not.
     const batch = batchesById.get(line.batchId);
     return batch ? { ...line, gstPercent: gstPercentOf(batch) } : line;
   });
-  next = { ...next, lines, products, batches };
-  return next;
 }
 
-/** The starting batch a scan handed over: on line 0, with the division it belongs to. */
-export function withStartingSalesBatch(state: SalesEditorState, startingBatch: JsonMap): SalesEditorState {
-  const batch = normaliseBatchRecord(startingBatch);
-  const listed = { ...state, batches: upsertBatchOption(state.batches, batch), products: upsertProductOption(state.products, batch) };
-  return inferSalesDivision(applyBatchToSalesLine(listed, 0, batch), batch);
-}
+const salesLoadSteps: BillLoadSteps<SalesEditorState> = {
+  withOptions: (state, lists) => ({
+    ...state,
+    customers: lists.parties,
+    divisions: lists.divisions,
+    products: lists.products,
+    batches: lists.batches,
+    rateType: state.isRetailer ? 'MRP' : state.rateType,
+  }),
+  readBill: (services, id) => services.sales.getSalesInvoice(id),
+  withLoadedBill: withLoadedSalesBill,
+};
 
 /** The first load: pick lists, the starting batch of a new bill, the stored bill of a saved one. */
-export async function loadSalesBill(editor: SalesBillEditor, startingBatch: JsonMap | null): Promise<void> {
-  const { store, autosave, services } = editor;
-  store.update((state) => ({ ...state, loading: true, loadFailed: false }));
-  autosave.setLoading(true);
-  const billId = autosave.currentBillId;
-  let failed = false;
-  try {
-    const lists = await loadSalesEditorOptions(services);
-    if (!store.shown) return;
-    store.update((state) => ({
-      ...state,
-      customers: lists.parties,
-      divisions: lists.divisions,
-      products: lists.products,
-      batches: lists.batches,
-      rateType: state.isRetailer ? 'MRP' : state.rateType,
-    }));
-    if (startingBatch && billId === null) store.update((state) => withStartingSalesBatch(state, startingBatch));
-    if (billId !== null) {
-      const response = await services.sales.getSalesInvoice(billId);
-      if (!store.shown) return;
-      const { bill, items } = loadedBillOf(response);
-      if (!isResponseOk(response) || bill === null) failed = true;
-      else {
-        store.update((state) => withLoadedSalesBill(state, bill, items));
-        autosave.setStatus(invoiceStatusOf(bill));
-      }
-    }
-  } catch {
-    failed = billId !== null;
-  } finally {
-    if (store.shown) {
-      store.update((state) => ({ ...state, loading: false, loadFailed: failed }));
-      autosave.setLoading(false);
-    }
-  }
-}
+export const loadSalesBill = (editor: SalesBillEditor, startingBatch: JsonMap | null) => loadBill(editor, startingBatch, salesLoadSteps);
 
 export const loadSalesEditor = loadSalesBill;
 export const saveSalesBill = (editor: SalesBillEditor, confirm = false, entry?: PaymentEntry) => saveBill(editor, confirm, entry);
