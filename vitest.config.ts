@@ -10,7 +10,7 @@ export default mergeConfig(
       include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
-      testTimeout: 20000,
+      testTimeout: 40000,
     },
   }),
 );

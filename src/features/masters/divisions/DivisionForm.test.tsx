@@ -26,7 +26,7 @@ function openForm(record: JsonMap | null = null, lister?: ManufacturerLister) {
   renderOverlayHost({ disableAnimations: true });
   const title = record === null ? 'New division' : 'Edit division';
   const result = raise(() => openDivisionForm(createStore(), { title, record, isShown: () => true }, lister ?? kit.services.manufacturers));
-  return { result, transport: kit.transport, user: userEvent.setup() };
+  return { result, transport: kit.transport, user: userEvent.setup({ delay: null }) };
 }
 
 const field = (name: string) => screen.getByRole('textbox', { name });

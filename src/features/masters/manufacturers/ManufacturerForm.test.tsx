@@ -26,7 +26,7 @@ function openForm(record: JsonMap | null, lister: MainCompanyLister, draft: Json
   renderOverlayHost({ disableAnimations: true });
   const title = record === null ? 'New manufacturer' : 'Edit manufacturer';
   const result = raise(() => openManufacturerForm(createStore(), { title, record, draft, isShown: () => true }, lister));
-  return { result, user: userEvent.setup() };
+  return { result, user: userEvent.setup({ delay: null }) };
 }
 
 const field = (name: string) => screen.getByRole('textbox', { name });

@@ -35,7 +35,7 @@ function openForm(role: 'RETAILER' | 'WHOLESALER', options: Partial<OpenFormOpti
   store.set(publishedAuthStateAtom, authenticatedState(sessionFixture({ access: { roleCode: role } })));
   renderOverlayHost({ disableAnimations: true });
   const result = raise(() => openBatchForm(store, { title: 'New product batch', isShown: () => true, ...options }, kit.services));
-  return { result, transport: kit.transport, user: userEvent.setup() };
+  return { result, transport: kit.transport, user: userEvent.setup({ delay: null }) };
 }
 
 type User = ReturnType<typeof userEvent.setup>;

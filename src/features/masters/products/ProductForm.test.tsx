@@ -39,7 +39,7 @@ function openForm(role: 'RETAILER' | 'WHOLESALER', options: Partial<OpenFormOpti
   const result = raise(() =>
     openProductForm(signedInStore(role), { title: 'New product', isShown: () => true, ...options }, services ?? kit.services),
   );
-  return { result, transport: kit.transport, user: userEvent.setup() };
+  return { result, transport: kit.transport, user: userEvent.setup({ delay: null }) };
 }
 
 const nameField = () => screen.findByRole('textbox', { name: 'Product name' });
