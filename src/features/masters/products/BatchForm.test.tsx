@@ -10,7 +10,7 @@ import { reply } from '@/test/fakeTransport';
 import { sessionFixture } from '@/test/storedSession';
 import { openBatchForm } from './BatchForm';
 import { formTestServices, layOutPickLists, requestLines, type ListRows } from './formTestServices';
-import type { OpenFormOptions } from './ProductForm';
+import type { OpenFormOptions } from './openFormSheet';
 
 beforeEach(() => {
   clearResponseCache();

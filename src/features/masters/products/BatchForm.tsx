@@ -1,14 +1,12 @@
 import Box from '@mui/material/Box';
 import type { Getter } from 'jotai';
 import { useMemo, useState } from 'react';
-import { isRetailerAccount } from '@/core/auth/isRetailerAccount';
 import { fieldOf } from '@/core/json/fieldOf';
 import { textFormOf, type JsonMap } from '@/core/json/textForm';
 import { firstNonEmptyText } from '@/core/json/texts';
 import { upsertProductOption } from '@/shared/records/pickOptions';
 import { SearchableSelect } from '@/shared/ui/fields/SearchableSelect';
 import { SegmentedTabs } from '@/shared/ui/filters/SegmentedTabs';
-import { showAppSheet } from '@/shared/ui/overlays/showAppSheet';
 import {
   applyProductToBatch,
   batchFormPayload,
@@ -29,7 +27,7 @@ import {
   supplierOptionOf,
   type FormOptionServices,
 } from './loadFormOptions';
-import type { OpenFormOptions } from './ProductForm';
+import { openFormSheet, type OpenFormOptions } from './openFormSheet';
 import { useFormOptionLoad } from './useFormOptionLoad';
 
 export const batchFormTabs = ['Product', 'Pricing', 'Stock', 'Flags'] as const;
@@ -256,25 +254,5 @@ export function BatchForm({ title, initial = null, isEdit = false, isRetailer, s
 }
 
 /** As `openProductForm`: the role and services from the state container when the sheet opens. */
-export async function openBatchForm(
-  store: { get: Getter },
-  { title, initial = null, isEdit = false, isShown }: OpenFormOptions,
-  services: FormOptionServices = formOptionServicesOf(store),
-): Promise<JsonMap | null> {
-  if (!isShown()) return null;
-  const isRetailer = isRetailerAccount(store);
-  const body = await showAppSheet<JsonMap>(
-    (sheet) => (
-      <BatchForm
-        title={title}
-        initial={initial}
-        isEdit={isEdit}
-        isRetailer={isRetailer}
-        services={services}
-        onClose={(result) => sheet.close(result)}
-      />
-    ),
-    { label: title },
-  );
-  return body ?? null;
-}
+export const openBatchForm = (store: { get: Getter }, options: OpenFormOptions, services: FormOptionServices = formOptionServicesOf(store)) =>
+  openFormSheet(BatchForm, store, options, services);

@@ -11,7 +11,8 @@ import { reply } from '@/test/fakeTransport';
 import { sessionFixture } from '@/test/storedSession';
 import { formTestServices, layOutPickLists, requestLines, type ListRows } from './formTestServices';
 import type { FormOptionServices } from './loadFormOptions';
-import { openProductForm, type OpenFormOptions } from './ProductForm';
+import type { OpenFormOptions } from './openFormSheet';
+import { openProductForm } from './ProductForm';
 
 beforeEach(() => {
   clearResponseCache();

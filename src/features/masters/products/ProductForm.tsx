@@ -1,12 +1,11 @@
 import type { Getter } from 'jotai';
 import { useMemo, useState } from 'react';
-import { isRetailerAccount } from '@/core/auth/isRetailerAccount';
 import type { JsonMap } from '@/core/json/textForm';
 import { showToast } from '@/shared/ui/feedback/showToast';
 import { SearchableSelect } from '@/shared/ui/fields/SearchableSelect';
-import { showAppSheet } from '@/shared/ui/overlays/showAppSheet';
 import { CheckRow, FieldPair, FormSection, FormTextField, GstSelect } from './formFields';
 import { FormScrollArea, FormSheetFrame } from './FormSheetFrame';
+import { openFormSheet, type OpenFormOptions } from './openFormSheet';
 import {
   codedOptionOf,
   formOptionServicesOf,
@@ -218,34 +217,6 @@ export function ProductForm({ title, initial = null, isEdit = false, isRetailer,
   );
 }
 
-export interface OpenFormOptions {
-  title: string;
-  initial?: JsonMap | null;
-  isEdit?: boolean;
-  /** Whether the calling screen is still shown; when it has gone, no sheet opens. */
-  isShown: () => boolean;
-}
-
 /** The role and the services come from the state container at the moment the sheet opens. */
-export async function openProductForm(
-  store: { get: Getter },
-  { title, initial = null, isEdit = false, isShown }: OpenFormOptions,
-  services: FormOptionServices = formOptionServicesOf(store),
-): Promise<JsonMap | null> {
-  if (!isShown()) return null;
-  const isRetailer = isRetailerAccount(store);
-  const body = await showAppSheet<JsonMap>(
-    (sheet) => (
-      <ProductForm
-        title={title}
-        initial={initial}
-        isEdit={isEdit}
-        isRetailer={isRetailer}
-        services={services}
-        onClose={(result) => sheet.close(result)}
-      />
-    ),
-    { label: title },
-  );
-  return body ?? null;
-}
+export const openProductForm = (store: { get: Getter }, options: OpenFormOptions, services: FormOptionServices = formOptionServicesOf(store)) =>
+  openFormSheet(ProductForm, store, options, services);
