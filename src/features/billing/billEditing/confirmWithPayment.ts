@@ -57,15 +57,6 @@ export async function confirmWithPaymentOutcome(
 }
 
 /** The confirm with its part payment; the text to show, or null on success. */
-export async function confirmWithPayment(
-  services: ConfirmServices,
-  invoiceId: string,
-  isSales: boolean,
-  entry: PaymentEntry,
-  total: number,
-  customerId?: string | null,
-  divisionId?: string | null,
-  supplierId?: string | null,
-): Promise<string | null> {
-  return (await confirmWithPaymentOutcome(services, invoiceId, isSales, entry, total, customerId, divisionId, supplierId)).message;
+export async function confirmWithPayment(...args: Parameters<typeof confirmWithPaymentOutcome>): Promise<string | null> {
+  return (await confirmWithPaymentOutcome(...args)).message;
 }
