@@ -2,16 +2,8 @@ import { randomUUID } from 'node:crypto';
 import type { DevStore } from '../store';
 import { balanceDuePaise, billChanged, nextNumber, payeeOf, type Bill, type Payment, type PaymentPartyKind } from './billRecords';
 
-export interface PaymentInput {
-  accountId: string;
-  kind: PaymentPartyKind;
-  partyId: string;
-  partyName: string;
-  amountPaise: number;
-  paymentDate: string;
-  paymentMode: string;
-  referenceNumber: string | null;
-  notes: string | null;
+/** A payment as recorded: numbered, dated and allocated when it is stored. */
+export interface PaymentInput extends Omit<Payment, 'id' | 'number' | 'allocations' | 'createdAt'> {
   /** The bill it pays; without one it pays the party's oldest open bills. */
   bill: Bill | null;
 }
