@@ -1,11 +1,11 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigate, type NavigateFunction } from 'react-router';
 import { hasPermission } from '@/core/access/hasPermission';
 import { authStateAtom } from '@/core/auth/authStateAtom';
 import { isRetailerAccount } from '@/core/auth/isRetailerAccount';
 import type { AutosaveState } from '@/features/billing/autosave/BillAutosave';
-import { createBillEditor, type BillBook, type BillEditor, type BillEditorFields } from '@/features/billing/billEditing/billEditor';
+import { changeView, createBillEditor, type BillBook, type BillEditor, type BillEditorFields } from '@/features/billing/billEditing/billEditor';
 import { billServicesOf } from '@/features/billing/billEditing/billServices';
 import { reportEditorClosed } from '@/features/billing/documentList/editorReturn';
 import { draftsHolderOf } from '@/features/billing/drafts/draftsHolders';
@@ -86,4 +86,21 @@ export function useEditorState<L extends BillLine, S extends BillEditorFields<L>
 
 export function useAutosaveState<L extends BillLine, S extends BillEditorFields<L>>(editor: BillEditor<L, S>): AutosaveState {
   return useSyncExternalStore(editor.autosave.subscribe, editor.autosave.getState, editor.autosave.getState);
+}
+
+// A long bill keeps hundreds of cards in the page; those off screen are neither laid out nor painted.
+export const billLineSlot = { contentVisibility: 'auto', containIntrinsicSize: 'auto 320px' } as const;
+
+/**
+ * The lines and batches the cards draw. They follow the bill a moment later, in a render that yields
+ * to the user: re-pricing a long bill redraws every card, and a keystroke never waits for that. The
+ * new line's product picker opens once its card is drawn.
+ */
+export function useShownLines<L extends BillLine, S extends BillEditorFields<L>>(editor: BillEditor<L, S>, state: S) {
+  const shownLines = useDeferredValue(state.lines);
+  const shownBatches = useDeferredValue(state.batches);
+  useEffect(() => {
+    if (state.focusLine !== null && shownLines.length > state.focusLine) changeView(editor, (current) => ({ ...current, focusLine: null }));
+  }, [editor, state.focusLine, shownLines]);
+  return { shownLines, shownBatches };
 }

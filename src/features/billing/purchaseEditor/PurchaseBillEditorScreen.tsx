@@ -1,14 +1,14 @@
 import CalendarTodayRoundedIcon from '@mui/icons-material/CalendarTodayRounded';
 import DateRangeRoundedIcon from '@mui/icons-material/DateRangeRounded';
 import Box from '@mui/material/Box';
-import { useDeferredValue, useEffect, useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import type { JsonMap } from '@/core/json/textForm';
 import { appendLine, changeView, editBill, removeLine, updateLine, withIndex } from '@/features/billing/billEditing/billEditor';
 import { openDraft, pickBillDate, pickDueDate, startNewBill } from '@/features/billing/billEditing/billEditorActions';
 import { BillLoadFailed, NoPermissionNote } from '@/features/billing/billEditing/BillEditorNotes';
 import { BillItemsControls } from '@/features/billing/billEditing/BillItemsControls';
-import { useAutosaveState, useBillEditor, useEditorState } from '@/features/billing/billEditing/useBillEditor';
+import { billLineSlot, useAutosaveState, useBillEditor, useEditorState, useShownLines } from '@/features/billing/billEditing/useBillEditor';
 import { OngoingBillsStrip } from '@/features/billing/drafts/OngoingBillsStrip';
 import { isDraftStatus } from '@/features/billing/drafts/draftSummary';
 import { pickPurchaseBatch, pickPurchaseProduct } from '@/features/billing/editor/billEditorSteps';
@@ -48,9 +48,6 @@ export function PurchaseBillEditorScreen(props: PurchaseBillEditorScreenProps) {
   return <PurchaseBillEditorView key={key} {...props} />;
 }
 
-// A long bill keeps hundreds of cards in the page; those off screen are neither laid out nor painted.
-const lineSlot = { contentVisibility: 'auto', containIntrinsicSize: 'auto 320px' } as const;
-
 function useLineActions(editor: PurchaseBillEditor): PurchaseLineActions {
   return useMemo(
     () => ({
@@ -76,15 +73,7 @@ function PurchaseBillEditorView({ invoiceId, initialBatch }: PurchaseBillEditorS
   const divisionOptions = useMemo(() => partyPickOptions(state.divisions), [state.divisions]);
   const products = useMemo(() => productOptions(state.products), [state.products]);
 
-  // The cards follow the lines a moment later, in a render that yields to the user: re-pricing a
-  // long bill redraws every card, and a keystroke never waits for that.
-  const shownLines = useDeferredValue(state.lines);
-  const shownBatches = useDeferredValue(state.batches);
-
-  // The new line's product picker opens once its card is drawn.
-  useEffect(() => {
-    if (state.focusLine !== null && shownLines.length > state.focusLine) changeView(editor, (current) => ({ ...current, focusLine: null }));
-  }, [editor, state.focusLine, shownLines]);
+  const { shownLines, shownBatches } = useShownLines(editor, state);
 
   // A purchase bill opened for editing is the one its strip shows as active.
   useEffect(() => {
@@ -137,7 +126,7 @@ function PurchaseBillEditorView({ invoiceId, initialBatch }: PurchaseBillEditorS
             onAdd={() => appendLine(editor)}
           />
           {shownLines.map((line, index) => (
-            <Box key={index} sx={lineSlot}>
+            <Box key={index} sx={billLineSlot}>
               <PurchaseLineCard
                 index={index}
                 line={line}

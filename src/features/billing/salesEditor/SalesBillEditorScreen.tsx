@@ -4,7 +4,7 @@ import LayersRoundedIcon from '@mui/icons-material/LayersRounded';
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { useDeferredValue, useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { parseNumber } from '@/core/json/numbers';
 import type { JsonMap } from '@/core/json/textForm';
@@ -14,7 +14,7 @@ import { changeView, editBill, removeLine, appendLine, updateLine, withIndex } f
 import { openDraft, pickBillDate, pickDueDate, startNewBill } from '@/features/billing/billEditing/billEditorActions';
 import { BillLoadFailed, NoPermissionNote } from '@/features/billing/billEditing/BillEditorNotes';
 import { BillItemsControls } from '@/features/billing/billEditing/BillItemsControls';
-import { useAutosaveState, useBillEditor, useEditorState } from '@/features/billing/billEditing/useBillEditor';
+import { billLineSlot, useAutosaveState, useBillEditor, useEditorState, useShownLines } from '@/features/billing/billEditing/useBillEditor';
 import { OngoingBillsStrip } from '@/features/billing/drafts/OngoingBillsStrip';
 import { isDraftStatus } from '@/features/billing/drafts/draftSummary';
 import { pickSalesBatch, pickSalesProduct, repriceLines } from '@/features/billing/editor/billEditorSteps';
@@ -73,9 +73,6 @@ function ChoiceField({ label, value, options, onChange }: { label: string; value
 
 const sectionHeading = { fontSize: rem(12), fontWeight: 700, color: appColors.secondaryText, textTransform: 'uppercase', letterSpacing: '0.04em' } as const;
 
-// A long bill keeps hundreds of cards in the page; those off screen are neither laid out nor painted.
-const lineSlot = { contentVisibility: 'auto', containIntrinsicSize: 'auto 320px' } as const;
-
 function useLineActions(editor: SalesBillEditor): SalesLineActions {
   return useMemo(
     () => ({
@@ -101,15 +98,7 @@ function SalesBillEditorView({ invoiceId, initialBatch }: SalesBillEditorScreenP
   const divisionOptions = useMemo(() => partyPickOptions(state.divisions), [state.divisions]);
   const products = useMemo(() => productOptions(state.products), [state.products]);
 
-  // The cards follow the lines a moment later, in a render that yields to the user: re-pricing a
-  // long bill redraws every card, and a keystroke never waits for that.
-  const shownLines = useDeferredValue(state.lines);
-  const shownBatches = useDeferredValue(state.batches);
-
-  // The new line's product picker opens once its card is drawn.
-  useEffect(() => {
-    if (state.focusLine !== null && shownLines.length > state.focusLine) changeView(editor, (current) => ({ ...current, focusLine: null }));
-  }, [editor, state.focusLine, shownLines]);
+  const { shownLines, shownBatches } = useShownLines(editor, state);
 
   const isDraft = isDraftStatus(saves.status);
   const total = billLinesTotal(state.lines);
@@ -146,7 +135,7 @@ function SalesBillEditorView({ invoiceId, initialBatch }: SalesBillEditorScreenP
             onAdd={() => appendLine(editor)}
           />
           {shownLines.map((line, index) => (
-            <Box key={index} sx={lineSlot}>
+            <Box key={index} sx={billLineSlot}>
               <SalesLineCard
                 index={index}
                 line={line}
