@@ -1,36 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { demoAccounts, type DemoAccountKey } from '../dev-backend/seed/accounts';
 import { e2eBackendUrl } from './ports';
-
-// The page members these checks touch, typed here because the end-to-end tests compile without the
-// DOM library.
-interface PageGlobals {
-  __kavlonTest?: {
-    useFakePlatform?: () => void;
-    platform?: {
-      secureStorage: { write(key: string, value: string): Promise<void> };
-      connectivity?: { setOnline?(online: boolean): void };
-    };
-  };
-}
+import { signInAs } from './session';
 
 type Row = Record<string, unknown>;
 
-const sessionKey = 'kavlon_auth_v1';
 const shots = 'test-results/bill-editors';
-
-/** Signs the account in at the back end and leaves its session where the app keeps it, as a sign-in would. */
-async function signInAs(page: Page, request: APIRequestContext, account: DemoAccountKey): Promise<string> {
-  const { email, password } = demoAccounts[account];
-  const login = await request.post(`${e2eBackendUrl}/auth/login`, { data: { email, password, rememberMe: true } });
-  expect(login.ok()).toBe(true);
-  const tokens = ((await login.json()) as { data: { tokens: { accessToken: string; refreshToken: string } } }).data.tokens;
-  const session = { rememberMe: true, email, accessToken: tokens.accessToken, accessExpiresAt: Date.now() + 3_600_000, refreshToken: tokens.refreshToken, user: null, access: null };
-  await page.goto('/onboarding');
-  await page.waitForFunction(() => (globalThis as unknown as PageGlobals).__kavlonTest?.platform !== undefined);
-  await page.evaluate(([key, text]) => (globalThis as unknown as PageGlobals).__kavlonTest?.platform?.secureStorage.write(key, text), [sessionKey, JSON.stringify(session)] as const);
-  return tokens.accessToken;
-}
 
 async function rowsOf(request: APIRequestContext, token: string, path: string): Promise<Row[]> {
   const reply = await request.get(`${e2eBackendUrl}${path}`, { headers: { authorization: `Bearer ${token}` } });
@@ -172,10 +146,14 @@ test('a retailer records a purchase with a new batch, and an edit made offline r
   await pick(page, line, 'Product *', String(product.name));
   // A product with batches starts from its first one; the bill brings a batch of its own.
   const change = line.getByRole('button', { name: 'Change' });
-  if ((await change.count()) > 0) await change.click();
+  const batchNo = line.getByRole('textbox', { name: 'Batch no. *' });
+  // The product's first batch arrives a moment after the product: wait for either state.
+  await expect(change.or(batchNo).first()).toBeVisible();
+  if (await change.isVisible()) await change.click();
   const newBatch = line.getByRole('button', { name: 'New batch' });
-  if ((await newBatch.count()) > 0) await newBatch.click();
-  await line.getByRole('textbox', { name: 'Batch no. *' }).fill('E2ENB01');
+  await expect(newBatch.or(batchNo).first()).toBeVisible();
+  if (await newBatch.isVisible()) await newBatch.click();
+  await batchNo.fill('E2ENB01');
   await line.getByRole('textbox', { name: 'Expiry *' }).fill('2028-06-30');
   await line.getByRole('textbox', { name: 'MRP *' }).fill('120');
   await line.getByRole('textbox', { name: 'Qty' }).fill('5');
@@ -232,8 +210,9 @@ test('an account that may only view bills sees why it cannot change one, and not
   await page.screenshot({ path: `${shots}/sales-no-permission.png` });
 
   await request.delete(`${e2eBackendUrl}/__test/requests`);
-  await page.getByRole('button', { name: 'Save draft' }).click();
-  await page.getByRole('button', { name: 'Confirm only' }).click();
+  await expect(page.getByRole('button', { name: 'Save draft' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Confirm only' })).toBeDisabled();
+  await page.getByRole('button', { name: 'Confirm only' }).click({ force: true });
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1500)));
   expect((await requestLog(request)).filter((entry) => entry.method !== 'GET')).toEqual([]);
