@@ -117,8 +117,28 @@ function RowList({ rows, title, renderRow, onPullRefresh }: RowListProps) {
     overscan: cacheExtentRows,
     paddingStart: insets.top,
     paddingEnd: insets.bottom,
-    // A row not laid out yet measures 0; counted as 0 it would pull every row into the window.
-    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || estimatedRowHeight,
+    // A mounting row is not measured as its ref is set, which could lay the list out once per row;
+    // the effect below reads the new rows together. A row not laid out yet measures 0: counted as
+    // 0 it would pull every row into the window.
+    measureElement: (element, entry, instance) => {
+      if (!entry) return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element))) ?? estimatedRowHeight;
+      return measureElement(element, entry, instance) || estimatedRowHeight;
+    },
+  });
+
+  // The rows mounted by this render, read in one pass (one layout) before the first paint, so they
+  // are drawn at their own heights. While scrolling, the resize observer measures them instead.
+  const readRows = useRef(new WeakSet<Element>());
+  useLayoutEffect(() => {
+    if (virtualizer.isScrolling) return;
+    const heights: Array<readonly [number, number]> = [];
+    for (const item of virtualizer.getVirtualItems()) {
+      const element = virtualizer.elementsCache.get(item.key);
+      if (!(element instanceof HTMLElement) || !element.isConnected || readRows.current.has(element)) continue;
+      readRows.current.add(element);
+      heights.push([item.index, element.offsetHeight]);
+    }
+    for (const [index, height] of heights) if (height > 0) virtualizer.resizeItem(index, height);
   });
 
   const onTouchStart = (event: TouchEvent) => {
