@@ -1,14 +1,8 @@
 import { expect, test, type APIRequestContext, type Locator, type Page, type TestInfo } from '@playwright/test';
-import { demoAccounts, type DemoAccountKey } from '../dev-backend/seed/accounts';
+import type { DemoAccountKey } from '../dev-backend/seed/accounts';
+import { settled } from './pageWaits';
 import { e2eBackendUrl } from './ports';
-
-// The page members these checks touch, typed here because the end-to-end tests compile without the
-// DOM library.
-interface PageGlobals {
-  __kavlonTest?: {
-    platform?: { secureStorage: { write(key: string, value: string): Promise<void> } };
-  };
-}
+import { signInAs } from './session';
 
 type Row = Record<string, unknown>;
 
@@ -16,21 +10,6 @@ interface LoggedRequest {
   method: string;
   path: string;
   body: unknown;
-}
-
-const sessionKey = 'kavlon_auth_v1';
-
-/** Signs the account in at the back end and leaves its session where the app keeps it, as a sign-in would. */
-async function signInAs(page: Page, request: APIRequestContext, account: DemoAccountKey): Promise<string> {
-  const { email, password } = demoAccounts[account];
-  const login = await request.post(`${e2eBackendUrl}/auth/login`, { data: { email, password, rememberMe: true } });
-  expect(login.ok()).toBe(true);
-  const tokens = ((await login.json()) as { data: { tokens: { accessToken: string; refreshToken: string } } }).data.tokens;
-  const session = { rememberMe: true, email, accessToken: tokens.accessToken, accessExpiresAt: Date.now() + 3_600_000, refreshToken: tokens.refreshToken, user: null, access: null };
-  await page.goto('/onboarding');
-  await page.waitForFunction(() => (globalThis as unknown as PageGlobals).__kavlonTest?.platform !== undefined);
-  await page.evaluate(([key, text]) => (globalThis as unknown as PageGlobals).__kavlonTest?.platform?.secureStorage.write(key, text), [sessionKey, JSON.stringify(session)] as const);
-  return tokens.accessToken;
 }
 
 async function dataOf(request: APIRequestContext, token: string, path: string): Promise<unknown> {
@@ -72,12 +51,6 @@ const today = (): string => {
   const now = new Date();
   return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
 };
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    (globalThis as unknown as { document: { getAnimations(): { playState: string }[] } }).document.getAnimations().every((a) => a.playState !== 'running'),
-  );
-}
 
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await settled(page);

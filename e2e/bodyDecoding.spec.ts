@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './consoleScan';
 import { demoAccounts } from '../dev-backend/seed/accounts';
 import { e2eBackendUrl } from './ports';
+import { sessionKey, signInAtBackEnd, storeSession } from './session';
 
 // The page members these checks touch, typed here because the end-to-end tests compile without the
 // DOM library.
@@ -10,8 +11,7 @@ interface PageGlobals {
   Worker: new (...args: unknown[]) => object;
 }
 
-const sessionKey = 'kavlon_auth_v1';
-const { email, password } = demoAccounts.wholesaler;
+const { email } = demoAccounts.wholesaler;
 
 function meBody(extra: string, length: number): string {
   const head = `{"ok":true,"data":{"user":{"id":"u-e2e","email":"${email}","full_name":"Deep Reader"},"extra":${extra}},"pad":"`;
@@ -19,17 +19,6 @@ function meBody(extra: string, length: number): string {
 }
 
 const nested = (depth: number) => `${'['.repeat(depth)}1${']'.repeat(depth)}`;
-
-async function storeSignedInSession(page: Page, request: APIRequestContext): Promise<void> {
-  const login = await request.post(`${e2eBackendUrl}/auth/login`, { data: { email, password, role: 'WHOLESALER', rememberMe: true } });
-  const tokens = ((await login.json()) as { data: { tokens: { accessToken: string; refreshToken: string } } }).data.tokens;
-  const session = { rememberMe: true, email, accessToken: tokens.accessToken, accessExpiresAt: Date.now() + 3_600_000, refreshToken: tokens.refreshToken, user: null, access: null };
-  await page.waitForFunction(() => (globalThis as unknown as PageGlobals).__kavlonTest?.platform !== undefined);
-  await page.evaluate(
-    ([key, text]) => (globalThis as unknown as PageGlobals).__kavlonTest?.platform?.secureStorage.write(key, text),
-    [sessionKey, JSON.stringify(session)] as const,
-  );
-}
 
 async function storedUserName(page: Page): Promise<string | undefined> {
   const text = await page.evaluate((key) => (globalThis as unknown as PageGlobals).__kavlonTest?.platform?.secureStorage.read(key), sessionKey);
@@ -39,7 +28,7 @@ async function storedUserName(page: Page): Promise<string | undefined> {
 /** Signs in, has "/me" answered with `body`, and gives where the app ends once the answer is read. */
 async function readMeAnsweredWith(page: Page, request: APIRequestContext, body: string): Promise<string> {
   await page.goto('/login');
-  await storeSignedInSession(page, request);
+  await storeSession(page, (await signInAtBackEnd(request, 'wholesaler')).session);
   // Off the app while the fault is armed, so no read of this load can take it.
   await page.goto('about:blank');
   const armed = await request.post(`${e2eBackendUrl}/__test/faults`, { data: { path: '/me', method: 'GET', rawBody: body } });

@@ -2,29 +2,9 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type APIRequestContext, type Page } from './consoleScan';
 import { demoAccounts } from '../dev-backend/seed/accounts';
 import type { LoggedRequest } from '../dev-backend/requestLog';
+import { settled } from './pageWaits';
 import { e2eBackendUrl } from './ports';
-
-interface PageGlobals {
-  document: { getAnimations(): { playState: string }[] };
-}
-
-type Account = 'wholesaler' | 'retailer' | 'staff';
-
-async function signIn(page: Page, account: Account): Promise<void> {
-  const { email, password } = demoAccounts[account];
-  await page.goto('/login');
-  await page.getByRole('radio', { name: account === 'retailer' ? /Retailer/ : /Wholesaler/ }).click();
-  await page.getByLabel('Email address').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await expect.poll(() => new URL(page.url()).pathname).toBe('/dashboard');
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    (globalThis as unknown as PageGlobals).document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-}
+import { signInWithForm } from './session';
 
 async function requests(request: APIRequestContext, method: string, path: string): Promise<LoggedRequest[]> {
   const reply = await request.get(`${e2eBackendUrl}/__test/requests`);
@@ -65,7 +45,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('the wholesaler searches, filters, creates, edits, deletes two and exports', async ({ page, request }) => {
-  await signIn(page, 'wholesaler');
+  await signInWithForm(page, 'wholesaler');
   await openCustomers(page);
   await settled(page);
   await page.screenshot({ path: 'test-results/customers-list.png' });
@@ -135,7 +115,7 @@ test('the wholesaler searches, filters, creates, edits, deletes two and exports'
 });
 
 test('the form refuses a short phone and a short GSTIN; the export guards a formula name', async ({ page, request }) => {
-  await signIn(page, 'wholesaler');
+  await signInWithForm(page, 'wholesaler');
   await openCustomers(page);
   await page.getByPlaceholder('Search customers…').fill('nobody by this name');
   await expect(page.getByText('No customers found')).toBeVisible();
@@ -165,7 +145,7 @@ test('the form refuses a short phone and a short GSTIN; the export guards a form
 });
 
 test('a failed due lookup shows "Due unknown" for that row alone; the later of two searches wins', async ({ page, request }) => {
-  await signIn(page, 'wholesaler');
+  await signInWithForm(page, 'wholesaler');
   await openCustomers(page);
   const login = await request.post(`${e2eBackendUrl}/auth/login`, { data: { email: demoAccounts.wholesaler.email, password: demoAccounts.wholesaler.password } });
   const accessToken = ((await login.json()) as { data: { tokens: { accessToken: string } } }).data.tokens.accessToken;
@@ -196,7 +176,7 @@ test('a failed due lookup shows "Due unknown" for that row alone; the later of t
 });
 
 test('the retailer starts a patient as a cash customer; a clinic gets credit fields', async ({ page }) => {
-  await signIn(page, 'retailer');
+  await signInWithForm(page, 'retailer');
   await openCustomers(page);
   await page.getByRole('button', { name: 'Add a new customer' }).click();
   const form = page.getByRole('dialog', { name: 'New customer' });
@@ -212,7 +192,7 @@ test('the retailer starts a patient as a cash customer; a clinic gets credit fie
 });
 
 test('staff who may only view see the list without adding, importing or the record actions', async ({ page }) => {
-  await signIn(page, 'staff');
+  await signInWithForm(page, 'staff');
   await openCustomers(page);
   await expect(page.getByRole('button', { name: 'Add a new customer' })).toHaveAttribute('aria-disabled', 'true');
   await expect(page.getByRole('button', { name: 'Import customers (CSV)' })).toHaveAttribute('aria-disabled', 'true');

@@ -2,30 +2,9 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type APIRequestContext, type Page } from './consoleScan';
 import { demoAccounts } from '../dev-backend/seed/accounts';
 import type { LoggedRequest } from '../dev-backend/requestLog';
+import { settled } from './pageWaits';
 import { e2eBackendUrl } from './ports';
-
-// The page members these checks touch, typed here because the end-to-end tests compile without the DOM library.
-interface PageGlobals {
-  document: { getAnimations(): { playState: string }[] };
-}
-
-type Account = 'wholesaler' | 'retailer' | 'viewer';
-
-async function signIn(page: Page, account: Account): Promise<void> {
-  const { email, password } = demoAccounts[account];
-  await page.goto('/login');
-  await page.getByRole('radio', { name: account === 'retailer' ? /Retailer/ : /Wholesaler/ }).click();
-  await page.getByLabel('Email address').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await expect.poll(() => new URL(page.url()).pathname).toBe('/dashboard');
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    (globalThis as unknown as PageGlobals).document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-}
+import { signInWithForm } from './session';
 
 async function requests(request: APIRequestContext, method: string, path: string | RegExp): Promise<LoggedRequest[]> {
   const reply = await request.get(`${e2eBackendUrl}/__test/requests`);
@@ -54,7 +33,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('the wholesaler creates a division, finds it with its due after a reload, opens its bills, edits and deletes it', async ({ page, request }) => {
-  await signIn(page, 'wholesaler');
+  await signInWithForm(page, 'wholesaler');
   await page.goto('/divisions');
   await expect(pageTitle(page, 'Divisions')).toBeVisible();
   await expect(rows(page, 'Divisions').first()).toBeVisible();
@@ -117,7 +96,7 @@ test('a division that products use is not deleted, and its row stays', async ({ 
   const used = divisions.find((division) => products.some((product) => product.division_id === division.id));
   if (!used) throw new Error('no division with products');
   const name = String(used.name);
-  await signIn(page, 'wholesaler');
+  await signInWithForm(page, 'wholesaler');
   await page.goto('/divisions');
   const row = rows(page, 'Divisions').filter({ hasText: name }).first();
   await row.click();
@@ -128,7 +107,7 @@ test('a division that products use is not deleted, and its row stays', async ({ 
 });
 
 test('the wholesaler creates a manufacturer in a group, edits it without itself on offer, deletes it by selection and exports', async ({ page, request }) => {
-  await signIn(page, 'wholesaler');
+  await signInWithForm(page, 'wholesaler');
   await page.goto('/mfg-companies');
   await expect(rows(page, 'Manufacturers').first()).toBeVisible();
   await settled(page);
@@ -201,7 +180,7 @@ test('a manufacturer that divisions use is not deleted, and nothing is removed',
   const used = makers.find((maker) => divisions.some((division) => division.mfg_company_id === maker.id));
   if (!used) throw new Error('no manufacturer with divisions');
   const name = String(used.name);
-  await signIn(page, 'wholesaler');
+  await signInWithForm(page, 'wholesaler');
   await page.goto('/mfg-companies');
   const row = rows(page, 'Manufacturers').filter({ hasText: name }).first();
   await row.click();
@@ -213,7 +192,7 @@ test('a manufacturer that divisions use is not deleted, and nothing is removed',
 });
 
 test('a viewer may look but not add, import, edit or delete', async ({ page }) => {
-  await signIn(page, 'viewer');
+  await signInWithForm(page, 'viewer');
   await page.goto('/divisions');
   await expect(rows(page, 'Divisions').first()).toBeVisible();
   await expect(bar(page).getByRole('button', { name: 'New Division' })).toHaveAttribute('aria-disabled', 'true');
@@ -228,7 +207,7 @@ test('a viewer may look but not add, import, edit or delete', async ({ page }) =
 });
 
 test('a retailer sent to /divisions lands on its suppliers, also after a reload', async ({ page }) => {
-  await signIn(page, 'retailer');
+  await signInWithForm(page, 'retailer');
   await page.goto('/divisions');
   await expect.poll(() => new URL(page.url()).pathname).toBe('/vendors');
   await expect(pageTitle(page, 'Suppliers')).toBeVisible();
@@ -238,7 +217,7 @@ test('a retailer sent to /divisions lands on its suppliers, also after a reload'
 });
 
 test('a refused create opens the form again with what was typed, but never the password', async ({ page }) => {
-  await signIn(page, 'wholesaler');
+  await signInWithForm(page, 'wholesaler');
   await page.goto('/mfg-companies');
   await expect(rows(page, 'Manufacturers').first()).toBeVisible();
   await bar(page).getByRole('button', { name: 'New Mfg' }).click();

@@ -1,7 +1,9 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type APIRequestContext, type Page } from './consoleScan';
 import { demoAccounts } from '../dev-backend/seed/accounts';
+import { settled } from './pageWaits';
 import { e2eBackendUrl } from './ports';
+import { signInAtBackEnd, storeSession } from './session';
 
 // The page members these checks touch, typed here because the end-to-end tests compile without the
 // DOM library.
@@ -13,20 +15,12 @@ interface ListElement {
 interface PageGlobals {
   __kavlonTest?: {
     showEntityListGallery?: () => void;
-    platform?: { secureStorage: { write(key: string, value: string): Promise<void> } };
   };
   document: { querySelector(selector: string): ListElement | null };
   requestAnimationFrame(callback: () => void): void;
 }
 
 const syntheticBills = 5000;
-
-async function signedInSession(request: APIRequestContext): Promise<string> {
-  const { email, password } = demoAccounts.wholesaler;
-  const login = await request.post(`${e2eBackendUrl}/auth/login`, { data: { email, password, role: 'WHOLESALER', rememberMe: true } });
-  const { tokens } = ((await login.json()) as { data: { tokens: { accessToken: string; refreshToken: string } } }).data;
-  return JSON.stringify({ rememberMe: true, email, accessToken: tokens.accessToken, accessExpiresAt: Date.now() + 3_600_000, refreshToken: tokens.refreshToken, user: null, access: null });
-}
 
 /** The gallery of the wholesaler's sales bills, with `extraBills` synthetic ones added first. */
 async function openGallery(page: Page, request: APIRequestContext, extraBills: number): Promise<void> {
@@ -35,18 +29,12 @@ async function openGallery(page: Page, request: APIRequestContext, extraBills: n
     const added = await request.post(`${e2eBackendUrl}/__test/synthetic-invoices`, { data: { email: demoAccounts.wholesaler.email, count: extraBills } });
     expect(added.ok()).toBe(true);
   }
-  const session = await signedInSession(request);
+  const { session } = await signInAtBackEnd(request, 'wholesaler');
   await page.goto('/login');
   await page.waitForFunction(() => typeof (globalThis as unknown as PageGlobals).__kavlonTest?.showEntityListGallery === 'function');
-  await page.evaluate((text) => (globalThis as unknown as PageGlobals).__kavlonTest?.platform?.secureStorage.write('kavlon_auth_v1', text), session);
+  await storeSession(page, session);
   await page.evaluate(() => (globalThis as unknown as PageGlobals).__kavlonTest?.showEntityListGallery?.());
   await expect(page.getByRole('list', { name: 'Sales bills' }).getByRole('listitem').first()).toBeVisible({ timeout: 15_000 });
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    (globalThis as unknown as { document: { getAnimations(): { playState: string }[] } }).document.getAnimations().every((a) => a.playState !== 'running'),
-  );
 }
 
 test('scrolling to the end of more than 5,000 bills never mounts 60 rows or more', async ({ page, request }) => {

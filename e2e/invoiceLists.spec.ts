@@ -1,15 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type APIRequestContext, type Page } from './consoleScan';
-import { demoAccounts, type DemoAccountKey } from '../dev-backend/seed/accounts';
+import { settled } from './pageWaits';
 import { e2eBackendUrl } from './ports';
-
-// The page members these checks touch, typed here because the end-to-end tests compile without the
-// DOM library.
-interface PageGlobals {
-  __kavlonTest?: {
-    platform?: { secureStorage: { write(key: string, value: string): Promise<void> } };
-  };
-}
+import { signInAs } from './session';
 
 type Row = Record<string, unknown>;
 
@@ -17,21 +10,6 @@ interface LoggedRequest {
   method: string;
   path: string;
   query: Record<string, string | string[]>;
-}
-
-const sessionKey = 'kavlon_auth_v1';
-
-/** Signs the account in at the back end and leaves its session where the app keeps it; gives the access token. */
-async function signInAs(page: Page, request: APIRequestContext, account: DemoAccountKey): Promise<string> {
-  const { email, password } = demoAccounts[account];
-  const login = await request.post(`${e2eBackendUrl}/auth/login`, { data: { email, password, rememberMe: true } });
-  expect(login.ok()).toBe(true);
-  const tokens = ((await login.json()) as { data: { tokens: { accessToken: string; refreshToken: string } } }).data.tokens;
-  const session = { rememberMe: true, email, accessToken: tokens.accessToken, accessExpiresAt: Date.now() + 3_600_000, refreshToken: tokens.refreshToken, user: null, access: null };
-  await page.goto('/onboarding');
-  await page.waitForFunction(() => (globalThis as unknown as PageGlobals).__kavlonTest?.platform !== undefined);
-  await page.evaluate(([key, text]) => (globalThis as unknown as PageGlobals).__kavlonTest?.platform?.secureStorage.write(key, text), [sessionKey, JSON.stringify(session)] as const);
-  return tokens.accessToken;
 }
 
 async function rowsOf(request: APIRequestContext, token: string, path: string): Promise<Row[]> {
@@ -44,12 +22,6 @@ async function rowsOf(request: APIRequestContext, token: string, path: string): 
 async function requestLog(request: APIRequestContext): Promise<LoggedRequest[]> {
   const reply = await request.get(`${e2eBackendUrl}/__test/requests`);
   return ((await reply.json()) as { data: LoggedRequest[] }).data;
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    (globalThis as unknown as { document: { getAnimations(): { playState: string }[] } }).document.getAnimations().every((a) => a.playState !== 'running'),
-  );
 }
 
 /** The list's result count line, "12 results" (with " · Clear all" after it when offered). */

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type CDPSession, type Page } from './consoleScan';
 import { demoAccounts, type DemoAccountKey } from '../dev-backend/seed/accounts';
 import { e2eBackendUrl } from './ports';
+import { signInAtBackEnd, storeSession } from './session';
 
 // The page members these checks touch, typed here because the end-to-end tests compile without the
 // DOM library.
@@ -55,12 +56,7 @@ async function signInWithPassword(page: Page, account: DemoAccountKey): Promise<
 
 /** Leaves the account's session on the fake device, as an earlier sign-in would have, with the app signed out. */
 async function leaveSessionOf(page: Page, request: APIRequestContext, account: DemoAccountKey): Promise<void> {
-  const { email, password } = demoAccounts[account];
-  const login = await request.post(`${e2eBackendUrl}/auth/login`, { data: { email, password, rememberMe: true } });
-  expect(login.ok()).toBe(true);
-  const tokens = ((await login.json()) as { data: { tokens: { accessToken: string; refreshToken: string } } }).data.tokens;
-  const session = { rememberMe: true, email, accessToken: tokens.accessToken, accessExpiresAt: Date.now() + 3_600_000, refreshToken: tokens.refreshToken, user: null, access: null };
-  await page.evaluate((text) => (globalThis as unknown as PageGlobals).__kavlonTest?.platform?.secureStorage.write('kavlon_auth_v1', text), JSON.stringify(session));
+  await storeSession(page, (await signInAtBackEnd(request, account)).session);
 }
 
 async function openLoginOnFakeDevice(page: Page): Promise<void> {

@@ -1,29 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import type { LoggedRequest } from '../dev-backend/requestLog';
 import { demoAccounts } from '../dev-backend/seed/accounts';
+import { settled } from './pageWaits';
 import { e2eBackendUrl } from './ports';
-
-type Account = 'wholesaler' | 'retailer' | 'accountant';
-
-interface PageGlobals {
-  document: { getAnimations(): { playState: string }[] };
-}
-
-async function signIn(page: Page, account: Account): Promise<void> {
-  const { email, password } = demoAccounts[account];
-  await page.goto('/login');
-  await page.getByRole('radio', { name: account === 'retailer' ? /Retailer/ : /Wholesaler/ }).click();
-  await page.getByLabel('Email address').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await expect.poll(() => new URL(page.url()).pathname).toBe('/dashboard');
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    (globalThis as unknown as PageGlobals).document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-}
+import { signInWithForm } from './session';
 
 async function shot(page: Page, name: string): Promise<void> {
   await settled(page);
@@ -89,7 +69,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('the wholesaler records a customer payment; it is listed with its receipt, also after a reload', async ({ page, request }) => {
-  await signIn(page, 'wholesaler');
+  await signInWithForm(page, 'wholesaler');
   await page.goto('/customer-payments');
   await expect(page.getByRole('heading', { name: 'Customer Payments' })).toBeVisible();
   await expect(page.getByRole('list', { name: 'Payments' })).toBeVisible();
@@ -124,7 +104,7 @@ test('the wholesaler records a customer payment; it is listed with its receipt, 
 });
 
 test('a refused payment keeps what was typed and goes through on the second try', async ({ page, request }) => {
-  await signIn(page, 'wholesaler');
+  await signInWithForm(page, 'wholesaler');
   await page.goto('/customer-payments');
   const armed = await request.post(`${e2eBackendUrl}/__test/faults`, {
     data: { path: '/customer-payments', method: 'POST', status: 500, body: { ok: false, message: 'Ledger is being closed' } },
@@ -146,7 +126,7 @@ test('a refused payment keeps what was typed and goes through on the second try'
 });
 
 test('the wholesaler records a division payment', async ({ page, request }) => {
-  await signIn(page, 'wholesaler');
+  await signInWithForm(page, 'wholesaler');
   await page.goto('/division-payments');
   await expect(page.getByRole('heading', { name: 'Division Payments' })).toBeVisible();
   await page.getByRole('button', { name: 'Record a division payment' }).click();
@@ -162,7 +142,7 @@ test('the wholesaler records a division payment', async ({ page, request }) => {
 });
 
 test('the retailer pays the Pune wholesaler from Supplier Payments', async ({ page, request }) => {
-  await signIn(page, 'retailer');
+  await signInWithForm(page, 'retailer');
   await page.goto('/vendor-payments');
   await expect(page.getByRole('heading', { name: 'Supplier Payments' })).toBeVisible();
   await page.getByRole('button', { name: 'Record a supplier payment' }).click();
@@ -184,7 +164,7 @@ test('the retailer pays the Pune wholesaler from Supplier Payments', async ({ pa
 });
 
 test('the accountant sees the customer payments but may not record one', async ({ page, request }) => {
-  await signIn(page, 'accountant');
+  await signInWithForm(page, 'accountant');
   await page.goto('/customer-payments');
   await expect(page.getByRole('heading', { name: 'Customer Payments' })).toBeVisible();
   const newPayment = page.getByRole('button', { name: 'Record a customer payment' });
@@ -230,7 +210,7 @@ async function payPurchase(page: Page, invoice: Record<string, unknown>): Promis
 
 test('a purchase bill with a division and no supplier pays the division; with neither nothing is sent', async ({ page, request }) => {
   const bill = await owingBill(request, '/purchase-invoices');
-  await signIn(page, 'wholesaler');
+  await signInWithForm(page, 'wholesaler');
   await request.delete(`${e2eBackendUrl}/__test/requests`);
 
   await payPurchase(page, { ...bill, vendor_id: null, vendorId: null });
@@ -259,7 +239,7 @@ test('a purchase bill with a division and no supplier pays the division; with ne
 
 test("a customer's sales bills, opened the way the masters open them, show what is pending", async ({ page, request }) => {
   const bill = await owingBill(request, '/sales-invoices');
-  await signIn(page, 'wholesaler');
+  await signInWithForm(page, 'wholesaler');
   await expect.poll(() => page.evaluate(() => typeof (globalThis as unknown as HookGlobals).__kavlonTest?.openPartyBills)).toBe('function');
   await page.evaluate(
     (customer) => void (globalThis as unknown as HookGlobals).__kavlonTest?.openPartyBills?.({ kind: 'customer', ...customer, outstanding: 0 }),
@@ -276,7 +256,7 @@ test("a customer's sales bills, opened the way the masters open them, show what 
 });
 
 test("a customer's Sales bills from the customers screen show the customer's outstanding as pending", async ({ page, request }) => {
-  await signIn(page, 'wholesaler');
+  await signInWithForm(page, 'wholesaler');
   await page.goto('/customers');
   const bill = await owingBill(request, '/sales-invoices');
   const name = String(bill.customer_name);
@@ -298,7 +278,7 @@ test("a customer's Sales bills from the customers screen show the customer's out
 test('over 500 customers the form draws, and its select opens and filters', async ({ page }, testInfo) => {
   const customers = Array.from({ length: 500 }, (_, i) => ({ id: `c${i}`, name: `Customer ${String(i).padStart(3, '0')} Medical Stores`, phone: `98${String(i).padStart(8, '0')}` }));
   await page.route(/\/customers\?/, (route) => route.fulfill({ json: { ok: true, data: customers } }));
-  await signIn(page, 'wholesaler');
+  await signInWithForm(page, 'wholesaler');
   await page.goto('/customer-payments');
   await expect(page.getByRole('heading', { name: 'Customer Payments' })).toBeVisible();
   await settled(page);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './consoleScan';
-import { demoAccounts } from '../dev-backend/seed/accounts';
+import { settled } from './pageWaits';
 import { e2eBackendUrl } from './ports';
+import { signInWithForm } from './session';
 
 // The page members these checks touch, typed here because the end-to-end tests compile without the
 // DOM library.
@@ -13,18 +14,7 @@ interface PageGlobals {
   document: { getAnimations(): { playState: string }[] };
 }
 
-type Account = 'wholesaler' | 'retailer';
 type Form = 'openProductForm' | 'openBatchForm';
-
-async function signIn(page: Page, account: Account): Promise<void> {
-  const { email, password } = demoAccounts[account];
-  await page.goto('/login');
-  await page.getByRole('radio', { name: account === 'retailer' ? /Retailer/ : /Wholesaler/ }).click();
-  await page.getByLabel('Email address').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await expect.poll(() => new URL(page.url()).pathname).toBe('/dashboard');
-}
 
 /** Opens a form through its test hook; what it closes with lands in `formBody`. */
 async function openForm(page: Page, form: Form): Promise<void> {
@@ -37,12 +27,6 @@ async function openForm(page: Page, form: Form): Promise<void> {
   }, form);
 }
 
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    (globalThis as unknown as PageGlobals).document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-}
-
 const formBody = (page: Page) => page.evaluate(() => (globalThis as unknown as PageGlobals).formBody);
 
 test.beforeEach(async ({ request }) => {
@@ -50,7 +34,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('the wholesaler creates a product: division and supplier from the account, body handed back', async ({ page }) => {
-  await signIn(page, 'wholesaler');
+  await signInWithForm(page, 'wholesaler');
   await openForm(page, 'openProductForm');
   const sheet = page.getByRole('dialog', { name: 'New product' });
   await expect(sheet.getByRole('textbox', { name: 'Product name' })).toBeVisible();
@@ -80,7 +64,7 @@ test('the wholesaler creates a product: division and supplier from the account, 
 });
 
 test('the retailer picks a brand; the batch form lists products and suppliers', async ({ page }) => {
-  await signIn(page, 'retailer');
+  await signInWithForm(page, 'retailer');
   await openForm(page, 'openProductForm');
   const productSheet = page.getByRole('dialog', { name: 'New product' });
   await productSheet.getByRole('textbox', { name: 'Product name' }).fill('Azimar 500');
@@ -118,7 +102,7 @@ test('the retailer picks a brand; the batch form lists products and suppliers', 
 });
 
 test('the wholesaler batch form at phone size', async ({ page }) => {
-  await signIn(page, 'wholesaler');
+  await signInWithForm(page, 'wholesaler');
   await openForm(page, 'openBatchForm');
   const sheet = page.getByRole('dialog', { name: 'New product batch' });
   await expect(sheet.getByRole('button', { name: /^Product:/ })).toBeVisible();

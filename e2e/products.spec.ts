@@ -1,29 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from './consoleScan';
 import { demoAccounts } from '../dev-backend/seed/accounts';
 import type { LoggedRequest } from '../dev-backend/requestLog';
+import { settled } from './pageWaits';
 import { e2eBackendUrl } from './ports';
-
-interface PageGlobals {
-  document: { getAnimations(): { playState: string }[] };
-}
+import { signInWithForm } from './session';
 
 type Account = 'wholesaler' | 'retailer' | 'staff';
-
-async function signIn(page: Page, account: Account): Promise<void> {
-  const { email, password } = demoAccounts[account];
-  await page.goto('/login');
-  await page.getByRole('radio', { name: account === 'retailer' ? /Retailer/ : /Wholesaler/ }).click();
-  await page.getByLabel('Email address').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await expect.poll(() => new URL(page.url()).pathname).toBe('/dashboard');
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    (globalThis as unknown as PageGlobals).document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-}
 
 async function requests(request: APIRequestContext, method: string, path: string): Promise<LoggedRequest[]> {
   const reply = await request.get(`${e2eBackendUrl}/__test/requests`);
@@ -84,7 +66,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('the wholesaler filters, creates a product and its batch, then deletes both', async ({ page, request }) => {
-  await signIn(page, 'wholesaler');
+  await signInWithForm(page, 'wholesaler');
   await openProducts(page);
   await settled(page);
   await page.screenshot({ path: 'test-results/products-tab.png' });
@@ -206,7 +188,7 @@ test('the wholesaler filters, creates a product and its batch, then deletes both
 });
 
 test('the wholesaler deletes products in bulk; one with batches stops the lot', async ({ page, request }) => {
-  await signIn(page, 'wholesaler');
+  await signInWithForm(page, 'wholesaler');
   await openProducts(page);
   // The seed keeps some products without batches.
   await bar(page).getByRole('button', { name: 'Filter products' }).click();
@@ -252,7 +234,7 @@ test('the wholesaler deletes products in bulk; one with batches stops the lot', 
 });
 
 test('the retailer names a brand; a product link opens its sheet, an unknown one the screen alone', async ({ page, request }) => {
-  await signIn(page, 'retailer');
+  await signInWithForm(page, 'retailer');
   await openProducts(page);
   await bar(page).getByRole('button', { name: 'Create new product master' }).click();
   const form = page.getByRole('dialog', { name: 'New product' });
@@ -281,7 +263,7 @@ test('the retailer names a brand; a product link opens its sheet, an unknown one
 });
 
 test('staff without the products right sees the refusal', async ({ page }) => {
-  await signIn(page, 'staff');
+  await signInWithForm(page, 'staff');
   await page.goto('/quality-master');
   await expect(page.getByText('No permission')).toBeVisible();
 });

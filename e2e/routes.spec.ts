@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './consoleScan';
-import { demoAccounts, type DemoAccountKey } from '../dev-backend/seed/accounts';
 import { e2eBackendUrl } from './ports';
+import { sessionKey, signInAs } from './session';
 
 type PageElement = object;
 
@@ -26,20 +26,6 @@ interface PageGlobals {
   dispatchEvent(event: unknown): boolean;
   Event: new (type: string) => unknown;
   PopStateEvent: new (type: string, init: { state: unknown }) => unknown;
-}
-
-const sessionKey = 'kavlon_auth_v1';
-
-/** Signs the account in at the back end and leaves its session where the app keeps it, as a sign-in would. */
-async function signInAs(page: Page, request: APIRequestContext, account: DemoAccountKey): Promise<void> {
-  const { email, password } = demoAccounts[account];
-  const login = await request.post(`${e2eBackendUrl}/auth/login`, { data: { email, password, rememberMe: true } });
-  expect(login.ok()).toBe(true);
-  const tokens = ((await login.json()) as { data: { tokens: { accessToken: string; refreshToken: string } } }).data.tokens;
-  const session = { rememberMe: true, email, accessToken: tokens.accessToken, accessExpiresAt: Date.now() + 3_600_000, refreshToken: tokens.refreshToken, user: null, access: null };
-  await page.goto('/onboarding');
-  await page.waitForFunction(() => (globalThis as unknown as PageGlobals).__kavlonTest?.platform !== undefined);
-  await page.evaluate(([key, text]) => (globalThis as unknown as PageGlobals).__kavlonTest?.platform?.secureStorage.write(key, text), [sessionKey, JSON.stringify(session)] as const);
 }
 
 /** Moves the running app to `path` as a link inside it would: no reload. */

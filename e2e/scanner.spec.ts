@@ -1,7 +1,8 @@
 import { createRequire } from 'node:module';
-import { expect, test, type APIRequestContext, type Page } from './consoleScan';
-import { demoAccounts } from '../dev-backend/seed/accounts';
+import { expect, test, type Page } from './consoleScan';
+import { settled } from './pageWaits';
 import { e2eBackendUrl } from './ports';
+import { signInAtBackEnd, storeSession } from './session';
 
 // The browser members these checks touch, typed here because the end-to-end tests compile without
 // the DOM library.
@@ -35,19 +36,6 @@ const drawnCode = '8901030865275';
 
 async function hooksReady(page: Page): Promise<void> {
   await page.waitForFunction(() => typeof (globalThis as unknown as PageGlobals).__kavlonTest?.scanForBatch === 'function');
-}
-
-/** The modal entrances have played (320 ms at most), so a screenshot shows the page as it stays. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => (globalThis as unknown as { document: { getAnimations(): { playState: string }[] } }).document.getAnimations().every((animation) => animation.playState !== 'running'));
-}
-
-async function signedIn(request: APIRequestContext) {
-  const { email, password } = demoAccounts.wholesaler;
-  const login = await request.post(`${e2eBackendUrl}/auth/login`, { data: { email, password, role: 'WHOLESALER', rememberMe: true } });
-  const { tokens } = ((await login.json()) as { data: { tokens: { accessToken: string; refreshToken: string } } }).data;
-  const session = { rememberMe: true, email, accessToken: tokens.accessToken, accessExpiresAt: Date.now() + 3_600_000, refreshToken: tokens.refreshToken, user: null, access: null };
-  return { tokens, session };
 }
 
 test.beforeEach(async ({ request }) => {
@@ -86,14 +74,14 @@ test('the browser camera reads an EAN-13 from the stream and the page closes wit
 });
 
 test('a batch barcode typed in the manual entry finds that batch', async ({ page, request }, testInfo) => {
-  const { tokens, session } = await signedIn(request);
+  const { tokens, session } = await signInAtBackEnd(request, 'wholesaler');
   const list = await request.get(`${e2eBackendUrl}/api/product-batches?limit=1`, { headers: { authorization: `Bearer ${tokens.accessToken}` } });
   const [seeded] = ((await list.json()) as { data: { items: { id: unknown; barcode: string; batch_no: string }[] } }).data.items;
   expect(seeded?.barcode).toMatch(/^\d{13}$/);
 
   await page.goto('/login?fakePlatform=1');
   await hooksReady(page);
-  await page.evaluate((text) => (globalThis as unknown as PageGlobals).__kavlonTest?.platform?.secureStorage.write('kavlon_auth_v1', text), JSON.stringify(session));
+  await storeSession(page, session);
 
   const found = page.evaluate(() => (globalThis as unknown as PageGlobals).__kavlonTest?.scanForBatch?.());
   await expect(page.getByRole('heading', { name: 'Scan barcode' })).toBeVisible();

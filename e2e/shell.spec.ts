@@ -1,29 +1,21 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './consoleScan';
-import { demoAccounts, type DemoAccountKey } from '../dev-backend/seed/accounts';
+import type { DemoAccountKey } from '../dev-backend/seed/accounts';
 import { e2eBackendUrl, e2eOutDir } from './ports';
+import { signInAs } from './session';
 
 // The page members these checks touch, typed here because the end-to-end tests compile without the
 // DOM library.
 interface PageGlobals {
-  __kavlonTest?: { platform?: { secureStorage: { write(key: string, value: string): Promise<void> } } };
   history: { state: { idx?: number } | null; pushState(state: unknown, unused: string, url: string): void };
   dispatchEvent(event: unknown): boolean;
   PopStateEvent: new (type: string, init: { state: unknown }) => unknown;
 }
 
-const sessionKey = 'kavlon_auth_v1';
 const shots = e2eOutDir === 'dist-e2e' ? 'test-results' : `test-results/${e2eOutDir}`;
 
 /** Leaves the account's session where the app keeps it, as a sign-in would, then opens `path`. */
 async function openSignedIn(page: Page, request: APIRequestContext, account: DemoAccountKey, path: string): Promise<void> {
-  const { email, password } = demoAccounts[account];
-  const login = await request.post(`${e2eBackendUrl}/auth/login`, { data: { email, password, rememberMe: true } });
-  expect(login.ok()).toBe(true);
-  const tokens = ((await login.json()) as { data: { tokens: { accessToken: string; refreshToken: string } } }).data.tokens;
-  const session = { rememberMe: true, email, accessToken: tokens.accessToken, accessExpiresAt: Date.now() + 3_600_000, refreshToken: tokens.refreshToken, user: null, access: null };
-  await page.goto('/onboarding');
-  await page.waitForFunction(() => (globalThis as unknown as PageGlobals).__kavlonTest?.platform !== undefined);
-  await page.evaluate(([key, text]) => (globalThis as unknown as PageGlobals).__kavlonTest?.platform?.secureStorage.write(key, text), [sessionKey, JSON.stringify(session)] as const);
+  await signInAs(page, request, account);
   await page.goto(path);
   await expect.poll(() => new URL(page.url()).pathname).toBe(path);
 }

@@ -2,7 +2,9 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type APIRequestContext, type Page } from './consoleScan';
 import { demoAccounts } from '../dev-backend/seed/accounts';
 import type { LoggedRequest } from '../dev-backend/requestLog';
+import { settled } from './pageWaits';
 import { e2eBackendUrl } from './ports';
+import { signInWithForm } from './session';
 
 // The page members these checks touch, typed here because the end-to-end tests compile without the
 // DOM library.
@@ -10,24 +12,6 @@ interface PageGlobals {
   __kavlonTest?: { openDivisionForm?: (record?: Record<string, unknown> | null) => Promise<Record<string, unknown> | null> };
   formBody?: Record<string, unknown> | null;
   document: { getAnimations(): { playState: string }[] };
-}
-
-type Account = 'wholesaler' | 'retailer';
-
-async function signIn(page: Page, account: Account): Promise<void> {
-  const { email, password } = demoAccounts[account];
-  await page.goto('/login');
-  await page.getByRole('radio', { name: account === 'retailer' ? /Retailer/ : /Wholesaler/ }).click();
-  await page.getByLabel('Email address').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await expect.poll(() => new URL(page.url()).pathname).toBe('/dashboard');
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    (globalThis as unknown as PageGlobals).document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
 }
 
 async function requests(request: APIRequestContext, method: string, path: string | RegExp): Promise<LoggedRequest[]> {
@@ -82,7 +66,7 @@ async function switchOneOff(request: APIRequestContext): Promise<string> {
 
 test('the wholesaler filters, creates a linked supplier, finds it after a reload, edits and deletes it', async ({ page, request }) => {
   const inactive = await switchOneOff(request);
-  await signIn(page, 'wholesaler');
+  await signInWithForm(page, 'wholesaler');
   await openSuppliers(page);
   await settled(page);
   await page.screenshot({ path: 'test-results/suppliers-list.png' });
@@ -145,7 +129,7 @@ test('the wholesaler filters, creates a linked supplier, finds it after a reload
 });
 
 test('a fling steps through the types with a load each, and stops at the last; two are deleted at once', async ({ page, request }) => {
-  await signIn(page, 'wholesaler');
+  await signInWithForm(page, 'wholesaler');
   await openSuppliers(page);
   await chip(page, 'Distributor').click();
   await expect(chip(page, 'Distributor')).toHaveAttribute('aria-pressed', 'true');
@@ -186,7 +170,7 @@ test('a fling steps through the types with a load each, and stops at the last; t
 });
 
 test('the retailer has no rack or linked manufacturer, asks for no manufacturers, and an edit clears the link', async ({ page, request }) => {
-  await signIn(page, 'retailer');
+  await signInWithForm(page, 'retailer');
   await openSuppliers(page);
   await forgetRequests(request);
   await page.getByRole('button', { name: 'Add a new supplier' }).click();
@@ -208,7 +192,7 @@ test('the retailer has no rack or linked manufacturer, asks for no manufacturers
 });
 
 test('the division form asks for a manufacturer and sends the code in capitals', async ({ page }) => {
-  await signIn(page, 'wholesaler');
+  await signInWithForm(page, 'wholesaler');
   await expect.poll(() => page.evaluate(() => typeof (globalThis as unknown as PageGlobals).__kavlonTest?.openDivisionForm)).toBe('function');
   await page.evaluate(() => {
     const globals = globalThis as unknown as PageGlobals;
