@@ -2,9 +2,9 @@ import PeopleOutlinedIcon from '@mui/icons-material/PeopleOutlined';
 import { customersServiceProvider } from '@/core/api/services/customersService';
 import { fieldOf } from '@/core/json/fieldOf';
 import type { JsonMap } from '@/core/json/textForm';
+import { partyExportColumns, partyExportRow } from '@/features/masters/parties/partyExport';
 import type { PartyListConfig } from '@/features/masters/parties/PartyListFrame';
 import { outstandingLookupOf } from '@/shared/parties/attachOutstanding';
-import { isDueUnknown, outstandingAmountOf } from '@/shared/parties/partyOutstanding';
 import { firstPresentText } from '@/shared/ui/records/recordFields';
 import { openCustomerForm } from './CustomerForm';
 
@@ -20,30 +20,8 @@ export function customerStatusOf(row: JsonMap): string {
   return fieldOf(row, 'is_active') === true ? 'ACTIVE' : 'INACTIVE';
 }
 
-// The import sheet reads these columns back, so their labels and order stay fixed.
-const exportColumns = [
-  { key: 'name', label: 'Name' },
-  { key: 'code', label: 'Code' },
-  { key: 'type', label: 'Type' },
-  { key: 'phone', label: 'Phone' },
-  { key: 'email', label: 'Email' },
-  { key: 'city', label: 'City' },
-  { key: 'gstin', label: 'GSTIN' },
-  { key: 'outstanding', label: 'Outstanding' },
-] as const;
-
 export function customerExportRow(row: JsonMap): JsonMap {
-  return {
-    name: firstPresentText(row, ['name']),
-    code: firstPresentText(row, ['code']),
-    type: customerTypeOf(row),
-    phone: firstPresentText(row, ['phone_number', 'phoneNumber']),
-    email: firstPresentText(row, ['email']),
-    city: firstPresentText(row, ['city']),
-    gstin: firstPresentText(row, ['gst_number', 'gstNumber']),
-    // An unknown due is left empty rather than written as 0.
-    outstanding: isDueUnknown(row) ? null : outstandingAmountOf(row),
-  };
+  return partyExportRow(row, ['name'], customerTypeOf(row));
 }
 
 export const customersListConfig: PartyListConfig = {
@@ -61,7 +39,7 @@ export const customersListConfig: PartyListConfig = {
   bills: { label: 'Sales bills', resource: 'SALES_INVOICES', kind: 'customer' },
   subtitleOf: (row) => firstPresentText(row, ['phone_number', 'phoneNumber']).trim(),
   statusOf: customerStatusOf,
-  exportColumns,
+  exportColumns: partyExportColumns,
   exportRowOf: customerExportRow,
   servicesOf: (store) => {
     const service = store.get(customersServiceProvider);

@@ -2,9 +2,9 @@ import LocalShippingOutlinedIcon from '@mui/icons-material/LocalShippingOutlined
 import { suppliersServiceProvider } from '@/core/api/services/suppliersService';
 import { fieldOf } from '@/core/json/fieldOf';
 import { textFormOf, type JsonMap } from '@/core/json/textForm';
+import { partyExportColumns, partyExportRow } from '@/features/masters/parties/partyExport';
 import type { PartyListConfig } from '@/features/masters/parties/PartyListFrame';
 import { outstandingLookupOf } from '@/shared/parties/attachOutstanding';
-import { isDueUnknown, outstandingAmountOf } from '@/shared/parties/partyOutstanding';
 import { firstPresentText } from '@/shared/ui/records/recordFields';
 import { openSupplierForm } from './SupplierForm';
 import { defaultSupplierType, supplierTypeOptions } from './supplierFormPayload';
@@ -29,30 +29,8 @@ export function supplierRowSubtitle(row: JsonMap): string {
   return phone !== '' ? phone : firstPresentText(row, ['main_company', 'mainCompany']).trim();
 }
 
-// The import sheet reads these columns back, so their labels and order stay fixed.
-const exportColumns = [
-  { key: 'name', label: 'Name' },
-  { key: 'code', label: 'Code' },
-  { key: 'type', label: 'Type' },
-  { key: 'phone', label: 'Phone' },
-  { key: 'email', label: 'Email' },
-  { key: 'city', label: 'City' },
-  { key: 'gstin', label: 'GSTIN' },
-  { key: 'outstanding', label: 'Outstanding' },
-] as const;
-
 export function supplierExportRow(row: JsonMap): JsonMap {
-  return {
-    name: firstPresentText(row, ['firm_name', 'name']),
-    code: firstPresentText(row, ['code']),
-    type: supplierTypeOf(row),
-    phone: firstPresentText(row, ['phone_number', 'phoneNumber']),
-    email: firstPresentText(row, ['email']),
-    city: firstPresentText(row, ['city']),
-    gstin: firstPresentText(row, ['gst_number', 'gstNumber']),
-    // An unknown due is left empty rather than written as 0.
-    outstanding: isDueUnknown(row) ? null : outstandingAmountOf(row),
-  };
+  return partyExportRow(row, ['firm_name', 'name'], supplierTypeOf(row));
 }
 
 export const suppliersListConfig: PartyListConfig = {
@@ -74,7 +52,7 @@ export const suppliersListConfig: PartyListConfig = {
   bills: { label: 'Purchase bills', resource: 'PURCHASE_INVOICES', kind: 'vendor' },
   subtitleOf: supplierRowSubtitle,
   statusOf: supplierStatusOf,
-  exportColumns,
+  exportColumns: partyExportColumns,
   exportRowOf: supplierExportRow,
   servicesOf: (store) => {
     const service = store.get(suppliersServiceProvider);
