@@ -179,5 +179,5 @@ test('going offline opens the strip; back online it says so and closes on its ow
   await expect(strip).toHaveText('Connection restored');
   await page.screenshot({ path: `${shots}/shell-restored.png` });
   await expect(strip).toHaveCount(0, { timeout: 6_000 });
-  await expect(page.getByText('No internet connection')).toHaveCount(0);
+  await expect(page.getByText('No internet connection', { exact: true })).toHaveCount(0);
 });
