@@ -51,8 +51,8 @@ test('the wholesaler creates a division, finds it with its due after a reload, o
   await expect(page.getByText('Division created')).toBeVisible();
   const [created] = await requests(request, 'POST', '/divisions');
   expect(created?.body).toMatchObject({ name: 'Pune Test Zone', phoneNumber: '9822012345' });
-  const listed = await requests(request, 'GET', '/divisions');
-  expect(listed.at(-1)?.query).toMatchObject({ sortBy: 'created_at', sortDir: 'desc' });
+  // The list reloads after the toast; its request may land a moment later.
+  await expect.poll(async () => (await requests(request, 'GET', '/divisions')).at(-1)?.query ?? {}).toMatchObject({ sortBy: 'created_at', sortDir: 'desc' });
 
   await page.reload();
   const mine = rows(page, 'Divisions').filter({ hasText: 'Pune Test Zone' });
