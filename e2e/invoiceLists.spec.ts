@@ -52,7 +52,7 @@ test('wholesaler: search, the filter sheet, sorting, chips, the route range and 
   expect(seeded.length).toBeGreaterThan(3);
   await request.delete(`${e2eBackendUrl}/__test/requests`);
   await page.goto('/sales-billing');
-  await expect(page.getByRole('heading', { name: 'Sales & Billing' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Sales & Billing' })).toBeVisible();
   const rows = invoiceList(page).getByRole('listitem');
   await expect(resultCount(page, seeded.length)).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Ongoing bills')).toBeVisible();
@@ -154,7 +154,7 @@ test('wholesaler: selection mode, and a draft tab opens its editor; closing it r
   await expect(page.getByRole('heading', { name: '0 selected' })).toBeVisible();
   // The bar's own Cancel comes before the bulk "Cancel" action, which reads the same with nothing counted.
   await selection.getByRole('button', { name: 'Cancel', exact: true }).first().click();
-  await expect(page.getByRole('heading', { name: 'Sales & Billing' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Sales & Billing' })).toBeVisible();
 
   const strip = page.getByRole('list', { name: 'Ongoing bills' });
   const tab = strip.getByRole('button').first();
@@ -176,7 +176,7 @@ test('wholesaler: selection mode, and a draft tab opens its editor; closing it r
 test('the accountant, who may only view bills, gets the list without the strip and with the adding actions disabled', async ({ page, request }) => {
   await signInAs(page, request, 'accountant');
   await page.goto('/sales-billing');
-  await expect(page.getByRole('heading', { name: 'Sales & Billing' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Sales & Billing' })).toBeVisible();
   await expect(invoiceList(page).getByRole('listitem').first()).toBeVisible({ timeout: 15_000 });
   for (const name of ['Create new sales invoice', 'Scan barcode into active bill', 'Import invoices (CSV)']) {
     await expect(page.getByRole('button', { name })).toHaveAttribute('aria-disabled', 'true');
@@ -190,7 +190,7 @@ test('retailer: the purchase list filters by supplier without a bill type, and a
   const [batch] = await rowsOf(request, token, '/api/product-batches?limit=1');
   expect(typeof batch?.barcode).toBe('string');
   await page.goto('/purchase-invoices');
-  await expect(page.getByRole('heading', { name: 'Purchases' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Purchases' })).toBeVisible();
   await expect(page.getByRole('list', { name: 'Purchase invoices' }).getByRole('listitem').first()).toBeVisible({ timeout: 15_000 });
   await settled(page);
   await page.screenshot({ path: testInfo.outputPath('purchase-list.png') });
