@@ -3,11 +3,9 @@ import type { ComponentType, ReactNode } from 'react';
 // The provider from the same entry as the hooks: in tests "react-router/dom" can load a second copy
 // of the router's contexts, and the pages' hooks then find no router.
 import { createBrowserRouter, replace, RouterProvider, useLocation, useParams, type DataRouter, type RouteObject } from 'react-router';
-import { PermissionGate } from '@/core/access/PermissionGate';
 import type { AuthState } from '@/core/auth/authState';
 import { authStateAtom } from '@/core/auth/authStateAtom';
 import { sessionStoreProvider } from '@/core/auth/sessionStoreProvider';
-import { PlaceholderPage } from '@/core/branding/PlaceholderPage';
 import { followRedirects, redirectFor } from '@/core/router/redirectFor';
 import { RedirectLoopError, RouteErrorPage } from '@/core/router/RouteErrorPage';
 import { RouteOutlet } from '@/core/router/RouteOutlet';
@@ -50,44 +48,59 @@ function useRouteLocation(): RouteLocation {
   return { params, query: new URLSearchParams(location.search), extra: location.state as unknown };
 }
 
+type GateComponent = typeof import('@/core/access/PermissionGate').PermissionGate;
+
 /** The route's page around its screen: the permission gate the router applies, inside the page's entrance. */
-function RoutePage({ entry, children }: { entry: RouteEntry; children: ReactNode }) {
-  const gated = entry.gate ? (
-    <PermissionGate resource={entry.gate.resource} title={entry.gate.title}>
-      {children}
-    </PermissionGate>
-  ) : (
-    children
-  );
+function RoutePage({ entry, Gate, children }: { entry: RouteEntry; Gate: GateComponent | null; children: ReactNode }) {
+  const gated =
+    entry.gate && Gate ? (
+      <Gate resource={entry.gate.resource} title={entry.gate.title}>
+        {children}
+      </Gate>
+    ) : (
+      children
+    );
   return entry.transition === 'slide' ? <SlidePage>{gated}</SlidePage> : <AppPageTransition>{gated}</AppPageTransition>;
 }
 
-function routedScreen(entry: RouteEntry, Screen: ComponentType<object>, propsOf: (location: RouteLocation) => object): ComponentType {
+function routedScreen(entry: RouteEntry, Gate: GateComponent | null, Screen: ComponentType<object>, propsOf: (location: RouteLocation) => object): ComponentType {
   return function RoutedScreen() {
     const props = propsOf(useRouteLocation());
     return (
-      <RoutePage entry={entry}>
+      <RoutePage entry={entry} Gate={Gate}>
         <Screen {...props} />
       </RoutePage>
     );
   };
 }
 
+// The permission gate and the placeholder stand in the signed-in page frame, and with it come the
+// shell's top bar, drawer, tooltips and popper: loaded by the routes that show them, so none of it
+// is in the start chunk that the sign-in pages load.
+async function gateOf(entry: RouteEntry): Promise<GateComponent | null> {
+  return entry.gate ? (await import('@/core/access/PermissionGate')).PermissionGate : null;
+}
+
+async function placeholderOf(entry: RouteEntry, title: string): Promise<ComponentType<object>> {
+  const { PlaceholderPage } = await import('@/core/branding/PlaceholderPage');
+  const inShell = entry.frame === 'shell';
+  return function Placeholder() {
+    return <PlaceholderPage title={title} inShell={inShell} />;
+  };
+}
+
 function routeObjectOf(entry: RouteEntry, screen: RouteScreen | undefined): RouteObject {
   // The rules of the parent route send these on; the route only has to be known.
   if (entry.redirectTo !== undefined) return { path: entry.path, element: null };
-  if (screen === undefined || screen.kind === 'comingSoon') {
-    const title = screen?.title ?? placeholderTitleOf(entry);
-    return {
-      path: entry.path,
-      element: (
-        <RoutePage entry={entry}>
-          <PlaceholderPage title={title} inShell={entry.frame === 'shell'} />
-        </RoutePage>
-      ),
-    };
-  }
-  return { path: entry.path, lazy: async () => ({ Component: routedScreen(entry, await screen.load(), screen.propsOf) }) };
+  const load = screen?.kind === 'screen' ? screen.load : () => placeholderOf(entry, screen?.title ?? placeholderTitleOf(entry));
+  const propsOf = screen?.kind === 'screen' ? screen.propsOf : () => ({});
+  return {
+    path: entry.path,
+    lazy: async () => {
+      const [Gate, Screen] = await Promise.all([gateOf(entry), load()]);
+      return { Component: routedScreen(entry, Gate, Screen, propsOf) };
+    },
+  };
 }
 
 /**
