@@ -34,8 +34,23 @@ async function landsOnAPage(page: Page): Promise<void> {
   await expect(page.getByText('Something went wrong')).toHaveCount(0);
 }
 
-test('the app shows the splash, then lands on a page', async ({ page }) => {
+test('the app starts from the still splash of the page and lands on a page', async ({ page }) => {
   await page.goto('/');
+  await landsOnAPage(page);
+});
+
+test('a start whose session read takes long shows the animated splash until it is done', async ({ page }) => {
+  // Holds every answer of the browser's database for a while, as a slow phone's storage would.
+  await page.addInitScript(() => {
+    const holdMs = 1500;
+    const factory = (globalThis as unknown as { IDBFactory: { prototype: Record<string, (...args: unknown[]) => unknown> } }).IDBFactory.prototype;
+    const listed = factory.databases;
+    if (listed) factory.databases = function (this: unknown, ...args: unknown[]) {
+      return new Promise((resolve) => setTimeout(() => resolve(listed.apply(this, args)), holdMs));
+    };
+  });
+  await page.goto('/');
+  await expect(page.getByText('Pharmacy Management')).toBeVisible();
   await landsOnAPage(page);
   expect(await splashSeen(page)).toBe(1);
 });
@@ -56,5 +71,4 @@ test('an uncaught error shows the error app; "Try again" brings the app back', a
 
   await page.getByRole('button', { name: 'Try again' }).click();
   await landsOnAPage(page);
-  expect(await splashSeen(page)).toBe(2);
 });

@@ -3,6 +3,7 @@ import { provideBillingSeams } from '@/app/billingSeams';
 import { FeatureEffects } from '@/app/FeatureEffects';
 import { exposeFeaturesToTests } from '@/app/featureTestHooks';
 import { routeScreens } from '@/app/routeScreens';
+import { releaseAuthBeforeMount, startAuthBeforeMount } from '@/core/auth/authBeforeMount';
 import { testHooksEnabled } from '@/core/config/buildSettings';
 import { disposeAppRouterOf, provideRouteScreens } from '@/core/router/AppRouter';
 import { AppScope } from '@/core/startup/AppRoot';
@@ -16,6 +17,8 @@ import { exposeListsToTests } from '@/shared/ui/lists/listTestHooks';
 import { exposeOverlaysToTests } from '@/shared/ui/overlays/overlayTestHooks';
 import { exposeRecordsToTests } from '@/shared/ui/records/recordTestHooks';
 
+// Named points of the start on the page's own timeline (DevTools "Timings"; `npm run bench` prints them).
+performance.mark('kavlon:main');
 selectPlatform();
 startEarlySessionRead();
 
@@ -43,6 +46,10 @@ if (container) {
         </>
       );
     },
-    discardApp: disposeAppRouterOf,
+    beforeMount: startAuthBeforeMount,
+    discardApp: (store) => {
+      disposeAppRouterOf(store);
+      releaseAuthBeforeMount(store);
+    },
   }).main();
 }

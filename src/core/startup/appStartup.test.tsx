@@ -3,7 +3,8 @@ import { atom, Provider, useAtom } from 'jotai';
 import { Component, useState, type ReactNode } from 'react';
 import { buildSettings } from '@/core/config/buildSettings';
 import { captureLog, type CapturedEvent } from '@/test/logCapture';
-import { AppStartup, cacheSweepPeriodMs, type StartupTasks } from '@/core/startup/appStartup';
+import { AppStartup, cacheSweepPeriodMs, mountWaitLimitMs, type StartupTasks } from '@/core/startup/appStartup';
+import { deferred } from '@/test/deferred';
 import { FormatError } from '@/core/startup/formatError';
 import { StartupErrorApp } from '@/core/startup/StartupErrorApp';
 
@@ -217,5 +218,53 @@ describe('start-up steps', () => {
     for (const task of [tasks.startPush, tasks.loadCurrency, tasks.applySystemBarStyle]) expect(task).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(cacheSweepPeriodMs);
     expect(tasks.sweepResponses).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the first mount', () => {
+  function startWaiting(beforeMount: () => Promise<void>, discardApp = vi.fn()) {
+    const renderApp = vi.fn(() => <Counter />);
+    startup = new AppStartup({ container, tasks: quietTasks(), renderApp, beforeMount, discardApp });
+    return { renderApp, discardApp };
+  }
+  const mounted = () => screen.queryByRole('button', { name: /^Count/ });
+
+  it('waits for the work before it, and mounts as soon as it settles, also when it fails', async () => {
+    for (const outcome of ['resolve', 'reject'] as const) {
+      const work = deferred<void>();
+      const { renderApp } = startWaiting(() => work.promise);
+      await act(async () => startup.main());
+      expect(mounted()).toBeNull();
+
+      await act(async () => (outcome === 'resolve' ? work.resolve() : work.reject(new Error('storage'))));
+      expect(mounted()).toBeInTheDocument();
+      expect(renderApp).toHaveBeenCalledTimes(1);
+      act(() => startup.dispose());
+    }
+  });
+
+  it('mounts once the time is up when the work never settles', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    startWaiting(() => new Promise(() => {}));
+    await act(async () => startup.main());
+    await act(async () => vi.advanceTimersByTime(mountWaitLimitMs - 1));
+    expect(mounted()).toBeNull();
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(mounted()).toBeInTheDocument();
+  });
+
+  it('a container replaced while it waited is never mounted', async () => {
+    const first = deferred<void>();
+    const works = [first.promise, Promise.resolve()];
+    const { renderApp, discardApp } = startWaiting(() => works.shift() ?? Promise.resolve());
+    await act(async () => startup.main());
+    // The error app takes over during the wait; "Try again" makes a second container.
+    await raise(new Error('while waiting'));
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Count 0' })).toBeInTheDocument();
+
+    await act(async () => first.resolve());
+    expect(renderApp).toHaveBeenCalledTimes(1);
+    expect(discardApp).toHaveBeenCalledTimes(1);
   });
 });

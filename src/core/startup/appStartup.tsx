@@ -28,9 +28,21 @@ export interface AppStartupOptions {
   readonly renderApp: (store: StateStore) => ReactNode;
   /** Lets go of what lives outside React for a state container whose tree was replaced (its router). */
   readonly discardApp?: (store: StateStore) => void;
+  /**
+   * Work on a fresh state container that the first frame should not be drawn without, such as the
+   * stored session's read: waited for, at most `mountWaitLimitMs`, before the tree is mounted. The
+   * page's static splash stays until then.
+   */
+  readonly beforeMount?: (store: StateStore) => Promise<void>;
 }
 
 export const cacheSweepPeriodMs = 300_000;
+
+/**
+ * Longer than a session read takes on a slow phone, short enough that a read which hangs (a blocked
+ * store) soon gives way to the animated splash instead of a still page.
+ */
+export const mountWaitLimitMs = 400;
 
 interface StartupZone {
   readonly root: Root;
@@ -79,20 +91,43 @@ export class AppStartup {
     if (attempt === this.attempts) this.restartApp();
   }
 
-  /** Mounts the app in a fresh state container; the previous one was thrown away with the error app. */
+  /**
+   * Mounts the app in a fresh state container; the previous one was thrown away with the error app.
+   * With `beforeMount`, the tree is rendered once that settles (either way) or its time is up.
+   */
   restartApp(): void {
     this.errorAppShown = false;
     this.discardMountedApp();
     this.mountCount += 1;
     const store = createStore();
     this.mountedStore = store;
-    this.recordZone().root.render(
-      <StrictMode>
-        <ErrorGuard key={this.mountCount} onError={(error) => this.onRenderError(error)}>
-          {this.options.renderApp(store)}
-        </ErrorGuard>
-      </StrictMode>,
-    );
+    const mountKey = this.mountCount;
+    const mount = () => {
+      // A retry or the error app took over while this container waited.
+      if (this.mountedStore !== store || this.mountCount !== mountKey || this.errorAppShown) return;
+      performance.mark('kavlon:mount');
+      this.recordZone().root.render(
+        <StrictMode>
+          <ErrorGuard key={mountKey} onError={(error) => this.onRenderError(error)}>
+            {this.options.renderApp(store)}
+          </ErrorGuard>
+        </StrictMode>,
+      );
+    };
+    const { beforeMount } = this.options;
+    if (!beforeMount) return mount();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeUp = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, mountWaitLimitMs);
+    });
+    // What went wrong in the work itself is its own to report; the app mounts regardless.
+    const settled = Promise.resolve()
+      .then(() => beforeMount(store))
+      .catch(() => undefined);
+    void Promise.race([settled, timeUp]).then(() => {
+      clearTimeout(timer);
+      mount();
+    });
   }
 
   onUncaughtError(error: unknown): void {
