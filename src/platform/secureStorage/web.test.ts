@@ -71,6 +71,16 @@ describe('WebSecureStorage', () => {
     expect(await storage().read('other')).toBe('second');
   });
 
+  it('a read on a first start creates no database; the first write does, and a later read finds it', async () => {
+    const fresh = storage();
+    expect(await fresh.read('kavlon_auth_v1')).toBeNull();
+    expect(await idb.databases()).toEqual([]);
+
+    await fresh.write('kavlon_auth_v1', secret);
+    expect((await idb.databases()).map((entry) => entry.name)).toEqual(['kavlon_secure']);
+    expect(await storage().read('kavlon_auth_v1')).toBe(secret);
+  });
+
   it('stores only sealed bytes under a fresh IV per write, never the plain value', async () => {
     const first = storage();
     await first.write('a', secret);

@@ -36,6 +36,7 @@ export class WebSecureStorage implements SecureStorage {
 
   async read(key: string): Promise<string | null> {
     try {
+      if (!(await this.mayHoldValues())) return null;
       const db = await this.open();
       const [stored, cryptoKey] = await Promise.all([
         request(db.transaction(valueStore).objectStore(valueStore).get(key)),
@@ -73,6 +74,17 @@ export class WebSecureStorage implements SecureStorage {
     const tx = db.transaction(valueStore, 'readwrite');
     tx.objectStore(valueStore).delete(key);
     await completion(tx);
+  }
+
+  /**
+   * False only when the browser says this app's database does not exist yet: a first start then
+   * answers "nothing stored" without creating it, which is the slowest step of a first read; the
+   * first write creates it. Where the browser cannot list its databases, it is opened as always.
+   */
+  private async mayHoldValues(): Promise<boolean> {
+    if (this.database !== null || !this.factory || typeof this.factory.databases !== 'function') return true;
+    const known = await this.factory.databases();
+    return known.some((entry) => entry.name === this.databaseName);
   }
 
   private open(): Promise<IDBDatabase> {
