@@ -39,6 +39,20 @@ test('the app starts from the still splash of the page and lands on a page', asy
   await landsOnAPage(page);
 });
 
+test('a signed-out start at a signed-in page draws the sign-in page, never that page first', async ({ page }) => {
+  await page.addInitScript(() => {
+    const browser = globalThis as unknown as { __shellSeen?: boolean; document: { querySelector(selector: string): unknown } } & PageGlobals;
+    new browser.MutationObserver(() => {
+      // The signed-in page frame's menu button.
+      if (browser.document.querySelector('button[aria-label="Menu"]')) browser.__shellSeen = true;
+    }).observe(browser.document, { childList: true, subtree: true });
+  });
+  await page.goto('/dashboard');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByLabel('Email address')).toBeVisible();
+  expect(await page.evaluate(() => (globalThis as unknown as { __shellSeen?: boolean }).__shellSeen ?? false)).toBe(false);
+});
+
 test('a start whose session read takes long shows the animated splash until it is done', async ({ page }) => {
   // Holds every answer of the browser's database for a while, as a slow phone's storage would.
   await page.addInitScript(() => {

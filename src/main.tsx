@@ -5,12 +5,13 @@ import { exposeFeaturesToTests } from '@/app/featureTestHooks';
 import { routeScreens } from '@/app/routeScreens';
 import { releaseAuthBeforeMount, startAuthBeforeMount } from '@/core/auth/authBeforeMount';
 import { testHooksEnabled } from '@/core/config/buildSettings';
-import { disposeAppRouterOf, provideRouteScreens } from '@/core/router/AppRouter';
+import { appRouterOf, disposeAppRouterOf, provideRouteScreens, routerSettled } from '@/core/router/AppRouter';
 import { AppScope } from '@/core/startup/AppRoot';
 import { AppStartup } from '@/core/startup/appStartup';
 import { appStartupTasks } from '@/core/startup/appStartupTasks';
 import { startEarlySessionRead } from '@/core/startup/earlySessionRead';
 import { exposeStartupToTests } from '@/core/startup/startupTestHooks';
+import { appTheme } from '@/core/theme/appTheme';
 import { selectPlatform } from '@/platform/selectPlatform';
 import { exposeFieldsToTests } from '@/shared/ui/fields/fieldTestHooks';
 import { exposeListsToTests } from '@/shared/ui/lists/listTestHooks';
@@ -19,11 +20,15 @@ import { exposeRecordsToTests } from '@/shared/ui/records/recordTestHooks';
 
 // Named points of the start on the page's own timeline (DevTools "Timings"; `npm run bench` prints them).
 performance.mark('kavlon:main');
-selectPlatform();
-startEarlySessionRead();
+// Chosen at once in a browser; the native shell first fetches its Android facilities' own chunk.
+const selected = selectPlatform();
+if (selected instanceof Promise) void selected.then(startApp);
+else startApp();
 
-const container = document.getElementById('root');
-if (container) {
+function startApp(): void {
+  startEarlySessionRead();
+  const container = document.getElementById('root');
+  if (!container) return;
   if (testHooksEnabled) {
     exposeStartupToTests();
     exposeOverlaysToTests();
@@ -36,17 +41,25 @@ if (container) {
   new AppStartup({
     container,
     tasks: appStartupTasks,
-    renderApp: (store) => {
+    // What the first frame needs is prepared while the stored session is read: the router, made now,
+    // resolves its first route (fetching its chunk) meanwhile, so a quick start's first frame is
+    // already the page it stays on.
+    beforeMount: async (store) => {
+      const sessionExamined = startAuthBeforeMount(store);
       provideRouteScreens(store, routeScreens);
       provideBillingSeams(store);
-      return (
-        <>
-          <FeatureEffects store={store} />
-          <AppScope store={store} />
-        </>
-      );
+      const router = appRouterOf(store);
+      appTheme();
+      await sessionExamined;
+      // The session may send the first route elsewhere (a signed-out start at a signed-in page).
+      await routerSettled(router);
     },
-    beforeMount: startAuthBeforeMount,
+    renderApp: (store) => (
+      <>
+        <FeatureEffects store={store} />
+        <AppScope store={store} />
+      </>
+    ),
     discardApp: (store) => {
       disposeAppRouterOf(store);
       releaseAuthBeforeMount(store);

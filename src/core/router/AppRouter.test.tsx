@@ -5,7 +5,7 @@ import { authenticatedState, signedOutState, type AuthState } from '@/core/auth/
 import { publishedAuthStateAtom } from '@/core/auth/authStateAtom';
 import { sessionStoreProvider } from '@/core/auth/sessionStoreProvider';
 import type { JsonMap } from '@/core/json/textForm';
-import { AppRouter, appRouterOf, disposeAppRouterOf, provideRouteScreens } from '@/core/router/AppRouter';
+import { AppRouter, appRouterOf, disposeAppRouterOf, provideRouteScreens, routerSettled } from '@/core/router/AppRouter';
 import { comingSoon, extraMapOf, lazyScreen, queryOf, type RouteScreens } from '@/core/router/routeScreen';
 import type { StateStore } from '@/core/startup/appStartup';
 import { AppThemeProvider } from '@/core/theme/AppThemeProvider';
@@ -102,6 +102,24 @@ describe('AppRouter', () => {
 
     act(() => store.set(publishedAuthStateAtom, signedOutState));
     await waitFor(() => expect(currentPath()).toBe('/login'));
+  });
+});
+
+describe('a router made before the session is examined', () => {
+  it('settles only once the examined session has sent its first route where it stays', async () => {
+    const router = appRouterOf(store);
+    await routerSettled(router);
+    // Nothing is known yet, so no rule sends a route elsewhere.
+    await router.navigate('/dashboard');
+    expect(router.state.location.pathname).toBe('/dashboard');
+
+    store.set(publishedAuthStateAtom, signedOutState);
+    let settled = false;
+    const waiting = routerSettled(router).then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await waiting;
+    expect(router.state.location.pathname).toBe('/login');
   });
 });
 

@@ -171,6 +171,22 @@ export function appRouterOf(store: StateStore): DataRouter {
   return router;
 }
 
+/**
+ * Settles once `router` has nothing in flight (its first navigation, or a revalidation that may still
+ * redirect), so what a first mount draws is the page that stays.
+ */
+export function routerSettled(router: DataRouter): Promise<void> {
+  return new Promise((resolve) => {
+    const check = ({ initialized, navigation, revalidation }: DataRouter['state']) => {
+      if (!initialized || navigation.state !== 'idle' || revalidation !== 'idle') return;
+      stop();
+      resolve();
+    };
+    const stop = router.subscribe(check);
+    check(router.state);
+  });
+}
+
 /** Ends the router of a state container that is being thrown away, so it stops following the history. */
 export function disposeAppRouterOf(store: StateStore): void {
   const known = routers.get(store);
