@@ -83,11 +83,17 @@ export async function bundleGroup(browser, tools) {
   };
 }
 
+// The app's own points of the start (performance marks), so a slow figure says which phase grew.
+const startMarks = ['kavlon:main', 'kavlon:mount'];
+const markTimes = (page) =>
+  page.evaluate((names) => Object.fromEntries(names.map((name) => [name, performance.getEntriesByName(name)[0]?.startTime ?? null])), startMarks);
+
 export async function startupGroup(browser, tools) {
   const signIn = [];
   const baseline = [];
   const shell = [];
   const baselineWarm = [];
+  const marks = Object.fromEntries(startMarks.map((name) => [name, []]));
   for (let run = 0; run < tools.runs; run += 1) {
     for (const [build, into] of [
       ['release', signIn],
@@ -95,6 +101,7 @@ export async function startupGroup(browser, tools) {
     ]) {
       const { context, page } = await tools.phonePage(browser);
       into.push(await timeTo(page, tools.url(build, '/login'), emailFieldReady));
+      if (build === 'release') for (const [name, at] of Object.entries(await markTimes(page))) if (at !== null) marks[name].push(at);
       await context.close();
     }
     // A stored session: signed in once, then the app is opened again with warm caches; the bare
@@ -114,7 +121,10 @@ export async function startupGroup(browser, tools) {
       { name: 'to an interactive sign-in form', value: tools.median(signIn), baseline: tools.median(baseline), unit: 'ms' },
       { name: 'stored session: to the dashboard shell drawn (warm)', value: tools.median(shell), baseline: tools.median(baselineWarm), unit: 'ms' },
     ],
-    samples: { signIn, baseline, shell, baselineWarm },
+    notes: [
+      `sign-in start, medians: main module evaluated at ${Math.round(tools.median(marks['kavlon:main']))} ms, app mounted at ${Math.round(tools.median(marks['kavlon:mount']))} ms (after the stored session was examined and the first route resolved)`,
+    ],
+    samples: { signIn, baseline, shell, baselineWarm, marks },
   };
 }
 

@@ -185,4 +185,30 @@ async function main() {
   console.log(`\nWritten to ${file} in ${result.seconds} s.`);
 }
 
-await main();
+/** `npm run bench -- --table`: the latest full run as the README's table, without measuring again. */
+function printTable() {
+  const { measuredAt, runs: runCount, groups } = JSON.parse(readFileSync('bench/results/latest.json', 'utf8'));
+  console.log(`Latest figures (${measuredAt.slice(0, 16).replace('T', ' ')} UTC, ${runCount} runs a figure):\n`);
+  console.log('| Figure | App | Baseline | Ratio |\n|---|---|---|---|');
+  for (const group of groups) {
+    const prefix = group.title.split(' (')[0];
+    // Lazy chunks come largest first: the table names only the largest.
+    const lazy = group.rows.find((row) => row.name.startsWith('  lazy chunk'));
+    for (const row of group.rows) {
+      if (row.name.startsWith('  lazy chunk')) {
+        if (row === lazy) console.log(`| ${prefix}: largest lazy chunk (${row.name.trim().slice('lazy chunk '.length)}) | ${fmt(row.value, row.unit)} | | |`);
+        continue;
+      }
+      if (row.pending) {
+        console.log(`| ${prefix}: ${row.name.trim()} | pending: ${row.pending} | | |`);
+        continue;
+      }
+      const share = row.baseline ? row.value / row.baseline : null;
+      const ratio = share === null ? '' : `${share < 0.1 ? share.toPrecision(2) : share.toFixed(2)}x`;
+      console.log(`| ${prefix}: ${row.name.trim()} | ${fmt(row.value, row.unit)} | ${row.baseline == null ? '' : fmt(row.baseline, row.unit)} | ${ratio} |`);
+    }
+  }
+}
+
+if (process.argv.includes('--table')) printTable();
+else await main();
