@@ -1,6 +1,7 @@
-import Box from '@mui/material/Box';
-import { BrandImage } from './BrandImage';
+import { useState } from 'react';
+import { appColors } from '@/core/theme/appColors';
 import { useBrandAssets } from './BrandAssetsProvider';
+import styles from './BrandLogo.module.css';
 import { DrawnMark } from './DrawnMark';
 
 export interface BrandLogoProps {
@@ -16,48 +17,40 @@ export interface BrandLogoProps {
 // Keeps each pixel's coverage and turns its colour white, like a source-in white colour filter.
 const whiteTint = 'brightness(0) invert(1)';
 
+/**
+ * The logo artwork, or the drawn mark and name where it is missing or fails to load. Plain elements
+ * rather than BrandImage's styled boxes: the sign-in pages draw it on their first frame.
+ */
 export function BrandLogo({ size, monochrome = false, tagline = false, taglineColor }: BrandLogoProps) {
   const { logo } = useBrandAssets();
-  const tint = monochrome ? whiteTint : undefined;
+  // Tied to the source that failed, so a new source gets its own try.
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  const filter = monochrome ? whiteTint : undefined;
   return (
-    <Box sx={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-      <BrandImage
-        src={logo}
-        sx={{ display: 'block', height: size, width: 'auto', objectFit: 'contain', filter: tint }}
-        fallbackSx={{ display: 'flex', alignItems: 'center', gap: '10px', filter: tint }}
-        fallback={
-          <>
-            <DrawnMark size={size} radius={12} />
-            <Box
-              component="span"
-              sx={{
-                fontWeight: 700,
-                fontSize: size * 0.42,
-                lineHeight: 1.2,
-                color: monochrome ? 'common.white' : 'text.primary',
-                whiteSpace: 'nowrap',
-              }}
-            >
-              Kavlon
-            </Box>
-          </>
-        }
-      />
+    <div className={styles.logo}>
+      {logo === null || logo === failedSrc ? (
+        <div role="img" aria-label="Kavlon" className={styles.drawn} style={{ filter }}>
+          <DrawnMark size={size} radius={12} />
+          <span className={styles.name} style={{ fontSize: size * 0.42, color: monochrome ? appColors.white : appColors.titleText }}>
+            Kavlon
+          </span>
+        </div>
+      ) : (
+        <img
+          src={logo}
+          alt="Kavlon"
+          draggable={false}
+          decoding="async"
+          onError={() => setFailedSrc(logo)}
+          className={styles.artwork}
+          style={{ height: size, filter }}
+        />
+      )}
       {tagline ? (
-        <Box
-          component="span"
-          sx={{
-            mt: '6px',
-            fontSize: 12,
-            fontWeight: 500,
-            letterSpacing: '0.04px',
-            lineHeight: 1.35,
-            color: taglineColor ?? 'text.muted',
-          }}
-        >
+        <span className={styles.tagline} style={{ color: taglineColor ?? appColors.mutedText }}>
           Pharmacy Platform
-        </Box>
+        </span>
       ) : null}
-    </Box>
+    </div>
   );
 }

@@ -1,9 +1,6 @@
-import Box from '@mui/material/Box';
-import { keyframes } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { BrandLogo } from '@/core/branding/BrandLogo';
-import { appColors } from '@/core/theme/appColors';
-import { motionCurves, reducedMotionQuery } from '@/core/theme/motionCurves';
+import styles from './signIn.module.css';
 
 export interface AuthCardProps {
   title: string;
@@ -15,52 +12,22 @@ export interface AuthCardProps {
   maxWidth: number;
 }
 
-// Percentages of translate refer to the card's own height.
-const enter = keyframes({
-  from: { opacity: 0, transform: 'translateY(4%)' },
-  to: { opacity: 1, transform: 'translateY(0)' },
-});
-
+/** The white card of the sign-in pages; it rises into place over 320 ms unless motion is reduced. */
 export function AuthCard({ title, subtitle, body, wide, footer, maxWidth }: AuthCardProps) {
   return (
-    <Box
-      component="section"
-      aria-labelledby="auth-card-title"
-      sx={{
-        width: '100%',
-        maxWidth,
-        mx: 'auto',
-        mt: '8px',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: appColors.white,
-        border: `1px solid ${appColors.border}`,
-        borderRadius: '20px',
-        boxShadow: '0 16px 40px rgba(15, 23, 42, 0.047), 0 2px 8px rgba(15, 23, 42, 0.024)',
-        p: '18px 16px 16px',
-        animation: `${enter} 320ms ${motionCurves.easeOutCubic} both`,
-        [`@media ${reducedMotionQuery}`]: { animation: 'none' },
-      }}
-    >
+    <section aria-labelledby="auth-card-title" className={styles.card} style={{ maxWidth }}>
       {wide ? (
         <>
           <BrandLogo size={40} tagline />
-          <Box role="presentation" sx={{ height: '1px', bgcolor: appColors.border, my: '24px' }} />
+          <div role="presentation" className={styles.cardDivider} />
         </>
       ) : null}
-      <Box
-        component="h1"
-        id="auth-card-title"
-        sx={{ m: 0, fontSize: 19, fontWeight: 700, color: appColors.titleText, letterSpacing: '-0.3px', lineHeight: 1.25 }}
-      >
+      <h1 id="auth-card-title" className={styles.cardTitle}>
         {title}
-      </Box>
-      <Box component="p" sx={{ m: 0, mt: '3px', fontSize: 12, color: appColors.secondaryText, lineHeight: 1.4, overflowWrap: 'anywhere' }}>
-        {subtitle}
-      </Box>
-      <Box sx={{ mt: '14px', display: 'flex', flexDirection: 'column' }}>{body}</Box>
-      {footer === undefined ? null : <Box sx={{ mt: '12px' }}>{footer}</Box>}
-    </Box>
+      </h1>
+      <p className={styles.cardSubtitle}>{subtitle}</p>
+      <div className={styles.cardBody}>{body}</div>
+      {footer === undefined ? null : <div className={styles.cardFooter}>{footer}</div>}
+    </section>
   );
 }

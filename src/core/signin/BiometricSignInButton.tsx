@@ -1,5 +1,4 @@
 import Fingerprint from '@mui/icons-material/Fingerprint';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useAtomValue, useStore } from 'jotai';
@@ -13,6 +12,7 @@ import { mustChangePassword, needsApproval } from '@/core/router/redirectFor';
 import { platform } from '@/platform/platform';
 import { showToast } from '@/shared/ui/feedback/showToast';
 import { BiometricAuth } from './biometricAuth';
+import styles from './signIn.module.css';
 import { spinnerThicknessFor } from './SignInButton';
 import { useStillShown } from './useStillShown';
 
@@ -80,7 +80,7 @@ export function BiometricSignInButton() {
 
   if (!available) return null;
   return (
-    <Box sx={{ mt: '10px' }}>
+    <div className={styles.gap10}>
       <Button
         variant="outlined"
         fullWidth
@@ -94,6 +94,6 @@ export function BiometricSignInButton() {
       >
         Sign in with biometrics
       </Button>
-    </Box>
+    </div>
   );
 }

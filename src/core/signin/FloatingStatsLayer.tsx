@@ -2,10 +2,10 @@ import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
 import InventoryOutlined from '@mui/icons-material/InventoryOutlined';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import TrendingUp from '@mui/icons-material/TrendingUp';
+import { alpha } from '@mui/material/styles';
 import type SvgIcon from '@mui/material/SvgIcon';
-import Box from '@mui/material/Box';
-import { alpha, keyframes } from '@mui/material/styles';
-import { reducedMotionQuery } from '@/core/theme/motionCurves';
+import type { CSSProperties } from 'react';
+import styles from './signIn.module.css';
 
 export interface FloatingStat {
   /** Share of the screen height at which the card's top sits. */
@@ -38,73 +38,68 @@ export function bobOffset(t: number, phase: number): number {
   return bobAmplitudePx * Math.sin(2 * Math.PI * t + phase);
 }
 
+/** The keyframes name of a card's wave. */
+const bobName = (index: number) => `kavlon-stat-bob-${index}`;
+
 /**
  * The wave sampled as keyframes and played linearly forwards then backwards, which is the repeating
  * and reversing value t itself: the browser moves the cards on its compositor and React renders
  * nothing per frame.
  */
-function bobKeyframes(phase: number): string {
-  const frames: Record<string, { transform: string }> = {};
+function bobKeyframes(name: string, phase: number): string {
+  const frames: string[] = [];
   for (let i = 0; i <= bobSamples; i += 1) {
     const t = i / bobSamples;
-    frames[`${((t * 100).toFixed(2))}%`] = { transform: `translateY(${bobOffset(t, phase).toFixed(3)}px)` };
+    frames.push(`${(t * 100).toFixed(2)}%{transform:translateY(${bobOffset(t, phase).toFixed(3)}px)}`);
   }
-  return keyframes(frames);
+  return `@keyframes ${name}{${frames.join('')}}`;
 }
 
-function FloatingStatCard({ stat }: { stat: FloatingStat }) {
+// Written once for the module: the waves never change.
+const bobSheet = floatingStats.map((stat, index) => bobKeyframes(bobName(index), stat.phase)).join('\n');
+
+/** Where a card sits, what it is painted with and which wave it rides, for the stylesheet. */
+function statCardVars(stat: FloatingStat, index: number): CSSProperties {
+  return {
+    '--stat-top': `calc(${stat.top} * 100vh)`,
+    '--stat-right': `calc(2vw + ${stat.rightFactor * 120}px)`,
+    '--stat-bob': bobName(index),
+    '--stat-bob-period': `${bobPeriodMs}ms`,
+    '--stat-rest': `translateY(${bobOffset(0, stat.phase).toFixed(3)}px)`,
+    '--stat-fill': alpha(stat.color, 56 / 255),
+    '--stat-tile': alpha(stat.color, 89 / 255),
+    '--stat-icon': stat.iconColor,
+  } as CSSProperties;
+}
+
+const statCardStyles = floatingStats.map(statCardVars);
+
+function FloatingStatCard({ stat, index }: { stat: FloatingStat; index: number }) {
   const Icon = stat.icon;
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        top: `calc(${stat.top} * 100vh)`,
-        right: `calc(2vw + ${stat.rightFactor * 120}px)`,
-        animation: `${bobKeyframes(stat.phase)} ${bobPeriodMs}ms linear infinite alternate`,
-        [`@media ${reducedMotionQuery}`]: { animation: 'none', transform: `translateY(${bobOffset(0, stat.phase).toFixed(3)}px)` },
-        display: 'flex',
-        alignItems: 'center',
-        gap: '9px',
-        p: '10px 12px',
-        bgcolor: alpha(stat.color, 56 / 255),
-        border: '1px solid rgba(255, 255, 255, 0.18)',
-        borderRadius: '14px',
-        boxShadow: `0 8px 20px rgba(0, 0, 0, ${(46 / 255).toFixed(3)})`,
-      }}
-    >
-      <Box
-        sx={{
-          width: 32,
-          height: 32,
-          borderRadius: '9px',
-          bgcolor: alpha(stat.color, 89 / 255),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
-        }}
-      >
-        <Icon sx={{ fontSize: 18, color: stat.iconColor }} />
-      </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', whiteSpace: 'nowrap' }}>
-        <Box component="span" sx={{ fontSize: 11, fontWeight: 600, lineHeight: 1.35, color: 'rgba(255, 255, 255, 0.55)' }}>
-          {stat.label}
-        </Box>
-        <Box component="span" sx={{ fontSize: 13, fontWeight: 800, lineHeight: 1.35, color: '#FFFFFF' }}>
-          {stat.value}
-        </Box>
-      </Box>
-    </Box>
+    <div className={styles.statCard} style={statCardStyles[index]}>
+      <div className={styles.statIconTile}>
+        <Icon className={styles.statIcon} />
+      </div>
+      <div className={styles.statTexts}>
+        <span className={styles.statLabel}>{stat.label}</span>
+        <span className={styles.statValue}>{stat.value}</span>
+      </div>
+    </div>
   );
 }
 
 /** The four sample cards bobbing over the brand panel; placed by the size of the whole screen. */
 export function FloatingStatsLayer() {
   return (
-    <Box aria-hidden sx={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
-      {floatingStats.map((stat) => (
-        <FloatingStatCard key={stat.label} stat={stat} />
+    <div aria-hidden className={styles.statsLayer}>
+      {/* React hoists this into the head once, however many panels are drawn. */}
+      <style href="kavlon-floating-stats" precedence="default">
+        {bobSheet}
+      </style>
+      {floatingStats.map((stat, index) => (
+        <FloatingStatCard key={stat.label} stat={stat} index={index} />
       ))}
-    </Box>
+    </div>
   );
 }

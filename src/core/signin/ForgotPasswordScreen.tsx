@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { useAtomValue } from 'jotai';
 import { useRef, useState, type FormEvent } from 'react';
@@ -10,6 +9,7 @@ import { showSnack, showToast } from '@/shared/ui/feedback/showToast';
 import { BusyButton } from './BusyButton';
 import { AuthPageLayout } from './SignInLayout';
 import { BackToSignIn } from './VerifyOtpScreen';
+import styles from './signIn.module.css';
 import { useStillShown } from './useStillShown';
 
 export function ForgotPasswordScreen() {
@@ -73,7 +73,7 @@ export function ForgotPasswordScreen() {
   }
 
   const body = (
-    <Box component="form" noValidate onSubmit={onSubmit} aria-label="Reset password" sx={{ display: 'flex', flexDirection: 'column' }}>
+    <form noValidate onSubmit={onSubmit} aria-label="Reset password" className={styles.form}>
       <TextField
         label="Email"
         name="email"
@@ -85,7 +85,7 @@ export function ForgotPasswordScreen() {
           htmlInput: { inputMode: 'email', autoComplete: 'email', autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false, enterKeyHint: codeSent ? 'next' : 'send' },
         }}
       />
-      <Box sx={{ mt: '12px', display: 'flex', flexDirection: 'column' }}>
+      <div className={`${styles.gap12} ${styles.column}`}>
         {codeSent ? (
           <>
             <TextField
@@ -107,15 +107,15 @@ export function ForgotPasswordScreen() {
               sx={{ mt: '12px' }}
               slotProps={{ htmlInput: { autoComplete: 'new-password', enterKeyHint: 'done' } }}
             />
-            <Box sx={{ mt: '16px' }}>
+            <div className={styles.gap16}>
               <BusyButton label="Reset password" busy={busy} />
-            </Box>
+            </div>
           </>
         ) : (
           <BusyButton label="Send OTP" busy={busy} />
         )}
-      </Box>
-    </Box>
+      </div>
+    </form>
   );
 
   return (

@@ -1,9 +1,9 @@
-import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import type { ComponentProps, ReactNode } from 'react';
 import { useId } from 'react';
 import { appColors } from '@/core/theme/appColors';
+import styles from './signIn.module.css';
 
 type HtmlInputProps = ComponentProps<'input'>;
 
@@ -26,20 +26,25 @@ export interface LabeledTextFieldProps {
   inputRef?: React.Ref<HTMLInputElement>;
 }
 
+// Built once: the field restyles MUI's own parts, which only a selector into them reaches.
+const fieldSx = {
+  '& .MuiOutlinedInput-root': { borderRadius: '10px', minHeight: 48 },
+  '& .MuiOutlinedInput-input': { fontSize: 14, lineHeight: 1.55, color: appColors.titleText },
+  '& .MuiFormHelperText-root': { mx: 0 },
+} as const;
+const prefixSx = { color: appColors.secondaryText, '& .MuiSvgIcon-root': { fontSize: 17 } } as const;
+const suffixSx = { mr: '-8px' } as const;
+
 /** A caption above an outlined field, as the sign-in form draws its fields. */
 export function LabeledTextField(props: LabeledTextFieldProps) {
   const { value, onChange, caption, hint, type = 'text', inputMode, autoComplete, enterKeyHint, autoCorrect = false } = props;
   const { prefixIcon, suffix, error, name, onKeyDown, inputRef } = props;
   const id = useId();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-      <Box
-        component="label"
-        htmlFor={id}
-        sx={{ fontSize: 12, fontWeight: 600, letterSpacing: '0.1px', lineHeight: 1.3, color: appColors.secondaryText, mb: '6px' }}
-      >
+    <div className={styles.column}>
+      <label htmlFor={id} className={styles.fieldCaption}>
         {caption}
-      </Box>
+      </label>
       <TextField
         id={id}
         name={name}
@@ -54,12 +59,12 @@ export function LabeledTextField(props: LabeledTextFieldProps) {
         slotProps={{
           input: {
             startAdornment: prefixIcon ? (
-              <InputAdornment position="start" sx={{ color: appColors.secondaryText, '& .MuiSvgIcon-root': { fontSize: 17 } }}>
+              <InputAdornment position="start" sx={prefixSx}>
                 {prefixIcon}
               </InputAdornment>
             ) : undefined,
             endAdornment: suffix ? (
-              <InputAdornment position="end" sx={{ mr: '-8px' }}>
+              <InputAdornment position="end" sx={suffixSx}>
                 {suffix}
               </InputAdornment>
             ) : undefined,
@@ -74,12 +79,8 @@ export function LabeledTextField(props: LabeledTextFieldProps) {
             onKeyDown,
           },
         }}
-        sx={{
-          '& .MuiOutlinedInput-root': { borderRadius: '10px', minHeight: 48 },
-          '& .MuiOutlinedInput-input': { fontSize: 14, lineHeight: 1.55, color: appColors.titleText },
-          '& .MuiFormHelperText-root': { mx: 0 },
-        }}
+        sx={fieldSx}
       />
-    </Box>
+    </div>
   );
 }

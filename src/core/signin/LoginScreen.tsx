@@ -1,11 +1,6 @@
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import MailOutlined from '@mui/icons-material/MailOutlined';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import { useNavigate } from 'react-router';
@@ -18,11 +13,13 @@ import { showToast } from '@/shared/ui/feedback/showToast';
 import { AccountTypeSelector, type AccountType } from './AccountTypeSelector';
 import { BiometricSignInButton } from './BiometricSignInButton';
 import { LabeledTextField } from './LabeledTextField';
+import { PasswordVisibilityButton } from './PasswordVisibilityButton';
 import { RememberMeToggle } from './RememberMeToggle';
 import { SecurityNote } from './SecurityNote';
 import { SignInButton } from './SignInButton';
 import { AuthPageLayout } from './SignInLayout';
 import { loginTarget, verifyOtpLink } from './signInTarget';
+import styles from './signIn.module.css';
 import { useStillShown } from './useStillShown';
 
 interface LoginErrors {
@@ -31,6 +28,7 @@ interface LoginErrors {
 }
 
 const noErrors: LoginErrors = { email: null, password: null };
+const forgotPasswordSx = { minWidth: 0, minHeight: 32, px: '4px', py: 0, fontSize: 13, fontWeight: 500, color: appColors.brand } as const;
 
 export function validateLogin(email: string, password: string): LoginErrors {
   return {
@@ -103,9 +101,9 @@ export function LoginScreen() {
   }
 
   const body = (
-    <Box component="form" noValidate onSubmit={onSubmit} aria-label="Sign in" sx={{ display: 'flex', flexDirection: 'column' }}>
+    <form noValidate onSubmit={onSubmit} aria-label="Sign in" className={styles.form}>
       <AccountTypeSelector value={accountType} onChange={setAccountType} />
-      <Box sx={{ mt: '14px' }}>
+      <div className={styles.gap14}>
         <LabeledTextField
           name="email"
           caption="Email address"
@@ -123,8 +121,8 @@ export function LoginScreen() {
           prefixIcon={<MailOutlined />}
           error={errors.email}
         />
-      </Box>
-      <Box sx={{ mt: '10px' }}>
+      </div>
+      <div className={styles.gap10}>
         <LabeledTextField
           name="password"
           caption="Password"
@@ -141,35 +139,25 @@ export function LoginScreen() {
           inputRef={passwordInput}
           prefixIcon={<LockOutlined />}
           error={errors.password}
-          suffix={
-            <Tooltip title={passwordHidden ? 'Show password' : 'Hide password'}>
-              <IconButton
-                aria-label={passwordHidden ? 'Show password' : 'Hide password'}
-                onClick={() => setPasswordHidden((hidden) => !hidden)}
-                sx={{ width: 44, height: 44, color: appColors.secondaryText }}
-              >
-                {passwordHidden ? <Visibility sx={{ fontSize: 18 }} /> : <VisibilityOff sx={{ fontSize: 18 }} />}
-              </IconButton>
-            </Tooltip>
-          }
+          suffix={<PasswordVisibilityButton passwordHidden={passwordHidden} onToggle={() => setPasswordHidden((hidden) => !hidden)} />}
         />
-      </Box>
-      <Box sx={{ mt: '10px', mb: '14px', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      </div>
+      <div className={styles.optionsRow}>
         <RememberMeToggle value={rememberMe} onChange={changeRememberMe} />
         <Button
           variant="text"
           onClick={() => void navigate('/forgot-password', { replace: true })}
-          sx={{ minWidth: 0, minHeight: 32, px: '4px', py: 0, fontSize: 13, fontWeight: 500, color: appColors.brand }}
+          sx={forgotPasswordSx}
         >
           Forgot password?
         </Button>
-      </Box>
+      </div>
       <SignInButton label="Sign in" busy={submitting} />
       <BiometricSignInButton />
-      <Box sx={{ mt: '12px' }}>
+      <div className={styles.gap12}>
         <SecurityNote />
-      </Box>
-    </Box>
+      </div>
+    </form>
   );
 
   return <AuthPageLayout title="Welcome back" subtitle="Your all-in-one pharmacy management platform" body={body} />;

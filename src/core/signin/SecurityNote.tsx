@@ -1,7 +1,6 @@
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
-import Box from '@mui/material/Box';
 import { apiBaseUrl } from '@/core/api/apiUrl';
-import { appColors } from '@/core/theme/appColors';
+import styles from './signIn.module.css';
 
 /** Whether requests go over TLS; a relative base URL takes the page's own scheme. */
 export function isApiEncrypted(baseUrl: string, pageUrl: string): boolean {
@@ -16,11 +15,9 @@ export function isApiEncrypted(baseUrl: string, pageUrl: string): boolean {
 export function SecurityNote() {
   if (!isApiEncrypted(apiBaseUrl(), window.location.href)) return null;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '5px', color: appColors.mutedText }}>
-      <ShieldOutlined sx={{ fontSize: 13 }} />
-      <Box component="span" sx={{ fontSize: 11, lineHeight: 1.35 }}>
-        Secured with 256-bit TLS encryption
-      </Box>
-    </Box>
+    <div className={styles.securityNote}>
+      <ShieldOutlined className={styles.securityIcon} />
+      <span className={styles.securityText}>Secured with 256-bit TLS encryption</span>
+    </div>
   );
 }

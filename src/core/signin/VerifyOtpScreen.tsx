@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useAtomValue, useStore } from 'jotai';
@@ -10,6 +9,7 @@ import { logError } from '@/core/logging/appLogger';
 import { showToast } from '@/shared/ui/feedback/showToast';
 import { BusyButton } from './BusyButton';
 import { AuthPageLayout } from './SignInLayout';
+import styles from './signIn.module.css';
 import { verifiedTarget } from './signInTarget';
 import { useStillShown } from './useStillShown';
 
@@ -66,7 +66,7 @@ export function OtpVerifyScreen({ email, role, rememberMe }: OtpVerifyArguments)
   }
 
   const body = (
-    <Box component="form" noValidate onSubmit={onSubmit} aria-label="Verify your email" sx={{ display: 'flex', flexDirection: 'column' }}>
+    <form noValidate onSubmit={onSubmit} aria-label="Verify your email" className={styles.form}>
       <TextField
         label="OTP"
         name="otp"
@@ -75,10 +75,10 @@ export function OtpVerifyScreen({ email, role, rememberMe }: OtpVerifyArguments)
         fullWidth
         slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'one-time-code', enterKeyHint: 'done' } }}
       />
-      <Box sx={{ mt: '24px' }}>
+      <div className={styles.gap24}>
         <BusyButton label="Verify" busy={busy} spinnerOnly />
-      </Box>
-    </Box>
+      </div>
+    </form>
   );
 
   return (

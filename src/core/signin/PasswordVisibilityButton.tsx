@@ -1,0 +1,81 @@
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import IconButton from '@mui/material/IconButton';
+import type TooltipType from '@mui/material/Tooltip';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import styles from './signIn.module.css';
+
+type TooltipComponent = typeof TooltipType;
+
+// The tooltip and its popper weigh more than the rest of the button, and a tooltip only shows after
+// a wait anyway: the button is drawn bare and gets its tooltip once the page stands.
+let loadedTooltip: TooltipComponent | null = null;
+let tooltipLoad: Promise<TooltipComponent> | null = null;
+
+function loadTooltip(): Promise<TooltipComponent> {
+  tooltipLoad ??= import('@mui/material/Tooltip').then((module) => {
+    loadedTooltip = module.default;
+    return module.default;
+  });
+  return tooltipLoad;
+}
+
+export interface PasswordVisibilityButtonProps {
+  passwordHidden: boolean;
+  onToggle: () => void;
+}
+
+/** The eye button of the password field, named and tooltipped by what a press will do. */
+export function PasswordVisibilityButton({ passwordHidden, onToggle }: PasswordVisibilityButtonProps) {
+  const [Tooltip, setTooltip] = useState<TooltipComponent | null>(() => loadedTooltip);
+  const button = useRef<HTMLButtonElement>(null);
+  // Wrapping the button mounts it anew; a button that had the focus keeps it across the change.
+  const focusedBare = useRef(false);
+
+  function startLoading() {
+    void loadTooltip().then(
+      (loaded) => {
+        focusedBare.current = button.current !== null && button.current === document.activeElement;
+        setTooltip(() => loaded);
+      },
+      () => {
+        // Without its tooltip the button still works and keeps its name; a later mount tries again.
+        tooltipLoad = null;
+      },
+    );
+  }
+
+  useEffect(() => {
+    if (Tooltip !== null) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A frame and a task later, so the import starts once the page is drawn.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(startLoading, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [Tooltip]);
+
+  useLayoutEffect(() => {
+    if (Tooltip === null || !focusedBare.current) return;
+    focusedBare.current = false;
+    button.current?.focus({ preventScroll: true });
+  }, [Tooltip]);
+
+  const label = passwordHidden ? 'Show password' : 'Hide password';
+  const iconButton = (
+    <IconButton
+      ref={button}
+      aria-label={label}
+      onClick={onToggle}
+      className={styles.visibilityButton}
+      onPointerEnter={Tooltip === null ? startLoading : undefined}
+      onFocus={Tooltip === null ? startLoading : undefined}
+    >
+      {passwordHidden ? <Visibility className={styles.visibilityIcon} /> : <VisibilityOff className={styles.visibilityIcon} />}
+    </IconButton>
+  );
+  return Tooltip === null ? iconButton : <Tooltip title={label}>{iconButton}</Tooltip>;
+}
