@@ -3,7 +3,7 @@ import { authStateAtom } from '@/core/auth/authStateAtom';
 import { logWarning } from '@/core/logging/appLogger';
 import type { StateStore } from '@/core/startup/appStartup';
 import { billModules, billModuleTraits } from '@/features/billing/drafts/billModule';
-import { draftsAccountOf, retireDraftsNotifiers } from '@/features/billing/drafts/draftsHolders';
+import { draftsAccountOf, retireDraftsNotifiers } from '@/features/billing/drafts/draftsAccount';
 import { platform } from '@/platform/platform';
 
 /**
@@ -20,6 +20,7 @@ export function forgetActiveDraftsOnSignOut(store: StateStore): () => void {
     if (next !== account) retireDraftsNotifiers(store, next);
     account = next;
     if (!signedOut) return;
+    // The keys come with the start rather than with a chunk fetched now: a sign-out offline still forgets them.
     const { preferences } = platform();
     for (const module of billModules) {
       preferences.remove(billModuleTraits[module].activeDraftKey).catch((error: unknown) => logWarning('[Drafts] Could not forget the active draft', error));

@@ -2,39 +2,11 @@ import { atom, useAtomValue, type Atom, type Getter } from 'jotai';
 import { useSyncExternalStore } from 'react';
 import { purchasesServiceProvider } from '@/core/api/services/purchasesService';
 import { salesServiceProvider } from '@/core/api/services/salesService';
-import { isSignedIn, type AuthState } from '@/core/auth/authState';
 import { authStateAtom } from '@/core/auth/authStateAtom';
 import type { BillModule } from '@/features/billing/drafts/billModule';
+import { draftsAccountOf, notifierCells } from '@/features/billing/drafts/draftsAccount';
 import type { DraftsState } from '@/features/billing/drafts/draftsState';
 import { DraftsNotifier, startDraftsNotifier, type ListOngoingDrafts } from '@/features/billing/drafts/DraftsNotifier';
-
-/** Whose drafts these are: the signed-in address, or null while nobody is signed in. */
-export function draftsAccountOf(state: AuthState): string | null {
-  return isSignedIn(state) && state.session ? state.session.email : null;
-}
-
-interface NotifierCell {
-  account: string | null;
-  /** Null until the holder is first read. */
-  notifier: DraftsNotifier | null;
-}
-
-// One cell per state container, so a second container (a test, a restarted app) starts afresh.
-const notifierCells: Readonly<Record<BillModule, Atom<NotifierCell>>> = {
-  sales: atom<NotifierCell>(() => ({ account: null, notifier: null })),
-  purchase: atom<NotifierCell>(() => ({ account: null, notifier: null })),
-};
-
-/**
- * Ends the notifiers of an account other than `account` at once, before anyone reads the holders
- * again: a load of the old account still under way must not store its active draft after the change.
- */
-export function retireDraftsNotifiers(store: { get: <T>(atom: Atom<T>) => T }, account: string | null): void {
-  for (const cellAtom of Object.values(notifierCells)) {
-    const cell = store.get(cellAtom);
-    if (cell.notifier && cell.account !== account) cell.notifier.dispose();
-  }
-}
 
 function draftsHolder(module: BillModule, listOngoingOf: (get: Getter) => ListOngoingDrafts): Atom<DraftsNotifier> {
   const cellAtom = notifierCells[module];
