@@ -1,5 +1,5 @@
 import type { BrowserMultiFormatReader, IScannerControls } from '@zxing/browser';
-import { WebScannerControl } from '@/platform/scanner/web';
+import { WebScannerControl } from '@/platform/scanner/webControl';
 import { scannerStartFailureOf, type DetectedBarcode } from '@/platform/scanner/types';
 
 type DecodeContinuouslyCallback = Parameters<BrowserMultiFormatReader['decodeFromConstraints']>[2];
