@@ -4,33 +4,8 @@ import { memo } from 'react';
 import { datePartOf, parseDateValue } from '@/core/json/dates';
 import { parseNumber } from '@/core/json/numbers';
 import { purchaseLineTotal, type PurchaseLine } from '@/features/billing/editor/billLines';
-import { LineItemCard } from '@/features/billing/editorFrame/LineItemCard';
-import { LineQuantityRow } from '@/features/billing/editorFrame/LineQuantityRow';
-import { lineTitle } from '@/features/billing/salesEditor/SalesLineCard';
-import { SearchableSelect } from '@/shared/ui/fields/SearchableSelect';
+import { BillLineCard, type BillLineActions, type BillLineCardProps } from '@/features/billing/editorFrame/BillLineCard';
 import { SyncedTextField } from '@/shared/ui/fields/SyncedTextField';
-import type { SelectOption } from '@/shared/ui/fields/selectOptions';
-
-export interface PurchaseLineActions {
-  pickProduct(index: number, productId: string | null): void;
-  pickBatch(index: number, batchId: string | null): void;
-  change(index: number, changes: Partial<PurchaseLine>): void;
-  remove(index: number): void;
-  expand(index: number): void;
-}
-
-export interface PurchaseLineCardProps {
-  index: number;
-  line: PurchaseLine;
-  productOptions: readonly SelectOption[];
-  batchOptions: readonly SelectOption[];
-  opened: boolean;
-  removable: boolean;
-  autoOpen: boolean;
-  /** The account may not change the bill. */
-  locked: boolean;
-  actions: PurchaseLineActions;
-}
 
 /** A yyyy-MM-dd day as typed, or "" while it is not one. */
 export function typedDayOf(text: string): string {
@@ -47,7 +22,7 @@ function positiveOrZero(text: string): number {
  * The figures of a batch the server does not know yet: the bill creates it. Shown while the line has
  * a product and no listed batch.
  */
-function NewBatchFields({ index, line, actions }: { index: number; line: PurchaseLine; actions: PurchaseLineActions }) {
+function NewBatchFields({ index, line, actions }: { index: number; line: PurchaseLine; actions: BillLineActions<PurchaseLine> }) {
   const prefix = `purchase-${index}`;
   const small = { size: 'small', fullWidth: true, slotProps: { inputLabel: { shrink: true } } } as const;
   return (
@@ -81,41 +56,25 @@ function NewBatchFields({ index, line, actions }: { index: number; line: Purchas
   );
 }
 
-/** One line of a purchase bill; drawn again only when its own props change. */
-export const PurchaseLineCard = memo(function PurchaseLineCard({ index, line, productOptions, batchOptions, opened, removable, autoOpen, locked, actions }: PurchaseLineCardProps) {
+const purchaseRateChange = (purchaseRate: number): Partial<PurchaseLine> => ({ purchaseRate });
+
+/**
+ * One line of a purchase bill; drawn again only when its own props change. A line without a listed
+ * batch takes the figures of a new one.
+ */
+export const PurchaseLineCard = memo(function PurchaseLineCard(props: BillLineCardProps<PurchaseLine>) {
+  const { index, line, actions } = props;
   const hasProduct = line.productId !== '';
-  const expanded = opened || !hasProduct || line.batchId === '';
   return (
-    <LineItemCard
-      index={index}
-      title={lineTitle(line)}
+    <BillLineCard
+      {...props}
+      idPrefix="purchase"
       lineTotal={purchaseLineTotal(line)}
-      expanded={expanded}
-      removable={removable && !locked}
-      onRemove={() => actions.remove(index)}
-      onChange={() => actions.expand(index)}
-      pickers={
+      rate={line.purchaseRate}
+      rateChange={purchaseRateChange}
+      noBatchesText="No batches found — enter batch details manually"
+      batchExtras={
         <>
-          <SearchableSelect
-            label="Product *"
-            value={line.productId || null}
-            options={productOptions}
-            hint="Select product"
-            enabled={!locked}
-            selectedLabel={line.productName}
-            autoOpen={autoOpen}
-            onChange={(value) => actions.pickProduct(index, value)}
-          />
-          <SearchableSelect
-            label="Batch *"
-            value={line.batchId || null}
-            options={batchOptions}
-            enabled={hasProduct && !locked}
-            hint={hasProduct ? 'Select batch' : 'Select product first'}
-            selectedLabel={line.batchNo}
-            emptyText={hasProduct ? 'No batches found — enter batch details manually' : 'Select a product first'}
-            onChange={(value) => actions.pickBatch(index, value)}
-          />
           {hasProduct && line.batchId === '' && <NewBatchFields index={index} line={line} actions={actions} />}
           {hasProduct && line.batchId !== '' && (
             <Button
@@ -128,20 +87,6 @@ export const PurchaseLineCard = memo(function PurchaseLineCard({ index, line, pr
             </Button>
           )}
         </>
-      }
-      quantityRow={
-        <LineQuantityRow
-          keyPrefix={`purchase-${index}`}
-          qty={line.qty}
-          free={line.freeQty}
-          rate={line.purchaseRate}
-          discount={line.discountPercent}
-          rateLabel="Rate"
-          onQty={(qty) => actions.change(index, { qty })}
-          onFree={(freeQty) => actions.change(index, { freeQty })}
-          onRate={(purchaseRate) => actions.change(index, { purchaseRate })}
-          onDiscount={(discountPercent) => actions.change(index, { discountPercent })}
-        />
       }
     />
   );

@@ -1,10 +1,9 @@
 import { datePartOf, formatYmdOrToday } from '@/core/json/dates';
 import type { JsonMap } from '@/core/json/textForm';
-import { addLineByBarcode, barcodeNotFoundText } from '@/features/billing/billEditing/barcodeLine';
+import { barcodeNotFoundText } from '@/features/billing/billEditing/barcodeLine';
 import type { BillBook, BillEditor, BillEditorFields } from '@/features/billing/billEditing/billEditor';
 import { purchaseLineProblem } from '@/features/billing/billEditing/lineProblems';
 import { loadBill, withLoadedLines, type BillLoadSteps } from '@/features/billing/billEditing/loadBill';
-import { promptConfirmBill, saveBill } from '@/features/billing/billEditing/saveBill';
 import { applyBatchToPurchaseLine, inferPurchaseParty, type PurchasePricingState } from '@/features/billing/editor/billEditorSteps';
 import { loadedPurchaseLine, newPurchaseLine, type PurchaseLine } from '@/features/billing/editor/billLines';
 import { formatBillMoney } from '@/features/billing/editor/billMoney';
@@ -102,10 +101,3 @@ const purchaseLoadSteps: BillLoadSteps<PurchaseEditorState> = {
 };
 
 export const loadPurchaseBill = (editor: PurchaseBillEditor, startingBatch: JsonMap | null) => loadBill(editor, startingBatch, purchaseLoadSteps);
-
-export const loadPurchaseEditor = loadPurchaseBill;
-export const savePurchaseBill = (editor: PurchaseBillEditor, confirm = false, entry?: PaymentEntry) => saveBill(editor, confirm, entry);
-export const promptConfirmPurchaseBill = (editor: PurchaseBillEditor) => promptConfirmBill(editor);
-export const confirmPurchaseBill = promptConfirmPurchaseBill;
-export const addPurchaseLineByBarcode = (editor: PurchaseBillEditor) => addLineByBarcode(editor);
-export const autosavePurchaseDraft = (editor: PurchaseBillEditor, report = true) => editor.autosave.autosaveDraft(report);

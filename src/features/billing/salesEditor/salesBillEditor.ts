@@ -1,11 +1,10 @@
 import { datePartOf, formatYmdOrToday } from '@/core/json/dates';
 import { doubleOf } from '@/core/json/numbers';
 import type { JsonMap } from '@/core/json/textForm';
-import { addLineByBarcode, barcodeNotFoundText } from '@/features/billing/billEditing/barcodeLine';
+import { barcodeNotFoundText } from '@/features/billing/billEditing/barcodeLine';
 import type { BillBook, BillEditor, BillEditorFields } from '@/features/billing/billEditing/billEditor';
 import { salesLineProblem } from '@/features/billing/billEditing/lineProblems';
 import { loadBill, withLoadedLines, type BillLoadSteps } from '@/features/billing/billEditing/loadBill';
-import { promptConfirmBill, saveBill } from '@/features/billing/billEditing/saveBill';
 import { applyBatchToSalesLine, inferSalesDivision, type SalesPricingState } from '@/features/billing/editor/billEditorSteps';
 import { defaultRateType, gstPercentOf, loadedSalesLine, newSalesLine, type SalesLine } from '@/features/billing/editor/billLines';
 import { salesInvoicePayload, type SalesInvoiceState } from '@/features/billing/editor/billPayloads';
@@ -128,10 +127,3 @@ const salesLoadSteps: BillLoadSteps<SalesEditorState> = {
 
 /** The first load: pick lists, the starting batch of a new bill, the stored bill of a saved one. */
 export const loadSalesBill = (editor: SalesBillEditor, startingBatch: JsonMap | null) => loadBill(editor, startingBatch, salesLoadSteps);
-
-export const loadSalesEditor = loadSalesBill;
-export const saveSalesBill = (editor: SalesBillEditor, confirm = false, entry?: PaymentEntry) => saveBill(editor, confirm, entry);
-export const promptConfirmSalesBill = (editor: SalesBillEditor) => promptConfirmBill(editor);
-export const confirmSalesBill = promptConfirmSalesBill;
-export const addSalesLineByBarcode = (editor: SalesBillEditor) => addLineByBarcode(editor);
-export const autosaveSalesDraft = (editor: SalesBillEditor, report = true) => editor.autosave.autosaveDraft(report);
