@@ -2,7 +2,6 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import type { ComponentProps, ReactNode } from 'react';
 import { useId } from 'react';
-import { appColors } from '@/core/theme/appColors';
 import styles from './signIn.module.css';
 
 type HtmlInputProps = ComponentProps<'input'>;
@@ -25,15 +24,6 @@ export interface LabeledTextFieldProps {
   onKeyDown?: HtmlInputProps['onKeyDown'];
   inputRef?: React.Ref<HTMLInputElement>;
 }
-
-// Built once: the field restyles MUI's own parts, which only a selector into them reaches.
-const fieldSx = {
-  '& .MuiOutlinedInput-root': { borderRadius: '10px', minHeight: 48 },
-  '& .MuiOutlinedInput-input': { fontSize: 14, lineHeight: 1.55, color: appColors.titleText },
-  '& .MuiFormHelperText-root': { mx: 0 },
-} as const;
-const prefixSx = { color: appColors.secondaryText, '& .MuiSvgIcon-root': { fontSize: 17 } } as const;
-const suffixSx = { mr: '-8px' } as const;
 
 /** A caption above an outlined field, as the sign-in form draws its fields. */
 export function LabeledTextField(props: LabeledTextFieldProps) {
@@ -59,12 +49,12 @@ export function LabeledTextField(props: LabeledTextFieldProps) {
         slotProps={{
           input: {
             startAdornment: prefixIcon ? (
-              <InputAdornment position="start" sx={prefixSx}>
+              <InputAdornment position="start" className={styles.fieldPrefix}>
                 {prefixIcon}
               </InputAdornment>
             ) : undefined,
             endAdornment: suffix ? (
-              <InputAdornment position="end" sx={suffixSx}>
+              <InputAdornment position="end" className={styles.fieldSuffix}>
                 {suffix}
               </InputAdornment>
             ) : undefined,
@@ -79,7 +69,7 @@ export function LabeledTextField(props: LabeledTextFieldProps) {
             onKeyDown,
           },
         }}
-        sx={fieldSx}
+        className={styles.field}
       />
     </div>
   );

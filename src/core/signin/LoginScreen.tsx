@@ -7,7 +7,6 @@ import { useNavigate } from 'react-router';
 import { authControllerProvider } from '@/core/auth/authControllerProvider';
 import { authStateAtom } from '@/core/auth/authStateAtom';
 import { logError } from '@/core/logging/appLogger';
-import { appColors } from '@/core/theme/appColors';
 import { platform } from '@/platform/platform';
 import { showToast } from '@/shared/ui/feedback/showToast';
 import { AccountTypeSelector, type AccountType } from './AccountTypeSelector';
@@ -28,7 +27,6 @@ interface LoginErrors {
 }
 
 const noErrors: LoginErrors = { email: null, password: null };
-const forgotPasswordSx = { minWidth: 0, minHeight: 32, px: '4px', py: 0, fontSize: 13, fontWeight: 500, color: appColors.brand } as const;
 
 export function validateLogin(email: string, password: string): LoginErrors {
   return {
@@ -147,7 +145,7 @@ export function LoginScreen() {
         <Button
           variant="text"
           onClick={() => void navigate('/forgot-password', { replace: true })}
-          sx={forgotPasswordSx}
+          className={styles.forgotPassword}
         >
           Forgot password?
         </Button>

@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { appColors } from '@/core/theme/appColors';
+import styles from './signIn.module.css';
 
 export interface SignInButtonProps {
   label: string;
@@ -12,9 +13,6 @@ export interface SignInButtonProps {
 /** MUI's spinner draws in a 44-unit box: a stroke of 2 px at 20 px across. */
 export const spinnerThicknessFor = (sizePx: number, strokePx: number) => (strokePx * 44) / sizePx;
 
-// Built once rather than on every render; busy keeps the brand fill, as the spinner is white and must stay visible.
-const buttonSx = { height: 50, borderRadius: '12px', fontSize: 15, fontWeight: 600, color: appColors.white } as const;
-const busyButtonSx = { ...buttonSx, '&.Mui-disabled': { bgcolor: 'primary.main', color: appColors.white, opacity: 0.85 } } as const;
 const spinnerSx = { color: appColors.white, '& .MuiCircularProgress-circle': { strokeLinecap: 'round' } } as const;
 
 export function SignInButton({ label, busy, onPressed }: SignInButtonProps) {
@@ -28,7 +26,7 @@ export function SignInButton({ label, busy, onPressed }: SignInButtonProps) {
       // The name stays while the spinner stands in for the label.
       aria-label={label}
       onClick={onPressed}
-      sx={busy ? busyButtonSx : buttonSx}
+      className={styles.signInButton}
     >
       {busy ? (
         <CircularProgress size={20} thickness={spinnerThicknessFor(20, 2)} sx={spinnerSx} />
