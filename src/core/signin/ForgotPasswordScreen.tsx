@@ -104,7 +104,7 @@ export function ForgotPasswordScreen() {
               value={newPassword}
               onChange={(event) => setNewPassword(event.target.value)}
               fullWidth
-              sx={{ mt: '12px' }}
+              className={styles.stackedField}
               slotProps={{ htmlInput: { autoComplete: 'new-password', enterKeyHint: 'done' } }}
             />
             <div className={styles.gap16}>
