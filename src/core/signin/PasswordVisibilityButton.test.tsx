@@ -1,9 +1,18 @@
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppThemeProvider } from '@/core/theme/AppThemeProvider';
-import { PasswordVisibilityButton } from './PasswordVisibilityButton';
+import type { PasswordVisibilityButton as ButtonType } from './PasswordVisibilityButton';
+
+// The tooltip's code is fetched once per page load, so each test takes the module afresh: its first
+// mount draws the button bare, every later one starts with the tooltip.
+let PasswordVisibilityButton: typeof ButtonType;
+
+beforeEach(async () => {
+  vi.resetModules();
+  ({ PasswordVisibilityButton } = await import('./PasswordVisibilityButton'));
+});
 
 function Harness() {
   const [hidden, setHidden] = useState(true);
@@ -17,13 +26,27 @@ function Harness() {
 const eyeButton = () => screen.getByRole('button', { name: /password$/ });
 
 describe('PasswordVisibilityButton', () => {
-  // One journey, as the tooltip's code is fetched once per page load: the first mount draws the
-  // button bare, every later one starts with the tooltip.
+  it('lets a press begun before the tooltip arrives finish on its button', async () => {
+    render(<Harness />);
+    const bare = eyeButton();
+    // Pressed at once, before the frame after which the tooltip's code is fetched.
+    fireEvent.pointerDown(bare);
+    await import('@mui/material/Tooltip');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(eyeButton()).toBe(bare);
+
+    fireEvent.pointerUp(bare);
+    fireEvent.click(bare);
+    expect(eyeButton()).toHaveAccessibleName('Hide password');
+    await vi.waitFor(() => expect(eyeButton()).not.toBe(bare));
+    expect(eyeButton()).toHaveAccessibleName('Hide password');
+  });
+
   it('works before its tooltip arrives, keeps the focus when it arrives, then shows the tooltip after the wait', async () => {
     const user = userEvent.setup();
     const first = render(<Harness />);
-    await user.tab();
     const bare = eyeButton();
+    act(() => bare.focus());
     expect(bare).toHaveFocus();
     expect(bare).toHaveAccessibleName('Show password');
 

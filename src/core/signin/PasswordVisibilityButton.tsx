@@ -2,7 +2,7 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import IconButton from '@mui/material/IconButton';
 import type TooltipType from '@mui/material/Tooltip';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import styles from './signIn.module.css';
 
 type TooltipComponent = typeof TooltipType;
@@ -29,14 +29,22 @@ export interface PasswordVisibilityButtonProps {
 export function PasswordVisibilityButton({ passwordHidden, onToggle }: PasswordVisibilityButtonProps) {
   const [Tooltip, setTooltip] = useState<TooltipComponent | null>(() => loadedTooltip);
   const button = useRef<HTMLButtonElement>(null);
-  // Wrapping the button mounts it anew; a button that had the focus keeps it across the change.
+  // Wrapping the button mounts it anew; a button that had the focus keeps it across the change, and
+  // a press under way finishes on the button it started on before the change is made.
   const focusedBare = useRef(false);
+  const pressed = useRef(false);
+  const heldBack = useRef<TooltipComponent | null>(null);
+
+  function wrap(loaded: TooltipComponent) {
+    focusedBare.current = button.current !== null && button.current === document.activeElement;
+    setTooltip(() => loaded);
+  }
 
   function startLoading() {
     void loadTooltip().then(
       (loaded) => {
-        focusedBare.current = button.current !== null && button.current === document.activeElement;
-        setTooltip(() => loaded);
+        if (pressed.current) heldBack.current = loaded;
+        else wrap(loaded);
       },
       () => {
         // Without its tooltip the button still works and keeps its name; a later mount tries again.
@@ -45,12 +53,23 @@ export function PasswordVisibilityButton({ passwordHidden, onToggle }: PasswordV
     );
   }
 
+  function release() {
+    pressed.current = false;
+    const loaded = heldBack.current;
+    if (loaded === null) return;
+    heldBack.current = null;
+    // A task later: the click of this press comes after its pointerup.
+    setTimeout(() => wrap(loaded), 0);
+  }
+
+  const loadAfterDrawing = useEffectEvent(startLoading);
+
   useEffect(() => {
     if (Tooltip !== null) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // A frame and a task later, so the import starts once the page is drawn.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(startLoading, 0);
+      timer = setTimeout(loadAfterDrawing, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -71,8 +90,19 @@ export function PasswordVisibilityButton({ passwordHidden, onToggle }: PasswordV
       aria-label={label}
       onClick={onToggle}
       className={styles.visibilityButton}
-      onPointerEnter={Tooltip === null ? startLoading : undefined}
-      onFocus={Tooltip === null ? startLoading : undefined}
+      {...(Tooltip === null
+        ? {
+            onPointerEnter: startLoading,
+            onFocus: startLoading,
+            onPointerDown: () => {
+              pressed.current = true;
+              startLoading();
+            },
+            onPointerUp: release,
+            onPointerCancel: release,
+            onPointerLeave: release,
+          }
+        : {})}
     >
       {passwordHidden ? <Visibility className={styles.visibilityIcon} /> : <VisibilityOff className={styles.visibilityIcon} />}
     </IconButton>
