@@ -2,8 +2,7 @@ import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineRounded';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { fieldOf } from '@/core/json/fieldOf';
 import { textFormOf, type JsonMap } from '@/core/json/textForm';
 import { listBottomPadding } from '@/shared/ui/cards/listBottomPadding';
@@ -16,6 +15,7 @@ import { exportListRows } from '@/shared/ui/lists/exportListRows';
 import { ImportExportBar } from '@/shared/ui/lists/ImportExportBar';
 import { LoadErrorView } from '@/shared/ui/lists/LoadErrorView';
 import { StatusFilterChips } from '@/shared/ui/lists/StatusFilterChips';
+import { VirtualRowList, type VirtualRowLayout } from '@/shared/ui/lists/VirtualRowList';
 import { RecordCard } from '@/shared/ui/records/RecordCard';
 import { recordDetailLineOf, recordSubtitleOf } from '@/shared/ui/records/recordDetailLine';
 import { recordDisplayLabel } from '@/shared/ui/records/recordDisplayLabel';
@@ -50,12 +50,12 @@ export interface EntityListViewProps {
 
 export const searchDebounceMs = 300;
 const estimatedRowHeight = 72;
-// Rows are kept mounted this far beyond either edge of the view, in rows of the estimated height.
-const cacheExtentRows = Math.ceil(800 / estimatedRowHeight);
-// How far the indicator is drawn down, in px, before a release refreshes; it follows half the finger's travel.
-const pullTrigger = 40;
-const pullMax = 72;
-const insets = listBottomPadding();
+const rowLayout: VirtualRowLayout = {
+  estimatedRowHeight,
+  // Rows are kept mounted this far beyond either edge of the view, in rows of the estimated height.
+  overscanRows: Math.ceil(800 / estimatedRowHeight),
+  insets: listBottomPadding(),
+};
 
 function textValue(record: JsonMap, key: string): string | undefined {
   const value = fieldOf(record, key);
@@ -73,133 +73,6 @@ function DefaultRow({ record, statusKey, onTap }: { record: JsonMap; statusKey: 
       secondaryStatus={textValue(record, 'payment_status') ?? textValue(record, 'paymentStatus')}
       onTap={onTap ? () => onTap(record) : undefined}
     />
-  );
-}
-
-// Placed by a plain style: a class per offset would add a style rule for every row position scrolled past.
-const rowBoxStyle = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
-
-interface VirtualRowProps {
-  record: JsonMap;
-  index: number;
-  start: number;
-  renderRow: (record: JsonMap, index: number) => ReactNode;
-  measure: (element: Element | null) => void;
-}
-
-// Scrolling re-renders the list on every step; a row whose record, place and builder are unchanged
-// keeps what it drew, so only the rows entering the window are built.
-const VirtualRow = memo(function VirtualRow({ record, index, start, renderRow, measure }: VirtualRowProps) {
-  return (
-    <div role="listitem" data-index={index} ref={measure} style={{ ...rowBoxStyle, transform: `translateY(${start}px)` }}>
-      {renderRow(record, index)}
-    </div>
-  );
-});
-
-interface RowListProps {
-  rows: readonly JsonMap[];
-  title: string;
-  renderRow: (record: JsonMap, index: number) => ReactNode;
-  onPullRefresh: () => void;
-}
-
-function RowList({ rows, title, renderRow, onPullRefresh }: RowListProps) {
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const pullStart = useRef<number | null>(null);
-  const [pull, setPull] = useState(0);
-  // The app is not compiled with the React Compiler, so nothing memoises the virtualiser's functions.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => estimatedRowHeight,
-    overscan: cacheExtentRows,
-    paddingStart: insets.top,
-    paddingEnd: insets.bottom,
-    // A mounting row is not measured as its ref is set, which could lay the list out once per row;
-    // the effect below reads the new rows together. A row not laid out yet measures 0: counted as
-    // 0 it would pull every row into the window.
-    measureElement: (element, entry, instance) => {
-      if (!entry) return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element))) ?? estimatedRowHeight;
-      return measureElement(element, entry, instance) || estimatedRowHeight;
-    },
-  });
-
-  // The rows mounted by this render, read in one pass (one layout) before the first paint, so they
-  // are drawn at their own heights. While scrolling, the resize observer measures them instead.
-  const readRows = useRef(new WeakSet<Element>());
-  useLayoutEffect(() => {
-    if (virtualizer.isScrolling) return;
-    const heights: Array<readonly [number, number]> = [];
-    for (const item of virtualizer.getVirtualItems()) {
-      const element = virtualizer.elementsCache.get(item.key);
-      if (!(element instanceof HTMLElement) || !element.isConnected || readRows.current.has(element)) continue;
-      readRows.current.add(element);
-      heights.push([item.index, element.offsetHeight]);
-    }
-    for (const [index, height] of heights) if (height > 0) virtualizer.resizeItem(index, height);
-  });
-
-  const onTouchStart = (event: TouchEvent) => {
-    const top = scrollRef.current?.scrollTop ?? 0;
-    pullStart.current = top <= 0 ? (event.touches[0]?.clientY ?? null) : null;
-  };
-  const onTouchMove = (event: TouchEvent) => {
-    // Dragging the list puts the keyboard away, as a native list does.
-    const focused = document.activeElement;
-    if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) focused.blur();
-    const start = pullStart.current;
-    const y = event.touches[0]?.clientY;
-    if (start === null || y === undefined) return;
-    setPull(Math.max(0, Math.min(pullMax, (y - start) / 2)));
-  };
-  const onTouchEnd = () => {
-    if (pull >= pullTrigger) onPullRefresh();
-    pullStart.current = null;
-    setPull(0);
-  };
-
-  return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
-      {pull > 0 && (
-        <Box aria-hidden sx={{ position: 'absolute', top: pull - 28, left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 1 }}>
-          <CircularProgress size={24} variant="determinate" value={Math.min(100, (pull / pullTrigger) * 100)} />
-        </Box>
-      )}
-      <Box
-        ref={scrollRef}
-        role="list"
-        aria-label={title}
-        data-entity-list=""
-        onTouchStart={onTouchStart}
-        onTouchMove={onTouchMove}
-        onTouchEnd={onTouchEnd}
-        onTouchCancel={() => {
-          pullStart.current = null;
-          setPull(0);
-        }}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-      >
-        {/* One pixel taller than the view, so even a short list scrolls and can be pulled. */}
-        <Box sx={{ position: 'relative', height: virtualizer.getTotalSize(), minHeight: 'calc(100% + 1px)' }}>
-          {virtualizer.getVirtualItems().map((item) => {
-            const record = rows[item.index];
-            if (!record) return null;
-            return (
-              <VirtualRow
-                key={item.key}
-                record={record}
-                index={item.index}
-                start={item.start}
-                renderRow={renderRow}
-                measure={virtualizer.measureElement}
-              />
-            );
-          })}
-        </Box>
-      </Box>
-    </Box>
   );
 }
 
@@ -338,7 +211,7 @@ export function EntityListView({
       />
     );
   } else {
-    body = <RowList rows={shownRows} title={title} renderRow={drawRow} onPullRefresh={pullRefresh} />;
+    body = <VirtualRowList rows={shownRows} label={title} renderRow={drawRow} onPullRefresh={pullRefresh} layout={rowLayout} marker="data-entity-list" />;
   }
 
   return (

@@ -1,0 +1,94 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { JsonMap } from '@/core/json/textForm';
+import { VirtualRowList, type VirtualRowLayout, type VirtualRowListProps } from '@/shared/ui/lists/VirtualRowList';
+
+const layout: VirtualRowLayout = { estimatedRowHeight: 80, overscanRows: 2, insets: { left: 0, top: 4, right: 0, bottom: 96 } };
+const parties: JsonMap[] = Array.from({ length: 200 }, (_, index) => ({ id: `p${index}`, name: `Party ${index}` }));
+const byId = (row: JsonMap) => String(row.id);
+
+beforeEach(() => {
+  // jsdom lays nothing out; the virtualiser needs a view height to mount rows in.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(412);
+});
+
+function showList(props: Partial<VirtualRowListProps> = {}) {
+  const base: VirtualRowListProps = {
+    rows: parties,
+    label: 'Parties',
+    renderRow: (row) => <span>{String(row.name)}</span>,
+    onPullRefresh: vi.fn(),
+    layout,
+    ...props,
+  };
+  const view = render(<VirtualRowList {...base} />);
+  return { ...view, props: base, list: screen.getByRole('list', { name: 'Parties' }) };
+}
+
+const itemOf = (name: string) => screen.getByText(name).closest('[role="listitem"]');
+
+describe('VirtualRowList pull-to-refresh', () => {
+  it.each([
+    ['a pull short of 40 px', 0, 179, 0],
+    ['a pull of 40 px', 0, 180, 1],
+    ['a long pull', 0, 400, 1],
+    ['a drag that starts below the top', 120, 400, 0],
+  ])('%s (scrolled %i px, finger to %i) refreshes %i times', (_name, scrollTop, toY, refreshes) => {
+    const onPullRefresh = vi.fn();
+    const { list } = showList({ onPullRefresh });
+    list.scrollTop = scrollTop;
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: toY }] });
+    fireEvent.touchEnd(list);
+    expect(onPullRefresh).toHaveBeenCalledTimes(refreshes);
+  });
+
+  it('refreshes nothing when the touch is cancelled, and a drag puts the keyboard away', () => {
+    const onPullRefresh = vi.fn();
+    const { list } = showList({ onPullRefresh });
+    const input = document.body.appendChild(document.createElement('input'));
+    input.focus();
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
+    expect(document.activeElement).not.toBe(input);
+    fireEvent.touchCancel(list);
+    fireEvent.touchEnd(list);
+    expect(onPullRefresh).not.toHaveBeenCalled();
+    input.remove();
+  });
+});
+
+describe('VirtualRowList rows', () => {
+  it('mounts only the rows near the view, in order, each with its place', () => {
+    const { list } = showList();
+    const items = within(list).getAllByRole('listitem');
+    expect(items.length).toBeGreaterThan(5);
+    expect(items.length).toBeLessThan(30);
+    expect(items.map((item) => item.getAttribute('data-index'))).toEqual(items.map((_, index) => String(index)));
+  });
+
+  it.each([
+    ['with a key of the row, keeps its drawn row when the rows move', byId, true],
+    ['without one, keys rows by their place', undefined, false],
+  ])('%s', (_name, keyOf, kept) => {
+    const { rerender, props } = showList({ keyOf });
+    const before = itemOf('Party 1');
+    rerender(<VirtualRowList {...props} rows={[parties[1] as JsonMap, parties[0] as JsonMap, ...parties.slice(2)]} />);
+    expect(itemOf('Party 1')?.getAttribute('data-index')).toBe('0');
+    expect(itemOf('Party 1') === before).toBe(kept);
+  });
+
+  it('builds only the rows that enter the view when the list scrolls', async () => {
+    const renderRow = vi.fn((row: JsonMap) => <span>{String(row.name)}</span>);
+    const { list } = showList({ renderRow, keyOf: byId });
+    const mounted = new Set(within(list).getAllByRole('listitem').map((item) => item.getAttribute('data-index')));
+    renderRow.mockClear();
+    await act(async () => {
+      list.scrollTop = 400;
+      fireEvent.scroll(list);
+    });
+    const built = renderRow.mock.calls.map(([row]) => parties.indexOf(row));
+    expect(built.length).toBeGreaterThan(0);
+    for (const index of built) expect(mounted.has(String(index))).toBe(false);
+  });
+});
