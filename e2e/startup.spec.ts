@@ -34,9 +34,16 @@ async function landsOnAPage(page: Page): Promise<void> {
   await expect(page.getByText('Something went wrong')).toHaveCount(0);
 }
 
-test('the app starts from the still splash of the page and lands on a page', async ({ page }) => {
+test('the app starts from the still splash of the page and lands on a page, without the Android or camera code', async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
   await page.goto('/');
   await landsOnAPage(page);
+  await page.waitForLoadState('networkidle');
+  expect(scripts.length).toBeGreaterThan(0);
+  expect(scripts.filter((path) => /\/(nativePlatform|native|webControl|scannerControlBase)-[^/]*\.js$/.test(path))).toEqual([]);
 });
 
 test('a signed-out start at a signed-in page draws the sign-in page, never that page first', async ({ page }) => {
