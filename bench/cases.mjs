@@ -51,15 +51,26 @@ async function loadedScripts(page, url) {
   });
   await page.goto(url);
   await page.waitForFunction(emailFieldReady, null, { polling: 'raf', timeout: 60_000 });
+  const beforeReady = [...scripts];
+  // What the page fetches on its own once drawn counts too (the password tooltip comes a frame
+  // later): a second quiet spell after a pause catches it.
   await page.waitForLoadState('networkidle');
-  return [...scripts];
+  await page.waitForTimeout(1_000);
+  await page.waitForLoadState('networkidle');
+  return Object.assign([...scripts], { beforeReady });
 }
 
 export async function bundleGroup(browser, tools) {
-  const { context, page } = await tools.phonePage(browser);
-  const appScripts = await loadedScripts(page, tools.url('release', '/login'));
-  const baselineScripts = await loadedScripts(page, tools.url('baseline', '/login'));
-  await context.close();
+  // A page each: what one page fetches late (the sign-in page's tooltip, after it is drawn) must not
+  // be counted for the next.
+  const scriptsOf = async (build) => {
+    const { context, page } = await tools.phonePage(browser);
+    const scripts = await loadedScripts(page, tools.url(build, '/login'));
+    await context.close();
+    return scripts;
+  };
+  const appScripts = await scriptsOf('release');
+  const baselineScripts = await scriptsOf('baseline');
   const release = join(tools.out, 'release', 'assets');
   const sizeOf = (dir, names) => names.reduce((sum, name) => sum + tools.gzipKiB(join(dir, name)), 0);
   const startText = appScripts.map((name) => readFileSync(join(release, name), 'utf8')).join('\n');
@@ -74,6 +85,12 @@ export async function bundleGroup(browser, tools) {
     title: '1. Bundle (gzip KiB; baseline: bare React + MUI + router page)',
     rows: [
       { name: `sign-in route JavaScript (${appScripts.length} files)`, value: startKiB, baseline: sizeOf(join(tools.out, 'baseline', 'assets'), baselineScripts), unit: 'KiB' },
+      {
+        name: `  of which before the form is interactive (${appScripts.beforeReady.length} files)`,
+        value: sizeOf(release, appScripts.beforeReady),
+        baseline: sizeOf(join(tools.out, 'baseline', 'assets'), baselineScripts.beforeReady),
+        unit: 'KiB',
+      },
       ...lazy.map(({ name, value }) => ({ name: `  lazy chunk ${name}`, value, baseline: null, unit: 'KiB' })),
     ],
     notes: [
@@ -200,15 +217,27 @@ async function serverCount(tools, method, path) {
 }
 const clearLog = (tools) => fetch(`${tools.backend}/__test/requests`, { method: 'DELETE' });
 
+/**
+ * Writes the stored session's expiry behind the app's back, so it must also hold after the app's own
+ * writes that were still under way (the access records stored after sign-in): it is written again
+ * until it has stayed put for a moment.
+ */
 async function setStoredExpiry(page, expiresAt) {
-  await page.evaluate(
+  const held = await page.evaluate(
     async ([key, at]) => {
       const storage = window.__kavlonTest.platform.secureStorage;
-      const session = JSON.parse(await storage.read(key));
-      await storage.write(key, JSON.stringify({ ...session, accessExpiresAt: at }));
+      const storedAt = async () => JSON.parse(await storage.read(key)).accessExpiresAt;
+      for (let attempt = 0; attempt < 5; attempt += 1) {
+        const session = JSON.parse(await storage.read(key));
+        await storage.write(key, JSON.stringify({ ...session, accessExpiresAt: at }));
+        await new Promise((resolve) => setTimeout(resolve, 250));
+        if ((await storedAt()) === at) return true;
+      }
+      return false;
     },
     [sessionKey, expiresAt],
   );
+  if (!held) throw new Error('the stored expiry kept being overwritten');
 }
 
 export async function requestEconomyGroup(browser, tools) {
