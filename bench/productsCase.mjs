@@ -73,7 +73,12 @@ async function screenFigures(browser, tools) {
   const firstRows = (name) =>
     page
       .waitForFunction((css) => (document.querySelector(`${css} [role="listitem"]`) ? performance.now() : 0), listSelector(name), { polling: 'raf', timeout: 60_000 })
-      .then((handle) => handle.jsonValue());
+      .then((handle) => handle.jsonValue())
+      .catch(async (error) => {
+        // Says what the page showed instead, so a failed run can be told from a slow one.
+        const shown = await page.evaluate(() => `${location.pathname}: ${document.body.innerText.slice(0, 300).replace(/\s+/g, ' ')}`).catch(() => 'page gone');
+        throw new Error(`no "${name}" rows within 60 s; the page showed ${shown}`, { cause: error });
+      });
   const [productsAt, batchesAt] = await Promise.all([firstRows('Products'), firstRows('All batches')]);
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 300))));
   const landing = await longestSoFar(page);
