@@ -185,12 +185,13 @@ async function main() {
   console.log(`\nWritten to ${file} in ${result.seconds} s.`);
 }
 
-/** `npm run bench -- --table`: the latest full run as the README's table, without measuring again. */
+/** `npm run bench -- --table`: the latest full run's core groups as the README's table, without measuring again. */
 function printTable() {
   const { measuredAt, runs: runCount, groups } = JSON.parse(readFileSync('bench/results/latest.json', 'utf8'));
   console.log(`Latest figures (${measuredAt.slice(0, 16).replace('T', ' ')} UTC, ${runCount} runs a figure):\n`);
   console.log('| Figure | App | Baseline | Ratio |\n|---|---|---|---|');
-  for (const group of groups) {
+  // The five core groups; the feature screens' cases stay in the JSON.
+  for (const group of groups.filter((candidate) => /^[1-5]\. /.test(candidate.title))) {
     const prefix = group.title.split(' (')[0];
     // Lazy chunks come largest first: the table names only the largest.
     const lazy = group.rows.find((row) => row.name.startsWith('  lazy chunk'));
