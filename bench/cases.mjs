@@ -4,12 +4,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { demo, signInThroughForm } from './benchPages.mjs';
 import { customersGroup } from './customersCase.mjs';
 import { productsGroup } from './productsCase.mjs';
 import { invoiceListGroup } from './invoiceListCase.mjs';
 import { paymentFormGroup } from './paymentFormCase.mjs';
 
-const demo = { email: 'wholesaler@kavlon.test', password: 'Demo@1234' };
 const sessionKey = 'kavlon_auth_v1';
 // Markers of the heavy libraries that must stay out of the start route: strings of the libraries'
 // own code, never of the dynamic imports that name their chunks. pdfmake and the charts are not in
@@ -33,15 +33,6 @@ async function timeTo(page, url, predicate) {
   await page.goto(url, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(predicate, null, { polling: 'raf', timeout: 60_000 });
   return handle.jsonValue();
-}
-
-async function signInThroughForm(page, url) {
-  await page.goto(url);
-  await page.getByLabel('Email address').fill(demo.email);
-  await page.getByLabel('Password', { exact: true }).fill(demo.password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.waitForURL('**/dashboard', { timeout: 60_000 });
-  await page.waitForLoadState('networkidle');
 }
 
 async function loadedScripts(page, url) {
@@ -125,6 +116,7 @@ export async function startupGroup(browser, tools) {
     // page is timed the same way, opened a second time.
     const app = await tools.phonePage(browser);
     await signInThroughForm(app.page, tools.url('release', '/login'));
+    await app.page.waitForLoadState('networkidle');
     shell.push(await timeTo(app.page, tools.url('release', '/dashboard'), shellDrawn));
     await app.context.close();
     const bare = await tools.phonePage(browser);
@@ -148,6 +140,7 @@ export async function startupGroup(browser, tools) {
 async function signedInAppPage(browser, tools) {
   const opened = await tools.phonePage(browser);
   await signInThroughForm(opened.page, tools.url('e2e', '/login'));
+  await opened.page.waitForLoadState('networkidle');
   return opened;
 }
 

@@ -1,19 +1,9 @@
 // The customers master on a long list: 500 customers whose rows carry no due, so one search asks
 // the back end for 500 dues before the rows are shown.
 
-const demo = { email: 'wholesaler@kavlon.test', password: 'Demo@1234' };
-const benchCount = 500;
+import { addSyntheticCustomers, signedIn } from './benchPages.mjs';
 
-async function signedIn(browser, tools) {
-  const opened = await tools.phonePage(browser);
-  const { page } = opened;
-  await page.goto(tools.url('e2e', '/login'));
-  await page.getByLabel('Email address').fill(demo.email);
-  await page.getByLabel('Password', { exact: true }).fill(demo.password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.waitForURL('**/dashboard', { timeout: 60_000 });
-  return opened;
-}
+const benchCount = 500;
 
 async function outstandingRequests(tools) {
   const log = await (await fetch(`${tools.backend}/__test/requests`)).json();
@@ -50,12 +40,7 @@ async function searchFigures(page, tools) {
 }
 
 export async function customersGroup(browser, tools) {
-  const added = await fetch(`${tools.backend}/__test/synthetic-customers`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: demo.email, count: benchCount }),
-  });
-  if (!added.ok) return { title: '6. Customers (500 without dues)', rows: [{ name: 'customers bench', pending: 'the back end has no synthetic customers' }] };
+  if (!(await addSyntheticCustomers(tools, benchCount))) return { title: '6. Customers (500 without dues)', rows: [{ name: 'customers bench', pending: 'the back end has no synthetic customers' }] };
   const samples = [];
   for (let run = 0; run < Math.min(tools.runs, 3); run += 1) {
     const { context, page } = await signedIn(browser, tools);

@@ -2,32 +2,10 @@
 // mounted while scrolling, scroll frames, the longest main-thread task of a device-side change
 // (sort, filter chip, status chip), and ten keystrokes against the requests they send.
 
-const demo = { email: 'wholesaler@kavlon.test', password: 'Demo@1234' };
+import { demo, signedIn, startLongTasks } from './benchPages.mjs';
+
 const extraBills = 5000;
 const listSelector = '[data-document-list]';
-
-async function signedIn(browser, tools) {
-  const opened = await tools.phonePage(browser);
-  const { page } = opened;
-  await page.goto(tools.url('e2e', '/login'));
-  await page.getByLabel('Email address').fill(demo.email);
-  await page.getByLabel('Password', { exact: true }).fill(demo.password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.waitForURL('**/dashboard', { timeout: 60_000 });
-  return opened;
-}
-
-async function startLongTasks(page) {
-  await page.evaluate(() => {
-    const state = { longest: 0 };
-    globalThis.__benchLongTasks = state;
-    globalThis.__benchObserver?.disconnect();
-    globalThis.__benchObserver = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) state.longest = Math.max(state.longest, entry.duration);
-    });
-    globalThis.__benchObserver.observe({ type: 'longtask' });
-  });
-}
 
 async function longestTask(page) {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 150))));

@@ -1,31 +1,9 @@
 // The record-payment form over 500 customers: the form drawn with its parties, the party select
 // opened and filtered letter by letter, and the longest main-thread task of each step.
 
-const demo = { email: 'wholesaler@kavlon.test', password: 'Demo@1234' };
+import { addSyntheticCustomers, signedIn, startLongTasks } from './benchPages.mjs';
+
 const partyCount = 500;
-
-async function signedIn(browser, tools) {
-  const opened = await tools.phonePage(browser);
-  const { page } = opened;
-  await page.goto(tools.url('e2e', '/login'));
-  await page.getByLabel('Email address').fill(demo.email);
-  await page.getByLabel('Password', { exact: true }).fill(demo.password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.waitForURL('**/dashboard', { timeout: 60_000 });
-  return opened;
-}
-
-async function startLongTasks(page) {
-  await page.evaluate(() => {
-    const state = { longest: 0 };
-    globalThis.__benchLongTasks = state;
-    globalThis.__benchObserver?.disconnect();
-    globalThis.__benchObserver = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) state.longest = Math.max(state.longest, entry.duration);
-    });
-    globalThis.__benchObserver.observe({ type: 'longtask' });
-  });
-}
 
 const longestTask = (page) => page.evaluate(() => globalThis.__benchLongTasks.longest);
 const settle = (page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))));
@@ -55,12 +33,7 @@ async function formFigures(page, tools) {
 }
 
 export async function paymentFormGroup(browser, tools) {
-  const added = await fetch(`${tools.backend}/__test/synthetic-customers`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: demo.email, count: partyCount }),
-  });
-  if (!added.ok) return { title: 'Payment form, 500 customers', rows: [{ name: 'payment form bench', pending: 'the back end has no synthetic customers' }] };
+  if (!(await addSyntheticCustomers(tools, partyCount))) return { title: 'Payment form, 500 customers', rows: [{ name: 'payment form bench', pending: 'the back end has no synthetic customers' }] };
   const samples = [];
   for (let run = 0; run < Math.min(tools.runs, 3); run += 1) {
     const { context, page } = await signedIn(browser, tools);

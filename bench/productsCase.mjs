@@ -4,7 +4,8 @@
 import { build } from 'esbuild';
 import { resolve } from 'node:path';
 
-const demo = { email: 'wholesaler@kavlon.test', password: 'Demo@1234' };
+import { demo, signedIn as signedInWith } from './benchPages.mjs';
+
 const grown = { products: 500, batches: 2000 };
 const sheetRows = 250;
 
@@ -21,16 +22,8 @@ function watchLongTasks() {
   }).observe({ type: 'longtask', buffered: true });
 }
 
-async function signedIn(browser, tools) {
-  const opened = await tools.phonePage(browser);
-  const { page } = opened;
-  await page.addInitScript(watchLongTasks);
-  await page.goto(tools.url('e2e', '/login'));
-  await page.getByLabel('Email address').fill(demo.email);
-  await page.getByLabel('Password', { exact: true }).fill(demo.password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.waitForURL('**/dashboard', { timeout: 60_000 });
-  return opened;
+function signedIn(browser, tools) {
+  return signedInWith(browser, tools, watchLongTasks);
 }
 
 const listSelector = (name) => `[role="list"][aria-label="${name}"]`;

@@ -1,0 +1,49 @@
+// What the bench cases share: the demo account, a page signed in through the form, the long-task
+// watch and the synthetic customers.
+
+export const demo = { email: 'wholesaler@kavlon.test', password: 'Demo@1234' };
+
+/**
+ * Signs in through the form at `url` and waits for the dashboard to be drawn: the address changes
+ * before the router has finished moving there, and a case that moves on at once can have its own
+ * navigation overtaken by that one.
+ */
+export async function signInThroughForm(page, url) {
+  await page.goto(url);
+  await page.getByLabel('Email address').fill(demo.email);
+  await page.getByLabel('Password', { exact: true }).fill(demo.password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.waitForURL('**/dashboard', { timeout: 60_000 });
+  await page.getByRole('button', { name: 'Menu', exact: true }).waitFor({ timeout: 60_000 });
+}
+
+/** A phone page of the end-to-end build, signed in; `initScript` runs in it before the first script of every load. */
+export async function signedIn(browser, tools, initScript) {
+  const opened = await tools.phonePage(browser);
+  if (initScript) await opened.page.addInitScript(initScript);
+  await signInThroughForm(opened.page, tools.url('e2e', '/login'));
+  return opened;
+}
+
+/** From now on, the longest main-thread task in `globalThis.__benchLongTasks.longest`. */
+export async function startLongTasks(page) {
+  await page.evaluate(() => {
+    const state = { longest: 0 };
+    globalThis.__benchLongTasks = state;
+    globalThis.__benchObserver?.disconnect();
+    globalThis.__benchObserver = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) state.longest = Math.max(state.longest, entry.duration);
+    });
+    globalThis.__benchObserver.observe({ type: 'longtask' });
+  });
+}
+
+/** Whether the back end took `count` synthetic customers for the demo account. */
+export async function addSyntheticCustomers(tools, count) {
+  const added = await fetch(`${tools.backend}/__test/synthetic-customers`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: demo.email, count }),
+  });
+  return added.ok;
+}
