@@ -47,3 +47,22 @@ export async function addSyntheticCustomers(tools, count) {
   });
   return added.ok;
 }
+
+/** p95 of frame times while the element at `selector` is scrolled `step` pixels a frame for 120 frames. */
+export async function scrollFrames(page, selector, step = 120) {
+  return page.evaluate(async ([css, scrollStep]) => {
+    const element = document.querySelector(css);
+    if (!element) throw new Error(`nothing at ${css}`);
+    const frames = [];
+    let last = performance.now();
+    for (let frame = 0; frame < 120; frame += 1) {
+      element.scrollTop += scrollStep;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const now = performance.now();
+      frames.push(now - last);
+      last = now;
+    }
+    frames.sort((a, b) => a - b);
+    return frames[Math.floor(frames.length * 0.95)];
+  }, [selector, step]);
+}

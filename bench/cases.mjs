@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { demo, signInThroughForm } from './benchPages.mjs';
+import { demo, scrollFrames, signInThroughForm } from './benchPages.mjs';
 import { customersGroup } from './customersCase.mjs';
 import { productsGroup } from './productsCase.mjs';
 import { invoiceListGroup } from './invoiceListCase.mjs';
@@ -277,25 +277,6 @@ export async function requestEconomyGroup(browser, tools) {
     ],
     notes: [`reads that failed: ${known.refused} with the expiry known, ${unknown.refused} with it unknown`],
   };
-}
-
-/** p95 of frame times while `scroller` is scrolled a step per frame, in the page. */
-async function scrollFrames(page, selector) {
-  return page.evaluate(async (css) => {
-    const element = document.querySelector(css);
-    if (!element) throw new Error(`nothing at ${css}`);
-    const frames = [];
-    let last = performance.now();
-    for (let frame = 0; frame < 120; frame += 1) {
-      element.scrollTop += 120;
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      const now = performance.now();
-      frames.push(now - last);
-      last = now;
-    }
-    frames.sort((a, b) => a - b);
-    return frames[Math.floor(frames.length * 0.95)];
-  }, selector);
 }
 
 /** A plain list of 5,000 rows in bare DOM, the floor the kit's lists are held against. */

@@ -4,7 +4,7 @@
 import { build } from 'esbuild';
 import { resolve } from 'node:path';
 
-import { demo, signedIn as signedInWith } from './benchPages.mjs';
+import { demo, scrollFrames, signedIn as signedInWith } from './benchPages.mjs';
 
 const grown = { products: 500, batches: 2000 };
 const sheetRows = 250;
@@ -28,23 +28,7 @@ function signedIn(browser, tools) {
 
 const listSelector = (name) => `[role="list"][aria-label="${name}"]`;
 
-async function flingFrames(page, name) {
-  return page.evaluate(async (css) => {
-    const element = document.querySelector(css);
-    if (!element) throw new Error(`nothing at ${css}`);
-    const frames = [];
-    let last = performance.now();
-    for (let frame = 0; frame < 120; frame += 1) {
-      element.scrollTop += 160;
-      await new Promise((done) => requestAnimationFrame(done));
-      const now = performance.now();
-      frames.push(now - last);
-      last = now;
-    }
-    frames.sort((a, b) => a - b);
-    return frames[Math.floor(frames.length * 0.95)];
-  }, listSelector(name));
-}
+const flingFrames = (page, name) => scrollFrames(page, listSelector(name), 160);
 
 const mounted = (page, name) => page.evaluate((css) => document.querySelectorAll(`${css} [role="listitem"]`).length, listSelector(name));
 const longestSoFar = (page) => page.evaluate(() => {
