@@ -162,10 +162,14 @@ test('a retailer records a purchase with a new batch, and an edit made offline r
   await expect(page.getByText('1 item added')).toBeVisible();
   await page.screenshot({ path: `${shots}/purchase-new-batch.png` });
 
-  const created = page.waitForResponse((response) => response.request().method() === 'POST' && /\/purchase-invoices$/.test(new URL(response.url()).pathname));
+  // The body is read as soon as the answer arrives: the page moves on once the bill is saved, and the
+  // browser may drop the body of an answer whose page has moved on.
+  const created = page
+    .waitForResponse((response) => response.request().method() === 'POST' && /\/purchase-invoices$/.test(new URL(response.url()).pathname))
+    .then(async (response) => (await response.json()) as { data: { invoice: Row } });
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByText('Bill saved', { exact: true })).toBeVisible();
-  const id = String(((await (await created).json()) as { data: { invoice: Row } }).data.invoice.id);
+  const id = String((await created).data.invoice.id);
   const storedItems = async () => {
     const reply = await request.get(`${e2eBackendUrl}/purchase-invoices/${encodeURIComponent(id)}`, { headers: { authorization: `Bearer ${token}` } });
     return ((await reply.json()) as { data: { items: Row[] } }).data.items;

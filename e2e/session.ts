@@ -5,7 +5,7 @@ import { e2eBackendUrl } from './ports';
 // The page members these helpers touch, typed here because the end-to-end tests compile without the
 // DOM library.
 interface PageGlobals {
-  __kavlonTest?: { platform?: { secureStorage: { write(key: string, value: string): Promise<void> } } };
+  __kavlonTest?: { platform?: { secureStorage: { read(key: string): Promise<string | null>; write(key: string, value: string): Promise<void> } } };
 }
 
 /** Where the app keeps the signed-in session. */
@@ -40,13 +40,42 @@ export async function signInAs(page: Page, request: APIRequestContext, account: 
   return tokens.accessToken;
 }
 
-/** Signs the account in through the sign-in form, as its user would, and waits for the dashboard. */
+/** The refresh token of the session the app keeps, or null when none is stored. */
+async function storedRefreshToken(page: Page): Promise<string | null> {
+  const text = await page.evaluate((key) => (globalThis as unknown as PageGlobals).__kavlonTest?.platform?.secureStorage.read(key) ?? null, sessionKey);
+  return text ? ((JSON.parse(text) as { refreshToken?: string }).refreshToken ?? null) : null;
+}
+
+// The app renews an access token that ends within this long, so right after a sign-in when the
+// back end hands out short-lived tokens, as it does for these tests.
+const renewedWithinSec = 120;
+
+/**
+ * Signs the account in through the sign-in form, as its user would, and waits for the dashboard.
+ * Where the app renews the fresh tokens at once, it also waits until the renewed ones are stored:
+ * a page load while that renewal is out would start from the spent refresh token, which the back
+ * end takes for a replay and answers by ending the session.
+ */
 export async function signInWithForm(page: Page, account: DemoAccountKey): Promise<void> {
   const { email, password } = demoAccounts[account];
   await page.goto('/login');
   await page.getByRole('radio', { name: account === 'retailer' ? /Retailer/ : /Wholesaler/ }).click();
   await page.getByLabel('Email address').fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
+  // Read on the way through: the browser may drop an answer's body once the page has moved on.
+  let tokens: (BackEndTokens & { accessExpiresInSec: number }) | undefined;
+  const isLogin = (url: URL) => url.pathname.endsWith('/auth/login');
+  await page.route(isLogin, async (route) => {
+    const response = await route.fetch();
+    tokens = ((await response.json()) as { data?: { tokens?: typeof tokens } }).data?.tokens;
+    await route.fulfill({ response });
+  });
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/dashboard');
+  await page.unroute(isLogin);
+  if (!tokens) throw new Error('the sign-in was answered without tokens');
+  if (tokens.accessExpiresInSec <= renewedWithinSec) {
+    await expect.poll(() => storedRefreshToken(page)).not.toBe(tokens.refreshToken);
+    expect(await storedRefreshToken(page)).not.toBeNull();
+  }
 }
