@@ -1,7 +1,5 @@
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import type { ComponentProps, ReactNode } from 'react';
-import { useId } from 'react';
+import type { ComponentProps, ReactNode, RefObject } from 'react';
+import { useId, useRef, useState } from 'react';
 import styles from './signIn.module.css';
 
 type HtmlInputProps = ComponentProps<'input'>;
@@ -22,55 +20,79 @@ export interface LabeledTextFieldProps {
   error?: string | null;
   name?: string;
   onKeyDown?: HtmlInputProps['onKeyDown'];
-  inputRef?: React.Ref<HTMLInputElement>;
+  inputRef?: RefObject<HTMLInputElement | null>;
 }
 
-/** A caption above an outlined field, as the sign-in form draws its fields. */
+/**
+ * A caption above an outlined field, as the sign-in form draws its fields. A plain input in the
+ * outlined field's look: the sign-in page is the first a new user waits for, and the text field's
+ * machinery (floating label, select support, form context) would be loaded and run for nothing.
+ */
 export function LabeledTextField(props: LabeledTextFieldProps) {
   const { value, onChange, caption, hint, type = 'text', inputMode, autoComplete, enterKeyHint, autoCorrect = false } = props;
   const { prefixIcon, suffix, error, name, onKeyDown, inputRef } = props;
   const id = useId();
+  const helperId = `${id}-helper-text`;
+  const [focused, setFocused] = useState(false);
+  const ownInput = useRef<HTMLInputElement | null>(null);
+  const input = inputRef ?? ownInput;
+  const invalid = Boolean(error);
+
+  const boxClass = [
+    styles.inputBox,
+    suffix ? styles.inputBoxWithSuffix : '',
+    focused ? styles.inputBoxFocused : '',
+    invalid ? styles.inputBoxInvalid : '',
+  ].filter(Boolean).join(' ');
+
   return (
     <div className={styles.column}>
       <label htmlFor={id} className={styles.fieldCaption}>
         {caption}
       </label>
-      <TextField
-        id={id}
-        name={name}
-        value={value}
-        onChange={(event) => onChange(event.target.value)}
-        type={type}
-        placeholder={hint}
-        error={Boolean(error)}
-        helperText={error ?? undefined}
-        fullWidth
-        inputRef={inputRef}
-        slotProps={{
-          input: {
-            startAdornment: prefixIcon ? (
-              <InputAdornment position="start" className={styles.fieldPrefix}>
-                {prefixIcon}
-              </InputAdornment>
-            ) : undefined,
-            endAdornment: suffix ? (
-              <InputAdornment position="end" className={styles.fieldSuffix}>
-                {suffix}
-              </InputAdornment>
-            ) : undefined,
-          },
-          htmlInput: {
-            inputMode,
-            autoComplete,
-            enterKeyHint,
-            autoCorrect: autoCorrect ? 'on' : 'off',
-            autoCapitalize: autoCorrect ? 'sentences' : 'none',
-            spellCheck: autoCorrect,
-            onKeyDown,
-          },
-        }}
-        className={styles.field}
-      />
+      <div className={styles.textField}>
+        {/* A press on the box beside the input (its padding) puts the caret in the input, as a press on the field would. */}
+        <div
+          className={boxClass}
+          onClick={(event) => {
+            if (event.target === event.currentTarget) input.current?.focus();
+          }}
+        >
+          {prefixIcon ? <div className={styles.fieldPrefix}>{prefixIcon}</div> : null}
+          <input
+            ref={input}
+            id={id}
+            name={name}
+            value={value}
+            onChange={(event) => onChange(event.target.value)}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            onKeyDown={onKeyDown}
+            type={type}
+            placeholder={hint}
+            inputMode={inputMode}
+            autoComplete={autoComplete}
+            enterKeyHint={enterKeyHint}
+            autoCorrect={autoCorrect ? 'on' : 'off'}
+            autoCapitalize={autoCorrect ? 'sentences' : 'none'}
+            spellCheck={autoCorrect}
+            aria-invalid={invalid || undefined}
+            aria-describedby={invalid ? helperId : undefined}
+            className={styles.input}
+          />
+          {suffix ? <div className={styles.fieldSuffix}>{suffix}</div> : null}
+          <fieldset aria-hidden="true" className={styles.outline}>
+            <legend>
+              <span>{'\u200b'}</span>
+            </legend>
+          </fieldset>
+        </div>
+        {invalid ? (
+          <p id={helperId} className={styles.helperText}>
+            {error}
+          </p>
+        ) : null}
+      </div>
     </div>
   );
 }

@@ -29,6 +29,8 @@ export const signInStyleVars = {
   '--signin-page-background': appColors.pageBackground,
   '--signin-white': appColors.white,
   '--signin-border': appColors.border,
+  '--signin-border-strong': appColors.borderStrong,
+  '--signin-error': appColors.error,
   '--signin-title-text': appColors.titleText,
   '--signin-secondary-text': appColors.secondaryText,
   '--signin-muted-text': appColors.mutedText,
