@@ -61,13 +61,29 @@ test('a signed-out start at a signed-in page draws the sign-in page, never that 
 });
 
 test('a start whose session read takes long shows the animated splash until it is done', async ({ page }) => {
-  // Holds every answer of the browser's database for a while, as a slow phone's storage would.
+  // A page that has stored something before, on a slow phone: opening the browser's database
+  // takes a while.
   await page.addInitScript(() => {
     const holdMs = 1500;
-    const factory = (globalThis as unknown as { IDBFactory: { prototype: Record<string, (...args: unknown[]) => unknown> } }).IDBFactory.prototype;
-    const listed = factory.databases;
-    if (listed) factory.databases = function (this: unknown, ...args: unknown[]) {
-      return new Promise((resolve) => setTimeout(() => resolve(listed.apply(this, args)), holdMs));
+    const browser = globalThis as unknown as {
+      localStorage: { setItem(key: string, value: string): void };
+      IDBFactory: { prototype: Record<string, (...args: unknown[]) => unknown> };
+    };
+    browser.localStorage.setItem('kavlon_secure_written', '1');
+    const factory = browser.IDBFactory.prototype;
+    const open = factory.open;
+    if (open) factory.open = function (this: unknown, ...args: unknown[]) {
+      // Stands in for the request until the real one is made, and passes its events on.
+      const late: Record<string, unknown> = {};
+      setTimeout(() => {
+        const real = open.apply(this, args) as Record<string, unknown>;
+        Object.defineProperty(late, 'result', { get: () => real.result });
+        Object.defineProperty(late, 'error', { get: () => real.error });
+        for (const event of ['onsuccess', 'onerror', 'onblocked', 'onupgradeneeded']) {
+          real[event] = (...passed: unknown[]) => (late[event] as ((...a: unknown[]) => unknown) | undefined)?.apply(real, passed);
+        }
+      }, holdMs);
+      return late;
     };
   });
   await page.goto('/');

@@ -11,6 +11,8 @@ function Field({ error = null }: { error?: string | null }) {
 }
 
 const boxOf = (input: HTMLElement) => input.parentElement as HTMLElement;
+const focusedClass = String(styles.inputBoxFocused);
+const invalidClass = String(styles.inputBoxInvalid);
 
 describe('LabeledTextField', () => {
   it('is named by its caption, takes typing, and shows focus on its box only while the input has it', async () => {
@@ -19,12 +21,12 @@ describe('LabeledTextField', () => {
     const input = screen.getByRole('textbox', { name: 'Email address' });
     await user.type(input, 'rk@x.in');
     expect(input).toHaveValue('rk@x.in');
-    expect(boxOf(input)).toHaveClass(styles.inputBoxFocused);
+    expect(boxOf(input)).toHaveClass(focusedClass);
     expect(input).not.toHaveAttribute('aria-invalid');
 
     // The button inside the box takes the focus without the field looking focused.
     await user.click(screen.getByRole('button', { name: 'Eye' }));
-    expect(boxOf(input)).not.toHaveClass(styles.inputBoxFocused);
+    expect(boxOf(input)).not.toHaveClass(focusedClass);
 
     // A press on the box's own padding puts the caret back in the input.
     await user.click(boxOf(input));
@@ -36,6 +38,6 @@ describe('LabeledTextField', () => {
     const input = screen.getByRole('textbox', { name: 'Email address' });
     expect(input).toHaveAttribute('aria-invalid', 'true');
     expect(input).toHaveAccessibleDescription('Enter a valid email');
-    expect(boxOf(input)).toHaveClass(styles.inputBoxInvalid);
+    expect(boxOf(input)).toHaveClass(invalidClass);
   });
 });

@@ -1,14 +1,17 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { WebSecureStorage } from '@/platform/secureStorage/web';
+import { WebSecureStorage, type WrittenMarkStore } from '@/platform/secureStorage/web';
 
 const secret = 'tok-secret-123';
 
-// Each test gets its own IndexedDB; a second storage on the same one is the app after a reload.
+// Each test gets its own IndexedDB and localStorage; a second storage on the same ones is the app after a reload.
 let idb: IDBFactory;
-const storage = () => new WebSecureStorage({ indexedDB: idb });
+let marks: Map<string, string>;
+const markStore: WrittenMarkStore = { getItem: (key) => marks.get(key) ?? null, setItem: (key, value) => void marks.set(key, value) };
+const storage = (marked: WrittenMarkStore | null = markStore) => new WebSecureStorage({ indexedDB: idb, markStore: marked });
 
 beforeEach(() => {
   idb = new IDBFactory();
+  marks = new Map();
 });
 
 function openRaw(): Promise<IDBDatabase> {
@@ -71,14 +74,30 @@ describe('WebSecureStorage', () => {
     expect(await storage().read('other')).toBe('second');
   });
 
-  it('a read on a first start creates no database; the first write does, and a later read finds it', async () => {
-    const fresh = storage();
+  it.each<[string, () => WrittenMarkStore | null, string[]]>([
+    ['the written mark in localStorage', () => markStore, []],
+    ['the list of databases, without a place for the mark', () => null, ['databases']],
+    ['the list of databases, where localStorage refuses to be read', () => ({ getItem: () => { throw new Error('SecurityError'); }, setItem: () => undefined }), ['databases']],
+  ])('a read on a first start creates no database, by %s; the first write does, and a later read finds it', async (_by, marked, firstStartCalls) => {
+    const calls: string[] = [];
+    const watched = new Proxy(idb, {
+      get(target, name: keyof IDBFactory) {
+        const member = target[name];
+        if (typeof member !== 'function') return member;
+        return (...args: unknown[]) => {
+          calls.push(String(name));
+          return (member as (...a: unknown[]) => unknown).apply(target, args);
+        };
+      },
+    });
+    const fresh = new WebSecureStorage({ indexedDB: watched, markStore: marked() });
     expect(await fresh.read('kavlon_auth_v1')).toBeNull();
+    expect(calls).toEqual(firstStartCalls);
     expect(await idb.databases()).toEqual([]);
 
     await fresh.write('kavlon_auth_v1', secret);
     expect((await idb.databases()).map((entry) => entry.name)).toEqual(['kavlon_secure']);
-    expect(await storage().read('kavlon_auth_v1')).toBe(secret);
+    expect(await storage(marked()).read('kavlon_auth_v1')).toBe(secret);
   });
 
   it('stores only sealed bytes under a fresh IV per write, never the plain value', async () => {

@@ -1,11 +1,19 @@
 import type { SecureStorage } from '@/platform/secureStorage/types';
 
+/** Where the page notes that this app's database has been written to; the page's localStorage by default. */
+export type WrittenMarkStore = Pick<Storage, 'getItem' | 'setItem'>;
+
 export interface WebSecureStorageOptions {
   readonly crypto?: Crypto;
   /** null: the browser offers none (private mode, storage disabled). */
   readonly indexedDB?: IDBFactory | null;
   readonly databaseName?: string;
+  /** null: none, so a read always asks the browser whether the database exists. */
+  readonly markStore?: WrittenMarkStore | null;
 }
+
+/** Holds no secret: only that a value was once written here. */
+const writtenMarkKey = 'kavlon_secure_written';
 
 const keyStore = 'keys';
 const valueStore = 'values';
@@ -26,12 +34,14 @@ export class WebSecureStorage implements SecureStorage {
   private readonly crypto: Crypto;
   private readonly factory: IDBFactory | null;
   private readonly databaseName: string;
+  private readonly markStore: WrittenMarkStore | null;
   private database: Promise<IDBDatabase> | null = null;
 
   constructor(options: WebSecureStorageOptions = {}) {
     this.crypto = options.crypto ?? globalThis.crypto;
     this.factory = options.indexedDB !== undefined ? options.indexedDB : (globalThis.indexedDB ?? null);
     this.databaseName = options.databaseName ?? 'kavlon_secure';
+    this.markStore = options.markStore !== undefined ? options.markStore : pageLocalStorage();
   }
 
   async read(key: string): Promise<string | null> {
@@ -57,6 +67,7 @@ export class WebSecureStorage implements SecureStorage {
   }
 
   async write(key: string, value: string): Promise<void> {
+    this.markWritten();
     // Looked up on every write rather than kept in memory: sealing under a key that has since gone
     // from the database would lose the value on the next start.
     const cryptoKey = await this.loadOrCreateKey();
@@ -77,14 +88,37 @@ export class WebSecureStorage implements SecureStorage {
   }
 
   /**
-   * False only when the browser says this app's database does not exist yet: a first start then
-   * answers "nothing stored" without creating it, which is the slowest step of a first read; the
-   * first write creates it. Where the browser cannot list its databases, it is opened as always.
+   * False when nothing can be stored yet: a first start then answers "nothing stored" without
+   * touching IndexedDB, whose first use in a fresh profile costs the start hundreds of milliseconds.
+   * The mark set before the first write says the database may hold values; without a place for the
+   * mark, the browser is asked whether the database exists, and where it cannot list its databases
+   * the database is opened as always.
    */
   private async mayHoldValues(): Promise<boolean> {
-    if (this.database !== null || !this.factory || typeof this.factory.databases !== 'function') return true;
+    if (this.database !== null) return true;
+    const marked = this.writtenMark();
+    if (marked !== null) return marked;
+    if (!this.factory || typeof this.factory.databases !== 'function') return true;
     const known = await this.factory.databases();
     return known.some((entry) => entry.name === this.databaseName);
+  }
+
+  /** Whether a write was ever begun here; null when there is no readable place for the mark. */
+  private writtenMark(): boolean | null {
+    try {
+      return this.markStore ? this.markStore.getItem(writtenMarkKey) !== null : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private markWritten(): void {
+    try {
+      if (this.markStore?.getItem(writtenMarkKey) === null) this.markStore.setItem(writtenMarkKey, '1');
+    } catch {
+      // A page whose storage refuses the mark keeps its value for as long as it stays open; the next
+      // start finds no mark and takes the session for absent, which asks for a sign-in, not more.
+    }
   }
 
   private open(): Promise<IDBDatabase> {
@@ -126,6 +160,15 @@ export class WebSecureStorage implements SecureStorage {
     };
     await completion(tx);
     return chosen;
+  }
+}
+
+function pageLocalStorage(): WrittenMarkStore | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    // Reading localStorage itself throws where the page may not store anything.
+    return null;
   }
 }
 
