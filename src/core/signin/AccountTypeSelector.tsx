@@ -1,7 +1,7 @@
 import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
-import ButtonBase from '@mui/material/ButtonBase';
 import type SvgIcon from '@mui/material/SvgIcon';
+import { usePressRipple } from './pressRipple';
 import styles from './signIn.module.css';
 
 export type AccountType = 'WHOLESALER' | 'RETAILER';
@@ -27,12 +27,15 @@ interface AccountTypeCardProps {
 /** One choice of the account type; the stylesheet draws the chosen look from its aria-checked. */
 export function AccountTypeCard({ selected, choice, onTap }: AccountTypeCardProps) {
   const Icon = choice.icon;
+  const { layer, ...rippleHandlers } = usePressRipple();
   return (
-    <ButtonBase
+    <button
+      type="button"
       role="radio"
       aria-checked={selected}
       aria-label={`${choice.title}: ${choice.subtitle}`}
       onClick={onTap}
+      {...rippleHandlers}
       className={styles.typeCard}
     >
       <span className={styles.typeCardContent}>
@@ -44,7 +47,8 @@ export function AccountTypeCard({ selected, choice, onTap }: AccountTypeCardProp
           <span className={styles.typeSubtitle}>{choice.subtitle}</span>
         </span>
       </span>
-    </ButtonBase>
+      {layer}
+    </button>
   );
 }
 

@@ -1,6 +1,5 @@
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import MailOutlined from '@mui/icons-material/MailOutlined';
-import Button from '@mui/material/Button';
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import { useNavigate } from 'react-router';
@@ -13,6 +12,7 @@ import { AccountTypeSelector, type AccountType } from './AccountTypeSelector';
 import { BiometricSignInButton } from './BiometricSignInButton';
 import { LabeledTextField } from './LabeledTextField';
 import { PasswordVisibilityButton } from './PasswordVisibilityButton';
+import { usePressRipple } from './pressRipple';
 import { RememberMeToggle } from './RememberMeToggle';
 import { SecurityNote } from './SecurityNote';
 import { SignInButton } from './SignInButton';
@@ -142,13 +142,7 @@ export function LoginScreen() {
       </div>
       <div className={styles.optionsRow}>
         <RememberMeToggle value={rememberMe} onChange={changeRememberMe} />
-        <Button
-          variant="text"
-          onClick={() => void navigate('/forgot-password', { replace: true })}
-          className={styles.forgotPassword}
-        >
-          Forgot password?
-        </Button>
+        <ForgotPasswordButton onPress={() => void navigate('/forgot-password', { replace: true })} />
       </div>
       <SignInButton label="Sign in" busy={submitting} />
       <BiometricSignInButton />
@@ -159,4 +153,14 @@ export function LoginScreen() {
   );
 
   return <AuthPageLayout title="Welcome back" subtitle="Your all-in-one pharmacy management platform" body={body} />;
+}
+
+function ForgotPasswordButton({ onPress }: { onPress: () => void }) {
+  const { layer, ...rippleHandlers } = usePressRipple();
+  return (
+    <button type="button" onClick={onPress} {...rippleHandlers} className={styles.forgotPassword}>
+      Forgot password?
+      {layer}
+    </button>
+  );
 }

@@ -1,8 +1,8 @@
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import IconButton from '@mui/material/IconButton';
 import type TooltipType from '@mui/material/Tooltip';
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import { usePressRipple } from './pressRipple';
 import styles from './signIn.module.css';
 
 type TooltipComponent = typeof TooltipType;
@@ -84,28 +84,37 @@ export function PasswordVisibilityButton({ passwordHidden, onToggle }: PasswordV
   }, [Tooltip]);
 
   const label = passwordHidden ? 'Show password' : 'Hide password';
+  const ripple = usePressRipple({ centred: true });
   const iconButton = (
-    <IconButton
+    <button
       ref={button}
+      type="button"
       aria-label={label}
       onClick={onToggle}
       className={styles.visibilityButton}
-      {...(Tooltip === null
-        ? {
-            onPointerEnter: startLoading,
-            onFocus: startLoading,
-            onPointerDown: () => {
-              pressed.current = true;
-              startLoading();
-            },
-            onPointerUp: release,
-            onPointerCancel: release,
-            onPointerLeave: release,
-          }
-        : {})}
+      onPointerDown={(event) => {
+        ripple.onPointerDown(event);
+        if (Tooltip !== null) return;
+        pressed.current = true;
+        startLoading();
+      }}
+      onPointerUp={() => {
+        ripple.onPointerUp();
+        if (Tooltip === null) release();
+      }}
+      onPointerCancel={() => {
+        ripple.onPointerCancel();
+        if (Tooltip === null) release();
+      }}
+      onPointerLeave={() => {
+        ripple.onPointerLeave();
+        if (Tooltip === null) release();
+      }}
+      {...(Tooltip === null ? { onPointerEnter: startLoading, onFocus: startLoading } : {})}
     >
       {passwordHidden ? <Visibility className={styles.visibilityIcon} /> : <VisibilityOff className={styles.visibilityIcon} />}
-    </IconButton>
+      {ripple.layer}
+    </button>
   );
   return Tooltip === null ? iconButton : <Tooltip title={label}>{iconButton}</Tooltip>;
 }

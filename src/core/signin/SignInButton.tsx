@@ -1,6 +1,6 @@
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { appColors } from '@/core/theme/appColors';
+import { usePressRipple } from './pressRipple';
 import styles from './signIn.module.css';
 
 export interface SignInButtonProps {
@@ -16,16 +16,16 @@ export const spinnerThicknessFor = (sizePx: number, strokePx: number) => (stroke
 const spinnerSx = { color: appColors.white, '& .MuiCircularProgress-circle': { strokeLinecap: 'round' } } as const;
 
 export function SignInButton({ label, busy, onPressed }: SignInButtonProps) {
+  const { layer, ...rippleHandlers } = usePressRipple();
   return (
-    <Button
+    <button
       type={onPressed ? 'button' : 'submit'}
-      variant="contained"
-      fullWidth
       disabled={busy}
       aria-busy={busy}
       // The name stays while the spinner stands in for the label.
       aria-label={label}
       onClick={onPressed}
+      {...rippleHandlers}
       className={styles.signInButton}
     >
       {busy ? (
@@ -33,6 +33,7 @@ export function SignInButton({ label, busy, onPressed }: SignInButtonProps) {
       ) : (
         label
       )}
-    </Button>
+      {layer}
+    </button>
   );
 }

@@ -38,6 +38,7 @@ export const signInStyleVars = {
   '--signin-brand': appColors.brand,
   '--signin-brand-6': alpha(appColors.brand, 0.06),
   '--signin-brand-7': alpha(appColors.brand, 0.07),
+  '--signin-brand-8': alpha(appColors.brand, 0.08),
   '--signin-brand-12': alpha(appColors.brand, 0.12),
   '--signin-brand-50': alpha(appColors.brand, 0.5),
   '--signin-ease-out': motionCurves.easeOutCubic,
