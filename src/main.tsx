@@ -5,7 +5,7 @@ import { exposeFeaturesToTests } from '@/app/featureTestHooks';
 import { routeScreens } from '@/app/routeScreens';
 import { releaseAuthBeforeMount, startAuthBeforeMount } from '@/core/auth/authBeforeMount';
 import { testHooksEnabled } from '@/core/config/buildSettings';
-import { appRouterOf, disposeAppRouterOf, provideRouteScreens, routerSettled } from '@/core/router/AppRouter';
+import { appRouterOf, disposeAppRouterOf, provideRouteScreens, routerSettled, startLoadingFirstPage } from '@/core/router/AppRouter';
 import { AppScope } from '@/core/startup/AppRoot';
 import { AppStartup } from '@/core/startup/appStartup';
 import { appStartupTasks } from '@/core/startup/appStartupTasks';
@@ -20,6 +20,7 @@ import { exposeRecordsToTests } from '@/shared/ui/records/recordTestHooks';
 
 // Named points of the start on the page's own timeline (DevTools "Timings"; `npm run bench` prints them).
 performance.mark('kavlon:main');
+startLoadingFirstPage(routeScreens);
 // Chosen at once in a browser; the native shell first fetches its Android facilities' own chunk.
 const selected = selectPlatform();
 if (selected instanceof Promise) void selected.then(startApp);

@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import type { ComponentType, ReactNode } from 'react';
 // The provider from the same entry as the hooks: in tests "react-router/dom" can load a second copy
 // of the router's contexts, and the pages' hooks then find no router.
-import { createBrowserRouter, replace, RouterProvider, useLocation, useParams, type DataRouter, type RouteObject } from 'react-router';
+import { createBrowserRouter, matchPath, replace, RouterProvider, useLocation, useParams, type DataRouter, type RouteObject } from 'react-router';
 import type { AuthState } from '@/core/auth/authState';
 import { authStateAtom } from '@/core/auth/authStateAtom';
 import { sessionStoreProvider } from '@/core/auth/sessionStoreProvider';
@@ -89,18 +89,35 @@ async function placeholderOf(entry: RouteEntry, title: string): Promise<Componen
   };
 }
 
+function pageLoadOf(entry: RouteEntry, screen: RouteScreen | undefined): () => Promise<[GateComponent | null, ComponentType<object>]> {
+  const load = screen?.kind === 'screen' ? screen.load : () => placeholderOf(entry, screen?.title ?? placeholderTitleOf(entry));
+  return () => Promise.all([gateOf(entry), load()]);
+}
+
 function routeObjectOf(entry: RouteEntry, screen: RouteScreen | undefined): RouteObject {
   // The rules of the parent route send these on; the route only has to be known.
   if (entry.redirectTo !== undefined) return { path: entry.path, element: null };
-  const load = screen?.kind === 'screen' ? screen.load : () => placeholderOf(entry, screen?.title ?? placeholderTitleOf(entry));
+  const loadPage = pageLoadOf(entry, screen);
   const propsOf = screen?.kind === 'screen' ? screen.propsOf : () => ({});
   return {
     path: entry.path,
     lazy: async () => {
-      const [Gate, Screen] = await Promise.all([gateOf(entry), load()]);
+      const [Gate, Screen] = await loadPage();
       return { Component: routedScreen(entry, Gate, Screen, propsOf) };
     },
   };
+}
+
+/**
+ * Starts fetching the chunks of the page the app was opened at, before anything else of the start
+ * runs: the router asks for them only once it is made, and the first frame waits for them. The
+ * router's own load later finds them fetched; a failure here is its to report.
+ */
+export function startLoadingFirstPage(screens: Partial<RouteScreens>): void {
+  const path = initialLocationOf(openedAt).split(/[?#]/, 1)[0] ?? '';
+  const entry = (routePatterns as readonly RouteEntry[]).find((candidate) => matchPath(candidate.path, path) !== null);
+  if (!entry || entry.redirectTo !== undefined) return;
+  void pageLoadOf(entry, (screens as Readonly<Record<string, RouteScreen | undefined>>)[entry.path])().catch(() => undefined);
 }
 
 /**
