@@ -85,6 +85,10 @@ export function PasswordVisibilityButton({ passwordHidden, onToggle }: PasswordV
 
   const label = passwordHidden ? 'Show password' : 'Hide password';
   const ripple = usePressRipple({ centred: true });
+  const letGo = () => {
+    ripple.onPointerUp();
+    if (Tooltip === null) release();
+  };
   const iconButton = (
     <button
       ref={button}
@@ -98,18 +102,9 @@ export function PasswordVisibilityButton({ passwordHidden, onToggle }: PasswordV
         pressed.current = true;
         startLoading();
       }}
-      onPointerUp={() => {
-        ripple.onPointerUp();
-        if (Tooltip === null) release();
-      }}
-      onPointerCancel={() => {
-        ripple.onPointerCancel();
-        if (Tooltip === null) release();
-      }}
-      onPointerLeave={() => {
-        ripple.onPointerLeave();
-        if (Tooltip === null) release();
-      }}
+      onPointerUp={letGo}
+      onPointerCancel={letGo}
+      onPointerLeave={letGo}
       {...(Tooltip === null ? { onPointerEnter: startLoading, onFocus: startLoading } : {})}
     >
       {passwordHidden ? <Visibility className={styles.visibilityIcon} /> : <VisibilityOff className={styles.visibilityIcon} />}

@@ -9,6 +9,7 @@ export interface PressRipple {
   /** Goes inside the button, which must be positioned; draws nothing until pressed. */
   readonly layer: React.ReactElement;
   readonly onPointerDown: (event: ReactPointerEvent<HTMLElement>) => void;
+  /** The same release for each way a press ends. */
   readonly onPointerUp: () => void;
   readonly onPointerLeave: () => void;
   readonly onPointerCancel: () => void;
