@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { isJsonObject, type Json, type JsonObject } from './json';
-import { billMoney, lineMoney, rupeesOf } from './routes/billMoney';
+import { billMoney, lineMoney, rupeesOf } from './books/billMoney';
 import type { DemoAccountKey } from './seed/accounts';
 import { testDevBackend } from './testDevBackend';
 

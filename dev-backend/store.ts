@@ -1,6 +1,6 @@
 import type { JsonObject } from './json';
 import type { PasswordHash } from './passwords';
-import type { BillingData } from './routes/billRecords';
+import type { BillingData } from './books/billRecords';
 import { seedDevData } from './seed/seedData';
 import type { DemoAccount } from './seed/accounts';
 import { TokenRegistry } from './tokens';

@@ -5,7 +5,7 @@ import { mobileNumber } from '../seed/contacts';
 import { recordStamps } from '../seed/dates';
 import { SeededRandom } from '../seed/random';
 import type { DevStore } from '../store';
-import { textIn, wholeIn, isRefusal } from './billBody';
+import { textIn, wholeIn, isRefusal } from '../books/billBody';
 import { listRoute } from './listQuery';
 import { outstandingAnswer } from './partyOutstanding';
 import { textOf, writeRoutes } from './recordWrites';

@@ -17,9 +17,9 @@ import {
   textIn,
   wholeIn,
   type Refusal,
-} from './billBody';
+} from '../books/billBody';
 import { billListAnswer } from './billList';
-import { recordPayment, releasePayments } from './billLedger';
+import { recordPayment, releasePayments } from '../books/billLedger';
 import {
   balanceDuePaise,
   billChanged,
@@ -32,8 +32,8 @@ import {
   type Bill,
   type BillLine,
   type BillSide,
-} from './billRecords';
-import { bringIn, outflowRefusal, takeOut, undoInRefusal, undoMove } from './billStock';
+} from '../books/billRecords';
+import { bringIn, outflowRefusal, takeOut, undoInRefusal, undoMove } from '../books/billStock';
 
 const salesBillTypes = ['CASH_MEMO', 'TAX_INVOICE', 'CREDIT', 'DEBIT', 'CREDIT_NOTE'];
 

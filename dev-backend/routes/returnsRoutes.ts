@@ -2,10 +2,10 @@ import { okAnswer, type ApiAnswer } from '../envelope';
 import type { Json } from '../json';
 import type { PermissionResource } from '../permissions';
 import type { Route, SignedInContext } from '../router';
-import { answerOf, refusalAnswer, refused, type Refusal } from './billBody';
+import { answerOf, refusalAnswer, refused, type Refusal } from '../books/billBody';
 import { billListAnswer } from './billList';
-import { returnItemRows, returnRow, type BillReturn, type BillSide } from './billRecords';
-import { outflowRefusal, putIn, takeOut, undoMove } from './billStock';
+import { returnItemRows, returnRow, type BillReturn, type BillSide } from '../books/billRecords';
+import { outflowRefusal, putIn, takeOut, undoMove } from '../books/billStock';
 
 interface ReturnsArea {
   side: BillSide;

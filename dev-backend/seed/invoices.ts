@@ -1,5 +1,5 @@
 import type { Json, JsonObject } from '../json';
-import { isInterstate, priceLines, type Bill, type BillLine, type BillSide } from '../routes/billRecords';
+import { isInterstate, priceLines, type Bill, type BillLine, type BillSide } from '../books/billRecords';
 import { rateForRateType } from '../routes/invoiceRoutes';
 import type { DemoBusiness } from './accounts';
 import { dateAfter } from './dates';
