@@ -1,6 +1,5 @@
 import type { Json, JsonObject } from '../json';
 import { indianCities } from '../seed/places';
-import type { DevStore } from '../store';
 import { billMoney, lineMoney, paiseOf, rupeesOf, type BillMoney, type LineMoney } from './billMoney';
 
 export type BillSide = 'sales' | 'purchase';
@@ -108,6 +107,26 @@ export interface BillingData {
 }
 
 export const emptyBilling = (): BillingData => ({ bills: [], payments: [], returns: [], outbox: [] });
+
+/** The master records the bill model reads: the parties it bills and the stock it moves. */
+export type BooksRecordKind = 'customers' | 'vendors' | 'divisions' | 'products' | 'batches';
+
+/**
+ * What the bill model needs of the dev store. The store holds the model's data, so the model names
+ * only this much of it and never imports the store that imports it.
+ */
+export interface BooksStore {
+  readonly data: { billing: BillingData; outstanding: Map<string, number>; records: Record<BooksRecordKind, JsonObject[]> };
+  rowsOf(kind: BooksRecordKind, accountId: string): JsonObject[];
+  rowOf(kind: BooksRecordKind, accountId: string, id: string): JsonObject | undefined;
+}
+
+/** The account a bill is written in: its books and the seller's GST state. */
+export interface BillAccount {
+  store: BooksStore;
+  accountId: string;
+  stateCode: string;
+}
 
 const stateCodeByName = new Map(indianCities.map((c) => [c.state.toLowerCase(), c.stateCode]));
 
@@ -314,7 +333,7 @@ export function paymentRow(payment: Payment, billsById: ReadonlyMap<string, Bill
  * its payments and its confirmed returns. A payment counts for the party of the bill it paid, and
  * whatever it did not pay off counts for the party it came from.
  */
-export function partyBalancePaise(store: DevStore, accountId: string, partyId: string): number {
+export function partyBalancePaise(store: BooksStore, accountId: string, partyId: string): number {
   const { bills, payments, returns } = store.data.billing;
   let paise = paiseOf(store.data.outstanding.get(partyId) ?? 0);
   const payeeById = new Map<string, string | null>();

@@ -1,8 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { JsonObject } from '../json';
-import type { DevStore } from '../store';
 import { refused, type Refusal } from './billBody';
-import { billableStockOf, freeStockOf, setBatchStock, type BillLine } from './billRecords';
+import { billableStockOf, freeStockOf, setBatchStock, type BillLine, type BooksStore } from './billRecords';
 
 const batchLabel = (batch: JsonObject): string => `${String(batch.product_name ?? 'the product')} batch ${String(batch.batch_no ?? '')}`;
 
@@ -11,7 +10,7 @@ const batchLabel = (batch: JsonObject): string => `${String(batch.product_name ?
  * first, so two lines cannot each pass on the same units. Sales also refuse held and expired batches;
  * goods going back to a supplier may well be expired.
  */
-export function outflowRefusal(store: DevStore, accountId: string, lines: readonly BillLine[], sale: { onDate: string } | null): Refusal | null {
+export function outflowRefusal(store: BooksStore, accountId: string, lines: readonly BillLine[], sale: { onDate: string } | null): Refusal | null {
   const need = new Map<string, number>();
   for (const [index, line] of lines.entries()) {
     const batch = line.batchId ? store.rowOf('batches', accountId, line.batchId) : undefined;
@@ -30,7 +29,7 @@ export function outflowRefusal(store: DevStore, accountId: string, lines: readon
 }
 
 /** Takes the lines' units out of their batches (free units first from the free stock); call after the check. */
-export function takeOut(store: DevStore, accountId: string, lines: BillLine[], now: string): void {
+export function takeOut(store: BooksStore, accountId: string, lines: BillLine[], now: string): void {
   for (const line of lines) {
     const batch = line.batchId ? store.rowOf('batches', accountId, line.batchId) : undefined;
     if (!batch) continue;
@@ -42,7 +41,7 @@ export function takeOut(store: DevStore, accountId: string, lines: BillLine[], n
 }
 
 /** Puts back what `takeOut` took, or takes out what `bringIn` brought, as one undo. */
-export function undoMove(store: DevStore, accountId: string, lines: BillLine[], direction: 'in' | 'out', now: string): void {
+export function undoMove(store: BooksStore, accountId: string, lines: BillLine[], direction: 'in' | 'out', now: string): void {
   for (const line of lines) {
     const batch = line.batchId ? store.rowOf('batches', accountId, line.batchId) : undefined;
     if (!batch || !line.moved) continue;
@@ -53,7 +52,7 @@ export function undoMove(store: DevStore, accountId: string, lines: BillLine[], 
 }
 
 /** Whether the units a purchase brought in are all still there to go back out. */
-export function undoInRefusal(store: DevStore, accountId: string, lines: readonly BillLine[]): Refusal | null {
+export function undoInRefusal(store: BooksStore, accountId: string, lines: readonly BillLine[]): Refusal | null {
   for (const line of lines) {
     const batch = line.batchId ? store.rowOf('batches', accountId, line.batchId) : undefined;
     if (!batch || !line.moved) continue;
@@ -64,7 +63,7 @@ export function undoInRefusal(store: DevStore, accountId: string, lines: readonl
   return null;
 }
 
-function newBatch(store: DevStore, accountId: string, line: BillLine, supplier: JsonObject | undefined, now: string): JsonObject {
+function newBatch(store: BooksStore, accountId: string, line: BillLine, supplier: JsonObject | undefined, now: string): JsonObject {
   const product = store.rowOf('products', accountId, line.productId) ?? {};
   const batch: JsonObject = {
     id: randomUUID(),
@@ -116,7 +115,7 @@ function newBatch(store: DevStore, accountId: string, line: BillLine, supplier: 
  * Brings a purchase's units into stock. A line of a new batch joins the product's batch of that
  * number when there is one, else the batch is made from the line; either way the line then names it.
  */
-export function bringIn(store: DevStore, accountId: string, lines: BillLine[], supplier: JsonObject | undefined, now: string): void {
+export function bringIn(store: BooksStore, accountId: string, lines: BillLine[], supplier: JsonObject | undefined, now: string): void {
   for (const line of lines) {
     let batch = line.batchId ? store.rowOf('batches', accountId, line.batchId) : undefined;
     if (!batch) {
@@ -132,7 +131,7 @@ export function bringIn(store: DevStore, accountId: string, lines: BillLine[], s
 }
 
 /** A return puts sold units back into their batches (or, for a purchase return, sends them out). */
-export function putIn(store: DevStore, accountId: string, lines: BillLine[], now: string): void {
+export function putIn(store: BooksStore, accountId: string, lines: BillLine[], now: string): void {
   for (const line of lines) {
     const batch = line.batchId ? store.rowOf('batches', accountId, line.batchId) : undefined;
     if (!batch) continue;

@@ -1,6 +1,6 @@
 import type { Json, JsonObject } from '../json';
 import { isInterstate, priceLines, type Bill, type BillLine, type BillSide } from '../books/billRecords';
-import { rateForRateType } from '../routes/invoiceRoutes';
+import { rateForRateType } from '../books/billPricing';
 import type { DemoBusiness } from './accounts';
 import { dateAfter } from './dates';
 import { SeededRandom } from './random';
