@@ -2,6 +2,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { isJsonObject, type Json, type JsonObject } from './json';
 import { billMoney, lineMoney, rupeesOf } from './books/billMoney';
+import { returnBillRefusal } from './books/billReturns';
+import { seedDevData } from './seed/seedData';
+import { DevStore } from './store';
 import type { DemoAccountKey } from './seed/accounts';
 import { testDevBackend } from './testDevBackend';
 
@@ -473,5 +476,162 @@ describe('seeded books and rights', () => {
     for (const count of [0, 5001, 'many']) {
       expect((await api.post('/__test/synthetic-invoices', { email: 'wholesaler@kavlon.test', count })).status).toBe(400);
     }
+  });
+});
+
+describe('books that stay straight', () => {
+  const dayFrom = (days: number): string => {
+    const at = new Date();
+    at.setDate(at.getDate() + days);
+    return `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')}`;
+  };
+
+  async function freshCustomer(fields: JsonObject = {}): Promise<JsonObject> {
+    const reply = await post('/customers', { name: `Fresh Chemist ${Math.random().toString(36).slice(2, 8)}`, ...fields });
+    expect(reply.status, JSON.stringify(reply.body)).toBe(201);
+    return dataOf(reply.body);
+  }
+
+  /** A new batch of a seeded 12 % product with exactly this stock, expiring as asked. */
+  async function batchWith(billable: number, free: number, expiryDate = dayFrom(400)): Promise<JsonObject> {
+    const product = await sellableBatch(12, 1);
+    const reply = await post('/api/product-batches', {
+      productId: String(product.product_id),
+      batchNo: `T${Math.random().toString(36).slice(2, 8).toUpperCase()}`,
+      expiryDate,
+      mrp: 120,
+      salesRate: 100,
+      salesGST: 12,
+      openingStock: billable,
+      openStockFreeQty: free,
+    });
+    expect(reply.status, JSON.stringify(reply.body)).toBe(201);
+    return dataOf(reply.body);
+  }
+
+  async function confirmedSale(items: JsonObject[], fields: JsonObject = {}) {
+    const customer = await freshCustomer();
+    const created = await post('/sales-invoices', { customerId: String(customer.id), invoiceDate: today(), rateType: 'SALES_RATE', items, ...fields });
+    expect(created.status, JSON.stringify(created.body)).toBe(201);
+    const id = String(invoiceOf(created.body).id);
+    return { id, customer, confirm: await post(`/sales-invoices/${id}/confirm`, {}) };
+  }
+
+  const stockPair = async (batchId: Json | undefined) => {
+    const batch = (await listOf('/api/product-batches')).find((b) => b.id === batchId);
+    return [Number(batch?.current_stock), Number(batch?.stock_free_qty)];
+  };
+
+  it.each([
+    ['24 billed on 14 billable and 10 free', [{ qty: 24, freeQty: 0 }], 409, [14, 10]],
+    ['more billed than billable, though the whole would do', [{ qty: 16, freeQty: 8 }], 409, [14, 10]],
+    ['two lines one unit over the whole', [{ qty: 7, freeQty: 5 }, { qty: 7, freeQty: 6 }], 409, [14, 10]],
+    ['two lines one unit over the billable', [{ qty: 8, freeQty: 0 }, { qty: 7, freeQty: 0 }], 409, [14, 10]],
+    ['the last unit: exactly billable and free', [{ qty: 14, freeQty: 10 }], 200, [0, 0]],
+  ])('stock: %s → %i', async (_label, lines, status, after) => {
+    const batch = await batchWith(14, 10);
+    const items = lines.map((line) => ({ productId: String(batch.product_id), batchId: String(batch.id), ...line }));
+    const { confirm } = await confirmedSale(items);
+    expect(confirm.status, JSON.stringify(confirm.body)).toBe(status);
+    if (status === 409) expect(confirm.body.message).toContain(`${String(batch.product_name)} batch ${String(batch.batch_no)}`);
+    expect(await stockPair(batch.id)).toEqual(after);
+  });
+
+  it('judges expiry on the day the goods leave, not on the bill date', async () => {
+    const batch = await batchWith(5, 0, dayFrom(-10));
+    const { confirm } = await confirmedSale([{ productId: String(batch.product_id), batchId: String(batch.id), qty: 1 }], { invoiceDate: '2020-01-01' });
+    expect(confirm.status).toBe(409);
+    expect(confirm.body.message).toContain('expired on');
+    expect(await stockPair(batch.id)).toEqual([5, 0]);
+  });
+
+  it.each([
+    ['a bill dated 1999-12-31', '/sales-invoices', { invoiceDate: '1999-12-31' }, 400, 'Bill date must be from 2000-01-01'],
+    ['a bill dated two days ahead', '/sales-invoices', { invoiceDate: dayFrom(2) }, 400, 'Bill date must be from 2000-01-01'],
+    ['a bill dated tomorrow', '/sales-invoices', { invoiceDate: dayFrom(1) }, 201, ''],
+    ['a payment dated 1999-12-31', '/customer-payments', { paymentDate: '1999-12-31', amount: 10 }, 400, 'Payment date must be from 2000-01-01'],
+    ['a payment dated two days ahead', '/customer-payments', { paymentDate: dayFrom(2), amount: 10 }, 400, 'Payment date must be from 2000-01-01'],
+  ])('dates: %s → %i', async (_label, path, fields, status, message) => {
+    const customer = await freshCustomer();
+    const reply = await post(path, { customerId: String(customer.id), items: [], ...fields });
+    expect(reply.status, JSON.stringify(reply.body)).toBe(status);
+    if (message) expect(String(reply.body.message)).toContain(message);
+  });
+
+  it('numbers a back-dated bill in the series of its own year', async () => {
+    const customer = await freshCustomer();
+    const reply = await post('/sales-invoices', { customerId: String(customer.id), invoiceDate: '2020-03-01', items: [] });
+    expect(invoiceOf(reply.body).invoice_number).toMatch(/^SI-2020-\d{6}$/);
+  });
+
+  it('will not cancel a bill with a confirmed return, nor take a return on a cancelled bill', async () => {
+    const confirmed = (await listOf('/sales-returns?status=CONFIRMED')).find((r) => typeof r.sales_invoice_id === 'string');
+    const billId = String(confirmed?.sales_invoice_id);
+    const refused = await post(`/sales-invoices/${billId}/cancel`);
+    expect(refused.status).toBe(409);
+    expect(refused.body.message).toBe(`Cancel its returns first: ${String(confirmed?.return_number)}`);
+    expect(invoiceOf((await get(`/sales-invoices/${billId}`)).body).status).toBe('CONFIRMED');
+
+    const draft = (await listOf('/sales-returns?status=DRAFT')).find((r) => typeof r.sales_invoice_id === 'string');
+    expect((await post(`/sales-invoices/${String(draft?.sales_invoice_id)}/cancel`)).status).toBe(200);
+    const detail = dataOf((await get(`/sales-returns/${String(draft?.id)}`)).body);
+    const [line] = Array.isArray(detail.items) ? detail.items.filter(isJsonObject) : [];
+    const before = await stockOf(line?.batch_id);
+    const late = await post(`/sales-returns/${String(draft?.id)}/confirm`);
+    expect(late.status).toBe(409);
+    expect(late.body.message).toContain('is not confirmed');
+    expect(await stockOf(line?.batch_id)).toBe(before);
+  });
+
+  it.each([
+    ['a name only', {}, 'split'],
+    ['the state Gujarat', { state: 'Gujarat' }, 'igst'],
+    ['the state Maharashtra', { state: 'Maharashtra' }, 'split'],
+  ])('bills a customer with %s by the seller in Pune as %s', async (_label, fields, tax) => {
+    const customer = await freshCustomer(fields);
+    const { body } = await workedBill(customer);
+    const invoice = invoiceOf((await post('/sales-invoices', { ...body, customerId: String(customer.id) })).body);
+    expect(invoice).toMatchObject(tax === 'igst' ? { cgst_amount: 0, igst_amount: 112.17, total_amount: 870 } : { cgst_amount: 56.09, sgst_amount: 56.09, igst_amount: 0, total_amount: 870 });
+  });
+
+  it('pays the oldest open bill first: the older one part paid, the newer still unpaid', async () => {
+    const customer = await freshCustomer();
+    const { body } = await workedBill(customer);
+    const ids: Record<string, string> = {};
+    for (const [name, days] of [['newer', -5], ['older', -8]] as const) {
+      const id = String(invoiceOf((await post('/sales-invoices', { ...body, customerId: String(customer.id), invoiceDate: dayFrom(days) })).body).id);
+      expect((await post(`/sales-invoices/${id}/confirm`, {})).status).toBe(200);
+      ids[name] = id;
+    }
+    expect((await post('/customer-payments', { customerId: String(customer.id), amount: 100, paymentMode: 'CASH' })).status).toBe(201);
+    expect(invoiceOf((await get(`/sales-invoices/${ids.older ?? ''}`)).body)).toMatchObject({ payment_status: 'PARTIAL', amount_paid: 100 });
+    expect(invoiceOf((await get(`/sales-invoices/${ids.newer ?? ''}`)).body)).toMatchObject({ payment_status: 'UNPAID', amount_paid: 0 });
+  });
+
+  it('counts a bulk e-mail to a party with no address as failed, with the reason', async () => {
+    const { body } = await workedBill(await customerIn('Pune'));
+    const { id, customer } = await confirmedSale(body.items as JsonObject[]);
+    const reply = dataOf((await post('/sales-invoices/send-email', { ids: [id] })).body);
+    expect(reply).toMatchObject({ successCount: 0, failed: [{ id, message: `${String(customer.name)} has no e-mail address` }] });
+  });
+
+  it.each([
+    ['as many as the bill sold, none back before', 0, 0, null],
+    ['one more than the bill sold', 0, 1, 'left to return from'],
+    ['what is left after an earlier return', 1, 0, null],
+    ['one more than is left after an earlier return', 1, 1, 'left to return from'],
+  ])('returns per line: %s', (_label, earlierUnits, extra, refusal) => {
+    const store = new DevStore(900, seedDevData);
+    const { bills, returns } = store.data.billing;
+    const entry = returns.find((r) => r.side === 'sales' && r.status === 'DRAFT' && r.billId !== null);
+    const bill = bills.find((b) => b.id === entry?.billId);
+    const [sold] = bill?.lines.filter((line) => line.batchId === entry?.lines[0]?.batchId) ?? [];
+    if (!entry || !bill || !sold || bill.lines.filter((line) => line.batchId === sold.batchId).length !== 1) throw new Error('no seeded draft return of a one-line batch');
+    const units = sold.qty + sold.freeQty;
+    if (earlierUnits > 0) returns.push({ ...entry, id: 'earlier', status: 'CONFIRMED', lines: [{ ...sold, qty: earlierUnits, freeQty: 0 }] });
+    entry.lines = [{ ...sold, qty: units - earlierUnits + extra, freeQty: 0 }];
+    const answer = returnBillRefusal(store, entry);
+    if (refusal) expect(answer).toMatchObject({ status: 409, message: expect.stringContaining(refusal) as string });
+    else expect(answer).toBeNull();
   });
 });

@@ -47,6 +47,18 @@ export function localToday(now = new Date()): string {
   return `${now.getFullYear()}-${month}-${day}`;
 }
 
+// Every account here is an Indian business, so the day its goods leave is the day in India.
+const indiaDay = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata', year: 'numeric', month: '2-digit', day: '2-digit' });
+
+/** The calendar date in the account's time zone, as YYYY-MM-DD. */
+export const accountToday = (now = new Date()): string => indiaDay.format(now);
+
+/** Bill and payment dates from 2000 to tomorrow: a typo of a year, or a back-dated sale of years ago, is refused. */
+export function dateWindowRefusal(date: string, what: string, now = new Date()): Refusal | null {
+  const tomorrow = accountToday(new Date(now.getTime() + 86_400_000));
+  return date < '2000-01-01' || date > tomorrow ? refused(`${what} must be from 2000-01-01 to ${tomorrow}`) : null;
+}
+
 /** A percentage from 0 to 100; `fallback` when absent. */
 export function percentIn(body: JsonObject, key: string, fallback: number, message: string): number | Refusal {
   const value = numberIn(body, key) ?? fallback;

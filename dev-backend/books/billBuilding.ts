@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { isJsonObject, type Json, type JsonObject } from '../json';
-import { isDateText, isRefusal, localToday, numberIn, percentIn, refused, textIn, wholeIn, type Refusal } from './billBody';
+import { dateWindowRefusal, isDateText, isRefusal, localToday, numberIn, percentIn, refused, textIn, wholeIn, type Refusal } from './billBody';
 import { rateForRateType } from './billPricing';
 import { isInterstate, nextNumber, priceLines, type Bill, type BillAccount, type BillLine, type BillSide } from './billRecords';
 
@@ -117,6 +117,8 @@ export function billFrom(account: BillAccount, side: BillSide, body: Json | null
 
   const invoiceDate = textIn(body, 'invoiceDate') || textIn(body, 'clientToday') || localToday();
   if (!isDateText(invoiceDate)) return refused('Bill date must be a date as YYYY-MM-DD');
+  const outOfWindow = dateWindowRefusal(invoiceDate, 'Bill date');
+  if (outOfWindow) return outOfWindow;
   const dueDate = textIn(body, 'dueDate');
   if (dueDate && !isDateText(dueDate)) return refused('Due date must be a date as YYYY-MM-DD');
   if (dueDate && dueDate < invoiceDate) return refused('Due date is before the bill date');

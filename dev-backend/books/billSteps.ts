@@ -1,8 +1,8 @@
 import { isJsonObject, type Json } from '../json';
-import { refused, textIn, type Refusal } from './billBody';
+import { accountToday, refused, textIn, type Refusal } from './billBody';
 import { recordPayment, releasePayments } from './billLedger';
 import { balanceDuePaise, billChanged, paymentModes, type Bill, type BillAccount, type BillSide } from './billRecords';
-import { bringIn, outflowRefusal, takeOut, undoInRefusal, undoMove } from './billStock';
+import { bringIn, missingBatchRefusal, outflowRefusal, takeOut, undoInRefusal, undoMove } from './billStock';
 
 const defaultPaymentMode: Record<BillSide, string> = { sales: 'CASH', purchase: 'NEFT' };
 
@@ -27,7 +27,8 @@ export function confirmBill(account: BillAccount, side: BillSide, bill: Bill, ch
   if (bill.lines.length === 0) return refused('Add at least one item');
   const { store, accountId } = account;
   if (side === 'sales') {
-    const short = outflowRefusal(store, accountId, bill.lines, { onDate: bill.invoiceDate });
+    // Expiry is judged on the day the goods leave, whatever date the bill carries.
+    const short = outflowRefusal(store, accountId, bill.lines, { onDate: accountToday() });
     if (short) return short;
     takeOut(store, accountId, bill.lines, now);
   } else {
@@ -61,6 +62,10 @@ export function confirmBill(account: BillAccount, side: BillSide, bill: Bill, ch
 export function cancelBill(account: BillAccount, side: BillSide, bill: Bill, now: string): Bill | Refusal {
   if (bill.status === 'CANCELLED') return refused('Bill is already cancelled', 409);
   if (bill.status === 'CONFIRMED') {
+    const returned = account.store.data.billing.returns.filter((r) => r.accountId === account.accountId && r.billId === bill.id && r.status === 'CONFIRMED');
+    if (returned.length > 0) return refused(`Cancel its returns first: ${returned.map((r) => r.number).join(', ')}`, 409);
+    const missing = missingBatchRefusal(account.store, account.accountId, bill.lines);
+    if (missing) return missing;
     if (side === 'sales') undoMove(account.store, account.accountId, bill.lines, 'in', now);
     else {
       const blocked = undoInRefusal(account.store, account.accountId, bill.lines);

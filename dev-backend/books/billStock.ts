@@ -11,19 +11,24 @@ const batchLabel = (batch: JsonObject): string => `${String(batch.product_name ?
  * goods going back to a supplier may well be expired.
  */
 export function outflowRefusal(store: BooksStore, accountId: string, lines: readonly BillLine[], sale: { onDate: string } | null): Refusal | null {
-  const need = new Map<string, number>();
+  const need = new Map<string, { billed: number; free: number }>();
   for (const [index, line] of lines.entries()) {
     const batch = line.batchId ? store.rowOf('batches', accountId, line.batchId) : undefined;
     if (!batch) return refused(`The batch on line ${index + 1} no longer exists`, 409);
     if (sale && batch.is_hold === true) return refused(`${batchLabel(batch)} is on hold`, 409);
     const expiry = typeof batch.expiry_date === 'string' ? batch.expiry_date : '';
     if (sale && expiry && expiry < sale.onDate) return refused(`${batchLabel(batch)} expired on ${expiry}`, 409);
-    need.set(line.batchId ?? '', (need.get(line.batchId ?? '') ?? 0) + line.qty + line.freeQty);
+    const sum = need.get(line.batchId ?? '') ?? { billed: 0, free: 0 };
+    need.set(line.batchId ?? '', { billed: sum.billed + line.qty, free: sum.free + line.freeQty });
   }
-  for (const [batchId, units] of need) {
+  // Free units may come out of billable stock, never billed units out of free stock.
+  for (const [batchId, { billed, free }] of need) {
     const batch = store.rowOf('batches', accountId, batchId);
-    const inStock = batch ? billableStockOf(batch) + freeStockOf(batch) : 0;
-    if (batch && units > inStock) return refused(`Not enough stock of ${batchLabel(batch)}: ${inStock} in stock, ${units} needed`, 409);
+    if (!batch) continue;
+    const billable = billableStockOf(batch);
+    const inStock = billable + freeStockOf(batch);
+    if (billed > billable) return refused(`Not enough stock of ${batchLabel(batch)}: ${billable} to bill, ${billed} billed`, 409);
+    if (billed + free > inStock) return refused(`Not enough stock of ${batchLabel(batch)}: ${inStock} in stock, ${billed + free} needed`, 409);
   }
   return null;
 }
@@ -38,6 +43,12 @@ export function takeOut(store: BooksStore, accountId: string, lines: BillLine[],
     setBatchStock(batch, billableStockOf(batch) - billable, freeStockOf(batch) - free, now);
     line.moved = { billable, free };
   }
+}
+
+/** A cancel undoes every line it moved, so a line whose batch is gone stops it rather than being skipped. */
+export function missingBatchRefusal(store: BooksStore, accountId: string, lines: readonly BillLine[]): Refusal | null {
+  const index = lines.findIndex((line) => line.moved !== null && !(line.batchId && store.rowOf('batches', accountId, line.batchId)));
+  return index < 0 ? null : refused(`The batch on line ${index + 1} no longer exists, so its units cannot be put back`, 409);
 }
 
 /** Puts back what `takeOut` took, or takes out what `bringIn` brought, as one undo. */

@@ -8,9 +8,34 @@ import type { DevStore } from '../store';
 import { textIn, wholeIn, isRefusal } from '../books/billBody';
 import { listRoute } from './listQuery';
 import { outstandingAnswer } from './partyOutstanding';
-import { textOf, writeRoutes } from './recordWrites';
+import type { FieldRules } from './masterFields';
+import { balanceDuePaise } from '../books/billRecords';
+import { textOf, usedByBills, writeRoutes } from './recordWrites';
 
 const access = { resource: 'CUSTOMERS', action: 'VIEW' } as const;
+
+const customerFields: FieldRules = {
+  name: 'text',
+  code: 'text',
+  short_name: 'text',
+  customer_type: 'text',
+  phone_country_code: 'text',
+  phone_number: 'text',
+  email: 'text',
+  address: 'text',
+  city: 'text',
+  state: 'text',
+  pincode: 'text',
+  gst_number: 'text',
+  drug_license_number: 'text',
+  dl_expiry_date: 'date',
+  credit_days: 'whole',
+  credit_limit: 'number',
+  discount_percent: 'percent',
+  is_cash_customer: 'flag',
+  is_active: 'flag',
+  notes: 'text',
+};
 
 export const customersRoutes: Route[] = [
   listRoute('/customers', 'customers', access, {
@@ -26,6 +51,7 @@ export const customersRoutes: Route[] = [
     bulkDelete: true,
     code: { prefix: 'CUS-', digits: 4 },
     noun: 'customer',
+    fields: customerFields,
     clearedWhenAbsent: [
       'short_name', 'phone_number', 'email', 'address', 'city', 'state', 'pincode', 'customer_type', 'gst_number',
       'drug_license_number', 'dl_expiry_date', 'credit_days', 'credit_limit', 'discount_percent', 'notes',
@@ -42,6 +68,11 @@ export const customersRoutes: Route[] = [
       row.customer_type = textOf(row.customer_type).toUpperCase() || (accountKind === 'RETAILER' ? 'PATIENT' : 'RETAILER');
       return null;
     },
+    // A paid or cancelled bill keeps the customer's name; a draft or a due would be left with no one to settle it.
+    blocker: (id, { store, accountId }) =>
+      usedByBills(
+        store.data.billing.bills.filter((b) => b.accountId === accountId && b.customerId === id && (b.status === 'DRAFT' || balanceDuePaise(b) > 0)).length,
+      ),
   }),
 ];
 

@@ -1,9 +1,28 @@
 import type { Route } from '../router';
 import { listRoute } from './listQuery';
 import { outstandingAnswer } from './partyOutstanding';
-import { linkName, textOf, writeRoutes } from './recordWrites';
+import type { FieldRules } from './masterFields';
+import { linkName, textOf, usedByBills, writeRoutes } from './recordWrites';
 
 const access = { resource: 'DIVISIONS', action: 'VIEW' } as const;
+
+const divisionFields: FieldRules = {
+  name: 'text',
+  code: 'text',
+  short_name: 'text',
+  mfg_company_id: 'id',
+  credit_days: 'whole',
+  phone_country_code: 'text',
+  phone_number: 'text',
+  email: 'text',
+  address: 'text',
+  city: 'text',
+  state: 'text',
+  pincode: 'text',
+  gst_number: 'text',
+  notes: 'text',
+  is_active: 'flag',
+};
 
 export const divisionsRoutes: Route[] = [
   listRoute('/divisions', 'divisions', access, {
@@ -19,6 +38,7 @@ export const divisionsRoutes: Route[] = [
     bulkDelete: false,
     code: { prefix: 'DIV-', digits: 3 },
     noun: 'division',
+    fields: divisionFields,
     clearedWhenAbsent: ['short_name'],
     defaults: { is_active: true, credit_days: 0 },
     prepare: (row, ctx) => {
@@ -36,6 +56,8 @@ export const divisionsRoutes: Route[] = [
       );
     },
     blocker: (id, { store, accountId }) =>
-      store.rowsOf('products', accountId).some((p) => p.division_id === id) ? 'Products still belong to this division' : null,
+      store.rowsOf('products', accountId).some((p) => p.division_id === id)
+        ? 'Products still belong to this division'
+        : usedByBills(store.data.billing.bills.filter((b) => b.accountId === accountId && b.divisionId === id).length),
   }),
 ];

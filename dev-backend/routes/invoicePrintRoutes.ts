@@ -2,10 +2,16 @@ import { okAnswer, type ApiAnswer } from '../envelope';
 import type { Json, JsonObject } from '../json';
 import type { Route, SignedInContext } from '../router';
 import { idsIn, isRefusal, refusalAnswer } from '../books/billBody';
-import { billItemRows, billRow } from '../books/billRecords';
+import { billItemRows, billRow, type Bill, type BillAccount } from '../books/billRecords';
 import { accountOf, findBill, may, withBill, type InvoiceArea } from './invoiceArea';
 
-/** E-mail and print on the dev back end only note what would have gone out. */
+/** Who the bill goes to: the customer of a sale; the supplier of a purchase, else its division. */
+function partyOf(account: BillAccount, bill: Bill): JsonObject | undefined {
+  if (bill.side === 'sales') return account.store.rowOf('customers', account.accountId, bill.customerId ?? '');
+  return bill.vendorId ? account.store.rowOf('vendors', account.accountId, bill.vendorId) : account.store.rowOf('divisions', account.accountId, bill.divisionId ?? '');
+}
+
+/** E-mail and print on the dev back end only note what would have gone out; a party with no address fails its e-mail. */
 function outboxRun(ctx: SignedInContext, area: InvoiceArea, kind: 'email' | 'print'): ApiAnswer {
   const ids = idsIn(ctx.body);
   if (isRefusal(ids)) return refusalAnswer(ids);
@@ -18,9 +24,13 @@ function outboxRun(ctx: SignedInContext, area: InvoiceArea, kind: 'email' | 'pri
       failed.push({ id, invoice_number: null, message: bill.message });
       continue;
     }
-    const partyId = area.side === 'sales' ? bill.customerId : bill.vendorId;
-    const party = partyId ? account.store.rowOf(area.side === 'sales' ? 'customers' : 'vendors', account.accountId, partyId) : undefined;
-    const entry: JsonObject = { kind, invoice_number: bill.number, to: typeof party?.email === 'string' ? party.email : null, at: new Date().toISOString() };
+    const party = partyOf(account, bill);
+    const to = typeof party?.email === 'string' && party.email.trim() !== '' ? party.email.trim() : null;
+    if (kind === 'email' && !to) {
+      failed.push({ id, invoice_number: bill.number, message: `${bill.customerName ?? bill.vendorName ?? bill.divisionName ?? 'The party'} has no e-mail address` });
+      continue;
+    }
+    const entry: JsonObject = { kind, invoice_number: bill.number, to, at: new Date().toISOString() };
     account.store.data.billing.outbox.push(entry);
     if (process.env.NODE_ENV !== 'test') console.log(`[dev back end] would ${kind === 'email' ? 'e-mail' : 'print'} ${bill.number}${entry.to ? ` to ${String(entry.to)}` : ''}`);
     successCount += 1;
@@ -56,12 +66,7 @@ export function invoicePrintRoutes(area: InvoiceArea): Route[] {
       handle: (ctx: SignedInContext) =>
         withBill(ctx, area, (account, bill) => {
           const partyKey = area.side === 'sales' ? 'customer' : 'vendor';
-          const party =
-            area.side === 'sales'
-              ? account.store.rowOf('customers', account.accountId, bill.customerId ?? '')
-              : bill.vendorId
-                ? account.store.rowOf('vendors', account.accountId, bill.vendorId)
-                : account.store.rowOf('divisions', account.accountId, bill.divisionId ?? '');
+          const party = partyOf(account, bill);
           return okAnswer({ invoice: billRow(bill), items: billItemRows(bill), seller: sellerOf(ctx), [partyKey]: party ?? null });
         }),
     },

@@ -2,7 +2,7 @@ import { okAnswer, type ApiAnswer } from '../envelope';
 import { isJsonObject, type Json, type JsonObject } from '../json';
 import type { PermissionResource } from '../permissions';
 import type { Route, SignedInContext } from '../router';
-import { idsIn, isDateText, isRefusal, localToday, numberIn, refusalAnswer, refused, textIn, type Refusal } from '../books/billBody';
+import { dateWindowRefusal, idsIn, isDateText, isRefusal, localToday, numberIn, refusalAnswer, refused, textIn, type Refusal } from '../books/billBody';
 import { billListAnswer } from './billList';
 import { recordPayment } from '../books/billLedger';
 import { paiseOf } from '../books/billMoney';
@@ -37,6 +37,8 @@ interface Terms {
 function termsIn(body: JsonObject, area: PaymentArea): Terms | Refusal {
   const paymentDate = textIn(body, 'paymentDate') || localToday();
   if (!isDateText(paymentDate)) return refused('Payment date must be a date as YYYY-MM-DD');
+  const outOfWindow = dateWindowRefusal(paymentDate, 'Payment date');
+  if (outOfWindow) return outOfWindow;
   const paymentMode = (textIn(body, 'paymentMode') || area.defaultMode).toUpperCase();
   if (!(paymentModes as readonly string[]).includes(paymentMode)) return refused(`Payment mode must be one of ${paymentModes.join(', ')}`);
   return { paymentDate, paymentMode };

@@ -1,9 +1,33 @@
 import type { Route } from '../router';
 import { listRoute } from './listQuery';
 import { outstandingAnswer } from './partyOutstanding';
-import { linkName, textOf, writeRoutes } from './recordWrites';
+import type { FieldRules } from './masterFields';
+import { linkName, textOf, usedByBills, writeRoutes } from './recordWrites';
 
 const access = { resource: 'VENDORS', action: 'VIEW' } as const;
+
+const supplierFields: FieldRules = {
+  name: 'text',
+  contact_person: 'text',
+  code: 'text',
+  short_name: 'text',
+  vendor_type: 'text',
+  credit_days: 'whole',
+  phone_country_code: 'text',
+  phone_number: 'text',
+  email: 'text',
+  address: 'text',
+  city: 'text',
+  state: 'text',
+  pincode: 'text',
+  gst_number: 'text',
+  drug_license_number: 'text',
+  rack_number: 'text',
+  main_company: 'text',
+  mfg_company_id: 'id',
+  notes: 'text',
+  is_active: 'flag',
+};
 
 export const vendorsRoutes: Route[] = [
   listRoute('/vendors', 'vendors', access, {
@@ -19,6 +43,7 @@ export const vendorsRoutes: Route[] = [
     bulkDelete: true,
     code: { prefix: 'SUP-', digits: 4 },
     noun: 'supplier',
+    fields: supplierFields,
     clearedWhenAbsent: ['short_name', 'rack_number'],
     defaults: { phone_country_code: '+91', vendor_type: 'WHOLESALER', credit_days: 0, is_active: true },
     prepare: (row, ctx) => {
@@ -36,5 +61,6 @@ export const vendorsRoutes: Route[] = [
         linkName(row, ctx, 'mfg_company_id', 'manufacturers', 'mfg_company_code', 'manufacturer', 'code')
       );
     },
+    blocker: (id, { store, accountId }) => usedByBills(store.data.billing.bills.filter((b) => b.accountId === accountId && b.vendorId === id).length),
   }),
 ];
