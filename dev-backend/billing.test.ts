@@ -2,7 +2,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { isJsonObject, type Json, type JsonObject } from './json';
 import { billMoney, lineMoney, rupeesOf } from './books/billMoney';
+import { rateWithinMrp } from './books/billPricing';
+import { stateCodeOf } from './books/billRecords';
 import { returnBillRefusal } from './books/billReturns';
+import { gstinCheckCharacter } from './books/gstin';
 import { seedDevData } from './seed/seedData';
 import { DevStore } from './store';
 import type { DemoAccountKey } from './seed/accounts';
@@ -633,5 +636,60 @@ describe('books that stay straight', () => {
     const answer = returnBillRefusal(store, entry);
     if (refusal) expect(answer).toMatchObject({ status: 409, message: expect.stringContaining(refusal) as string });
     else expect(answer).toBeNull();
+  });
+
+  it.each([
+    [120, 12, 107.14],
+    [118, 18, 100],
+    [100, 5, 95.24],
+    [50, 0, 50],
+  ])('prices a line sold at the MRP of ₹%d with %d %% GST at %d before tax', (mrp, gst, rate) => {
+    expect(rateWithinMrp(mrp, gst)).toBe(rate);
+  });
+
+  it('bills a ₹120-MRP, 12 % line at rate type MRP for ₹120.00, the GST inside the MRP', async () => {
+    const batch = await batchWith(5, 0);
+    const customer = await freshCustomer();
+    const reply = await post('/sales-invoices', { customerId: String(customer.id), rateType: 'MRP', items: [{ productId: String(batch.product_id), batchId: String(batch.id), qty: 1 }] });
+    expect(invoiceOf(reply.body)).toMatchObject({ taxable_amount: 107.14, total_gst: 12.86, round_off: 0, total_amount: 120 });
+    const [line] = (dataOf(reply.body).items as JsonObject[] | undefined) ?? [];
+    expect(line).toMatchObject({ rate: 107.14, cgst_amount: 6.43, sgst_amount: 6.43 });
+  });
+
+  it.each([
+    ['empty', ''],
+    ['null', null],
+    ['left out', undefined],
+  ])('reads a line discount sent %s as 0, also over an old discount', async (_label, discount) => {
+    const batch = await batchWith(5, 0);
+    const customer = await freshCustomer();
+    const line = { productId: String(batch.product_id), batchId: String(batch.id), qty: 1, salesRate: 100 };
+    const created = await post('/sales-invoices', { customerId: String(customer.id), items: [{ ...line, discountPercent: 10 }] });
+    const id = String(invoiceOf(created.body).id);
+    const changed = await put(`/sales-invoices/${id}`, { customerId: String(customer.id), items: [{ ...line, ...(discount === undefined ? {} : { discountPercent: discount }) }] });
+    expect(changed.status, JSON.stringify(changed.body)).toBe(200);
+    expect(invoiceOf(changed.body)).toMatchObject({ total_discount: 0, taxable_amount: 100 });
+  });
+
+  it('lists a cancelled bill under no payment filter but its own', async () => {
+    const cancelled = await listOf('/sales-invoices?status=CANCELLED&limit=1000');
+    expect(cancelled.length).toBeGreaterThan(0);
+    expect(new Set(cancelled.map((b) => b.payment_status))).toEqual(new Set(['CANCELLED']));
+    for (const filter of ['UNPAID', 'PARTIAL', 'PAID']) {
+      const rows = await listOf(`/sales-invoices?payment_status=${filter}&limit=1000`);
+      expect(rows.some((b) => b.status === 'CANCELLED'), filter).toBe(false);
+    }
+  });
+
+  const gstinOf = (first14: string) => first14 + gstinCheckCharacter(first14);
+  const wrongCheck = (gstin: string) => gstin.slice(0, 14) + (gstin.endsWith('0') ? '1' : '0');
+  it.each([
+    ['a valid Gujarat GSTIN', { gst_number: gstinOf('24AAPFU0939F1Z'), state: 'Maharashtra' }, '24'],
+    ['a GSTIN with a wrong check character', { gst_number: wrongCheck(gstinOf('24AAPFU0939F1Z')), state: 'Maharashtra' }, '27'],
+    ['a GSTIN of no state', { gst_number: gstinOf('40AAPFU0939F1Z'), state: 'Gujarat' }, '24'],
+    ['letters for a GSTIN', { gst_number: 'ZZZZZZZZZZZZZZZ' }, null],
+    ['neither GSTIN nor state', {}, null],
+  ])('reads the GST state from %s', (_label, party, code) => {
+    expect(stateCodeOf(party)).toBe(code);
   });
 });

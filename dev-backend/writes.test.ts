@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { BackendReply } from './devBackendClient';
+import { gstinCheckCharacter } from './books/gstin';
 import { isJsonObject, type Json, type JsonObject } from './json';
 import { testDevBackend } from './testDevBackend';
 
@@ -225,5 +226,29 @@ describe('master writes', () => {
     expect(reply.status).toBe(409);
     expect(reply.body.message).toMatch(/^Used by \d+ bills?; put it on hold instead$/);
     expect(await listed('/api/product-batches?limit=1000', line?.batch_id)).toBe(true);
+  });
+
+  const gstinOf = (first14: string) => first14 + gstinCheckCharacter(first14);
+  const wrongCheck = (gstin: string) => gstin.slice(0, 14) + (gstin.endsWith('0') ? '1' : '0');
+  it.each([
+    ['/customers', 'ZZZZZZZZZZZZZZZ', 'Enter a valid GSTIN'],
+    ['/customers', wrongCheck(gstinOf('27AAPFU0939F1Z')), 'Enter a valid GSTIN'],
+    ['/customers', gstinOf('40AAPFU0939F1Z'), 'Enter a valid GSTIN'],
+    ['/customers', gstinOf('27AAPFU0939F0Z'), 'Enter a valid GSTIN'],
+    ['/customers', '27AAPFU0939F1Z', 'GSTIN must be 15 alphanumeric characters'],
+    ['/customers', gstinOf('97AAPFU0939F1Z'), null],
+    ['/vendors', 'ZZZZZZZZZZZZZZZ', 'Enter a valid GSTIN'],
+    ['/vendors', gstinOf('24AAPFU0939F1Z').toLowerCase(), null],
+    ['/divisions', wrongCheck(gstinOf('27AAPFU0939F1Z')), 'Enter a valid GSTIN'],
+  ])('%s checks the GSTIN %s', async (path, gstNumber, message) => {
+    const base: JsonObject = { name: 'GST Test Party', phoneNumber: '9822041111', ...(path === '/divisions' ? { mfgCompanyId: await firstId('/mfg-companies') } : {}) };
+    const reply = await call('POST', path, { ...base, gstNumber });
+    if (message) {
+      expect(reply.status).toBe(400);
+      expect(reply.body.message).toBe(message);
+    } else {
+      expect(reply.status, JSON.stringify(reply.body)).toBe(201);
+      expect(rowOf(reply).gst_number).toBe(gstNumber.toUpperCase());
+    }
   });
 });

@@ -25,10 +25,10 @@ export const textIn = (body: JsonObject, key: string): string => {
   return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
 };
 
-/** A number as sent, or one written as text; undefined when absent or null, NaN when it is not a number. */
+/** A number as sent, or one written as text; undefined when absent, null or blank (an emptied field), NaN when it is not a number. */
 export function numberIn(body: JsonObject, key: string): number | undefined {
   const value = body[key];
-  if (value === undefined || value === null) return undefined;
+  if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) return undefined;
   if (typeof value === 'number') return value;
   if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value.trim()))) return Number(value.trim());
   return Number.NaN;

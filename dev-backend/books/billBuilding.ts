@@ -56,11 +56,12 @@ function salesLine(account: BillAccount, item: JsonObject, n: number, rateType: 
   const product = account.store.rowOf('products', account.accountId, String(batch.product_id)) ?? { id: batch.product_id ?? '' };
   const counts = quantities(item, n);
   if (isRefusal(counts)) return counts;
-  const rate = rateIn(item, 'salesRate', rateForRateType(rateType, batch), `Line ${n}: rate must be 0 or more`);
+  const gstPercent = num(batch.sales_gst, num(product.sales_gst));
+  const rate = rateIn(item, 'salesRate', rateForRateType(rateType, batch, gstPercent), `Line ${n}: rate must be 0 or more`);
   if (isRefusal(rate)) return rate;
   const discount = percentIn(item, 'discountPercent', 0, `Line ${n}: discount must be from 0 to 100`);
   if (isRefusal(discount)) return discount;
-  return { ...baseLine(product, batch), ...counts, salesRate: rate, discountPercent: discount, gstPercent: num(batch.sales_gst, num(product.sales_gst)) };
+  return { ...baseLine(product, batch), ...counts, salesRate: rate, discountPercent: discount, gstPercent };
 }
 
 function purchaseLine(account: BillAccount, item: JsonObject, n: number): BillLine | Refusal {

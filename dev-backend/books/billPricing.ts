@@ -1,4 +1,5 @@
 import type { Json, JsonObject } from '../json';
+import { roundHalfAway } from './billMoney';
 
 const num = (value: Json | undefined, fallback = 0): number => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
 
@@ -7,7 +8,7 @@ const num = (value: Json | undefined, fallback = 0): number => (typeof value ===
  * whether a key is present, not by its value, so a batch's 0 stays 0. Seeded and saved batches spell
  * the special rates "special_rate1", so that spelling counts as well.
  */
-export function rateForRateType(rateType: string, batch: JsonObject): number {
+export function rateForRateType(rateType: string, batch: JsonObject, gstPercent: number): number {
   const mrp = num(batch.mrp);
   const chains: Record<string, string[]> = {
     PURCHASE_RATE: ['purchase_rate', 'purchaseRate'],
@@ -24,5 +25,11 @@ export function rateForRateType(rateType: string, batch: JsonObject): number {
     return Number.isFinite(parsed) ? parsed : fallback;
   };
   if (chain) return asNumber(firstPresent(chain), mrp);
-  return mrp > 0 ? mrp : asNumber(firstPresent(['sales_rate', 'salesRate']), 0);
+  return mrp > 0 ? rateWithinMrp(mrp, gstPercent) : asNumber(firstPresent(['sales_rate', 'salesRate']), 0);
 }
+
+/**
+ * The MRP includes every tax and no sale may go above it, so a line sold at the MRP is priced at
+ * the MRP less its GST, to the paisa: ₹120 at 12 % is 107.14, which with its GST bills ₹120.00.
+ */
+export const rateWithinMrp = (mrp: number, gstPercent: number): number => roundHalfAway((mrp * 10_000) / (100 + gstPercent)) / 100;

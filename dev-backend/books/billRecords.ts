@@ -1,5 +1,6 @@
 import type { Json, JsonObject } from '../json';
 import { indianCities } from '../seed/places';
+import { isValidGstin } from './gstin';
 import { billMoney, lineMoney, paiseOf, rupeesOf, type BillMoney, type LineMoney } from './billMoney';
 
 export type BillSide = 'sales' | 'purchase';
@@ -130,10 +131,10 @@ export interface BillAccount {
 
 const stateCodeByName = new Map(indianCities.map((c) => [c.state.toLowerCase(), c.stateCode]));
 
-/** The party's GST state: the first two digits of its GSTIN, else the code of the state it is in. */
+/** The party's GST state: the first two digits of its GSTIN when that is a valid one, else the code of the state it is in. */
 export function stateCodeOf(party: JsonObject): string | null {
-  const gstin = typeof party.gst_number === 'string' ? party.gst_number.trim() : '';
-  if (/^\d{2}/.test(gstin)) return gstin.slice(0, 2);
+  const gstin = typeof party.gst_number === 'string' ? party.gst_number.trim().toUpperCase() : '';
+  if (isValidGstin(gstin)) return gstin.slice(0, 2);
   const state = typeof party.state === 'string' ? party.state.trim().toLowerCase() : '';
   return stateCodeByName.get(state) ?? null;
 }
@@ -162,7 +163,9 @@ export function nextNumber(taken: Iterable<string>, prefix: string, year: number
 
 export const balanceDuePaise = (bill: Bill): number => (bill.status === 'CONFIRMED' ? Math.max(0, bill.money.totalPaise - bill.paidPaise) : 0);
 
-export function paymentStatusOf(bill: Bill): 'PAID' | 'PARTIAL' | 'UNPAID' {
+/** A cancelled bill owes nothing and was paid nothing, so no payment filter may count it as unpaid or part paid. */
+export function paymentStatusOf(bill: Bill): 'PAID' | 'PARTIAL' | 'UNPAID' | 'CANCELLED' {
+  if (bill.status === 'CANCELLED') return 'CANCELLED';
   if (bill.status === 'CONFIRMED' && bill.money.totalPaise > 0 && bill.paidPaise >= bill.money.totalPaise) return 'PAID';
   return bill.paidPaise > 0 ? 'PARTIAL' : 'UNPAID';
 }

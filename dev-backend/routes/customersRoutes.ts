@@ -10,6 +10,7 @@ import { listRoute } from './listQuery';
 import { outstandingAnswer } from './partyOutstanding';
 import type { FieldRules } from './masterFields';
 import { balanceDuePaise } from '../books/billRecords';
+import { gstinProblem } from '../books/gstin';
 import { textOf, usedByBills, writeRoutes } from './recordWrites';
 
 const access = { resource: 'CUSTOMERS', action: 'VIEW' } as const;
@@ -60,7 +61,8 @@ export const customersRoutes: Route[] = [
     prepare: (row, { accountKind }) => {
       if (!textOf(row.name)) return 'Name is required';
       const gstin = textOf(row.gst_number).toUpperCase();
-      if (gstin && !/^[0-9A-Z]{15}$/.test(gstin)) return 'GSTIN must be 15 alphanumeric characters';
+      const badGstin = gstinProblem(gstin);
+      if (badGstin) return badGstin;
       row.gst_number = gstin || null;
       const digits = textOf(row.phone_number).replace(/\D/g, '');
       if (digits && (digits.length < 6 || digits.length > 15)) return 'Phone must be 6–15 digits';

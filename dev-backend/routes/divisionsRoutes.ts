@@ -1,4 +1,5 @@
 import type { Route } from '../router';
+import { gstinProblem } from '../books/gstin';
 import { listRoute } from './listQuery';
 import { outstandingAnswer } from './partyOutstanding';
 import type { FieldRules } from './masterFields';
@@ -47,6 +48,10 @@ export const divisionsRoutes: Route[] = [
       const digits = textOf(row.phone_number).replace(/\D/g, '');
       if (digits.length < 7 || digits.length > 15) return 'Phone must be 7–15 digits';
       row.phone_number = digits;
+      const gstin = textOf(row.gst_number).toUpperCase();
+      const badGstin = gstinProblem(gstin);
+      if (badGstin) return badGstin;
+      row.gst_number = gstin || null;
       if (!textOf(row.mfg_company_id)) return 'Manufacturer is required';
       row.division_code = row.code ?? null;
       // The forms show a linked manufacturer by its name and code before the manufacturer list arrives.
