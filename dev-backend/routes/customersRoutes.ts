@@ -8,10 +8,9 @@ import type { DevStore } from '../store';
 import { textIn, wholeIn, isRefusal } from '../books/billBody';
 import { listRoute } from './listQuery';
 import { outstandingAnswer } from './partyOutstanding';
-import type { FieldRules } from './masterFields';
+import { contactFields, type FieldRules } from './masterFields';
 import { balanceDuePaise } from '../books/billRecords';
-import { gstinProblem } from '../books/gstin';
-import { textOf, usedByBills, writeRoutes } from './recordWrites';
+import { takeGstin, textOf, usedByBills, writeRoutes } from './recordWrites';
 
 const access = { resource: 'CUSTOMERS', action: 'VIEW' } as const;
 
@@ -20,14 +19,7 @@ const customerFields: FieldRules = {
   code: 'text',
   short_name: 'text',
   customer_type: 'text',
-  phone_country_code: 'text',
-  phone_number: 'text',
-  email: 'text',
-  address: 'text',
-  city: 'text',
-  state: 'text',
-  pincode: 'text',
-  gst_number: 'text',
+  ...contactFields,
   drug_license_number: 'text',
   dl_expiry_date: 'date',
   credit_days: 'whole',
@@ -60,10 +52,8 @@ export const customersRoutes: Route[] = [
     defaults: { phone_country_code: '+91', is_cash_customer: false, is_active: true, credit_days: 0, credit_limit: 0, discount_percent: 0 },
     prepare: (row, { accountKind }) => {
       if (!textOf(row.name)) return 'Name is required';
-      const gstin = textOf(row.gst_number).toUpperCase();
-      const badGstin = gstinProblem(gstin);
+      const badGstin = takeGstin(row);
       if (badGstin) return badGstin;
-      row.gst_number = gstin || null;
       const digits = textOf(row.phone_number).replace(/\D/g, '');
       if (digits && (digits.length < 6 || digits.length > 15)) return 'Phone must be 6–15 digits';
       row.phone_number = digits || null;

@@ -9,6 +9,36 @@ export type FieldType = 'text' | 'id' | 'date' | 'flag' | 'number' | 'whole' | '
 /** The columns a body may write, by their snake_case name, and what each holds. */
 export type FieldRules = Readonly<Record<string, FieldType>>;
 
+/** How a party is reached, the same on every party master. */
+export const contactFields: FieldRules = {
+  phone_country_code: 'text',
+  phone_number: 'text',
+  email: 'text',
+  address: 'text',
+  city: 'text',
+  state: 'text',
+  pincode: 'text',
+  gst_number: 'text',
+};
+
+/** The packing, tax, scheme and flag fields a batch takes over from its product. */
+export const packingFields: FieldRules = {
+  packing: 'text',
+  bulk_pack: 'text',
+  case_pack: 'text',
+  sales_gst: 'gst',
+  purchase_gst: 'gst',
+  sales_scheme: 'text',
+  scheme_qty_paid: 'number',
+  scheme_qty_free: 'number',
+  stockable: 'flag',
+  is_discount_enabled: 'flag',
+  is_control: 'flag',
+  is_half_scheme: 'flag',
+  low_stock_alert_enabled: 'flag',
+  low_stock_threshold: 'number',
+};
+
 export const gstRates: readonly number[] = [0, 5, 12, 18, 28];
 export const maxUnitPrice = 1_00_00_000;
 

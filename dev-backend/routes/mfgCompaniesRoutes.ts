@@ -1,6 +1,6 @@
 import type { Route } from '../router';
 import { listRoute } from './listQuery';
-import type { FieldRules } from './masterFields';
+import { contactFields, type FieldRules } from './masterFields';
 import { linkName, textOf, writeRoutes } from './recordWrites';
 
 const access = { resource: 'MFG_COMPANIES', action: 'VIEW' } as const;
@@ -11,14 +11,7 @@ const manufacturerFields: FieldRules = {
   short_name: 'text',
   rack_no: 'text',
   main_company_id: 'id',
-  phone_country_code: 'text',
-  phone_number: 'text',
-  email: 'text',
-  address: 'text',
-  city: 'text',
-  state: 'text',
-  pincode: 'text',
-  gst_number: 'text',
+  ...contactFields,
   mr_emails: 'textList',
   cf_emails: 'textList',
   mfg_emails: 'textList',

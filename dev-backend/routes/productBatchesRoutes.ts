@@ -3,7 +3,7 @@ import { failAnswer, okAnswer, validationFailed } from '../envelope';
 import type { Json, JsonObject } from '../json';
 import type { Route } from '../router';
 import { listRoute } from './listQuery';
-import type { FieldRules } from './masterFields';
+import { packingFields, type FieldRules } from './masterFields';
 import { prepareProduct } from './productsRoutes';
 import { linkName, nextCode, textOf, usedByBills, writeRoutes, type WriteContext } from './recordWrites';
 
@@ -134,20 +134,7 @@ const batchFields: FieldRules = {
   hold_reason: 'text',
   is_net: 'flag',
   is_non_editable_free_qty: 'flag',
-  packing: 'text',
-  bulk_pack: 'text',
-  case_pack: 'text',
-  sales_gst: 'gst',
-  purchase_gst: 'gst',
-  sales_scheme: 'text',
-  scheme_qty_paid: 'number',
-  scheme_qty_free: 'number',
-  stockable: 'flag',
-  is_discount_enabled: 'flag',
-  is_control: 'flag',
-  is_half_scheme: 'flag',
-  low_stock_alert_enabled: 'flag',
-  low_stock_threshold: 'number',
+  ...packingFields,
 };
 
 export const productBatchesRoutes: Route[] = [

@@ -4,7 +4,7 @@ import type { Route } from '../router';
 import { dateAfter } from '../seed/dates';
 import type { DevStore } from '../store';
 import { listRoute } from './listQuery';
-import type { FieldRules } from './masterFields';
+import { packingFields, type FieldRules } from './masterFields';
 import { linkName, textOf, writeRoutes, type WriteContext } from './recordWrites';
 
 const access = { resource: 'PRODUCT_BATCHES', action: 'VIEW' } as const;
@@ -84,20 +84,7 @@ const productFields: FieldRules = {
   units_per_strip: 'whole',
   conversion_unit: 'text',
   is_otc: 'flag',
-  packing: 'text',
-  bulk_pack: 'text',
-  case_pack: 'text',
-  sales_gst: 'gst',
-  purchase_gst: 'gst',
-  sales_scheme: 'text',
-  scheme_qty_paid: 'number',
-  scheme_qty_free: 'number',
-  stockable: 'flag',
-  is_discount_enabled: 'flag',
-  is_control: 'flag',
-  is_half_scheme: 'flag',
-  low_stock_alert_enabled: 'flag',
-  low_stock_threshold: 'number',
+  ...packingFields,
 };
 
 export const productsRoutes: Route[] = [

@@ -4,6 +4,7 @@ import { isJsonObject, type Json, type JsonObject } from '../json';
 import type { Permission, PermissionAction, PermissionResource } from '../permissions';
 import type { Route, SignedInContext } from '../router';
 import type { DevStore, RecordKind } from '../store';
+import { gstinProblem } from '../books/gstin';
 import { valueProblem, type FieldRules } from './masterFields';
 
 export interface WriteContext {
@@ -66,6 +67,13 @@ export function nextCode(store: DevStore, kind: RecordKind, accountId: string, p
     .map((code) => Number(code.slice(prefix.length)))
     .filter(Number.isFinite);
   return `${prefix}${String(Math.max(0, ...used) + 1).padStart(digits, '0')}`;
+}
+
+/** Stores a party's GSTIN upper-cased (none when empty); a text says why it is not a GSTIN. */
+export function takeGstin(row: JsonObject): string | null {
+  const gstin = textOf(row.gst_number).toUpperCase();
+  row.gst_number = gstin || null;
+  return gstinProblem(gstin);
 }
 
 /** Sets `nameKey` from the linked record of `kind` named by `idKey`; a text when that record does not exist. */

@@ -1,9 +1,8 @@
 import type { Route } from '../router';
-import { gstinProblem } from '../books/gstin';
 import { listRoute } from './listQuery';
 import { outstandingAnswer } from './partyOutstanding';
-import type { FieldRules } from './masterFields';
-import { linkName, textOf, usedByBills, writeRoutes } from './recordWrites';
+import { contactFields, type FieldRules } from './masterFields';
+import { linkName, takeGstin, textOf, usedByBills, writeRoutes } from './recordWrites';
 
 const access = { resource: 'VENDORS', action: 'VIEW' } as const;
 
@@ -14,14 +13,7 @@ const supplierFields: FieldRules = {
   short_name: 'text',
   vendor_type: 'text',
   credit_days: 'whole',
-  phone_country_code: 'text',
-  phone_number: 'text',
-  email: 'text',
-  address: 'text',
-  city: 'text',
-  state: 'text',
-  pincode: 'text',
-  gst_number: 'text',
+  ...contactFields,
   drug_license_number: 'text',
   rack_number: 'text',
   main_company: 'text',
@@ -55,10 +47,8 @@ export const vendorsRoutes: Route[] = [
       const digits = textOf(row.phone_number).replace(/\D/g, '');
       if (digits.length < 7 || digits.length > 15) return 'Phone must be 7–15 digits';
       row.phone_number = digits;
-      const gstin = textOf(row.gst_number).toUpperCase();
-      const badGstin = gstinProblem(gstin);
+      const badGstin = takeGstin(row);
       if (badGstin) return badGstin;
-      row.gst_number = gstin || null;
       row.vendor_type = textOf(row.vendor_type).toUpperCase() || 'WHOLESALER';
       // The forms show a linked manufacturer by its name and code before the manufacturer list arrives.
       return (
