@@ -258,6 +258,7 @@ describe('sales bills', () => {
     ['an unknown batch', { batchId: 'no-such-batch' }, 'Unknown batch on line 1'],
     ['a line discount of 120 %', { discountPercent: 120 }, 'Line 1: discount must be from 0 to 100'],
     ['a negative rate', { salesRate: -1 }, 'Line 1: rate must be 0 or more'],
+    ['a rate above ₹1,00,00,000', { salesRate: 100_000_001 }, 'Line 1: rate must be at most 1,00,00,000'],
   ])('refuses %s with a message a user can act on', async (_label, change, message) => {
     const { body } = await workedBill(await customerIn('Pune'));
     const [first] = body.items as JsonObject[];

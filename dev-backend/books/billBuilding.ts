@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { isJsonObject, type Json, type JsonObject } from '../json';
 import { dateWindowRefusal, isDateText, isRefusal, localToday, numberIn, percentIn, refused, textIn, wholeIn, type Refusal } from './billBody';
 import { rateForRateType } from './billPricing';
+import { maxUnitPrice } from './billMoney';
 import { isInterstate, nextNumber, priceLines, type Bill, type BillAccount, type BillLine, type BillSide } from './billRecords';
 
 const salesBillTypes = ['CASH_MEMO', 'TAX_INVOICE', 'CREDIT', 'DEBIT', 'CREDIT_NOTE'];
@@ -41,9 +42,11 @@ function quantities(item: JsonObject, n: number): { qty: number; freeQty: number
   return isRefusal(freeQty) ? freeQty : { qty, freeQty };
 }
 
-function rateIn(item: JsonObject, key: string, fallback: number, message: string): number | Refusal {
+/** A rate or MRP of a line: 0 or more, and at most where every total stays exact in paise. */
+function rateIn(item: JsonObject, key: string, fallback: number, n: number, label: string): number | Refusal {
   const value = numberIn(item, key) ?? fallback;
-  return Number.isFinite(value) && value >= 0 ? value : refused(message);
+  if (!(Number.isFinite(value) && value >= 0)) return refused(`Line ${n}: ${label} must be 0 or more`);
+  return value <= maxUnitPrice ? value : refused(`Line ${n}: ${label} must be at most 1,00,00,000`);
 }
 
 function salesLine(account: BillAccount, item: JsonObject, n: number, rateType: string): BillLine | Refusal {
@@ -57,7 +60,7 @@ function salesLine(account: BillAccount, item: JsonObject, n: number, rateType: 
   const counts = quantities(item, n);
   if (isRefusal(counts)) return counts;
   const gstPercent = num(batch.sales_gst, num(product.sales_gst));
-  const rate = rateIn(item, 'salesRate', rateForRateType(rateType, batch, gstPercent), `Line ${n}: rate must be 0 or more`);
+  const rate = rateIn(item, 'salesRate', rateForRateType(rateType, batch, gstPercent), n, 'rate');
   if (isRefusal(rate)) return rate;
   const discount = percentIn(item, 'discountPercent', 0, `Line ${n}: discount must be from 0 to 100`);
   if (isRefusal(discount)) return discount;
@@ -82,12 +85,12 @@ function purchaseLine(account: BillAccount, item: JsonObject, n: number): BillLi
   if (mfg && !isDateText(mfg)) return refused(`Line ${n}: manufacturing date must be a date as YYYY-MM-DD`);
   const counts = quantities(item, n);
   if (isRefusal(counts)) return counts;
-  const purchaseRate = rateIn(item, 'purchaseRate', line.purchaseRate, `Line ${n}: purchase rate must be 0 or more`);
+  const purchaseRate = rateIn(item, 'purchaseRate', line.purchaseRate, n, 'purchase rate');
   if (isRefusal(purchaseRate)) return purchaseRate;
-  const mrp = rateIn(item, 'mrp', line.mrp, `Line ${n}: MRP must be 0 or more`);
+  const mrp = rateIn(item, 'mrp', line.mrp, n, 'MRP');
   if (isRefusal(mrp)) return mrp;
   if (isNewBatch && mrp <= 0) return refused(`Line ${n}: MRP must be more than 0`);
-  const salesRate = rateIn(item, 'salesRate', purchaseRate, `Line ${n}: sales rate must be 0 or more`);
+  const salesRate = rateIn(item, 'salesRate', purchaseRate, n, 'sales rate');
   if (isRefusal(salesRate)) return salesRate;
   const discount = percentIn(item, 'discountPercent', 0, `Line ${n}: discount must be from 0 to 100`);
   if (isRefusal(discount)) return discount;

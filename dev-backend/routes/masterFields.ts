@@ -1,4 +1,5 @@
 import type { Json } from '../json';
+import { maxUnitPrice } from '../books/billMoney';
 
 /**
  * What a master field may hold. "money" is a rate or an MRP in rupees, kept to where every total
@@ -40,7 +41,6 @@ export const packingFields: FieldRules = {
 };
 
 export const gstRates: readonly number[] = [0, 5, 12, 18, 28];
-export const maxUnitPrice = 1_00_00_000;
 
 /** Why a value does not fit its type ("must be a number"), or null. */
 export function valueProblem(type: FieldType, value: Json): string | null {
