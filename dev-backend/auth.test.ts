@@ -6,6 +6,7 @@ import type { Route, RouteContext } from './router';
 import { authRoutes } from './routes/authRoutes';
 import { notificationsRoutes } from './routes/notificationsRoutes';
 import { demoAccounts, demoOtps } from './seed/accounts';
+import { seedDevData } from './seed/seedData';
 import { DevStore } from './store';
 import { testDevBackend } from './testDevBackend';
 
@@ -211,7 +212,7 @@ describe('push tokens', () => {
   };
 
   it('binds the token to the signed-in device and forgets it when that device signs out', () => {
-    const store = new DevStore(900);
+    const store = new DevStore(900, seedDevData);
     const user = store.userByEmail(demoAccounts.wholesaler.email);
     if (!user) throw new Error('no seeded wholesaler');
     const phone = store.tokens.startSession(user.id, true);

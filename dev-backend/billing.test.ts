@@ -1,7 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { isJsonObject, type Json, type JsonObject } from './json';
-import { billMoney, lineMoney, rupeesOf } from './routes/billMoney';
+import { billMoney, lineMoney, rupeesOf } from './books/billMoney';
+import { rateWithinMrp } from './books/billPricing';
+import { stateCodeOf } from './books/billRecords';
+import { returnBillRefusal } from './books/billReturns';
+import { gstinCheckCharacter } from './books/gstin';
+import { seedDevData } from './seed/seedData';
+import { DevStore } from './store';
 import type { DemoAccountKey } from './seed/accounts';
 import { testDevBackend } from './testDevBackend';
 
@@ -252,6 +258,7 @@ describe('sales bills', () => {
     ['an unknown batch', { batchId: 'no-such-batch' }, 'Unknown batch on line 1'],
     ['a line discount of 120 %', { discountPercent: 120 }, 'Line 1: discount must be from 0 to 100'],
     ['a negative rate', { salesRate: -1 }, 'Line 1: rate must be 0 or more'],
+    ['a rate above ₹1,00,00,000', { salesRate: 100_000_001 }, 'Line 1: rate must be at most 1,00,00,000'],
   ])('refuses %s with a message a user can act on', async (_label, change, message) => {
     const { body } = await workedBill(await customerIn('Pune'));
     const [first] = body.items as JsonObject[];
@@ -473,5 +480,217 @@ describe('seeded books and rights', () => {
     for (const count of [0, 5001, 'many']) {
       expect((await api.post('/__test/synthetic-invoices', { email: 'wholesaler@kavlon.test', count })).status).toBe(400);
     }
+  });
+});
+
+describe('books that stay straight', () => {
+  const dayFrom = (days: number): string => {
+    const at = new Date();
+    at.setDate(at.getDate() + days);
+    return `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')}`;
+  };
+
+  async function freshCustomer(fields: JsonObject = {}): Promise<JsonObject> {
+    const reply = await post('/customers', { name: `Fresh Chemist ${Math.random().toString(36).slice(2, 8)}`, ...fields });
+    expect(reply.status, JSON.stringify(reply.body)).toBe(201);
+    return dataOf(reply.body);
+  }
+
+  /** A new batch of a seeded 12 % product with exactly this stock, expiring as asked. */
+  async function batchWith(billable: number, free: number, expiryDate = dayFrom(400)): Promise<JsonObject> {
+    const product = await sellableBatch(12, 1);
+    const reply = await post('/api/product-batches', {
+      productId: String(product.product_id),
+      batchNo: `T${Math.random().toString(36).slice(2, 8).toUpperCase()}`,
+      expiryDate,
+      mrp: 120,
+      salesRate: 100,
+      salesGST: 12,
+      openingStock: billable,
+      openStockFreeQty: free,
+    });
+    expect(reply.status, JSON.stringify(reply.body)).toBe(201);
+    return dataOf(reply.body);
+  }
+
+  async function confirmedSale(items: JsonObject[], fields: JsonObject = {}) {
+    const customer = await freshCustomer();
+    const created = await post('/sales-invoices', { customerId: String(customer.id), invoiceDate: today(), rateType: 'SALES_RATE', items, ...fields });
+    expect(created.status, JSON.stringify(created.body)).toBe(201);
+    const id = String(invoiceOf(created.body).id);
+    return { id, customer, confirm: await post(`/sales-invoices/${id}/confirm`, {}) };
+  }
+
+  const stockPair = async (batchId: Json | undefined) => {
+    const batch = (await listOf('/api/product-batches')).find((b) => b.id === batchId);
+    return [Number(batch?.current_stock), Number(batch?.stock_free_qty)];
+  };
+
+  it.each([
+    ['24 billed on 14 billable and 10 free', [{ qty: 24, freeQty: 0 }], 409, [14, 10]],
+    ['more billed than billable, though the whole would do', [{ qty: 16, freeQty: 8 }], 409, [14, 10]],
+    ['two lines one unit over the whole', [{ qty: 7, freeQty: 5 }, { qty: 7, freeQty: 6 }], 409, [14, 10]],
+    ['two lines one unit over the billable', [{ qty: 8, freeQty: 0 }, { qty: 7, freeQty: 0 }], 409, [14, 10]],
+    ['the last unit: exactly billable and free', [{ qty: 14, freeQty: 10 }], 200, [0, 0]],
+  ])('stock: %s → %i', async (_label, lines, status, after) => {
+    const batch = await batchWith(14, 10);
+    const items = lines.map((line) => ({ productId: String(batch.product_id), batchId: String(batch.id), ...line }));
+    const { confirm } = await confirmedSale(items);
+    expect(confirm.status, JSON.stringify(confirm.body)).toBe(status);
+    if (status === 409) expect(confirm.body.message).toContain(`${String(batch.product_name)} batch ${String(batch.batch_no)}`);
+    expect(await stockPair(batch.id)).toEqual(after);
+  });
+
+  it('judges expiry on the day the goods leave, not on the bill date', async () => {
+    const batch = await batchWith(5, 0, dayFrom(-10));
+    const { confirm } = await confirmedSale([{ productId: String(batch.product_id), batchId: String(batch.id), qty: 1 }], { invoiceDate: '2020-01-01' });
+    expect(confirm.status).toBe(409);
+    expect(confirm.body.message).toContain('expired on');
+    expect(await stockPair(batch.id)).toEqual([5, 0]);
+  });
+
+  it.each([
+    ['a bill dated 1999-12-31', '/sales-invoices', { invoiceDate: '1999-12-31' }, 400, 'Bill date must be from 2000-01-01'],
+    ['a bill dated two days ahead', '/sales-invoices', { invoiceDate: dayFrom(2) }, 400, 'Bill date must be from 2000-01-01'],
+    ['a bill dated tomorrow', '/sales-invoices', { invoiceDate: dayFrom(1) }, 201, ''],
+    ['a payment dated 1999-12-31', '/customer-payments', { paymentDate: '1999-12-31', amount: 10 }, 400, 'Payment date must be from 2000-01-01'],
+    ['a payment dated two days ahead', '/customer-payments', { paymentDate: dayFrom(2), amount: 10 }, 400, 'Payment date must be from 2000-01-01'],
+  ])('dates: %s → %i', async (_label, path, fields, status, message) => {
+    const customer = await freshCustomer();
+    const reply = await post(path, { customerId: String(customer.id), items: [], ...fields });
+    expect(reply.status, JSON.stringify(reply.body)).toBe(status);
+    if (message) expect(String(reply.body.message)).toContain(message);
+  });
+
+  it('numbers a back-dated bill in the series of its own year', async () => {
+    const customer = await freshCustomer();
+    const reply = await post('/sales-invoices', { customerId: String(customer.id), invoiceDate: '2020-03-01', items: [] });
+    expect(invoiceOf(reply.body).invoice_number).toMatch(/^SI-2020-\d{6}$/);
+  });
+
+  it('will not cancel a bill with a confirmed return, nor take a return on a cancelled bill', async () => {
+    const confirmed = (await listOf('/sales-returns?status=CONFIRMED')).find((r) => typeof r.sales_invoice_id === 'string');
+    const billId = String(confirmed?.sales_invoice_id);
+    const refused = await post(`/sales-invoices/${billId}/cancel`);
+    expect(refused.status).toBe(409);
+    expect(refused.body.message).toBe(`Cancel its returns first: ${String(confirmed?.return_number)}`);
+    expect(invoiceOf((await get(`/sales-invoices/${billId}`)).body).status).toBe('CONFIRMED');
+
+    const draft = (await listOf('/sales-returns?status=DRAFT')).find((r) => typeof r.sales_invoice_id === 'string');
+    expect((await post(`/sales-invoices/${String(draft?.sales_invoice_id)}/cancel`)).status).toBe(200);
+    const detail = dataOf((await get(`/sales-returns/${String(draft?.id)}`)).body);
+    const [line] = Array.isArray(detail.items) ? detail.items.filter(isJsonObject) : [];
+    const before = await stockOf(line?.batch_id);
+    const late = await post(`/sales-returns/${String(draft?.id)}/confirm`);
+    expect(late.status).toBe(409);
+    expect(late.body.message).toContain('is not confirmed');
+    expect(await stockOf(line?.batch_id)).toBe(before);
+  });
+
+  it.each([
+    ['a name only', {}, 'split'],
+    ['the state Gujarat', { state: 'Gujarat' }, 'igst'],
+    ['the state Maharashtra', { state: 'Maharashtra' }, 'split'],
+  ])('bills a customer with %s by the seller in Pune as %s', async (_label, fields, tax) => {
+    const customer = await freshCustomer(fields);
+    const { body } = await workedBill(customer);
+    const invoice = invoiceOf((await post('/sales-invoices', { ...body, customerId: String(customer.id) })).body);
+    expect(invoice).toMatchObject(tax === 'igst' ? { cgst_amount: 0, igst_amount: 112.17, total_amount: 870 } : { cgst_amount: 56.09, sgst_amount: 56.09, igst_amount: 0, total_amount: 870 });
+  });
+
+  it('pays the oldest open bill first: the older one part paid, the newer still unpaid', async () => {
+    const customer = await freshCustomer();
+    const { body } = await workedBill(customer);
+    const ids: Record<string, string> = {};
+    for (const [name, days] of [['newer', -5], ['older', -8]] as const) {
+      const id = String(invoiceOf((await post('/sales-invoices', { ...body, customerId: String(customer.id), invoiceDate: dayFrom(days) })).body).id);
+      expect((await post(`/sales-invoices/${id}/confirm`, {})).status).toBe(200);
+      ids[name] = id;
+    }
+    expect((await post('/customer-payments', { customerId: String(customer.id), amount: 100, paymentMode: 'CASH' })).status).toBe(201);
+    expect(invoiceOf((await get(`/sales-invoices/${ids.older ?? ''}`)).body)).toMatchObject({ payment_status: 'PARTIAL', amount_paid: 100 });
+    expect(invoiceOf((await get(`/sales-invoices/${ids.newer ?? ''}`)).body)).toMatchObject({ payment_status: 'UNPAID', amount_paid: 0 });
+  });
+
+  it('counts a bulk e-mail to a party with no address as failed, with the reason', async () => {
+    const { body } = await workedBill(await customerIn('Pune'));
+    const { id, customer } = await confirmedSale(body.items as JsonObject[]);
+    const reply = dataOf((await post('/sales-invoices/send-email', { ids: [id] })).body);
+    expect(reply).toMatchObject({ successCount: 0, failed: [{ id, message: `${String(customer.name)} has no e-mail address` }] });
+  });
+
+  it.each([
+    ['as many as the bill sold, none back before', 0, 0, null],
+    ['one more than the bill sold', 0, 1, 'left to return from'],
+    ['what is left after an earlier return', 1, 0, null],
+    ['one more than is left after an earlier return', 1, 1, 'left to return from'],
+  ])('returns per line: %s', (_label, earlierUnits, extra, refusal) => {
+    const store = new DevStore(900, seedDevData);
+    const { bills, returns } = store.data.billing;
+    const entry = returns.find((r) => r.side === 'sales' && r.status === 'DRAFT' && r.billId !== null);
+    const bill = bills.find((b) => b.id === entry?.billId);
+    const [sold] = bill?.lines.filter((line) => line.batchId === entry?.lines[0]?.batchId) ?? [];
+    if (!entry || !bill || !sold || bill.lines.filter((line) => line.batchId === sold.batchId).length !== 1) throw new Error('no seeded draft return of a one-line batch');
+    const units = sold.qty + sold.freeQty;
+    if (earlierUnits > 0) returns.push({ ...entry, id: 'earlier', status: 'CONFIRMED', lines: [{ ...sold, qty: earlierUnits, freeQty: 0 }] });
+    entry.lines = [{ ...sold, qty: units - earlierUnits + extra, freeQty: 0 }];
+    const answer = returnBillRefusal(store, entry);
+    if (refusal) expect(answer).toMatchObject({ status: 409, message: expect.stringContaining(refusal) as string });
+    else expect(answer).toBeNull();
+  });
+
+  it.each([
+    [120, 12, 107.14],
+    [118, 18, 100],
+    [100, 5, 95.24],
+    [50, 0, 50],
+  ])('prices a line sold at the MRP of ₹%d with %d %% GST at %d before tax', (mrp, gst, rate) => {
+    expect(rateWithinMrp(mrp, gst)).toBe(rate);
+  });
+
+  it('bills a ₹120-MRP, 12 % line at rate type MRP for ₹120.00, the GST inside the MRP', async () => {
+    const batch = await batchWith(5, 0);
+    const customer = await freshCustomer();
+    const reply = await post('/sales-invoices', { customerId: String(customer.id), rateType: 'MRP', items: [{ productId: String(batch.product_id), batchId: String(batch.id), qty: 1 }] });
+    expect(invoiceOf(reply.body)).toMatchObject({ taxable_amount: 107.14, total_gst: 12.86, round_off: 0, total_amount: 120 });
+    const [line] = (dataOf(reply.body).items as JsonObject[] | undefined) ?? [];
+    expect(line).toMatchObject({ rate: 107.14, cgst_amount: 6.43, sgst_amount: 6.43 });
+  });
+
+  it.each([
+    ['empty', ''],
+    ['null', null],
+    ['left out', undefined],
+  ])('reads a line discount sent %s as 0, also over an old discount', async (_label, discount) => {
+    const batch = await batchWith(5, 0);
+    const customer = await freshCustomer();
+    const line = { productId: String(batch.product_id), batchId: String(batch.id), qty: 1, salesRate: 100 };
+    const created = await post('/sales-invoices', { customerId: String(customer.id), items: [{ ...line, discountPercent: 10 }] });
+    const id = String(invoiceOf(created.body).id);
+    const changed = await put(`/sales-invoices/${id}`, { customerId: String(customer.id), items: [{ ...line, ...(discount === undefined ? {} : { discountPercent: discount }) }] });
+    expect(changed.status, JSON.stringify(changed.body)).toBe(200);
+    expect(invoiceOf(changed.body)).toMatchObject({ total_discount: 0, taxable_amount: 100 });
+  });
+
+  it('lists a cancelled bill under no payment filter but its own', async () => {
+    const cancelled = await listOf('/sales-invoices?status=CANCELLED&limit=1000');
+    expect(cancelled.length).toBeGreaterThan(0);
+    expect(new Set(cancelled.map((b) => b.payment_status))).toEqual(new Set(['CANCELLED']));
+    for (const filter of ['UNPAID', 'PARTIAL', 'PAID']) {
+      const rows = await listOf(`/sales-invoices?payment_status=${filter}&limit=1000`);
+      expect(rows.some((b) => b.status === 'CANCELLED'), filter).toBe(false);
+    }
+  });
+
+  const gstinOf = (first14: string) => first14 + gstinCheckCharacter(first14);
+  const wrongCheck = (gstin: string) => gstin.slice(0, 14) + (gstin.endsWith('0') ? '1' : '0');
+  it.each([
+    ['a valid Gujarat GSTIN', { gst_number: gstinOf('24AAPFU0939F1Z'), state: 'Maharashtra' }, '24'],
+    ['a GSTIN with a wrong check character', { gst_number: wrongCheck(gstinOf('24AAPFU0939F1Z')), state: 'Maharashtra' }, '27'],
+    ['a GSTIN of no state', { gst_number: gstinOf('40AAPFU0939F1Z'), state: 'Gujarat' }, '24'],
+    ['letters for a GSTIN', { gst_number: 'ZZZZZZZZZZZZZZZ' }, null],
+    ['neither GSTIN nor state', {}, null],
+  ])('reads the GST state from %s', (_label, party, code) => {
+    expect(stateCodeOf(party)).toBe(code);
   });
 });

@@ -91,6 +91,7 @@ describe('hostile bodies', () => {
   });
 
   it('takes a body nested 64 deep, and brackets inside texts do not count', async () => {
+    // The customer write then refuses the nested notes by their type, which only a parsed body can reach.
     const { accessToken } = await api.signIn('wholesaler');
     const body = `{"name":"Shallow Pharma ${'['.repeat(100)}","notes":${deep(62)}}`;
     const response = await fetch(`${url()}/customers`, {
@@ -98,6 +99,6 @@ describe('hostile bodies', () => {
       headers: { 'content-type': 'application/json', authorization: `Bearer ${accessToken}` },
       body,
     });
-    expect(response.status).not.toBe(400);
+    expect(await response.json()).toMatchObject({ message: '"notes" must be text' });
   });
 });

@@ -23,6 +23,7 @@ import { billReturnsRoutes } from './routes/returnsRoutes';
 import { salesInvoicesRoutes } from './routes/salesInvoicesRoutes';
 import { testRoutes } from './routes/testRoutes';
 import { vendorsRoutes } from './routes/vendorsRoutes';
+import { seedDevData } from './seed/seedData';
 import { DevStore, type UserRecord } from './store';
 import { userMay } from './userViews';
 
@@ -118,7 +119,7 @@ const wireOf = (answer: ApiAnswer): WireAnswer => ({
 export async function startDevBackend(options: DevBackendOptions = {}): Promise<DevBackend> {
   const faultsOn = options.faults ?? false;
   const quiet = options.quiet ?? false;
-  const store = new DevStore(options.accessTtlSec ?? 900);
+  const store = new DevStore(options.accessTtlSec ?? 900, seedDevData);
   const faults = new FaultControl();
   const log = new RequestLog();
   const reset = (): void => {

@@ -1,7 +1,6 @@
 import type { JsonObject } from './json';
 import type { PasswordHash } from './passwords';
-import type { BillingData } from './routes/billRecords';
-import { seedDevData } from './seed/seedData';
+import type { BillingData } from './books/billRecords';
 import type { DemoAccount } from './seed/accounts';
 import { TokenRegistry } from './tokens';
 
@@ -39,6 +38,9 @@ export interface PushBinding {
 /** How many wrong codes a pending OTP survives before it is void and must be sent again. */
 export const otpAttempts = 5;
 
+/** Makes a fresh copy of every seed record; the seed modules build on this module's types. */
+export type DevSeeder = (now: Date) => DevData;
+
 /** All state of one running back end; `reset` puts it back to the seed. */
 export class DevStore {
   data: DevData;
@@ -49,14 +51,17 @@ export class DevStore {
   /** Users with a password-reset code outstanding → wrong attempts left. */
   readonly resetOtps = new Map<string, number>();
 
-  constructor(accessTtlSec: number) {
+  constructor(
+    accessTtlSec: number,
+    private readonly seed: DevSeeder,
+  ) {
     this.tokens = new TokenRegistry(accessTtlSec);
-    this.data = seedDevData(new Date());
+    this.data = seed(new Date());
     this.afterSeed();
   }
 
   reset(): void {
-    this.data = seedDevData(new Date());
+    this.data = this.seed(new Date());
     this.tokens.clear();
     this.pushTokens.clear();
     this.resetOtps.clear();

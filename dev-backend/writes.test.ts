@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { BackendReply } from './devBackendClient';
+import { gstinCheckCharacter } from './books/gstin';
 import { isJsonObject, type Json, type JsonObject } from './json';
 import { testDevBackend } from './testDevBackend';
 
@@ -157,5 +158,97 @@ describe('master writes', () => {
     const refused = await api.send('POST', '/customers', { body: { name: 'Walk-in' }, token: staff });
     expect(refused.status).toBe(403);
     expect(refused.body.error).toMatchObject({ code: 'FORBIDDEN' });
+  });
+
+  it.each([
+    ['/customers', 'PUT', { name: 'Shop', outstandingAmount: 0 }, '"outstandingAmount" is not a field that can be written'],
+    ['/customers', 'PUT', { name: 'Shop', isActive: 'no' }, '"isActive" must be true or false'],
+    ['/customers', 'PUT', { name: 'Shop', creditLimit: 'abc' }, '"creditLimit" must be a number'],
+    ['/customers', 'PUT', { name: 'Shop', email: { to: 'a@b.test' } }, '"email" must be text'],
+    ['/customers', 'PUT', { name: 'Shop', city: [1, 2] }, '"city" must be text'],
+    ['/customers', 'PUT', { name: 'Shop', discountPercent: 120 }, '"discountPercent" must be from 0 to 100'],
+    ['/api/product-batches', 'PUT', { batchNo: 'X1', salesGST: 500 }, '"salesGST" must be one of 0, 5, 12, 18, 28 %'],
+    ['/api/product-batches', 'PUT', { batchNo: 'X1', currentStock: 9999 }, '"currentStock" is not a field that can be written'],
+    ['/api/product-batches', 'PUT', { batchNo: 'X1', discountPurchase: -1 }, '"discountPurchase" must be from 0 to 100'],
+    ['/api/product-batches', 'PUT', { batchNo: 'X1', openingStock: 2.5 }, '"openingStock" must be a whole number of 0 or more'],
+    ['/api/product-batches', 'PUT', { batchNo: 'X1', openingStock: -1 }, '"openingStock" must be a whole number of 0 or more'],
+    ['/api/product-batches', 'PUT', { batchNo: 'X1', mrp: -1 }, '"mrp" must be from 0 to 1,00,00,000'],
+    ['/api/product-batches', 'PUT', { batchNo: 'X1', salesRate: 100_000_001 }, '"salesRate" must be from 0 to 1,00,00,000'],
+    ['/products', 'PUT', { name: 'Testol', purchaseGST: 7 }, '"purchaseGST" must be one of 0, 5, 12, 18, 28 %'],
+  ])('%s %s takes only its own fields in their types: %j', async (path, method, body, message) => {
+    const id = await firstId(path);
+    const before = (await api.get(`${path}?limit=1000`, owner)).body;
+    const reply = await call(method, `${path}/${id}`, body);
+    expect(reply.status).toBe(400);
+    expect(reply.body).toMatchObject({ message, error: { code: 'VALIDATION_ERROR' } });
+    expect((await api.get(`${path}?limit=1000`, owner)).body).toEqual(before);
+  });
+
+  it('keeps a customer\'s dues its own: a body cannot write them away', async () => {
+    const id = await firstId('/customers');
+    const owed = (await api.get(`/customers/${id}/outstanding`, owner)).body.data;
+    expect((await call('PUT', `/customers/${id}`, { name: 'Shop', outstandingAmount: 0 })).status).toBe(400);
+    expect((await api.get(`/customers/${id}/outstanding`, owner)).body.data).toEqual(owed);
+  });
+
+  it('keeps barcodes unique within the account, naming the batch that has one', async () => {
+    const taken = (await api.get('/api/product-batches?limit=1000', owner)).body.data;
+    const holder = isJsonObject(taken) && Array.isArray(taken.items) ? taken.items.filter(isJsonObject).find((b) => typeof b.barcode === 'string' && b.barcode !== '') : undefined;
+    const productId = await firstId('/products');
+    const reply = await call('POST', '/api/product-batches', { productId, batchNo: 'BC01', barcode: holder?.barcode ?? '' });
+    expect(reply.status).toBe(409);
+    expect(reply.body.message).toBe(`Barcode ${String(holder?.barcode)} is already on ${String(holder?.product_name)} batch ${String(holder?.batch_no)}`);
+  });
+
+  it.each([
+    ['a customer with a confirmed unpaid bill', 'wholesaler', '/sales-invoices?status=CONFIRMED&payment_status=UNPAID', 'customer_id', '/customers', 'DELETE', 'mark it inactive instead'],
+    ['a supplier with bills', 'retailer', '/purchase-invoices?status=CONFIRMED', 'vendor_id', '/vendors', 'POST', 'mark it inactive instead'],
+  ] as const)('refuses to delete %s', async (_label, who, billsPath, key, path, method, instead) => {
+    const token = (await api.signIn(who)).accessToken;
+    const bills = (await api.get(billsPath, token)).body.data;
+    const bill = isJsonObject(bills) && Array.isArray(bills.items) ? bills.items.filter(isJsonObject)[0] : undefined;
+    const id = String(bill?.[key]);
+    const reply = await api.send(method, method === 'DELETE' ? `${path}/${id}` : `${path}/${id}/delete`, { body: {}, token });
+    expect(reply.status).toBe(409);
+    expect(reply.body.message).toMatch(new RegExp(`^Used by \\d+ bills?; ${instead}$`));
+    const bulk = await api.send('POST', `${path}/bulk-delete`, { body: { ids: [id] }, token });
+    expect(bulk.status).toBe(409);
+    expect(bulk.body.error).toMatchObject({ failed: [{ id, message: reply.body.message }] });
+    expect(isJsonObject((await api.get(`${path}/${id}/outstanding`, token)).body.data)).toBe(true);
+  });
+
+  it('refuses to delete a batch on a confirmed bill, so its cancel can put the units back', async () => {
+    const bills = (await api.get('/sales-invoices?status=CONFIRMED&limit=1', owner)).body.data;
+    const bill = isJsonObject(bills) && Array.isArray(bills.items) ? bills.items.filter(isJsonObject)[0] : undefined;
+    const detail = (await api.get(`/sales-invoices/${String(bill?.id)}`, owner)).body.data;
+    const [line] = isJsonObject(detail) && Array.isArray(detail.items) ? detail.items.filter(isJsonObject) : [];
+    const reply = await call('DELETE', `/api/product-batches/${String(line?.batch_id)}`, {});
+    expect(reply.status).toBe(409);
+    expect(reply.body.message).toMatch(/^Used by \d+ bills?; put it on hold instead$/);
+    expect(await listed('/api/product-batches?limit=1000', line?.batch_id)).toBe(true);
+  });
+
+  const gstinOf = (first14: string) => first14 + gstinCheckCharacter(first14);
+  const wrongCheck = (gstin: string) => gstin.slice(0, 14) + (gstin.endsWith('0') ? '1' : '0');
+  it.each([
+    ['/customers', 'ZZZZZZZZZZZZZZZ', 'Enter a valid GSTIN'],
+    ['/customers', wrongCheck(gstinOf('27AAPFU0939F1Z')), 'Enter a valid GSTIN'],
+    ['/customers', gstinOf('40AAPFU0939F1Z'), 'Enter a valid GSTIN'],
+    ['/customers', gstinOf('27AAPFU0939F0Z'), 'Enter a valid GSTIN'],
+    ['/customers', '27AAPFU0939F1Z', 'GSTIN must be 15 alphanumeric characters'],
+    ['/customers', gstinOf('97AAPFU0939F1Z'), null],
+    ['/vendors', 'ZZZZZZZZZZZZZZZ', 'Enter a valid GSTIN'],
+    ['/vendors', gstinOf('24AAPFU0939F1Z').toLowerCase(), null],
+    ['/divisions', wrongCheck(gstinOf('27AAPFU0939F1Z')), 'Enter a valid GSTIN'],
+  ])('%s checks the GSTIN %s', async (path, gstNumber, message) => {
+    const base: JsonObject = { name: 'GST Test Party', phoneNumber: '9822041111', ...(path === '/divisions' ? { mfgCompanyId: await firstId('/mfg-companies') } : {}) };
+    const reply = await call('POST', path, { ...base, gstNumber });
+    if (message) {
+      expect(reply.status).toBe(400);
+      expect(reply.body.message).toBe(message);
+    } else {
+      expect(reply.status, JSON.stringify(reply.body)).toBe(201);
+      expect(rowOf(reply).gst_number).toBe(gstNumber.toUpperCase());
+    }
   });
 });

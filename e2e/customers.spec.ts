@@ -96,10 +96,20 @@ test('the wholesaler searches, filters, creates, edits, deletes two and exports'
   await editForm.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByText('Customer updated')).toBeVisible();
 
+  // A customer still owing on its bills is kept, and says why; one with nothing open goes.
   const firstTwo = rows(page);
   await firstTwo.nth(0).click({ delay: 700 });
   await expect(page.getByText('1 selected').first()).toBeVisible();
   await firstTwo.nth(1).click();
+  await page.getByRole('region', { name: 'Selection' }).getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByText('Delete 2 customers?')).toBeVisible();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText(/^Used by \d+ bills?; mark it inactive instead$/)).toBeVisible();
+  await expect(rows(page).filter({ hasText: 'Navrangpura Medical Agency' })).toBeVisible();
+
+  await rows(page).filter({ hasText: 'Asha Test Pharmacy' }).click({ delay: 700 });
+  await expect(page.getByText('1 selected').first()).toBeVisible();
+  await rows(page).filter({ hasText: 'Sabarmati Pharma Traders' }).click();
   await page.getByRole('region', { name: 'Selection' }).getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByText('Delete 2 customers?')).toBeVisible();
   await page.getByRole('button', { name: 'Confirm' }).click();

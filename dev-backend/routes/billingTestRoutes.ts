@@ -4,8 +4,8 @@ import { isJsonObject } from '../json';
 import type { Route } from '../router';
 import { SeededRandom } from '../seed/random';
 import type { DevStore } from '../store';
-import { textIn, wholeIn, isRefusal } from './billBody';
-import { billRow, isInterstate, nextNumber, priceLines, type Bill, type BillLine } from './billRecords';
+import { textIn, wholeIn, isRefusal } from '../books/billBody';
+import { billRow, isInterstate, nextNumber, priceLines, type Bill, type BillLine } from '../books/billRecords';
 
 /** Large enough for the long-list bench, small enough that a stray call cannot eat the machine. */
 export const maxSyntheticInvoices = 5000;

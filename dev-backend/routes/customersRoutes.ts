@@ -5,12 +5,30 @@ import { mobileNumber } from '../seed/contacts';
 import { recordStamps } from '../seed/dates';
 import { SeededRandom } from '../seed/random';
 import type { DevStore } from '../store';
-import { textIn, wholeIn, isRefusal } from './billBody';
+import { textIn, wholeIn, isRefusal } from '../books/billBody';
 import { listRoute } from './listQuery';
 import { outstandingAnswer } from './partyOutstanding';
-import { textOf, writeRoutes } from './recordWrites';
+import { contactFields, type FieldRules } from './masterFields';
+import { balanceDuePaise } from '../books/billRecords';
+import { takeGstin, textOf, usedByBills, writeRoutes } from './recordWrites';
 
 const access = { resource: 'CUSTOMERS', action: 'VIEW' } as const;
+
+const customerFields: FieldRules = {
+  name: 'text',
+  code: 'text',
+  short_name: 'text',
+  customer_type: 'text',
+  ...contactFields,
+  drug_license_number: 'text',
+  dl_expiry_date: 'date',
+  credit_days: 'whole',
+  credit_limit: 'number',
+  discount_percent: 'percent',
+  is_cash_customer: 'flag',
+  is_active: 'flag',
+  notes: 'text',
+};
 
 export const customersRoutes: Route[] = [
   listRoute('/customers', 'customers', access, {
@@ -26,6 +44,7 @@ export const customersRoutes: Route[] = [
     bulkDelete: true,
     code: { prefix: 'CUS-', digits: 4 },
     noun: 'customer',
+    fields: customerFields,
     clearedWhenAbsent: [
       'short_name', 'phone_number', 'email', 'address', 'city', 'state', 'pincode', 'customer_type', 'gst_number',
       'drug_license_number', 'dl_expiry_date', 'credit_days', 'credit_limit', 'discount_percent', 'notes',
@@ -33,15 +52,19 @@ export const customersRoutes: Route[] = [
     defaults: { phone_country_code: '+91', is_cash_customer: false, is_active: true, credit_days: 0, credit_limit: 0, discount_percent: 0 },
     prepare: (row, { accountKind }) => {
       if (!textOf(row.name)) return 'Name is required';
-      const gstin = textOf(row.gst_number).toUpperCase();
-      if (gstin && !/^[0-9A-Z]{15}$/.test(gstin)) return 'GSTIN must be 15 alphanumeric characters';
-      row.gst_number = gstin || null;
+      const badGstin = takeGstin(row);
+      if (badGstin) return badGstin;
       const digits = textOf(row.phone_number).replace(/\D/g, '');
       if (digits && (digits.length < 6 || digits.length > 15)) return 'Phone must be 6–15 digits';
       row.phone_number = digits || null;
       row.customer_type = textOf(row.customer_type).toUpperCase() || (accountKind === 'RETAILER' ? 'PATIENT' : 'RETAILER');
       return null;
     },
+    // A paid or cancelled bill keeps the customer's name; a draft or a due would be left with no one to settle it.
+    blocker: (id, { store, accountId }) =>
+      usedByBills(
+        store.data.billing.bills.filter((b) => b.accountId === accountId && b.customerId === id && (b.status === 'DRAFT' || balanceDuePaise(b) > 0)).length,
+      ),
   }),
 ];
 

@@ -1,9 +1,21 @@
 import type { Route } from '../router';
 import { listRoute } from './listQuery';
 import { outstandingAnswer } from './partyOutstanding';
-import { linkName, textOf, writeRoutes } from './recordWrites';
+import { contactFields, type FieldRules } from './masterFields';
+import { linkName, takeGstin, textOf, usedByBills, writeRoutes } from './recordWrites';
 
 const access = { resource: 'DIVISIONS', action: 'VIEW' } as const;
+
+const divisionFields: FieldRules = {
+  name: 'text',
+  code: 'text',
+  short_name: 'text',
+  mfg_company_id: 'id',
+  credit_days: 'whole',
+  ...contactFields,
+  notes: 'text',
+  is_active: 'flag',
+};
 
 export const divisionsRoutes: Route[] = [
   listRoute('/divisions', 'divisions', access, {
@@ -19,6 +31,7 @@ export const divisionsRoutes: Route[] = [
     bulkDelete: false,
     code: { prefix: 'DIV-', digits: 3 },
     noun: 'division',
+    fields: divisionFields,
     clearedWhenAbsent: ['short_name'],
     defaults: { is_active: true, credit_days: 0 },
     prepare: (row, ctx) => {
@@ -27,6 +40,8 @@ export const divisionsRoutes: Route[] = [
       const digits = textOf(row.phone_number).replace(/\D/g, '');
       if (digits.length < 7 || digits.length > 15) return 'Phone must be 7–15 digits';
       row.phone_number = digits;
+      const badGstin = takeGstin(row);
+      if (badGstin) return badGstin;
       if (!textOf(row.mfg_company_id)) return 'Manufacturer is required';
       row.division_code = row.code ?? null;
       // The forms show a linked manufacturer by its name and code before the manufacturer list arrives.
@@ -36,6 +51,8 @@ export const divisionsRoutes: Route[] = [
       );
     },
     blocker: (id, { store, accountId }) =>
-      store.rowsOf('products', accountId).some((p) => p.division_id === id) ? 'Products still belong to this division' : null,
+      store.rowsOf('products', accountId).some((p) => p.division_id === id)
+        ? 'Products still belong to this division'
+        : usedByBills(store.data.billing.bills.filter((b) => b.accountId === accountId && b.divisionId === id).length),
   }),
 ];

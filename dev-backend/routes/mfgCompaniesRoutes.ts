@@ -1,8 +1,35 @@
 import type { Route } from '../router';
 import { listRoute } from './listQuery';
+import { contactFields, type FieldRules } from './masterFields';
 import { linkName, textOf, writeRoutes } from './recordWrites';
 
 const access = { resource: 'MFG_COMPANIES', action: 'VIEW' } as const;
+
+const manufacturerFields: FieldRules = {
+  name: 'text',
+  code: 'text',
+  short_name: 'text',
+  rack_no: 'text',
+  main_company_id: 'id',
+  ...contactFields,
+  mr_emails: 'textList',
+  cf_emails: 'textList',
+  mfg_emails: 'textList',
+  other_emails: 'textList',
+  sale_lock: 'flag',
+  purchase_order_lock: 'flag',
+  stock_report_lock: 'flag',
+  prevent_free_qty: 'flag',
+  prevent_discount: 'flag',
+  prevent_net_rate: 'flag',
+  prevent_return_product: 'flag',
+  prevent_expiry_damage_product: 'flag',
+  out_bill_limit: 'whole',
+  out_day_limit: 'whole',
+  credit_limit: 'number',
+  is_active: 'flag',
+  password: 'text',
+};
 
 export const mfgCompaniesRoutes: Route[] = [
   listRoute('/mfg-companies', 'manufacturers', access, { searchKeys: ['name', 'code', 'short_name', 'city'] }),
@@ -14,6 +41,7 @@ export const mfgCompaniesRoutes: Route[] = [
     bulkDelete: true,
     code: { prefix: 'MFG-', digits: 3 },
     noun: 'manufacturer',
+    fields: manufacturerFields,
     defaults: { is_active: true },
     prepare: (row, ctx) => {
       if (!textOf(row.name)) return 'Name is required';

@@ -1,8 +1,8 @@
 import { notFound, okAnswer, type ApiAnswer } from '../envelope';
 import type { SignedInContext } from '../router';
 import type { RecordKind } from '../store';
-import { rupeesOf } from './billMoney';
-import { partyBalancePaise } from './billRecords';
+import { rupeesOf } from '../books/billMoney';
+import { partyBalancePaise } from '../books/billRecords';
 
 /** What one party of the caller's account owes (positive) or is owed back (negative), from its ledger. */
 export function outstandingAnswer(kind: RecordKind, { params, store, caller }: SignedInContext): ApiAnswer {

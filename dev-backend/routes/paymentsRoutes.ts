@@ -2,11 +2,11 @@ import { okAnswer, type ApiAnswer } from '../envelope';
 import { isJsonObject, type Json, type JsonObject } from '../json';
 import type { PermissionResource } from '../permissions';
 import type { Route, SignedInContext } from '../router';
-import { idsIn, isDateText, isRefusal, localToday, numberIn, refusalAnswer, refused, textIn, type Refusal } from './billBody';
+import { dateWindowRefusal, idsIn, isDateText, isRefusal, localToday, numberIn, refusalAnswer, refused, textIn, type Refusal } from '../books/billBody';
 import { billListAnswer } from './billList';
-import { recordPayment } from './billLedger';
-import { paiseOf } from './billMoney';
-import { balanceDuePaise, paymentModes, paymentRow, payeeOf, type Bill, type Payment, type PaymentPartyKind } from './billRecords';
+import { recordPayment } from '../books/billLedger';
+import { paiseOf } from '../books/billMoney';
+import { balanceDuePaise, paymentModes, paymentRow, payeeOf, type Bill, type Payment, type PaymentPartyKind } from '../books/billRecords';
 
 interface PaymentArea {
   kind: PaymentPartyKind;
@@ -37,6 +37,8 @@ interface Terms {
 function termsIn(body: JsonObject, area: PaymentArea): Terms | Refusal {
   const paymentDate = textIn(body, 'paymentDate') || localToday();
   if (!isDateText(paymentDate)) return refused('Payment date must be a date as YYYY-MM-DD');
+  const outOfWindow = dateWindowRefusal(paymentDate, 'Payment date');
+  if (outOfWindow) return outOfWindow;
   const paymentMode = (textIn(body, 'paymentMode') || area.defaultMode).toUpperCase();
   if (!(paymentModes as readonly string[]).includes(paymentMode)) return refused(`Payment mode must be one of ${paymentModes.join(', ')}`);
   return { paymentDate, paymentMode };

@@ -3,8 +3,9 @@ import { failAnswer, okAnswer, validationFailed } from '../envelope';
 import type { Json, JsonObject } from '../json';
 import type { Route } from '../router';
 import { listRoute } from './listQuery';
+import { packingFields, type FieldRules } from './masterFields';
 import { prepareProduct } from './productsRoutes';
-import { linkName, nextCode, textOf, writeRoutes, type WriteContext } from './recordWrites';
+import { linkName, nextCode, textOf, usedByBills, writeRoutes, type WriteContext } from './recordWrites';
 
 const access = { resource: 'PRODUCT_BATCHES', action: 'VIEW' } as const;
 
@@ -64,6 +65,9 @@ function prepareBatch(row: JsonObject, ctx: WriteContext): string | { conflict: 
     .rowsOf('batches', ctx.accountId)
     .some((b) => b.id !== row.id && b.product_id === product.id && textOf(b.batch_no).toLowerCase() === batchNo.toLowerCase());
   if (sameBatch) return { conflict: `Batch ${batchNo} already exists for this product` };
+  const barcode = textOf(row.barcode);
+  const sameBarcode = barcode ? ctx.store.rowsOf('batches', ctx.accountId).find((b) => b.id !== row.id && textOf(b.barcode) === barcode) : undefined;
+  if (sameBarcode) return { conflict: `Barcode ${barcode} is already on ${textOf(sameBarcode.product_name)} batch ${textOf(sameBarcode.batch_no)}` };
 
   row.product_id = product.id ?? null;
   row.product_name = product.name ?? null;
@@ -98,6 +102,41 @@ function prepareBatch(row: JsonObject, ctx: WriteContext): string | { conflict: 
   return null;
 }
 
+const batchFields: FieldRules = {
+  product_id: 'id',
+  division_id: 'id',
+  vendor_id: 'id',
+  mfg_company_id: 'id',
+  product_code: 'text',
+  product_name: 'text',
+  drug_name: 'text',
+  batch_no: 'text',
+  barcode: 'text',
+  expiry_date: 'date',
+  mfg_date: 'date',
+  hsn_code: 'text',
+  mrp: 'money',
+  purchase_rate: 'money',
+  sales_rate: 'money',
+  retail_rate: 'money',
+  special_rate1: 'money',
+  special_rate2: 'money',
+  discount_purchase: 'percent',
+  retail_discount_percent: 'percent',
+  net_discount_percent: 'percent',
+  // Loose pieces are counted apart, in "loose_stock", so the opening stock is whole packs.
+  opening_stock: 'whole',
+  open_stock_free_qty: 'whole',
+  loose_stock: 'whole',
+  loose_unit_name: 'text',
+  conversion_unit: 'number',
+  is_hold: 'flag',
+  hold_reason: 'text',
+  is_net: 'flag',
+  is_non_editable_free_qty: 'flag',
+  ...packingFields,
+};
+
 export const productBatchesRoutes: Route[] = [
   listRoute('/api/product-batches', 'batches', access, {
     searchKeys: ['product_name', 'product_code', 'drug_name', 'batch_no', 'barcode', 'mfg_company_name'],
@@ -121,7 +160,17 @@ export const productBatchesRoutes: Route[] = [
     style: 'rest',
     bulkDelete: false,
     noun: 'batch',
+    fields: batchFields,
     defaults: { stockable: true, is_discount_enabled: true, is_hold: false, low_stock_alert_enabled: false, low_stock_threshold: 0 },
     prepare: prepareBatch,
+    // A confirmed bill's cancel puts its units back into the batch, so the batch must stay while one does.
+    blocker: (id, { store, accountId }) => {
+      const { bills, returns } = store.data.billing;
+      const holds = (lines: readonly { batchId: string | null }[]) => lines.some((line) => line.batchId === id);
+      const count =
+        bills.filter((b) => b.accountId === accountId && b.status === 'CONFIRMED' && holds(b.lines)).length +
+        returns.filter((r) => r.accountId === accountId && r.status === 'CONFIRMED' && holds(r.lines)).length;
+      return usedByBills(count, 'put it on hold instead');
+    },
   }),
 ];

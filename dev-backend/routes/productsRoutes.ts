@@ -4,6 +4,7 @@ import type { Route } from '../router';
 import { dateAfter } from '../seed/dates';
 import type { DevStore } from '../store';
 import { listRoute } from './listQuery';
+import { packingFields, type FieldRules } from './masterFields';
 import { linkName, textOf, writeRoutes, type WriteContext } from './recordWrites';
 
 const access = { resource: 'PRODUCT_BATCHES', action: 'VIEW' } as const;
@@ -70,6 +71,22 @@ const productDefaults: JsonObject = {
   low_stock_threshold: 0,
 };
 
+const productFields: FieldRules = {
+  code: 'text',
+  name: 'text',
+  drug_name: 'text',
+  form: 'text',
+  division_id: 'id',
+  mfg_company_id: 'id',
+  supplier_id: 'id',
+  hsn_code: 'text',
+  rack_location: 'text',
+  units_per_strip: 'whole',
+  conversion_unit: 'text',
+  is_otc: 'flag',
+  ...packingFields,
+};
+
 export const productsRoutes: Route[] = [
   listRoute('/products', 'products', access, ({ store, caller }) => ({
     searchKeys: ['name', 'code', 'drug_name', 'mfg_company_name', 'division_name', 'hsn_code'],
@@ -94,6 +111,7 @@ export const productsRoutes: Route[] = [
     bulkDelete: true,
     code: { prefix: 'PRD-', digits: 5 },
     noun: 'product',
+    fields: productFields,
     clearedWhenAbsent: [
       'drug_name', 'division_id', 'mfg_company_id', 'supplier_id', 'hsn_code', 'rack_location', 'packing', 'bulk_pack',
       'case_pack', 'conversion_unit', 'sales_scheme', 'scheme_qty_paid', 'scheme_qty_free',

@@ -4,6 +4,8 @@ import { isJsonObject, type Json, type JsonObject } from '../json';
 import type { Permission, PermissionAction, PermissionResource } from '../permissions';
 import type { Route, SignedInContext } from '../router';
 import type { DevStore, RecordKind } from '../store';
+import { gstinProblem } from '../books/gstin';
+import { valueProblem, type FieldRules } from './masterFields';
 
 export interface WriteContext {
   store: DevStore;
@@ -24,6 +26,8 @@ export interface AreaWrites {
   /** New records without a code get the next one of this series, e.g. "CUS-" and 4 digits. */
   code?: { prefix: string; digits: number };
   noun: string;
+  /** The columns a body may write and their types; the server's own columns are never among them. */
+  fields: FieldRules;
   defaults?: JsonObject;
   /** Fields the form leaves out of its body when they are empty: an update without them clears them. */
   clearedWhenAbsent?: readonly string[];
@@ -38,11 +42,17 @@ export const snakeCaseOf = (key: string): string => key.replace(/([a-z0-9])([A-Z
 
 const ownedKeys = new Set(['id', 'account_id', 'created_at', 'updated_at']);
 
-function fieldsOf(body: JsonObject): JsonObject {
+/** The body's columns, each known to the master and of its type; else a text naming the first that is not. */
+function fieldsOf(body: JsonObject, rules: FieldRules): JsonObject | string {
   const fields: JsonObject = {};
   for (const [key, value] of Object.entries(body)) {
     const column = snakeCaseOf(key);
-    if (!ownedKeys.has(column)) fields[column] = value;
+    if (ownedKeys.has(column)) continue;
+    const type = rules[column];
+    if (!type) return `"${key}" is not a field that can be written`;
+    const problem = valueProblem(type, value);
+    if (problem) return `"${key}" ${problem}`;
+    fields[column] = value;
   }
   return fields;
 }
@@ -57,6 +67,13 @@ export function nextCode(store: DevStore, kind: RecordKind, accountId: string, p
     .map((code) => Number(code.slice(prefix.length)))
     .filter(Number.isFinite);
   return `${prefix}${String(Math.max(0, ...used) + 1).padStart(digits, '0')}`;
+}
+
+/** Stores a party's GSTIN upper-cased (none when empty); a text says why it is not a GSTIN. */
+export function takeGstin(row: JsonObject): string | null {
+  const gstin = textOf(row.gst_number).toUpperCase();
+  row.gst_number = gstin || null;
+  return gstinProblem(gstin);
 }
 
 /** Sets `nameKey` from the linked record of `kind` named by `idKey`; a text when that record does not exist. */
@@ -74,6 +91,12 @@ export function linkName(row: JsonObject, ctx: WriteContext, idKey: string, kind
   return null;
 }
 
+/** The refusal of a delete while `count` bills still use the record. */
+export const usedByBills = (count: number, instead = 'mark it inactive instead'): string | null =>
+  count === 0 ? null : `Used by ${count} bill${count === 1 ? '' : 's'}; ${instead}`;
+
+const labelOf = (row: JsonObject): string => textOf(row.name) || textOf(row.batch_no) || textOf(row.code) || String(row.id);
+
 export function writeRoutes(area: AreaWrites): Route[] {
   const permission = (action: PermissionAction): Permission => ({ resource: area.resource, action });
   const contextOf = ({ store, caller }: SignedInContext, existing: JsonObject | null): WriteContext => ({
@@ -88,12 +111,14 @@ export function writeRoutes(area: AreaWrites): Route[] {
 
   function save(request: SignedInContext, existing: JsonObject | null): ApiAnswer {
     if (!isJsonObject(request.body)) return validationFailed('The request body must be a JSON object');
+    const fields = fieldsOf(request.body, area.fields);
+    if (typeof fields === 'string') return validationFailed(fields);
     const ctx = contextOf(request, existing);
     const now = new Date().toISOString();
     const cleared = Object.fromEntries((area.clearedWhenAbsent ?? []).map((key) => [key, null]));
     const row: JsonObject = existing
-      ? { ...existing, ...cleared, ...fieldsOf(request.body), updated_at: now }
-      : { id: randomUUID(), account_id: ctx.accountId, ...area.defaults, ...fieldsOf(request.body), created_at: now, updated_at: now };
+      ? { ...existing, ...cleared, ...fields, updated_at: now }
+      : { id: randomUUID(), account_id: ctx.accountId, ...area.defaults, ...fields, created_at: now, updated_at: now };
     if (area.code) {
       if (existing) row.code = textOf(request.body.code) || (existing.code ?? null);
       else if (!textOf(row.code)) row.code = nextCode(ctx.store, area.kind, ctx.accountId, area.code.prefix, area.code.digits);
@@ -109,11 +134,18 @@ export function writeRoutes(area: AreaWrites): Route[] {
     return okAnswer(row, `${noun} ${existing ? 'updated' : 'created'}`, existing ? 200 : 201);
   }
 
-  function remove(ctx: WriteContext, ids: string[]): ApiAnswer {
+  function remove(ctx: WriteContext, ids: string[], bulk: boolean): ApiAnswer {
     const doomed = ids.map((id) => ctx.store.rowOf(area.kind, ctx.accountId, id)).filter((row): row is JsonObject => row !== undefined);
-    for (const row of doomed) {
-      const blocked = area.blocker?.(String(row.id), ctx);
-      if (blocked) return failAnswer(409, 'IN_USE', blocked);
+    const blocked = doomed.flatMap((row) => {
+      const message = area.blocker?.(String(row.id), ctx);
+      return message ? [{ id: String(row.id), name: labelOf(row), message }] : [];
+    });
+    const [first] = blocked;
+    if (first) {
+      const answer = failAnswer(409, 'IN_USE', first.message);
+      // A bulk delete names every record that stopped it, so the list can say which ones to leave out.
+      if (bulk) Object.assign(answer.body.error as JsonObject, { failed: blocked });
+      return answer;
     }
     ctx.store.data.records[area.kind] = rows(ctx).filter((row) => !doomed.includes(row));
     for (const row of doomed) ctx.store.data.outstanding.delete(String(row.id));
@@ -127,7 +159,7 @@ export function writeRoutes(area: AreaWrites): Route[] {
   };
   const deleteOne = (request: SignedInContext) => {
     const existing = existingOf(request);
-    return existing ? remove(contextOf(request, existing), [String(existing.id)]) : notFound('Record not found');
+    return existing ? remove(contextOf(request, existing), [String(existing.id)], false) : notFound('Record not found');
   };
 
   const routes: Route[] = [
@@ -150,7 +182,7 @@ export function writeRoutes(area: AreaWrites): Route[] {
           return validationFailed('"ids" must be a list of record ids');
         }
         // All or nothing: one record still in use keeps every selected record.
-        return remove(contextOf(request, null), ids.map(String));
+        return remove(contextOf(request, null), ids.map(String), true);
       },
     });
   }

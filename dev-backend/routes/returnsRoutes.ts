@@ -2,10 +2,11 @@ import { okAnswer, type ApiAnswer } from '../envelope';
 import type { Json } from '../json';
 import type { PermissionResource } from '../permissions';
 import type { Route, SignedInContext } from '../router';
-import { answerOf, refusalAnswer, refused, type Refusal } from './billBody';
+import { answerOf, refusalAnswer, refused, type Refusal } from '../books/billBody';
 import { billListAnswer } from './billList';
-import { returnItemRows, returnRow, type BillReturn, type BillSide } from './billRecords';
-import { outflowRefusal, putIn, takeOut, undoMove } from './billStock';
+import { returnItemRows, returnRow, type BillReturn, type BillSide } from '../books/billRecords';
+import { returnBillRefusal } from '../books/billReturns';
+import { outflowRefusal, putIn, takeOut, undoMove } from '../books/billStock';
 
 interface ReturnsArea {
   side: BillSide;
@@ -25,6 +26,8 @@ const answerData = (entry: BillReturn): Json => ({ return: returnRow(entry), ite
 function confirmReturn(ctx: SignedInContext, area: ReturnsArea, entry: BillReturn): BillReturn | Refusal {
   if (entry.status !== 'DRAFT') return refused(entry.status === 'CONFIRMED' ? 'Return is already confirmed' : 'Return is cancelled', 409);
   if (entry.lines.length === 0) return refused('Add at least one item');
+  const beyondBill = returnBillRefusal(ctx.store, entry);
+  if (beyondBill) return beyondBill;
   const now = new Date().toISOString();
   const accountId = ctx.caller.user.business.id;
   if (area.side === 'sales') putIn(ctx.store, accountId, entry.lines, now);

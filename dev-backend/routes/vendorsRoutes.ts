@@ -1,9 +1,26 @@
 import type { Route } from '../router';
 import { listRoute } from './listQuery';
 import { outstandingAnswer } from './partyOutstanding';
-import { linkName, textOf, writeRoutes } from './recordWrites';
+import { contactFields, type FieldRules } from './masterFields';
+import { linkName, takeGstin, textOf, usedByBills, writeRoutes } from './recordWrites';
 
 const access = { resource: 'VENDORS', action: 'VIEW' } as const;
+
+const supplierFields: FieldRules = {
+  name: 'text',
+  contact_person: 'text',
+  code: 'text',
+  short_name: 'text',
+  vendor_type: 'text',
+  credit_days: 'whole',
+  ...contactFields,
+  drug_license_number: 'text',
+  rack_number: 'text',
+  main_company: 'text',
+  mfg_company_id: 'id',
+  notes: 'text',
+  is_active: 'flag',
+};
 
 export const vendorsRoutes: Route[] = [
   listRoute('/vendors', 'vendors', access, {
@@ -19,6 +36,7 @@ export const vendorsRoutes: Route[] = [
     bulkDelete: true,
     code: { prefix: 'SUP-', digits: 4 },
     noun: 'supplier',
+    fields: supplierFields,
     clearedWhenAbsent: ['short_name', 'rack_number'],
     defaults: { phone_country_code: '+91', vendor_type: 'WHOLESALER', credit_days: 0, is_active: true },
     prepare: (row, ctx) => {
@@ -29,6 +47,8 @@ export const vendorsRoutes: Route[] = [
       const digits = textOf(row.phone_number).replace(/\D/g, '');
       if (digits.length < 7 || digits.length > 15) return 'Phone must be 7–15 digits';
       row.phone_number = digits;
+      const badGstin = takeGstin(row);
+      if (badGstin) return badGstin;
       row.vendor_type = textOf(row.vendor_type).toUpperCase() || 'WHOLESALER';
       // The forms show a linked manufacturer by its name and code before the manufacturer list arrives.
       return (
@@ -36,5 +56,6 @@ export const vendorsRoutes: Route[] = [
         linkName(row, ctx, 'mfg_company_id', 'manufacturers', 'mfg_company_code', 'manufacturer', 'code')
       );
     },
+    blocker: (id, { store, accountId }) => usedByBills(store.data.billing.bills.filter((b) => b.accountId === accountId && b.vendorId === id).length),
   }),
 ];

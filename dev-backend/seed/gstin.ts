@@ -1,21 +1,5 @@
+import { gstinCheckCharacter } from '../books/gstin';
 import type { SeededRandom } from './random';
-
-const gstinAlphabet = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ';
-
-/** The check character of the first 14 characters of a GSTIN (the GSTN's mod-36 scheme). */
-export function gstinCheckCharacter(first14: string): string {
-  let sum = 0;
-  for (let i = 0; i < 14; i += 1) {
-    const value = gstinAlphabet.indexOf(first14.charAt(i));
-    const product = value * (i % 2 === 0 ? 1 : 2);
-    sum += Math.floor(product / 36) + (product % 36);
-  }
-  return gstinAlphabet.charAt((36 - (sum % 36)) % 36);
-}
-
-export function isValidGstin(text: string): boolean {
-  return /^\d{2}[A-Z]{5}\d{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/.test(text) && gstinCheckCharacter(text.slice(0, 14)) === text.charAt(14);
-}
 
 export function gstinFor(stateCode: string, pan: string, entityNumber = 1): string {
   const first14 = `${stateCode}${pan}${entityNumber}Z`;

@@ -1,6 +1,6 @@
 import type { Json, JsonObject } from '../json';
-import { isInterstate, priceLines, type Bill, type BillLine, type BillSide } from '../routes/billRecords';
-import { rateForRateType } from '../routes/invoiceRoutes';
+import { isInterstate, priceLines, type Bill, type BillLine, type BillSide } from '../books/billRecords';
+import { rateForRateType } from '../books/billPricing';
 import type { DemoBusiness } from './accounts';
 import { dateAfter } from './dates';
 import { SeededRandom } from './random';
@@ -32,7 +32,7 @@ function lineOf(batch: JsonObject, product: JsonObject | undefined, qty: number,
     qty,
     freeQty,
     mrp: num(batch.mrp),
-    salesRate: side === 'sales' ? rateForRateType(rateType, batch) : num(batch.sales_rate),
+    salesRate: side === 'sales' ? rateForRateType(rateType, batch, num(batch.sales_gst)) : num(batch.sales_rate),
     purchaseRate: num(batch.purchase_rate),
     discountPercent: discount,
     gstPercent: num(side === 'sales' ? batch.sales_gst : batch.purchase_gst),

@@ -1,6 +1,6 @@
 import type { Json, JsonObject } from '../json';
-import { roundHalfAway } from '../routes/billMoney';
-import type { Bill, Payment, PaymentPartyKind } from '../routes/billRecords';
+import { roundHalfAway } from '../books/billMoney';
+import type { Bill, Payment, PaymentPartyKind } from '../books/billRecords';
 import type { DemoBusiness } from './accounts';
 import { SeededRandom } from './random';
 

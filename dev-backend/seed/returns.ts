@@ -1,4 +1,4 @@
-import { priceLines, type Bill, type BillLine, type BillReturn } from '../routes/billRecords';
+import { priceLines, type Bill, type BillLine, type BillReturn } from '../books/billRecords';
 import type { DemoBusiness } from './accounts';
 import { SeededRandom } from './random';
 

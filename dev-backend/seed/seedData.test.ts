@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../json';
 import { demoBusinesses } from './accounts';
 import { dateAfter } from './dates';
-import { gstinCheckCharacter, isValidGstin } from './gstin';
+import { gstinCheckCharacter, isValidGstin } from '../books/gstin';
 import { indianCities } from './places';
 import { seedDevData } from './seedData';
 

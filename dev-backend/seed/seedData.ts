@@ -1,4 +1,4 @@
-import { emptyBilling } from '../routes/billRecords';
+import { emptyBilling } from '../books/billRecords';
 import type { DevData, RecordKind } from '../store';
 import type { JsonObject } from '../json';
 import { demoBusinesses } from './accounts';

@@ -1,6 +1,6 @@
 import type { Json, JsonObject } from '../json';
 import { indianCities } from '../seed/places';
-import type { DevStore } from '../store';
+import { isValidGstin } from './gstin';
 import { billMoney, lineMoney, paiseOf, rupeesOf, type BillMoney, type LineMoney } from './billMoney';
 
 export type BillSide = 'sales' | 'purchase';
@@ -109,12 +109,32 @@ export interface BillingData {
 
 export const emptyBilling = (): BillingData => ({ bills: [], payments: [], returns: [], outbox: [] });
 
+/** The master records the bill model reads: the parties it bills and the stock it moves. */
+export type BooksRecordKind = 'customers' | 'vendors' | 'divisions' | 'products' | 'batches';
+
+/**
+ * What the bill model needs of the dev store. The store holds the model's data, so the model names
+ * only this much of it and never imports the store that imports it.
+ */
+export interface BooksStore {
+  readonly data: { billing: BillingData; outstanding: Map<string, number>; records: Record<BooksRecordKind, JsonObject[]> };
+  rowsOf(kind: BooksRecordKind, accountId: string): JsonObject[];
+  rowOf(kind: BooksRecordKind, accountId: string, id: string): JsonObject | undefined;
+}
+
+/** The account a bill is written in: its books and the seller's GST state. */
+export interface BillAccount {
+  store: BooksStore;
+  accountId: string;
+  stateCode: string;
+}
+
 const stateCodeByName = new Map(indianCities.map((c) => [c.state.toLowerCase(), c.stateCode]));
 
-/** The party's GST state: the first two digits of its GSTIN, else the code of the state it is in. */
+/** The party's GST state: the first two digits of its GSTIN when that is a valid one, else the code of the state it is in. */
 export function stateCodeOf(party: JsonObject): string | null {
-  const gstin = typeof party.gst_number === 'string' ? party.gst_number.trim() : '';
-  if (/^\d{2}/.test(gstin)) return gstin.slice(0, 2);
+  const gstin = typeof party.gst_number === 'string' ? party.gst_number.trim().toUpperCase() : '';
+  if (isValidGstin(gstin)) return gstin.slice(0, 2);
   const state = typeof party.state === 'string' ? party.state.trim().toLowerCase() : '';
   return stateCodeByName.get(state) ?? null;
 }
@@ -143,7 +163,9 @@ export function nextNumber(taken: Iterable<string>, prefix: string, year: number
 
 export const balanceDuePaise = (bill: Bill): number => (bill.status === 'CONFIRMED' ? Math.max(0, bill.money.totalPaise - bill.paidPaise) : 0);
 
-export function paymentStatusOf(bill: Bill): 'PAID' | 'PARTIAL' | 'UNPAID' {
+/** A cancelled bill owes nothing and was paid nothing, so no payment filter may count it as unpaid or part paid. */
+export function paymentStatusOf(bill: Bill): 'PAID' | 'PARTIAL' | 'UNPAID' | 'CANCELLED' {
+  if (bill.status === 'CANCELLED') return 'CANCELLED';
   if (bill.status === 'CONFIRMED' && bill.money.totalPaise > 0 && bill.paidPaise >= bill.money.totalPaise) return 'PAID';
   return bill.paidPaise > 0 ? 'PARTIAL' : 'UNPAID';
 }
@@ -314,7 +336,7 @@ export function paymentRow(payment: Payment, billsById: ReadonlyMap<string, Bill
  * its payments and its confirmed returns. A payment counts for the party of the bill it paid, and
  * whatever it did not pay off counts for the party it came from.
  */
-export function partyBalancePaise(store: DevStore, accountId: string, partyId: string): number {
+export function partyBalancePaise(store: BooksStore, accountId: string, partyId: string): number {
   const { bills, payments, returns } = store.data.billing;
   let paise = paiseOf(store.data.outstanding.get(partyId) ?? 0);
   const payeeById = new Map<string, string | null>();

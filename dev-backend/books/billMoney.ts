@@ -10,6 +10,9 @@ export function roundHalfAway(value: number): number {
   return value < 0 ? -rounded : rounded;
 }
 
+/** The most a unit may cost, in rupees: far below where a bill's totals in paise stop being exact. */
+export const maxUnitPrice = 1_00_00_000;
+
 export const paiseOf = (rupees: number): number => roundHalfAway(rupees * 100);
 export const rupeesOf = (paise: number): number => paise / 100;
 

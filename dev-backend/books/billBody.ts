@@ -25,10 +25,10 @@ export const textIn = (body: JsonObject, key: string): string => {
   return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
 };
 
-/** A number as sent, or one written as text; undefined when absent or null, NaN when it is not a number. */
+/** A number as sent, or one written as text; undefined when absent, null or blank (an emptied field), NaN when it is not a number. */
 export function numberIn(body: JsonObject, key: string): number | undefined {
   const value = body[key];
-  if (value === undefined || value === null) return undefined;
+  if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) return undefined;
   if (typeof value === 'number') return value;
   if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value.trim()))) return Number(value.trim());
   return Number.NaN;
@@ -45,6 +45,18 @@ export function localToday(now = new Date()): string {
   const month = String(now.getMonth() + 1).padStart(2, '0');
   const day = String(now.getDate()).padStart(2, '0');
   return `${now.getFullYear()}-${month}-${day}`;
+}
+
+// Every account here is an Indian business, so the day its goods leave is the day in India.
+const indiaDay = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata', year: 'numeric', month: '2-digit', day: '2-digit' });
+
+/** The calendar date in the account's time zone, as YYYY-MM-DD. */
+export const accountToday = (now = new Date()): string => indiaDay.format(now);
+
+/** Bill and payment dates from 2000 to tomorrow: a typo of a year, or a back-dated sale of years ago, is refused. */
+export function dateWindowRefusal(date: string, what: string, now = new Date()): Refusal | null {
+  const tomorrow = accountToday(new Date(now.getTime() + 86_400_000));
+  return date < '2000-01-01' || date > tomorrow ? refused(`${what} must be from 2000-01-01 to ${tomorrow}`) : null;
 }
 
 /** A percentage from 0 to 100; `fallback` when absent. */

@@ -1,6 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { DevStore } from '../store';
-import { balanceDuePaise, billChanged, nextNumber, payeeOf, type Bill, type Payment, type PaymentPartyKind } from './billRecords';
+import { balanceDuePaise, billChanged, nextNumber, payeeOf, type Bill, type Payment, type PaymentPartyKind, type BooksStore } from './billRecords';
 
 /** A payment as recorded: numbered, dated and allocated when it is stored. */
 export interface PaymentInput extends Omit<Payment, 'id' | 'number' | 'allocations' | 'createdAt'> {
@@ -10,14 +9,14 @@ export interface PaymentInput extends Omit<Payment, 'id' | 'number' | 'allocatio
 
 const receiptPrefix: Record<PaymentPartyKind, string> = { customer: 'RCT', vendor: 'PAY', division: 'PAY' };
 
-function oldestOpenBills(store: DevStore, accountId: string, partyId: string, side: Bill['side']): Bill[] {
+function oldestOpenBills(store: BooksStore, accountId: string, partyId: string, side: Bill['side']): Bill[] {
   return store.data.billing.bills
     .filter((b) => b.accountId === accountId && b.side === side && payeeOf(b) === partyId && balanceDuePaise(b) > 0)
     .sort((a, b) => (a.invoiceDate === b.invoiceDate ? (a.createdAt < b.createdAt ? -1 : 1) : a.invoiceDate < b.invoiceDate ? -1 : 1));
 }
 
 /** Stores a payment and pays bills from it; what no bill takes stays with the party as credit. */
-export function recordPayment(store: DevStore, input: PaymentInput, now: string): Payment {
+export function recordPayment(store: BooksStore, input: PaymentInput, now: string): Payment {
   const { payments } = store.data.billing;
   const prefix = receiptPrefix[input.kind];
   const number = nextNumber(
@@ -57,7 +56,7 @@ export function recordPayment(store: DevStore, input: PaymentInput, now: string)
 }
 
 /** A cancelled bill gives back what was paid on it: the payments stay, as the party's credit. */
-export function releasePayments(store: DevStore, bill: Bill, now: string): void {
+export function releasePayments(store: BooksStore, bill: Bill, now: string): void {
   for (const payment of store.data.billing.payments) {
     if (payment.accountId !== bill.accountId) continue;
     payment.allocations = payment.allocations.filter((a) => a.billId !== bill.id);

@@ -1,8 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { JsonObject } from '../json';
-import type { DevStore } from '../store';
 import { refused, type Refusal } from './billBody';
-import { billableStockOf, freeStockOf, setBatchStock, type BillLine } from './billRecords';
+import { billableStockOf, freeStockOf, setBatchStock, type BillLine, type BooksStore } from './billRecords';
 
 const batchLabel = (batch: JsonObject): string => `${String(batch.product_name ?? 'the product')} batch ${String(batch.batch_no ?? '')}`;
 
@@ -11,26 +10,31 @@ const batchLabel = (batch: JsonObject): string => `${String(batch.product_name ?
  * first, so two lines cannot each pass on the same units. Sales also refuse held and expired batches;
  * goods going back to a supplier may well be expired.
  */
-export function outflowRefusal(store: DevStore, accountId: string, lines: readonly BillLine[], sale: { onDate: string } | null): Refusal | null {
-  const need = new Map<string, number>();
+export function outflowRefusal(store: BooksStore, accountId: string, lines: readonly BillLine[], sale: { onDate: string } | null): Refusal | null {
+  const need = new Map<string, { billed: number; free: number }>();
   for (const [index, line] of lines.entries()) {
     const batch = line.batchId ? store.rowOf('batches', accountId, line.batchId) : undefined;
     if (!batch) return refused(`The batch on line ${index + 1} no longer exists`, 409);
     if (sale && batch.is_hold === true) return refused(`${batchLabel(batch)} is on hold`, 409);
     const expiry = typeof batch.expiry_date === 'string' ? batch.expiry_date : '';
     if (sale && expiry && expiry < sale.onDate) return refused(`${batchLabel(batch)} expired on ${expiry}`, 409);
-    need.set(line.batchId ?? '', (need.get(line.batchId ?? '') ?? 0) + line.qty + line.freeQty);
+    const sum = need.get(line.batchId ?? '') ?? { billed: 0, free: 0 };
+    need.set(line.batchId ?? '', { billed: sum.billed + line.qty, free: sum.free + line.freeQty });
   }
-  for (const [batchId, units] of need) {
+  // Free units may come out of billable stock, never billed units out of free stock.
+  for (const [batchId, { billed, free }] of need) {
     const batch = store.rowOf('batches', accountId, batchId);
-    const inStock = batch ? billableStockOf(batch) + freeStockOf(batch) : 0;
-    if (batch && units > inStock) return refused(`Not enough stock of ${batchLabel(batch)}: ${inStock} in stock, ${units} needed`, 409);
+    if (!batch) continue;
+    const billable = billableStockOf(batch);
+    const inStock = billable + freeStockOf(batch);
+    if (billed > billable) return refused(`Not enough stock of ${batchLabel(batch)}: ${billable} to bill, ${billed} billed`, 409);
+    if (billed + free > inStock) return refused(`Not enough stock of ${batchLabel(batch)}: ${inStock} in stock, ${billed + free} needed`, 409);
   }
   return null;
 }
 
 /** Takes the lines' units out of their batches (free units first from the free stock); call after the check. */
-export function takeOut(store: DevStore, accountId: string, lines: BillLine[], now: string): void {
+export function takeOut(store: BooksStore, accountId: string, lines: BillLine[], now: string): void {
   for (const line of lines) {
     const batch = line.batchId ? store.rowOf('batches', accountId, line.batchId) : undefined;
     if (!batch) continue;
@@ -41,8 +45,14 @@ export function takeOut(store: DevStore, accountId: string, lines: BillLine[], n
   }
 }
 
+/** A cancel undoes every line it moved, so a line whose batch is gone stops it rather than being skipped. */
+export function missingBatchRefusal(store: BooksStore, accountId: string, lines: readonly BillLine[]): Refusal | null {
+  const index = lines.findIndex((line) => line.moved !== null && !(line.batchId && store.rowOf('batches', accountId, line.batchId)));
+  return index < 0 ? null : refused(`The batch on line ${index + 1} no longer exists, so its units cannot be put back`, 409);
+}
+
 /** Puts back what `takeOut` took, or takes out what `bringIn` brought, as one undo. */
-export function undoMove(store: DevStore, accountId: string, lines: BillLine[], direction: 'in' | 'out', now: string): void {
+export function undoMove(store: BooksStore, accountId: string, lines: BillLine[], direction: 'in' | 'out', now: string): void {
   for (const line of lines) {
     const batch = line.batchId ? store.rowOf('batches', accountId, line.batchId) : undefined;
     if (!batch || !line.moved) continue;
@@ -53,7 +63,7 @@ export function undoMove(store: DevStore, accountId: string, lines: BillLine[], 
 }
 
 /** Whether the units a purchase brought in are all still there to go back out. */
-export function undoInRefusal(store: DevStore, accountId: string, lines: readonly BillLine[]): Refusal | null {
+export function undoInRefusal(store: BooksStore, accountId: string, lines: readonly BillLine[]): Refusal | null {
   for (const line of lines) {
     const batch = line.batchId ? store.rowOf('batches', accountId, line.batchId) : undefined;
     if (!batch || !line.moved) continue;
@@ -64,7 +74,7 @@ export function undoInRefusal(store: DevStore, accountId: string, lines: readonl
   return null;
 }
 
-function newBatch(store: DevStore, accountId: string, line: BillLine, supplier: JsonObject | undefined, now: string): JsonObject {
+function newBatch(store: BooksStore, accountId: string, line: BillLine, supplier: JsonObject | undefined, now: string): JsonObject {
   const product = store.rowOf('products', accountId, line.productId) ?? {};
   const batch: JsonObject = {
     id: randomUUID(),
@@ -116,7 +126,7 @@ function newBatch(store: DevStore, accountId: string, line: BillLine, supplier: 
  * Brings a purchase's units into stock. A line of a new batch joins the product's batch of that
  * number when there is one, else the batch is made from the line; either way the line then names it.
  */
-export function bringIn(store: DevStore, accountId: string, lines: BillLine[], supplier: JsonObject | undefined, now: string): void {
+export function bringIn(store: BooksStore, accountId: string, lines: BillLine[], supplier: JsonObject | undefined, now: string): void {
   for (const line of lines) {
     let batch = line.batchId ? store.rowOf('batches', accountId, line.batchId) : undefined;
     if (!batch) {
@@ -132,7 +142,7 @@ export function bringIn(store: DevStore, accountId: string, lines: BillLine[], s
 }
 
 /** A return puts sold units back into their batches (or, for a purchase return, sends them out). */
-export function putIn(store: DevStore, accountId: string, lines: BillLine[], now: string): void {
+export function putIn(store: BooksStore, accountId: string, lines: BillLine[], now: string): void {
   for (const line of lines) {
     const batch = line.batchId ? store.rowOf('batches', accountId, line.batchId) : undefined;
     if (!batch) continue;
