@@ -5,7 +5,8 @@ import { authenticatedState, signedOutState, type AuthState } from '@/core/auth/
 import { publishedAuthStateAtom } from '@/core/auth/authStateAtom';
 import { sessionStoreProvider } from '@/core/auth/sessionStoreProvider';
 import type { JsonMap } from '@/core/json/textForm';
-import { AppRouter, appRouterOf, disposeAppRouterOf, provideRouteScreens, routerSettled } from '@/core/router/AppRouter';
+import { createMemoryRouter } from 'react-router';
+import { AppRouter, appRouteObjects, appRouterOf, disposeAppRouterOf, provideRouteScreens, routerSettled } from '@/core/router/AppRouter';
 import { comingSoon, extraMapOf, lazyScreen, queryOf, type RouteScreens } from '@/core/router/routeScreen';
 import type { StateStore } from '@/core/startup/appStartup';
 import { AppThemeProvider } from '@/core/theme/AppThemeProvider';
@@ -120,6 +121,16 @@ describe('a router made before the session is examined', () => {
     expect(settled).toBe(false);
     await waiting;
     expect(router.state.location.pathname).toBe('/login');
+  });
+
+  it.each(['/no-such-page', '/catalog'])('settles when its first location %s matched no route before anyone listened', async (start) => {
+    const router = createMemoryRouter(appRouteObjects(() => signedOutState), { initialEntries: [start] });
+    onTestFinished(() => router.dispose());
+    // Revalidated and settled with nobody listening, as a start's router is while the stored session
+    // is examined.
+    await router.revalidate();
+    await routerSettled(router);
+    expect(router.state.errors?.app).toMatchObject({ status: 404 });
   });
 });
 

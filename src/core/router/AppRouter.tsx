@@ -193,14 +193,20 @@ export function appRouterOf(store: StateStore): DataRouter {
  * redirect), so what a first mount draws is the page that stays.
  */
 export function routerSettled(router: DataRouter): Promise<void> {
+  const isSettled = ({ initialized, navigation, revalidation }: DataRouter['state']) => initialized && navigation.state === 'idle' && revalidation === 'idle';
   return new Promise((resolve) => {
-    const check = ({ initialized, navigation, revalidation }: DataRouter['state']) => {
-      if (!initialized || navigation.state !== 'idle' || revalidation !== 'idle') return;
+    // Asked first: a router whose state changed while nobody listened (a first location that matched
+    // nothing, revalidated by the examined session) hands that state to a new subscriber from inside
+    // `subscribe`, before the unsubscribe function exists. A busy router's state is not settled there.
+    if (isSettled(router.state)) {
+      resolve();
+      return;
+    }
+    const stop = router.subscribe((state) => {
+      if (!isSettled(state)) return;
       stop();
       resolve();
-    };
-    const stop = router.subscribe(check);
-    check(router.state);
+    });
   });
 }
 
