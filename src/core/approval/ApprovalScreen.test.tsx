@@ -1,12 +1,12 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createMemoryRouter, RouterProvider, type DataRouter } from 'react-router';
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { overrideApiBaseUrl } from '@/core/api/apiUrl';
 import { authControllerProvider, startAuthController } from '@/core/auth/authControllerProvider';
 import { authStateAtom } from '@/core/auth/authStateAtom';
-import { appRouteObjects } from '@/core/router/AppRouter';
+import { appRouteObjects, routerSettled } from '@/core/router/AppRouter';
 import { lazyScreen } from '@/core/router/routeScreen';
 import { AppThemeProvider } from '@/core/theme/AppThemeProvider';
 import { devBackendControl } from '@/test/devBackend';
@@ -20,13 +20,44 @@ const { control, requestsTo, clearRequestLog } = devBackendControl(backend);
 
 type HeldAccount = 'pending' | 'rejected' | 'blocked';
 
+// The waits below follow events (a state change, a navigation's end, a request's answer), never a
+// time limit: a cold run spends seconds on a lazy route's first import.
+function untilSignedOut(store: ReturnType<typeof createStore>): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (store.get(authStateAtom).status !== 'unauthenticated') return;
+      stop();
+      resolve();
+    };
+    const stop = store.sub(authStateAtom, check);
+    check();
+  });
+}
+
+/** Settles once the router has come to rest at `path`, with the page drawn. */
+async function arrivedAt(router: DataRouter, path: string): Promise<void> {
+  await act(async () => {
+    await new Promise<void>((resolve) => {
+      const check = () => {
+        if (router.state.location.pathname !== path) return;
+        stop();
+        resolve();
+      };
+      const stop = router.subscribe(check);
+      check();
+    });
+    await routerSettled(router);
+  });
+}
+
 /** Signs the held account in as the login screen would and opens the app's routes where the rules send it. */
 async function signedInAs(account: HeldAccount) {
   const store = createStore();
   onTestFinished(startAuthController(store));
-  await vi.waitFor(() => expect(store.get(authStateAtom).status).toBe('unauthenticated'));
+  await untilSignedOut(store);
+  const controller = store.get(authControllerProvider);
   const { email, password, business } = demoAccounts[account];
-  expect(await store.get(authControllerProvider).login(email, password, true, business.kind)).toBeNull();
+  expect(await controller.login(email, password, true, business.kind)).toBeNull();
 
   const router = createMemoryRouter(
     appRouteObjects(() => store.get(authStateAtom), { '/approval': lazyScreen(async () => ApprovalScreen) }),
@@ -41,7 +72,14 @@ async function signedInAs(account: HeldAccount) {
       </AppThemeProvider>
     </Provider>,
   );
-  return { user: userEvent.setup(), path: () => router.state.location.pathname };
+  await arrivedAt(router, '/approval');
+  return {
+    user: userEvent.setup(),
+    path: () => router.state.location.pathname,
+    arrivedAt: (path: string) => arrivedAt(router, path),
+    reloadAccess: vi.spyOn(controller, 'reloadAccess'),
+    logout: vi.spyOn(controller, 'logout'),
+  };
 }
 
 beforeEach(() => {
@@ -57,7 +95,7 @@ describe('the approval page', () => {
   ])('holds the %s account with its explanation', async (account, title, message) => {
     const { path } = await signedInAs(account);
 
-    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
     expect(screen.getByText(message)).toBeInTheDocument();
     expect(path()).toBe('/approval');
     expect(screen.getByRole('button', { name: 'Refresh status' })).toBeEnabled();
@@ -65,33 +103,33 @@ describe('the approval page', () => {
   });
 
   it('asks the server again on "Refresh status" and stays while the account is still held', async () => {
-    const { user, path } = await signedInAs('pending');
-    await screen.findByRole('heading', { name: 'Approval pending' });
+    const { user, path, reloadAccess } = await signedInAs('pending');
     await clearRequestLog();
 
     await user.click(screen.getByRole('button', { name: 'Refresh status' }));
-    await vi.waitFor(async () => expect(await requestsTo('/access/me')).toHaveLength(1));
+    await act(() => reloadAccess.mock.results[0]?.value);
+    expect(await requestsTo('/access/me')).toHaveLength(1);
     expect(await requestsTo('/me')).toMatchObject([{ method: 'GET' }]);
     expect(screen.getByRole('heading', { name: 'Approval pending' })).toBeInTheDocument();
     expect(path()).toBe('/approval');
   });
 
   it.each<HeldAccount>(['pending', 'rejected', 'blocked'])('lets the %s account on to the dashboard once the server has cleared it', async (account) => {
-    const { user, path } = await signedInAs(account);
-    await screen.findByRole('heading', { level: 1 });
+    const { user, arrivedAt } = await signedInAs(account);
     await control('/__test/approve-account', { email: demoAccounts[account].email });
 
     await user.click(screen.getByRole('button', { name: 'Refresh status' }));
-    await vi.waitFor(() => expect(path()).toBe('/dashboard'));
-    expect(await screen.findByText(/Dashboard\s+\(coming soon\)/)).toBeInTheDocument();
+    await arrivedAt('/dashboard');
+    expect(screen.getByText(/Dashboard\s+\(coming soon\)/)).toBeInTheDocument();
   });
 
   it('signs the account out, ending its session, and leads to the login page', async () => {
-    const { user, path } = await signedInAs('blocked');
-    await screen.findByRole('heading', { name: 'Account blocked' });
+    const { user, arrivedAt, logout } = await signedInAs('blocked');
+    expect(screen.getByRole('heading', { name: 'Account blocked' })).toBeInTheDocument();
 
     await user.click(screen.getByRole('button', { name: 'Sign out' }));
-    await vi.waitFor(() => expect(path()).toBe('/login'));
+    await act(() => logout.mock.results[0]?.value);
+    await arrivedAt('/login');
     expect(await requestsTo('/auth/logout')).toHaveLength(1);
     expect(storedSessionJson()).toBeNull();
   });
