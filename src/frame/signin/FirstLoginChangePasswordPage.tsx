@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { authControllerProvider } from '@/core/auth/authControllerProvider';
-import { PlaceholderPage } from '@/core/branding/PlaceholderPage';
+import { PlaceholderPage } from '@/frame/branding/PlaceholderPage';
 
 /**
  * Where an account that must change its password is held. Until changing it is possible here, signing

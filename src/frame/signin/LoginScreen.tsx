@@ -19,7 +19,7 @@ import { SignInButton } from './SignInButton';
 import { AuthPageLayout } from './SignInLayout';
 import { loginTarget, verifyOtpLink } from './signInTarget';
 import styles from './signIn.module.css';
-import { useStillShown } from './useStillShown';
+import { useStillShown } from '@/frame/useStillShown';
 
 interface LoginErrors {
   email: string | null;

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { AppShell } from '@/core/shell/AppShell';
+import { AppShell } from '@/frame/shell/AppShell';
 
 export interface PlaceholderPageProps {
   /** What the page will be, e.g. "Prescriptions"; also the top bar's title inside the shell. */

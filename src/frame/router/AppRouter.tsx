@@ -48,7 +48,7 @@ function useRouteLocation(): RouteLocation {
   return { params, query: new URLSearchParams(location.search), extra: location.state as unknown };
 }
 
-type GateComponent = typeof import('@/core/access/PermissionGate').PermissionGate;
+type GateComponent = typeof import('@/frame/access/PermissionGate').PermissionGate;
 
 /** The route's page around its screen: the permission gate the router applies, inside the page's entrance. */
 function RoutePage({ entry, Gate, children }: { entry: RouteEntry; Gate: GateComponent | null; children: ReactNode }) {
@@ -78,11 +78,11 @@ function routedScreen(entry: RouteEntry, Gate: GateComponent | null, Screen: Com
 // shell's top bar, drawer, tooltips and popper: loaded by the routes that show them, so none of it
 // is in the start chunk that the sign-in pages load.
 async function gateOf(entry: RouteEntry): Promise<GateComponent | null> {
-  return entry.gate ? (await import('@/core/access/PermissionGate')).PermissionGate : null;
+  return entry.gate ? (await import('@/frame/access/PermissionGate')).PermissionGate : null;
 }
 
 async function placeholderOf(entry: RouteEntry, title: string): Promise<ComponentType<object>> {
-  const { PlaceholderPage } = await import('@/core/branding/PlaceholderPage');
+  const { PlaceholderPage } = await import('@/frame/branding/PlaceholderPage');
   const inShell = entry.frame === 'shell';
   return function Placeholder() {
     return <PlaceholderPage title={title} inShell={inShell} />;

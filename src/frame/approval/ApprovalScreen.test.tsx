@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { overrideApiBaseUrl } from '@/core/api/apiUrl';
 import { authControllerProvider, startAuthController } from '@/core/auth/authControllerProvider';
 import { authStateAtom } from '@/core/auth/authStateAtom';
-import { appRouteObjects, routerSettled } from '@/core/router/AppRouter';
+import { appRouteObjects, routerSettled } from '@/frame/router/AppRouter';
 import { lazyScreen } from '@/core/router/routeScreen';
 import { AppThemeProvider } from '@/core/theme/AppThemeProvider';
 import { devBackendControl } from '@/test/devBackend';

@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { sessionProvider } from '@/core/auth/authStateAtom';
 import { hasPermission } from '@/core/access/hasPermission';
-import { AppShell } from '@/core/shell/AppShell';
+import { AppShell } from '@/frame/shell/AppShell';
 import { LoadErrorView } from '@/shared/ui/lists/LoadErrorView';
 
 export interface PermissionAlternative {

@@ -14,7 +14,7 @@ import { showToast } from '@/shared/ui/feedback/showToast';
 import { BiometricAuth } from './biometricAuth';
 import styles from './signIn.module.css';
 import { spinnerThicknessFor } from './SignInButton';
-import { useStillShown } from './useStillShown';
+import { useStillShown } from '@/frame/useStillShown';
 
 export const noSavedSessionMessage = 'No saved session found. Please sign in with your credentials first.';
 export const sessionExpiredMessage = 'Session expired. Please sign in again.';

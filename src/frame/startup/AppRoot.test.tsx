@@ -5,8 +5,8 @@ import { publishedAuthStateAtom } from '@/core/auth/authStateAtom';
 import type { Session } from '@/core/auth/session';
 import { captureLog, type CapturedEvent } from '@/test/logCapture';
 import { pushNotificationService } from '@/core/notifications/pushNotificationService';
-import { appRouterOf, disposeAppRouterOf, initialLocationOf } from '@/core/router/AppRouter';
-import { AppRoot, AppScope } from '@/core/startup/AppRoot';
+import { appRouterOf, disposeAppRouterOf, initialLocationOf } from '@/frame/router/AppRouter';
+import { AppRoot, AppScope } from '@/frame/startup/AppRoot';
 import { AppStartup, type StateStore, type StartupTasks } from '@/core/startup/appStartup';
 
 const session: Session = {

@@ -11,7 +11,7 @@ import { BusyButton } from './BusyButton';
 import { AuthPageLayout } from './SignInLayout';
 import styles from './signIn.module.css';
 import { verifiedTarget } from './signInTarget';
-import { useStillShown } from './useStillShown';
+import { useStillShown } from '@/frame/useStillShown';
 
 const minCodeLength = 4;
 

@@ -2,7 +2,7 @@ import { isSignedIn } from '@/core/auth/authState';
 import { authStateAtom } from '@/core/auth/authStateAtom';
 import { logWarning } from '@/core/logging/appLogger';
 import { pushNotificationService } from '@/core/notifications/pushNotificationService';
-import { appRouterOf } from '@/core/router/AppRouter';
+import { appRouterOf } from '@/frame/router/AppRouter';
 import type { StateStore } from '@/core/startup/appStartup';
 import { deepLinkTarget } from '@/core/startup/deepLinkTarget';
 

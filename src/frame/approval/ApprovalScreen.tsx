@@ -8,7 +8,7 @@ import { useState } from 'react';
 import { authControllerProvider } from '@/core/auth/authControllerProvider';
 import { authStateAtom } from '@/core/auth/authStateAtom';
 import { logError } from '@/core/logging/appLogger';
-import { useStillShown } from '@/core/signin/useStillShown';
+import { useStillShown } from '@/frame/useStillShown';
 import { appColors } from '@/core/theme/appColors';
 import { approvalVariantOf, type ApprovalIcon } from './approvalVariant';
 

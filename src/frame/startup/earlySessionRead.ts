@@ -15,5 +15,5 @@ export function startEarlySessionRead(): void {
   platform()
     .secureStorage.read(sessionStorageKey)
     .catch(() => null);
-  void import('@/core/signin/LoginScreen').catch(() => null);
+  void import('@/frame/signin/LoginScreen').catch(() => null);
 }

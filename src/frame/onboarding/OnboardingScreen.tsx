@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { useStillShown } from '@/core/signin/useStillShown';
+import { useStillShown } from '@/frame/useStillShown';
 import { appColors } from '@/core/theme/appColors';
 import { platform } from '@/platform/platform';
 import { isOnboardingDone, setOnboardingDone } from './onboardingPreference';

@@ -6,7 +6,7 @@ import { publishedAuthStateAtom } from '@/core/auth/authStateAtom';
 import { sessionStoreProvider } from '@/core/auth/sessionStoreProvider';
 import type { JsonMap } from '@/core/json/textForm';
 import { createMemoryRouter } from 'react-router';
-import { AppRouter, appRouteObjects, appRouterOf, disposeAppRouterOf, provideRouteScreens, routerSettled } from '@/core/router/AppRouter';
+import { AppRouter, appRouteObjects, appRouterOf, disposeAppRouterOf, provideRouteScreens, routerSettled } from '@/frame/router/AppRouter';
 import { comingSoon, extraMapOf, lazyScreen, queryOf, type RouteScreens } from '@/core/router/routeScreen';
 import type { StateStore } from '@/core/startup/appStartup';
 import { AppThemeProvider } from '@/core/theme/AppThemeProvider';

@@ -10,7 +10,7 @@ import { BusyButton } from './BusyButton';
 import { AuthPageLayout } from './SignInLayout';
 import { BackToSignIn } from './VerifyOtpScreen';
 import styles from './signIn.module.css';
-import { useStillShown } from './useStillShown';
+import { useStillShown } from '@/frame/useStillShown';
 
 export function ForgotPasswordScreen() {
   const authService = useAtomValue(authServiceProvider);

@@ -6,7 +6,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { alpha } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { NotificationBell } from '@/core/notifications/NotificationBell';
+import { NotificationBell } from '@/frame/notifications/NotificationBell';
 import { appColors } from '@/core/theme/appColors';
 import { useScreenWidth } from '@/shared/ui/format/screenWidth';
 import { avatarInitials } from './avatarInitials';
