@@ -12,7 +12,7 @@ export const routeScreens: RouteScreens = {
   '/login': lazyScreen(async () => (await import('@/frame/signin/LoginScreen')).LoginScreen),
   '/verify-otp': lazyScreen(async () => (await import('@/frame/signin/VerifyOtpScreen')).VerifyOtpRoute),
   '/forgot-password': lazyScreen(async () => (await import('@/frame/signin/ForgotPasswordScreen')).ForgotPasswordScreen),
-  '/change-password': comingSoon('Change password'),
+  '/change-password': lazyScreen(async () => (await import('@/frame/signin/ChangePasswordScreen')).ChangePasswordScreen),
   '/first-login-change-password': lazyScreen(async () => (await import('@/frame/signin/FirstLoginChangePasswordPage')).FirstLoginChangePasswordPage),
   '/approval': lazyScreen(async () => (await import('@/frame/approval/ApprovalScreen')).ApprovalScreen),
   '/dashboard': comingSoon('Dashboard'),

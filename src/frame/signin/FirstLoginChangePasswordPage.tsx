@@ -2,25 +2,29 @@ import Button from '@mui/material/Button';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { authControllerProvider } from '@/core/auth/authControllerProvider';
-import { PlaceholderPage } from '@/frame/branding/PlaceholderPage';
+import { authStateAtom } from '@/core/auth/authStateAtom';
+import { ChangePasswordForm, changePasswordSubtitle } from './ChangePasswordForm';
+import { AuthPageLayout } from './SignInLayout';
 
 /**
- * Where an account that must change its password is held. Until changing it is possible here, signing
- * out is the way off the page: the redirect rules then lead to the sign-in page.
+ * Where an account that must change its password is held until it has: the server answers nothing
+ * else for it. Signing out is the other way off the page.
  */
 export function FirstLoginChangePasswordPage() {
   const controller = useAtomValue(authControllerProvider);
+  const email = useAtomValue(authStateAtom).session?.email ?? '';
   const [signingOut, setSigningOut] = useState(false);
   const signOut = () => {
     setSigningOut(true);
     void controller.logout().finally(() => setSigningOut(false));
   };
   return (
-    <PlaceholderPage
+    <AuthPageLayout
       title="Change password"
-      inShell={false}
-      actions={
-        <Button variant="outlined" onClick={signOut} disabled={signingOut}>
+      subtitle={changePasswordSubtitle(email)}
+      body={<ChangePasswordForm />}
+      footer={
+        <Button variant="text" fullWidth onClick={signOut} disabled={signingOut}>
           Sign out
         </Button>
       }
