@@ -1,7 +1,7 @@
 import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import type SvgIcon from '@mui/material/SvgIcon';
-import { usePressRipple } from './pressRipple';
+import { usePressRipple } from '@/shared/ui/light/pressRipple';
 import styles from './signIn.module.css';
 
 export type AccountType = 'WHOLESALER' | 'RETAILER';

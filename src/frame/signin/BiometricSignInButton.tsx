@@ -2,7 +2,7 @@ import Fingerprint from '@mui/icons-material/Fingerprint';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { authControllerProvider } from '@/core/auth/authControllerProvider';
 import { isSignedIn } from '@/core/auth/authState';
@@ -13,36 +13,26 @@ import { platform } from '@/platform/platform';
 import { showToast } from '@/shared/ui/feedback/showToast';
 import { BiometricAuth } from './biometricAuth';
 import styles from './signIn.module.css';
-import { spinnerThicknessFor } from './SignInButton';
+import { spinnerThicknessFor } from '@/shared/ui/light/LightButton';
 import { useStillShown } from '@/frame/useStillShown';
 
 export const noSavedSessionMessage = 'No saved session found. Please sign in with your credentials first.';
 export const sessionExpiredMessage = 'Session expired. Please sign in again.';
 
 /**
- * The login screen's way back into the session stored on this device. Shown only where the device
- * offers biometrics; whether a session is stored is asked when it is pressed, not to decide whether
- * it shows, so the button does not tell anyone at the screen whether somebody is still signed in.
+ * The login screen's way back into the session stored on this device, shown by its slot only where
+ * the device offers biometrics. Whether a session is stored is asked when it is pressed, not to
+ * decide whether it shows, so the button does not tell anyone at the screen whether somebody is
+ * still signed in.
  */
 export function BiometricSignInButton() {
   const controller = useAtomValue(authControllerProvider);
   const store = useStore();
   const navigate = useNavigate();
   const stillShown = useStillShown();
-  const [available, setAvailable] = useState(false);
   const [running, setRunning] = useState(false);
   // The disabled state lands after the event, so a double tap could otherwise open two prompts.
   const started = useRef(false);
-
-  useEffect(() => {
-    let open = true;
-    void BiometricAuth.isBiometricAvailable().then((answer) => {
-      if (open) setAvailable(answer);
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
 
   async function signInWithBiometrics() {
     if (started.current) return;
@@ -78,7 +68,6 @@ export function BiometricSignInButton() {
     }
   }
 
-  if (!available) return null;
   return (
     <div className={styles.gap10}>
       <Button

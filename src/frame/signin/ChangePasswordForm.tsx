@@ -9,8 +9,8 @@ import { authStateAtom } from '@/core/auth/authStateAtom';
 import { logError } from '@/core/logging/appLogger';
 import { showSnack, showToast } from '@/shared/ui/feedback/showToast';
 import { useStillShown } from '@/frame/useStillShown';
-import { LabeledTextField } from './LabeledTextField';
-import { SignInButton } from './SignInButton';
+import { LightTextField } from '@/shared/ui/light/LightTextField';
+import { LightButton } from '@/shared/ui/light/LightButton';
 import styles from './signIn.module.css';
 
 /** The server's own rule for a new password, checked before the code is spent on a refusal. */
@@ -106,7 +106,7 @@ export function ChangePasswordForm() {
   if (!codeSent) {
     return (
       <form noValidate onSubmit={onSubmit} aria-label="Change password" className={styles.form}>
-        <SignInButton label="Send OTP" busy={busy} />
+        <LightButton label="Send OTP" busy={busy} />
       </form>
     );
   }
@@ -118,7 +118,7 @@ export function ChangePasswordForm() {
 
   return (
     <form noValidate onSubmit={onSubmit} aria-label="Change password" className={styles.form}>
-      <LabeledTextField
+      <LightTextField
         name="otp"
         caption="OTP"
         inputMode="numeric"
@@ -130,7 +130,7 @@ export function ChangePasswordForm() {
         error={errors.code}
       />
       <div className={styles.gap12}>
-        <LabeledTextField
+        <LightTextField
           name="new-password"
           caption="New password"
           type="password"
@@ -143,7 +143,7 @@ export function ChangePasswordForm() {
         />
       </div>
       <div className={styles.gap12}>
-        <LabeledTextField
+        <LightTextField
           name="confirm-password"
           caption="Confirm new password"
           type="password"
@@ -156,12 +156,10 @@ export function ChangePasswordForm() {
         />
       </div>
       <div className={styles.gap16}>
-        <SignInButton label="Change password" busy={busy} />
+        <LightButton label="Change password" busy={busy} />
       </div>
-      <div className={`${styles.gap12} ${styles.centredRow}`}>
-        <button type="button" className={styles.forgotPassword} disabled={busy} onClick={() => void (running.current ? null : sendCode())}>
-          Send a new OTP
-        </button>
+      <div className={styles.gap12}>
+        <LightButton variant="text" label="Send a new OTP" disabled={busy} onPressed={() => void (running.current ? null : sendCode())} />
       </div>
     </form>
   );

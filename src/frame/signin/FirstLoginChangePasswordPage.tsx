@@ -1,10 +1,10 @@
-import Button from '@mui/material/Button';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { authControllerProvider } from '@/core/auth/authControllerProvider';
 import { authStateAtom } from '@/core/auth/authStateAtom';
 import { ChangePasswordForm, changePasswordSubtitle } from './ChangePasswordForm';
 import { AuthPageLayout } from './SignInLayout';
+import { LightButton } from '@/shared/ui/light/LightButton';
 
 /**
  * Where an account that must change its password is held until it has: the server answers nothing
@@ -23,11 +23,7 @@ export function FirstLoginChangePasswordPage() {
       title="Change password"
       subtitle={changePasswordSubtitle(email)}
       body={<ChangePasswordForm />}
-      footer={
-        <Button variant="text" fullWidth onClick={signOut} disabled={signingOut}>
-          Sign out
-        </Button>
-      }
+      footer={<LightButton variant="text" label="Sign out" onPressed={signOut} disabled={signingOut} />}
     />
   );
 }

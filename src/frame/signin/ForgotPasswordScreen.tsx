@@ -1,4 +1,3 @@
-import TextField from '@mui/material/TextField';
 import { useAtomValue } from 'jotai';
 import { useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
@@ -6,7 +5,8 @@ import { isResponseOk, responseMessage, type ApiResponse } from '@/core/api/apiR
 import { authServiceProvider } from '@/core/api/services/authService';
 import { logError } from '@/core/logging/appLogger';
 import { showSnack, showToast } from '@/shared/ui/feedback/showToast';
-import { BusyButton } from './BusyButton';
+import { LightButton } from '@/shared/ui/light/LightButton';
+import { LightTextField } from '@/shared/ui/light/LightTextField';
 import { AuthPageLayout } from './SignInLayout';
 import { BackToSignIn } from './VerifyOtpScreen';
 import styles from './signIn.module.css';
@@ -74,45 +74,37 @@ export function ForgotPasswordScreen() {
 
   const body = (
     <form noValidate onSubmit={onSubmit} aria-label="Reset password" className={styles.form}>
-      <TextField
-        label="Email"
+      <LightTextField
+        caption="Email"
         name="email"
         type="email"
         value={email}
-        onChange={(event) => setEmail(event.target.value)}
-        fullWidth
-        slotProps={{
-          htmlInput: { inputMode: 'email', autoComplete: 'email', autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false, enterKeyHint: codeSent ? 'next' : 'send' },
-        }}
+        onChange={setEmail}
+        inputMode="email"
+        autoComplete="email"
+        enterKeyHint={codeSent ? 'next' : 'send'}
       />
       <div className={`${styles.gap12} ${styles.column}`}>
         {codeSent ? (
           <>
-            <TextField
-              label="OTP"
-              name="otp"
-              value={code}
-              onChange={(event) => setCode(event.target.value)}
-              fullWidth
-              autoFocus
-              slotProps={{ htmlInput: { autoComplete: 'one-time-code', enterKeyHint: 'next' } }}
-            />
-            <TextField
-              label="New password"
-              name="new-password"
-              type="password"
-              value={newPassword}
-              onChange={(event) => setNewPassword(event.target.value)}
-              fullWidth
-              className={styles.stackedField}
-              slotProps={{ htmlInput: { autoComplete: 'new-password', enterKeyHint: 'done' } }}
-            />
+            <LightTextField caption="OTP" name="otp" value={code} onChange={setCode} autoComplete="one-time-code" enterKeyHint="next" autoFocus />
+            <div className={styles.gap12}>
+              <LightTextField
+                caption="New password"
+                name="new-password"
+                type="password"
+                value={newPassword}
+                onChange={setNewPassword}
+                autoComplete="new-password"
+                enterKeyHint="done"
+              />
+            </div>
             <div className={styles.gap16}>
-              <BusyButton label="Reset password" busy={busy} />
+              <LightButton label="Reset password" busy={busy} keepLabel />
             </div>
           </>
         ) : (
-          <BusyButton label="Send OTP" busy={busy} />
+          <LightButton label="Send OTP" busy={busy} keepLabel />
         )}
       </div>
     </form>

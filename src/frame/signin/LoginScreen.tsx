@@ -9,13 +9,13 @@ import { logError } from '@/core/logging/appLogger';
 import { platform } from '@/platform/platform';
 import { showToast } from '@/shared/ui/feedback/showToast';
 import { AccountTypeSelector, type AccountType } from './AccountTypeSelector';
-import { BiometricSignInButton } from './BiometricSignInButton';
-import { LabeledTextField } from './LabeledTextField';
+import { BiometricSignInSlot } from './BiometricSignInSlot';
+import { LightTextField } from '@/shared/ui/light/LightTextField';
 import { PasswordVisibilityButton } from './PasswordVisibilityButton';
-import { usePressRipple } from './pressRipple';
+import { usePressRipple } from '@/shared/ui/light/pressRipple';
 import { RememberMeToggle } from './RememberMeToggle';
 import { SecurityNote } from './SecurityNote';
-import { SignInButton } from './SignInButton';
+import { LightButton } from '@/shared/ui/light/LightButton';
 import { AuthPageLayout } from './SignInLayout';
 import { loginTarget, verifyOtpLink } from './signInTarget';
 import styles from './signIn.module.css';
@@ -102,7 +102,7 @@ export function LoginScreen() {
     <form noValidate onSubmit={onSubmit} aria-label="Sign in" className={styles.form}>
       <AccountTypeSelector value={accountType} onChange={setAccountType} />
       <div className={styles.gap14}>
-        <LabeledTextField
+        <LightTextField
           name="email"
           caption="Email address"
           hint="you@pharmacy.in"
@@ -121,7 +121,7 @@ export function LoginScreen() {
         />
       </div>
       <div className={styles.gap10}>
-        <LabeledTextField
+        <LightTextField
           name="password"
           caption="Password"
           hint="Enter password"
@@ -144,8 +144,8 @@ export function LoginScreen() {
         <RememberMeToggle value={rememberMe} onChange={changeRememberMe} />
         <ForgotPasswordButton onPress={() => void navigate('/forgot-password', { replace: true })} />
       </div>
-      <SignInButton label="Sign in" busy={submitting} />
-      <BiometricSignInButton />
+      <LightButton label="Sign in" busy={submitting} />
+      <BiometricSignInSlot />
       <div className={styles.gap12}>
         <SecurityNote />
       </div>

@@ -2,7 +2,7 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import type TooltipType from '@mui/material/Tooltip';
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
-import { usePressRipple } from './pressRipple';
+import { usePressRipple } from '@/shared/ui/light/pressRipple';
 import styles from './signIn.module.css';
 
 type TooltipComponent = typeof TooltipType;

@@ -1,5 +1,3 @@
-import Button from '@mui/material/Button';
-import TextField from '@mui/material/TextField';
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState, type FormEvent } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
@@ -7,7 +5,8 @@ import { authControllerProvider } from '@/core/auth/authControllerProvider';
 import { authStateAtom } from '@/core/auth/authStateAtom';
 import { logError } from '@/core/logging/appLogger';
 import { showToast } from '@/shared/ui/feedback/showToast';
-import { BusyButton } from './BusyButton';
+import { LightButton } from '@/shared/ui/light/LightButton';
+import { LightTextField } from '@/shared/ui/light/LightTextField';
 import { AuthPageLayout } from './SignInLayout';
 import styles from './signIn.module.css';
 import { verifiedTarget } from './signInTarget';
@@ -67,16 +66,9 @@ export function OtpVerifyScreen({ email, role, rememberMe }: OtpVerifyArguments)
 
   const body = (
     <form noValidate onSubmit={onSubmit} aria-label="Verify your email" className={styles.form}>
-      <TextField
-        label="OTP"
-        name="otp"
-        value={code}
-        onChange={(event) => setCode(event.target.value)}
-        fullWidth
-        slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'one-time-code', enterKeyHint: 'done' } }}
-      />
+      <LightTextField caption="OTP" name="otp" value={code} onChange={setCode} inputMode="numeric" autoComplete="one-time-code" enterKeyHint="done" />
       <div className={styles.gap24}>
-        <BusyButton label="Verify" busy={busy} spinnerOnly />
+        <LightButton label="Verify" busy={busy} />
       </div>
     </form>
   );
@@ -94,9 +86,7 @@ export function OtpVerifyScreen({ email, role, rememberMe }: OtpVerifyArguments)
 export function BackToSignIn() {
   const navigate = useNavigate();
   return (
-    <Button variant="text" fullWidth onClick={() => void navigate('/login', { replace: true })}>
-      Back to sign in
-    </Button>
+    <LightButton variant="text" label="Back to sign in" onPressed={() => void navigate('/login', { replace: true })} />
   );
 }
 

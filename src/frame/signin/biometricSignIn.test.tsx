@@ -15,6 +15,8 @@ import { deferred } from '@/test/deferred';
 import type { DemoAccountKey } from '../../../dev-backend/seed/accounts';
 import { testDevBackend } from '../../../dev-backend/testDevBackend';
 import { biometricReason } from './biometricAuth';
+// Loaded up front, so the login form's lazy slot finds the button's module already there.
+import './BiometricSignInButton';
 import { LoginScreen } from './LoginScreen';
 
 const backend = testDevBackend({ resetEach: true });

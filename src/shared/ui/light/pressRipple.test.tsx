@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { usePressRipple } from './pressRipple';
-import styles from './signIn.module.css';
+import styles from './lightControls.module.css';
 
 function Pressable({ centred = false }: { centred?: boolean }) {
   const { layer, ...handlers } = usePressRipple({ centred });

@@ -1,10 +1,10 @@
 import type { ComponentProps, ReactNode, RefObject } from 'react';
 import { useId, useRef, useState } from 'react';
-import styles from './signIn.module.css';
+import styles from './lightControls.module.css';
 
 type HtmlInputProps = ComponentProps<'input'>;
 
-export interface LabeledTextFieldProps {
+export interface LightTextFieldProps {
   value: string;
   onChange: (value: string) => void;
   caption: string;
@@ -14,6 +14,7 @@ export interface LabeledTextFieldProps {
   autoComplete: string;
   enterKeyHint?: HtmlInputProps['enterKeyHint'];
   autoCorrect?: boolean;
+  autoFocus?: boolean;
   prefixIcon?: ReactNode;
   suffix?: ReactNode;
   /** Shown under the field; the field shows as invalid while set. */
@@ -24,13 +25,13 @@ export interface LabeledTextFieldProps {
 }
 
 /**
- * A caption above an outlined field, as the sign-in form draws its fields. A plain input in the
- * outlined field's look: the sign-in page is the first a new user waits for, and the text field's
- * machinery (floating label, select support, form context) would be loaded and run for nothing.
+ * A caption above an outlined field. A plain input in the theme's outlined field look: the sign-in
+ * pages are the first a new user waits for, and the text field's machinery (floating label, select
+ * support, form context) would be loaded and run there for nothing.
  */
-export function LabeledTextField(props: LabeledTextFieldProps) {
+export function LightTextField(props: LightTextFieldProps) {
   const { value, onChange, caption, hint, type = 'text', inputMode, autoComplete, enterKeyHint, autoCorrect = false } = props;
-  const { prefixIcon, suffix, error, name, onKeyDown, inputRef } = props;
+  const { prefixIcon, suffix, error, name, onKeyDown, inputRef, autoFocus } = props;
   const id = useId();
   const helperId = `${id}-helper-text`;
   const [focused, setFocused] = useState(false);
@@ -68,6 +69,7 @@ export function LabeledTextField(props: LabeledTextFieldProps) {
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             onKeyDown={onKeyDown}
+            autoFocus={autoFocus}
             type={type}
             placeholder={hint}
             inputMode={inputMode}

@@ -2,19 +2,19 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { LabeledTextField } from './LabeledTextField';
-import styles from './signIn.module.css';
+import { LightTextField } from './LightTextField';
+import styles from './lightControls.module.css';
 
 function Field({ error = null }: { error?: string | null }) {
   const [value, setValue] = useState('');
-  return <LabeledTextField caption="Email address" hint="you@pharmacy.in" autoComplete="email" value={value} onChange={setValue} error={error} suffix={<button type="button">Eye</button>} />;
+  return <LightTextField caption="Email address" hint="you@pharmacy.in" autoComplete="email" value={value} onChange={setValue} error={error} suffix={<button type="button">Eye</button>} />;
 }
 
 const boxOf = (input: HTMLElement) => input.parentElement as HTMLElement;
 const focusedClass = String(styles.inputBoxFocused);
 const invalidClass = String(styles.inputBoxInvalid);
 
-describe('LabeledTextField', () => {
+describe('LightTextField', () => {
   it('is named by its caption, takes typing, and shows focus on its box only while the input has it', async () => {
     const user = userEvent.setup();
     render(<Field />);

@@ -1,6 +1,6 @@
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { useRef } from 'react';
-import styles from './signIn.module.css';
+import styles from './lightControls.module.css';
 
 // As long as the app's other buttons take to spread their ripple and to fade it.
 const rippleMs = 550;
