@@ -27,7 +27,7 @@ test('the first-login account changes its password with the e-mailed code and si
 
   await page.getByRole('button', { name: 'Send OTP' }).click();
   await expect(page.getByText('OTP sent to your email')).toBeVisible();
-  await page.getByLabel('OTP').fill('123456');
+  await page.getByRole('textbox', { name: 'OTP' }).fill('123456');
   await page.getByLabel('New password', { exact: true }).fill(newPassword);
   await page.getByLabel('Confirm new password').fill(`${newPassword}x`);
   await page.getByRole('button', { name: 'Change password' }).click();
@@ -53,7 +53,7 @@ test('a wrong code is refused on the page and a new one can be sent', async ({ p
   await signInThroughForm(page, password);
   await expect.poll(() => path(page)).toBe('/first-login-change-password');
   await page.getByRole('button', { name: 'Send OTP' }).click();
-  await page.getByLabel('OTP').fill('000000');
+  await page.getByRole('textbox', { name: 'OTP' }).fill('000000');
   await page.getByLabel('New password', { exact: true }).fill(newPassword);
   await page.getByLabel('Confirm new password').fill(newPassword);
   await page.getByRole('button', { name: 'Change password' }).click();
@@ -62,7 +62,7 @@ test('a wrong code is refused on the page and a new one can be sent', async ({ p
 
   await page.getByRole('button', { name: 'Send a new OTP' }).click();
   await expect(page.getByText('OTP sent to your email')).toBeVisible();
-  await page.getByLabel('OTP').fill('123456');
+  await page.getByRole('textbox', { name: 'OTP' }).fill('123456');
   await page.getByRole('button', { name: 'Change password' }).click();
   await expect.poll(() => path(page)).toBe('/login');
 });

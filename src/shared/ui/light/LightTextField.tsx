@@ -47,7 +47,7 @@ export function LightTextField(props: LightTextFieldProps) {
   ].filter(Boolean).join(' ');
 
   return (
-    <div className={styles.column}>
+    <div className={styles.field}>
       <label htmlFor={id} className={styles.fieldCaption}>
         {caption}
       </label>
