@@ -2,16 +2,15 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import PinOutlined from '@mui/icons-material/PinOutlined';
 import { useAtomValue } from 'jotai';
 import { useRef, useState, type FormEvent } from 'react';
-import { isResponseOk, responseMessage, type ApiResponse } from '@/core/api/apiResponse';
+import { isResponseOk, responseMessage } from '@/core/api/apiResponse';
 import { authServiceProvider } from '@/core/api/services/authService';
 import { authControllerProvider } from '@/core/auth/authControllerProvider';
 import { authStateAtom } from '@/core/auth/authStateAtom';
-import { logError } from '@/core/logging/appLogger';
 import { showSnack, showToast } from '@/shared/ui/feedback/showToast';
-import { useStillShown } from '@/frame/useStillShown';
 import { LightTextField } from '@/shared/ui/light/LightTextField';
 import { LightButton } from '@/shared/ui/light/LightButton';
 import styles from './signIn.module.css';
+import { useBusyRequest } from './useBusyRequest';
 
 /** The server's own rule for a new password, checked before the code is spent on a refusal. */
 const minPasswordLength = 8;
@@ -43,32 +42,13 @@ export function ChangePasswordForm() {
   const authService = useAtomValue(authServiceProvider);
   const controller = useAtomValue(authControllerProvider);
   const email = useAtomValue(authStateAtom).session?.email ?? '';
-  const stillShown = useStillShown();
+  const { busy, runningRef, whileBusy } = useBusyRequest('[ChangePasswordForm]');
   const [codeSent, setCodeSent] = useState(false);
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [errors, setErrors] = useState<ChangeErrors>(noErrors);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-
-  /** Runs one request with the button held; null when it failed outright or the screen was left. */
-  async function whileBusy(send: () => Promise<ApiResponse>): Promise<ApiResponse | null> {
-    running.current = true;
-    setBusy(true);
-    let response: ApiResponse | null = null;
-    try {
-      response = await send();
-    } catch (error) {
-      logError('[ChangePasswordForm] Request failed', error);
-    } finally {
-      running.current = false;
-    }
-    if (!stillShown()) return null;
-    setBusy(false);
-    if (response === null) showToast('Something went wrong', 'error');
-    return response;
-  }
+  const signingOutRef = useRef(false);
 
   async function sendCode() {
     const response = await whileBusy(() => authService.requestPasswordReset({ email }));
@@ -92,14 +72,14 @@ export function ChangePasswordForm() {
       return;
     }
     // The session the reset ended is let go here; the redirect rules then lead to the sign-in page.
-    running.current = true;
+    signingOutRef.current = true;
     await controller.logout();
     showToast('Password changed. Sign in with your new password.', 'success');
   }
 
   function onSubmit(event: FormEvent) {
     event.preventDefault();
-    if (running.current) return;
+    if (runningRef.current || signingOutRef.current) return;
     void (codeSent ? changePassword() : sendCode());
   }
 
@@ -159,7 +139,7 @@ export function ChangePasswordForm() {
         <LightButton label="Change password" busy={busy} />
       </div>
       <div className={styles.gap12}>
-        <LightButton variant="text" label="Send a new OTP" disabled={busy} onPressed={() => void (running.current ? null : sendCode())} />
+        <LightButton variant="text" label="Send a new OTP" disabled={busy} onPressed={() => void (runningRef.current ? null : sendCode())} />
       </div>
     </form>
   );

@@ -1,45 +1,24 @@
 import { useAtomValue } from 'jotai';
-import { useRef, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
-import { isResponseOk, responseMessage, type ApiResponse } from '@/core/api/apiResponse';
+import { isResponseOk, responseMessage } from '@/core/api/apiResponse';
 import { authServiceProvider } from '@/core/api/services/authService';
-import { logError } from '@/core/logging/appLogger';
 import { showSnack, showToast } from '@/shared/ui/feedback/showToast';
+import { useBusyRequest } from './useBusyRequest';
 import { LightButton } from '@/shared/ui/light/LightButton';
 import { LightTextField } from '@/shared/ui/light/LightTextField';
 import { AuthPageLayout } from './SignInLayout';
 import { BackToSignIn } from './VerifyOtpScreen';
 import styles from './signIn.module.css';
-import { useStillShown } from '@/frame/useStillShown';
 
 export function ForgotPasswordScreen() {
   const authService = useAtomValue(authServiceProvider);
   const navigate = useNavigate();
-  const stillShown = useStillShown();
+  const { busy, runningRef, whileBusy } = useBusyRequest('[ForgotPasswordScreen]');
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [codeSent, setCodeSent] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-
-  /** Runs one request with the button held; null when the screen was left meanwhile. */
-  async function whileBusy(send: () => Promise<ApiResponse>): Promise<ApiResponse | null> {
-    running.current = true;
-    setBusy(true);
-    let response: ApiResponse | null = null;
-    try {
-      response = await send();
-    } catch (error) {
-      logError('[ForgotPasswordScreen] Request failed', error);
-    } finally {
-      running.current = false;
-    }
-    if (!stillShown()) return null;
-    setBusy(false);
-    if (response === null) showToast('Something went wrong', 'error');
-    return response;
-  }
 
   async function sendCode() {
     const address = email.trim();
@@ -68,7 +47,7 @@ export function ForgotPasswordScreen() {
 
   function onSubmit(event: FormEvent) {
     event.preventDefault();
-    if (running.current) return;
+    if (runningRef.current) return;
     void (codeSent ? reset() : sendCode());
   }
 
