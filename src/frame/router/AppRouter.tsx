@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import type { ComponentType, ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 // The provider from the same entry as the hooks: in tests "react-router/dom" can load a second copy
 // of the router's contexts, and the pages' hooks then find no router.
 import { createBrowserRouter, matchPath, replace, RouterProvider, useLocation, useParams, type DataRouter, type RouteObject } from 'react-router';
@@ -7,7 +7,7 @@ import type { AuthState } from '@/core/auth/authState';
 import { authStateAtom } from '@/core/auth/authStateAtom';
 import { sessionStoreProvider } from '@/core/auth/sessionStoreProvider';
 import { followRedirects, redirectFor } from '@/core/router/redirectFor';
-import { RedirectLoopError, RouteErrorPage } from '@/core/router/RouteErrorPage';
+import { RedirectLoopError } from '@/core/router/redirectLoopError';
 import { RouteOutlet } from '@/core/router/RouteOutlet';
 import type { RouteLocation, RouteScreen, RouteScreens } from '@/core/router/routeScreen';
 import { routeScreensAtom } from '@/core/router/routeScreensAtom';
@@ -40,6 +40,18 @@ function placeholderTitleOf(entry: RouteEntry): string {
     .join(' ')
     .replaceAll('-', ' ');
   return words.charAt(0).toUpperCase() + words.slice(1);
+}
+
+// Fetched when a location matches nothing or the rules loop: the page's button is the only one
+// the start chunk would otherwise carry of the library's buttons.
+const RouteErrorPage = lazy(async () => ({ default: (await import('@/core/router/RouteErrorPage')).RouteErrorPage }));
+
+function RouteErrorBoundary() {
+  return (
+    <Suspense fallback={null}>
+      <RouteErrorPage />
+    </Suspense>
+  );
 }
 
 function useRouteLocation(): RouteLocation {
@@ -143,7 +155,7 @@ export function appRouteObjects(readAuthState: () => AuthState, screens: Partial
       loader: redirectLoader(readAuthState),
       shouldRevalidate: () => true,
       HydrateFallback: () => null,
-      ErrorBoundary: RouteErrorPage,
+      ErrorBoundary: RouteErrorBoundary,
       Component: RouteOutlet,
       children: (routePatterns as readonly RouteEntry[]).map((entry) => routeObjectOf(entry, screenOf[entry.path])),
     },
