@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './consoleScan';
+import { expect, test, type APIRequestContext, type Page } from './consoleScan';
 import { demoAccounts } from '../dev-backend/seed/accounts';
 import { e2eBackendUrl } from './ports';
 
@@ -13,6 +13,11 @@ async function signInThroughForm(page: Page, withPassword: string): Promise<void
   await page.getByLabel('Email address').fill(email);
   await page.getByLabel('Password', { exact: true }).fill(withPassword);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+}
+
+async function codeRequests(request: APIRequestContext): Promise<number> {
+  const reply = await request.get(`${e2eBackendUrl}/__test/requests`);
+  return ((await reply.json()) as { data: { path: string }[] }).data.filter((entry) => entry.path === '/auth/password/forgot/request').length;
 }
 
 test.beforeEach(async ({ request }) => {
@@ -49,7 +54,7 @@ test('the first-login account changes its password with the e-mailed code and si
   expect(path(page)).toBe('/dashboard');
 });
 
-test('a wrong code is refused on the page and a new one can be sent', async ({ page }) => {
+test('a wrong code is refused on the page and a new one can be sent', async ({ page, request }) => {
   await signInThroughForm(page, password);
   await expect.poll(() => path(page)).toBe('/first-login-change-password');
   await page.getByRole('button', { name: 'Send OTP' }).click();
@@ -61,7 +66,8 @@ test('a wrong code is refused on the page and a new one can be sent', async ({ p
   expect(path(page)).toBe('/first-login-change-password');
 
   await page.getByRole('button', { name: 'Send a new OTP' }).click();
-  await expect(page.getByText('OTP sent to your email')).toBeVisible();
+  await expect.poll(() => codeRequests(request)).toBe(2);
+  await expect(page.getByRole('button', { name: 'Send a new OTP' })).toBeEnabled();
   await page.getByRole('textbox', { name: 'OTP' }).fill('123456');
   await page.getByRole('button', { name: 'Change password' }).click();
   await expect.poll(() => path(page)).toBe('/login');
