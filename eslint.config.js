@@ -44,7 +44,7 @@ const platformOnlyProperties = [
 // which one feature reaches another's screen, so it alone may import a feature.
 const featureImports = {
   group: ['@/features', '@/features/**', ...upwards.flatMap((up) => [`${up}features`, `${up}features/**`])],
-  message: 'Only src/app imports a feature; core/ and shared/ never depend on one.',
+  message: 'Only src/app imports a feature; core/, shared/ and frame/ never depend on one.',
 };
 
 // Imports of any feature but `feature` itself, written with the alias or climbing out of its folder.
@@ -60,9 +60,24 @@ function siblingImports(feature) {
         .filter((other) => other !== feature)
         .flatMap((other) => upwards.flatMap((up) => [`${up}${other}`, `${up}${other}/**`, `${up}features/${other}/**`])),
     ],
-    message: 'A feature never imports a sibling feature; move what both need to core/ or shared/.',
+    message: 'A feature never imports a sibling feature; move what both need to core/, shared/ or frame/.',
   };
 }
+
+// The floors of the app, lowest first: platform, core (API, session, router rules, start-up steps,
+// theme), shared (the kit), frame (the shell, sign-in, approval and onboarding screens, the root app),
+// features, app. A floor imports only the floors under it, so the house reads in one direction.
+function floorImports(floors, message) {
+  return {
+    group: floors.flatMap((floor) => [`@/${floor}`, `@/${floor}/**`, ...upwards.flatMap((up) => [`${up}${floor}`, `${up}${floor}/**`])]),
+    message,
+  };
+}
+
+const coreFloor = floorImports(['shared', 'frame', 'app'], 'src/core stands under the kit: it never imports shared/, frame/ or app/; move what it needs down into core.');
+const sharedFloor = floorImports(['frame', 'app'], 'The kit in src/shared never imports the app frame (frame/) or the composition root (app/).');
+const frameFloor = floorImports(['app'], 'The app frame never imports the composition root (app/); it is handed what it needs.');
+const featureFloor = floorImports(['app'], 'A feature never imports the composition root (app/); it is handed what it needs through a seam.');
 
 // The platform layer stands under everything else: it may know plugins and browser APIs, and
 // nothing of the app, so each facility can be swapped or faked on its own.
@@ -120,9 +135,17 @@ export default tseslint.config(
     files: ['src/app/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': restrictedImports() },
   },
+  ...[
+    ['src/core', coreFloor],
+    ['src/shared', sharedFloor],
+    ['src/frame', frameFloor],
+  ].map(([folder, floor]) => ({
+    files: [`${folder}/**/*.{ts,tsx}`],
+    rules: { 'no-restricted-imports': restrictedImports([featureImports, floor]) },
+  })),
   ...features.map((feature) => ({
     files: [`src/features/${feature}/**/*.{ts,tsx}`],
-    rules: { 'no-restricted-imports': restrictedImports([siblingImports(feature)]) },
+    rules: { 'no-restricted-imports': restrictedImports([siblingImports(feature), featureFloor]) },
   })),
   {
     files: ['src/platform/**/*.{ts,tsx}'],

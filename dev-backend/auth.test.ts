@@ -202,6 +202,37 @@ describe('password reset', () => {
   });
 });
 
+describe('an account that must change its password', () => {
+  const { email } = demoAccounts.mustChangePassword;
+  const newPassword = 'Sahyadri#2027';
+
+  it.each<[string, string, Json | undefined, number]>([
+    ['adds a customer', '/customers', { name: 'Test Chemist', customerType: 'RETAILER', phoneNumber: '9822041111' }, 403],
+    ['lists customers', '/customers', undefined, 403],
+    ['lists sales bills', '/sales-invoices', undefined, 403],
+    ['counts notifications', '/notifications/unread-count', undefined, 403],
+    ['reads who it is', '/me', undefined, 200],
+    ['reads what it may do', '/access/me', undefined, 200],
+  ])('%s (%s) before the password is changed', async (_what, path, body, status) => {
+    const { accessToken } = await api.signIn('mustChangePassword');
+    const reply = body === undefined ? await api.get(path, accessToken) : await api.post(path, body, accessToken);
+    expect(reply.status).toBe(status);
+    if (status === 403) expect(reply.body.message).toBe('Change your password first');
+  });
+
+  it('resets through the e-mailed code, signs out, and then gets in with the new password', async () => {
+    const before = await api.signIn('mustChangePassword');
+    expect((await api.post('/auth/password/forgot/request', { email }, before.accessToken)).status).toBe(200);
+    expect((await api.post('/auth/password/forgot/reset', { email, otp: demoOtps.passwordReset, newPassword }, before.accessToken)).status).toBe(200);
+    expect((await api.post('/auth/logout', { refreshToken: before.refreshToken }, before.accessToken)).status).toBe(200);
+
+    const login = await api.post('/auth/login', { email, password: newPassword, rememberMe: false });
+    expect(dataOf(login.body).user).toMatchObject({ must_change_password: false });
+    const token = String((dataOf(login.body).tokens as Record<string, Json>).accessToken);
+    expect((await api.get('/customers', token)).status).toBe(200);
+  });
+});
+
 describe('push tokens', () => {
   // The binding is not visible over HTTP, so this drives the two routes against a store directly.
   const handlerOf = (routes: Route[], path: string) => {

@@ -91,6 +91,15 @@ function bearerToken(req: IncomingMessage): string | null {
   return match?.[1] ?? null;
 }
 
+// What a signed-in account may still do while its password is the temporary one it was given: learn
+// who it is and what it may do. The password reset and sign-out are public routes, open to it anyway.
+const beforePasswordChange = new Set(['/me', '/access/me']);
+
+function passwordChangeRefusal(user: UserRecord, route: Route): ApiAnswer | null {
+  if (!user.mustChangePassword || beforePasswordChange.has(route.path)) return null;
+  return failAnswer(403, 'PASSWORD_CHANGE_REQUIRED', 'Change your password first');
+}
+
 function approvalRefusal(user: UserRecord): ApiAnswer | null {
   if (user.isBlocked) return failAnswer(403, 'ACCOUNT_BLOCKED', 'Your account has been blocked. Contact support for help.');
   if (user.status === 'PENDING') return failAnswer(403, 'ACCOUNT_PENDING', 'Your account is awaiting approval.');
@@ -164,6 +173,8 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       return body === undefined ? invalidBody : route.handle({ params, query: url.searchParams, body, store, caller });
     }
     if (!caller) return expired ? tokenExpired() : unauthorized();
+    const unchanged = passwordChangeRefusal(caller.user, route);
+    if (unchanged) return unchanged;
     if (route.access !== 'signedIn') {
       const { access } = route;
       const refusal = approvalRefusal(caller.user) ?? (access === 'approved' || userMay(caller.user, access) ? null : forbidden(refusalText(access)));

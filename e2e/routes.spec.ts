@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './consoleScan';
+import { readFileSync } from 'node:fs';
 import { e2eBackendUrl } from './ports';
 import { sessionKey, signInAs } from './session';
 
@@ -151,7 +152,7 @@ test('an account that must change its password is held on its page until it sign
   await signInAs(page, request, 'mustChangePassword');
   await page.goto('/dashboard');
   await expect.poll(() => path(page)).toBe('/first-login-change-password');
-  await expect(page.getByText(/Change password\s+\(coming soon\)/)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Change password' })).toBeVisible();
   await page.screenshot({ path: 'test-results/routes-first-login.png', animations: 'disabled' });
 
   await page.getByRole('button', { name: 'Sign out' }).click();
@@ -178,4 +179,47 @@ test('a session cleared by a rejected refresh gives way to /login without a relo
   await expect.poll(() => path(page)).toBe('/login');
   expect(await samePage(page)).toBe(true);
   expect(await storedSession(page)).toBeNull();
+});
+
+// Read from the table's source, not imported: the journeys compile without the DOM library the
+// app's modules bring in.
+function routeTablePaths(): { path: string; redirects: boolean }[] {
+  const source = readFileSync('src/core/router/routePatterns.ts', 'utf8');
+  return [...source.matchAll(/\{ path: '([^']+)'(, redirectTo)?/g)].map((match) => ({ path: match[1] ?? '', redirects: match[2] !== undefined }));
+}
+
+// Every page opened by typing its address, as a first load: the start must end on the page (or on
+// "Page not found"), never on the app's error screen.
+const unknownPaths = ['/catalog', '/reports', '/no-such-page'];
+
+async function expectColdLoadShown(page: Page, opened: string): Promise<void> {
+  await page.goto(opened);
+  const heading = page.getByRole('heading', { level: 1 }).first();
+  await expect(heading, opened).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try again' }), opened).toHaveCount(0);
+  await expect(page.getByText('Something went wrong'), opened).toHaveCount(0);
+}
+
+test('a cold load of every route of the table and of unknown paths shows a page, signed in', async ({ page, request }) => {
+  test.setTimeout(240_000);
+  await signInAs(page, request, 'wholesaler');
+  const table = routeTablePaths();
+  expect(table.length).toBeGreaterThan(40);
+  for (const entry of table) {
+    const opened = entry.path.replace(/:[^/]+/g, '1');
+    await expectColdLoadShown(page, opened);
+    if (!entry.redirects) expect(await page.getByText('Page not found').count(), opened).toBe(0);
+  }
+  for (const opened of unknownPaths) {
+    await expectColdLoadShown(page, opened);
+    await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+    expect(path(page)).toBe(opened);
+  }
+});
+
+test('a cold load of an unknown path shows "Page not found", signed out', async ({ page }) => {
+  for (const opened of unknownPaths) {
+    await expectColdLoadShown(page, opened);
+    await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+  }
 });

@@ -1,4 +1,4 @@
-import { appRouterOf } from '@/core/router/AppRouter';
+import { appRouterOf } from '@/frame/router/AppRouter';
 import type { StateStore } from '@/core/startup/appStartup';
 import { providePartyBillsSheet } from '@/shared/parties/openPartyBills';
 

@@ -35,12 +35,29 @@ describe('lint boundaries', () => {
   });
 
   it.each([
-    ['core', 'src/core/shell/Probe.tsx', '@/features/masters/screens/x'],
-    ['core, by a relative path', 'src/core/shell/Probe.tsx', '../../features/masters/x'],
+    ['core', 'src/core/auth/Probe.tsx', '@/features/masters/screens/x'],
+    ['core, by a relative path', 'src/core/auth/Probe.tsx', '../../features/masters/x'],
     ['shared', 'src/shared/ui/lists/Probe.tsx', '@/features/masters'],
     ['a test helper', 'src/test/probe.ts', '@/features/masters/x'],
     ['the platform', 'src/platform/haptics/probe.ts', '@/features/masters/x'],
   ])('%s may not import a feature', async (_room, file, from) => {
+    expect(await errorRules(importOf(from), file)).toEqual(['no-restricted-imports']);
+  });
+
+  it.each([
+    ['core', 'the kit', 'src/core/api/Probe.ts', '@/shared/ui/feedback/showToast'],
+    ['core', 'the kit by a relative path', 'src/core/api/services/Probe.ts', '../../../shared/ui/feedback/showToast'],
+    ['core', 'the frame', 'src/core/router/Probe.tsx', '@/frame/shell/AppShell'],
+    ['core', 'the frame by a relative path', 'src/core/router/Probe.tsx', '../../frame/shell/AppShell'],
+    ['core', 'the composition root', 'src/core/startup/Probe.ts', '@/app/routeScreens'],
+    ['the kit', 'the frame', 'src/shared/ui/lists/Probe.tsx', '@/frame/shell/AppShell'],
+    ['the kit', 'the frame by a relative path', 'src/shared/ui/lists/Probe.tsx', '../../../frame/access/PermissionGate'],
+    ['the kit', 'the composition root', 'src/shared/ui/overlays/Probe.tsx', '@/app/billingSeams'],
+    ['the frame', 'the composition root', 'src/frame/shell/Probe.tsx', '@/app/routeScreens'],
+    ['the frame', 'the composition root by a relative path', 'src/frame/signin/Probe.tsx', '../../app/routeScreens'],
+    ['the frame', 'a feature', 'src/frame/shell/Probe.tsx', '@/features/masters/x'],
+    ['a feature', 'the composition root', masters, '@/app/billingSeams'],
+  ])('%s may not import %s', async (_floor, _what, file, from) => {
     expect(await errorRules(importOf(from), file)).toEqual(['no-restricted-imports']);
   });
 
@@ -61,7 +78,10 @@ describe('lint boundaries', () => {
     ['a feature imports its own folder and the shared kit', masters,
       "import { a } from '@/features/masters/utils/a';\nimport { b } from '@/shared/ui/lists/b';\nvoid a;\nvoid b;\n"],
     ['the composition root imports features', 'src/app/routeScreens.tsx', importOf('@/features/masters/screens/MastersScreen')],
-    ['the shell in core uses the kit', 'src/core/shell/AppShell.tsx', importOf('@/shared/ui/overlays/x')],
+    ['the frame uses the kit and core', 'src/frame/shell/AppShell.tsx',
+      "import { a } from '@/shared/ui/overlays/a';\nimport { b } from '@/core/auth/b';\nvoid a;\nvoid b;\n"],
+    ['the kit uses core', 'src/shared/ui/format/Probe.ts', importOf('@/core/currency/currentCurrency')],
+    ['a feature uses the frame', masters, importOf('@/frame/shell/AppShell')],
   ])('%s', async (_what, file, code) => {
     expect(await errorRules(code, file)).toEqual([]);
   });

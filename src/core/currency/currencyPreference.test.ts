@@ -3,9 +3,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { currencyAtom } from '@/core/currency/currencyAtom';
 import { currencyPreferenceKey, loadCurrencyPreference, setCurrencyPreference } from '@/core/currency/currencyPreference';
 import { currentCurrency, setCurrency } from '@/core/currency/currentCurrency';
-import { formatMoney } from '@/shared/ui/format/formatMoney';
+import { formatCurrencyAmount } from '@/core/currency/formatCurrencyAmount';
 
 const preferences = () => globalThis.fakePlatform.preferences;
+
+/** An amount as the screens write it in the currency chosen now. */
+function formatMoney(amount: number, current = currentCurrency): string {
+  const currency = current();
+  return currency.symbol + formatCurrencyAmount(amount, currency);
+}
 
 beforeEach(() => {
   setCurrency('INR');
@@ -73,12 +79,12 @@ describe('setCurrencyPreference', () => {
     const fresh = {
       platform: await import('@/platform/platform'),
       preference: await import('@/core/currency/currencyPreference'),
-      money: await import('@/shared/ui/format/formatMoney'),
+      currency: await import('@/core/currency/currentCurrency'),
     };
     fresh.platform.installPlatform(globalThis.fakePlatform);
-    expect(fresh.money.formatMoney(5)).toBe('₹5.00');
+    expect(formatMoney(5, fresh.currency.currentCurrency)).toBe('₹5.00');
     await fresh.preference.loadCurrencyPreference();
-    expect(fresh.money.formatMoney(1234567.891)).toBe('$1,234,567.89');
+    expect(formatMoney(1234567.891, fresh.currency.currentCurrency)).toBe('$1,234,567.89');
   });
 });
 

@@ -2,7 +2,8 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { ErrorGuard } from '@/core/startup/ErrorGuard';
 import { AppThemeProvider } from '@/core/theme/AppThemeProvider';
-import { RedirectLoopError, RouteErrorPage } from './RouteErrorPage';
+import { RedirectLoopError } from './redirectLoopError';
+import { RouteErrorPage } from './RouteErrorPage';
 
 function renderRoute(route: { loader?: () => unknown; Component?: () => null }, onError = vi.fn()) {
   const page = { path: '/page', Component: () => null, ...route };

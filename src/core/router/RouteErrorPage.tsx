@@ -3,14 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { isRouteErrorResponse, useNavigate, useRouteError } from 'react-router';
-
-/** Raised by the redirect rules when a navigation keeps being sent on. */
-export class RedirectLoopError extends Error {
-  constructor(readonly chain: readonly string[]) {
-    super(`Too many redirects: ${chain.join(' → ')}`);
-    this.name = 'RedirectLoopError';
-  }
-}
+import { RedirectLoopError } from '@/core/router/redirectLoopError';
 
 /**
  * The page for a location no route knows and for a navigation the redirect rules gave up on. Any

@@ -17,7 +17,7 @@ import { invalidateCachePrefix } from '@/core/api/responseCache';
 import { responseList } from '@/core/api/responseLists';
 import { sessionProvider } from '@/core/auth/authStateAtom';
 import type { JsonMap } from '@/core/json/textForm';
-import { AppShell } from '@/core/shell/AppShell';
+import { AppShell } from '@/frame/shell/AppShell';
 import { platform } from '@/platform/platform';
 import { attachOutstanding, type OutstandingLookup } from '@/shared/parties/attachOutstanding';
 import { openPartyBills } from '@/shared/parties/openPartyBills';

@@ -1,4 +1,4 @@
-import { PermissionGate } from '@/core/access/PermissionGate';
+import { PermissionGate } from '@/frame/access/PermissionGate';
 import { PartyListFrame } from '@/features/masters/parties/PartyListFrame';
 import { suppliersListConfig } from './suppliersListConfig';
 

@@ -1,0 +1,158 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { createStore, Provider } from 'jotai';
+import { authenticatedState, signedOutState, type AuthState } from '@/core/auth/authState';
+import { publishedAuthStateAtom } from '@/core/auth/authStateAtom';
+import { sessionStoreProvider } from '@/core/auth/sessionStoreProvider';
+import type { JsonMap } from '@/core/json/textForm';
+import { createMemoryRouter } from 'react-router';
+import { AppRouter, appRouteObjects, appRouterOf, disposeAppRouterOf, provideRouteScreens, routerSettled } from '@/frame/router/AppRouter';
+import { comingSoon, extraMapOf, lazyScreen, queryOf, type RouteScreens } from '@/core/router/routeScreen';
+import type { StateStore } from '@/core/startup/appStartup';
+import { AppThemeProvider } from '@/core/theme/AppThemeProvider';
+
+function signedIn(access: JsonMap): AuthState {
+  return authenticatedState({
+    rememberMe: true,
+    email: 'someone@example.in',
+    accessToken: 'access-1',
+    accessExpiresAt: Date.now() + 3_600_000,
+    refreshToken: 'refresh-1',
+    user: { id: 'u-2', account_id: 'acc-1', status: 'ACTIVE' },
+    access,
+  });
+}
+
+const owner = signedIn({ roleCode: 'WHOLESALER', isAccountOwner: true });
+const customersOnly = signedIn({ roleCode: 'WHOLESALER', permissions: { CUSTOMERS: { VIEW: true } } });
+
+let store: StateStore;
+
+beforeEach(() => {
+  store = createStore();
+});
+
+afterEach(() => {
+  disposeAppRouterOf(store);
+});
+
+async function openAt(state: AuthState, location: string, extra?: unknown) {
+  store.set(publishedAuthStateAtom, state);
+  render(
+    <Provider store={store}>
+      <AppThemeProvider>
+        <AppRouter />
+      </AppThemeProvider>
+    </Provider>,
+  );
+  await act(() => appRouterOf(store).navigate(location, { state: extra }));
+}
+
+const currentPath = () => appRouterOf(store).state.location.pathname;
+
+describe('AppRouter', () => {
+  it.each<[string, string, string, AuthState, string]>([
+    ['an unknown path, signed out', '/nope', '/nope', signedOutState, 'Page not found'],
+    ['the register path', '/register', '/login', signedOutState, 'Login'],
+    ['an old invoice link', '/sales-billing/123', '/sales-billing/edit/123', owner, 'Sales bill'],
+    ['an old product link', '/products/9', '/quality-master/9', owner, 'Quality master'],
+    ['a customer link', '/customers/42', '/customers/42', owner, 'Customers'],
+    ['a public page, signed in', '/login?x=1', '/dashboard', owner, 'Dashboard'],
+  ])('%s: %s ends on %s', async (_name, start, end, state, text) => {
+    await openAt(state, start);
+    expect(currentPath()).toBe(end);
+    expect(await screen.findAllByText(new RegExp(text))).not.toHaveLength(0);
+  });
+
+  it('slides the bill editors in, and refuses them to an account without the list right', async () => {
+    await openAt(owner, '/sales-billing/edit/5');
+    expect(document.querySelector('[data-page-transition="slide"]')).not.toBeNull();
+
+    act(() => store.set(publishedAuthStateAtom, customersOnly));
+    expect(await screen.findByText('No permission')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Sales & Billing');
+  });
+
+  it('hands a screen the path parameters, the query and the extra object of its location', async () => {
+    function Probe({ id, tab, batch }: { id?: string; tab?: string; batch?: JsonMap }) {
+      return <p>{`${id} ${tab} ${JSON.stringify(batch)}`}</p>;
+    }
+    const screens = {
+      '/sales-billing/edit/:id': lazyScreen(async () => Probe, (at) => ({ id: at.params.id, tab: queryOf(at, 'tab'), batch: extraMapOf(at) })),
+      '/sales-billing/new': lazyScreen(async () => Probe, (at) => ({ batch: extraMapOf(at) })),
+      '/dashboard': comingSoon('Home'),
+    } as Partial<RouteScreens> as RouteScreens;
+    provideRouteScreens(store, screens);
+
+    await openAt(owner, '/sales-billing/edit/77?tab=lines', { batch_no: 'B1' });
+    expect(await screen.findByText('77 lines {"batch_no":"B1"}')).toBeInTheDocument();
+
+    await act(() => appRouterOf(store).navigate('/sales-billing/new', { state: ['not', 'a', 'map'] }));
+    expect(await screen.findByText('undefined undefined undefined')).toBeInTheDocument();
+
+    await act(() => appRouterOf(store).navigate('/dashboard'));
+    expect(await screen.findByText(/Home\s+\(coming soon\)/)).toBeInTheDocument();
+  });
+
+  it('tests the location again when the auth state changes or the stored session changes', async () => {
+    await openAt(owner, '/customers');
+    const revalidate = vi.spyOn(appRouterOf(store), 'revalidate');
+    await act(() => store.get(sessionStoreProvider).clearSession());
+    await act(() => Promise.resolve());
+    expect(revalidate).toHaveBeenCalled();
+
+    act(() => store.set(publishedAuthStateAtom, signedOutState));
+    await waitFor(() => expect(currentPath()).toBe('/login'));
+  });
+});
+
+describe('a router made before the session is examined', () => {
+  it('settles only once the examined session has sent its first route where it stays', async () => {
+    const router = appRouterOf(store);
+    await routerSettled(router);
+    // Nothing is known yet, so no rule sends a route elsewhere.
+    await router.navigate('/dashboard');
+    expect(router.state.location.pathname).toBe('/dashboard');
+
+    store.set(publishedAuthStateAtom, signedOutState);
+    let settled = false;
+    const waiting = routerSettled(router).then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await waiting;
+    expect(router.state.location.pathname).toBe('/login');
+  });
+
+  it.each(['/no-such-page', '/catalog'])('settles when its first location %s matched no route before anyone listened', async (start) => {
+    const router = createMemoryRouter(appRouteObjects(() => signedOutState), { initialEntries: [start] });
+    onTestFinished(() => router.dispose());
+    // Revalidated and settled with nobody listening, as a start's router is while the stored session
+    // is examined.
+    await router.revalidate();
+    await routerSettled(router);
+    expect(router.state.errors?.app).toMatchObject({ status: 404 });
+  });
+});
+
+describe('leaving a bill editor', () => {
+  it('slides the editor back out over the page that takes its place, without mounting it again', async () => {
+    let mounts = 0;
+    function Editor() {
+      const [mountNumber] = useState(() => ++mounts);
+      return <p>{`Editor ${mountNumber}`}</p>;
+    }
+    provideRouteScreens(store, { '/sales-billing/edit/:id': lazyScreen(async () => Editor) } as Partial<RouteScreens> as RouteScreens);
+    await openAt(owner, '/sales-billing/edit/5');
+    expect(await screen.findByText('Editor 1')).toBeInTheDocument();
+
+    await act(() => appRouterOf(store).navigate('/sales-billing'));
+    const leaving = document.querySelector<HTMLElement>('[data-page-leaving]');
+    expect(leaving).toHaveTextContent('Editor 1');
+    expect(screen.getByText(/Sales billing\s+\(coming soon\)/)).toBeInTheDocument();
+
+    fireEvent.animationEnd(leaving!);
+    expect(document.querySelector('[data-page-leaving]')).toBeNull();
+    expect(screen.queryByText(/Editor/)).toBeNull();
+    expect(mounts).toBe(1);
+  });
+});

@@ -1,0 +1,237 @@
+import { useStore } from 'jotai';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+// The provider from the same entry as the hooks: in tests "react-router/dom" can load a second copy
+// of the router's contexts, and the pages' hooks then find no router.
+import { createBrowserRouter, matchPath, replace, RouterProvider, useLocation, useParams, type DataRouter, type RouteObject } from 'react-router';
+import type { AuthState } from '@/core/auth/authState';
+import { authStateAtom } from '@/core/auth/authStateAtom';
+import { sessionStoreProvider } from '@/core/auth/sessionStoreProvider';
+import { followRedirects, redirectFor } from '@/core/router/redirectFor';
+import { RedirectLoopError } from '@/core/router/redirectLoopError';
+import { RouteOutlet } from '@/core/router/RouteOutlet';
+import type { RouteLocation, RouteScreen, RouteScreens } from '@/core/router/routeScreen';
+import { routeScreensAtom } from '@/core/router/routeScreensAtom';
+import { routePatterns, routeRedirectOf, type RouteEntry } from '@/core/router/routePatterns';
+import { SlidePage } from '@/core/router/SlidePage';
+import type { StateStore } from '@/core/startup/appStartup';
+import { AppPageTransition } from '@/core/theme/AppPageTransition';
+
+export const defaultInitialLocation = '/onboarding';
+
+function currentLocation(): string {
+  return `${window.location.pathname}${window.location.search}${window.location.hash}`;
+}
+
+// Where the page was opened, read before any navigation: the platform's own initial route. Android's
+// web view always opens the app at "/".
+const openedAt = typeof window === 'undefined' ? '/' : currentLocation();
+
+/** The router's first location: where the app was opened, unless that is just "/". */
+export function initialLocationOf(opened: string): string {
+  const path = opened.split(/[?#]/, 1)[0] ?? '';
+  return path === '' || path === '/' ? defaultInitialLocation : opened;
+}
+
+function placeholderTitleOf(entry: RouteEntry): string {
+  if (entry.title) return entry.title;
+  const words = entry.path
+    .split('/')
+    .filter((segment) => segment !== '' && !segment.startsWith(':'))
+    .join(' ')
+    .replaceAll('-', ' ');
+  return words.charAt(0).toUpperCase() + words.slice(1);
+}
+
+// Fetched when a location matches nothing or the rules loop: the page's button is the only one
+// the start chunk would otherwise carry of the library's buttons.
+const RouteErrorPage = lazy(async () => ({ default: (await import('@/core/router/RouteErrorPage')).RouteErrorPage }));
+
+function RouteErrorBoundary() {
+  return (
+    <Suspense fallback={null}>
+      <RouteErrorPage />
+    </Suspense>
+  );
+}
+
+function useRouteLocation(): RouteLocation {
+  const params = useParams();
+  const location = useLocation();
+  return { params, query: new URLSearchParams(location.search), extra: location.state as unknown };
+}
+
+type GateComponent = typeof import('@/frame/access/PermissionGate').PermissionGate;
+
+/** The route's page around its screen: the permission gate the router applies, inside the page's entrance. */
+function RoutePage({ entry, Gate, children }: { entry: RouteEntry; Gate: GateComponent | null; children: ReactNode }) {
+  const gated =
+    entry.gate && Gate ? (
+      <Gate resource={entry.gate.resource} title={entry.gate.title}>
+        {children}
+      </Gate>
+    ) : (
+      children
+    );
+  return entry.transition === 'slide' ? <SlidePage>{gated}</SlidePage> : <AppPageTransition>{gated}</AppPageTransition>;
+}
+
+function routedScreen(entry: RouteEntry, Gate: GateComponent | null, Screen: ComponentType<object>, propsOf: (location: RouteLocation) => object): ComponentType {
+  return function RoutedScreen() {
+    const props = propsOf(useRouteLocation());
+    return (
+      <RoutePage entry={entry} Gate={Gate}>
+        <Screen {...props} />
+      </RoutePage>
+    );
+  };
+}
+
+// The permission gate and the placeholder stand in the signed-in page frame, and with it come the
+// shell's top bar, drawer, tooltips and popper: loaded by the routes that show them, so none of it
+// is in the start chunk that the sign-in pages load.
+async function gateOf(entry: RouteEntry): Promise<GateComponent | null> {
+  return entry.gate ? (await import('@/frame/access/PermissionGate')).PermissionGate : null;
+}
+
+async function placeholderOf(entry: RouteEntry, title: string): Promise<ComponentType<object>> {
+  const { PlaceholderPage } = await import('@/frame/branding/PlaceholderPage');
+  const inShell = entry.frame === 'shell';
+  return function Placeholder() {
+    return <PlaceholderPage title={title} inShell={inShell} />;
+  };
+}
+
+function pageLoadOf(entry: RouteEntry, screen: RouteScreen | undefined): () => Promise<[GateComponent | null, ComponentType<object>]> {
+  const load = screen?.kind === 'screen' ? screen.load : () => placeholderOf(entry, screen?.title ?? placeholderTitleOf(entry));
+  return () => Promise.all([gateOf(entry), load()]);
+}
+
+function routeObjectOf(entry: RouteEntry, screen: RouteScreen | undefined): RouteObject {
+  // The rules of the parent route send these on; the route only has to be known.
+  if (entry.redirectTo !== undefined) return { path: entry.path, element: null };
+  const loadPage = pageLoadOf(entry, screen);
+  const propsOf = screen?.kind === 'screen' ? screen.propsOf : () => ({});
+  return {
+    path: entry.path,
+    lazy: async () => {
+      const [Gate, Screen] = await loadPage();
+      return { Component: routedScreen(entry, Gate, Screen, propsOf) };
+    },
+  };
+}
+
+/**
+ * Starts fetching the chunks of the page the app was opened at, before anything else of the start
+ * runs: the router asks for them only once it is made, and the first frame waits for them. The
+ * router's own load later finds them fetched; a failure here is its to report.
+ */
+export function startLoadingFirstPage(screens: Partial<RouteScreens>): void {
+  const path = initialLocationOf(openedAt).split(/[?#]/, 1)[0] ?? '';
+  const entry = (routePatterns as readonly RouteEntry[]).find((candidate) => matchPath(candidate.path, path) !== null);
+  if (!entry || entry.redirectTo !== undefined) return;
+  void pageLoadOf(entry, (screens as Readonly<Record<string, RouteScreen | undefined>>)[entry.path])().catch(() => undefined);
+}
+
+/**
+ * Every navigation, and every revalidation, first goes through the redirect rules and the table's
+ * redirect routes, followed to the location that stays; the router then moves there in one step.
+ */
+function redirectLoader(readAuthState: () => AuthState) {
+  return ({ request }: { request: Request }) => {
+    const path = new URL(request.url).pathname;
+    const state = readAuthState();
+    const outcome = followRedirects(path, (location) => redirectFor(location, state) ?? routeRedirectOf(location));
+    if (outcome.kind === 'loop') throw new RedirectLoopError(outcome.chain);
+    return outcome.path === path ? null : replace(outcome.path);
+  };
+}
+
+/** The route table under one pathless parent whose loader applies the redirect rules; unknown paths end on its error page. */
+export function appRouteObjects(readAuthState: () => AuthState, screens: Partial<RouteScreens> = {}): RouteObject[] {
+  const screenOf = screens as Readonly<Record<string, RouteScreen | undefined>>;
+  return [
+    {
+      id: 'app',
+      loader: redirectLoader(readAuthState),
+      shouldRevalidate: () => true,
+      HydrateFallback: () => null,
+      ErrorBoundary: RouteErrorBoundary,
+      Component: RouteOutlet,
+      children: (routePatterns as readonly RouteEntry[]).map((entry) => routeObjectOf(entry, screenOf[entry.path])),
+    },
+  ];
+}
+
+interface RouterHolder {
+  readonly router: DataRouter;
+  readonly unsubscribe: () => void;
+}
+
+const routers = new WeakMap<StateStore, RouterHolder>();
+
+function createAppRouter(store: StateStore): DataRouter {
+  const initial = initialLocationOf(openedAt);
+  // A fresh router (after a crash restart too) starts where the app started, not where it broke.
+  if (currentLocation() !== initial) window.history.replaceState(null, '', initial);
+  return createBrowserRouter(appRouteObjects(() => store.get(authStateAtom), store.get(routeScreensAtom)));
+}
+
+/** Hands the app's screens to the router of `store`; to take effect it must come before the router is first made. */
+export function provideRouteScreens(store: StateStore, screens: RouteScreens): void {
+  store.set(routeScreensAtom, screens);
+}
+
+/** The one router of a state container, made on first use. */
+export function appRouterOf(store: StateStore): DataRouter {
+  const known = routers.get(store);
+  if (known) return known.router;
+  const router = createAppRouter(store);
+  // Sign-in and sign-out test the current location again, and so does a session stored or cleared
+  // behind the controller's back (a rejected token refresh).
+  const stopAuth = store.sub(authStateAtom, () => void router.revalidate());
+  const stopSession = store.get(sessionStoreProvider).changeStream(() => void router.revalidate());
+  routers.set(store, {
+    router,
+    unsubscribe: () => {
+      stopAuth();
+      stopSession();
+    },
+  });
+  return router;
+}
+
+/**
+ * Settles once `router` has nothing in flight (its first navigation, or a revalidation that may still
+ * redirect), so what a first mount draws is the page that stays.
+ */
+export function routerSettled(router: DataRouter): Promise<void> {
+  const isSettled = ({ initialized, navigation, revalidation }: DataRouter['state']) => initialized && navigation.state === 'idle' && revalidation === 'idle';
+  return new Promise((resolve) => {
+    // Asked first: a router whose state changed while nobody listened (a first location that matched
+    // nothing, revalidated by the examined session) hands that state to a new subscriber from inside
+    // `subscribe`, before the unsubscribe function exists. A busy router's state is not settled there.
+    if (isSettled(router.state)) {
+      resolve();
+      return;
+    }
+    const stop = router.subscribe((state) => {
+      if (!isSettled(state)) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+/** Ends the router of a state container that is being thrown away, so it stops following the history. */
+export function disposeAppRouterOf(store: StateStore): void {
+  const known = routers.get(store);
+  if (!known) return;
+  routers.delete(store);
+  known.unsubscribe();
+  known.router.dispose();
+}
+
+export function AppRouter() {
+  const store = useStore();
+  return <RouterProvider router={appRouterOf(store)} />;
+}

@@ -1,0 +1,49 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { usePressRipple } from './pressRipple';
+import styles from './lightControls.module.css';
+
+function Pressable({ centred = false }: { centred?: boolean }) {
+  const { layer, ...handlers } = usePressRipple({ centred });
+  return (
+    <button type="button" {...handlers}>
+      Press
+      {layer}
+    </button>
+  );
+}
+
+const ripplesOf = (button: HTMLElement) => [...(button.querySelector(`.${String(styles.rippleLayer)}`)?.children ?? [])] as HTMLElement[];
+
+afterEach(() => vi.useRealTimers());
+
+describe('usePressRipple', () => {
+  it.each([
+    // From a press at (10, 10) in a 100 x 40 button the circle reaches the far corner: hypot(182, 62).
+    [false, 192.27, -86.14],
+    // An icon button's circle is centred, about the button's own size: sqrt((2·100² + 40²) / 3).
+    [true, 84.85, -22.43],
+  ])('spreads a ripple (centred: %s) of the right size from the press, and takes it away once let go', (centred, size, top) => {
+    vi.useFakeTimers();
+    render(<Pressable centred={centred} />);
+    const button = screen.getByRole('button', { name: 'Press' });
+    vi.spyOn(button, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 0, y: 0, width: 100, height: 40 }));
+
+    fireEvent.pointerDown(button, { button: 0, clientX: 10, clientY: 10 });
+    const [ripple] = ripplesOf(button);
+    expect(ripplesOf(button)).toHaveLength(1);
+    expect(Number.parseFloat(ripple?.style.width ?? '')).toBeCloseTo(size, 1);
+    expect(Number.parseFloat(ripple?.style.top ?? '')).toBeCloseTo(top, 1);
+
+    // A secondary button presses nothing.
+    fireEvent.pointerDown(button, { button: 2, clientX: 10, clientY: 10 });
+    expect(ripplesOf(button)).toHaveLength(1);
+
+    fireEvent.pointerUp(button);
+    expect(ripple).toHaveClass(String(styles.rippleLeaving));
+    act(() => vi.advanceTimersByTime(549));
+    expect(ripplesOf(button)).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(1));
+    expect(ripplesOf(button)).toHaveLength(0);
+  });
+});
