@@ -43,7 +43,8 @@ export interface DayBookCardProps {
 
 export function DayBookCard({ title, icon: Icon, colour, lines = [], extras, body, footnote = '' }: DayBookCardProps) {
   return (
-    <HoverCard aria-label={title}>
+    <section aria-label={title}>
+    <HoverCard>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '12px', py: '10px' }}>
         <Icon aria-hidden sx={{ fontSize: 18, color: colour }} />
         <Box component="h3" sx={{ m: 0, fontSize: rem(14), fontWeight: 700, color: appColors.titleText }}>
@@ -68,6 +69,7 @@ export function DayBookCard({ title, icon: Icon, colour, lines = [], extras, bod
         </>
       )}
     </HoverCard>
+    </section>
   );
 }
 
