@@ -1,15 +1,7 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { createStore, Provider } from 'jotai';
-import { createMemoryRouter, RouterProvider, useParams } from 'react-router';
-import { overrideApiBaseUrl } from '@/core/api/apiUrl';
-import { clearResponseCache } from '@/core/api/responseCache';
-import { authControllerProvider, startAuthController } from '@/core/auth/authControllerProvider';
-import { authStateAtom } from '@/core/auth/authStateAtom';
-import { AppThemeProvider } from '@/core/theme/AppThemeProvider';
-import { MotionSettingsOverride } from '@/shared/ui/motion/motionSettings';
-import { OverlayHost } from '@/shared/ui/overlays/OverlayHost';
+import { screen, waitFor, within } from '@testing-library/react';
+import { useParams } from 'react-router';
 import { devBackendControl } from '@/test/devBackend';
+import { showSignedInScreen } from '@/test/signedInScreen';
 import { DayBookScreen } from '@/features/reports/dayBook/DayBookScreen';
 import type { JsonObject } from '../../../../dev-backend/json';
 import { demoAccounts } from '../../../../dev-backend/seed/accounts';
@@ -24,30 +16,9 @@ function EditedBill() {
 
 async function showDayBook(answer?: { status: number; body: JsonObject }) {
   if (answer) await fault({ path: '/reports/day-book', method: 'GET', times: 20, ...answer });
-  clearResponseCache();
-  overrideApiBaseUrl(backend.url());
-  onTestFinished(() => overrideApiBaseUrl(null));
-  const store = createStore();
-  onTestFinished(startAuthController(store));
-  await vi.waitFor(() => expect(store.get(authStateAtom).status).toBe('unauthenticated'));
-  const { email, password, business } = demoAccounts.wholesaler;
-  expect(await store.get(authControllerProvider).login(email, password, true, business.kind)).toBeNull();
-  const router = createMemoryRouter([
-    { path: '/', element: <DayBookScreen build={() => Promise.reject(new Error('no worker here'))} /> },
+  return showSignedInScreen(backend, demoAccounts.wholesaler, <DayBookScreen build={() => Promise.reject(new Error('no worker here'))} />, [
     { path: '/purchase-invoices/edit/:id', element: <EditedBill /> },
   ]);
-  onTestFinished(() => router.dispose());
-  render(
-    <Provider store={store}>
-      <AppThemeProvider>
-        <MotionSettingsOverride disableAnimations>
-          <RouterProvider router={router} />
-          <OverlayHost />
-        </MotionSettingsOverride>
-      </AppThemeProvider>
-    </Provider>,
-  );
-  return userEvent.setup({ delay: null });
 }
 
 const day = (data: JsonObject | JsonObject[]) => ({ status: 200, body: { ok: true, data } });
