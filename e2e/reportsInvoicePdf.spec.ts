@@ -77,6 +77,8 @@ test('wholesaler: a confirmed bill printed, part paid, reloaded and printed agai
     expect(first.text).toContain(part);
   }
   expect(squeezed(first.text)).toContain(`TotalAmount${rupees(total)}`);
+  const detail = (await request.get(`${e2eBackendUrl}/sales-invoices/${text(bill, 'id')}`, { headers: { authorization: `Bearer ${token}` } })).json() as Promise<{ data: { items: Row[] } }>;
+  for (const line of (await detail).data.items) expect(squeezed(first.text)).toContain(rupees(Number(line.total_amount)));
 
   // An action closes the detail; it opens again for the payment.
   sheet = await openBill(page, 'Search sales invoices…', 'Sales invoices', number);
