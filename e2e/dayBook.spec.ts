@@ -84,6 +84,7 @@ test('wholesaler: the day book of today and earlier days, shared as a PDF, and a
   await page.getByRole('button', { name: 'Export day book' }).click();
   const [download] = await Promise.all([page.waitForEvent('download', { timeout: 30_000 }), page.getByRole('button', { name: /Share as PDF/ }).click()]);
   expect(download.suggestedFilename()).toBe(`day_book_${localDay(0)}.pdf`);
+  await download.saveAs(testInfo.outputPath('day-book.pdf'));
   const pdf = await getDocument({ data: new Uint8Array(await readFile(await download.path())), isEvalSupported: false }).promise;
   const text = (await (await pdf.getPage(1)).getTextContent()).items.map((item) => ('str' in item ? item.str : '')).join(' ');
   expect(text).toContain('Day Book');
