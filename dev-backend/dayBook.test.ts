@@ -66,3 +66,10 @@ describe('GET /reports/day-book', () => {
     expect(dataOf(reply.body).date).toBe(localDay(0));
   });
 });
+
+describe('the seeded books', () => {
+  it('hold a recent day with a cash deficit', async () => {
+    const days = await Promise.all([-1, -2, -3, -4, -5, -6, -7].map((offset) => dayBook(localDay(offset))));
+    expect(days.some((book) => Number(mapAt(book, 'cash_position').closing_cash) < -0.01)).toBe(true);
+  });
+});
