@@ -18,6 +18,6 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy: devApiProxy },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy: devApiProxy },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 4096 },
+  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 4096, manifest: true },
   worker: { format: 'es' },
 });

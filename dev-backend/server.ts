@@ -11,6 +11,7 @@ import { accessRoutes } from './routes/accessRoutes';
 import { authRoutes } from './routes/authRoutes';
 import { customersRoutes } from './routes/customersRoutes';
 import { dashboardRoutes } from './routes/dashboardRoutes';
+import { dayBookRoutes } from './routes/dayBookRoutes';
 import { divisionsRoutes } from './routes/divisionsRoutes';
 import { mfgCompaniesRoutes } from './routes/mfgCompaniesRoutes';
 import { notificationsRoutes } from './routes/notificationsRoutes';
@@ -68,6 +69,7 @@ export const apiRoutes: Route[] = [
   ...purchaseInvoicesRoutes,
   ...billReturnsRoutes,
   ...paymentsRoutes,
+  ...dayBookRoutes,
 ];
 
 /** Browsers may call from the app's own dev and preview servers, or the Android web view, nothing else. */

@@ -1,5 +1,6 @@
 import '@/core/theme/fonts';
 import { provideBillingSeams } from '@/app/billingSeams';
+import { provideDocumentSeams } from '@/app/documentSeams';
 import { FeatureEffects } from '@/app/FeatureEffects';
 import { exposeFeaturesToTests } from '@/app/featureTestHooks';
 import { routeScreens } from '@/app/routeScreens';
@@ -49,6 +50,7 @@ function startApp(): void {
       const sessionExamined = startAuthBeforeMount(store);
       provideRouteScreens(store, routeScreens);
       provideBillingSeams(store);
+      provideDocumentSeams(store);
       const router = appRouterOf(store);
       appTheme();
       await sessionExamined;

@@ -210,6 +210,8 @@ function lineRow(line: BillLine, index: number, ownerKey: string, ownerId: strin
     igst_amount: money(line.money.igstPaise),
     gst_amount: money(line.money.cgstPaise + line.money.sgstPaise + line.money.igstPaise),
     total_amount: money(line.money.totalPaise),
+    // The invoice PDF's Amount column reads the line total under this name.
+    line_total: money(line.money.totalPaise),
     is_new_batch: line.isNewBatch,
   };
 }

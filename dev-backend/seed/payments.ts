@@ -15,6 +15,22 @@ function addDays(date: string, days: number): string {
 }
 
 /**
+ * The day book's cash deficit needs a day on which more cash left the drawer than came in: the
+ * latest supplier payment of the past week that is larger than that day's cash takings is paid in
+ * cash. It draws no random number, so the rest of the seed stays as it was.
+ */
+function payOneSupplierInCash(drafts: Omit<Payment, 'number'>[], today: string): void {
+  const weekAgo = addDays(today, -7);
+  const cashTaken = (day: string) => drafts.filter((p) => p.kind === 'customer' && p.paymentMode === 'CASH' && p.paymentDate === day).reduce((sum, p) => sum + p.amountPaise, 0);
+  const chosen = drafts
+    .filter((p) => p.kind !== 'customer' && p.paymentDate >= weekAgo && p.paymentDate < today && p.amountPaise > cashTaken(p.paymentDate))
+    .sort((a, b) => (a.paymentDate < b.paymentDate ? 1 : a.paymentDate > b.paymentDate ? -1 : 0))[0];
+  if (!chosen) return;
+  chosen.paymentMode = 'CASH';
+  chosen.referenceNumber = null;
+}
+
+/**
  * Payments against the confirmed bills: a bill long past its credit days is almost always settled,
  * a recent one may be paid, part paid or still open; cash memos are paid over the counter.
  * Each bill's paid amount is set here, from the payments made.
@@ -57,6 +73,7 @@ export function seedPayments(business: DemoBusiness, bills: Bill[], parties: rea
       createdAt: paymentDate === bill.invoiceDate ? bill.createdAt : minStamp(`${paymentDate}T${String(random.int(4, 14)).padStart(2, '0')}:${String(random.int(10, 59))}:00.000Z`, nowStamp),
     });
   }
+  payOneSupplierInCash(drafts, today);
   drafts.sort((a, b) => (a.createdAt < b.createdAt ? -1 : a.createdAt > b.createdAt ? 1 : 0));
   const counters = new Map<string, number>();
   return drafts.map((payment) => {

@@ -36,7 +36,7 @@ export const routeScreens: RouteScreens = {
   '/my-orders': comingSoon('My Orders'),
   '/prescriptions': comingSoon('Prescriptions'),
   '/reports/inventory': comingSoon('Inventory Reports'),
-  '/reports/day-book': comingSoon('Day Book'),
+  '/reports/day-book': lazyScreen(async () => (await import('@/features/reports/dayBook/DayBookScreen')).DayBookScreen),
   '/reports/gst-r1': comingSoon('GST Report (R1)'),
   '/reports/gst-b2b-b2c': comingSoon('GST B2B / B2C'),
   '/reports/gst-r2': comingSoon('GST ITC Report'),

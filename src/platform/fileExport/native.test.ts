@@ -48,3 +48,26 @@ describe('NativeFileExport', () => {
     expect(plugins.share).not.toHaveBeenCalled();
   });
 });
+
+describe('NativeFileExport sharing', () => {
+  beforeEach(() => {
+    plugins.writeFile.mockReset().mockResolvedValue({ uri: 'file:///cache/exports/invoice_INV_1.pdf' });
+    plugins.share.mockReset().mockResolvedValue({});
+  });
+
+  it('writes the bytes as they are into the cache under a safe name and shares them with the subject', async () => {
+    const bytes = new Uint8Array(70_000).map((_, i) => i % 256);
+    expect(await new NativeFileExport().shareFile({ fileName: 'invoice_INV/1.pdf', mimeType: 'application/pdf', bytes, subject: 'Sales Invoice INV/1' })).toBe('handedOver');
+    const written = plugins.writeFile.mock.calls[0]?.[0] ?? {};
+    expect(written).toMatchObject({ path: 'exports/invoice_INV_1.pdf', directory: 'CACHE', recursive: true });
+    expect(written).not.toHaveProperty('encoding');
+    expect(Uint8Array.from(atob(String(written.data)), (char) => char.charCodeAt(0))).toEqual(bytes);
+    expect(plugins.share).toHaveBeenCalledWith({ title: 'Sales Invoice INV/1', files: ['file:///cache/exports/invoice_INV_1.pdf'], dialogTitle: 'Sales Invoice INV/1' });
+  });
+
+  it('shares a text with its subject; a closed sheet is a cancel', async () => {
+    plugins.share.mockRejectedValueOnce(new Error('Share canceled'));
+    expect(await new NativeFileExport().shareText({ text: 'Total sales', subject: 'Day Book' })).toBe('cancelled');
+    expect(plugins.share).toHaveBeenCalledWith({ title: 'Day Book', text: 'Total sales', dialogTitle: 'Day Book' });
+  });
+});

@@ -1,12 +1,29 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
-import { safeFileName, type ExportedFile, type FileExport, type FileHandOver } from '@/platform/fileExport/types';
+import { safeFileName, type ExportedFile, type FileExport, type FileHandOver, type SharedFile, type SharedText } from '@/platform/fileExport/types';
 
 const byteOrderMark = '\uFEFF';
 
 /** The plugin rejects with this text when the user closes the share sheet without choosing a target. */
 function isShareCancel(error: unknown): boolean {
   return error instanceof Error && /cancel/i.test(error.message);
+}
+
+async function share(options: Parameters<typeof Share.share>[0]): Promise<FileHandOver> {
+  try {
+    await Share.share(options);
+  } catch (error) {
+    if (isShareCancel(error)) return 'cancelled';
+    throw error;
+  }
+  return 'handedOver';
+}
+
+// Base64 in slices: one spread of a multi-megabyte PDF into String.fromCharCode overflows the stack.
+function base64Of(bytes: Uint8Array): string {
+  let binary = '';
+  for (let start = 0; start < bytes.length; start += 0x8000) binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
+  return btoa(binary);
 }
 
 export class NativeFileExport implements FileExport {
@@ -19,12 +36,17 @@ export class NativeFileExport implements FileExport {
       encoding: Encoding.UTF8,
       recursive: true,
     });
-    try {
-      await Share.share({ title: fileName, files: [written.uri], dialogTitle: fileName });
-    } catch (error) {
-      if (isShareCancel(error)) return 'cancelled';
-      throw error;
-    }
-    return 'handedOver';
+    return share({ title: fileName, files: [written.uri], dialogTitle: fileName });
+  }
+
+  async shareFile(file: SharedFile): Promise<FileHandOver> {
+    const fileName = safeFileName(file.fileName);
+    // Without an encoding the plugin takes the data as base64 and writes the bytes themselves.
+    const written = await Filesystem.writeFile({ path: `exports/${fileName}`, data: base64Of(file.bytes), directory: Directory.Cache, recursive: true });
+    return share({ title: file.subject, files: [written.uri], dialogTitle: file.subject });
+  }
+
+  async shareText(text: SharedText): Promise<FileHandOver> {
+    return share({ title: text.subject, text: text.text, dialogTitle: text.subject });
   }
 }

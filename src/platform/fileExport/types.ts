@@ -6,15 +6,34 @@ export interface ExportedFile {
   readonly text: string;
 }
 
+/** A finished binary document (a PDF) to hand on as it is: no byte-order mark, no re-encoding. */
+export interface SharedFile {
+  readonly fileName: string;
+  readonly mimeType: string;
+  readonly bytes: Uint8Array;
+  /** The share sheet's subject line (an e-mail app's subject). */
+  readonly subject: string;
+}
+
+export interface SharedText {
+  readonly text: string;
+  readonly subject: string;
+}
+
 /** What became of a file handed to the device. */
 export type FileHandOver = 'handedOver' | 'cancelled';
 
 /**
- * Hands a file the app made to the user: a download in the browser, the share sheet on Android.
- * Resolves once the device has taken the file; rejects when it could not be written or passed on.
+ * Hands what the app made to the user: a download (or the browser's share sheet) on the web, the
+ * share sheet on Android. Resolves once the device has taken it; rejects when it could not be
+ * written or passed on.
  */
 export interface FileExport {
+  /** A text file (the list exports), written with a byte-order mark so spreadsheets read it as UTF-8. */
   handOver(file: ExportedFile): Promise<FileHandOver>;
+  shareFile(file: SharedFile): Promise<FileHandOver>;
+  /** A plain text; where nothing can share it, the web puts it on the clipboard. */
+  shareText(text: SharedText): Promise<FileHandOver>;
 }
 
 /**

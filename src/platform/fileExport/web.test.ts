@@ -36,3 +36,50 @@ describe('safeFileName', () => {
     expect(safeFileName(name)).toBe(safe);
   });
 });
+
+describe('WebFileExport sharing', () => {
+  const pdf = { fileName: 'invoice_INV/1.pdf', mimeType: 'application/pdf', bytes: new Uint8Array([37, 80, 68, 70]), subject: 'Sales Invoice INV/1' };
+  const stubNavigator = (members: Partial<Navigator>) => {
+    for (const [key, value] of Object.entries(members)) Object.defineProperty(navigator, key, { value, configurable: true });
+    onTestFinished(() => {
+      for (const key of Object.keys(members)) Reflect.deleteProperty(navigator, key);
+    });
+  };
+  const downloads = () => {
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:pdf');
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    const names: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      names.push(this.download);
+    });
+    return names;
+  };
+
+  it('downloads the bytes under a safe name where the browser has no share sheet', async () => {
+    const names = downloads();
+    expect(await new WebFileExport().shareFile(pdf)).toBe('handedOver');
+    expect(names).toEqual(['invoice_INV_1.pdf']);
+  });
+
+  it.each([
+    ['the shared file', null, 'handedOver', []],
+    ['a closed sheet', new DOMException('closed', 'AbortError'), 'cancelled', []],
+    ['a sheet refused after a long build', new DOMException('no activation', 'NotAllowedError'), 'handedOver', ['invoice_INV_1.pdf']],
+  ])('with a share sheet: %s', async (_case, failure, outcome, downloaded) => {
+    const names = downloads();
+    const share = vi.fn(() => (failure ? Promise.reject(failure) : Promise.resolve()));
+    stubNavigator({ share, canShare: () => true });
+    expect(await new WebFileExport().shareFile(pdf)).toBe(outcome);
+    expect(share).toHaveBeenCalledWith(expect.objectContaining({ title: 'Sales Invoice INV/1', files: [expect.any(File)] }));
+    expect(names).toEqual(downloaded);
+  });
+
+  it('puts a text on the clipboard without a share sheet, and says so when there is neither', async () => {
+    const writeText = vi.fn(() => Promise.resolve());
+    stubNavigator({ clipboard: { writeText } as unknown as Clipboard });
+    expect(await new WebFileExport().shareText({ text: 'Day Book', subject: 'Day Book 2025-02-10' })).toBe('handedOver');
+    expect(writeText).toHaveBeenCalledWith('Day Book');
+    stubNavigator({ clipboard: undefined as unknown as Clipboard });
+    await expect(new WebFileExport().shareText({ text: 'x', subject: 'y' })).rejects.toThrow('Sharing text is not available in this browser.');
+  });
+});

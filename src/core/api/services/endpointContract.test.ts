@@ -123,6 +123,16 @@ const notServedYet = new Set([
   // placing orders
   'OrdersService.submitOrder',
   'OrdersService.createPurchaseFromOrder',
+  // reports other than the day book
+  'ReportsService.getMfgStockistReport',
+  'ReportsService.getProductSupplierReport',
+  'ReportsService.getSalesStockAnalysis',
+  'ReportsService.getNonMovingReport',
+  'ReportsService.getGstB2bB2cReport',
+  'ReportsService.getGstr1Report',
+  'ReportsService.getGstr2Report',
+  'ReportsService.getGstr3bReport',
+  'ReportsService.fileGstr3b',
 ]);
 
 const areaOf = (path: string): string => path.split('/')[1] ?? '';

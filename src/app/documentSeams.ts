@@ -1,0 +1,21 @@
+import type { StateStore } from '@/core/startup/appStartup';
+import { provideInvoiceDocumentServices, type InvoiceDocumentServices } from '@/shared/ui/documents/invoiceDocuments';
+
+/**
+ * Puts the reports' invoice documents behind the seam billing prints and shares through. Their code
+ * (and with it pdfmake's worker) loads on the first Print or Share PDF, not with the app.
+ */
+export function provideDocumentSeams(store: StateStore): void {
+  const loaded = () =>
+    Promise.all([import('@/features/reports/documents/invoiceDocumentServices'), import('@/features/reports/documents/pdfWorkerClient')]).then(([services, worker]) =>
+      services.invoiceDocumentServicesOf(store, worker.buildPdfInWorker),
+    );
+  const failedToLoad = (error: unknown) => `Could not generate PDF: ${error instanceof Error ? error.message : String(error)}`;
+  const services: InvoiceDocumentServices = {
+    printSalesInvoice: (id) => loaded().then((real) => real.printSalesInvoice(id), failedToLoad),
+    printPurchaseInvoice: (id) => loaded().then((real) => real.printPurchaseInvoice(id), failedToLoad),
+    shareSalesInvoicePdf: (id, number) => loaded().then((real) => real.shareSalesInvoicePdf(id, number)),
+    sharePurchaseInvoicePdf: (id, number) => loaded().then((real) => real.sharePurchaseInvoicePdf(id, number)),
+  };
+  provideInvoiceDocumentServices(services);
+}

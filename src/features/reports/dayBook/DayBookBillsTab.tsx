@@ -1,0 +1,132 @@
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import CurrencyRupeeIcon from '@mui/icons-material/CurrencyRupee';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import { Fragment } from 'react';
+import { numOf } from '@/core/json/numbers';
+import type { JsonMap } from '@/core/json/textForm';
+import { appColors } from '@/core/theme/appColors';
+import { rem } from '@/core/theme/textStyles';
+import { formatMoney } from '@/shared/ui/format/formatMoney';
+import { firstPresentText, firstPresentValue, isMissing } from '@/shared/ui/records/recordFields';
+import { billRowLabel, paymentModeTitle, recentOf, sumByKey } from '@/features/reports/dayBook/dayBookData';
+
+export interface DayBookBillsTabProps {
+  data: JsonMap;
+  /** Replaces the day book with the location. */
+  go: (to: string) => void;
+  /** Opens the location above the day book. */
+  push: (to: string) => void;
+  /** The location's day query, dateFrom and dateTo the chosen day. */
+  forDay: (path: string) => string;
+}
+
+export function countText(count: number): string {
+  return count < 1 ? 'No entries' : `${count} ${count === 1 ? 'bill' : 'bills'}`;
+}
+
+function BillSectionHeader({ title, total, count, onAll }: { title: string; total: number; count: number; onAll: () => void }) {
+  return (
+    // Pinned while its rows scroll under it; the band keeps them from showing through at its edges.
+    <Box sx={{ position: 'sticky', top: 0, zIndex: 1, bgcolor: appColors.pageBackground, py: '6px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', px: '12px', py: '8px', bgcolor: appColors.white, border: `1px solid ${appColors.border}`, borderRadius: '12px', boxShadow: '0 2px 6px rgba(15, 23, 42, 0.08)' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box component="h3" sx={{ m: 0, fontSize: rem(13), fontWeight: 700, color: appColors.titleText }}>
+            {title}
+          </Box>
+          <Box sx={{ fontSize: rem(10), color: appColors.secondaryText }}>{countText(count)}</Box>
+        </Box>
+        {count > 0 && <Box sx={{ fontSize: rem(13), fontWeight: 800, color: appColors.titleText }}>{formatMoney(total)}</Box>}
+        <Button size="small" onClick={onAll} aria-label={`All ${title.toLowerCase()}`} sx={{ minWidth: 0, textTransform: 'none', fontWeight: 700 }}>
+          All
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+interface RowContent {
+  readonly key: string;
+  readonly title: string;
+  readonly badge?: string;
+  readonly amount: number;
+  readonly onTap: (() => void) | null;
+}
+
+function BillSection({ title, rows, total, emptyText, onAll }: { title: string; rows: readonly RowContent[]; total: number; emptyText: string; onAll: () => void }) {
+  return (
+    <section aria-label={title}>
+      <BillSectionHeader title={title} total={total} count={rows.length} onAll={onAll} />
+      <Box sx={{ bgcolor: appColors.white, border: `1px solid ${appColors.border}`, borderRadius: '12px', overflow: 'hidden' }}>
+        {rows.length === 0 ? (
+          <Box sx={{ p: '12px', fontSize: rem(12), color: appColors.secondaryText }}>{emptyText}</Box>
+        ) : (
+          <>
+            {rows.map((row, index) => (
+              <Fragment key={row.key}>
+                {index > 0 && <Divider />}
+                <ButtonBase disabled={row.onTap === null} onClick={() => row.onTap?.()} sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: '8px', px: '12px', py: '10px', textAlign: 'left' }}>
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Box sx={{ fontSize: rem(row.badge === undefined ? 12 : 13), fontWeight: row.badge === undefined ? 400 : 600, color: appColors.titleText, display: '-webkit-box', WebkitLineClamp: row.badge === undefined ? 4 : 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{row.title}</Box>
+                    {row.badge !== undefined && (
+                      <Box component="span" sx={{ mt: '4px', display: 'inline-flex', alignItems: 'center', gap: '2px', px: '6px', py: '1px', borderRadius: '6px', bgcolor: '#ECFDF5', color: appColors.success, fontSize: rem(10), fontWeight: 700 }}>
+                        <CurrencyRupeeIcon aria-hidden sx={{ fontSize: 11 }} />
+                        {row.badge}
+                      </Box>
+                    )}
+                  </Box>
+                  <Box sx={{ fontSize: rem(12), fontWeight: 600, color: appColors.titleText }}>{formatMoney(row.amount)}</Box>
+                  {row.onTap !== null && <ChevronRightIcon aria-hidden sx={{ fontSize: 18, color: appColors.mutedText }} />}
+                </ButtonBase>
+              </Fragment>
+            ))}
+            <Divider />
+            <Box sx={{ display: 'flex', justifyContent: 'space-between', px: '12px', py: '10px', bgcolor: appColors.chipBackground }}>
+              <span style={{ fontSize: rem(13), fontWeight: 600 }}>{`Section total (${rows.length})`}</span>
+              <span style={{ fontSize: rem(14), fontWeight: 800 }}>{formatMoney(total)}</span>
+            </Box>
+          </>
+        )}
+      </Box>
+    </section>
+  );
+}
+
+const idText = (row: JsonMap) => firstPresentText(row, ['id']).trim();
+const partyText = (row: JsonMap, key: string, fallback: string) => firstPresentText(row, [key]).trim() || fallback;
+
+/** The day's sales bills, customer payments and purchase bills behind the figures. */
+export function DayBookBillsTab({ data, go, push, forDay }: DayBookBillsTabProps) {
+  const billRows = (rows: JsonMap[], partyKey: string, party: string, editPath: string): RowContent[] =>
+    rows.map((row, index) => {
+      const id = idText(row);
+      return {
+        key: `${id}-${index}`,
+        title: billRowLabel(firstPresentText(row, ['invoice_number']), partyText(row, partyKey, party)),
+        amount: numOf(row.total_amount) ?? 0,
+        onTap: id === '' ? null : () => push(`${editPath}${encodeURIComponent(id)}`),
+      };
+    });
+  const sales = recentOf(data, 'sales');
+  const payments = recentOf(data, 'customer_payments');
+  const purchases = recentOf(data, 'purchases');
+  const paymentRows: RowContent[] = payments.map((row, index) => {
+    const number = firstPresentValue(row, ['invoice_number']);
+    return {
+      key: `${idText(row)}-${index}`,
+      title: isMissing(number) ? 'Payment' : String(number).trim(),
+      badge: paymentModeTitle(row.payment_mode),
+      amount: numOf(row.amount) ?? 0,
+      onTap: () => go('/customer-payments'),
+    };
+  });
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', pb: '88px' }}>
+      <BillSection title="Sales bills" rows={billRows(sales, 'customer_name', 'Customer', '/sales-billing/edit/')} total={sumByKey(sales, 'total_amount')} emptyText="No sales bills this day." onAll={() => go('/sales-billing')} />
+      <BillSection title="Customer payments" rows={paymentRows} total={sumByKey(payments, 'amount')} emptyText="No payments this day." onAll={() => go(forDay('/customer-payments'))} />
+      <BillSection title="Purchase bills" rows={billRows(purchases, 'vendor_name', 'Supplier', '/purchase-invoices/edit/')} total={sumByKey(purchases, 'total_amount')} emptyText="No purchases this day." onAll={() => go('/purchase-invoices')} />
+    </Box>
+  );
+}

@@ -1,0 +1,256 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import IosShareIcon from '@mui/icons-material/IosShare';
+import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
+import ShareIcon from '@mui/icons-material/Share';
+import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
+import WifiOffIcon from '@mui/icons-material/WifiOff';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Tooltip from '@mui/material/Tooltip';
+import { alpha } from '@mui/material/styles';
+import { useStore } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { PermissionGate } from '@/core/access/PermissionGate';
+import { isResponseOk, responseData, responseMessage, type ApiResponse } from '@/core/api/apiResponse';
+import { reportsServiceProvider } from '@/core/api/services/reportsService';
+import { datePartOf, formatYmd, formatYmdOrToday } from '@/core/json/dates';
+import { numOf } from '@/core/json/numbers';
+import { isJsonMap, type JsonMap } from '@/core/json/textForm';
+import { AppShell } from '@/core/shell/AppShell';
+import { useStillShown } from '@/core/signin/useStillShown';
+import { appColors } from '@/core/theme/appColors';
+import { rem } from '@/core/theme/textStyles';
+import { SkeletonList } from '@/shared/ui/cards/Skeletons';
+import { showAppDatePicker } from '@/shared/ui/fields/showAppDatePicker';
+import { showSnack } from '@/shared/ui/feedback/showToast';
+import { SegmentedTabs } from '@/shared/ui/filters/SegmentedTabs';
+import { formatDate } from '@/shared/ui/format/formatDate';
+import { formatMoney } from '@/shared/ui/format/formatMoney';
+import { LoadErrorView } from '@/shared/ui/lists/LoadErrorView';
+import { HoverCard } from '@/shared/ui/motion/HoverCard';
+import { showAppSheet } from '@/shared/ui/overlays/showAppSheet';
+import { closingCashOf, dayOf, grossProfitValue, newOutstandingOf, totalSalesValue } from '@/features/reports/dayBook/dayBookData';
+import { localDateOf, shiftDay } from '@/features/reports/dayBook/dayBookDates';
+import { buildDayBookPdf, shareDayBookSummary } from '@/features/reports/dayBook/dayBookExport';
+import { DayBookBillsTab } from '@/features/reports/dayBook/DayBookBillsTab';
+import { DayBookMoneyTab } from '@/features/reports/dayBook/DayBookMoneyTab';
+import { HeadlineChip } from '@/features/reports/dayBook/DayBookPieces';
+import { DayBookSalesTab } from '@/features/reports/dayBook/DayBookSalesTab';
+import type { ProfitPanelHandle } from '@/features/reports/dayBook/ProfitBreakdownPanel';
+import type { PdfBuilder } from '@/features/reports/documents/pdfJobs';
+import { buildPdfInWorker } from '@/features/reports/documents/pdfWorkerClient';
+
+const tabLabels = ['Money', 'Sales', 'Bills'] as const;
+const firstPickable = new Date(2020, 0, 1);
+const lastPickable = new Date(2100, 0, 1);
+
+/** "Today · 27 Dec 2026", or the date alone on any other day. */
+export function dayBookDateLabel(day: string, today: string): string {
+  return day === today ? `Today · ${formatDate(day)}` : formatDate(day);
+}
+
+export function openListForDay(path: string, day: string): string {
+  return `${path}?${new URLSearchParams({ dateFrom: day, dateTo: day }).toString()}`;
+}
+
+async function exportDayBook(data: JsonMap, build: PdfBuilder, isShown: () => boolean): Promise<void> {
+  const choice = await showAppSheet<'pdf' | 'summary'>((sheet) => (
+    <List aria-label="Export day book" sx={{ pb: '12px' }}>
+      <ListItemButton onClick={() => sheet.close('pdf')}>
+        <ListItemIcon>
+          <PictureAsPdfIcon />
+        </ListItemIcon>
+        <ListItemText primary="Share as PDF" secondary="Day book report for this date" />
+      </ListItemButton>
+      <ListItemButton onClick={() => sheet.close('summary')}>
+        <ListItemIcon>
+          <ShareIcon />
+        </ListItemIcon>
+        <ListItemText primary="Share summary" secondary="WhatsApp, email, or other apps" />
+      </ListItemButton>
+    </List>
+  ));
+  if (choice === 'summary') {
+    await shareDayBookSummary(data).catch(() => undefined);
+  } else if (choice === 'pdf') {
+    try {
+      await buildDayBookPdf(data, build);
+    } catch {
+      if (isShown()) showSnack('Could not export PDF', { type: 'error' });
+    }
+  }
+}
+
+function DayBook({ build }: { build: PdfBuilder }) {
+  const store = useStore();
+  const navigate = useNavigate();
+  const isShown = useStillShown();
+  const today = formatYmdOrToday();
+  const [chosenDate, setChosenDate] = useState(today);
+  // The first request is out from the first frame.
+  const [loading, setLoading] = useState(true);
+  const [data, setData] = useState<JsonMap | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [tab, setTab] = useState(0);
+  const profitPanel = useRef<ProfitPanelHandle>(null);
+
+  // The old day stays on screen while the new one loads; the answer applies only while the screen is shown.
+  const apply = useCallback(
+    (answer: ApiResponse) => {
+      if (!isShown()) return;
+      setLoading(false);
+      const body = responseData(answer);
+      if (isResponseOk(answer) && isJsonMap(body)) {
+        setData({ ...body });
+        // The server's day wins: each answer moves the shown day to its own date.
+        const answered = datePartOf(body.date);
+        if (answered !== '') setChosenDate(answered);
+        setError(null);
+      } else {
+        setData(null);
+        setError(isResponseOk(answer) ? 'No data returned' : responseMessage(answer));
+      }
+    },
+    [isShown],
+  );
+  const request = useCallback((day: string) => store.get(reportsServiceProvider).fetchDayBook({ date: day }).then(apply), [store, apply]);
+
+  const load = (day: string) => {
+    setLoading(true);
+    setError(null);
+    void request(day);
+  };
+
+  useEffect(() => {
+    void request(today);
+    // The first load only; later loads follow the user's date moves.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const showDay = (day: string) => {
+    setChosenDate(day);
+    load(day);
+  };
+  const shift = (days: number) => {
+    const next = shiftDay(chosenDate, days);
+    if (next !== null) showDay(next);
+  };
+  const pick = async () => {
+    const picked = await showAppDatePicker({ firstDate: firstPickable, initialDate: localDateOf(chosenDate) ?? new Date(), lastDate: lastPickable });
+    if (picked && isShown()) showDay(formatYmd(picked));
+  };
+  const go = (to: string) => void navigate(to, { replace: true });
+  const push = (to: string) => void navigate(to);
+  const forDay = (path: string) => openListForDay(path, chosenDate);
+  const openProfitBreakdown = () => {
+    setTab(1);
+    // The panel exists once the Sales tab is drawn.
+    requestAnimationFrame(() => requestAnimationFrame(() => profitPanel.current?.expand()));
+  };
+
+  const shownDay = data ? dayOf(data) || chosenDate : chosenDate;
+  const totalSales = data ? (numOf(totalSalesValue(data)) ?? 0) : 0;
+  const grossProfit = data ? (numOf(grossProfitValue(data)) ?? 0) : 0;
+
+  return (
+    <AppShell
+      title="Day Book"
+      actions={
+        data
+          ? [
+              <Tooltip key="export" title="Export day book">
+                <IconButton aria-label="Export day book" onClick={() => void exportDayBook(data, build, isShown)}>
+                  <IosShareIcon />
+                </IconButton>
+              </Tooltip>,
+            ]
+          : []
+      }
+    >
+      <Box sx={{ px: '16px', pt: '12px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
+        <HoverCard aria-label="Day">
+          <Box sx={{ display: 'flex', alignItems: 'center', px: '4px', py: '4px' }}>
+            <IconButton aria-label="Previous day" onClick={() => shift(-1)}>
+              <ChevronLeftIcon />
+            </IconButton>
+            <ButtonBase onClick={() => void pick()} sx={{ flex: 1, py: '8px', fontSize: rem(14), fontWeight: 700, color: appColors.titleText }}>
+              {dayBookDateLabel(datePartOf(shownDay), today)}
+            </ButtonBase>
+            <IconButton aria-label="Next day" disabled={!(chosenDate < today)} onClick={() => shift(1)} sx={{ '&.Mui-disabled': { color: alpha(appColors.secondaryText, 0.35) } }}>
+              <ChevronRightIcon />
+            </IconButton>
+            <IconButton aria-label="Pick date" onClick={() => void pick()}>
+              <CalendarMonthIcon />
+            </IconButton>
+          </Box>
+          {chosenDate !== today && (
+            <Button size="small" startIcon={<ArrowBackIcon />} onClick={() => showDay(today)} sx={{ ml: '8px', mb: '6px', textTransform: 'none' }}>
+              Back to today
+            </Button>
+          )}
+        </HoverCard>
+        {data && (
+          <>
+            <HoverCard padding="12px" aria-label="Headline">
+              <Box sx={{ fontSize: rem(11), fontWeight: 800, color: appColors.mutedText }}>{dayOf(data) === today ? 'How was today?' : 'Day summary'}</Box>
+              <Box sx={{ mt: '8px', display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
+                {totalSales > 0 && <HeadlineChip label={`${formatMoney(totalSales)} sales (incl. GST)`} colour={appColors.brand} onTap={() => go(forDay('/sales-billing'))} />}
+                {grossProfit !== 0 && <HeadlineChip label={`${formatMoney(grossProfit)} gross profit`} colour={grossProfit >= 0 ? appColors.success : appColors.error} onTap={openProfitBreakdown} />}
+                {newOutstandingOf(data) > 0.01 && <HeadlineChip label={`${formatMoney(newOutstandingOf(data))} due`} colour={appColors.warning} onTap={() => go(forDay('/sales-billing'))} />}
+                {closingCashOf(data) < -0.01 && <HeadlineChip label="Cash deficit" icon={WarningAmberRoundedIcon} colour={appColors.error} onTap={() => setTab(0)} />}
+              </Box>
+            </HoverCard>
+            <SegmentedTabs value={tab} onChange={setTab} labels={tabLabels} />
+          </>
+        )}
+      </Box>
+      <Box sx={{ flex: 1, px: '16px', py: '12px' }}>
+        {loading && !data ? (
+          <SkeletonList rows={6} />
+        ) : error !== null ? (
+          <LoadErrorView title="Could not load" message={error} icon={WifiOffIcon} actionLabel="Try again" onAction={() => load(chosenDate)} />
+        ) : !data ? null : tab === 0 ? (
+          <DayBookMoneyTab data={data} />
+        ) : tab === 1 ? (
+          <DayBookSalesTab
+            data={data}
+            profitPanel={profitPanel}
+            openSales={() => go(forDay('/sales-billing'))}
+            openPurchases={() => go(forDay('/purchase-invoices'))}
+            openProfitBreakdown={openProfitBreakdown}
+            openDues={() => go('/sales-billing')}
+          />
+        ) : (
+          <DayBookBillsTab data={data} go={go} push={push} forDay={forDay} />
+        )}
+      </Box>
+    </AppShell>
+  );
+}
+
+/** "/reports/day-book": one day's money, sales and bills. Any one of the sales, purchase or report rights opens it. */
+export function DayBookScreen({ build = buildPdfInWorker }: { build?: PdfBuilder }) {
+  return (
+    <PermissionGate
+      resource="SALES_INVOICES"
+      title="Day Book"
+      alternatives={[
+        { resource: 'SALES_INVOICES', action: 'VIEW' },
+        { resource: 'PURCHASE_INVOICES', action: 'VIEW' },
+        { resource: 'REPORTS', action: 'VIEW' },
+      ]}
+    >
+      <DayBook build={build} />
+    </PermissionGate>
+  );
+}
