@@ -337,6 +337,11 @@ describe('sales bills', () => {
       seller: expect.objectContaining({ firm_name: 'Sahyadri Pharma Distributors', gst_number: expect.stringMatching(/^27/) }),
       customer: expect.objectContaining({ id: bill?.customer_id }),
     });
+    const purchase = (await listOf('/purchase-invoices?status=CONFIRMED&limit=1'))[0];
+    const purchasePrint = dataOf((await get(`/purchase-invoices/${String(purchase?.id)}/print`)).body) as Record<string, unknown>;
+    // The printed "Bill To" reads "customer" on both sides.
+    expect(purchasePrint.customer).toMatchObject({ id: expect.anything() });
+    expect(purchasePrint.vendor).toEqual(purchasePrint.customer);
     for (const path of ['/sales-invoices/send-email', '/sales-invoices/print-bulk']) {
       expect(dataOf((await post(path, { ids: [String(bill?.id)] })).body)).toMatchObject({ successCount: 1 });
     }

@@ -3,9 +3,9 @@ import type { JsonObject } from '../json';
 import type { Permission } from '../permissions';
 import type { Route, SignedInContext } from '../router';
 import { userMay } from '../userViews';
-import { isDateText, localToday } from './billBody';
-import { rupeesOf } from './billMoney';
-import type { Bill, BillReturn, Payment } from './billRecords';
+import { isDateText, localToday } from '../books/billBody';
+import { rupeesOf } from '../books/billMoney';
+import type { Bill, BillReturn, Payment } from '../books/billRecords';
 
 // Any one of these rights opens the day book.
 const viewRights: Permission[] = [

@@ -65,9 +65,11 @@ export function invoicePrintRoutes(area: InvoiceArea): Route[] {
       access: may(area, 'VIEW'),
       handle: (ctx: SignedInContext) =>
         withBill(ctx, area, (account, bill) => {
-          const partyKey = area.side === 'sales' ? 'customer' : 'vendor';
-          const party = partyOf(account, bill);
-          return okAnswer({ invoice: billRow(bill), items: billItemRows(bill), seller: sellerOf(ctx), [partyKey]: party ?? null });
+          // Print data names the party "customer" on both sides (the printed "Bill To" reads it); a
+          // purchase also keeps it under "vendor" for the callers that read the supplier by that key.
+          const party = partyOf(account, bill) ?? null;
+          const answer = { invoice: billRow(bill), items: billItemRows(bill), seller: sellerOf(ctx), customer: party };
+          return okAnswer(area.side === 'sales' ? answer : { ...answer, vendor: party });
         }),
     },
     { method: 'POST', path: `${area.path}/send-email`, access: may(area, 'VIEW'), handle: (ctx: SignedInContext) => outboxRun(ctx, area, 'email') },
