@@ -49,13 +49,29 @@ export class DevStore {
   /** Users with a password-reset code outstanding → wrong attempts left. */
   readonly resetOtps = new Map<string, number>();
 
+  /** How far the books' clock runs ahead of (or behind) the real one; tokens keep real time. */
+  private clockShiftMs = 0;
+
   constructor(accessTtlSec: number) {
     this.tokens = new TokenRegistry(accessTtlSec);
     this.data = seedDevData(new Date());
     this.afterSeed();
   }
 
+  /** The instant the books take for now: real time, unless a test has set the clock. */
+  now(): Date {
+    return new Date(Date.now() + this.clockShiftMs);
+  }
+
+  /** Moves the books' clock to `instant` and reseeds as of then, so "today" is that day everywhere. */
+  setClock(instant: Date): void {
+    this.clockShiftMs = instant.getTime() - Date.now();
+    this.data = seedDevData(this.now());
+    this.afterSeed();
+  }
+
   reset(): void {
+    this.clockShiftMs = 0;
     this.data = seedDevData(new Date());
     this.tokens.clear();
     this.pushTokens.clear();
