@@ -1,0 +1,143 @@
+import BarChartRoundedIcon from '@mui/icons-material/BarChartRounded';
+import BoltRoundedIcon from '@mui/icons-material/BoltRounded';
+import QrCodeScannerRoundedIcon from '@mui/icons-material/QrCodeScannerRounded';
+import ReceiptLongRoundedIcon from '@mui/icons-material/ReceiptLongRounded';
+import ReceiptRoundedIcon from '@mui/icons-material/ReceiptRounded';
+import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
+import TrendingUpRoundedIcon from '@mui/icons-material/TrendingUpRounded';
+import Box from '@mui/material/Box';
+import { useAtomValue } from 'jotai';
+import { useMemo, useRef } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import { hasPermission } from '@/core/access/hasPermission';
+import { isResponseOk, responseMessage } from '@/core/api/apiResponse';
+import { productBatchesServiceProvider } from '@/core/api/services/productBatchesService';
+import { isRetailer } from '@/core/auth/authState';
+import { sessionProvider } from '@/core/auth/authStateAtom';
+import { useStillShown } from '@/core/signin/useStillShown';
+import { AppShell } from '@/core/shell/AppShell';
+import { AverageOrderLine } from '@/features/dashboard/hero/AverageOrderLine';
+import { KpiHeroCard } from '@/features/dashboard/hero/KpiHeroCard';
+import { AlertsStrip } from '@/features/dashboard/pieces/AlertsStrip';
+import { DashboardSectionHeader } from '@/features/dashboard/pieces/cardPieces';
+import { NewSaleButton } from '@/features/dashboard/pieces/NewSaleButton';
+import { PeriodSelector } from '@/features/dashboard/pieces/PeriodSelector';
+import { QuickActionsGrid } from '@/features/dashboard/pieces/QuickActionsGrid';
+import { useDashboardSummary } from '@/features/dashboard/screen/useDashboardSummary';
+import { readDashboardSummary } from '@/features/dashboard/summary/readDashboardSummary';
+import { accountIdOf } from '@/features/dashboard/summary/summaryReader';
+import { clearActiveSalesDraft } from '@/shared/billing/salesDraftSeam';
+import { barcodeScan } from '@/shared/scan/scanSeam';
+import { DashboardSkeleton } from '@/shared/ui/cards/Skeletons';
+import { showToast } from '@/shared/ui/feedback/showToast';
+import { DateRangeField } from '@/shared/ui/fields/DateRangeField';
+import { BottomActionBar } from '@/shared/ui/lists/BottomActionBar';
+import { PullIndicator, usePullToRefresh } from '@/shared/ui/lists/usePullToRefresh';
+
+const newSaleRoute = '/sales-billing/new';
+
+export function DashboardScreen() {
+  const session = useAtomValue(sessionProvider);
+  const batches = useAtomValue(productBatchesServiceProvider);
+  const navigate = useNavigate();
+  const location = useLocation();
+  const isShown = useStillShown();
+  const { view, loading, load, setPeriod, setDateFrom, setDateTo } = useDashboardSummary(location.key, accountIdOf(session));
+  const figures = useMemo(() => readDashboardSummary(view.summary, view.period), [view.summary, view.period]);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const { pull, handlers } = usePullToRefresh(scrollRef, () => void load());
+
+  const go = (route: string) => void navigate(route, { replace: true });
+  const push = (route: string) => void navigate(route);
+  const maySell = hasPermission(session, 'SALES_INVOICES', 'ADD');
+
+  const scanAndSell = async () => {
+    let seam: ReturnType<typeof barcodeScan>;
+    let code: string | null;
+    try {
+      seam = barcodeScan();
+      code = await seam.scanBarcode();
+    } catch {
+      if (isShown()) showToast('The scanner could not be opened', 'error');
+      return;
+    }
+    if (code === null || code === '' || !isShown()) return;
+    const response = await batches.lookupBatchByBarcode(code);
+    if (!isShown()) return;
+    const batch = seam.parseBarcodeLookup(response);
+    if (batch === null) {
+      const notFound = `No product found for barcode "${code}"`;
+      showToast(isResponseOk(response) ? notFound : responseMessage(response).trim() || notFound, 'error');
+      return;
+    }
+    // Otherwise the editor would reopen the bill last worked on rather than start one with this batch.
+    await clearActiveSalesDraft();
+    if (isShown()) void navigate(newSaleRoute, { state: batch });
+  };
+
+  const bar = (
+    <BottomActionBar
+      highlightPrimary={false}
+      leading={[{ icon: ReceiptLongRoundedIcon, shortLabel: 'New Sale', title: 'New sale', enabled: maySell, onTap: maySell ? () => push(newSaleRoute) : undefined }]}
+      primary={{ icon: QrCodeScannerRoundedIcon, shortLabel: 'Scan & Sell', title: 'Scan a barcode to start a new sale', enabled: maySell, onTap: maySell ? () => void scanAndSell() : undefined }}
+      trailing={[
+        { icon: RefreshRoundedIcon, shortLabel: 'Refresh', title: 'Reload dashboard with latest data', onTap: () => void load() },
+        { icon: ReceiptRoundedIcon, shortLabel: 'Bills', title: 'View recent bills', onTap: () => go('/sales-billing') },
+      ]}
+    />
+  );
+
+  if (loading && view.summary === null) {
+    return (
+      <AppShell title="Dashboard" bottom={bar}>
+        <DashboardSkeleton />
+      </AppShell>
+    );
+  }
+
+  const f = figures;
+  return (
+    <AppShell title="Dashboard" bottom={bar}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ flexShrink: 0, px: '16px', pt: '12px', pb: '10px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
+          <PeriodSelector period={view.period} onSelect={setPeriod} />
+          <DateRangeField from={view.dateFrom} to={view.dateTo} onFromChanged={setDateFrom} onToChanged={setDateTo} />
+        </Box>
+        <Box
+          ref={scrollRef}
+          {...handlers}
+          data-dashboard-list=""
+          sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pt: '2px', pb: '24px', display: 'flex', flexDirection: 'column', gap: '10px' }}
+        >
+          <PullIndicator pull={pull} />
+          <KpiHeroCard
+            sales={f.periodSales}
+            purchases={f.periodPurchases}
+            grossProfit={f.grossProfit}
+            revenue={f.grossProfitRevenue}
+            salesLabel={f.salesLabel}
+            comparisonLabel={f.comparisonLabel}
+            salesDelta={f.salesDelta}
+            purchasesDelta={f.purchasesDelta}
+            grossProfitDelta={f.grossProfitDelta}
+            receivables={f.receivables}
+            payables={f.payables}
+          />
+          {f.shows.averageLine && f.averageOrderValue !== null && (
+            <AverageOrderLine average={f.averageOrderValue} invoiceCount={Math.trunc(f.invoiceCountForAverage ?? 0)} periodWord={f.periodWord} />
+          )}
+          {f.shows.alerts && (
+            <Box sx={{ mt: '6px' }}>
+              <AlertsStrip alerts={f.alerts} lowStockCount={f.lowStock.length} expiringCount={f.expiringThisWeek} dueTodayCount={f.purchasesDueToday} go={go} />
+            </Box>
+          )}
+          <DashboardSectionHeader title="Quick actions" icon={BoltRoundedIcon} />
+          {maySell && <NewSaleButton onTap={() => push(newSaleRoute)} />}
+          <QuickActionsGrid session={session} retailer={isRetailer(session)} go={go} push={push} />
+          <DashboardSectionHeader title="Analytics" icon={TrendingUpRoundedIcon} />
+          {f.shows.insights && <DashboardSectionHeader title="Business insights" icon={BarChartRoundedIcon} />}
+        </Box>
+      </Box>
+    </AppShell>
+  );
+}
