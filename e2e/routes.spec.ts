@@ -85,7 +85,7 @@ test('a wholesaler: old links move on, the bill editor slides in, a role path sw
   await signInAs(page, request, 'wholesaler');
   await page.goto('/login?x=1');
   await expect.poll(() => path(page)).toBe('/dashboard');
-  await expect(page.getByText(/Dashboard\s+\(coming soon\)/)).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
   await page.screenshot({ path: 'test-results/routes-placeholder-page.png', animations: 'disabled' });
   await markPage(page);
 

@@ -126,7 +126,7 @@ function billAlertRow(bill: Bill, kind: string, severity: string, badge: string)
     kind,
     severity,
     title: `${bill.vendorName ?? bill.divisionName ?? 'Supplier'} · ${bill.number}`,
-    subtitle: `₹${due.toFixed(2)} due ${bill.dueDate ?? ''}`.trim(),
+    subtitle: `₹${due.toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })} due on ${bill.dueDate ?? ''}`,
     badge,
     invoice_id: bill.id,
     amount: due,

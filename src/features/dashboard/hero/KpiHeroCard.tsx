@@ -39,7 +39,7 @@ export interface KpiTileProps {
 
 export function KpiTile({ label, amount, color, delta, comparisonLabel, inverted = false }: KpiTileProps) {
   return (
-    <Box sx={{ flex: 1, minWidth: 0, bgcolor: appColors.chipBackground, borderRadius: '12px', p: '12px', display: 'flex', flexDirection: 'column', gap: '2px' }}>
+    <Box role="group" aria-label={label} sx={{ flex: 1, minWidth: 0, bgcolor: appColors.chipBackground, borderRadius: '12px', p: '12px', display: 'flex', flexDirection: 'column', gap: '2px' }}>
       <Box sx={{ ...smallGrey, ...twoLines }}>{label}</Box>
       <Box sx={{ fontSize: rem(10), color: appColors.mutedText }}>Incl. GST</Box>
       <FittedAmountText value={amount} sx={{ fontSize: rem(18), fontWeight: 700, color, my: '2px' }} />

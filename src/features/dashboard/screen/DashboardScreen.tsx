@@ -16,6 +16,8 @@ import { isRetailer } from '@/core/auth/authState';
 import { sessionProvider } from '@/core/auth/authStateAtom';
 import { useStillShown } from '@/core/signin/useStillShown';
 import { AppShell } from '@/core/shell/AppShell';
+import { appColors } from '@/core/theme/appColors';
+import { rem } from '@/core/theme/textStyles';
 import { AverageOrderLine } from '@/features/dashboard/hero/AverageOrderLine';
 import { KpiHeroCard } from '@/features/dashboard/hero/KpiHeroCard';
 import { AlertsStrip } from '@/features/dashboard/pieces/AlertsStrip';
@@ -50,6 +52,7 @@ export function DashboardScreen() {
   const go = (route: string) => void navigate(route, { replace: true });
   const push = (route: string) => void navigate(route);
   const maySell = hasPermission(session, 'SALES_INVOICES', 'ADD');
+  const maySeeSales = hasPermission(session, 'SALES_INVOICES', 'VIEW');
 
   const scanAndSell = async () => {
     let seam: ReturnType<typeof barcodeScan>;
@@ -123,6 +126,11 @@ export function DashboardScreen() {
             receivables={f.receivables}
             payables={f.payables}
           />
+          {!maySeeSales && (
+            <Box role="note" sx={{ px: '4px', fontSize: rem(12), color: appColors.secondaryText, textAlign: 'center' }}>
+              Your role does not include viewing sales invoices, so sales figures are not shown here.
+            </Box>
+          )}
           {f.shows.averageLine && f.averageOrderValue !== null && (
             <AverageOrderLine average={f.averageOrderValue} invoiceCount={Math.trunc(f.invoiceCountForAverage ?? 0)} periodWord={f.periodWord} />
           )}
