@@ -7,7 +7,7 @@ import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
 import TrendingUpRoundedIcon from '@mui/icons-material/TrendingUpRounded';
 import Box from '@mui/material/Box';
 import { useAtomValue } from 'jotai';
-import { useMemo, useRef } from 'react';
+import { lazy, Suspense, useMemo, useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { hasPermission } from '@/core/access/hasPermission';
 import { isResponseOk, responseMessage } from '@/core/api/apiResponse';
@@ -32,11 +32,15 @@ import { clearActiveSalesDraft } from '@/shared/billing/salesDraftSeam';
 import { barcodeScan } from '@/shared/scan/scanSeam';
 import { DashboardSkeleton } from '@/shared/ui/cards/Skeletons';
 import { showToast } from '@/shared/ui/feedback/showToast';
-import { DateRangeField } from '@/shared/ui/fields/DateRangeField';
 import { BottomActionBar } from '@/shared/ui/lists/BottomActionBar';
 import { PullIndicator, usePullToRefresh } from '@/shared/ui/lists/usePullToRefresh';
 
 const newSaleRoute = '/sales-billing/new';
+
+// The range field brings the date pickers; fetched beside the page rather than before it, so the
+// dashboard draws as soon as its own chunk is in.
+const DateRangeField = lazy(async () => ({ default: (await import('@/shared/ui/fields/DateRangeField')).DateRangeField }));
+const rangeFieldHeight = 42;
 
 export function DashboardScreen() {
   const session = useAtomValue(sessionProvider);
@@ -104,7 +108,9 @@ export function DashboardScreen() {
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ flexShrink: 0, px: '16px', pt: '12px', pb: '10px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
           <PeriodSelector period={view.period} onSelect={setPeriod} />
-          <DateRangeField from={view.dateFrom} to={view.dateTo} onFromChanged={setDateFrom} onToChanged={setDateTo} />
+          <Suspense fallback={<Box sx={{ height: rangeFieldHeight, borderRadius: '12px', border: `1px solid ${appColors.border}`, bgcolor: appColors.white }} />}>
+            <DateRangeField from={view.dateFrom} to={view.dateTo} onFromChanged={setDateFrom} onToChanged={setDateTo} />
+          </Suspense>
         </Box>
         <Box
           ref={scrollRef}
