@@ -77,6 +77,11 @@ describe('the summary worked out from the books', () => {
       same_month_last_year: await listedTotal('sales-invoices', '2024-11-01', '2024-11-30'),
       last_month_purchases: await listedTotal('purchase-invoices', '2025-10-01', '2025-10-31'),
     });
+    const widgets = objectAt((await summary('dateFrom=2025-11-01&dateTo=2025-11-19')).widgets);
+    const trend = Array.isArray(widgets.sales_trend_30d) ? widgets.sales_trend_30d.filter(isJsonObject) : [];
+    expect(trend.map((row) => row.day)).toEqual(expect.arrayContaining(['2025-10-21', '2025-11-19']));
+    expect(trend).toHaveLength(30);
+    expect(trend.find((row) => row.day === '2025-11-18')?.sales_total).toBe(await listedTotal('sales-invoices', '2025-11-18', '2025-11-18'));
     const day = objectAt((await summary('date=2025-11-17')).kpis);
     expect(day.range_sales).toBe(await listedTotal('sales-invoices', '2025-11-17', '2025-11-17'));
   });

@@ -196,6 +196,23 @@ test('staff who may only view customers: no selling, two tiles, a press slid off
   await expect.poll(() => new URL(page.url()).pathname).toBe('/quality-master');
 });
 
+test('a monthly target set on the dashboard is still there after a reload', async ({ page, request }, testInfo) => {
+  const token = await signedIn(page, request, 'wholesaler');
+  const month = await listedTotal(request, token, 'sales-invoices', '2025-11-01', '2025-11-19');
+  await page.getByRole('button', { name: 'Set a monthly target' }).click();
+  await page.getByRole('textbox', { name: 'Target amount (₹)' }).fill('2,00,000');
+  await page.getByRole('button', { name: 'Save' }).click();
+  const percent = `· ${Math.min(100, Math.round((month / 200000) * 100))}% achieved`;
+  const card = page.getByRole('region', { name: 'Month target' });
+  await expect(card.getByText(percent)).toBeVisible();
+  await page.reload();
+  await expect(card.getByText(percent)).toBeVisible();
+  await expect(card).toContainText(money(200000));
+  await expect(card).toContainText('11 days left in month');
+  await card.scrollIntoViewIfNeeded();
+  await shot(page, testInfo, 'target.png');
+});
+
 test('the retailer sees its own month and its own tiles', async ({ page, request }, testInfo) => {
   const token = await signedIn(page, request, 'retailer');
   await expect(tile(page, 'Period sales')).toContainText(money(await listedTotal(request, token, 'sales-invoices', '2025-11-01', '2025-11-19')));

@@ -239,6 +239,22 @@ export function dashboardSummary(store: DevStore, user: UserRecord, range: Summa
   if (may('VENDORS', 'DIVISIONS', 'VENDOR_PAYMENTS', 'DIVISION_PAYMENTS')) kpis.payables = owedBy(store, accountId, ['vendors', 'divisions']);
   if (may('CUSTOMERS')) kpis.customer_count = store.rowsOf('customers', accountId).length;
 
+  // Day by day over the 30 days that end with the range, days without bills included.
+  const trendDays = Array.from({ length: 30 }, (_, i) => shiftDate(range.to, i - 29));
+  const daily = (bills: readonly Bill[]) => {
+    const paise = new Map<string, number>();
+    for (const bill of bills) if (bill.invoiceDate >= (trendDays[0] ?? '') && bill.invoiceDate <= range.to) paise.set(bill.invoiceDate, (paise.get(bill.invoiceDate) ?? 0) + bill.money.totalPaise);
+    return (day: string) => rupeesOf(paise.get(day) ?? 0);
+  };
+  if (sales) {
+    const of = daily(books.sales);
+    widgets.sales_trend_30d = trendDays.map((day) => ({ day, sales_total: of(day) }));
+  }
+  if (purchases) {
+    const of = daily(books.purchases);
+    widgets.purchase_trend_30d = trendDays.map((day) => ({ day, purchase_total: of(day) }));
+  }
+
   if (sales || purchases) {
     const comparison: JsonObject = {};
     if (sales) {
