@@ -213,6 +213,23 @@ test('a monthly target set on the dashboard is still there after a reload', asyn
   await shot(page, testInfo, 'target.png');
 });
 
+test('the trend draws both lines and a tap on a day shows the sales and purchases of that day', async ({ page, request }, testInfo) => {
+  const token = await signedIn(page, request, 'wholesaler');
+  const chart = page.locator('[data-trend-chart]');
+  await chart.locator('svg').first().waitFor();
+  await chart.scrollIntoViewIfNeeded();
+  await expect(chart.locator('.MuiLineChart-line')).toHaveCount(2);
+  const box = await chart.boundingBox();
+  if (!box) throw new Error('no chart');
+  // 30 days end on the 19th; the 29th point is the 18th. The plot keeps 8 px clear at either side.
+  await page.mouse.click(box.x + 8 + ((box.width - 16) * 28) / 29, box.y + box.height / 2);
+  const tooltip = page.getByRole('tooltip');
+  await expect(tooltip).toContainText('18 Nov 2025');
+  await expect(tooltip).toContainText(`Sales ${money(await listedTotal(request, token, 'sales-invoices', '2025-11-18', '2025-11-18'))}`);
+  await expect(tooltip).toContainText(`Purchase ${money(await listedTotal(request, token, 'purchase-invoices', '2025-11-18', '2025-11-18'))}`);
+  await shot(page, testInfo, 'trend.png');
+});
+
 test('the retailer sees its own month and its own tiles', async ({ page, request }, testInfo) => {
   const token = await signedIn(page, request, 'retailer');
   await expect(tile(page, 'Period sales')).toContainText(money(await listedTotal(request, token, 'sales-invoices', '2025-11-01', '2025-11-19')));

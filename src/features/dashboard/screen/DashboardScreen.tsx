@@ -18,6 +18,7 @@ import { useStillShown } from '@/core/signin/useStillShown';
 import { AppShell } from '@/core/shell/AppShell';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
+import { SalesPurchaseTrendCard } from '@/features/dashboard/cards/SalesPurchaseTrendCard';
 import { MonthlySalesTargetCard } from '@/features/dashboard/cards/MonthlySalesTargetCard';
 import { AverageOrderLine } from '@/features/dashboard/hero/AverageOrderLine';
 import { KpiHeroCard } from '@/features/dashboard/hero/KpiHeroCard';
@@ -151,6 +152,7 @@ export function DashboardScreen() {
           <QuickActionsGrid session={session} retailer={isRetailer(session)} go={go} push={push} />
           <DashboardSectionHeader title="Analytics" icon={TrendingUpRoundedIcon} />
           <MonthlySalesTargetCard accountId={accountIdOf(session)} salesTrend={f.salesTrend} periodSales={f.periodSales} />
+          <SalesPurchaseTrendCard salesTrend={f.salesTrend} purchaseTrend={f.purchaseTrend} />
           {f.shows.insights && <DashboardSectionHeader title="Business insights" icon={BarChartRoundedIcon} />}
         </Box>
       </Box>
