@@ -185,8 +185,9 @@ function stockSide(store: DevStore, accountId: string, today: string) {
       expiry_count: watch.length,
     },
     widgets: {
-      expiry_watch: watch.slice(0, 20).map(expiryRow),
-      low_stock: lowStock.slice(0, 20).map((p) => ({
+      // Whole lists: the dashboard counts their rows for its alert counters.
+      expiry_watch: watch.map(expiryRow),
+      low_stock: lowStock.map((p) => ({
         id: p.id ?? null,
         product_name: p.name ?? null,
         total_stock: p.total_stock ?? 0,
@@ -282,10 +283,10 @@ export function dashboardSummary(store: DevStore, user: UserRecord, range: Summa
 
   if (may('PURCHASE_ORDERS')) {
     const pending = store.data.records.orders.filter((o) => o.status === 'PENDING');
-    widgets.pending_orders = {
-      incoming_count: pending.filter((o) => o.wholesaler_account_id === accountId).length,
-      my_count: pending.filter((o) => o.retailer_account_id === accountId).length,
-    };
+    const incoming = pending.filter((o) => o.wholesaler_account_id === accountId);
+    const mine = pending.filter((o) => o.retailer_account_id === accountId);
+    const valueOf = (orders: JsonObject[]) => round2(orders.reduce((sum, o) => sum + numberOf(o.total_amount), 0));
+    widgets.pending_orders = { incoming_count: incoming.length, incoming_value: valueOf(incoming), my_count: mine.length, my_value: valueOf(mine) };
   }
 
   // The card shows a handful; the counters come from the lists, not from here.

@@ -70,3 +70,21 @@ export function MetricRow({ label, color, value = null, amount = null }: MetricR
     </Box>
   );
 }
+
+/** The head line of a dashboard card: its icon on a tinted tile, the title (and a line under it), then whatever stands at the right. */
+export function CardTitleRow({ icon: Icon, color, tint, title, subtitle, end }: { icon: SvgIconComponent; color: string; tint: string; title: string; subtitle?: string; end?: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', minHeight: 32 }}>
+      <Box aria-hidden sx={{ width: 30, height: 30, borderRadius: '8px', bgcolor: tint, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+        <Icon sx={{ fontSize: 18, color }} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box component="h3" sx={{ m: 0, fontSize: rem(14), fontWeight: 700, color: appColors.titleText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {title}
+        </Box>
+        {subtitle !== undefined && <Box sx={{ fontSize: rem(11), color: appColors.secondaryText }}>{subtitle}</Box>}
+      </Box>
+      {end}
+    </Box>
+  );
+}

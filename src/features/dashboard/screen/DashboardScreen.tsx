@@ -1,4 +1,4 @@
-import BarChartRoundedIcon from '@mui/icons-material/BarChartRounded';
+import Inventory2RoundedIcon from '@mui/icons-material/Inventory2Rounded';
 import BoltRoundedIcon from '@mui/icons-material/BoltRounded';
 import QrCodeScannerRoundedIcon from '@mui/icons-material/QrCodeScannerRounded';
 import ReceiptLongRoundedIcon from '@mui/icons-material/ReceiptLongRounded';
@@ -18,6 +18,10 @@ import { useStillShown } from '@/core/signin/useStillShown';
 import { AppShell } from '@/core/shell/AppShell';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
+import { CashFlowCard, ExpenseRatioCard } from '@/features/dashboard/cards/CashFlowCard';
+import { InventoryHealthCard } from '@/features/dashboard/cards/InventoryHealthCard';
+import { PendingOrdersCard } from '@/features/dashboard/cards/PendingOrdersCard';
+import { CustomerInsightsCard, SalesPerformanceCard } from '@/features/dashboard/cards/SalesPerformanceCard';
 import { SalesPurchaseTrendCard } from '@/features/dashboard/cards/SalesPurchaseTrendCard';
 import { MonthlySalesTargetCard } from '@/features/dashboard/cards/MonthlySalesTargetCard';
 import { AverageOrderLine } from '@/features/dashboard/hero/AverageOrderLine';
@@ -147,13 +151,43 @@ export function DashboardScreen() {
               <AlertsStrip alerts={f.alerts} lowStockCount={f.lowStock.length} expiringCount={f.expiringThisWeek} dueTodayCount={f.purchasesDueToday} go={go} />
             </Box>
           )}
+          {f.shows.cashFlow && (
+            <Box sx={{ mt: f.shows.alerts ? '6px' : 0 }}>
+              <CashFlowCard sales={f.periodSales} purchases={f.periodPurchases} />
+            </Box>
+          )}
           <DashboardSectionHeader title="Quick actions" icon={BoltRoundedIcon} />
           {maySell && <NewSaleButton onTap={() => push(newSaleRoute)} />}
           <QuickActionsGrid session={session} retailer={isRetailer(session)} go={go} push={push} />
           <DashboardSectionHeader title="Analytics" icon={TrendingUpRoundedIcon} />
           <MonthlySalesTargetCard accountId={accountIdOf(session)} salesTrend={f.salesTrend} periodSales={f.periodSales} />
           <SalesPurchaseTrendCard salesTrend={f.salesTrend} purchaseTrend={f.purchaseTrend} />
-          {f.shows.insights && <DashboardSectionHeader title="Business insights" icon={BarChartRoundedIcon} />}
+          {f.shows.inventoryHealth && (
+            <>
+              <DashboardSectionHeader title="Inventory health" icon={Inventory2RoundedIcon} />
+              <InventoryHealthCard
+                totalProducts={f.totalProducts}
+                lowStock={f.lowStockCount}
+                outOfStock={f.outOfStockCount}
+                expiring={f.expiryCount}
+                stockValue={f.stockValue}
+                onViewProducts={() => go('/products')}
+              />
+            </>
+          )}
+          {f.shows.salesPerformance && (
+            <SalesPerformanceCard invoiceCount={f.invoiceCount} averageSale={f.averageSale} salesReturns={f.salesReturns} purchaseReturns={f.purchaseReturns} sales={f.periodSales} />
+          )}
+          {f.shows.customerInsights && (
+            <CustomerInsightsCard customerCount={f.customerCount} newCustomers={f.newCustomers} averageOrderValue={f.averageOrderValueKpi} onView={() => go('/customers')} />
+          )}
+          {f.shows.pendingOrders && (
+            <>
+              <DashboardSectionHeader title="Pending orders" icon={Inventory2RoundedIcon} />
+              <PendingOrdersCard pending={f.pendingOrders} go={go} />
+            </>
+          )}
+          {f.expenseRatio !== null && <ExpenseRatioCard ratio={f.expenseRatio} go={go} />}
         </Box>
       </Box>
     </AppShell>
