@@ -87,6 +87,19 @@ test('the wholesaler reads each period off the books, sells from "New Sale", and
   await page.getByRole('button', { name: 'This month', exact: true }).click();
   await expect(tile(page, 'Period sales')).toContainText(money(month));
 
+  // The recent-activity tab asks again once per change; its list is the latest purchase bills.
+  const recent = page.getByRole('region', { name: 'Recent activity' });
+  const beforeTab = sent.length;
+  await recent.getByRole('tab', { name: 'Purchases' }).click();
+  await expect.poll(() => sent.length).toBe(beforeTab + 1);
+  const latestNumbers = (await rowsOf(request, token, '/purchase-invoices?sortBy=invoice_date&sortDir=desc&limit=40')).map((row) => String(row.invoice_number));
+  const shownFirst = await recent.getByRole('list', { name: 'Recent purchases' }).getByRole('listitem').first().innerText();
+  expect(latestNumbers.some((number) => shownFirst.includes(number))).toBe(true);
+  await recent.getByRole('tab', { name: 'Purchases' }).click();
+  expect(sent.length).toBe(beforeTab + 1);
+  await recent.getByRole('tab', { name: 'Sales' }).click();
+  await expect.poll(() => sent.length).toBe(beforeTab + 2);
+
   // A bill written from the dashboard's own "New Sale".
   const customer = (await rowsOf(request, token, '/customers?limit=50')).find((c) => c.is_active !== false && typeof c.name === 'string');
   const batch = (await rowsOf(request, token, '/api/product-batches?limit=500')).find(

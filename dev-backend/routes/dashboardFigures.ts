@@ -4,7 +4,7 @@ import type { DevStore, UserRecord } from '../store';
 import { userMay } from '../userViews';
 import { isDateText } from './billBody';
 import { rupeesOf } from './billMoney';
-import { partyBalancePaise, type Bill, type BillReturn } from './billRecords';
+import { billRow, partyBalancePaise, returnRow, type Bill, type BillReturn } from './billRecords';
 import { withStock } from './productsRoutes';
 
 /** The days a summary covers, as the caller's local calendar dates. */
@@ -254,6 +254,21 @@ export function dashboardSummary(store: DevStore, user: UserRecord, range: Summa
   if (purchases) {
     const of = daily(books.purchases);
     widgets.purchase_trend_30d = trendDays.map((day) => ({ day, purchase_total: of(day) }));
+  }
+
+  // The latest documents up to the range's end, any status, as their lists show them.
+  const latest = <T extends { createdAt: string }>(entries: T[], dateOf: (entry: T) => string) =>
+    entries
+      .filter((entry) => dateOf(entry) <= range.to)
+      .sort((a, b) => (dateOf(a) === dateOf(b) ? (a.createdAt < b.createdAt ? 1 : -1) : dateOf(a) < dateOf(b) ? 1 : -1))
+      .slice(0, 20);
+  const ownBills = (side: Bill['side']) => store.data.billing.bills.filter((b) => b.accountId === accountId && b.side === side);
+  if (sales) widgets.recent_sales = latest(ownBills('sales'), (b) => b.invoiceDate).map(billRow);
+  if (purchases) widgets.recent_purchases = latest(ownBills('purchase'), (b) => b.invoiceDate).map(billRow);
+  const returnSides = [...(may('SALES_RETURNS') ? ['sales'] : []), ...(may('PURCHASE_RETURNS') ? ['purchase'] : [])];
+  if (returnSides.length > 0) {
+    const own = store.data.billing.returns.filter((r) => r.accountId === accountId && returnSides.includes(r.side));
+    widgets.recent_returns = latest(own, (r) => r.returnDate).map(returnRow);
   }
 
   if (sales || purchases) {

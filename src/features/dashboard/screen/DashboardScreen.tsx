@@ -22,6 +22,7 @@ import { CashFlowCard, ExpenseRatioCard } from '@/features/dashboard/cards/CashF
 import { InventoryHealthCard } from '@/features/dashboard/cards/InventoryHealthCard';
 import { PendingOrdersCard } from '@/features/dashboard/cards/PendingOrdersCard';
 import { CustomerInsightsCard, SalesPerformanceCard } from '@/features/dashboard/cards/SalesPerformanceCard';
+import { RecentActivityCard } from '@/features/dashboard/cards/RecentActivityCard';
 import { SalesPurchaseTrendCard } from '@/features/dashboard/cards/SalesPurchaseTrendCard';
 import { MonthlySalesTargetCard } from '@/features/dashboard/cards/MonthlySalesTargetCard';
 import { AverageOrderLine } from '@/features/dashboard/hero/AverageOrderLine';
@@ -33,7 +34,7 @@ import { PeriodSelector } from '@/features/dashboard/pieces/PeriodSelector';
 import { QuickActionsGrid } from '@/features/dashboard/pieces/QuickActionsGrid';
 import { useDashboardSummary } from '@/features/dashboard/screen/useDashboardSummary';
 import { readDashboardSummary } from '@/features/dashboard/summary/readDashboardSummary';
-import { accountIdOf } from '@/features/dashboard/summary/summaryReader';
+import { accountIdOf, recentRowsForTab } from '@/features/dashboard/summary/summaryReader';
 import { clearActiveSalesDraft } from '@/shared/billing/salesDraftSeam';
 import { barcodeScan } from '@/shared/scan/scanSeam';
 import { DashboardSkeleton } from '@/shared/ui/cards/Skeletons';
@@ -54,7 +55,7 @@ export function DashboardScreen() {
   const navigate = useNavigate();
   const location = useLocation();
   const isShown = useStillShown();
-  const { view, loading, load, setPeriod, setDateFrom, setDateTo } = useDashboardSummary(location.key, accountIdOf(session));
+  const { view, loading, load, setPeriod, setDateFrom, setDateTo, selectTab } = useDashboardSummary(location.key, accountIdOf(session));
   const figures = useMemo(() => readDashboardSummary(view.summary, view.period), [view.summary, view.period]);
   const scrollRef = useRef<HTMLDivElement>(null);
   const { pull, handlers } = usePullToRefresh(scrollRef, () => void load());
@@ -162,6 +163,9 @@ export function DashboardScreen() {
           <DashboardSectionHeader title="Analytics" icon={TrendingUpRoundedIcon} />
           <MonthlySalesTargetCard accountId={accountIdOf(session)} salesTrend={f.salesTrend} periodSales={f.periodSales} />
           <SalesPurchaseTrendCard salesTrend={f.salesTrend} purchaseTrend={f.purchaseTrend} />
+          <Box sx={{ mt: '6px' }}>
+            <RecentActivityCard tabIndex={view.tabIndex} onTabChange={selectTab} rows={recentRowsForTab(view.summary, view.tabIndex)} />
+          </Box>
           {f.shows.inventoryHealth && (
             <>
               <DashboardSectionHeader title="Inventory health" icon={Inventory2RoundedIcon} />
