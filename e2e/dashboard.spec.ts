@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page, type Request, type TestInfo } from './consoleScan';
 import type { DemoAccountKey } from '../dev-backend/seed/accounts';
 import { settled } from './pageWaits';
+import { pick } from './pickOption';
 import { e2eBackendUrl } from './ports';
 import { signInAtBackEnd, signInWithForm } from './session';
 
@@ -107,8 +108,8 @@ test('the wholesaler reads each period off the books, sells from "New Sale", and
   );
   await page.getByRole('button', { name: 'New Sale', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'New Sale Bill' })).toBeVisible();
-  await pick(page, 'Customer *', String(customer?.name));
-  await pick(page, 'Product *', String(batch?.product_name), page.getByRole('group', { name: 'Line 1' }));
+  await pick(page, page, 'Customer *', String(customer?.name));
+  await pick(page, page.getByRole('group', { name: 'Line 1' }), 'Product *', String(batch?.product_name));
   await page.getByRole('button', { name: /^Confirm/ }).last().click();
   const confirmThis = page.getByRole('alertdialog', { name: 'Confirm this bill?' });
   await confirmThis.getByRole('button', { name: 'Confirm' }).click();
@@ -123,15 +124,6 @@ test('the wholesaler reads each period off the books, sells from "New Sale", and
   await expect(tile(page, 'Period sales')).toContainText(money(Math.round((month + total) * 100) / 100));
   await shot(page, testInfo, 'after-sale.png');
 });
-
-async function pick(page: Page, label: string, choice: string, scope = page.locator('body')): Promise<void> {
-  await scope.getByRole('button', { name: new RegExp(`^${label.replace(/[*]/g, '\\*')}:`) }).click();
-  const list = page.getByRole('listbox', { name: label });
-  await expect(list).toBeVisible();
-  const filter = page.getByRole('textbox', { name: 'Filter…' });
-  if ((await filter.count()) > 0) await filter.fill(choice);
-  await list.getByRole('option', { name: new RegExp(choice.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')) }).first().click();
-}
 
 test('"Scan & Sell" with a typed code starts a new bill with that batch and forgets the active draft', async ({ page, request }, testInfo) => {
   const token = await signedIn(page, request, 'wholesaler');

@@ -2,7 +2,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import { rem } from '@/core/theme/textStyles';
-import { usePressRelease } from '@/shared/ui/motion/usePressRelease';
+import { PressReleaseButton } from '@/shared/ui/motion/PressReleaseButton';
 
 export interface QuickActionTileProps {
   label: string;
@@ -13,17 +13,10 @@ export interface QuickActionTileProps {
 
 /** A shortcut tile that sinks while pressed and acts when the finger lifts on it. */
 export function QuickActionTile({ label, icon: Icon, color, onTap }: QuickActionTileProps) {
-  const { pressed, pressProps } = usePressRelease(onTap);
   return (
-    <Box
-      component="button"
-      type="button"
-      {...pressProps}
-      data-pressed={pressed ? '' : undefined}
-      sx={{
-        all: 'unset',
-        boxSizing: 'border-box',
-        cursor: 'pointer',
+    <PressReleaseButton
+      onTap={onTap}
+      look={(pressed) => ({
         minWidth: 0,
         p: '12px 6px',
         display: 'flex',
@@ -35,9 +28,8 @@ export function QuickActionTile({ label, icon: Icon, color, onTap }: QuickAction
         border: `1px solid ${pressed ? '#CBD5E1' : '#E2E8F0'}`,
         boxShadow: pressed ? 'none' : `0 1px 3px ${alpha('#0F172A', 0.06)}`,
         transition: 'background-color 150ms, border-color 150ms, box-shadow 150ms',
-        touchAction: 'manipulation',
         '&:focus-visible': { outline: `2px solid ${alpha(color, 0.6)}`, outlineOffset: '2px' },
-      }}
+      })}
     >
       <Box aria-hidden sx={{ width: 40, height: 40, borderRadius: '10px', bgcolor: alpha(color, 0.1), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Icon sx={{ fontSize: 22, color }} />
@@ -58,6 +50,6 @@ export function QuickActionTile({ label, icon: Icon, color, onTap }: QuickAction
       >
         {label}
       </Box>
-    </Box>
+    </PressReleaseButton>
   );
 }

@@ -32,3 +32,11 @@ export function usePressRelease(action: () => void, enabled = true) {
     },
   };
 }
+
+/** The look every press-and-release element starts from: a bare button that the owner styles whole. */
+export const pressReleaseBase = {
+  all: 'unset',
+  boxSizing: 'border-box',
+  cursor: 'pointer',
+  touchAction: 'manipulation',
+} as const;
