@@ -51,6 +51,9 @@ export class DevStore {
   /** Users with a password-reset code outstanding → wrong attempts left. */
   readonly resetOtps = new Map<string, number>();
 
+  /** How far the books' clock runs ahead of (or behind) the real one; tokens keep real time. */
+  private clockShiftMs = 0;
+
   constructor(
     accessTtlSec: number,
     private readonly seed: DevSeeder,
@@ -60,7 +63,20 @@ export class DevStore {
     this.afterSeed();
   }
 
+  /** The instant the books take for now: real time, unless a test has set the clock. */
+  now(): Date {
+    return new Date(Date.now() + this.clockShiftMs);
+  }
+
+  /** Moves the books' clock to `instant` and reseeds as of then, so "today" is that day everywhere. */
+  setClock(instant: Date): void {
+    this.clockShiftMs = instant.getTime() - Date.now();
+    this.data = this.seed(this.now());
+    this.afterSeed();
+  }
+
   reset(): void {
+    this.clockShiftMs = 0;
     this.data = this.seed(new Date());
     this.tokens.clear();
     this.pushTokens.clear();

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page, type TestInfo } from '@playwright/test';
 import type { DemoAccountKey } from '../dev-backend/seed/accounts';
 import { settled } from './pageWaits';
+import { pick } from './pickOption';
 import { e2eBackendUrl } from './ports';
 import { signInAs } from './session';
 
@@ -55,17 +56,6 @@ const today = (): string => {
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await settled(page);
   await page.screenshot({ path: testInfo.outputPath(name) });
-}
-
-/** Opens a picker and chooses the option whose text holds `choice`. */
-async function pick(page: Page, scope: Locator | Page, label: string, choice: string): Promise<void> {
-  await scope.getByRole('button', { name: new RegExp(`^${label.replace(/[*]/g, '\\*')}:`) }).click();
-  const list = page.getByRole('listbox', { name: label });
-  await expect(list).toBeVisible();
-  // Short lists come without a filter.
-  const filter = page.getByRole('textbox', { name: 'Filter…' });
-  if ((await filter.count()) > 0) await filter.fill(choice);
-  await list.getByRole('option', { name: new RegExp(choice.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')) }).first().click();
 }
 
 function invoiceRows(page: Page): Locator {

@@ -86,12 +86,14 @@ test('a wholesaler: old links move on, the bill editor slides in, a role path sw
   await signInAs(page, request, 'wholesaler');
   await page.goto('/login?x=1');
   await expect.poll(() => path(page)).toBe('/dashboard');
-  await expect(page.getByText(/Dashboard\s+\(coming soon\)/)).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
   await page.screenshot({ path: 'test-results/routes-placeholder-page.png', animations: 'disabled' });
   await markPage(page);
 
   await navigateInApp(page, '/sales-billing/123');
   await expect.poll(() => path(page)).toBe('/sales-billing/edit/123');
+  // The address moves on before the editor's chunk is in; its page slides in once it is.
+  await page.locator('[data-page-transition="slide"]').waitFor({ state: 'attached' });
   const slide = await page.evaluate(() => {
     const window = globalThis as unknown as PageGlobals;
     const element = window.document.querySelector('[data-page-transition="slide"]');

@@ -57,8 +57,8 @@ test('a stored session with a stale token is refreshed once, then the user and a
   await expect
     .poll(async () =>
       (await serverLog(request))
-        // The signed-in page asks for the pending-orders count on its own; it is no part of the restore.
-        .filter((entry) => entry.path !== '/orders/incoming')
+        // The signed-in page asks for the pending-orders count and the dashboard for its summary on their own; they are no part of the restore.
+        .filter((entry) => entry.path !== '/orders/incoming' && entry.path !== '/dashboard/summary')
         .map((entry) => `${entry.method} ${entry.path}`)
         .sort(),
     )

@@ -45,7 +45,7 @@ test('a retailer signs in with a carelessly typed address, lands on the dashboar
   expect(sent?.body).toEqual({ email: 'retailer@kavlon.test', password, role: 'RETAILER', rememberMe: true });
 
   await page.reload();
-  await expect(page.getByText(/Dashboard\s+\(coming soon\)/)).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
   expect(path(page)).toBe('/dashboard');
 });
 

@@ -16,7 +16,7 @@ const numberOf = (value: Json | undefined): number => (typeof value === 'number'
  * agree with the batch rows: live batches are those not yet expired.
  */
 export function withStock(store: DevStore, accountId: string, products: JsonObject[]): JsonObject[] {
-  const today = dateAfter(new Date(), 0);
+  const today = dateAfter(store.now(), 0);
   const byProduct = new Map<Json, JsonObject[]>();
   for (const batch of store.rowsOf('batches', accountId)) {
     const list = byProduct.get(batch.product_id ?? null) ?? [];

@@ -31,6 +31,19 @@ export function testRoutes(control: TestControl): Route[] {
       },
     },
     {
+      // The journeys that check figures by the day run at a fixed instant, reseeded as of then.
+      method: 'POST',
+      path: '/__test/clock',
+      access: 'public',
+      handle: ({ body }) => {
+        const text = isJsonObject(body) && typeof body.now === 'string' ? body.now : '';
+        const instant = new Date(text);
+        if (text === '' || Number.isNaN(instant.getTime())) return validationFailed('"now" must be an ISO date-time');
+        store.setClock(instant);
+        return okAnswer({ now: instant.toISOString() });
+      },
+    },
+    {
       method: 'POST',
       path: '/__test/faults',
       access: 'public',

@@ -15,7 +15,7 @@ export const routeScreens: RouteScreens = {
   '/change-password': lazyScreen(async () => (await import('@/frame/signin/ChangePasswordScreen')).ChangePasswordScreen),
   '/first-login-change-password': lazyScreen(async () => (await import('@/frame/signin/FirstLoginChangePasswordPage')).FirstLoginChangePasswordPage),
   '/approval': lazyScreen(async () => (await import('@/frame/approval/ApprovalScreen')).ApprovalScreen),
-  '/dashboard': comingSoon('Dashboard'),
+  '/dashboard': lazyScreen(async () => (await import('@/features/dashboard/screen/DashboardScreen')).DashboardScreen),
   '/profile': comingSoon('Profile settings'),
   '/users': comingSoon('Users'),
   '/divisions': lazyScreen(async () => (await import('@/features/masters/divisionsScreen/DivisionsScreen')).DivisionsScreen),

@@ -1,0 +1,66 @@
+import TrendingUpRoundedIcon from '@mui/icons-material/TrendingUpRounded';
+import Box from '@mui/material/Box';
+import { alpha } from '@mui/material/styles';
+import { lazy, Suspense, useMemo } from 'react';
+import { appColors } from '@/core/theme/appColors';
+import { rem } from '@/core/theme/textStyles';
+import { trendRows } from '@/features/dashboard/cards/monthlyTarget';
+import { trendChartData } from '@/features/dashboard/cards/trendChartData';
+import { InlineEmptyState } from '@/shared/ui/lists/InlineEmptyState';
+import { HoverCard } from '@/shared/ui/motion/HoverCard';
+import { useScreenWidth } from '@/shared/ui/format/screenWidth';
+
+// The chart library is heavy: it comes in its own chunk once the card is on the page.
+const TrendLineChart = lazy(async () => ({ default: (await import('@/features/dashboard/cards/TrendLineChart')).TrendLineChart }));
+
+const indigo = '#4F46E5';
+const amber = '#D97706';
+
+export function TrendLegendItem({ color, label }: { color: string; label: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+      <Box aria-hidden sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: color }} />
+      <Box sx={{ fontSize: rem(11.5), color: appColors.secondaryText }}>{label}</Box>
+    </Box>
+  );
+}
+
+export function SalesPurchaseTrendCard({ salesTrend, purchaseTrend }: { salesTrend: unknown; purchaseTrend: unknown }) {
+  const data = useMemo(() => trendChartData(trendRows(salesTrend), trendRows(purchaseTrend)), [salesTrend, purchaseTrend]);
+  const narrow = useScreenWidth() < 480;
+  const height = narrow ? 190 : 220;
+  const drawn = data.salesDrawn || data.purchasesDrawn;
+  const legend = (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '12px', rowGap: '6px' }}>
+      {data.salesDrawn && <TrendLegendItem color={indigo} label="Sales" />}
+      {data.purchasesDrawn && <TrendLegendItem color={amber} label="Purchase" />}
+    </Box>
+  );
+  return (
+    <HoverCard padding="14px">
+      <Box component="section" aria-label="Sales & purchase trend">
+        <Box sx={{ display: 'flex', flexDirection: narrow ? 'column' : 'row', alignItems: narrow ? 'stretch' : 'center', gap: narrow ? '6px' : '10px', mb: '10px' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', flex: 1, minWidth: 0 }}>
+            <Box aria-hidden sx={{ width: 30, height: 30, borderRadius: '8px', bgcolor: alpha(indigo, 0.1), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+              <TrendingUpRoundedIcon sx={{ fontSize: 18, color: indigo }} />
+            </Box>
+            <Box sx={{ fontSize: rem(14), fontWeight: 700, color: appColors.titleText, ...(narrow ? {} : { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }) }}>
+              Sales & purchase trend
+            </Box>
+          </Box>
+          {legend}
+        </Box>
+        <Box sx={{ height, overflow: 'hidden' }}>
+          {drawn ? (
+            <Suspense fallback={<Box sx={{ height }} />}>
+              <TrendLineChart data={data} height={height} />
+            </Suspense>
+          ) : (
+            <InlineEmptyState title="No trend data" message="Sales data will appear here" icon={TrendingUpRoundedIcon} />
+          )}
+        </Box>
+        {drawn && <Box sx={{ mt: '6px', fontSize: rem(11), color: appColors.mutedText }}>Daily breakdown · tap any point for that date</Box>}
+      </Box>
+    </HoverCard>
+  );
+}

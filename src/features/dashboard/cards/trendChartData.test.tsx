@@ -1,0 +1,54 @@
+import { render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setCurrency } from '@/core/currency/currentCurrency';
+import { SalesPurchaseTrendCard } from '@/features/dashboard/cards/SalesPurchaseTrendCard';
+import { alignedPurchasePoints, trendChartData, trendPoints, trendPointValue, trendTooltipItems } from '@/features/dashboard/cards/trendChartData';
+
+beforeEach(() => {
+  setCurrency('INR');
+});
+
+const sales = [
+  { day: '2025-11-17', sales_total: 100 },
+  { day: '2025-11-18', sales_total: 200 },
+  { day: '2025-11-19T08:00:00Z', sales_total: 300 },
+];
+
+describe('trend data', () => {
+  it('lines the purchases up with the sales days, 0 where a day has none, the later row of a day winning', () => {
+    const purchases = [
+      { day: '2025-11-17', purchase_total: 40 },
+      { day: '2025-11-19', purchase_total: 10 },
+      { day: '2025-11-19', purchase_total: 60 },
+      { day: '2025-11-01', purchase_total: 999 },
+    ];
+    expect(alignedPurchasePoints(sales, purchases).map((p) => p.y)).toEqual([40, 0, 60]);
+    expect(trendPoints([])).toEqual([
+      { x: 0, y: 0 },
+      { x: 1, y: 0 },
+    ]);
+    expect(trendPointValue({ sales_total: null, amount: '12.5' })).toBe(12.5);
+  });
+
+  it('heads a tooltip with the day, or with its number when the day is unknown', () => {
+    const labels = trendChartData(sales, []).dayLabels;
+    expect(trendTooltipItems(labels, true, [{ index: 1, sales: 200, purchase: 5 }]).map((i) => i.text)).toEqual(['18 Nov 2025\nSales ₹200.00', 'Purchase ₹5.00']);
+    expect(trendTooltipItems(['', ''], false, [{ index: 1, sales: 7 }]).map((i) => i.text)).toEqual(['Day 2\nSales ₹7.00']);
+    expect(trendTooltipItems(labels, false, [])).toEqual([]);
+  });
+
+  it('draws only the sales line when every purchase is 0, and nothing at all without amounts', () => {
+    const data = trendChartData(sales, [{ day: '2025-11-17', purchase_total: 0 }]);
+    expect([data.salesDrawn, data.purchasesDrawn, data.top]).toEqual([true, false, 300]);
+    render(<SalesPurchaseTrendCard salesTrend={sales} purchaseTrend={[]} />);
+    expect(screen.getByText('Sales')).toBeInTheDocument();
+    expect(screen.queryByText('Purchase')).toBeNull();
+    expect(screen.getByText('Daily breakdown · tap any point for that date')).toBeInTheDocument();
+  });
+
+  it('says so when there is no trend', () => {
+    render(<SalesPurchaseTrendCard salesTrend={[{ day: '2025-11-17', sales_total: 0 }]} purchaseTrend="x" />);
+    expect(screen.getByText('No trend data')).toBeInTheDocument();
+    expect(screen.queryByText(/Daily breakdown/)).toBeNull();
+  });
+});

@@ -1,0 +1,77 @@
+import { numOf } from '@/core/json/numbers';
+import type { JsonMap } from '@/core/json/textForm';
+import { trendPointDate } from '@/features/dashboard/cards/monthlyTarget';
+import { formatDate } from '@/shared/ui/format/formatDate';
+import { formatMoney } from '@/shared/ui/format/formatMoney';
+
+export interface ChartPoint {
+  x: number;
+  y: number;
+}
+
+const valueKeys = ['sales_total', 'salesTotal', 'purchase_total', 'purchaseTotal', 'amount', 'total', 'value'] as const;
+
+export function trendPointValue(row: JsonMap): number {
+  const key = valueKeys.find((k) => row[k] !== null && row[k] !== undefined);
+  return (key === undefined ? null : numOf(row[key])) ?? 0;
+}
+
+export function trendPoints(rows: readonly JsonMap[]): ChartPoint[] {
+  if (rows.length === 0) return [{ x: 0, y: 0 }, { x: 1, y: 0 }];
+  return rows.map((row, x) => ({ x, y: trendPointValue(row) }));
+}
+
+/** The purchases on the sales rows' days (0 where there were none); days no sales row has are not drawn. */
+export function alignedPurchasePoints(salesRows: readonly JsonMap[], purchaseRows: readonly JsonMap[]): ChartPoint[] {
+  if (salesRows.length === 0) return trendPoints(purchaseRows);
+  const byDate = new Map<string, number>();
+  for (const row of purchaseRows) {
+    const date = trendPointDate(row);
+    if (date !== '') byDate.set(date, trendPointValue(row));
+  }
+  return salesRows.map((row, x) => ({ x, y: byDate.get(trendPointDate(row)) ?? 0 }));
+}
+
+export interface TooltipItem {
+  text: string;
+  weight: 600 | 700;
+}
+
+/** The tooltip of one touched day: its date and sales, then its purchases when that line is drawn. */
+export function trendTooltipItems(dayLabels: readonly string[], purchaseLineDrawn: boolean, touched: readonly { index: number; sales?: number; purchase?: number }[]): TooltipItem[] {
+  const first = touched[0];
+  if (first === undefined) return [];
+  const label = dayLabels[first.index];
+  const day = label !== undefined && label !== '' ? label : `Day ${first.index + 1}`;
+  const sales = touched.find((t) => t.sales !== undefined)?.sales ?? 0;
+  const purchase = touched.find((t) => t.purchase !== undefined)?.purchase ?? 0;
+  const items: TooltipItem[] = [{ text: `${day}\nSales ${formatMoney(sales)}`, weight: 700 }];
+  if (purchaseLineDrawn) items.push({ text: `Purchase ${formatMoney(purchase)}`, weight: 600 });
+  return items;
+}
+
+export interface TrendChartData {
+  sales: ChartPoint[];
+  purchases: ChartPoint[];
+  dayLabels: string[];
+  salesDrawn: boolean;
+  purchasesDrawn: boolean;
+  top: number;
+}
+
+export function trendChartData(salesRows: readonly JsonMap[], purchaseRows: readonly JsonMap[]): TrendChartData {
+  const sales = trendPoints(salesRows);
+  const purchases = alignedPurchasePoints(salesRows, purchaseRows);
+  const top = Math.max(0, ...sales.map((p) => p.y), ...purchases.map((p) => p.y));
+  return {
+    sales,
+    purchases,
+    dayLabels: salesRows.map((row) => {
+      const date = trendPointDate(row);
+      return date === '' ? '' : formatDate(date);
+    }),
+    salesDrawn: sales.some((p) => p.y > 0),
+    purchasesDrawn: purchases.some((p) => p.y > 0),
+    top,
+  };
+}

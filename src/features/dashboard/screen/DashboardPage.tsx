@@ -1,0 +1,141 @@
+import BoltRoundedIcon from '@mui/icons-material/BoltRounded';
+import Inventory2RoundedIcon from '@mui/icons-material/Inventory2Rounded';
+import TrendingUpRoundedIcon from '@mui/icons-material/TrendingUpRounded';
+import Box from '@mui/material/Box';
+import { lazy, Suspense, useRef } from 'react';
+import { isRetailer } from '@/core/auth/authState';
+import type { Session } from '@/core/auth/session';
+import { appColors } from '@/core/theme/appColors';
+import { rem } from '@/core/theme/textStyles';
+import { CashFlowCard, ExpenseRatioCard } from '@/features/dashboard/cards/CashFlowCard';
+import { InventoryHealthCard } from '@/features/dashboard/cards/InventoryHealthCard';
+import { MonthlySalesTargetCard } from '@/features/dashboard/cards/MonthlySalesTargetCard';
+import { PendingOrdersCard } from '@/features/dashboard/cards/PendingOrdersCard';
+import { RecentActivityCard } from '@/features/dashboard/cards/RecentActivityCard';
+import { CustomerInsightsCard, SalesPerformanceCard } from '@/features/dashboard/cards/SalesPerformanceCard';
+import { SalesPurchaseTrendCard } from '@/features/dashboard/cards/SalesPurchaseTrendCard';
+import { AverageOrderLine } from '@/features/dashboard/hero/AverageOrderLine';
+import { KpiHeroCard } from '@/features/dashboard/hero/KpiHeroCard';
+import { AlertsStrip } from '@/features/dashboard/pieces/AlertsStrip';
+import { DashboardSectionHeader } from '@/features/dashboard/pieces/cardPieces';
+import { NewSaleButton } from '@/features/dashboard/pieces/NewSaleButton';
+import { PeriodSelector } from '@/features/dashboard/pieces/PeriodSelector';
+import { QuickActionsGrid } from '@/features/dashboard/pieces/QuickActionsGrid';
+import type { DashboardView } from '@/features/dashboard/state/dashboardReturnAtom';
+import type { DashboardPeriod } from '@/features/dashboard/summary/dashboardPeriod';
+import type { DashboardFigures } from '@/features/dashboard/summary/readDashboardSummary';
+import { accountIdOf, recentRowsForTab } from '@/features/dashboard/summary/summaryReader';
+import { PullIndicator, usePullToRefresh } from '@/shared/ui/lists/usePullToRefresh';
+
+// The range field brings the date pickers; fetched beside the page rather than before it.
+const DateRangeField = lazy(async () => ({ default: (await import('@/shared/ui/fields/DateRangeField')).DateRangeField }));
+const rangeFieldHeight = 42;
+const newSaleRoute = '/sales-billing/new';
+
+export interface DashboardPageProps {
+  view: DashboardView;
+  figures: DashboardFigures;
+  session: Session | null;
+  maySell: boolean;
+  maySeeSales: boolean;
+  go: (route: string) => void;
+  push: (route: string) => void;
+  actions: {
+    load: () => Promise<void>;
+    setPeriod: (period: DashboardPeriod) => void;
+    setDateFrom: (date: string) => void;
+    setDateTo: (date: string) => void;
+    selectTab: (tab: number) => void;
+  };
+}
+
+/** The dashboard's filter bar and its cards in their fixed order, each under its show condition. */
+export function DashboardPage({ view, figures: f, session, maySell, maySeeSales, go, push, actions }: DashboardPageProps) {
+  const { load, setPeriod, setDateFrom, setDateTo, selectTab } = actions;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const { pull, handlers } = usePullToRefresh(scrollRef, () => void load());
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flexShrink: 0, px: '16px', pt: '12px', pb: '10px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
+        <PeriodSelector period={view.period} onSelect={setPeriod} />
+        <Suspense fallback={<Box sx={{ height: rangeFieldHeight, borderRadius: '12px', border: `1px solid ${appColors.border}`, bgcolor: appColors.white }} />}>
+          <DateRangeField from={view.dateFrom} to={view.dateTo} onFromChanged={setDateFrom} onToChanged={setDateTo} />
+        </Suspense>
+      </Box>
+      <Box
+        ref={scrollRef}
+        {...handlers}
+        data-dashboard-list=""
+        sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pt: '2px', pb: '24px', display: 'flex', flexDirection: 'column', gap: '10px' }}
+      >
+        <PullIndicator pull={pull} />
+        <KpiHeroCard
+          sales={f.periodSales}
+          purchases={f.periodPurchases}
+          grossProfit={f.grossProfit}
+          revenue={f.grossProfitRevenue}
+          salesLabel={f.salesLabel}
+          comparisonLabel={f.comparisonLabel}
+          salesDelta={f.salesDelta}
+          purchasesDelta={f.purchasesDelta}
+          grossProfitDelta={f.grossProfitDelta}
+          receivables={f.receivables}
+          payables={f.payables}
+        />
+        {!maySeeSales && (
+          <Box role="note" sx={{ px: '4px', fontSize: rem(12), color: appColors.secondaryText, textAlign: 'center' }}>
+            Your role does not include viewing sales invoices, so sales figures are not shown here.
+          </Box>
+        )}
+        {f.shows.averageLine && f.averageOrderValue !== null && (
+          <AverageOrderLine average={f.averageOrderValue} invoiceCount={Math.trunc(f.invoiceCountForAverage ?? 0)} periodWord={f.periodWord} />
+        )}
+        {f.shows.alerts && (
+          <Box sx={{ mt: '6px' }}>
+            <AlertsStrip alerts={f.alerts} lowStockCount={f.lowStock.length} expiringCount={f.expiringThisWeek} dueTodayCount={f.purchasesDueToday} go={go} />
+          </Box>
+        )}
+        {f.shows.cashFlow && (
+          <Box sx={{ mt: f.shows.alerts ? '6px' : 0 }}>
+            <CashFlowCard sales={f.periodSales} purchases={f.periodPurchases} />
+          </Box>
+        )}
+        <DashboardSectionHeader title="Quick actions" icon={BoltRoundedIcon} />
+        {maySell && <NewSaleButton onTap={() => push(newSaleRoute)} />}
+        <QuickActionsGrid session={session} retailer={isRetailer(session)} go={go} push={push} />
+        <DashboardSectionHeader title="Analytics" icon={TrendingUpRoundedIcon} />
+        <MonthlySalesTargetCard accountId={accountIdOf(session)} salesTrend={f.salesTrend} periodSales={f.periodSales} />
+        <SalesPurchaseTrendCard salesTrend={f.salesTrend} purchaseTrend={f.purchaseTrend} />
+        <Box sx={{ mt: '6px' }}>
+          <RecentActivityCard tabIndex={view.tabIndex} onTabChange={selectTab} rows={recentRowsForTab(view.summary, view.tabIndex)} />
+        </Box>
+        {f.shows.inventoryHealth && (
+          <>
+            <DashboardSectionHeader title="Inventory health" icon={Inventory2RoundedIcon} />
+            <InventoryHealthCard
+              totalProducts={f.totalProducts}
+              lowStock={f.lowStockCount}
+              outOfStock={f.outOfStockCount}
+              expiring={f.expiryCount}
+              stockValue={f.stockValue}
+              onViewProducts={() => go('/products')}
+            />
+          </>
+        )}
+        {f.shows.salesPerformance && (
+          <SalesPerformanceCard invoiceCount={f.invoiceCount} averageSale={f.averageSale} salesReturns={f.salesReturns} purchaseReturns={f.purchaseReturns} sales={f.periodSales} />
+        )}
+        {f.shows.customerInsights && (
+          <CustomerInsightsCard customerCount={f.customerCount} newCustomers={f.newCustomers} averageOrderValue={f.averageOrderValueKpi} onView={() => go('/customers')} />
+        )}
+        {f.shows.pendingOrders && (
+          <>
+            <DashboardSectionHeader title="Pending orders" icon={Inventory2RoundedIcon} />
+            <PendingOrdersCard pending={f.pendingOrders} go={go} />
+          </>
+        )}
+        {f.expenseRatio !== null && <ExpenseRatioCard ratio={f.expenseRatio} go={go} />}
+      </Box>
+    </Box>
+  );
+}

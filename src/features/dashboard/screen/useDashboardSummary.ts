@@ -1,0 +1,109 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { isResponseOk, responseData, responseMessage } from '@/core/api/apiResponse';
+import { dashboardServiceProvider } from '@/core/api/services/dashboardService';
+import { isJsonMap } from '@/core/json/textForm';
+import { dashboardReturnAtom, type DashboardView } from '@/features/dashboard/state/dashboardReturnAtom';
+import { periodRange, summaryQuery, type DashboardPeriod } from '@/features/dashboard/summary/dashboardPeriod';
+import { platform } from '@/platform/platform';
+import { showToast } from '@/shared/ui/feedback/showToast';
+
+const freshView = (): DashboardView => ({ period: 'MONTH', ...periodRange('MONTH'), summary: null, tabIndex: 0 });
+
+/**
+ * The dashboard's period, range and last summary, and its loader. Requests are numbered: only the
+ * latest one's answer (or failure toast) is taken, and loading ends when it completes, so a slow
+ * answer for an earlier period never lands under a later one.
+ */
+export function useDashboardSummary(locationKey: string, accountId: string) {
+  const store = useStore();
+  const service = useAtomValue(dashboardServiceProvider);
+  const [view, setView] = useState<DashboardView>(() => {
+    const saved = store.get(dashboardReturnAtom);
+    return saved !== null && saved.locationKey === locationKey && saved.accountId === accountId ? saved.view : freshView();
+  });
+  const [loading, setLoading] = useState(true);
+  // What the callbacks read of the latest render, kept after each commit.
+  const viewRef = useRef(view);
+  const latest = useRef(0);
+  const mounted = useRef(false);
+
+  const load = useCallback(
+    async (range?: { dateFrom: string; dateTo: string }) => {
+      const { dateFrom, dateTo } = range ?? viewRef.current;
+      const ticket = ++latest.current;
+      setLoading(true);
+      const response = await service.fetchDashboardSummary(summaryQuery(dateFrom, dateTo));
+      if (!mounted.current || ticket !== latest.current) return;
+      setLoading(false);
+      if (!isResponseOk(response)) {
+        showToast(responseMessage(response), 'error');
+        return;
+      }
+      const data = responseData(response);
+      if (isJsonMap(data)) setView((current) => ({ ...current, summary: { ...data } }));
+    },
+    [service],
+  );
+
+  const setPeriod = useCallback(
+    (period: DashboardPeriod) => {
+      const range = periodRange(period);
+      setView((current) => ({ ...current, period, ...range }));
+      void load(range);
+    },
+    [load],
+  );
+
+  const setDateFrom = useCallback(
+    (dateFrom: string) => {
+      const range = { dateFrom, dateTo: viewRef.current.dateTo };
+      setView((current) => ({ ...current, dateFrom }));
+      void load(range);
+    },
+    [load],
+  );
+
+  const setDateTo = useCallback(
+    (dateTo: string) => {
+      const range = { dateFrom: viewRef.current.dateFrom, dateTo };
+      setView((current) => ({ ...current, dateTo }));
+      void load(range);
+    },
+    [load],
+  );
+
+  const selectTab = useCallback(
+    (tabIndex: number) => {
+      if (tabIndex === viewRef.current.tabIndex) return;
+      setView((current) => ({ ...current, tabIndex }));
+      void load();
+    },
+    [load],
+  );
+
+  const loadRef = useRef(load);
+  useLayoutEffect(() => {
+    viewRef.current = view;
+    loadRef.current = load;
+  });
+
+  // The first load: a fresh start asks for "This month"; a return asks again for what was shown.
+  useEffect(() => {
+    mounted.current = true;
+    void loadRef.current();
+    const stopResume = platform().lifecycle.onResume(() => {
+      if (mounted.current) void loadRef.current();
+    });
+    return () => {
+      mounted.current = false;
+      stopResume();
+    };
+  }, []);
+
+  useEffect(() => {
+    store.set(dashboardReturnAtom, { locationKey, accountId, view });
+  }, [store, locationKey, accountId, view]);
+
+  return { view, loading, load, setPeriod, setDateFrom, setDateTo, selectTab };
+}

@@ -1,0 +1,17 @@
+import { atom } from 'jotai';
+import type { JsonMap } from '@/core/json/textForm';
+import type { DashboardPeriod } from '@/features/dashboard/summary/dashboardPeriod';
+
+export interface DashboardView {
+  period: DashboardPeriod;
+  dateFrom: string;
+  dateTo: string;
+  summary: JsonMap | null;
+  tabIndex: number;
+}
+
+/**
+ * The dashboard as it was left for a page pushed over it (New Sale, Scan & Sell). Coming back to
+ * that same history entry takes it up again; any other arrival (the drawer) starts afresh.
+ */
+export const dashboardReturnAtom = atom<{ locationKey: string; accountId: string; view: DashboardView } | null>(null);
