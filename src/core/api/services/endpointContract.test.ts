@@ -122,7 +122,6 @@ const notServedYet = new Set([
   'SuppliersService.emailSupplierLedger',
   // placing orders
   'OrdersService.submitOrder',
-  'OrdersService.createPurchaseFromOrder',
 ]);
 
 const areaOf = (path: string): string => path.split('/')[1] ?? '';
