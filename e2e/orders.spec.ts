@@ -104,7 +104,7 @@ test('the wholesaler accepts a pending order with one quantity lowered and dispa
 
   // The retailer's side of the same order.
   await page.context().clearCookies();
-  await page.evaluate(() => localStorage.clear());
+  await page.evaluate(() => (globalThis as unknown as { localStorage: { clear(): void } }).localStorage.clear());
   await signInWithForm(page, 'retailer');
   sheet = await openOrder(page, order, true);
   await expect(sheet.getByText('Stock:')).toHaveCount(0);

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
+import { memo } from 'react';
 import { fieldOf } from '@/core/json/fieldOf';
 import { doubleOf, intOf } from '@/core/json/numbers';
 import { textFormOf, type JsonMap } from '@/core/json/textForm';
@@ -87,7 +88,7 @@ export function orderItemChips(line: JsonMap, showStock: boolean): string[] {
   ];
 }
 
-export function OrderItemRow({ line, showStock }: { line: JsonMap; showStock: boolean }) {
+export const OrderItemRow = memo(function OrderItemRow({ line, showStock }: { line: JsonMap; showStock: boolean }) {
   const name = textAt(line, ['product_name', 'productName']);
   return (
     <Box data-order-item="" sx={{ display: 'flex', gap: '10px', alignItems: 'flex-start', py: '10px', borderBottom: `0.5px solid ${appColors.border}`, '&:last-of-type': { borderBottom: 'none' } }}>
@@ -104,7 +105,7 @@ export function OrderItemRow({ line, showStock }: { line: JsonMap; showStock: bo
       </Box>
     </Box>
   );
-}
+});
 
 export function OrderNoteBox({ label, text, danger = false }: { label: string; text: string; danger?: boolean }) {
   return (
