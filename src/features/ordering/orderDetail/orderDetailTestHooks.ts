@@ -1,9 +1,6 @@
-import { createStore } from 'jotai';
-import { authenticatedState } from '@/core/auth/authState';
-import { publishedAuthStateAtom } from '@/core/auth/authStateAtom';
-import { sessionStoreProvider } from '@/core/auth/sessionStoreProvider';
 import { ordersServiceProvider } from '@/core/api/services/ordersService';
 import type { JsonMap } from '@/core/json/textForm';
+import { storeOfStoredSession } from '@/features/ordering/storeOfStoredSession';
 import { openOrderDetailSheet } from './openOrderDetailSheet';
 
 // Called only behind `testHooksEnabled`, so a release bundle holds none of this.
@@ -21,10 +18,7 @@ export function exposeOrderDetailToTests(): void {
   const hooks = (window.__kavlonTest ??= {});
   hooks.orderChangedCount = 0;
   hooks.openOrderDetail = async (row, mine) => {
-    // A state container of its own, signed in with the stored session, without reaching into the mounted app.
-    const store = createStore();
-    const session = await store.get(sessionStoreProvider).readSession();
-    if (session !== null) store.set(publishedAuthStateAtom, authenticatedState(session));
+    const store = await storeOfStoredSession();
     await openOrderDetailSheet({
       row,
       mine,
