@@ -37,9 +37,10 @@ async function sheetFigures(page, orderId) {
   await field.scrollIntoViewIfNeeded();
   await settle(page);
   await startLongTasks(page);
+  // Within every line's ordered quantity, so the accept that follows is taken.
   await field.click();
-  await field.press('End');
-  await field.pressSequentially('0', { delay: 50 });
+  await field.press('ControlOrMeta+a');
+  await field.pressSequentially('1', { delay: 50 });
   await field.press('Backspace');
   await field.pressSequentially('1', { delay: 50 });
   await settle(page);

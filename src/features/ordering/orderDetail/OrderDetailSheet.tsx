@@ -97,6 +97,9 @@ const successToasts: Record<OrderAction, string> = {
   createPurchase: 'Purchase invoice created',
 };
 
+// Lines drawn in the first frame, and added in each frame after it.
+const linesPerFrame = 12;
+
 /** A conflict means the order moved on elsewhere: the sheet then shows the status that won. */
 const conflictStatus = 409;
 
@@ -133,7 +136,11 @@ function SheetHeader({ title, status, placedAt, onClose }: { title: string; stat
 /** One order for either side, with the workflow step that side may take next. */
 export function OrderDetailSheet({ row, mine, onOrderChanged, orders, sheet }: OrderDetailSheetProps) {
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
+  // The seeded overrides of the last load draw the editors; their edits land in `edits`, read by Accept.
   const [overrides, setOverrides] = useState<ReadonlyMap<string, OrderLineOverride>>(new Map());
+  const edits = useRef(new Map<string, OrderLineOverride>());
+  const [loadCount, setLoadCount] = useState(0);
+  const [drawn, setDrawn] = useState(linesPerFrame);
   const [notes, setNotes] = useState('');
   const [reason, setReason] = useState('');
   const [busy, setBusy] = useState(idle);
@@ -147,7 +154,12 @@ export function OrderDetailSheet({ row, mine, onOrderChanged, orders, sheet }: O
   // Lines and their seeded overrides arrive in one update, so an editor never sees lines without them.
   const setLoaded = (next: Load) => {
     setLoad(next);
-    if (next.kind === 'loaded') setOverrides(seedLineOverrides(next.lines));
+    if (next.kind !== 'loaded') return;
+    const seeded = seedLineOverrides(next.lines);
+    edits.current = new Map(seeded);
+    setOverrides(seeded);
+    setLoadCount((count) => count + 1);
+    setDrawn(linesPerFrame);
   };
   const fetchOrder = async () => {
     let next: Load;
@@ -209,7 +221,7 @@ export function OrderDetailSheet({ row, mine, onOrderChanged, orders, sheet }: O
   const handlers: Record<OrderAction, () => Promise<void>> = {
     accept: async () => {
       if (lines.length === 0) return;
-      await run('accept', () => orders.acceptOrder(orderId, acceptBody(notes, lines, overrides)));
+      await run('accept', () => orders.acceptOrder(orderId, acceptBody(notes, lines, edits.current)));
     },
     reject: async () => {
       const trimmed = reason.trim();
@@ -240,8 +252,16 @@ export function OrderDetailSheet({ row, mine, onOrderChanged, orders, sheet }: O
   };
 
   const storeOverride = useCallback((key: string, next: OrderLineOverride) => {
-    setOverrides((current) => new Map(current).set(key, next));
+    edits.current.set(key, next);
   }, []);
+
+  // A long order is drawn a slice a frame, so opening it never holds the screen for long.
+  const lineTotal = load.kind === 'loaded' ? load.lines.length : 0;
+  useEffect(() => {
+    if (drawn >= lineTotal) return;
+    const frame = requestAnimationFrame(() => setDrawn((count) => count + linesPerFrame));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, lineTotal]);
 
   const record = loaded?.record ?? null;
   const shown = record ?? row;
@@ -281,16 +301,16 @@ export function OrderDetailSheet({ row, mine, onOrderChanged, orders, sheet }: O
         <OrderPartyCard order={shown} mine={mine} />
         <Box>
           <SectionHeader title="Order items" />
-          {lines.map((line, index) => (
+          {lines.slice(0, drawn).map((line, index) => (
             <OrderItemRow key={`${index}:${lineKeyOf(line)}`} line={line} showStock={!mine} />
           ))}
         </Box>
         {isAwaitingAcceptance(mine, status) && (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
             <SectionHeader title="Accept order" />
-            {lines.map((line, index) => {
+            {lines.slice(0, drawn).map((line, index) => {
               const key = lineKeyOf(line);
-              return <OrderLineEditor key={`${index}:${key}`} line={line} lineKey={key} override={overrideFor(overrides, line)} onChanged={storeOverride} />;
+              return <OrderLineEditor key={`${loadCount}:${index}:${key}`} line={line} lineKey={key} override={overrideFor(overrides, line)} onChanged={storeOverride} />;
             })}
             <TextField label="Note for retailer (optional)" value={notes} onChange={(event) => setNotes(event.target.value)} multiline maxRows={2} fullWidth size="small" />
             <TextField label="Rejection reason" placeholder="Required to reject order" value={reason} onChange={(event) => setReason(event.target.value)} fullWidth size="small" slotProps={{ inputLabel: { shrink: true } }} />

@@ -11,6 +11,7 @@ import type { OrderLineOverride } from './orderWorkflow';
 
 export interface OrderLineEditorProps {
   line: JsonMap;
+  /** Where the editor starts; a new load of the order mounts new editors. */
   override: OrderLineOverride;
   lineKey: string;
   onChanged: (lineKey: string, override: OrderLineOverride) => void;
@@ -27,27 +28,30 @@ function rewrittenText(text: string, previous: number, next: number): string {
 }
 
 /** The wholesaler's card for one line of a pending order: accepted and free quantities and an optional batch. */
-export const OrderLineEditor = memo(function OrderLineEditor({ line, override, lineKey, onChanged }: OrderLineEditorProps) {
-  const [texts, setTexts] = useState(() => ({ accepted: String(override.acceptedQty), free: String(override.freeQty), batch: override.batchId ?? '' }));
-  const [seen, setSeen] = useState(override);
-  if (seen !== override) {
-    setSeen(override);
-    setTexts((current) => ({
-      ...current,
-      accepted: rewrittenText(current.accepted, seen.acceptedQty, override.acceptedQty),
-      free: rewrittenText(current.free, seen.freeQty, override.freeQty),
-    }));
-  }
+export const OrderLineEditor = memo(function OrderLineEditor({ line, override: initial, lineKey, onChanged }: OrderLineEditorProps) {
+  // The editor keeps its line's override itself and reports each change, so one keystroke redraws
+  // this card only, not the whole sheet of lines.
+  const [override, setOverride] = useState(initial);
+  const [texts, setTexts] = useState(() => ({ accepted: String(initial.acceptedQty), free: String(initial.freeQty), batch: initial.batchId ?? '' }));
 
   const name = fieldOf(line, 'product_name');
   const productName = name === null || name === undefined || textFormOf(name) === '' ? 'Product' : textFormOf(name);
   const edit = (field: 'accepted' | 'free' | 'batch', text: string) => {
-    setTexts((current) => ({ ...current, [field]: text }));
-    if (field === 'accepted') onChanged(lineKey, { ...override, acceptedQty: wholeOfText(text) });
-    else if (field === 'free') onChanged(lineKey, { ...override, freeQty: wholeOfText(text) });
-    else onChanged(lineKey, { ...override, batchId: text });
+    let next: OrderLineOverride;
+    let shown = text;
+    if (field === 'accepted') {
+      next = { ...override, acceptedQty: wholeOfText(text) };
+      shown = rewrittenText(text, override.acceptedQty, next.acceptedQty);
+    } else if (field === 'free') {
+      next = { ...override, freeQty: wholeOfText(text) };
+      shown = rewrittenText(text, override.freeQty, next.freeQty);
+    } else {
+      next = { ...override, batchId: text };
+    }
+    setOverride(next);
+    setTexts((current) => ({ ...current, [field]: shown }));
+    onChanged(lineKey, next);
   };
-
   return (
     <Box data-line-editor={lineKey} sx={{ border: `1px solid ${appColors.border}`, borderRadius: '12px', p: '12px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
       <Box>
