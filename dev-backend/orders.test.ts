@@ -183,6 +183,19 @@ describe('order stock and the purchase bill', () => {
     expect((await api.post(`/orders/${id}/create-purchase`, { items }, retailer)).status).toBe(409);
   });
 
+  it('list rows name only the other party, and a list without a limit comes back whole', async () => {
+    const incoming = await orders('/orders/incoming', wholesaler);
+    const mine = await orders('/orders/my-orders', retailer);
+    expect(incoming.items.every((o) => !('wholesaler_firm_name' in o) && 'retailer_firm_name' in o)).toBe(true);
+    expect(mine.items.every((o) => !('retailer_firm_name' in o) && o.wholesaler_firm_name === 'Sahyadri Pharma Distributors')).toBe(true);
+    expect((await orders('/orders/incoming?search=arogya', wholesaler)).items).toHaveLength(6);
+
+    expect((await api.post('/__test/synthetic-orders', { count: 1200, lines: 1 })).status).toBe(200);
+    const all = await orders('/orders/incoming', wholesaler);
+    expect(all.items).toHaveLength(1214);
+    expect(all.data.total).toBe(1214);
+  });
+
   it('adds synthetic pending orders for the benches', async () => {
     const made = await api.post('/__test/synthetic-orders', { count: 2, lines: 150 });
     expect(made.status).toBe(200);

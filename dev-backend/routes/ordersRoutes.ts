@@ -10,10 +10,22 @@ import { textOf } from './recordWrites';
 
 const access = { resource: 'PURCHASE_ORDERS', action: 'VIEW' } as const;
 
-const listOptions = {
-  searchKeys: ['order_number', 'retailer_firm_name', 'wholesaler_firm_name', 'retailer_city'],
-  filters: { status: 'status' },
-};
+/**
+ * A list row names only the other party: a wholesaler finds an incoming order by its retailer, a
+ * retailer its own by the wholesaler. The detail answers keep both names.
+ */
+function listOptionsFor(side: Side) {
+  const ownName = side === 'wholesaler_account_id' ? 'wholesaler_firm_name' : 'retailer_firm_name';
+  return {
+    searchKeys: ['order_number', 'retailer_firm_name', 'wholesaler_firm_name', 'retailer_city'],
+    filters: { status: 'status' },
+    present: (rows: JsonObject[]) =>
+      rows.map((order) => {
+        const { [ownName]: _own, ...row } = order;
+        return { ...row, items: linesOf(order).map(publicLine) };
+      }),
+  };
+}
 
 // Orders belong to two accounts at once, so they are picked by side rather than by "account_id".
 const ordersWhere = (rows: readonly JsonObject[], side: 'wholesaler_account_id' | 'retailer_account_id', accountId: string) =>
@@ -183,14 +195,14 @@ export const ordersRoutes: Route[] = [
     path: '/orders/incoming',
     access,
     handle: ({ query, store, caller }) =>
-      withCount(listAnswer(ordersWhere(store.data.records.orders, 'wholesaler_account_id', caller.user.business.id), query, listOptions)),
+      withCount(listAnswer(ordersWhere(store.data.records.orders, 'wholesaler_account_id', caller.user.business.id), query, listOptionsFor('wholesaler_account_id'))),
   },
   {
     method: 'GET',
     path: '/orders/my-orders',
     access,
     handle: ({ query, store, caller }) =>
-      withCount(listAnswer(ordersWhere(store.data.records.orders, 'retailer_account_id', caller.user.business.id), query, listOptions)),
+      withCount(listAnswer(ordersWhere(store.data.records.orders, 'retailer_account_id', caller.user.business.id), query, listOptionsFor('retailer_account_id'))),
   },
   {
     method: 'GET',
