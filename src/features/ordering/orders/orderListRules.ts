@@ -80,25 +80,51 @@ function nextLocalDayStart(text: string): number | null {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1).getTime();
 }
 
+interface OrderKeys {
+  readonly number: string;
+  readonly party: string;
+  readonly status: string;
+  readonly retailer: string;
+  readonly placed: number | null;
+}
+
+// Read once per loaded row, so a keystroke over thousands of orders only compares texts.
+const keysCache = new WeakMap<JsonMap, OrderKeys>();
+
+function keysOf(order: JsonMap): OrderKeys {
+  let keys = keysCache.get(order);
+  if (!keys) {
+    keys = {
+      number: orderNumberText(order).toLowerCase(),
+      party: orderPartyText(order).toLowerCase(),
+      status: orderStatusOf(order),
+      retailer: textAt(order, 'retailer_firm_name'),
+      placed: placedTimeOf(order),
+    };
+    keysCache.set(order, keys);
+  }
+  return keys;
+}
+
 export function filteredOrders(orders: readonly JsonMap[], filter: OrderListFilter, mine: boolean): JsonMap[] {
   const search = filter.search.trim().toLowerCase();
   const from = localDayStart(filter.from);
   const toEnd = nextLocalDayStart(filter.to);
-  const shown = orders.filter((order) => {
-    if (search !== '' && !orderNumberText(order).toLowerCase().includes(search) && !orderPartyText(order).toLowerCase().includes(search)) return false;
-    if (filter.status !== null && orderStatusOf(order) !== filter.status) return false;
-    if (!mine && filter.retailer !== '' && textAt(order, 'retailer_firm_name') !== filter.retailer) return false;
-    if (from === null && toEnd === null) return true;
-    const placed = placedTimeOf(order);
-    if (placed === null) return false;
-    return (from === null || placed >= from) && (toEnd === null || placed < toEnd);
+  const shown: { order: JsonMap; index: number; time: number }[] = [];
+  orders.forEach((order, index) => {
+    const keys = keysOf(order);
+    if (search !== '' && !keys.number.includes(search) && !keys.party.includes(search)) return;
+    if (filter.status !== null && keys.status !== filter.status) return;
+    if (!mine && filter.retailer !== '' && keys.retailer !== filter.retailer) return;
+    if (from !== null || toEnd !== null) {
+      if (keys.placed === null) return;
+      if ((from !== null && keys.placed < from) || (toEnd !== null && keys.placed >= toEnd)) return;
+    }
+    shown.push({ order, index, time: keys.placed ?? 0 });
   });
   // A stable sort: orders placed at the same moment keep the server's order.
   const sign = filter.sort === 'newest' ? -1 : 1;
-  return shown
-    .map((order, index) => ({ order, index, time: placedTimeOf(order) ?? 0 }))
-    .sort((a, b) => sign * (a.time - b.time) || a.index - b.index)
-    .map(({ order }) => order);
+  return shown.sort((a, b) => sign * (a.time - b.time) || a.index - b.index).map(({ order }) => order);
 }
 
 export type StatusCounts = Record<OrderStatus | 'ALL', number>;
