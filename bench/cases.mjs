@@ -10,6 +10,8 @@ import { productsGroup } from './productsCase.mjs';
 import { invoiceListGroup } from './invoiceListCase.mjs';
 import { paymentFormGroup } from './paymentFormCase.mjs';
 import { dashboardGroup } from './dashboardCase.mjs';
+import { orderDetailGroup } from './orderDetailCase.mjs';
+import { ordersListGroup } from './ordersListCase.mjs';
 
 const sessionKey = 'kavlon_auth_v1';
 // Markers of the heavy libraries that must stay out of the start route: strings of the libraries'
@@ -397,4 +399,4 @@ export async function listGroup(browser, tools) {
   };
 }
 
-export const benchCases = [bundleGroup, startupGroup, largeBodyGroup, requestEconomyGroup, listGroup, customersGroup, invoiceListGroup, productsGroup, paymentFormGroup, dashboardGroup];
+export const benchCases = [bundleGroup, startupGroup, largeBodyGroup, requestEconomyGroup, listGroup, customersGroup, invoiceListGroup, productsGroup, paymentFormGroup, orderDetailGroup, ordersListGroup, dashboardGroup];

@@ -6,6 +6,7 @@ import type { Route } from '../router';
 import { demoOtps } from '../seed/accounts';
 import type { DevStore } from '../store';
 import { billingTestRoutes } from './billingTestRoutes';
+import { orderTestRoutes } from './orderTestRoutes';
 import { productTestRoutes } from './productTestRoutes';
 import { customersTestRoutes } from './customersRoutes';
 
@@ -119,6 +120,7 @@ export function testRoutes(control: TestControl): Route[] {
     },
     ...billingTestRoutes(store),
     ...productTestRoutes(store),
+    ...orderTestRoutes(store),
     ...customersTestRoutes(store),
   ];
 }

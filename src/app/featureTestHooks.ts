@@ -3,6 +3,8 @@ import { exposePaymentDialogsToTests } from '@/features/billing/payments/payment
 import { exposeBarcodeScanningToTests } from '@/features/masters/barcode/barcodeTestHooks';
 import { exposeDivisionFormToTests } from '@/features/masters/divisions/divisionFormTestHooks';
 import { exposeProductFormsToTests } from '@/features/masters/products/productFormTestHooks';
+import { exposeCatalogSheetsToTests } from '@/features/ordering/catalog/catalogTestHooks';
+import { exposeOrderDetailToTests } from '@/features/ordering/orderDetail/orderDetailTestHooks';
 
 // Called only behind `testHooksEnabled`, so a release bundle holds none of this.
 
@@ -13,4 +15,6 @@ export function exposeFeaturesToTests(): void {
   exposeDivisionFormToTests();
   exposePaymentDialogsToTests();
   exposeProductFormsToTests();
+  exposeOrderDetailToTests();
+  exposeCatalogSheetsToTests();
 }

@@ -122,7 +122,6 @@ const notServedYet = new Set([
   'SuppliersService.emailSupplierLedger',
   // placing orders
   'OrdersService.submitOrder',
-  'OrdersService.createPurchaseFromOrder',
   // reports other than the day book
   'ReportsService.getMfgStockistReport',
   'ReportsService.getProductSupplierReport',

@@ -24,7 +24,7 @@ import { SelectionActionBar, type BulkAction } from '@/shared/ui/lists/Selection
 import { valueText } from '@/shared/ui/records/recordFields';
 import type { BulkSelectionScreen } from '@/features/billing/bulkActions/bulkInvoiceActions';
 import { bulkActionRights, invoiceBulkActions } from '@/features/billing/bulkActions/invoiceBulkActions';
-import { divisionScopeHolder } from '@/features/billing/divisionScope/divisionScope';
+import { divisionScopeHolder } from '@/shared/scope/divisionScope';
 import { openListInvoiceDetail } from '@/features/billing/documentDetail/invoiceDetailOwners';
 import { DocumentListView } from '@/features/billing/documentList/DocumentListView';
 import type { PartyOption } from '@/features/billing/documentList/documentListFilter';

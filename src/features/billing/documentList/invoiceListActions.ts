@@ -8,7 +8,7 @@ import { barcodeScan } from '@/shared/scan/scanSeam';
 import { showToast } from '@/shared/ui/feedback/showToast';
 import { errorText } from '@/shared/ui/lists/errorText';
 import { firstFilledText, valueText } from '@/shared/ui/records/recordFields';
-import { divisionScopeQuery, type DivisionScopeState } from '@/features/billing/divisionScope/divisionScope';
+import { divisionScopeQuery, type DivisionScopeState } from '@/shared/scope/divisionScope';
 import type { DocumentFetchResult } from '@/features/billing/documentList/DocumentListView';
 import type { PartyOption } from '@/features/billing/documentList/documentListFilter';
 import type { DocumentListKey } from '@/features/billing/documentList/documentListKey';

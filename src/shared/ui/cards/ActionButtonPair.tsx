@@ -8,6 +8,9 @@ export interface ActionButtonPairProps {
   onPrimary?: () => void;
   secondaryLabel?: string;
   onSecondary?: () => void;
+  /** A button whose step is under way stays in place, greyed, with its busy label. */
+  primaryDisabled?: boolean;
+  secondaryDisabled?: boolean;
 }
 
 const buttonLook = {
@@ -21,7 +24,7 @@ const buttonLook = {
 } as const;
 
 /** Up to two workflow buttons side by side; the primary takes two thirds beside a secondary one. */
-export function ActionButtonPair({ primaryLabel, onPrimary, secondaryLabel, onSecondary }: ActionButtonPairProps) {
+export function ActionButtonPair({ primaryLabel, onPrimary, secondaryLabel, onSecondary, primaryDisabled = false, secondaryDisabled = false }: ActionButtonPairProps) {
   const showPrimary = Boolean(primaryLabel && onPrimary);
   const showSecondary = Boolean(secondaryLabel && onSecondary);
   if (!showPrimary && !showSecondary) return null;
@@ -30,8 +33,9 @@ export function ActionButtonPair({ primaryLabel, onPrimary, secondaryLabel, onSe
       {showSecondary && (
         <Button
           variant="outlined"
+          disabled={secondaryDisabled}
           onClick={onSecondary}
-          sx={{ ...buttonLook, flex: 1, color: '#A32D2D', border: '0.75px solid #F7C1C1', '&:hover': { border: '0.75px solid #F7C1C1' } }}
+          sx={{ ...buttonLook, flex: 1, color: '#A32D2D', border: '0.75px solid #F7C1C1', '&:hover': { border: '0.75px solid #F7C1C1' }, '&.Mui-disabled': { color: '#A32D2D', opacity: 0.6 } }}
         >
           {secondaryLabel}
         </Button>
@@ -40,8 +44,9 @@ export function ActionButtonPair({ primaryLabel, onPrimary, secondaryLabel, onSe
         <Button
           variant="contained"
           disableElevation
+          disabled={primaryDisabled}
           onClick={onPrimary}
-          sx={{ ...buttonLook, flex: showSecondary ? 2 : 1, bgcolor: appColors.brand, color: appColors.white }}
+          sx={{ ...buttonLook, flex: showSecondary ? 2 : 1, bgcolor: appColors.brand, color: appColors.white, '&.Mui-disabled': { bgcolor: appColors.brand, color: appColors.white, opacity: 0.6 } }}
         >
           {primaryLabel}
         </Button>

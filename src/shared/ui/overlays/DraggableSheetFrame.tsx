@@ -28,6 +28,8 @@ interface DraggableSheetFrameProps {
   header: ReactNode;
   /** Scrolls inside the sheet's height. */
   children: ReactNode;
+  /** Stays below the scrolling part, at the sheet's foot (its buttons). */
+  footer?: ReactNode;
 }
 
 /**
@@ -35,7 +37,7 @@ interface DraggableSheetFrameProps {
  * list, between the given fractions of the view's height; it stays where it is let go. Put it inside
  * `presentModal('bottom', …)`.
  */
-export function DraggableSheetFrame({ limits, header, children }: DraggableSheetFrameProps) {
+export function DraggableSheetFrame({ limits, header, children, footer }: DraggableSheetFrameProps) {
   const viewHeight = useViewHeight();
   const [fraction, setFraction] = useState(() => clamp(limits.initial, limits.min, limits.max));
   const drag = useRef<{ pointerId: number; startY: number; startFraction: number } | null>(null);
@@ -138,6 +140,7 @@ export function DraggableSheetFrame({ limits, header, children }: DraggableSheet
       <Box ref={body} data-sheet-body="" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
         {children}
       </Box>
+      {footer !== undefined && <Box sx={{ flexShrink: 0 }}>{footer}</Box>}
     </Box>
   );
 }

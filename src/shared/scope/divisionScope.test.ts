@@ -1,6 +1,6 @@
 import { createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
-import { divisionScopeHolder, divisionScopeQuery } from '@/features/billing/divisionScope/divisionScope';
+import { divisionScopeHolder, divisionScopeQuery } from './divisionScope';
 
 describe('divisionScopeQuery', () => {
   it.each([

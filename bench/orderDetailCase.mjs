@@ -1,0 +1,82 @@
+// The wholesaler's sheet of one PENDING order of 150 lines: the sheet loaded with its accept form,
+// typing into line 120's "Accept qty", and the accept itself, each with its longest main-thread task.
+
+import { signedIn, startLongTasks } from './benchPages.mjs';
+
+const lineCount = 150;
+
+const longestTask = (page) => page.evaluate(() => globalThis.__benchLongTasks.longest);
+const settle = (page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))));
+
+async function syntheticOrder(tools) {
+  const made = await fetch(`${tools.backend}/__test/synthetic-orders`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ count: 1, lines: lineCount }),
+  });
+  if (!made.ok) return null;
+  return (await made.json()).data.ids[0] ?? null;
+}
+
+async function sheetFigures(page, orderId) {
+  await page.waitForFunction(() => typeof globalThis.__kavlonTest?.openOrderDetail === 'function', null, { timeout: 60_000 });
+  await settle(page);
+  await startLongTasks(page);
+  const openedAt = await page.evaluate((id) => {
+    const at = performance.now();
+    void globalThis.__kavlonTest.openOrderDetail({ id, status: 'PENDING' }, false);
+    return at;
+  }, orderId);
+  const sheet = page.locator('[data-draggable-sheet]:has([data-order-detail])');
+  const field = sheet.getByRole('textbox', { name: 'Accept qty' }).nth(119);
+  await field.waitFor({ state: 'attached', timeout: 60_000 });
+  const loadedAt = await page.evaluate(() => performance.now());
+  await settle(page);
+  const load = await longestTask(page);
+
+  await field.scrollIntoViewIfNeeded();
+  await settle(page);
+  await startLongTasks(page);
+  // Within every line's ordered quantity, so the accept that follows is taken.
+  await field.click();
+  await field.press('ControlOrMeta+a');
+  await field.pressSequentially('1', { delay: 50 });
+  await field.press('Backspace');
+  await field.pressSequentially('1', { delay: 50 });
+  await settle(page);
+  const typing = await longestTask(page);
+
+  await startLongTasks(page);
+  const acceptAt = await page.evaluate(() => performance.now());
+  await sheet.getByRole('button', { name: 'Accept order' }).click();
+  await page.getByText('Order accepted').waitFor({ timeout: 60_000 });
+  const acceptedAt = await page.evaluate(() => performance.now());
+  await settle(page);
+  const accept = await longestTask(page);
+  return { toLoaded: loadedAt - openedAt, load, typing, accept, toAccepted: acceptedAt - acceptAt };
+}
+
+export async function orderDetailGroup(browser, tools) {
+  const title = 'Order detail sheet, a pending order of 150 lines (median)';
+  const samples = [];
+  for (let run = 0; run < Math.min(tools.runs, 3); run += 1) {
+    const orderId = await syntheticOrder(tools);
+    if (!orderId) return { title, rows: [{ name: 'order detail bench', pending: 'the back end has no synthetic orders' }] };
+    const { context, page } = await signedIn(browser, tools);
+    samples.push(await sheetFigures(page, orderId));
+    await context.close();
+  }
+  const med = (key) => tools.median(samples.map((sample) => sample[key]));
+  const typing = med('typing');
+  return {
+    title,
+    rows: [
+      { name: 'open to the accept form drawn', value: med('toLoaded'), baseline: null, unit: 'ms' },
+      { name: 'longest main-thread task while the sheet loads', value: med('load'), baseline: 50, unit: 'ms' },
+      { name: 'longest main-thread task while typing into line 120', value: typing, baseline: 50, unit: 'ms' },
+      { name: 'tap on Accept order to the toast', value: med('toAccepted'), baseline: null, unit: 'ms' },
+      { name: 'longest main-thread task of the accept', value: med('accept'), baseline: 50, unit: 'ms' },
+    ],
+    notes: [`no task over 50 ms while typing: ${typing <= 50 ? 'yes' : 'NO'}`],
+  };
+}

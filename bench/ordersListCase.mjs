@@ -1,0 +1,79 @@
+// The wholesaler's incoming list over 5,000 orders: the answer to the first cards, typing six
+// characters into the search, one status chip tap and one fling, each with its longest main-thread
+// task, and how many cards are mounted.
+
+import { signedIn, startLongTasks } from './benchPages.mjs';
+
+const orderCount = 5000;
+
+const longestTask = (page) => page.evaluate(() => globalThis.__benchLongTasks.longest);
+const settle = (page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))));
+
+async function listFigures(page, tools) {
+  let answeredAt = 0;
+  page.on('response', (response) => {
+    if (response.url().includes('/orders/incoming') && !response.url().includes('limit=1')) answeredAt = Date.now();
+  });
+  await page.goto(tools.url('e2e', '/orders'));
+  await page.locator('[data-order-card]').first().waitFor({ timeout: 60_000 });
+  const firstCards = answeredAt > 0 ? Date.now() - answeredAt : null;
+  await settle(page);
+  const mounted = await page.locator('[data-order-card]').count();
+
+  await startLongTasks(page);
+  await page.getByPlaceholder('Search order ID or party…').pressSequentially('arogya', { delay: 60 });
+  await settle(page);
+  const typing = await longestTask(page);
+  await page.getByPlaceholder('Search order ID or party…').fill('');
+  await settle(page);
+
+  await startLongTasks(page);
+  await page.getByRole('button', { name: /^Pending\s*\d+$/ }).click();
+  await settle(page);
+  const chip = await longestTask(page);
+
+  const area = await page.locator('[data-orders-area]').boundingBox();
+  await startLongTasks(page);
+  if (area) {
+    const y = area.y + area.height / 2;
+    await page.mouse.move(area.x + area.width - 40, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 6; step += 1) await page.mouse.move(area.x + area.width - 40 - step * 40, y);
+    await page.mouse.up();
+  }
+  await settle(page);
+  const flung = await longestTask(page);
+  return { firstCards, mounted, typing, chip, flung };
+}
+
+export async function ordersListGroup(browser, tools) {
+  const title = 'Orders list, 5,000 incoming orders (median)';
+  const made = await fetch(`${tools.backend}/__test/synthetic-orders`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ count: orderCount, lines: 3 }),
+  });
+  if (!made.ok) return { title, rows: [{ name: 'orders list bench', pending: 'the back end has no synthetic orders' }] };
+  const samples = [];
+  for (let run = 0; run < Math.min(tools.runs, 3); run += 1) {
+    const { context, page } = await signedIn(browser, tools);
+    samples.push(await listFigures(page, tools));
+    await context.close();
+  }
+  const med = (key) => {
+    const values = samples.map((sample) => sample[key]).filter((value) => value !== null);
+    return values.length ? tools.median(values) : null;
+  };
+  const worst = Math.max(med('typing') ?? 0, med('chip') ?? 0, med('flung') ?? 0);
+  return {
+    title,
+    rows: [
+      { name: 'answer to the first cards', value: med('firstCards'), baseline: null, unit: 'ms' },
+      { name: 'cards mounted', value: med('mounted'), baseline: 60, unit: 'count' },
+      { name: 'longest main-thread task while typing six characters', value: med('typing'), baseline: 50, unit: 'ms' },
+      { name: 'longest main-thread task of a status chip tap', value: med('chip'), baseline: 50, unit: 'ms' },
+      { name: 'longest main-thread task of a fling', value: med('flung'), baseline: 50, unit: 'ms' },
+    ],
+    notes: [`no task over 50 ms for typing, tap and fling: ${worst <= 50 ? 'yes' : 'NO'}`],
+  };
+}

@@ -1,0 +1,78 @@
+import { expect, test, type Page } from './consoleScan';
+import { settled } from './pageWaits';
+import { e2eBackendUrl } from './ports';
+import { signInWithForm } from './session';
+
+const cards = (page: Page) => page.locator('[data-order-card]');
+const statusLine = (page: Page) => page.getByRole('status').filter({ hasText: /order|Loading/ });
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${e2eBackendUrl}/__test/reset`);
+});
+
+test('the wholesaler accepts an order from the incoming list and dispatches it from its card; the retailer confirms delivery', async ({ page }) => {
+  await signInWithForm(page, 'wholesaler');
+  await page.goto('/orders');
+  await expect(statusLine(page)).toHaveText('14 orders');
+  await expect(page.getByRole('button', { name: /^All\s*14$/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Pending\s*5$/ })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: 'test-results/orders-incoming.png' });
+
+  await page.getByPlaceholder('Search order ID or party…').fill(' AROGYA ');
+  await expect(statusLine(page)).toHaveText('6 orders');
+  await page.getByRole('button', { name: /^Pending\s*5$/ }).click();
+  const pending = cards(page).first();
+  const number = (await pending.locator('div').first().innerText()).split('\n')[0] ?? '';
+  await pending.getByRole('button', { name: 'View Details' }).click();
+  const sheet = page.locator('[data-draggable-sheet]:has([data-order-detail])');
+  const acceptQty = sheet.getByRole('textbox', { name: 'Accept qty' }).first();
+  await expect(acceptQty).toBeVisible();
+  await acceptQty.fill('1');
+  await sheet.getByRole('button', { name: 'Accept order' }).click();
+  await expect(page.getByText('Order accepted')).toBeVisible();
+  await expect(sheet).toBeHidden();
+
+  await page.getByRole('button', { name: /^Accepted\s*\d+$/ }).click();
+  const accepted = cards(page).filter({ hasText: number });
+  await accepted.getByRole('button', { name: 'Dispatch' }).click();
+  await expect(page.getByText('Order dispatched')).toBeVisible();
+  // Now dispatched, the card leaves the "Accepted" filter.
+  await expect(accepted).toHaveCount(0);
+  await page.getByRole('button', { name: /^All\s*14$/ }).click();
+  await expect(cards(page).filter({ hasText: number })).toContainText('Dispatched');
+  await settled(page);
+  await page.screenshot({ path: 'test-results/orders-dispatched-card.png' });
+
+  await page.reload();
+  await expect(statusLine(page)).toHaveText('14 orders');
+  await page.getByRole('button', { name: /^Dispatched\s*\d+$/ }).click();
+  await expect(cards(page).filter({ hasText: number })).toContainText('Dispatched');
+
+  await page.context().clearCookies();
+  await page.evaluate(() => (globalThis as unknown as { localStorage: { clear(): void } }).localStorage.clear());
+  await signInWithForm(page, 'retailer');
+  await page.goto('/my-orders');
+  const mine = cards(page).filter({ hasText: number });
+  await mine.getByRole('button', { name: 'Confirm Delivery' }).click();
+  await expect(page.getByText('Delivery confirmed')).toBeVisible();
+  await expect(mine).toContainText('Delivered');
+  await settled(page);
+  await page.screenshot({ path: 'test-results/orders-mine.png' });
+  await page.reload();
+  await expect(cards(page).filter({ hasText: number })).toContainText('Delivered');
+});
+
+test('a route id opens that order; an unknown one opens nothing', async ({ page, request }) => {
+  await signInWithForm(page, 'retailer');
+  await page.goto('/my-orders/nope');
+  await expect(statusLine(page)).toHaveText(/\d+ orders/);
+  await expect(page.locator('[data-order-detail]')).toHaveCount(0);
+  const login = await request.post(`${e2eBackendUrl}/auth/login`, { data: { email: 'retailer@kavlon.test', password: 'Demo@1234', rememberMe: false } });
+  const token = ((await login.json()) as { data: { tokens: { accessToken: string } } }).data.tokens.accessToken;
+  const list = await request.get(`${e2eBackendUrl}/orders/my-orders`, { headers: { Authorization: `Bearer ${token}` } });
+  const first = ((await list.json()) as { data: { items: { id: string; order_number: string }[] } }).data.items[0];
+  await page.goto(`/my-orders/${first?.id ?? ''}`);
+  await expect(page.locator('[data-order-detail]')).toBeVisible();
+  await expect(page.locator('[data-draggable-sheet]').getByText(first?.order_number ?? 'none')).toBeVisible();
+});

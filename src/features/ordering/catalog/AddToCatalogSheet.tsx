@@ -1,0 +1,240 @@
+import CheckIcon from '@mui/icons-material/Check';
+import MenuBookOutlinedIcon from '@mui/icons-material/MenuBookOutlined';
+import SearchIcon from '@mui/icons-material/Search';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { alpha } from '@mui/material/styles';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { responseList } from '@/core/api/responseLists';
+import type { ProductsService } from '@/core/api/services/productsService';
+import { fieldOf } from '@/core/json/fieldOf';
+import type { JsonMap } from '@/core/json/textForm';
+import { logWarning } from '@/core/logging/appLogger';
+import { appColors } from '@/core/theme/appColors';
+import { rem } from '@/core/theme/textStyles';
+import { DraggableSheetFrame } from '@/shared/ui/overlays/DraggableSheetFrame';
+import type { ModalHandle } from '@/shared/ui/overlays/presentModal';
+import { showAppSheet } from '@/shared/ui/overlays/showAppSheet';
+import { addToCatalogBody, itemText, type CatalogItemFields } from './catalogItem';
+import { CatalogSheetTitle } from './CatalogItemForm';
+import { CatalogFieldsEditor, ProductSummaryBox, SheetButton, SheetButtonRow, catalogSheetLimits } from './CatalogItemFields';
+import { SheetStepIndicator, catalogColors } from './CatalogWidgets';
+
+export type AddToCatalogProducts = Pick<ProductsService, 'listProducts'>;
+
+// One response of the product master: only these products can be put in the catalog from here.
+const productQuery = { limit: 500 };
+const estimatedRowHeight = 58;
+
+/** A product of the master as the sheet shows it, name first (catalog items read "product_name" first). */
+export interface ProductChoice {
+  readonly id: unknown;
+  readonly name: string;
+  readonly code: string;
+  readonly packing: string;
+}
+
+export function productChoiceOf(product: JsonMap): ProductChoice {
+  return {
+    id: fieldOf(product, 'id'),
+    name: itemText(product, ['name', 'product_name']),
+    code: itemText(product, ['code', 'product_code']),
+    packing: itemText(product, ['packing']),
+  };
+}
+
+/** The products whose lower-cased name or code holds the lower-cased text, which is not trimmed. */
+export function matchingProducts(products: readonly ProductChoice[], search: string): readonly ProductChoice[] {
+  if (search === '') return products;
+  const wanted = search.toLowerCase();
+  return products.filter((p) => p.name.toLowerCase().includes(wanted) || p.code.toLowerCase().includes(wanted));
+}
+
+const startingFields: CatalogItemFields = { price: '', mrp: '', packing: '', minimum: '1', maximum: '', notes: '', visible: true, autoHide: true };
+
+const ProductRow = memo(function ProductRow({ product, selected, onPick }: { product: ProductChoice; selected: boolean; onPick: (product: ProductChoice) => void }) {
+  const details = [product.code, product.packing === '' ? '' : `Pack ${product.packing}`].filter((part) => part !== '');
+  return (
+    <ButtonBase
+      role="option"
+      aria-selected={selected}
+      onClick={() => onPick(product)}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        justifyContent: 'flex-start',
+        gap: '10px',
+        p: '10px 12px',
+        mb: '6px',
+        borderRadius: '10px',
+        textAlign: 'left',
+        fontFamily: 'inherit',
+        border: `1px solid ${selected ? catalogColors.accent : 'transparent'}`,
+        bgcolor: selected ? alpha(catalogColors.accent, 0.06) : 'transparent',
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{ width: 22, height: 22, flexShrink: 0, borderRadius: '50%', boxSizing: 'border-box', border: selected ? 'none' : `2px solid ${catalogColors.border}`, bgcolor: selected ? catalogColors.accent : 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        {selected && <CheckIcon sx={{ fontSize: 14, color: appColors.white }} />}
+      </Box>
+      <Box sx={{ minWidth: 0 }}>
+        <Box sx={{ fontSize: rem(14), fontWeight: 500, color: appColors.titleText, overflowWrap: 'anywhere' }}>{product.name || '—'}</Box>
+        {details.length > 0 && (
+          <Box sx={{ fontSize: rem(12), color: catalogColors.muted }}>
+            {product.code !== '' && (
+              <Box component="span" sx={{ color: catalogColors.accent }}>
+                {product.code}
+              </Box>
+            )}
+            {details.length === 2 && ' · '}
+            {product.packing !== '' && `Pack ${product.packing}`}
+          </Box>
+        )}
+      </Box>
+    </ButtonBase>
+  );
+});
+
+function ProductList({ products, selectedId, onPick }: { products: readonly ProductChoice[]; selectedId: unknown; onPick: (product: ProductChoice) => void }) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  // The app is not compiled with the React Compiler, so nothing memoises the virtualiser's functions.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: products.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => estimatedRowHeight,
+    overscan: 6,
+    initialRect: { width: 0, height: 600 },
+    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || estimatedRowHeight,
+  });
+  return (
+    <Box ref={scrollRef} role="listbox" aria-label="Products" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', px: '12px' }}>
+      <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const product = products[row.index];
+          if (!product) return null;
+          return (
+            <Box key={row.key} data-index={row.index} ref={virtualizer.measureElement} sx={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}>
+              <ProductRow product={product} selected={selectedId !== undefined && product.id === selectedId} onPick={onPick} />
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+function CenteredNote({ children }: { children: React.ReactNode }) {
+  return <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: catalogColors.muted, fontSize: rem(14), py: '32px' }}>{children}</Box>;
+}
+
+/** Two steps: pick a product of the master, then set its catalog terms; closes with the add body, or nothing. */
+export function AddToCatalogSheet({ products, sheet }: { products: AddToCatalogProducts; sheet: ModalHandle<JsonMap> }) {
+  const [step, setStep] = useState<1 | 2>(1);
+  const [loaded, setLoaded] = useState<readonly ProductChoice[] | null>(null);
+  const [search, setSearch] = useState('');
+  const [selected, setSelected] = useState<ProductChoice | null>(null);
+  const [fields, setFields] = useState(startingFields);
+  const shownSearch = useDeferredValue(search);
+
+  useEffect(() => {
+    let current = true;
+    const load = async () => {
+      let rows: JsonMap[] = [];
+      try {
+        rows = responseList(await products.listProducts(productQuery))[1];
+      } catch (thrown) {
+        logWarning('Loading the products for the catalog failed', thrown);
+      }
+      if (current && sheet.isOpen) setLoaded(rows.map(productChoiceOf));
+    };
+    void load();
+    return () => {
+      current = false;
+    };
+  }, [products, sheet]);
+
+  const shown = useMemo(() => matchingProducts(loaded ?? [], shownSearch), [loaded, shownSearch]);
+  const add = () => {
+    if (!selected || fields.price.length === 0) return;
+    sheet.close(addToCatalogBody(selected.id, fields));
+  };
+
+  const header = (
+    <>
+      <CatalogSheetTitle icon={<MenuBookOutlinedIcon />} title="Add Product to Catalog" onClose={() => sheet.close()} />
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', px: '32px', pb: '12px' }}>
+        <SheetStepIndicator step={1} label="Select Product" active={step === 1} done={step === 2} />
+        <Box data-step-line="" sx={{ flex: 1, height: 2, mt: '13px', bgcolor: step === 2 ? catalogColors.accent : catalogColors.border }} />
+        <SheetStepIndicator step={2} label="Set Pricing" active={step === 2} done={false} />
+      </Box>
+      <Divider />
+    </>
+  );
+
+  let body;
+  if (step === 1) {
+    let list;
+    if (loaded === null) {
+      list = (
+        <CenteredNote>
+          <CircularProgress size={28} aria-label="Loading products" />
+        </CenteredNote>
+      );
+    } else if (shown.length > 0) {
+      list = <ProductList products={shown} selectedId={selected?.id} onPick={setSelected} />;
+    } else {
+      list = <CenteredNote>{search === '' ? 'No products in inventory.' : 'No matching products.'}</CenteredNote>;
+    }
+    body = (
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ p: '12px 16px 8px' }}>
+          <TextField
+            autoFocus
+            fullWidth
+            size="small"
+            value={search}
+            onChange={(event) => setSearch(event.target.value)}
+            placeholder="Search product name or code…"
+            slotProps={{ htmlInput: { 'aria-label': 'Search product name or code' }, input: { startAdornment: <InputAdornment position="start"><SearchIcon sx={{ fontSize: 20 }} /></InputAdornment> } }}
+          />
+        </Box>
+        {list}
+      </Box>
+    );
+  } else {
+    body = (
+      <Box sx={{ p: '12px 16px 16px' }}>
+        <ProductSummaryBox name={selected?.name || '—'} code={selected?.code ?? ''} packing={selected?.packing ?? ''} />
+        <CatalogFieldsEditor fields={fields} onChange={setFields} withIcons={false} />
+      </Box>
+    );
+  }
+
+  const footer =
+    step === 1 ? (
+      <SheetButtonRow secondary={<SheetButton label="Cancel" onClick={() => sheet.close()} />} primary={<SheetButton label="Next →" onClick={() => setStep(2)} filled disabled={selected === null} />} />
+    ) : (
+      <SheetButtonRow secondary={<SheetButton label="← Back" onClick={() => setStep(1)} />} primary={<SheetButton label="Add to Catalog" onClick={add} filled />} />
+    );
+
+  return (
+    <Box role="dialog" aria-label="Add Product to Catalog">
+      <DraggableSheetFrame limits={catalogSheetLimits} header={header} footer={footer}>
+        {body}
+      </DraggableSheetFrame>
+    </Box>
+  );
+}
+
+/** Resolves to the body to POST to "/catalog/add-product", or none when the user gave up. */
+export function openAddToCatalogSheet(products: AddToCatalogProducts): Promise<JsonMap | undefined> {
+  return showAppSheet<JsonMap>((sheet) => <AddToCatalogSheet products={products} sheet={sheet} />, { decorated: false });
+}

@@ -1,0 +1,339 @@
+import CloseIcon from '@mui/icons-material/Close';
+import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { isResponseOk, responseDataMap, responseMessage, type ApiResponse } from '@/core/api/apiResponse';
+import type { OrdersService } from '@/core/api/services/ordersService';
+import { fieldOf } from '@/core/json/fieldOf';
+import type { JsonMap } from '@/core/json/textForm';
+import { logWarning } from '@/core/logging/appLogger';
+import { appColors } from '@/core/theme/appColors';
+import { rem } from '@/core/theme/textStyles';
+import { ActionButtonPair } from '@/shared/ui/cards/ActionButtonPair';
+import { SectionHeader } from '@/shared/ui/cards/SectionHeader';
+import { showConfirmDialog } from '@/shared/ui/feedback/showConfirmDialog';
+import { showToast } from '@/shared/ui/feedback/showToast';
+import { orderDisplayNumber } from '@/shared/ui/format/documentNumberOf';
+import { formatDateTime } from '@/shared/ui/format/formatDate';
+import { isNarrowScreen, useScreenWidth } from '@/shared/ui/format/screenWidth';
+import { DraggableSheetFrame, type SheetHeightLimits } from '@/shared/ui/overlays/DraggableSheetFrame';
+import type { ModalHandle } from '@/shared/ui/overlays/presentModal';
+import { StatusBadge } from '@/shared/ui/records/StatusBadge';
+import { OrderItemRow, OrderNotes, OrderPartyCard, OrderSummaryCards } from './OrderDetailPieces';
+import { OrderLineEditor } from './OrderLineEditor';
+import { OrderStatusStepper } from './OrderStatusStepper';
+import {
+  acceptBody,
+  createPurchaseBody,
+  currentOrderStatus,
+  initialReceivedQuantities,
+  isAwaitingAcceptance,
+  lineKeyOf,
+  loadedOrderOf,
+  orderDetailActions,
+  overrideFor,
+  seedLineOverrides,
+  type OrderAction,
+  type OrderActionButton,
+  type OrderLineOverride,
+} from './orderWorkflow';
+import { showReceiveQuantitiesSheet } from './ReceiveQuantitiesSheet';
+
+export type OrderDetailServices = Pick<
+  OrdersService,
+  | 'getOrder'
+  | 'getOrderWholesalerView'
+  | 'acceptOrder'
+  | 'rejectOrder'
+  | 'dispatchOrder'
+  | 'cancelOrder'
+  | 'cancelOrderByWholesaler'
+  | 'confirmOrderDelivery'
+  | 'createPurchaseFromOrder'
+>;
+
+export interface OrderDetailSheetProps {
+  /** The order as the list holds it; its "id" addresses every request. */
+  row: JsonMap;
+  /** Opened from "My Orders" (the retailer's side) rather than the incoming list. */
+  mine: boolean;
+  onOrderChanged: () => void;
+  orders: OrderDetailServices;
+  sheet: ModalHandle<unknown>;
+}
+
+/** The open height and drag range of the sheet, by the width of the screen. */
+export function orderSheetLimits(screenWidth: number): SheetHeightLimits {
+  return { initial: isNarrowScreen(screenWidth) ? 0.82 : 0.68, min: 0.42, max: 0.94 };
+}
+
+type Load =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed'; readonly message: string }
+  | { readonly kind: 'loaded'; readonly record: JsonMap | null; readonly lines: JsonMap[] };
+
+const idle: Record<OrderAction, boolean> = {
+  accept: false,
+  reject: false,
+  dispatch: false,
+  cancelByWholesaler: false,
+  cancel: false,
+  confirmDelivery: false,
+  createPurchase: false,
+};
+
+const successToasts: Record<OrderAction, string> = {
+  accept: 'Order accepted',
+  reject: 'Order rejected',
+  dispatch: 'Order dispatched',
+  cancelByWholesaler: 'Order cancelled',
+  cancel: 'Order cancelled',
+  confirmDelivery: 'Delivery confirmed',
+  createPurchase: 'Purchase invoice created',
+};
+
+// Lines drawn in the first frame, and added in each frame after it.
+const linesPerFrame = 12;
+
+/** A conflict means the order moved on elsewhere: the sheet then shows the status that won. */
+const conflictStatus = 409;
+
+function SheetHeader({ title, status, placedAt, onClose }: { title: string; status: string; placedAt: unknown; onClose: () => void }) {
+  const when = formatDateTime(placedAt);
+  return (
+    <>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', px: '16px', pt: '2px', pb: '12px' }}>
+        <Box aria-hidden sx={{ width: 38, height: 38, flexShrink: 0, borderRadius: '12px', bgcolor: '#EEF2FF', color: appColors.brand, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <ReceiptLongOutlinedIcon sx={{ fontSize: 20 }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box component="h2" sx={{ m: 0, fontSize: rem(16), fontWeight: 700, lineHeight: 1.3, color: appColors.titleText, overflowWrap: 'anywhere' }}>
+            {title}
+          </Box>
+          <Box sx={{ mt: '4px', display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '6px' }}>
+            {status !== '' && <StatusBadge status={status} size="small" />}
+            {when !== '' && (
+              <Box component="span" sx={{ fontSize: rem(12), color: appColors.secondaryText }}>
+                {when}
+              </Box>
+            )}
+          </Box>
+        </Box>
+        <IconButton aria-label="Close" onClick={onClose} sx={{ color: appColors.secondaryText, flexShrink: 0 }}>
+          <CloseIcon />
+        </IconButton>
+      </Box>
+      <Divider />
+    </>
+  );
+}
+
+/** One order for either side, with the workflow step that side may take next. */
+export function OrderDetailSheet({ row, mine, onOrderChanged, orders, sheet }: OrderDetailSheetProps) {
+  const [load, setLoad] = useState<Load>({ kind: 'loading' });
+  // The seeded overrides of the last load draw the editors; their edits land in `edits`, read by Accept.
+  const [overrides, setOverrides] = useState<ReadonlyMap<string, OrderLineOverride>>(new Map());
+  const edits = useRef(new Map<string, OrderLineOverride>());
+  const [loadCount, setLoadCount] = useState(0);
+  const [drawn, setDrawn] = useState(linesPerFrame);
+  const [notes, setNotes] = useState('');
+  const [reason, setReason] = useState('');
+  const [busy, setBusy] = useState(idle);
+  // The flags as of now, for a second tap that comes before the redraw.
+  const busyNow = useRef({ ...idle });
+  const screenWidth = useScreenWidth();
+  const [limits] = useState(() => orderSheetLimits(screenWidth));
+  const id = fieldOf(row, 'id');
+  const orderId = id === null || id === undefined ? '' : (id as string | number);
+
+  // Lines and their seeded overrides arrive in one update, so an editor never sees lines without them.
+  const setLoaded = (next: Load) => {
+    setLoad(next);
+    if (next.kind !== 'loaded') return;
+    const seeded = seedLineOverrides(next.lines);
+    edits.current = new Map(seeded);
+    setOverrides(seeded);
+    setLoadCount((count) => count + 1);
+    setDrawn(linesPerFrame);
+  };
+  const fetchOrder = async () => {
+    let next: Load;
+    try {
+      const request = mine ? orders.getOrder(orderId) : orders.getOrderWholesalerView(orderId);
+      const answer = await request;
+      next = isResponseOk(answer) ? { kind: 'loaded', ...loadedOrderOf(responseDataMap(answer)) } : { kind: 'failed', message: responseMessage(answer) };
+    } catch (thrown) {
+      logWarning('Loading the order failed', thrown);
+      next = { kind: 'failed', message: 'Something went wrong' };
+    }
+    if (!sheet.isOpen) return;
+    setLoaded(next);
+  };
+  const loadOrderDetail = () => {
+    setLoad({ kind: 'loading' });
+    void fetchOrder();
+  };
+  const fetchRef = useRef(fetchOrder);
+  useEffect(() => {
+    fetchRef.current = fetchOrder;
+  });
+  useEffect(() => {
+    void fetchRef.current();
+  }, []);
+
+  const setFlag = (action: OrderAction, value: boolean) => {
+    busyNow.current[action] = value;
+    setBusy({ ...busyNow.current });
+  };
+
+  const run = async (action: OrderAction, send: () => Promise<ApiResponse>) => {
+    if (busyNow.current[action]) return;
+    setFlag(action, true);
+    try {
+      const answer = await send();
+      if (!sheet.isOpen) return;
+      if (isResponseOk(answer)) {
+        showToast(successToasts[action], 'success');
+        onOrderChanged();
+        sheet.close();
+        return;
+      }
+      showToast(responseMessage(answer), 'error');
+      if (answer.statusCode === conflictStatus) {
+        onOrderChanged();
+        loadOrderDetail();
+      }
+    } catch (thrown) {
+      logWarning(`The order step ${action} failed`, thrown);
+    } finally {
+      if (sheet.isOpen) setFlag(action, false);
+    }
+  };
+
+  const loaded = load.kind === 'loaded' ? load : null;
+  const lines = loaded?.lines ?? [];
+
+  const handlers: Record<OrderAction, () => Promise<void>> = {
+    accept: async () => {
+      if (lines.length === 0) return;
+      await run('accept', () => orders.acceptOrder(orderId, acceptBody(notes, lines, edits.current)));
+    },
+    reject: async () => {
+      const trimmed = reason.trim();
+      if (trimmed === '') {
+        showToast('Rejection reason is required', 'error');
+        return;
+      }
+      await run('reject', () => orders.rejectOrder(orderId, { rejection_reason: trimmed }));
+    },
+    dispatch: () => run('dispatch', () => orders.dispatchOrder(orderId)),
+    cancelByWholesaler: async () => {
+      const yes = await showConfirmDialog('Cancel this order?', { message: 'You are about to cancel this order. This cannot be undone.', confirmLabel: 'Yes, cancel', destructive: true });
+      if (yes !== true || !sheet.isOpen) return;
+      await run('cancelByWholesaler', () => orders.cancelOrderByWholesaler(orderId, {}));
+    },
+    cancel: async () => {
+      const message = `You are about to cancel ${orderDisplayNumber(row)}. This cannot be undone.`;
+      const yes = await showConfirmDialog('Cancel this order?', { message, confirmLabel: 'Yes, cancel', destructive: true });
+      if (yes !== true || !sheet.isOpen) return;
+      await run('cancel', () => orders.cancelOrder(orderId, {}));
+    },
+    confirmDelivery: () => run('confirmDelivery', () => orders.confirmOrderDelivery(orderId)),
+    createPurchase: async () => {
+      const received = await showReceiveQuantitiesSheet(lines, initialReceivedQuantities(lines));
+      if (received === undefined || !sheet.isOpen || busyNow.current.createPurchase) return;
+      await run('createPurchase', () => orders.createPurchaseFromOrder(orderId, createPurchaseBody(lines, received)));
+    },
+  };
+
+  const storeOverride = useCallback((key: string, next: OrderLineOverride) => {
+    edits.current.set(key, next);
+  }, []);
+
+  // A long order is drawn a slice a frame, so opening it never holds the screen for long.
+  const lineTotal = load.kind === 'loaded' ? load.lines.length : 0;
+  useEffect(() => {
+    if (drawn >= lineTotal) return;
+    const frame = requestAnimationFrame(() => setDrawn((count) => count + linesPerFrame));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, lineTotal]);
+
+  const record = loaded?.record ?? null;
+  const shown = record ?? row;
+  const status = currentOrderStatus(record, row);
+  const placedAt = record && fieldOf(record, 'placed_at') !== null && fieldOf(record, 'placed_at') !== undefined ? fieldOf(record, 'placed_at') : fieldOf(row, 'placed_at');
+  const buttons = loaded ? orderDetailActions(mine, status, record) : {};
+  const labelOf = (button: OrderActionButton | undefined) => (button ? (busy[button.action] ? button.busyLabel : button.label) : undefined);
+  const runAction = (action: OrderAction | undefined) => {
+    if (action) void handlers[action]();
+  };
+  const primaryAction = buttons.primary?.action;
+  const secondaryAction = buttons.secondary?.action;
+
+  let body;
+  if (load.kind === 'loading') {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: '48px' }}>
+        <CircularProgress size={28} aria-label="Loading order" />
+      </Box>
+    );
+  } else if (load.kind === 'failed') {
+    body = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px', py: '40px', px: '24px', textAlign: 'center' }}>
+        <Box role="alert" sx={{ color: appColors.error, fontSize: rem(14) }}>
+          {load.message}
+        </Box>
+        <Button variant="outlined" onClick={loadOrderDetail} sx={{ textTransform: 'none', fontWeight: 600 }}>
+          Retry
+        </Button>
+      </Box>
+    );
+  } else {
+    body = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        <OrderStatusStepper status={status} />
+        <OrderSummaryCards total={record ? fieldOf(record, 'total_amount') : 0} itemCount={lines.length} />
+        <OrderPartyCard order={shown} mine={mine} />
+        <Box>
+          <SectionHeader title="Order items" />
+          {lines.slice(0, drawn).map((line, index) => (
+            <OrderItemRow key={`${index}:${lineKeyOf(line)}`} line={line} showStock={!mine} />
+          ))}
+        </Box>
+        {isAwaitingAcceptance(mine, status) && (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+            <SectionHeader title="Accept order" />
+            {lines.slice(0, drawn).map((line, index) => {
+              const key = lineKeyOf(line);
+              return <OrderLineEditor key={`${loadCount}:${index}:${key}`} line={line} lineKey={key} override={overrideFor(overrides, line)} onChanged={storeOverride} />;
+            })}
+            <TextField label="Note for retailer (optional)" value={notes} onChange={(event) => setNotes(event.target.value)} multiline maxRows={2} fullWidth size="small" />
+            <TextField label="Rejection reason" placeholder="Required to reject order" value={reason} onChange={(event) => setReason(event.target.value)} fullWidth size="small" slotProps={{ inputLabel: { shrink: true } }} />
+          </Box>
+        )}
+        <OrderNotes record={record} />
+        <ActionButtonPair
+          primaryLabel={labelOf(buttons.primary)}
+          onPrimary={primaryAction && (() => runAction(primaryAction))}
+          primaryDisabled={buttons.primary ? busy[buttons.primary.action] : false}
+          secondaryLabel={labelOf(buttons.secondary)}
+          onSecondary={secondaryAction && (() => runAction(secondaryAction))}
+          secondaryDisabled={buttons.secondary ? busy[buttons.secondary.action] : false}
+        />
+      </Box>
+    );
+  }
+
+  return (
+    <DraggableSheetFrame limits={limits} header={<SheetHeader title={orderDisplayNumber(shown)} status={status} placedAt={placedAt} onClose={() => sheet.close()} />}>
+      <Box data-order-detail="" sx={{ px: '16px', pt: '12px', pb: 'calc(env(safe-area-inset-bottom, 0px) + 12px)' }}>
+        {body}
+      </Box>
+    </DraggableSheetFrame>
+  );
+}

@@ -1,0 +1,31 @@
+import { ordersServiceProvider } from '@/core/api/services/ordersService';
+import type { JsonMap } from '@/core/json/textForm';
+import { storeOfStoredSession } from '@/features/ordering/storeOfStoredSession';
+import { openOrderDetailSheet } from './openOrderDetailSheet';
+
+// Called only behind `testHooksEnabled`, so a release bundle holds none of this.
+
+declare global {
+  interface KavlonTestHooks {
+    /** Opens the order sheet for the account whose session is stored; resolves once it has closed. */
+    openOrderDetail?: (row: JsonMap, mine: boolean) => Promise<void>;
+    /** How often an open order sheet has reported a changed order. */
+    orderChangedCount?: number;
+  }
+}
+
+export function exposeOrderDetailToTests(): void {
+  const hooks = (window.__kavlonTest ??= {});
+  hooks.orderChangedCount = 0;
+  hooks.openOrderDetail = async (row, mine) => {
+    const store = await storeOfStoredSession();
+    await openOrderDetailSheet({
+      row,
+      mine,
+      orders: store.get(ordersServiceProvider),
+      onOrderChanged: () => {
+        hooks.orderChangedCount = (hooks.orderChangedCount ?? 0) + 1;
+      },
+    });
+  };
+}
