@@ -8,8 +8,9 @@ import { providePartyBillsSheet } from '@/shared/parties/openPartyBills';
  */
 export function provideBillingSeams(store: StateStore): void {
   providePartyBillsSheet(async ({ kind, partyId, partyName, outstanding }) => {
-    const [{ openPartyBillsSheet, paymentServicesOf }, { openPartyBillDetail }] = await Promise.all([
+    const [{ openPartyBillsSheet }, { paymentServicesOf }, { openPartyBillDetail }] = await Promise.all([
       import('@/features/billing/payments/PartyBillsSheet'),
+      import('@/features/billing/payments/paymentServices'),
       import('@/features/billing/documentDetail/invoiceDetailOwners'),
     ]);
     const navigate = (to: string) => void appRouterOf(store).navigate(to);

@@ -2,7 +2,7 @@ import { isResponseOk, ownResponseMessage, type ApiResponse } from '@/core/api/a
 import { dataListOf } from '@/core/api/responseLists';
 import { editBill, withoutIndex, type BillEditor, type BillEditorFields } from '@/features/billing/billEditing/billEditor';
 import type { BillLine } from '@/features/billing/editor/billLines';
-import { normaliseBatchRecord, scannedBatchLabel, upsertBatchOption, upsertProductOption } from '@/shared/records/pickOptions';
+import { normalizeBatchMap, batchSummaryText, upsertBatchOption, upsertProductOption } from '@/shared/records/pickOptions';
 import { barcodeScan } from '@/shared/scan/scanSeam';
 import { showToast } from '@/shared/ui/feedback/showToast';
 
@@ -61,7 +61,7 @@ export async function scanToLine<L extends BillLine, S extends BillEditorFields<
     showToast(failed ? ((lookup && ownResponseMessage(lookup)) ?? notFound) : notFound, 'error');
     return;
   }
-  const batch = normaliseBatchRecord(found);
+  const batch = normalizeBatchMap(found);
   store.update((state) => ({
     ...state,
     batches: upsertBatchOption(state.batches, batch),
@@ -72,6 +72,6 @@ export async function scanToLine<L extends BillLine, S extends BillEditorFields<
   if (store.shown && !store.getState().lines.some(lacksBatch)) {
     store.update((state) => ({ ...state, lines: [...state.lines, book.newLine()] }));
   }
-  showToast(`${scannedBatchLabel(batch)} — enter qty`, 'success');
+  showToast(`${batchSummaryText(batch)} — enter qty`, 'success');
   void editor.autosave.autosaveDraft(true);
 }

@@ -6,7 +6,7 @@ import { loadedBillOf, loadEditorOptions, type EditorOptionLists } from '@/featu
 import { invoiceStatusOf } from '@/features/billing/drafts/draftSummary';
 import type { BillLine } from '@/features/billing/editor/billLines';
 import { firstPresentText } from '@/shared/ui/records/recordFields';
-import { normaliseBatchRecord, upsertBatchOption, upsertProductOption } from '@/shared/records/pickOptions';
+import { normalizeBatchMap, upsertBatchOption, upsertProductOption } from '@/shared/records/pickOptions';
 
 /** The stored lines, each one's product and batch added to the pick lists so its pickers can show them. */
 export function withLoadedLines<L extends BillLine, S extends BillEditorFields<L>>(state: S, items: readonly JsonMap[], lineOf: (item: JsonMap) => L): S {
@@ -24,7 +24,7 @@ export function withLoadedLines<L extends BillLine, S extends BillEditorFields<L
 
 /** The starting batch a scan handed over: on line 0, with the party the book fills from it. */
 export function withStartingBatch<L extends BillLine, S extends BillEditorFields<L>>(book: BillBook<L, S>, state: S, startingBatch: JsonMap): S {
-  const batch = normaliseBatchRecord(startingBatch);
+  const batch = normalizeBatchMap(startingBatch);
   const listed = { ...state, batches: upsertBatchOption(state.batches, batch), products: upsertProductOption(state.products, batch) };
   return book.pickScannedBatch(listed, 0, batch);
 }

@@ -57,4 +57,3 @@ export async function openBulkConfirmDialog(count: number, module: BillModule): 
   ));
   return chosen ?? null;
 }
-export { openBulkConfirmDialog as showBulkConfirmDialog };

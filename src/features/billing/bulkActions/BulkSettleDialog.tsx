@@ -34,7 +34,6 @@ export async function pickSettleDate(): Promise<string | null> {
   const picked = await showAppDatePicker({ firstDate: firstSettleDay, initialDate: now, lastDate: new Date(now.getTime() + dayMs) });
   return picked ? formatYmd(picked) : null;
 }
-export { pickSettleDate as pickSettlePaymentDate };
 
 const captionSx = { fontSize: rem(12), fontWeight: 600, lineHeight: 1.3, color: appColors.secondaryText, mb: '4px' } as const;
 
@@ -108,4 +107,3 @@ export async function openBulkSettleDialog(count: number, module: BillModule): P
   );
   return chosen ?? null;
 }
-export { openBulkSettleDialog as showBulkSettleDialog };

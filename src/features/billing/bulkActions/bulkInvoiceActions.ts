@@ -181,14 +181,3 @@ export async function printSelectedInvoices(screen: BulkSelectionScreen): Promis
   else showToast(failureText(outcome), 'error');
 }
 
-export {
-  confirmSelectedInvoices as bulkConfirmSalesSelection,
-  confirmSelectedInvoices as bulkConfirmPurchaseSelection,
-  settleSelectedInvoices as bulkSettleSalesSelection,
-  settleSelectedInvoices as bulkSettlePurchaseSelection,
-  cancelSelectedInvoices as bulkCancelSalesSelection,
-  cancelSelectedInvoices as bulkCancelPurchaseSelection,
-  emailSelectedInvoices as bulkEmailSalesSelection,
-  emailSelectedInvoices as bulkEmailPurchaseSelection,
-  printSelectedInvoices as bulkPrintSalesSelection,
-};

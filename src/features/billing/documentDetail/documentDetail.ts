@@ -55,5 +55,3 @@ export async function loadDocumentDetail(loader: () => Promise<ApiResponse>): Pr
   }, 'Loading…');
 }
 
-export { parseDocumentDetail as parseInvoiceDetail, mergeDocumentDetail as mergeInvoiceRecord, loadDocumentDetail as runWithLoadingProgress };
-export type { DocumentDetail as InvoiceDetail };

@@ -5,8 +5,9 @@ import { showSnack } from '@/shared/ui/feedback/showToast';
 import { overlayStore } from '@/shared/ui/overlays/overlayStore';
 import { editorRouteOf, openBillEditor, type InvoiceListScreen } from '@/features/billing/documentList/invoiceListActions';
 import { openInvoiceDetailOf, type InvoiceDetailOwner } from '@/features/billing/documentDetail/invoiceDetailOpeners';
-import { partyBillTexts, type PartyBillKind } from '@/features/billing/payments/paymentKinds';
+import { partyBillTexts } from '@/features/billing/payments/paymentKinds';
 import { paymentServicesOf } from '@/features/billing/payments/paymentServices';
+import type { PartyKind } from '@/shared/parties/partyKind';
 
 type StoreReader = { get: Getter };
 
@@ -39,7 +40,7 @@ export function openListInvoiceDetail(screen: InvoiceListScreen, store: StoreRea
  * tells whether it is still shown after each wait, and an edit closes it so the editor is not
  * hidden under it.
  */
-export function openPartyBillDetail(store: StoreReader, navigate: (to: string) => void, bill: JsonMap, kind: PartyBillKind, reloadPartyBills: () => void): Promise<void> {
+export function openPartyBillDetail(store: StoreReader, navigate: (to: string) => void, bill: JsonMap, kind: PartyKind, reloadPartyBills: () => void): Promise<void> {
   const sheet = overlayStore.topOpenModal()?.handle ?? null;
   const sales = partyBillTexts[kind].side === 'sales';
   const owner: InvoiceDetailOwner = {

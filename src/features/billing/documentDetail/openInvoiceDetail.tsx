@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/core/json/textForm';
 import { showConfirmDialog } from '@/shared/ui/feedback/showConfirmDialog';
-import type { ModalHandle } from '@/shared/ui/overlays/presentModal';
+import type { ModalHandle } from '@/shared/ui/overlays/overlayStore';
 import { recordDetailLineOf } from '@/shared/ui/records/recordDetailLine';
 import type { RecordEntity } from '@/shared/ui/records/recordEntity';
 import { showRecordSheet } from '@/shared/ui/records/showRecordSheet';
@@ -147,4 +147,3 @@ export function openReturnDetail(args: ReturnDetailArgs): ModalHandle<unknown> {
   return openInvoiceDetail({ ...args, canEdit: false, onEdit: () => undefined });
 }
 
-export { openInvoiceDetail as showInvoiceRecordSheet };

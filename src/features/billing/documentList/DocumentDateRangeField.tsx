@@ -78,4 +78,3 @@ export function DocumentDateRangeField({ from, to, onFromChanged, onToChanged, o
 }
 
 /** The name the list engine's header gives the same field. */
-export { DocumentDateRangeField as DocumentDateRangeRow };

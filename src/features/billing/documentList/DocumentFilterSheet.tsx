@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
 import { SearchableSelect } from '@/shared/ui/fields/SearchableSelect';
-import { OptionChipRow } from '@/shared/ui/filters/ChoiceChipRow';
-import { FilterDateField } from '@/shared/ui/filters/DateButton';
-import { SortOptionTile } from '@/shared/ui/filters/RadioOption';
+import { ChoiceChipRow } from '@/shared/ui/filters/ChoiceChipRow';
+import { DateButton } from '@/shared/ui/filters/DateButton';
+import { RadioOption } from '@/shared/ui/filters/RadioOption';
 import { showAppSheet } from '@/shared/ui/overlays/showAppSheet';
 import {
   billTypeChoices,
@@ -61,21 +61,21 @@ export function DocumentFilterSheet({ filter, filterTitle, partyOptions, partyLa
 
       <SectionTitle>Date range</SectionTitle>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
-        <FilterDateField placeholder="From" date={working.dateFrom} onPick={(dateFrom) => change({ dateFrom })} />
-        <FilterDateField placeholder="To" date={working.dateTo} onPick={(dateTo) => change({ dateTo })} />
+        <DateButton placeholder="From" date={working.dateFrom} onPick={(dateFrom) => change({ dateFrom })} />
+        <DateButton placeholder="To" date={working.dateTo} onPick={(dateTo) => change({ dateTo })} />
       </Box>
 
       {filterByPaymentStatus && (
         <>
           <SectionTitle>Payment status</SectionTitle>
-          <OptionChipRow options={paymentStatusChoices} selectedValue={working.paymentStatus} onSelect={(paymentStatus) => change({ paymentStatus })} />
+          <ChoiceChipRow options={paymentStatusChoices} selectedValue={working.paymentStatus} onSelect={(paymentStatus) => change({ paymentStatus })} />
         </>
       )}
 
       {filterByBillType && (
         <>
           <SectionTitle>Bill type</SectionTitle>
-          <OptionChipRow options={billTypeChoices} selectedValue={working.billType} onSelect={(billType) => change({ billType })} />
+          <ChoiceChipRow options={billTypeChoices} selectedValue={working.billType} onSelect={(billType) => change({ billType })} />
         </>
       )}
 
@@ -95,7 +95,7 @@ export function DocumentFilterSheet({ filter, filterTitle, partyOptions, partyLa
       <SectionTitle>Sort by</SectionTitle>
       <Box role="radiogroup" aria-label="Sort by">
         {sortChoices.map((choice) => (
-          <SortOptionTile key={choice.value} label={choice.label} value={choice.value} groupValue={working.sort} onChange={(sort) => change({ sort })} />
+          <RadioOption key={choice.value} label={choice.label} value={choice.value} groupValue={working.sort} onChange={(sort) => change({ sort })} />
         ))}
       </Box>
 

@@ -9,9 +9,9 @@ import type { ExportColumn } from '@/shared/ui/lists/csvExport';
 import { errorText } from '@/shared/ui/lists/errorText';
 import { exportListRows } from '@/shared/ui/lists/exportListRows';
 import { ResultCount } from '@/shared/ui/lists/ResultCount';
-import { SearchFilterCard } from '@/shared/ui/lists/StatusFilterChips';
+import { StatusFilterChips } from '@/shared/ui/lists/StatusFilterChips';
 import { ActiveFilterChips } from '@/features/billing/documentList/ActiveFilterChips';
-import { DocumentDateRangeRow } from '@/features/billing/documentList/DocumentDateRangeField';
+import { DocumentDateRangeField } from '@/features/billing/documentList/DocumentDateRangeField';
 import { showDocumentFilterSheet } from '@/features/billing/documentList/DocumentFilterSheet';
 import { DocumentListBody } from '@/features/billing/documentList/DocumentListBody';
 import { activeFilterCount, defaultDocumentFilter, type DocumentListFilter, type PartyOption } from '@/features/billing/documentList/documentListFilter';
@@ -224,7 +224,7 @@ export function DocumentListView(props: DocumentListViewProps) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <SearchFilterCard
+      <StatusFilterChips
         searchText={state.searchText}
         onSearchChange={(searchText) => changeAndReload({ searchText })}
         searchHint={props.searchHint}
@@ -233,7 +233,7 @@ export function DocumentListView(props: DocumentListViewProps) {
         statusOptions={statusValues}
         extra={
           showDateRangeRow ? (
-            <DocumentDateRangeRow
+            <DocumentDateRangeField
               from={state.dateFrom}
               to={state.dateTo}
               onFromChanged={(dateFrom) => setState((current) => ({ ...current, dateFrom }))}

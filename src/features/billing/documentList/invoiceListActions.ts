@@ -84,13 +84,11 @@ export function openSalesEditor(screen: InvoiceListScreen, options?: OpenEditorO
 export function openPurchaseEditor(screen: InvoiceListScreen, options?: OpenEditorOptions): Promise<void> {
   return openBillEditor(screen, options);
 }
-export { openSalesEditor as openSalesBillEditor, openPurchaseEditor as openPurchaseBillEditor };
 
 /** The strip's choice of a draft: its editor. */
 export function openListDraft(screen: InvoiceListScreen, summary: DraftSummary): Promise<void> {
   return openBillEditor(screen, { invoiceId: summary.id });
 }
-export { openListDraft as openSalesDraft, openListDraft as openPurchaseDraft };
 
 /** "No product found for barcode "…"" unless the failed lookup carries a message of its own. */
 export function scanNotFoundText(code: string, response: ApiResponse): string {
@@ -119,7 +117,6 @@ export async function scanToBill(screen: InvoiceListScreen): Promise<void> {
   }
   await openBillEditor(screen, { batch });
 }
-export { scanToBill as scanToSalesBill, scanToBill as scanToPurchaseBill, scanToBill as scanIntoSalesBill, scanToBill as scanIntoPurchaseBill };
 
 /** The list request's query: the search text and status only when given, and the division scope. */
 export function invoiceListQuery(searchText: string, status: string | null, scope: DivisionScopeState): QueryMap {
@@ -134,8 +131,6 @@ export function invoiceListQuery(searchText: string, status: string | null, scop
 export function invoiceRowsFetcher(list: (query: QueryMap) => Promise<ApiResponse>, scope: () => DivisionScopeState) {
   return async (searchText: string, status: string | null): Promise<DocumentFetchResult> => responseList(await list(invoiceListQuery(searchText, status, scope())));
 }
-export { invoiceRowsFetcher as fetchSalesInvoiceRows, invoiceRowsFetcher as fetchPurchaseInvoiceRows };
-export { invoiceRowsFetcher as fetchSalesInvoices, invoiceRowsFetcher as fetchPurchaseInvoices };
 
 function partyListOf(data: unknown, listKey: 'customers' | 'vendors'): readonly unknown[] {
   if (Array.isArray(data)) return data;
@@ -165,7 +160,6 @@ export async function loadPartyOptions(listParties: () => Promise<ApiResponse>, 
     return [];
   }
 }
-export { loadPartyOptions as loadCustomerFilterOptions, loadPartyOptions as loadSupplierFilterOptions };
 
 export function reloadDocumentList(key: DocumentListKey): Promise<void> {
   return key.reloadDocuments();

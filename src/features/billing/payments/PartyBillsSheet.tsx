@@ -22,18 +22,18 @@ import { showAppSheet } from '@/shared/ui/overlays/showAppSheet';
 import { invoiceNumberOf } from '@/shared/ui/records/documentReaders';
 import { RecordCard } from '@/shared/ui/records/RecordCard';
 import { openRecordSheetOf } from './openRecordSheetOf';
-import { partyBillTexts, type PartyBillKind } from './paymentKinds';
+import { partyBillTexts } from './paymentKinds';
 import { loadPartyBills, pendingBillsTotal } from './paymentLoads';
 import type { PaymentServices } from './paymentServices';
+import type { PartyKind } from '@/shared/parties/partyKind';
 
 // The app wiring takes the services from here, with the sheet's own chunk.
-export { paymentServicesOf } from './paymentServices';
 
 /** Opens one bill of the sheet; `reload` loads the sheet's bills again after the bill changed. */
-export type PartyBillOpener = (bill: JsonMap, kind: PartyBillKind, reload: () => void) => void;
+export type PartyBillOpener = (bill: JsonMap, kind: PartyKind, reload: () => void) => void;
 
 export interface PartyBillsSheetProps {
-  kind: PartyBillKind;
+  kind: PartyKind;
   partyId: string;
   partyLabel: string;
   /** What the party list row said the party owes. */
@@ -219,7 +219,7 @@ function BillList({ bills, onTap, onPull }: { bills: readonly JsonMap[]; onTap: 
 }
 
 export interface PartyBillsRequest {
-  readonly kind: PartyBillKind;
+  readonly kind: PartyKind;
   readonly partyId: string;
   readonly partyLabel: string;
   readonly outstanding: number;

@@ -17,9 +17,8 @@ import { SearchableSelect } from '@/shared/ui/fields/SearchableSelect';
 import { SyncedTextField } from '@/shared/ui/fields/SyncedTextField';
 
 /** The bill of "/purchase-invoices/edit/:id", or a new one (with a scanned batch on its first line). */
-export type PurchaseBillEditorScreenProps = BillEditorRouteProps;
 
-export function PurchaseBillEditorScreen(props: PurchaseBillEditorScreenProps) {
+export function PurchaseBillEditorScreen(props: BillEditorRouteProps) {
   const { key } = useLocation();
   return <PurchaseBillEditorView key={key} {...props} />;
 }
@@ -31,7 +30,7 @@ const purchaseEditorKind: BillEditorKind<PurchaseLine, PurchaseEditorState> = {
   picks: { pickProduct: pickPurchaseProduct, pickBatch: pickPurchaseBatch },
 };
 
-function PurchaseBillEditorView(props: PurchaseBillEditorScreenProps) {
+function PurchaseBillEditorView(props: BillEditorRouteProps) {
   const view = useBillEditorView(purchaseEditorKind, props);
   const { editor, state, routeBillId, mayChange, edit, divisionOptions } = view;
   const supplierOptions = useMemo(() => partyPickOptions(state.suppliers), [state.suppliers]);

@@ -40,7 +40,6 @@ export async function fetchPurchaseReturnRows(purchases: PurchasesService, searc
   return responseList(await purchases.listPurchaseReturns(returnsQuery(searchText, status)));
 }
 
-export { fetchSalesReturnRows as fetchSalesReturns, fetchPurchaseReturnRows as fetchPurchaseReturns };
 
 /** A return's title: its number under any of its spellings, else what the record is called. */
 export function returnTitleOf(record: JsonMap): string {

@@ -27,10 +27,9 @@ import { SearchableSelect } from '@/shared/ui/fields/SearchableSelect';
 import { SyncedTextField } from '@/shared/ui/fields/SyncedTextField';
 
 /** The bill of "/sales-billing/edit/:id", or a new one (with a scanned batch on its first line). */
-export type SalesBillEditorScreenProps = BillEditorRouteProps;
 
 /** Every navigation to an editor route is a bill of its own, the same path again included. */
-export function SalesBillEditorScreen(props: SalesBillEditorScreenProps) {
+export function SalesBillEditorScreen(props: BillEditorRouteProps) {
   const { key } = useLocation();
   return <SalesBillEditorView key={key} {...props} />;
 }
@@ -56,7 +55,7 @@ const salesEditorKind: BillEditorKind<SalesLine, SalesEditorState> = {
   picks: { pickProduct: pickSalesProduct, pickBatch: pickSalesBatch },
 };
 
-function SalesBillEditorView(props: SalesBillEditorScreenProps) {
+function SalesBillEditorView(props: BillEditorRouteProps) {
   const view = useBillEditorView(salesEditorKind, props);
   const { state, routeBillId, mayChange, edit, divisionOptions } = view;
   const customerOptions = useMemo(() => partyPickOptions(state.customers), [state.customers]);

@@ -21,7 +21,7 @@ import { AppShell } from '@/core/shell/AppShell';
 import { platform } from '@/platform/platform';
 import { attachOutstanding, type OutstandingLookup } from '@/shared/parties/attachOutstanding';
 import { openPartyBills } from '@/shared/parties/openPartyBills';
-import type { PartyBillKind, PartyKind } from '@/shared/parties/partyKind';
+import type { PartyKind } from '@/shared/parties/partyKind';
 import { outstandingAmountOf } from '@/shared/parties/partyOutstanding';
 import { partySheetSubtitle, partyTile } from '@/shared/parties/PartyTile';
 import { SkeletonList } from '@/shared/ui/cards/Skeletons';
@@ -38,7 +38,7 @@ import { exportListRows } from '@/shared/ui/lists/exportListRows';
 import { LoadErrorView } from '@/shared/ui/lists/LoadErrorView';
 import { ResultCount } from '@/shared/ui/lists/ResultCount';
 import { SelectionActionBar } from '@/shared/ui/lists/SelectionActionBar';
-import { SearchFilterCard } from '@/shared/ui/lists/StatusFilterChips';
+import { StatusFilterChips } from '@/shared/ui/lists/StatusFilterChips';
 import { useModalHandle } from '@/shared/ui/overlays/modalHandleContext';
 import { showRecordActionsSheet } from '@/shared/ui/records/recordActions';
 import { recordDisplayLabel } from '@/shared/ui/records/recordDisplayLabel';
@@ -95,7 +95,7 @@ export interface PartyListConfig {
   /** The empty view's message while a search or filter is set. */
   filteredEmptyMessage?: string;
   /** The record sheet's button to the party's bills, shown with `resource` VIEW. */
-  bills?: { label: string; resource: string; kind: PartyBillKind };
+  bills?: { label: string; resource: string; kind: PartyKind };
   subtitleOf: (row: JsonMap) => string;
   statusOf?: (row: JsonMap) => string;
   exportColumns: readonly ExportColumn[];
@@ -447,7 +447,7 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
   return (
     <AppShell title={selecting ? `${selectedIds.size} selected` : config.title} bottom={bottom}>
       <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-        <SearchFilterCard
+        <StatusFilterChips
           searchText={searchText}
           onSearchChange={changeSearch}
           searchHint={`Search ${config.plural}…`}

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
 import { useKeyboardInset } from '@/shared/ui/layout/useKeyboardInset';
-import { LoadingMessage as LoadingMessageView } from '@/shared/ui/lists/LoadingMessage';
+import { LoadingMessage } from '@/shared/ui/lists/LoadingMessage';
 
 export const formLoadingText = 'Loading form data…';
 export const formLoadErrorText = 'Could not load form data. Tap retry.';
@@ -80,7 +80,7 @@ export function FormSheetFrame({
       <Divider sx={{ borderColor: appColors.border }} />
       {load.kind === 'loading' ? (
         <Box sx={{ minHeight: 220, display: 'flex', flexDirection: 'column' }}>
-          <LoadingMessageView message={loadingText} />
+          <LoadingMessage message={loadingText} />
         </Box>
       ) : load.kind === 'failed' ? (
         <Box sx={{ minHeight: 220, p: '24px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '16px' }}>
