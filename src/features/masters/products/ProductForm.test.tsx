@@ -188,6 +188,15 @@ describe('ProductForm for a wholesaler', () => {
     await expect(result).resolves.toBeNull();
   });
 
+  it('a name error goes as soon as the name is edited, before the next save', async () => {
+    const { user } = openForm('WHOLESALER');
+    await user.type(await nameField(), 'A');
+    await user.click(screen.getByRole('button', { name: 'Create product' }));
+    expect(screen.getByText('Enter at least 2 characters')).toBeInTheDocument();
+    await user.type(screen.getByRole('textbox', { name: 'Product name' }), 'zimar');
+    expect(screen.queryByText('Enter at least 2 characters')).toBeNull();
+  });
+
   it('opens nothing once the calling screen has gone', async () => {
     const { result } = openForm('WHOLESALER', { isShown: () => false });
     await expect(result).resolves.toBeNull();
