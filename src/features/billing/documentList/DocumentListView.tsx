@@ -10,6 +10,7 @@ import { errorText } from '@/shared/ui/lists/errorText';
 import { exportListRows } from '@/shared/ui/lists/exportListRows';
 import { ResultCount } from '@/shared/ui/lists/ResultCount';
 import { StatusFilterChips } from '@/shared/ui/lists/StatusFilterChips';
+import { useListLoad } from '@/shared/ui/lists/useListLoad';
 import { ActiveFilterChips } from '@/features/billing/documentList/ActiveFilterChips';
 import { DocumentDateRangeField } from '@/features/billing/documentList/DocumentDateRangeField';
 import { showDocumentFilterSheet } from '@/features/billing/documentList/DocumentFilterSheet';
@@ -80,42 +81,29 @@ function effectiveFilter({ filter, dateFrom, dateTo, status }: ListState): Docum
 
 /**
  * The list engine of the billing lists: the server answers the search text and the status chip, the
- * device filters and sorts what came back. Reloads are numbered and only the newest one stores its
- * rows, so while the user types an older, slower answer never replaces the rows of a newer text.
+ * device filters and sorts what came back. The loads follow `useListLoad`.
  */
 export function DocumentListView(props: DocumentListViewProps) {
   const { listKey, statusValues, showDateRangeRow, partyOptions, partyLabel } = props;
   const [state, setState] = useState<ListState>(() => startState(props.initialDateFrom, props.initialDateTo));
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [allRows, setAllRows] = useState<readonly JsonMap[]>([]);
+  const list = useListLoad();
+  const { loading, error, rows: allRows } = list;
 
   const visibleRows = useMemo(() => filterAndSortDocuments(allRows, effectiveFilter(state)), [allRows, state]);
 
   const shown = useRef(false);
-  const latestReload = useRef(0);
   // What the key's calls and the handlers read after a wait: the newest props and state.
   const live = useRef({ props, state, visibleRows });
   useLayoutEffect(() => {
     live.current = { props, state, visibleRows };
   });
 
-  const reloadDocuments = async (): Promise<void> => {
-    latestReload.current += 1;
-    const reload = latestReload.current;
-    setLoading(true);
-    setError(null);
+  const reloadDocuments = (): Promise<void> => {
     const { searchText, status } = live.current.state;
-    let result: DocumentFetchResult;
-    try {
-      result = await live.current.props.fetchDocuments(searchText, status);
-    } catch (thrown) {
-      result = [errorText(thrown), []];
-    }
-    if (!shown.current || reload !== latestReload.current) return;
-    setAllRows(result[1]);
-    setError(result[0]);
-    setLoading(false);
+    return list.run(JSON.stringify([searchText, status]), async () => {
+      const [error, rows] = await live.current.props.fetchDocuments(searchText, status);
+      return { error, rows };
+    });
   };
 
   const openDocumentFilterSheet = async (): Promise<void> => {

@@ -46,6 +46,7 @@ import type { RecordEntity } from '@/shared/ui/records/recordEntity';
 import { firstPresentText } from '@/shared/ui/records/recordFields';
 import { countText, partyListQuery, rowsOfType, swipedTypeFilter } from './partyListRules';
 import { PartyRowList } from './PartyRowList';
+import { useListLoad } from '@/shared/ui/lists/useListLoad';
 
 /** The endpoint operations of one party master. */
 export interface PartyListServices {
@@ -145,15 +146,13 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
   const [searchText, setSearchText] = useState('');
   const [typeFilter, setTypeFilter] = useState<string | null>(null);
   const [statusFilter, setStatusFilter] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [allRows, setAllRows] = useState<readonly JsonMap[]>([]);
+  const list = useListLoad();
+  const { loading, error, rows: allRows } = list;
   const [selecting, setSelecting] = useState(false);
   const [selectedIds, setSelectedIds] = useState<ReadonlySet<string>>(new Set());
 
   const shown = useRef(false);
   const screenGone = useRef(new AbortController());
-  const latestLoad = useRef(0);
   const live = useRef({ searchText, config });
   const fling = useRef(new FlingTracker());
   const swipeStart = useRef<number | null>(null);
@@ -170,22 +169,17 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
 
   const isShown = () => shown.current;
 
-  const load = async (): Promise<void> => {
-    latestLoad.current += 1;
-    const mine = latestLoad.current;
+  const load = (): Promise<void> => {
     const { searchText: text, config: current } = live.current;
-    setLoading(true);
-    setError(null);
-    invalidateCachePrefix(current.cachePath);
-    const api = current.servicesOf(store);
-    const response = await api.list(partyListQuery(text));
-    const [failure, listed] = responseList(response);
-    if (!shown.current) return;
-    const rows = failure === null ? await attachOutstanding(current.partyKind, listed, api.outstanding) : listed;
-    if (!shown.current || mine !== latestLoad.current) return;
-    setLoading(false);
-    setError(failure);
-    setAllRows(rows);
+    return list.run(text, async () => {
+      invalidateCachePrefix(current.cachePath);
+      const api = current.servicesOf(store);
+      const response = await api.list(partyListQuery(text));
+      const [failure, listed] = responseList(response);
+      if (!shown.current) return undefined;
+      const rows = failure === null ? await attachOutstanding(current.partyKind, listed, api.outstanding) : listed;
+      return { error: failure, rows };
+    });
   };
 
   const loadRef = useRef(load);
