@@ -11,7 +11,7 @@ export function provideBillingSeams(store: StateStore): void {
     const [{ openPartyBillsSheet }, { paymentServicesOf }, { openPartyBillDetail }] = await Promise.all([
       import('@/features/billing/payments/PartyBillsSheet'),
       import('@/features/billing/payments/paymentServices'),
-      import('@/features/billing/documentDetail/invoiceDetailOwners'),
+      import('@/features/billing/detail/invoiceDetailOwners'),
     ]);
     const navigate = (to: string) => void appRouterOf(store).navigate(to);
     await openPartyBillsSheet(paymentServicesOf(store), { kind, partyId, partyLabel: partyName, outstanding }, (bill, billKind, reload) =>

@@ -23,11 +23,11 @@ export const routeScreens: RouteScreens = {
   '/quality-master': lazyScreen(async () => (await import('@/features/masters/productsScreen/ProductsScreen')).ProductsScreen),
   '/mfg-companies': lazyScreen(async () => (await import('@/features/masters/manufacturers/ManufacturersScreen')).ManufacturersScreen),
   // The lists load the editors' chunk beside their own: it hands billing the scanner their scan action uses.
-  '/purchase-invoices': lazyScreen(async () => (await Promise.all([import('@/features/billing/purchaseInvoices/PurchaseInvoicesScreen'), import('@/app/billEditorScreens')]))[0].PurchaseInvoicesScreen, (at) => ({ dateFrom: queryOf(at, 'dateFrom'), dateTo: queryOf(at, 'dateTo') })),
+  '/purchase-invoices': lazyScreen(async () => (await Promise.all([import('@/features/billing/lists/PurchaseInvoicesScreen'), import('@/app/billEditorScreens')]))[0].PurchaseInvoicesScreen, (at) => ({ dateFrom: queryOf(at, 'dateFrom'), dateTo: queryOf(at, 'dateTo') })),
   '/purchase-invoices/new': lazyScreen(async () => (await import('@/app/billEditorScreens')).PurchaseBillEditorScreen, (at) => ({ initialBatch: extraMapOf(at) })),
   '/purchase-invoices/edit/:id': lazyScreen(async () => (await import('@/app/billEditorScreens')).PurchaseBillEditorScreen, (at) => ({ invoiceId: at.params.id })),
   '/customers': lazyScreen(async () => (await import('@/features/masters/customers/CustomersScreen')).CustomersScreen),
-  '/sales-billing': lazyScreen(async () => (await Promise.all([import('@/features/billing/salesInvoices/SalesInvoicesScreen'), import('@/app/billEditorScreens')]))[0].SalesInvoicesScreen, (at) => ({ dateFrom: queryOf(at, 'dateFrom'), dateTo: queryOf(at, 'dateTo') })),
+  '/sales-billing': lazyScreen(async () => (await Promise.all([import('@/features/billing/lists/SalesInvoicesScreen'), import('@/app/billEditorScreens')]))[0].SalesInvoicesScreen, (at) => ({ dateFrom: queryOf(at, 'dateFrom'), dateTo: queryOf(at, 'dateTo') })),
   '/sales-billing/new': lazyScreen(async () => (await import('@/app/billEditorScreens')).SalesBillEditorScreen, (at) => ({ initialBatch: extraMapOf(at) })),
   '/sales-billing/edit/:id': lazyScreen(async () => (await import('@/app/billEditorScreens')).SalesBillEditorScreen, (at) => ({ invoiceId: at.params.id })),
   '/sales-returns': lazyScreen(async () => (await import('@/features/billing/returns/ReturnsScreen')).SalesReturnsScreen),

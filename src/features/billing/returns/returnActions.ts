@@ -13,9 +13,9 @@ import { recordDisplayLabel } from '@/shared/ui/records/recordDisplayLabel';
 import { firstPresentText } from '@/shared/ui/records/recordFields';
 import type { PurchasesService } from '@/core/api/services/purchasesService';
 import type { SalesService } from '@/core/api/services/salesService';
-import { loadDocumentDetail, mergeDocumentDetail } from '@/features/billing/documentDetail/documentDetail';
-import { openReturnDetail } from '@/features/billing/documentDetail/openInvoiceDetail';
-import type { DocumentFetchResult } from '@/features/billing/documentList/DocumentListView';
+import { loadDocumentDetail, mergeDocumentDetail } from '@/features/billing/detail/documentDetail';
+import { openReturnDetail } from '@/features/billing/detail/openInvoiceDetail';
+import type { DocumentFetchResult } from '@/features/billing/lists/DocumentListView';
 
 export type ReturnSide = 'sales' | 'purchase';
 
