@@ -3,7 +3,7 @@ import { sessionProvider } from '@/core/auth/authStateAtom';
 import type { JsonMap } from '@/core/json/textForm';
 import { showSnack } from '@/shared/ui/feedback/showToast';
 import { overlayStore } from '@/shared/ui/overlays/overlayStore';
-import { editorRouteOf, openBillEditor, type InvoiceListScreen } from '@/features/billing/lists/invoiceListActions';
+import { editorRouteOf, openBillEditor, type InvoiceListHost } from '@/features/billing/navigation/openBillEditor';
 import { openInvoiceDetailOf, type InvoiceDetailOwner } from '@/features/billing/detail/invoiceDetailOpeners';
 import { partyBillTexts } from '@/features/billing/payments/paymentKinds';
 import { paymentServicesOf } from '@/features/billing/payments/paymentServices';
@@ -20,7 +20,7 @@ export function createReturnFromInvoice(navigate: (to: string) => void): void {
 }
 
 /** The detail of a row of the sales or purchase invoice list. */
-export function openListInvoiceDetail(screen: InvoiceListScreen, store: StoreReader, row: JsonMap): Promise<void> {
+export function openListInvoiceDetail(screen: InvoiceListHost, store: StoreReader, row: JsonMap): Promise<void> {
   const sales = screen.module === 'sales';
   const owner: InvoiceDetailOwner = {
     services: paymentServicesOf(store),

@@ -30,16 +30,9 @@ import { DocumentListView } from '@/features/billing/lists/DocumentListView';
 import type { PartyOption } from '@/features/billing/lists/documentListFilter';
 import { useDocumentListKey, useVisibleDocumentRows, type DocumentListKey } from '@/features/billing/lists/documentListKey';
 import { noteListShown } from '@/features/billing/navigation/editorReturn';
+import { openBillEditor, registerInvoiceListScreen, type InvoiceListHost } from '@/features/billing/navigation/openBillEditor';
 import { InvoiceCard, type InvoiceCardActions } from '@/features/billing/lists/InvoiceCard';
-import {
-  invoiceRowsFetcher,
-  loadPartyOptions,
-  openBillEditor,
-  openListDraft,
-  registerInvoiceListScreen,
-  scanToBill,
-  type InvoiceListScreen as ListScreen,
-} from '@/features/billing/lists/invoiceListActions';
+import { invoiceRowsFetcher, loadPartyOptions, openListDraft, scanToBill } from '@/features/billing/lists/invoiceListActions';
 import { invoiceStatusValues, type InvoiceListKind } from '@/features/billing/lists/invoiceListKinds';
 import { useDraftsNotifier } from '@/features/billing/drafts/draftsHolders';
 import { OngoingBillsStrip } from '@/features/billing/drafts/OngoingBillsStrip';
@@ -111,7 +104,7 @@ function InvoiceListPage({ kind, dateFrom, dateTo }: InvoiceListScreenProps) {
   useEffect(() => {
     live.current = { drafts, navigate, batches };
   });
-  const [screen] = useState<ListScreen>(() => ({
+  const [screen] = useState<InvoiceListHost>(() => ({
     module: kind.module,
     listKey,
     drafts: () => live.current.drafts,

@@ -4,16 +4,8 @@ import { provideBarcodeScan } from '@/shared/scan/scanSeam';
 import * as toasts from '@/shared/ui/feedback/showToast';
 import { DocumentListKey } from '@/features/billing/lists/documentListKey';
 import { noteListShown, reportEditorClosed } from '@/features/billing/navigation/editorReturn';
-import {
-  editorRouteOf,
-  invoiceListQuery,
-  openBillEditor,
-  partyOptionsOf,
-  registerInvoiceListScreen,
-  scanNotFoundText,
-  scanToBill,
-  type InvoiceListScreen,
-} from '@/features/billing/lists/invoiceListActions';
+import { invoiceListQuery, partyOptionsOf, scanNotFoundText, scanToBill } from '@/features/billing/lists/invoiceListActions';
+import { editorRouteOf, openBillEditor, registerInvoiceListScreen, type InvoiceListHost } from '@/features/billing/navigation/openBillEditor';
 import type { BillModule } from '@/features/billing/drafts/billModule';
 import type { DraftsNotifier } from '@/features/billing/drafts/DraftsNotifier';
 
@@ -68,7 +60,7 @@ describe('scanNotFoundText', () => {
 });
 
 interface FakeScreen {
-  screen: InvoiceListScreen;
+  screen: InvoiceListHost;
   calls: string[];
   setShown(shown: boolean): void;
 }
@@ -87,7 +79,7 @@ function fakeScreen(module: BillModule, calls: string[] = []): FakeScreen {
     setActiveDraft: async (id: string | null) => void calls.push(`active:${id}`),
     loadDrafts: async () => void calls.push('loadDrafts'),
   } as unknown as DraftsNotifier;
-  const screen: InvoiceListScreen = {
+  const screen: InvoiceListHost = {
     module,
     listKey,
     drafts: () => drafts,

@@ -1,9 +1,8 @@
 import { isResponseOk, responseData, responseMessage, type ApiResponse } from '@/core/api/apiResponse';
-import { invalidateMasterCaches } from '@/core/api/responseCache';
 import { responseList } from '@/core/api/responseLists';
 import type { QueryMap } from '@/core/api/apiVerbs';
 import { fieldOf } from '@/core/json/fieldOf';
-import { isJsonMap, type JsonMap } from '@/core/json/textForm';
+import { isJsonMap } from '@/core/json/textForm';
 import { barcodeScan } from '@/shared/scan/scanSeam';
 import { showToast } from '@/shared/ui/feedback/showToast';
 import { errorText } from '@/shared/ui/lists/errorText';
@@ -12,81 +11,11 @@ import { divisionScopeQuery, type DivisionScopeState } from '@/features/billing/
 import type { DocumentFetchResult } from '@/features/billing/lists/DocumentListView';
 import type { PartyOption } from '@/features/billing/lists/documentListFilter';
 import type { DocumentListKey } from '@/features/billing/lists/documentListKey';
-import { awaitEditorReturn } from '@/features/billing/navigation/editorReturn';
-import { billModuleTraits, type BillModule } from '@/features/billing/drafts/billModule';
-import type { DraftsNotifier } from '@/features/billing/drafts/DraftsNotifier';
+import { openBillEditor, type InvoiceListHost } from '@/features/billing/navigation/openBillEditor';
 import type { DraftSummary } from '@/features/billing/drafts/draftSummary';
 
-/** What the invoice list actions need of the list screen that runs them. */
-export interface InvoiceListScreen {
-  readonly module: BillModule;
-  readonly listKey: DocumentListKey;
-  readonly drafts: () => DraftsNotifier;
-  /** Pushes a route with its location state. */
-  readonly navigate: (to: string, options: { state: unknown }) => void;
-  readonly isShown: () => boolean;
-  readonly lookupBatchByBarcode: (code: string) => Promise<ApiResponse>;
-}
-
-// The list screen of each module that is on screen now: an editor pushed over a list replaces it, and
-// the one shown after the editor closes is a new screen that the opener's wait continues with.
-const shownScreens = new Map<BillModule, InvoiceListScreen>();
-
-/** Registers the screen as its module's live list until the returned function is called. */
-export function registerInvoiceListScreen(screen: InvoiceListScreen): () => void {
-  shownScreens.set(screen.module, screen);
-  return () => {
-    if (shownScreens.get(screen.module) === screen) shownScreens.delete(screen.module);
-  };
-}
-
-function liveScreenOf(module: BillModule): InvoiceListScreen | null {
-  const screen = shownScreens.get(module);
-  return screen && screen.isShown() ? screen : null;
-}
-
-export interface OpenEditorOptions {
-  readonly invoiceId?: string | null;
-  /** A batch found by barcode: the new bill starts with it on its first line. */
-  readonly batch?: JsonMap | null;
-}
-
-/** The editor route of a bill: the id URI-encoded, so an id with "/" or "?" stays one path segment. */
-export function editorRouteOf(module: BillModule, invoiceId: string | null | undefined): string {
-  const traits = billModuleTraits[module];
-  return invoiceId !== null && invoiceId !== undefined && invoiceId !== '' ? traits.editRoutePrefix + encodeURIComponent(invoiceId) : traits.newBillRoute;
-}
-
-/**
- * Opens the module's bill editor and, once it has closed, brings list, master caches and drafts up
- * to date. The sales list reloads whatever the editor returned, the purchase list only after a save.
- */
-export async function openBillEditor(screen: InvoiceListScreen, { invoiceId = null, batch = null }: OpenEditorOptions = {}): Promise<void> {
-  const { module } = screen;
-  void screen.drafts().setActiveDraft(null);
-  const closed = awaitEditorReturn(module);
-  screen.navigate(editorRouteOf(module, invoiceId), { state: batch ?? null });
-  const result = await closed;
-  const live = liveScreenOf(module);
-  if (module === 'purchase' && result && live) void live.listKey.reloadDocuments();
-  if (!live) return;
-  invalidateMasterCaches();
-  if (module === 'sales') void live.listKey.reloadDocuments();
-  const drafts = live.drafts();
-  await drafts.setActiveDraft(null);
-  if (!live.isShown()) return;
-  await drafts.loadDrafts();
-}
-
-export function openSalesEditor(screen: InvoiceListScreen, options?: OpenEditorOptions): Promise<void> {
-  return openBillEditor(screen, options);
-}
-export function openPurchaseEditor(screen: InvoiceListScreen, options?: OpenEditorOptions): Promise<void> {
-  return openBillEditor(screen, options);
-}
-
 /** The strip's choice of a draft: its editor. */
-export function openListDraft(screen: InvoiceListScreen, summary: DraftSummary): Promise<void> {
+export function openListDraft(screen: InvoiceListHost, summary: DraftSummary): Promise<void> {
   return openBillEditor(screen, { invoiceId: summary.id });
 }
 
@@ -97,7 +26,7 @@ export function scanNotFoundText(code: string, response: ApiResponse): string {
 }
 
 /** Scans a code and starts a new bill with its batch on the first line. */
-export async function scanToBill(screen: InvoiceListScreen): Promise<void> {
+export async function scanToBill(screen: InvoiceListHost): Promise<void> {
   let code: string | null;
   let seam: ReturnType<typeof barcodeScan>;
   try {
