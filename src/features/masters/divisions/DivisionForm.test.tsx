@@ -8,7 +8,7 @@ import { raise, renderOverlayHost } from '@/shared/ui/overlays/overlayTestHost';
 import { deferred } from '@/test/deferred';
 import { reply } from '@/test/fakeTransport';
 import { openDivisionForm } from './DivisionForm';
-import type { ManufacturerLister } from './usePartyManufacturers';
+import type { ManufacturerLister } from '../parties/usePartyManufacturers';
 
 beforeEach(() => {
   clearResponseCache();

@@ -18,7 +18,7 @@ import {
   type BatchFormTexts,
 } from './batchFormPayload';
 import { CheckRow, FieldPair, FormTextField, GstSelect } from './formFields';
-import { FormScrollArea, FormSheetFrame } from './FormSheetFrame';
+import { FormScrollArea, FormSheetFrame } from '../../../shared/ui/forms/FormSheetFrame';
 import {
   codedOptionOf,
   formOptionServicesOf,
@@ -28,7 +28,7 @@ import {
   type FormOptionServices,
 } from './loadFormOptions';
 import { openFormSheet, type OpenFormOptions } from './openFormSheet';
-import { useFormOptionLoad } from './useFormOptionLoad';
+import { useFormOptionLoad } from '../../../shared/ui/forms/useFormOptionLoad';
 import { useFieldErrors } from '@/shared/ui/forms/useFieldErrors';
 
 export const batchFormTabs = ['Product', 'Pricing', 'Stock', 'Flags'] as const;

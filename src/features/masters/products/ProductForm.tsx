@@ -4,7 +4,7 @@ import type { JsonMap } from '@/core/json/textForm';
 import { showToast } from '@/shared/ui/feedback/showToast';
 import { SearchableSelect } from '@/shared/ui/fields/SearchableSelect';
 import { CheckRow, FieldPair, FormSection, FormTextField, GstSelect } from './formFields';
-import { FormScrollArea, FormSheetFrame } from './FormSheetFrame';
+import { FormScrollArea, FormSheetFrame } from '../../../shared/ui/forms/FormSheetFrame';
 import { openFormSheet, type OpenFormOptions } from './openFormSheet';
 import {
   codedOptionOf,
@@ -23,7 +23,7 @@ import {
   seedProductOptions,
   type ProductFormValues,
 } from './productFormPayload';
-import { useFormOptionLoad } from './useFormOptionLoad';
+import { useFormOptionLoad } from '../../../shared/ui/forms/useFormOptionLoad';
 import { useFieldErrors } from '@/shared/ui/forms/useFieldErrors';
 
 export const chooseDivisionText = 'Choose a division';

@@ -35,14 +35,14 @@ import { showRecordActionsSheet } from '@/shared/ui/records/recordActions';
 import { RecordCard } from '@/shared/ui/records/RecordCard';
 import { firstFilledText, firstPresentText } from '@/shared/ui/records/recordFields';
 import { BatchRow } from './BatchRow';
-import { importListAction } from './importListAction';
+import { importListAction } from '../../../shared/ui/lists/importListAction';
 import { openBatchesSheet } from './openBatchesSheet';
 import { ProductFilter, filterProductRows } from './productFilter';
 import { ProductFilterChips } from './ProductFilterChips';
 import { openProductFilterSheet } from './ProductFilterSheet';
 import { productsScreenServicesOf, type ProductsScreenServices } from './productsScreenServices';
 import { ProductStockCard } from './ProductStockCard';
-import { runFormWrite, sendWrite } from './productWrites';
+import { runFormWrite, sendWrite } from '../../../shared/ui/forms/formWrites';
 
 const resource = 'PRODUCT_BATCHES';
 

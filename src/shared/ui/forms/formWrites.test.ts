@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { newApiResponse } from '@/core/api/apiResponse';
 import * as progress from '@/shared/ui/feedback/runWithProgress';
 import * as toasts from '@/shared/ui/feedback/showToast';
-import { retryRecordOf, runFormWrite } from './productWrites';
+import { retryRecordOf, runFormWrite } from './formWrites';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,6 +1,6 @@
 import type { ApiResponse } from '@/core/api/apiResponse';
 import type { JsonMap } from '@/core/json/textForm';
-import { sendWrite, type WriteSteps } from '@/features/masters/productsScreen/productWrites';
+import { sendWrite, type WriteSteps } from '@/shared/ui/forms/formWrites';
 import { isSecretKey } from '@/shared/ui/records/secretKeys';
 
 export interface MasterFormWrite extends WriteSteps {

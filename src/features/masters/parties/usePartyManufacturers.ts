@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { dataListOf } from '@/core/api/responseLists';
 import type { ManufacturersService } from '@/core/api/services/manufacturersService';
 import type { JsonMap } from '@/core/json/textForm';
-import type { FormLoadState } from '@/features/masters/products/FormSheetFrame';
+import type { FormLoadState } from '@/shared/ui/forms/FormSheetFrame';
 import { mergeOptionRecords } from '@/features/masters/products/loadFormOptions';
-import { useFormOptionLoad } from '@/features/masters/products/useFormOptionLoad';
+import { useFormOptionLoad } from '@/shared/ui/forms/useFormOptionLoad';
 
 export type ManufacturerLister = Pick<ManufacturersService, 'listManufacturers'>;
 
