@@ -7,8 +7,8 @@ import { overlayStore } from '@/shared/ui/overlays/overlayStore';
 import { renderOverlayHost } from '@/shared/ui/overlays/overlayTestHost';
 import { reply, type FakeHandler } from '@/test/fakeTransport';
 import type { BillModule } from '@/features/billing/drafts/billModule';
-import { ownerSession, staffSession } from '@/features/billing/detail/detailTestKit';
-import { pathOf, paymentTestServices } from '@/features/billing/payments/paymentTestServices';
+import { ownerSession, staffSession } from '@/features/billing/detail/detail.testKit';
+import { pathOf, paymentTestServices } from '@/features/billing/payments/paymentServices.testKit';
 import { cancelSelectedInvoices, confirmSelectedInvoices, emailSelectedInvoices, printSelectedInvoices, settleSelectedInvoices, type BulkSelectionScreen } from './bulkInvoiceActions';
 import { bulkActionRights, invoiceBulkActions } from './invoiceBulkActions';
 

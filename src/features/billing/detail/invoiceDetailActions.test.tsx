@@ -6,7 +6,7 @@ import type { JsonMap } from '@/core/json/textForm';
 import { renderOverlayHost } from '@/shared/ui/overlays/overlayTestHost';
 import { overlayStore } from '@/shared/ui/overlays/overlayStore';
 import { reply } from '@/test/fakeTransport';
-import { detailKit, offeredButtons, ownerSession, sheetTitle, staffSession } from './detailTestKit';
+import { detailKit, offeredButtons, ownerSession, sheetTitle, staffSession } from './detail.testKit';
 import type { InvoiceDetailVariant } from './invoiceActions';
 import { openInvoiceDetailOf } from './invoiceDetailOpeners';
 

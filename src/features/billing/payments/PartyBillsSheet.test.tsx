@@ -6,7 +6,7 @@ import { raise, renderOverlayHost } from '@/shared/ui/overlays/overlayTestHost';
 import { reply } from '@/test/fakeTransport';
 import { openPartyBillsSheet, pendingAmountOf, type PartyBillsRequest } from './PartyBillsSheet';
 
-import { pathOf, paymentTestServices, queryOf } from './paymentTestServices';
+import { pathOf, paymentTestServices, queryOf } from './paymentServices.testKit';
 import type { PartyKind } from '@/shared/parties/partyKind';
 
 const owing = (id: string, balance: unknown, paymentStatus = 'PARTIAL'): JsonMap => ({

@@ -5,7 +5,7 @@ import { clearResponseCache } from '@/core/api/responseCache';
 import type { JsonMap } from '@/core/json/textForm';
 import { raise, renderOverlayHost } from '@/shared/ui/overlays/overlayTestHost';
 
-import { answering, layOutPickLists, paymentTestServices, queryOf } from './paymentTestServices';
+import { answering, layOutPickLists, paymentTestServices, queryOf } from './paymentServices.testKit';
 import { openRecordPaymentForm } from './RecordPaymentForm';
 import type { PartyKind } from '@/shared/parties/partyKind';
 

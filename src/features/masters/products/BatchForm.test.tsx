@@ -9,7 +9,7 @@ import { deferred } from '@/test/deferred';
 import { reply } from '@/test/fakeTransport';
 import { sessionFixture } from '@/test/storedSession';
 import { openBatchForm } from './BatchForm';
-import { formTestServices, layOutPickLists, requestLines, type ListRows } from './formTestServices';
+import { formTestServices, layOutPickLists, requestLines, type ListRows } from './formServices.testKit';
 import type { OpenFormOptions } from './openFormSheet';
 
 beforeEach(() => {

@@ -9,7 +9,7 @@ import { raise, renderOverlayHost } from '@/shared/ui/overlays/overlayTestHost';
 import { deferred } from '@/test/deferred';
 import { reply } from '@/test/fakeTransport';
 import { sessionFixture } from '@/test/storedSession';
-import { formTestServices, layOutPickLists, requestLines, type ListRows } from './formTestServices';
+import { formTestServices, layOutPickLists, requestLines, type ListRows } from './formServices.testKit';
 import type { FormOptionServices } from './loadFormOptions';
 import type { OpenFormOptions } from './openFormSheet';
 import { openProductForm } from './ProductForm';

@@ -4,7 +4,7 @@ import type { HttpRequest, HttpResult } from '@/core/api/httpTransport';
 import type { Session } from '@/core/auth/session';
 import type { JsonMap } from '@/core/json/textForm';
 import { reply } from '@/test/fakeTransport';
-import { bodyOf, paymentTestServices } from '@/features/billing/payments/paymentTestServices';
+import { bodyOf, paymentTestServices } from '@/features/billing/payments/paymentServices.testKit';
 import type { InvoiceDetailOwner } from './invoiceDetailOpeners';
 
 // For tests only: a detail's owner over a fake transport, the session's rights and readers of the sheet.
