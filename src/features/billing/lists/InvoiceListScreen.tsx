@@ -18,7 +18,6 @@ import { sessionProvider } from '@/core/auth/authStateAtom';
 import { fieldOf } from '@/core/json/fieldOf';
 import type { JsonMap } from '@/core/json/textForm';
 import { AppShell } from '@/core/shell/AppShell';
-import { platform } from '@/platform/platform';
 import { BottomActionBar } from '@/shared/ui/lists/BottomActionBar';
 import { SelectionActionBar, type BulkAction } from '@/shared/ui/lists/SelectionActionBar';
 import { valueText } from '@/shared/ui/records/recordFields';
@@ -36,6 +35,7 @@ import { invoiceRowsFetcher, loadPartyOptions, openListDraft, scanToBill } from 
 import { invoiceStatusValues, type InvoiceListKind } from '@/features/billing/lists/invoiceListKinds';
 import { useDraftsNotifier } from '@/features/billing/drafts/draftsHolders';
 import { OngoingBillsStrip } from '@/features/billing/drafts/OngoingBillsStrip';
+import { selectionTitle, useSelection } from '@/shared/ui/lists/useSelection';
 
 export interface InvoiceListScreenProps {
   kind: InvoiceListKind;
@@ -96,8 +96,8 @@ function InvoiceListPage({ kind, dateFrom, dateTo }: InvoiceListScreenProps) {
   const payments = useAtomValue(paymentsServiceProvider);
 
   const [partyOptions, setPartyOptions] = useState<readonly PartyOption[]>([]);
-  const [selectionMode, setSelectionMode] = useState(false);
-  const [selectedIds, setSelectedIds] = useState<ReadonlySet<string>>(() => new Set());
+  const selection = useSelection();
+  const { selecting: selectionMode, selectedIds } = selection;
 
   const shown = useRef(false);
   const live = useRef({ drafts, navigate, batches });
@@ -144,10 +144,7 @@ function InvoiceListPage({ kind, dateFrom, dateTo }: InvoiceListScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const leaveSelection = () => {
-    setSelectionMode(false);
-    setSelectedIds(new Set());
-  };
+  const leaveSelection = selection.actions.leave;
   // The bulk actions read the selection and the services as they are after each of their waits.
   const bulkLive = useRef({ selectedIds, sales, purchases, payments, leaveSelection });
   useEffect(() => {
@@ -179,29 +176,17 @@ function InvoiceListPage({ kind, dateFrom, dateTo }: InvoiceListScreenProps) {
   }));
   const bulkRights = bulkActionRights(session, kind.module);
   const bulkActionsFor = (rows: readonly JsonMap[], ids: ReadonlySet<string>) => invoiceBulkActions(bulkScreen, rows, ids, bulkRights);
-  const toggle = (id: string) =>
-    setSelectedIds((current) => {
-      const next = new Set(current);
-      if (next.has(id)) next.delete(id);
-      else next.add(id);
-      if (next.size === 0) setSelectionMode(false);
-      return next;
-    });
   const openRow = (row: JsonMap) => void openListInvoiceDetail(screen, store, row);
   // One object for the list's life, so a card redraws only when its row or its selection changes.
   const [cardActions] = useState<InvoiceCardActions>(() => ({
     open: (row) => openRow(row),
-    startSelection: (row) => {
-      setSelectionMode(true);
-      setSelectedIds(new Set([rowIdOf(row)]));
-      void platform().haptics.medium();
-    },
-    toggle: (row) => toggle(rowIdOf(row)),
+    startSelection: (row) => selection.actions.start(rowIdOf(row)),
+    toggle: (row) => selection.actions.toggle(rowIdOf(row)),
   }));
   const newBill = () => void openBillEditor(screen);
 
   const bottom = selectionMode ? (
-    <InvoiceSelectionBar listKey={listKey} selectedIds={selectedIds} actionsFor={bulkActionsFor} onCancel={leaveSelection} onSelect={setSelectedIds} />
+    <InvoiceSelectionBar listKey={listKey} selectedIds={selectedIds} actionsFor={bulkActionsFor} onCancel={leaveSelection} onSelect={selection.actions.selectAll} />
   ) : (
     <BottomActionBar
       primary={{ icon: AddIcon, shortLabel: kind.newShortLabel, title: kind.newTitle, enabled: canAdd, onTap: newBill }}
@@ -217,7 +202,7 @@ function InvoiceListPage({ kind, dateFrom, dateTo }: InvoiceListScreenProps) {
   );
 
   return (
-    <AppShell title={selectionMode ? `${selectedIds.size} selected` : kind.title} bottom={bottom}>
+    <AppShell title={selectionTitle(selection, kind.title)} bottom={bottom}>
       {canAdd && <OngoingBillsStrip module={kind.module} onSelectDraft={(summary) => void openListDraft(screen, summary)} onNewDraft={newBill} />}
       <DocumentListView
         listKey={listKey}

@@ -18,7 +18,6 @@ import { responseList } from '@/core/api/responseLists';
 import { sessionProvider } from '@/core/auth/authStateAtom';
 import type { JsonMap } from '@/core/json/textForm';
 import { AppShell } from '@/core/shell/AppShell';
-import { platform } from '@/platform/platform';
 import { attachOutstanding, type OutstandingLookup } from '@/shared/parties/attachOutstanding';
 import { openPartyBills } from '@/shared/parties/openPartyBills';
 import type { PartyKind } from '@/shared/parties/partyKind';
@@ -47,6 +46,7 @@ import { firstPresentText } from '@/shared/ui/records/recordFields';
 import { countText, partyListQuery, rowsOfType, swipedTypeFilter } from './partyListRules';
 import { PartyRowList } from './PartyRowList';
 import { useListLoad } from '@/shared/ui/lists/useListLoad';
+import { selectionTitle, useSelection } from '@/shared/ui/lists/useSelection';
 
 /** The endpoint operations of one party master. */
 export interface PartyListServices {
@@ -148,8 +148,8 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
   const [statusFilter, setStatusFilter] = useState<string | null>(null);
   const list = useListLoad();
   const { loading, error, rows: allRows } = list;
-  const [selecting, setSelecting] = useState(false);
-  const [selectedIds, setSelectedIds] = useState<ReadonlySet<string>>(new Set());
+  const selection = useSelection();
+  const { selecting, selectedIds } = selection;
 
   const shown = useRef(false);
   const screenGone = useRef(new AbortController());
@@ -300,26 +300,6 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
     });
   };
 
-  const leaveSelection = () => {
-    setSelecting(false);
-    setSelectedIds(new Set());
-  };
-
-  const toggle = (id: string) => {
-    const next = new Set(selectedIds);
-    if (next.has(id)) {
-      next.delete(id);
-      if (next.size === 0) setSelecting(false);
-    } else next.add(id);
-    setSelectedIds(next);
-  };
-
-  const startSelection = (id: string) => {
-    void platform().haptics.medium();
-    setSelecting(true);
-    setSelectedIds(new Set([id]));
-  };
-
   const bulkDelete = async () => {
     const n = selectedIds.size;
     if (n === 0) return;
@@ -327,7 +307,7 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
     const answer = await showConfirmDialog(`Delete ${n} ${noun}?`, { message: 'This action cannot be undone.', destructive: true });
     if (answer !== true || !shown.current) return;
     const ids = [...selectedIds];
-    leaveSelection();
+    selection.actions.leave();
     const response = await write(() => services.bulkRemove(ids));
     if (response === undefined) return;
     if (isResponseOk(response)) {
@@ -411,8 +391,8 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
             status: config.statusOf?.(row),
             selected: selecting ? selectedIds.has(id) : undefined,
             onTap: () => openSheet(row),
-            onToggle: () => toggle(id),
-            onLongPress: () => startSelection(id),
+            onToggle: () => selection.actions.toggle(id),
+            onLongPress: () => selection.actions.start(id),
           });
         }}
       />
@@ -422,9 +402,9 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
     <SelectionActionBar
       selectedCount={selectedIds.size}
       totalCount={visibleRows.length}
-      onCancel={leaveSelection}
-      onSelectAll={() => setSelectedIds(new Set(visibleRows.map(idOf)))}
-      onDeselectAll={() => setSelectedIds(new Set())}
+      onCancel={selection.actions.leave}
+      onSelectAll={() => selection.actions.selectAll(visibleRows.map(idOf))}
+      onDeselectAll={selection.actions.deselectAll}
       actions={canDelete ? [{ label: 'Delete', icon: DeleteOutlineIcon, destructive: true, onTap: () => void bulkDelete() }] : []}
     />
   ) : (
@@ -439,7 +419,7 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
   );
 
   return (
-    <AppShell title={selecting ? `${selectedIds.size} selected` : config.title} bottom={bottom}>
+    <AppShell title={selectionTitle(selection, config.title)} bottom={bottom}>
       <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
         <StatusFilterChips
           searchText={searchText}

@@ -23,7 +23,6 @@ import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
 import { openBatchForm } from '@/features/masters/products/BatchForm';
 import { openProductForm } from '@/features/masters/products/ProductForm';
-import { platform } from '@/platform/platform';
 import { showConfirmDialog } from '@/shared/ui/feedback/showConfirmDialog';
 import { SegmentedTabs } from '@/shared/ui/filters/SegmentedTabs';
 import { BottomActionBar } from '@/shared/ui/lists/BottomActionBar';
@@ -43,6 +42,7 @@ import { openProductFilterSheet } from './ProductFilterSheet';
 import { productsScreenServicesOf, type ProductsScreenServices } from './productsScreenServices';
 import { ProductStockCard } from './ProductStockCard';
 import { runFormWrite, sendWrite } from '../../../shared/ui/forms/formWrites';
+import { selectionTitle, useSelection } from '@/shared/ui/lists/useSelection';
 
 const resource = 'PRODUCT_BATCHES';
 
@@ -228,8 +228,8 @@ function ProductsScreenBody({ productId }: ProductsScreenProps) {
   const [filter, setFilter] = useState(ProductFilter.empty);
   const [manufacturers, setManufacturers] = useState<readonly JsonMap[]>([]);
   const [divisions, setDivisions] = useState<readonly JsonMap[]>([]);
-  const [selecting, setSelecting] = useState(false);
-  const [selectedIds, setSelectedIds] = useState<ReadonlySet<string>>(new Set());
+  const selection = useSelection();
+  const { selecting, selectedIds } = selection;
   const [gone] = useState(() => new AbortController());
   useEffect(() => () => gone.abort(), [gone]);
 
@@ -340,25 +340,6 @@ function ProductsScreenBody({ productId }: ProductsScreenProps) {
     return () => cancelAnimationFrame(frame);
   }, [productId, services, isShown]);
 
-  const enterSelection = (id: string) => {
-    void platform().haptics.medium();
-    setSelecting(true);
-    setSelectedIds((current) => new Set([...current, id]));
-  };
-  const toggleSelected = (id: string) => {
-    const next = new Set(selectedIds);
-    if (next.has(id)) {
-      next.delete(id);
-      if (next.size === 0) setSelecting(false);
-    } else {
-      next.add(id);
-    }
-    setSelectedIds(next);
-  };
-  const leaveSelection = () => {
-    setSelecting(false);
-    setSelectedIds(new Set());
-  };
 
   const deleteSelectedProducts = async () => {
     const ids = [...selectedIds];
@@ -369,13 +350,13 @@ function ProductsScreenBody({ productId }: ProductsScreenProps) {
       destructive: true,
     });
     if (!yes || !isShown()) return;
-    leaveSelection();
+    selection.actions.leave();
     await sendWrite(() => services.products.bulkDeleteProducts(ids), `${countedProducts(n)} deleted`, writeSteps);
   };
 
-  const rowActions = useRef<ProductRowActions>({ openDetail: openProductDetail, edit: editProduct, viewBatches, enterSelection, toggle: toggleSelected });
+  const rowActions = useRef<ProductRowActions>({ openDetail: openProductDetail, edit: editProduct, viewBatches, enterSelection: selection.actions.start, toggle: selection.actions.toggle });
   useEffect(() => {
-    rowActions.current = { openDetail: openProductDetail, edit: (row) => void editProduct(row), viewBatches, enterSelection, toggle: toggleSelected };
+    rowActions.current = { openDetail: openProductDetail, edit: (row) => void editProduct(row), viewBatches, enterSelection: selection.actions.start, toggle: selection.actions.toggle };
   });
   const batchTap = useRef(openBatchDetail);
   useEffect(() => {
@@ -387,15 +368,15 @@ function ProductsScreenBody({ productId }: ProductsScreenProps) {
 
   const current = tabs[tab === 1 ? 1 : 0];
   const currentList = lists[tab === 1 ? 1 : 0];
-  const title = selecting ? `${selectedIds.size} selected` : 'Products';
+  const title = selectionTitle(selection, 'Products');
 
   const bottom = selecting ? (
     <SelectionActionBar
       selectedCount={selectedIds.size}
       totalCount={productList.listRowsOf().length}
-      onCancel={leaveSelection}
-      onSelectAll={() => setSelectedIds(new Set(productList.listRowsOf().map(idOf)))}
-      onDeselectAll={() => setSelectedIds(new Set())}
+      onCancel={selection.actions.leave}
+      onSelectAll={() => selection.actions.selectAll(productList.listRowsOf().map(idOf))}
+      onDeselectAll={selection.actions.deselectAll}
       actions={canDelete ? [{ label: 'Delete', icon: DeleteOutlineIcon, destructive: true, onTap: () => void deleteSelectedProducts() }] : []}
     />
   ) : (
