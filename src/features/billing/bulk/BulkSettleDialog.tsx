@@ -1,11 +1,7 @@
-import CalendarTodayOutlinedIcon from '@mui/icons-material/CalendarTodayOutlined';
 import CurrencyRupeeIcon from '@mui/icons-material/CurrencyRupee';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useState } from 'react';
 import { formatYmd, formatYmdOrToday } from '@/core/json/dates';
 import { appColors } from '@/core/theme/appColors';
-import { rem } from '@/core/theme/textStyles';
 import { SearchableSelect } from '@/shared/ui/fields/SearchableSelect';
 import type { SelectOption } from '@/shared/ui/fields/selectOptions';
 import { showAppDatePicker } from '@/shared/ui/fields/showAppDatePicker';
@@ -14,6 +10,7 @@ import type { BillModule } from '@/features/billing/drafts/billModule';
 import { paymentModes } from '@/features/billing/editor/paymentEntry';
 import { pluralS } from './bulkRows';
 import { BulkDialogFrame } from './BulkDialogFrame';
+import { PaymentDateButton } from '@/shared/ui/forms/PaymentDateButton';
 
 /** The date and mode every settled bill is paid with. */
 export interface BulkSettleChoice {
@@ -35,7 +32,6 @@ export async function pickSettleDate(): Promise<string | null> {
   return picked ? formatYmd(picked) : null;
 }
 
-const captionSx = { fontSize: rem(12), fontWeight: 600, lineHeight: 1.3, color: appColors.secondaryText, mb: '4px' } as const;
 
 export interface BulkSettleDialogProps {
   count: number;
@@ -61,31 +57,7 @@ export function BulkSettleDialog({ count, initialDate, initialMode, pickDate, on
       onCancel={() => onClose(null)}
       onConfirm={() => onClose({ paymentDate, paymentMode })}
     >
-      <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-        <Box sx={captionSx} aria-hidden>
-          Payment date
-        </Box>
-        <ButtonBase
-          onClick={() => void pick()}
-          aria-label={`Payment date: ${paymentDate}`}
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'flex-start',
-            gap: '10px',
-            px: '12px',
-            minHeight: 44,
-            border: `1px solid ${appColors.border}`,
-            borderRadius: '8px',
-            fontFamily: 'inherit',
-            fontSize: rem(14),
-            color: appColors.titleText,
-          }}
-        >
-          <CalendarTodayOutlinedIcon aria-hidden sx={{ fontSize: 18, color: appColors.secondaryText }} />
-          {paymentDate}
-        </ButtonBase>
-      </Box>
+      <PaymentDateButton shown={paymentDate} onTap={() => void pick()} />
       <SearchableSelect label="Payment mode" value={paymentMode} options={modeOptions} onChange={(code) => setPaymentMode(code ?? initialMode)} dense={false} />
     </BulkDialogFrame>
   );
