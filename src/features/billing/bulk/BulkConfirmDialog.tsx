@@ -10,7 +10,7 @@ import { showAppDialog } from '@/shared/ui/overlays/presentModal';
 import type { BillModule } from '@/features/billing/drafts/billModule';
 import { InvoicePaymentTiming, PaymentEntry, paymentModes } from '@/features/billing/editor/paymentEntry';
 import { billPaymentModeLabel, pluralS } from './bulkRows';
-import { BulkDialogFrame } from '../../../shared/ui/forms/BulkDialogFrame';
+import { BulkDialogFrame } from '../../../shared/ui/forms/DialogPanelFrame';
 
 const payByOptions: readonly SelectOption[] = Object.freeze(paymentModes.map(({ code }) => ({ value: code, label: billPaymentModeLabel(code) })));
 

@@ -9,7 +9,7 @@ import { showAppDialog } from '@/shared/ui/overlays/presentModal';
 import type { BillModule } from '@/features/billing/drafts/billModule';
 import { paymentModes } from '@/features/billing/editor/paymentEntry';
 import { pluralS } from './bulkRows';
-import { BulkDialogFrame } from '../../../shared/ui/forms/BulkDialogFrame';
+import { BulkDialogFrame } from '../../../shared/ui/forms/DialogPanelFrame';
 import { PaymentDateButton } from '@/shared/ui/forms/PaymentDateButton';
 
 /** The date and mode every settled bill is paid with. */
