@@ -10,7 +10,7 @@ import { showAppDialog } from '@/shared/ui/overlays/presentModal';
 import type { BillModule } from '@/features/billing/drafts/billModule';
 import { InvoicePaymentTiming, PaymentEntry, paymentModes } from '@/features/billing/editor/paymentEntry';
 import { billPaymentModeLabel, pluralS } from './bulkRows';
-import { BulkDialogFrame } from '../../../shared/ui/forms/DialogPanelFrame';
+import { DialogPanelFrame } from '../../../shared/ui/forms/DialogPanelFrame';
 
 const payByOptions: readonly SelectOption[] = Object.freeze(paymentModes.map(({ code }) => ({ value: code, label: billPaymentModeLabel(code) })));
 
@@ -29,7 +29,7 @@ export function BulkConfirmDialog({ count, module, initialMode, onClose }: BulkC
   const confirm = () =>
     onClose(new PaymentEntry({ timing: payNow ? InvoicePaymentTiming.full : InvoicePaymentTiming.pending, mode, amountNow: 0, cashGiven: '' }));
   return (
-    <BulkDialogFrame
+    <DialogPanelFrame
       title={`Confirm ${count} bill${pluralS(count)}?`}
       confirmLabel={payNow ? 'Confirm + pay' : 'Confirm only'}
       onCancel={() => onClose(null)}
@@ -45,7 +45,7 @@ export function BulkConfirmDialog({ count, module, initialMode, onClose }: BulkC
         sx={{ m: 0, justifyContent: 'space-between', '& .MuiFormControlLabel-label': { fontSize: rem(14), fontWeight: 600, color: appColors.titleText } }}
       />
       {payNow && <SearchableSelect label="Pay by" value={mode} options={payByOptions} onChange={(code) => setMode(code ?? mode)} dense={false} />}
-    </BulkDialogFrame>
+    </DialogPanelFrame>
   );
 }
 

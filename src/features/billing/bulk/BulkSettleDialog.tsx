@@ -9,7 +9,7 @@ import { showAppDialog } from '@/shared/ui/overlays/presentModal';
 import type { BillModule } from '@/features/billing/drafts/billModule';
 import { paymentModes } from '@/features/billing/editor/paymentEntry';
 import { pluralS } from './bulkRows';
-import { BulkDialogFrame } from '../../../shared/ui/forms/DialogPanelFrame';
+import { DialogPanelFrame } from '../../../shared/ui/forms/DialogPanelFrame';
 import { PaymentDateButton } from '@/shared/ui/forms/PaymentDateButton';
 
 /** The date and mode every settled bill is paid with. */
@@ -50,7 +50,7 @@ export function BulkSettleDialog({ count, initialDate, initialMode, pickDate, on
     if (picked !== null) setPaymentDate(picked);
   };
   return (
-    <BulkDialogFrame
+    <DialogPanelFrame
       title={`Complete ${count} Payment${pluralS(count)}`}
       titleIcon={<CurrencyRupeeIcon aria-hidden sx={{ fontSize: 22, color: appColors.success }} />}
       confirmLabel="Complete"
@@ -59,7 +59,7 @@ export function BulkSettleDialog({ count, initialDate, initialMode, pickDate, on
     >
       <PaymentDateButton shown={paymentDate} onTap={() => void pick()} />
       <SearchableSelect label="Payment mode" value={paymentMode} options={modeOptions} onChange={(code) => setPaymentMode(code ?? initialMode)} dense={false} />
-    </BulkDialogFrame>
+    </DialogPanelFrame>
   );
 }
 

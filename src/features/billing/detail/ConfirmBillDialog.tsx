@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
 import { formatMoney } from '@/shared/ui/format/formatMoney';
+import { DialogPanelFrame } from '@/shared/ui/forms/DialogPanelFrame';
 import { showAppDialog } from '@/shared/ui/overlays/presentModal';
 import { paymentConfirmProblem, timingTexts, type PaymentEntry } from '@/features/billing/editor/paymentEntry';
 import { PaymentTimingChooser } from '@/features/billing/editor/PaymentTimingChooser';
@@ -20,56 +20,28 @@ export interface ConfirmBillDialogProps {
 /** How a draft is paid as it is confirmed from outside its editor; it sends nothing itself. */
 export function ConfirmBillDialog({ initialEntry, message, total, onClose }: ConfirmBillDialogProps) {
   const [entry, setEntry] = useState(initialEntry);
-  const titleId = useId();
   const problem = paymentConfirmProblem(entry, total);
 
   return (
-    <Box sx={{ width: 'calc(100vw - 48px)', maxWidth: 420 }}>
-      <Box
-        role="dialog"
-        aria-modal
-        aria-labelledby={titleId}
-        sx={{
-          bgcolor: appColors.white,
-          borderRadius: '20px',
-          border: `0.5px solid ${appColors.border}`,
-          p: '20px',
-          maxHeight: 'calc(100dvh - 48px)',
-          overflowY: 'auto',
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <Box id={titleId} component="h2" sx={{ m: 0, fontSize: rem(14), fontWeight: 700, lineHeight: 1.3, color: appColors.titleText }}>
-          Confirm bill?
-        </Box>
-        <Box component="p" sx={{ m: 0, mt: '6px', fontSize: rem(12), lineHeight: 1.45, color: appColors.secondaryText }}>
-          {message}
-        </Box>
-        <Box sx={{ mt: '12px', mb: '14px', fontSize: rem(14), fontWeight: 600, color: appColors.titleText }}>{`Total: ${formatMoney(total)}`}</Box>
-        <PaymentTimingChooser entry={entry} total={total} onChange={setEntry} />
-        {problem !== null && (
-          <Box role="alert" sx={{ mt: '10px', fontSize: rem(12), lineHeight: 1.4, color: appColors.error }}>
-            {problem}
-          </Box>
-        )}
-        <Box sx={{ mt: '16px', display: 'flex', gap: '10px' }}>
-          <Button variant="outlined" onClick={() => onClose(null)} sx={{ flex: 1, minWidth: 0, height: 44, borderRadius: '12px', textTransform: 'none' }}>
-            Cancel
-          </Button>
-          <Button
-            variant="contained"
-            disableElevation
-            disabled={problem !== null}
-            onClick={() => onClose(entry)}
-            sx={{ flex: 2, minWidth: 0, height: 44, borderRadius: '12px', textTransform: 'none', fontWeight: 600, whiteSpace: 'nowrap' }}
-          >
-            {timingTexts[entry.timing].confirmLabel}
-          </Button>
-        </Box>
+    <DialogPanelFrame
+      title="Confirm bill?"
+      compact
+      confirmLabel={timingTexts[entry.timing].confirmLabel}
+      confirmDisabled={problem !== null}
+      onCancel={() => onClose(null)}
+      onConfirm={() => onClose(entry)}
+    >
+      <Box component="p" sx={{ m: 0, mt: '6px', fontSize: rem(12), lineHeight: 1.45, color: appColors.secondaryText }}>
+        {message}
       </Box>
-    </Box>
+      <Box sx={{ mt: '12px', mb: '14px', fontSize: rem(14), fontWeight: 600, color: appColors.titleText }}>{`Total: ${formatMoney(total)}`}</Box>
+      <PaymentTimingChooser entry={entry} total={total} onChange={setEntry} />
+      {problem !== null && (
+        <Box role="alert" sx={{ mt: '10px', fontSize: rem(12), lineHeight: 1.4, color: appColors.error }}>
+          {problem}
+        </Box>
+      )}
+    </DialogPanelFrame>
   );
 }
 
