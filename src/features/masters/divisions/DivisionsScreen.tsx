@@ -1,5 +1,3 @@
-import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
-import Button from '@mui/material/Button';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { hasPermission } from '@/core/access/hasPermission';
@@ -24,11 +22,11 @@ import { partySheetSubtitle, partyTile } from '@/shared/parties/PartyTile';
 import type { ExportColumn } from '@/shared/ui/lists/csvExport';
 import { useEntityListHandle } from '@/shared/ui/lists/entityListHandle';
 import { EntityListView, type ListFetchResult } from '@/shared/ui/lists/EntityListView';
-import { useModalHandle } from '@/shared/ui/overlays/modalHandleContext';
 import { showRecordActionsSheet } from '@/shared/ui/records/recordActions';
 import { recordDetailLineOf, recordSubtitleOf } from '@/shared/ui/records/recordDetailLine';
 import { recordDisplayLabel } from '@/shared/ui/records/recordDisplayLabel';
 import { firstPresentText } from '@/shared/ui/records/recordFields';
+import { BillsAction } from '@/features/masters/parties/BillsAction';
 
 // The import sheet reads these columns back, so their labels and order stay fixed.
 export const divisionExportColumns: readonly ExportColumn[] = [
@@ -47,24 +45,6 @@ function idOf(row: JsonMap): string {
 function rowSubtitle(row: JsonMap): string {
   const detail = recordDetailLineOf(row);
   return detail !== '' ? detail : recordSubtitleOf(row);
-}
-
-function PurchaseBillsAction({ onOpen }: { onOpen: () => void }) {
-  const sheet = useModalHandle();
-  return (
-    <Button
-      variant="outlined"
-      fullWidth
-      startIcon={<ReceiptLongOutlinedIcon />}
-      onClick={() => {
-        sheet.close();
-        onOpen();
-      }}
-      sx={{ height: 44, borderRadius: '12px', textTransform: 'none', fontWeight: 600 }}
-    >
-      Purchase bills
-    </Button>
-  );
 }
 
 /**
@@ -115,7 +95,7 @@ function DivisionsList() {
     const title = recordDisplayLabel(row);
     const outstanding = outstandingAmountOf(row);
     const bills = canViewBills
-      ? [<PurchaseBillsAction key="bills" onOpen={() => void openPartyBills({ kind: 'division', partyId: idOf(row), partyName: title, outstanding })} />]
+      ? [<BillsAction key="bills" label="Purchase bills" onOpen={() => void openPartyBills({ kind: 'division', partyId: idOf(row), partyName: title, outstanding })} />]
       : [];
     showRecordActionsSheet({
       entity: 'division',

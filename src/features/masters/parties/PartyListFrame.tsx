@@ -3,11 +3,9 @@ import DownloadIcon from '@mui/icons-material/FileDownloadOutlined';
 import UploadIcon from '@mui/icons-material/FileUploadOutlined';
 import AddIcon from '@mui/icons-material/Add';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { useAtomValue, useStore, type Getter } from 'jotai';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { hasPermission } from '@/core/access/hasPermission';
@@ -38,7 +36,6 @@ import { LoadErrorView } from '@/shared/ui/lists/LoadErrorView';
 import { ResultCount } from '@/shared/ui/lists/ResultCount';
 import { SelectionActionBar } from '@/shared/ui/lists/SelectionActionBar';
 import { StatusFilterChips } from '@/shared/ui/lists/StatusFilterChips';
-import { useModalHandle } from '@/shared/ui/overlays/modalHandleContext';
 import { showRecordActionsSheet } from '@/shared/ui/records/recordActions';
 import { recordDisplayLabel } from '@/shared/ui/records/recordDisplayLabel';
 import type { RecordEntity } from '@/shared/ui/records/recordEntity';
@@ -47,6 +44,7 @@ import { countText, partyListQuery, rowsOfType, swipedTypeFilter } from './party
 import { PartyRowList } from './PartyRowList';
 import { useListLoad } from '@/shared/ui/lists/useListLoad';
 import { selectionTitle, useSelection } from '@/shared/ui/lists/useSelection';
+import { BillsAction } from './BillsAction';
 
 /** The endpoint operations of one party master. */
 export interface PartyListServices {
@@ -108,24 +106,6 @@ export interface PartyListConfig {
 
 function idOf(row: JsonMap): string {
   return firstPresentText(row, ['id']);
-}
-
-function BillsAction({ label, onOpen }: { label: string; onOpen: () => void }) {
-  const sheet = useModalHandle();
-  return (
-    <Button
-      variant="outlined"
-      fullWidth
-      startIcon={<ReceiptLongOutlinedIcon />}
-      onClick={() => {
-        sheet.close();
-        onOpen();
-      }}
-      sx={{ height: 44, borderRadius: '12px', textTransform: 'none', fontWeight: 600 }}
-    >
-      {label}
-    </Button>
-  );
 }
 
 // A horizontal move this long is a swipe, and the click it ends in must not open a row.
