@@ -118,7 +118,7 @@ async function sheetFigures(browser, tools) {
 /** The filter as the screen runs it, bundled from its source, over 5,000 rows with every field set. */
 async function filterFigure(tools) {
   const bundled = await build({
-    entryPoints: [resolve('src/features/masters/productsScreen/productFilter.ts')],
+    entryPoints: [resolve('src/features/masters/products/productFilter.ts')],
     bundle: true,
     write: false,
     format: 'esm',

@@ -40,6 +40,11 @@ async function fillForm(page: Page, formTitle: string, partyLabel: string, { par
   return picked.trim();
 }
 
+async function listed(request: APIRequestContext, path: string): Promise<LoggedRequest[]> {
+  const reply = await request.get(`${e2eBackendUrl}/__test/requests`);
+  return ((await reply.json()) as { data: LoggedRequest[] }).data.filter((entry) => entry.method === 'GET' && entry.path === path);
+}
+
 /** The receipt number the server gave the payment with this reference, asked as the account itself. */
 async function receiptOf(request: APIRequestContext, account: 'wholesaler' | 'retailer', path: string, reference: string): Promise<string> {
   const { email, password } = demoAccounts[account];
@@ -161,6 +166,26 @@ test('the retailer pays the Pune wholesaler from Supplier Payments', async ({ pa
   await page.reload();
   await openListed(page, 'UTR-5531', receipt);
   await shot(page, 'supplier-record');
+});
+
+test('offline, Refresh keeps the payments on screen and says so; back online the list reloads by itself', async ({ page, request }) => {
+  await signInWithForm(page, 'wholesaler');
+  await page.goto('/customer-payments');
+  const rows = page.getByRole('list', { name: 'Payments' }).getByRole('listitem');
+  await expect(rows.first()).toBeVisible();
+  const firstRow = (await rows.first().innerText()).split('\n')[0]?.trim() ?? '';
+
+  await page.context().setOffline(true);
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(page.getByText('Could not refresh. Showing the list as last loaded.')).toBeVisible();
+  await expect(rows.first()).toContainText(firstRow);
+  await expect(page.getByRole('heading', { name: 'Error' })).toHaveCount(0);
+  await shot(page, 'offline-refresh');
+
+  await request.delete(`${e2eBackendUrl}/__test/requests`);
+  await page.context().setOffline(false);
+  await expect.poll(async () => (await listed(request, '/customer-payments')).length).toBe(1);
+  await expect(rows.first()).toContainText(firstRow);
 });
 
 test('the accountant sees the customer payments but may not record one', async ({ page, request }) => {

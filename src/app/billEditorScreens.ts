@@ -6,5 +6,5 @@ import { provideBarcodeScan } from '@/shared/scan/scanSeam';
 // filled here when an editor's chunk is first loaded (the camera page itself loads on first scan).
 provideBarcodeScan({ scanBarcode, parseBarcodeLookup });
 
-export { SalesBillEditorScreen } from '@/features/billing/salesEditor/SalesBillEditorScreen';
-export { PurchaseBillEditorScreen } from '@/features/billing/purchaseEditor/PurchaseBillEditorScreen';
+export { SalesBillEditorScreen } from '@/features/billing/editor/sales/SalesBillEditorScreen';
+export { PurchaseBillEditorScreen } from '@/features/billing/editor/purchase/PurchaseBillEditorScreen';

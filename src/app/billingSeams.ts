@@ -35,9 +35,10 @@ export function provideBillingSeams(store: StateStore): void {
     await store.get(salesDraftsHolder).setActiveDraft(null);
   });
   providePartyBillsSheet(async ({ kind, partyId, partyName, outstanding }) => {
-    const [{ openPartyBillsSheet, paymentServicesOf }, { openPartyBillDetail }] = await Promise.all([
+    const [{ openPartyBillsSheet }, { paymentServicesOf }, { openPartyBillDetail }] = await Promise.all([
       import('@/features/billing/payments/PartyBillsSheet'),
-      import('@/features/billing/documentDetail/invoiceDetailOwners'),
+      import('@/features/billing/payments/paymentServices'),
+      import('@/features/billing/detail/invoiceDetailOwners'),
     ]);
     const navigate = (to: string) => void appRouterOf(store).navigate(to);
     await openPartyBillsSheet(paymentServicesOf(store), { kind, partyId, partyLabel: partyName, outstanding }, (bill, billKind, reload) =>

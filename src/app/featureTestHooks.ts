@@ -1,4 +1,4 @@
-import { exposeBillFrameToTests } from '@/features/billing/editorFrame/billFrameTestHooks';
+import { exposeBillFrameToTests } from '@/features/billing/editor/frame/billFrameTestHooks';
 import { exposePaymentDialogsToTests } from '@/features/billing/payments/paymentTestHooks';
 import { exposeBarcodeScanningToTests } from '@/features/masters/barcode/barcodeTestHooks';
 import { exposeDivisionFormToTests } from '@/features/masters/divisions/divisionFormTestHooks';

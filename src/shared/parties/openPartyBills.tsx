@@ -2,13 +2,14 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
-import type { PartyBillKind } from '@/shared/parties/partyKind';
+
 import { isDue } from '@/shared/parties/partyOutstanding';
 import { formatMoney } from '@/shared/ui/format/formatMoney';
 import { showAppSheet } from '@/shared/ui/overlays/showAppSheet';
+import type { PartyKind } from '@/shared/parties/partyKind';
 
 export interface PartyBillsRequest {
-  kind: PartyBillKind;
+  kind: PartyKind;
   partyId: string;
   partyName: string;
   outstanding: number;

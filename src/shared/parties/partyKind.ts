@@ -1,7 +1,4 @@
-/** Which party master a row comes from; it picks the outstanding endpoint. */
+/** Which party a row, a payment or a bill list is about; it picks the endpoint of each. */
 export type PartyKind = 'customer' | 'vendor' | 'division';
 
 export const partyKinds: readonly PartyKind[] = ['customer', 'vendor', 'division'];
-
-/** Whose bills the party bills sheet lists: sales bills of a customer, purchase bills of the others. */
-export type PartyBillKind = PartyKind;

@@ -161,4 +161,3 @@ export function batchSummaryText(batch: JsonMap): string {
   ]);
 }
 
-export { batchSummaryText as scannedBatchLabel, normalizeBatchMap as normaliseBatchRecord };

@@ -7,27 +7,13 @@ import { AppThemeProvider } from '@/core/theme/AppThemeProvider';
 import { printPurchaseInvoice, printSalesInvoice, sharePurchaseInvoicePdf, shareSalesInvoicePdf } from '@/shared/ui/documents/invoiceDocuments';
 import { clearTextField } from '@/shared/ui/fields/clearTextField';
 import { SelectField } from '@/shared/ui/fields/SelectField';
-import { ChoiceChipRow, OptionChipRow } from '@/shared/ui/filters/ChoiceChipRow';
-import { DateButton, FilterDateField } from '@/shared/ui/filters/DateButton';
-import { RadioOption, SortOptionTile } from '@/shared/ui/filters/RadioOption';
-import { LoadingMessage, LoadingMessageView } from '@/shared/ui/lists/LoadingMessage';
-import { SearchFilterCard, StatusFilterChips } from '@/shared/ui/lists/StatusFilterChips';
+import { DateButton } from '@/shared/ui/filters/DateButton';
 import { renderOverlayHost } from '@/shared/ui/overlays/overlayTestHost';
 import { RecordRow } from '@/shared/ui/records/RecordRow';
 
 describe('kit names of the masters and billing screens', () => {
-  it.each([
-    ['SearchFilterCard', SearchFilterCard, StatusFilterChips],
-    ['LoadingMessageView', LoadingMessageView, LoadingMessage],
-    ['OptionChipRow', OptionChipRow, ChoiceChipRow],
-    ['SortOptionTile', SortOptionTile, RadioOption],
-    ['FilterDateField', FilterDateField, DateButton],
-  ])('%s is the one component of its module', (_name, alias, original) => {
-    expect(alias).toBe(original);
-  });
-
-  it('FilterDateField shows a date the way every list does', () => {
-    render(<FilterDateField placeholder="From" date="2025-03-05" onPick={() => {}} />);
+  it('DateButton shows a date the way every list does', () => {
+    render(<DateButton placeholder="From" date="2025-03-05" onPick={() => {}} />);
     expect(screen.getByRole('button', { name: '5 Mar 2025' })).toBeInTheDocument();
   });
 

@@ -1,12 +1,12 @@
 import { alpha, type Components, type Theme } from '@mui/material/styles';
 import { appColors } from '../appColors';
-import { buttonLabel, overlay, paletteColors, primary, rippleColor, white } from './styleHelpers';
+import { buttonLabel, overlay, paletteColors, rippleColor } from './styleHelpers';
 
 /** Buttons of every kind: text, filled, outlined, elevated, icon and floating. */
 export function buttonStyles(base: Theme): Components<Theme> {
   return {
     MuiButtonBase: {
-      styleOverrides: { root: rippleColor(primary, 0.08) },
+      styleOverrides: { root: rippleColor(appColors.brand, 0.08) },
     },
     MuiButton: {
       defaultProps: { disableElevation: true },
@@ -19,7 +19,7 @@ export function buttonStyles(base: Theme): Components<Theme> {
           style: {
             padding: '10px 18px',
             letterSpacing: '0.1px',
-            ...rippleColor(white, 0.15),
+            ...rippleColor(appColors.white, 0.15),
             '&.Mui-disabled': { backgroundColor: appColors.border, color: appColors.secondaryText },
           },
         },
@@ -29,9 +29,9 @@ export function buttonStyles(base: Theme): Components<Theme> {
             padding: '0 18px',
             boxShadow: 'none',
             transition: base.transitions.create(['box-shadow', 'background-image'], { duration: 150 }),
-            ...rippleColor(white, 0.1),
+            ...rippleColor(appColors.white, 0.1),
             '&:hover': { boxShadow: base.shadows[2] },
-            '&.Mui-focusVisible': { backgroundImage: overlay(white, 0.1), boxShadow: base.shadows[2] },
+            '&.Mui-focusVisible': { backgroundImage: overlay(appColors.white, 0.1), boxShadow: base.shadows[2] },
             '&:active': { boxShadow: base.shadows[6] },
             '&.Mui-disabled': {
               backgroundColor: alpha(appColors.titleText, 0.12),
@@ -43,7 +43,7 @@ export function buttonStyles(base: Theme): Components<Theme> {
         {
           props: { variant: 'outlined' },
           style: {
-            backgroundColor: white,
+            backgroundColor: appColors.white,
             padding: '0 18px',
             '&.Mui-disabled': { color: alpha(appColors.titleText, 0.38), borderColor: alpha(appColors.border, 0.5) },
           },
@@ -56,7 +56,7 @@ export function buttonStyles(base: Theme): Components<Theme> {
             border: `1px solid ${appColors.border}`,
             ...rippleColor(appColors.titleText, 0.1),
             '&:hover, &.Mui-focusVisible': {
-              backgroundColor: white,
+              backgroundColor: appColors.white,
               backgroundImage: overlay(appColors.titleText, 0.08),
               borderColor: appColors.borderStrong,
             },
@@ -90,8 +90,8 @@ export function buttonStyles(base: Theme): Components<Theme> {
       styleOverrides: {
         root: {
           borderRadius: 8,
-          '&:hover': { backgroundColor: alpha(primary, 0.08) },
-          ...rippleColor(primary, 0.08),
+          '&:hover': { backgroundColor: alpha(appColors.brand, 0.08) },
+          ...rippleColor(appColors.brand, 0.08),
         },
       },
       variants: [{ props: { color: 'default' }, style: { color: appColors.secondaryText } }],
@@ -103,7 +103,7 @@ export function buttonStyles(base: Theme): Components<Theme> {
           borderRadius: 14,
           boxShadow: 'none',
           '&:active': { boxShadow: 'none' },
-          '&.MuiFab-primary:hover': { backgroundColor: primary, backgroundImage: overlay(white, 0.08) },
+          '&.MuiFab-primary:hover': { backgroundColor: appColors.brand, backgroundImage: overlay(appColors.white, 0.08) },
         },
         extended: { ...buttonLabel, letterSpacing: '0.1px', padding: '14px 20px', height: 'auto', borderRadius: 14 },
       },

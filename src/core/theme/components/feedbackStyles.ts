@@ -1,7 +1,6 @@
 import type { Components, Theme } from '@mui/material/styles';
 import { appColors, appColorScheme } from '../appColors';
 import { textStyles } from '../textStyles';
-import { white } from './styleHelpers';
 
 /** Snackbars, progress indicators and tooltips. */
 export function feedbackStyles(base: Theme): Components<Theme> {
@@ -23,11 +22,11 @@ export function feedbackStyles(base: Theme): Components<Theme> {
       styleOverrides: {
         root: {
           backgroundColor: appColors.titleText,
-          color: white,
+          color: appColors.white,
           borderRadius: 12,
           boxShadow: base.shadows[8],
         },
-        message: { ...textStyles.bodyMedium, fontWeight: 500, color: white },
+        message: { ...textStyles.bodyMedium, fontWeight: 500, color: appColors.white },
         action: { color: appColorScheme.primaryContainer, '& .MuiButton-root': { color: appColorScheme.primaryContainer } },
       },
     },
@@ -48,7 +47,7 @@ export function feedbackStyles(base: Theme): Components<Theme> {
         tooltip: {
           ...textStyles.bodySmall,
           fontWeight: 500,
-          color: white,
+          color: appColors.white,
           backgroundColor: appColors.titleText,
           borderRadius: 8,
           padding: '6px 10px',

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import { alpha, type Components, type Theme } from '@mui/material/styles';
 import { appColors, appColorScheme } from '../appColors';
 import { textStyles } from '../textStyles';
-import { labelOf, primary, white } from './styleHelpers';
+import { labelOf } from './styleHelpers';
 
 function CheckboxBox({ checked, indeterminate = false }: { checked: boolean; indeterminate?: boolean }) {
   const Mark = indeterminate ? RemoveRounded : CheckRounded;
@@ -21,10 +21,10 @@ function CheckboxBox({ checked, indeterminate = false }: { checked: boolean; ind
         justifyContent: 'center',
         // Checked, the box takes the checkbox's colour (primary unless the checkbox says otherwise).
         border: `1.5px solid ${checked ? 'currentColor' : appColors.borderStrong}`,
-        backgroundColor: checked ? 'currentColor' : white,
+        backgroundColor: checked ? 'currentColor' : appColors.white,
       }}
     >
-      {checked ? <Mark sx={{ fontSize: 14, color: white }} /> : null}
+      {checked ? <Mark sx={{ fontSize: 14, color: appColors.white }} /> : null}
     </Box>
   );
 }
@@ -35,14 +35,14 @@ export function inputStyles(_base: Theme): Components<Theme> {
     MuiOutlinedInput: {
       styleOverrides: {
         root: {
-          backgroundColor: white,
+          backgroundColor: appColors.white,
           borderRadius: 12,
           minHeight: 44,
           '& .MuiOutlinedInput-notchedOutline': { borderColor: appColors.border, borderWidth: 1 },
           '&:hover:not(.Mui-disabled):not(.Mui-focused):not(.Mui-error) .MuiOutlinedInput-notchedOutline': {
             borderColor: appColors.border,
           },
-          '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: primary, borderWidth: 1.5 },
+          '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: appColors.brand, borderWidth: 1.5 },
           '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: appColors.error, borderWidth: 1 },
           '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: appColors.error, borderWidth: 1.5 },
           '&.Mui-disabled .MuiOutlinedInput-notchedOutline': { borderColor: alpha(appColors.border, 0.5), borderWidth: 1 },
@@ -74,7 +74,7 @@ export function inputStyles(_base: Theme): Components<Theme> {
           '&.MuiInputLabel-shrink': {
             fontSize: '0.6875rem',
             fontWeight: 600,
-            color: primary,
+            color: appColors.brand,
             transform: 'translate(13px, -7px) scale(1)',
           },
           '&.Mui-error': { color: appColors.error },
@@ -102,13 +102,13 @@ export function inputStyles(_base: Theme): Components<Theme> {
         checkedIcon: <CheckboxBox checked />,
         indeterminateIcon: <CheckboxBox checked indeterminate />,
       },
-      styleOverrides: { root: { '&:hover': { backgroundColor: alpha(primary, 0.08) } } },
+      styleOverrides: { root: { '&:hover': { backgroundColor: alpha(appColors.brand, 0.08) } } },
     },
     MuiRadio: {
       styleOverrides: {
         root: {
           color: appColors.borderStrong,
-          '&:hover': { backgroundColor: alpha(primary, 0.08) },
+          '&:hover': { backgroundColor: alpha(appColors.brand, 0.08) },
         },
       },
     },
@@ -116,7 +116,7 @@ export function inputStyles(_base: Theme): Components<Theme> {
       styleOverrides: {
         switchBase: {
           color: appColors.secondaryText,
-          '&.Mui-checked': { color: white },
+          '&.Mui-checked': { color: appColors.white },
           '&.Mui-checked + .MuiSwitch-track': { opacity: 1 },
         },
         track: { backgroundColor: appColors.border, opacity: 1, border: 'none' },
@@ -157,7 +157,7 @@ export function inputStyles(_base: Theme): Components<Theme> {
           textTransform: 'none',
           minWidth: 0,
           padding: '12px 16px',
-          '&:hover': { backgroundColor: alpha(primary, 0.05) },
+          '&:hover': { backgroundColor: alpha(appColors.brand, 0.05) },
           '&.Mui-selected': { fontWeight: 600 },
         },
       },

@@ -1,10 +1,9 @@
 import { alpha, type Components, type CSSObject, type Theme } from '@mui/material/styles';
 import { appColors } from '../appColors';
 import { textStyles } from '../textStyles';
-import { white } from './styleHelpers';
 
 const menuPaper: CSSObject = {
-  backgroundColor: white,
+  backgroundColor: appColors.white,
   backgroundImage: 'none',
   borderRadius: 12,
   border: `1px solid ${appColors.border}`,
@@ -17,7 +16,7 @@ export function overlayStyles(_base: Theme): Components<Theme> {
     MuiDialog: {
       styleOverrides: {
         paper: {
-          backgroundColor: white,
+          backgroundColor: appColors.white,
           backgroundImage: 'none',
           borderRadius: 20,
           border: `1px solid ${appColors.border}`,

@@ -1,9 +1,6 @@
 import { alpha, type CSSObject } from '@mui/material/styles';
-import { appColors } from '../appColors';
 import { textStyles } from '../textStyles';
 
-export const primary = appColors.brand;
-export const white = appColors.white;
 export const paletteColors = ['primary', 'secondary', 'error', 'warning', 'info', 'success'] as const;
 
 /** A flat tint over a coloured fill, the way Material state layers sit on filled buttons. */

@@ -1,7 +1,6 @@
 import type { Components, Theme } from '@mui/material/styles';
 import { appColors } from '../appColors';
 import { textStyles } from '../textStyles';
-import { white } from './styleHelpers';
 
 /** The page, the top bar, cards, dividers and list rows. */
 export function surfaceStyles(_base: Theme): Components<Theme> {
@@ -27,7 +26,7 @@ export function surfaceStyles(_base: Theme): Components<Theme> {
       defaultProps: { elevation: 0, color: 'inherit' },
       styleOverrides: {
         root: {
-          backgroundColor: white,
+          backgroundColor: appColors.white,
           backgroundImage: 'none',
           color: appColors.titleText,
           boxShadow: 'none',
@@ -42,7 +41,7 @@ export function surfaceStyles(_base: Theme): Components<Theme> {
       defaultProps: { elevation: 0 },
       styleOverrides: {
         root: {
-          backgroundColor: white,
+          backgroundColor: appColors.white,
           backgroundImage: 'none',
           borderRadius: 14,
           border: `1px solid ${appColors.border}`,

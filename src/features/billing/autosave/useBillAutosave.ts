@@ -15,9 +15,3 @@ export function useBillAutosave<B>(options: BillAutosaveOptions<B>): [BillAutosa
   const state = useSyncExternalStore(autosave.subscribe, autosave.getState, autosave.getState);
   return [autosave, state];
 }
-
-/** The sales editor's flush on leaving; the editors' own names for `leave`. */
-export const flushSalesDraft = <B>(autosave: BillAutosave<B>): Promise<void> => autosave.leave();
-export const saveSalesDraftOnLeave = flushSalesDraft;
-export const flushPurchaseDraft = flushSalesDraft;
-export const savePurchaseDraftOnLeave = flushSalesDraft;

@@ -10,7 +10,7 @@ import { rem } from '@/core/theme/textStyles';
 import { billModuleTraits } from '@/features/billing/drafts/billModule';
 import { colorWithPercentAlpha } from '@/features/billing/drafts/colorWithPercentAlpha';
 import { DashedOutline } from '@/features/billing/drafts/DashedOutline';
-import { draftAccent, draftAccentSoft, draftChipText } from '@/features/billing/drafts/draftColors';
+import { draftAccentSoft, draftChipText } from '@/features/billing/drafts/draftColors';
 import { draftTabLabel, itemCountText, type DraftSummary } from '@/features/billing/drafts/draftSummary';
 import { formatMoney } from '@/shared/ui/format/formatMoney';
 
@@ -73,7 +73,7 @@ const TabButton = styled('button')({
   cursor: 'pointer',
   margin: 0,
   WebkitTapHighlightColor: 'transparent',
-  '&:focus-visible': { outline: `2px solid ${draftAccent}`, outlineOffset: 2 },
+  '&:focus-visible': { outline: `2px solid ${appColors.brand}`, outlineOffset: 2 },
   '&:active': { transform: 'scale(0.98)' },
   minWidth: 160,
   maxWidth: 224,
@@ -90,9 +90,9 @@ const TabButton = styled('button')({
   color: appColors.titleText,
   transition: 'background-color 120ms ease-out, border-color 120ms ease-out, box-shadow 120ms ease-out, color 120ms ease-out, transform 120ms ease-out',
   '&[aria-pressed="true"]': {
-    backgroundColor: draftAccent,
-    border: `1.2px solid ${draftAccent}`,
-    boxShadow: `0 4px 10px ${colorWithPercentAlpha(draftAccent, 32)}`,
+    backgroundColor: appColors.brand,
+    border: `1.2px solid ${appColors.brand}`,
+    boxShadow: `0 4px 10px ${colorWithPercentAlpha(appColors.brand, 32)}`,
     color: appColors.white,
   },
   '& [data-tab-line]': { display: 'flex', alignItems: 'center', minWidth: 0 },
@@ -161,10 +161,10 @@ export function NewDraftTab({ label, onTap }: { label: string; onTap: () => void
   return (
     <ButtonBase onClick={onTap} sx={{ minWidth: 110, maxWidth: 140, borderRadius: `${tabRadius}px`, display: 'flex', alignItems: 'stretch' }}>
       <Box sx={{ width: '100%' }}>
-        <DashedOutline color={draftAccent} radius={tabRadius}>
+        <DashedOutline color={appColors.brand} radius={tabRadius}>
           <Box sx={{ height: '100%', px: '12px', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '6px' }}>
-            <AddCircleOutlineRoundedIcon aria-hidden sx={{ fontSize: 18, color: draftAccent }} />
-            <Box component="span" sx={{ fontSize: rem(14), fontWeight: 600, color: draftAccent, ...ellipsis }}>
+            <AddCircleOutlineRoundedIcon aria-hidden sx={{ fontSize: 18, color: appColors.brand }} />
+            <Box component="span" sx={{ fontSize: rem(14), fontWeight: 600, color: appColors.brand, ...ellipsis }}>
               {label}
             </Box>
           </Box>

@@ -1,6 +1,3 @@
-import { appColors } from '@/core/theme/appColors';
-
-export const draftAccent = appColors.brand;
 /** Pale indigo of the chips and the count badge. */
 export const draftAccentSoft = '#EEF2FF';
 /** Indigo of the chip texts on `draftAccentSoft`. */

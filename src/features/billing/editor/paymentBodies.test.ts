@@ -2,14 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   customerInvoicePaymentBody,
   paymentAmountOf,
-  PaymentPartyKind,
-  paymentPartyKinds,
   purchasePartPayment,
   recordPaymentBody,
   salesPartPaymentBody,
   supplierInvoicePaymentBody,
   type PaymentFormFields,
 } from '@/features/billing/editor/paymentBodies';
+import { partyKinds, type PartyKind } from '@/shared/parties/partyKind';
 import { InvoicePaymentTiming, PaymentEntry } from '@/features/billing/editor/paymentEntry';
 
 beforeEach(() => {
@@ -77,9 +76,9 @@ describe('payment amounts as typed', () => {
 
 describe('record-payment body', () => {
   it.each([
-    [PaymentPartyKind.customer, 'customerId'],
-    [PaymentPartyKind.vendor, 'vendorId'],
-    [PaymentPartyKind.division, 'divisionId'],
+    ['customer' as PartyKind, 'customerId'],
+    ['vendor' as PartyKind, 'vendorId'],
+    ['division' as PartyKind, 'divisionId'],
   ])('a %s payment carries the party under %s', (kind, key) => {
     const body = recordPaymentBody(kind, 'X1', form({ referenceNumber: ' UTR991 ', notes: '  ' }));
     expect(body).toEqual({ [key]: 'X1', amount: 250, paymentDate: '2025-05-30', paymentMode: 'CHEQUE', referenceNumber: 'UTR991' });
@@ -87,7 +86,7 @@ describe('record-payment body', () => {
   });
 
   it('orders the kinds customer, vendor, division', () => {
-    expect(paymentPartyKinds).toEqual(['customer', 'vendor', 'division']);
+    expect(partyKinds).toEqual(['customer', 'vendor', 'division']);
   });
 });
 

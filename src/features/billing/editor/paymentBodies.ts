@@ -1,21 +1,11 @@
 import { formatYmdOrToday } from '@/core/json/dates';
 import type { JsonMap } from '@/core/json/textForm';
 import { typedAmountOf, type PaymentEntry } from '@/features/billing/editor/paymentEntry';
+import type { PartyKind } from '@/shared/parties/partyKind';
 
 // The bodies of the payment requests, keys in the order the server's tables list them.
 
-/** The party a payment is recorded against: customer 0, vendor 1, division 2. */
-export const PaymentPartyKind = Object.freeze({
-  customer: 'customer',
-  vendor: 'vendor',
-  division: 'division',
-} as const);
-
-export type PaymentPartyKind = (typeof PaymentPartyKind)[keyof typeof PaymentPartyKind];
-
-export const paymentPartyKinds: readonly PaymentPartyKind[] = Object.freeze(Object.values(PaymentPartyKind));
-
-const partyIdKeys: Readonly<Record<PaymentPartyKind, string>> = {
+const partyIdKeys: Readonly<Record<PartyKind, string>> = {
   customer: 'customerId',
   vendor: 'vendorId',
   division: 'divisionId',
@@ -98,7 +88,7 @@ function paymentFields(body: JsonMap, form: PaymentFormFields): JsonMap {
 }
 
 /** The body of the record-payment form: the party's id under the key of its kind. */
-export function recordPaymentBody(kind: PaymentPartyKind, partyId: string, form: PaymentFormFields): JsonMap {
+export function recordPaymentBody(kind: PartyKind, partyId: string, form: PaymentFormFields): JsonMap {
   const body: JsonMap = { [partyIdKeys[kind]]: partyId, amount: form.amount, paymentDate: form.paymentDate, paymentMode: form.paymentMode };
   putTrimmedWhenFilled(body, 'referenceNumber', form.referenceNumber);
   putTrimmedWhenFilled(body, 'notes', form.notes);

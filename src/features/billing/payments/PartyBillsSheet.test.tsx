@@ -5,8 +5,9 @@ import type { JsonMap } from '@/core/json/textForm';
 import { raise, renderOverlayHost } from '@/shared/ui/overlays/overlayTestHost';
 import { reply } from '@/test/fakeTransport';
 import { openPartyBillsSheet, pendingAmountOf, type PartyBillsRequest } from './PartyBillsSheet';
-import type { PartyBillKind } from './paymentKinds';
-import { pathOf, paymentTestServices, queryOf } from './paymentTestServices';
+
+import { pathOf, paymentTestServices, queryOf } from './paymentServices.testKit';
+import type { PartyKind } from '@/shared/parties/partyKind';
 
 const owing = (id: string, balance: unknown, paymentStatus = 'PARTIAL'): JsonMap => ({
   id,
@@ -26,7 +27,7 @@ describe('pendingAmountOf', () => {
   });
 });
 
-function open(kind: PartyBillKind, answers: (() => ReturnType<typeof reply>)[], request: Partial<PartyBillsRequest> = {}, openBill = vi.fn()) {
+function open(kind: PartyKind, answers: (() => ReturnType<typeof reply>)[], request: Partial<PartyBillsRequest> = {}, openBill = vi.fn()) {
   const kit = paymentTestServices(() => (answers.length > 1 ? answers.shift()! : answers[0]!)());
   renderOverlayHost({ disableAnimations: true });
   const closed = raise(() => openPartyBillsSheet(kit.services, { kind, partyId: 'p7', partyLabel: 'Shree Medicals', outstanding: 0, ...request }, openBill));

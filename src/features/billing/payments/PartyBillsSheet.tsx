@@ -3,11 +3,10 @@ import PendingActionsOutlinedIcon from '@mui/icons-material/PendingActionsOutlin
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
 import WifiOffRoundedIcon from '@mui/icons-material/WifiOffRounded';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
-import { useEffect, useEffectEvent, useRef, useState, type TouchEvent } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { fieldOf } from '@/core/json/fieldOf';
 import { logWarning } from '@/core/logging/appLogger';
 import type { JsonMap } from '@/core/json/textForm';
@@ -22,18 +21,19 @@ import { showAppSheet } from '@/shared/ui/overlays/showAppSheet';
 import { invoiceNumberOf } from '@/shared/ui/records/documentReaders';
 import { RecordCard } from '@/shared/ui/records/RecordCard';
 import { openRecordSheetOf } from './openRecordSheetOf';
-import { partyBillTexts, type PartyBillKind } from './paymentKinds';
+import { partyBillTexts } from './paymentKinds';
 import { loadPartyBills, pendingBillsTotal } from './paymentLoads';
 import type { PaymentServices } from './paymentServices';
+import type { PartyKind } from '@/shared/parties/partyKind';
+import { PullIndicator, usePullToRefresh } from '@/shared/ui/lists/usePullToRefresh';
 
 // The app wiring takes the services from here, with the sheet's own chunk.
-export { paymentServicesOf } from './paymentServices';
 
 /** Opens one bill of the sheet; `reload` loads the sheet's bills again after the bill changed. */
-export type PartyBillOpener = (bill: JsonMap, kind: PartyBillKind, reload: () => void) => void;
+export type PartyBillOpener = (bill: JsonMap, kind: PartyKind, reload: () => void) => void;
 
 export interface PartyBillsSheetProps {
-  kind: PartyBillKind;
+  kind: PartyKind;
   partyId: string;
   partyLabel: string;
   /** What the party list row said the party owes. */
@@ -53,8 +53,6 @@ const pendingThreshold = 0.001;
 const sheetHeight = 'calc(88dvh - 18px)';
 
 const billIdOf = (bill: JsonMap) => normalizeId(fieldOf(bill, 'id'));
-const pullTrigger = 40;
-const pullMax = 72;
 
 /** A bill's record sheet, for an opener that has no invoice detail to show. */
 export const showBillRecord: PartyBillOpener = (bill, kind) => {
@@ -170,42 +168,16 @@ export function PartyBillsSheet({ kind, partyId, partyLabel, outstanding, servic
 
 function BillList({ bills, onTap, onPull }: { bills: readonly JsonMap[]; onTap: (bill: JsonMap) => void; onPull: () => void }) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const pullStart = useRef<number | null>(null);
-  const [pull, setPull] = useState(0);
-
-  const onTouchStart = (event: TouchEvent) => {
-    pullStart.current = (scrollRef.current?.scrollTop ?? 0) <= 0 ? (event.touches[0]?.clientY ?? null) : null;
-  };
-  const onTouchMove = (event: TouchEvent) => {
-    const start = pullStart.current;
-    const y = event.touches[0]?.clientY;
-    if (start === null || y === undefined) return;
-    setPull(Math.max(0, Math.min(pullMax, (y - start) / 2)));
-  };
-  const onTouchEnd = () => {
-    if (pull >= pullTrigger) onPull();
-    pullStart.current = null;
-    setPull(0);
-  };
+  const { pull, handlers } = usePullToRefresh(scrollRef, onPull);
 
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
-      {pull > 0 && (
-        <Box aria-hidden sx={{ position: 'absolute', top: pull - 28, left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 1 }}>
-          <CircularProgress size={24} variant="determinate" value={Math.min(100, (pull / pullTrigger) * 100)} />
-        </Box>
-      )}
+      <PullIndicator pull={pull} />
       <Box
         ref={scrollRef}
         role="list"
         aria-label="Bills"
-        onTouchStart={onTouchStart}
-        onTouchMove={onTouchMove}
-        onTouchEnd={onTouchEnd}
-        onTouchCancel={() => {
-          pullStart.current = null;
-          setPull(0);
-        }}
+        {...handlers}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', py: '8px' }}
       >
         {bills.map((bill, index) => (
@@ -219,7 +191,7 @@ function BillList({ bills, onTap, onPull }: { bills: readonly JsonMap[]; onTap: 
 }
 
 export interface PartyBillsRequest {
-  readonly kind: PartyBillKind;
+  readonly kind: PartyKind;
   readonly partyId: string;
   readonly partyLabel: string;
   readonly outstanding: number;

@@ -1,9 +1,7 @@
-import CalendarTodayOutlinedIcon from '@mui/icons-material/CalendarTodayOutlined';
 import CurrencyRupeeIcon from '@mui/icons-material/CurrencyRupee';
 import LocalOfferOutlinedIcon from '@mui/icons-material/LocalOfferOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import InputAdornment from '@mui/material/InputAdornment';
 import { useId, type ReactNode } from 'react';
 import { appColors } from '@/core/theme/appColors';
@@ -14,6 +12,7 @@ import { SyncedTextField, type SyncedTextFieldProps } from '@/shared/ui/fields/S
 import { formatDate } from '@/shared/ui/format/formatDate';
 import { paymentModeCodes } from './paymentKinds';
 import { pickPaymentDate } from './paymentLoads';
+import { PaymentDateButton } from '@/shared/ui/forms/PaymentDateButton';
 
 // The fields the record-payment form and the two invoice payment dialogs share.
 
@@ -96,34 +95,7 @@ export function PaymentDateBox({ value, onChange }: { value: string; onChange: (
     const picked = await pickPaymentDate(value);
     if (picked !== null) onChange(picked);
   };
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-      <Box sx={captionSx} aria-hidden>
-        Payment date
-      </Box>
-      <ButtonBase
-        onClick={() => void pick()}
-        aria-label={`Payment date: ${shown}`}
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-start',
-          gap: '10px',
-          px: '12px',
-          minHeight: 44,
-          border: `1px solid ${appColors.border}`,
-          borderRadius: '8px',
-          bgcolor: appColors.white,
-          fontFamily: 'inherit',
-          fontSize: rem(14),
-          color: appColors.titleText,
-        }}
-      >
-        <CalendarTodayOutlinedIcon aria-hidden sx={{ fontSize: 18, color: appColors.secondaryText }} />
-        {shown}
-      </ButtonBase>
-    </Box>
-  );
+  return <PaymentDateButton shown={shown} onTap={() => void pick()} />;
 }
 
 /** The six payment codes; clearing the choice falls back to the sheet's default mode. */

@@ -4,9 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearResponseCache } from '@/core/api/responseCache';
 import type { JsonMap } from '@/core/json/textForm';
 import { raise, renderOverlayHost } from '@/shared/ui/overlays/overlayTestHost';
-import type { PaymentPartyKind } from './paymentKinds';
-import { answering, layOutPickLists, paymentTestServices, queryOf } from './paymentTestServices';
+
+import { answering, layOutPickLists, paymentTestServices, queryOf } from './paymentServices.testKit';
 import { openRecordPaymentForm } from './RecordPaymentForm';
+import type { PartyKind } from '@/shared/parties/partyKind';
 
 beforeEach(() => {
   clearResponseCache();
@@ -25,7 +26,7 @@ const parties: Record<string, JsonMap[]> = {
   '/divisions': [{ id: 'd1', name: 'Cipla Respiratory' }],
 };
 
-function openForm(kind: PaymentPartyKind, title: string, rows = parties) {
+function openForm(kind: PartyKind, title: string, rows = parties) {
   const kit = paymentTestServices(answering(rows));
   renderOverlayHost({ disableAnimations: true });
   const body = raise(() => openRecordPaymentForm(kit.services, kind, title));

@@ -8,7 +8,7 @@ import { rem } from '@/core/theme/textStyles';
 import { recordPaymentBody } from '@/features/billing/editor/paymentBodies';
 import { partyPickOptions } from '@/shared/records/pickOptions';
 import { SearchableSelect } from '@/shared/ui/fields/SearchableSelect';
-import { LoadingMessage as LoadingMessageView } from '@/shared/ui/lists/LoadingMessage';
+import { LoadingMessage } from '@/shared/ui/lists/LoadingMessage';
 import { showAppSheet } from '@/shared/ui/overlays/showAppSheet';
 import { amountProblem, newPaymentDraft, paymentFormFieldsOf, type PaymentDraft, type PaymentSheetResult } from './paymentDraft';
 import {
@@ -20,15 +20,16 @@ import {
   PaymentSheetTitle,
   ReferenceField,
 } from './PaymentFields';
-import { paymentPartyLabel, paymentPartyWord, type PaymentPartyKind } from './paymentKinds';
+import { paymentPartyLabel, paymentPartyWord } from './paymentKinds';
 import { loadPaymentParties, partyLoadErrorText } from './paymentLoads';
 import type { PaymentServices } from './paymentServices';
+import type { PartyKind } from '@/shared/parties/partyKind';
 
 const defaultMode = 'CASH';
 
 export interface RecordPaymentFormProps {
   title: string;
-  kind: PaymentPartyKind;
+  kind: PartyKind;
   services: PaymentServices;
   /** What a refused post left typed; a fresh form without it. */
   initial?: PaymentDraft | null;
@@ -38,7 +39,7 @@ export interface RecordPaymentFormProps {
 
 type PartyLoad = { readonly kind: 'loading' } | { readonly kind: 'failed' } | { readonly kind: 'ready'; readonly parties: readonly JsonMap[] };
 
-function partyHint(kind: PaymentPartyKind, hasParties: boolean): string {
+function partyHint(kind: PartyKind, hasParties: boolean): string {
   const word = paymentPartyWord(kind);
   return hasParties ? `Select ${word}` : `No ${word}s found — add one in Master`;
 }
@@ -87,7 +88,7 @@ export function RecordPaymentForm({ title, kind, services, initial = null, onClo
       <PaymentSheetTitle>{title}</PaymentSheetTitle>
       {load.kind === 'loading' ? (
         <Box sx={{ minHeight: 200, display: 'flex', flexDirection: 'column' }}>
-          <LoadingMessageView message="Loading parties…" />
+          <LoadingMessage message="Loading parties…" />
         </Box>
       ) : load.kind === 'failed' ? (
         <Box sx={{ minHeight: 200, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '16px' }}>
@@ -141,7 +142,7 @@ export interface OpenPaymentFormOptions {
 /** The form in a bottom sheet; what it closes with, or null when it was cancelled or dismissed. */
 export async function presentRecordPaymentForm(
   services: PaymentServices,
-  kind: PaymentPartyKind,
+  kind: PartyKind,
   title: string,
   { isShown = () => true, initial = null }: OpenPaymentFormOptions = {},
 ): Promise<PaymentSheetResult | null> {
@@ -156,7 +157,7 @@ export async function presentRecordPaymentForm(
 /** The payment body the form closes with, or null. */
 export async function openRecordPaymentForm(
   services: PaymentServices,
-  kind: PaymentPartyKind,
+  kind: PartyKind,
   title: string,
   options: OpenPaymentFormOptions = {},
 ): Promise<JsonMap | null> {

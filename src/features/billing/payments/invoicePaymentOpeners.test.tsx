@@ -5,7 +5,7 @@ import type { JsonMap } from '@/core/json/textForm';
 import { raise, renderOverlayHost } from '@/shared/ui/overlays/overlayTestHost';
 import { reply } from '@/test/fakeTransport';
 import { noPayeeText, recordPurchaseInvoicePayment, recordSalesInvoicePayment } from './invoicePaymentOpeners';
-import { bodyOf, pathOf, paymentTestServices } from './paymentTestServices';
+import { bodyOf, pathOf, paymentTestServices } from './paymentServices.testKit';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });

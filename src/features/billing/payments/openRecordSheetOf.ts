@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ModalHandle } from '@/shared/ui/overlays/presentModal';
+import type { ModalHandle } from '@/shared/ui/overlays/overlayStore';
 import { recordDetailLineOf } from '@/shared/ui/records/recordDetailLine';
 import type { RecordEntity } from '@/shared/ui/records/recordEntity';
 import { showRecordSheet } from '@/shared/ui/records/showRecordSheet';

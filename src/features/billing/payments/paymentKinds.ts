@@ -1,31 +1,18 @@
-import { PaymentPartyKind } from '@/features/billing/editor/paymentBodies';
+import type { PartyKind } from '@/shared/parties/partyKind';
 
-export { PaymentPartyKind };
-
-/** Whose bills the party bills sheet lists: customer 0, vendor 1, division 2. */
-export const PartyBillKind = Object.freeze({
-  customer: 'customer',
-  vendor: 'vendor',
-  division: 'division',
-} as const);
-
-export type PartyBillKind = (typeof PartyBillKind)[keyof typeof PartyBillKind];
-
-export const partyBillKinds: readonly PartyBillKind[] = Object.freeze(Object.values(PartyBillKind));
-
-const partyLabels: Readonly<Record<PaymentPartyKind, string>> = {
+const partyLabels: Readonly<Record<PartyKind, string>> = {
   customer: 'Customer',
   vendor: 'Supplier',
   division: 'Division',
 };
 
 /** "Customer", "Supplier" or "Division": the party select's label. */
-export function paymentPartyLabel(kind: PaymentPartyKind): string {
+export function paymentPartyLabel(kind: PartyKind): string {
   return partyLabels[kind];
 }
 
 /** The party's own words in lower case, as in "Please select a supplier". */
-export function paymentPartyWord(kind: PaymentPartyKind): string {
+export function paymentPartyWord(kind: PartyKind): string {
   return partyLabels[kind].toLowerCase();
 }
 
@@ -36,7 +23,7 @@ interface BillKindTexts {
   readonly side: 'sales' | 'purchase';
 }
 
-export const partyBillTexts: Readonly<Record<PartyBillKind, BillKindTexts>> = {
+export const partyBillTexts: Readonly<Record<PartyKind, BillKindTexts>> = {
   customer: { sheetTitle: 'Sales bills', partyQueryKey: 'customer_id', side: 'sales' },
   vendor: { sheetTitle: 'Purchase bills', partyQueryKey: 'vendor_id', side: 'purchase' },
   division: { sheetTitle: 'Purchase bills', partyQueryKey: 'division_id', side: 'purchase' },

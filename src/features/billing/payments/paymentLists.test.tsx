@@ -7,7 +7,7 @@ import { raise, renderOverlayHost } from '@/shared/ui/overlays/overlayTestHost';
 import { deferred } from '@/test/deferred';
 import { reply } from '@/test/fakeTransport';
 import { fetchCustomerPayments, fetchPartyPayments, showPaymentRecord, startPartyPayment } from './paymentLists';
-import { answering, bodyOf, layOutPickLists, pathOf, paymentTestServices, queryOf } from './paymentTestServices';
+import { answering, bodyOf, layOutPickLists, pathOf, paymentTestServices, queryOf } from './paymentServices.testKit';
 
 beforeEach(() => {
   clearResponseCache();

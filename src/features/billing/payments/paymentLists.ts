@@ -4,14 +4,15 @@ import type { JsonMap } from '@/core/json/textForm';
 import type { ListFetch } from '@/shared/ui/lists/EntityListView';
 import { recordDisplayLabel } from '@/shared/ui/records/recordDisplayLabel';
 import { openRecordSheetOf } from './openRecordSheetOf';
-import type { PaymentPartyKind } from './paymentKinds';
+
 import type { PaymentServices } from './paymentServices';
 import { presentRecordPaymentForm } from './RecordPaymentForm';
 import { submitPayment } from './submitPayment';
+import type { PartyKind } from '@/shared/parties/partyKind';
 
 /** What one payments list is about: its party, its rights, its texts and its endpoints. */
 export interface PaymentListMode {
-  readonly kind: PaymentPartyKind;
+  readonly kind: PartyKind;
   readonly resource: 'CUSTOMER_PAYMENTS' | 'VENDOR_PAYMENTS' | 'DIVISION_PAYMENTS';
   readonly pageTitle: string;
   readonly newPaymentTitle: string;
@@ -20,7 +21,7 @@ export interface PaymentListMode {
   readonly record: (services: PaymentServices, body: JsonMap) => Promise<ApiResponse>;
 }
 
-export const paymentListModes: Readonly<Record<PaymentPartyKind, PaymentListMode>> = {
+export const paymentListModes: Readonly<Record<PartyKind, PaymentListMode>> = {
   customer: {
     kind: 'customer',
     resource: 'CUSTOMER_PAYMENTS',
@@ -71,8 +72,6 @@ export function fetchPartyPayments(services: PaymentServices, retailer: boolean)
   return fetchPaymentRows(services, partyPaymentMode(retailer));
 }
 
-export { fetchCustomerPayments as fetchCustomerPaymentRows, fetchPartyPayments as fetchSupplierOrDivisionPaymentRows };
-
 const paymentTitleKeys = ['receipt_no', 'receiptNo', 'reference_number'] as const;
 
 /** A payment's sheet, titled by its receipt number before any name; it offers no actions. */
@@ -105,4 +104,3 @@ export function startPartyPayment(context: ListPaymentContext & { readonly retai
   return startListPayment(partyPaymentMode(context.retailer), context);
 }
 
-export { startCustomerPayment as recordCustomerPaymentFromList, startPartyPayment as recordSupplierOrDivisionPaymentFromList };

@@ -3,14 +3,15 @@ import { responseList } from '@/core/api/responseLists';
 import type { JsonMap } from '@/core/json/textForm';
 import { pickDateText } from '@/shared/ui/fields/pickDateText';
 import { balanceDueOf } from '@/shared/ui/records/documentReaders';
-import { partyBillTexts, paymentPartyWord, type PartyBillKind, type PaymentPartyKind } from './paymentKinds';
+import { partyBillTexts, paymentPartyWord } from './paymentKinds';
 import type { PaymentServices } from './paymentServices';
+import type { PartyKind } from '@/shared/parties/partyKind';
 
 // Neither list pages further: the 501st party and a party's 101st bill are not offered.
 const partyLimit = '500';
 const billLimit = '100';
 
-function partyListRequest(services: PaymentServices, kind: PaymentPartyKind): Promise<ApiResponse> {
+function partyListRequest(services: PaymentServices, kind: PartyKind): Promise<ApiResponse> {
   const query = { limit: partyLimit };
   switch (kind) {
     case 'customer':
@@ -26,12 +27,12 @@ function partyListRequest(services: PaymentServices, kind: PaymentPartyKind): Pr
  * The parties a payment form offers. A refused request gives no parties (the form then says there
  * are none); only a failure on the way rejects.
  */
-export async function loadPaymentParties(services: PaymentServices, kind: PaymentPartyKind): Promise<JsonMap[]> {
+export async function loadPaymentParties(services: PaymentServices, kind: PartyKind): Promise<JsonMap[]> {
   const [, rows] = responseList(await partyListRequest(services, kind));
   return rows;
 }
 
-export function partyLoadErrorText(kind: PaymentPartyKind): string {
+export function partyLoadErrorText(kind: PartyKind): string {
   return `Could not load ${paymentPartyWord(kind)} list. Tap retry.`;
 }
 
@@ -41,7 +42,7 @@ export interface PartyBillsResult {
   readonly bills: readonly JsonMap[];
 }
 
-export async function loadPartyBills(services: PaymentServices, kind: PartyBillKind, partyId: string): Promise<PartyBillsResult> {
+export async function loadPartyBills(services: PaymentServices, kind: PartyKind, partyId: string): Promise<PartyBillsResult> {
   const { partyQueryKey, side } = partyBillTexts[kind];
   const query = { [partyQueryKey]: partyId, limit: billLimit };
   const response = side === 'sales' ? await services.sales.listSalesInvoices(query) : await services.purchases.listPurchaseInvoices(query);

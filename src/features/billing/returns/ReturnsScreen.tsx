@@ -14,8 +14,8 @@ import { AppShell } from '@/frame/shell/AppShell';
 import { showSnack } from '@/shared/ui/feedback/showToast';
 import type { ExportColumn } from '@/shared/ui/lists/csvExport';
 import { BottomActionBar } from '@/shared/ui/lists/BottomActionBar';
-import { DocumentListView } from '@/features/billing/documentList/DocumentListView';
-import { useDocumentListKey } from '@/features/billing/documentList/documentListKey';
+import { DocumentListView } from '@/features/billing/lists/DocumentListView';
+import { useDocumentListKey } from '@/features/billing/lists/documentListKey';
 import {
   fetchPurchaseReturnRows,
   fetchSalesReturnRows,

@@ -7,8 +7,8 @@ import type { JsonMap } from '@/core/json/textForm';
 import { overlayStore } from '@/shared/ui/overlays/overlayStore';
 import { renderOverlayHost } from '@/shared/ui/overlays/overlayTestHost';
 import { reply } from '@/test/fakeTransport';
-import { offeredButtons, ownerSession, sheetTitle, staffSession } from '@/features/billing/documentDetail/detailTestKit';
-import { paymentTestServices, queryOf } from '@/features/billing/payments/paymentTestServices';
+import { offeredButtons, ownerSession, sheetTitle, staffSession } from '@/features/billing/detail/detail.testKit';
+import { paymentTestServices, queryOf } from '@/features/billing/payments/paymentServices.testKit';
 import { fetchSalesReturnRows, openPurchaseReturnDetail, openSalesReturnDetail, returnsQuery, type ReturnsOwner } from './returnActions';
 
 beforeEach(() => {

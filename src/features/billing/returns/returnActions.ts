@@ -13,9 +13,9 @@ import { recordDisplayLabel } from '@/shared/ui/records/recordDisplayLabel';
 import { firstPresentText } from '@/shared/ui/records/recordFields';
 import type { PurchasesService } from '@/core/api/services/purchasesService';
 import type { SalesService } from '@/core/api/services/salesService';
-import { loadDocumentDetail, mergeDocumentDetail } from '@/features/billing/documentDetail/documentDetail';
-import { openReturnDetail } from '@/features/billing/documentDetail/openInvoiceDetail';
-import type { DocumentFetchResult } from '@/features/billing/documentList/DocumentListView';
+import { loadDocumentDetail, mergeDocumentDetail } from '@/features/billing/detail/documentDetail';
+import { openReturnDetail } from '@/features/billing/detail/openInvoiceDetail';
+import type { DocumentFetchResult } from '@/features/billing/lists/DocumentListView';
 
 export type ReturnSide = 'sales' | 'purchase';
 
@@ -40,7 +40,6 @@ export async function fetchPurchaseReturnRows(purchases: PurchasesService, searc
   return responseList(await purchases.listPurchaseReturns(returnsQuery(searchText, status)));
 }
 
-export { fetchSalesReturnRows as fetchSalesReturns, fetchPurchaseReturnRows as fetchPurchaseReturns };
 
 /** A return's title: its number under any of its spellings, else what the record is called. */
 export function returnTitleOf(record: JsonMap): string {

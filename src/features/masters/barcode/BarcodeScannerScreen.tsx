@@ -14,7 +14,8 @@ import { useEffect, useRef, useState } from 'react';
 import { platform } from '@/platform/platform';
 import { scannerStartFailureOf, type BarcodeScannerControl, type DetectedBarcode, type ScannerStartFailure, type TorchState } from '@/platform/scanner/types';
 import { AppSheetFrame } from '@/shared/ui/overlays/showAppSheet';
-import { presentModal, type ModalHandle } from '@/shared/ui/overlays/presentModal';
+import { presentModal } from '@/shared/ui/overlays/presentModal';
+import type { ModalHandle } from '@/shared/ui/overlays/overlayStore';
 import { BarcodeEntryField } from '@/features/masters/barcode/BarcodeEntryField';
 
 const failureTexts: Record<ScannerStartFailure, string> = {

@@ -6,7 +6,7 @@ import { publishedAuthStateAtom } from '@/core/auth/authStateAtom';
 import type { JsonMap } from '@/core/json/textForm';
 import { raise, renderOverlayHost } from '@/shared/ui/overlays/overlayTestHost';
 import { sessionFixture } from '@/test/storedSession';
-import { layOutPickLists } from '@/features/masters/products/formTestServices';
+import { layOutPickLists } from '@/features/masters/products/formServices.testKit';
 import { openCustomerForm } from './CustomerForm';
 
 beforeEach(() => layOutPickLists());

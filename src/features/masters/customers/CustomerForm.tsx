@@ -8,7 +8,7 @@ import { isRetailerAccount } from '@/core/auth/isRetailerAccount';
 import type { JsonMap } from '@/core/json/textForm';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
-import { FormScrollArea, FormSheetFrame } from '@/features/masters/products/FormSheetFrame';
+import { FormScrollArea, FormSheetFrame } from '@/shared/ui/forms/FormSheetFrame';
 import { SearchableSelect } from '@/shared/ui/fields/SearchableSelect';
 import { showAppSheet } from '@/shared/ui/overlays/showAppSheet';
 import {

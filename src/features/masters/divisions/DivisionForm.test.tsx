@@ -3,12 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { createStore } from 'jotai';
 import { clearResponseCache } from '@/core/api/responseCache';
 import type { JsonMap } from '@/core/json/textForm';
-import { formTestServices, layOutPickLists } from '@/features/masters/products/formTestServices';
+import { formTestServices, layOutPickLists } from '@/features/masters/products/formServices.testKit';
 import { raise, renderOverlayHost } from '@/shared/ui/overlays/overlayTestHost';
 import { deferred } from '@/test/deferred';
 import { reply } from '@/test/fakeTransport';
 import { openDivisionForm } from './DivisionForm';
-import type { ManufacturerLister } from './usePartyManufacturers';
+import type { ManufacturerLister } from '../parties/usePartyManufacturers';
 
 beforeEach(() => {
   clearResponseCache();

@@ -3,13 +3,13 @@ import type { Getter } from 'jotai';
 import { useState } from 'react';
 import { manufacturersServiceProvider } from '@/core/api/services/manufacturersService';
 import type { JsonMap } from '@/core/json/textForm';
-import { FormScrollArea, FormSheetFrame } from '@/features/masters/products/FormSheetFrame';
+import { FormScrollArea, FormSheetFrame } from '@/shared/ui/forms/FormSheetFrame';
 import { SearchableSelect } from '@/shared/ui/fields/SearchableSelect';
 import { showAppSheet } from '@/shared/ui/overlays/showAppSheet';
 import { divisionBodyOf, divisionFormValuesOf, type DivisionFormValues } from './divisionFormPayload';
-import { ActiveSwitchRow, manufacturerOption, PartyTextField } from './partyFormFields';
-import { nameError, phoneError, seededManufacturers } from './partyFormRules';
-import { usePartyManufacturers, type ManufacturerLister } from './usePartyManufacturers';
+import { ActiveSwitchRow, manufacturerOption, PartyTextField } from '../parties/partyFormFields';
+import { nameError, phoneError, seededManufacturers } from '../parties/partyFormRules';
+import { usePartyManufacturers, type ManufacturerLister } from '../parties/usePartyManufacturers';
 
 export const manufacturerRequiredText = 'Manufacturer is required';
 

@@ -1,6 +1,6 @@
 import { firstText } from '@/core/json/texts';
 import type { JsonMap } from '@/core/json/textForm';
-import { activeFlagOf, creditDaysOf, creditDaysTextOf, phoneCountryCode, phoneDigitsOf } from './partyFormRules';
+import { activeFlagOf, creditDaysOf, creditDaysTextOf, phoneCountryCode, phoneDigitsOf } from '../parties/partyFormRules';
 
 export interface DivisionFormValues {
   name: string;

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { createStore } from 'jotai';
 import { clearResponseCache } from '@/core/api/responseCache';
 import type { JsonMap } from '@/core/json/textForm';
-import { formTestServices, layOutPickLists } from '@/features/masters/products/formTestServices';
+import { formTestServices, layOutPickLists } from '@/features/masters/products/formServices.testKit';
 import { raise, renderOverlayHost } from '@/shared/ui/overlays/overlayTestHost';
 import { captureLog, silenceLog } from '@/test/logCapture';
 import { deferred } from '@/test/deferred';

@@ -7,12 +7,12 @@ import { manufacturersServiceProvider, type ManufacturersService } from '@/core/
 import type { JsonMap } from '@/core/json/textForm';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
-import { fieldDecoration } from '@/features/masters/divisions/partyFormFields';
-import { manufacturersLoadErrorText } from '@/features/masters/divisions/usePartyManufacturers';
-import { FormScrollArea, FormSheetFrame, type FormLoadState } from '@/features/masters/products/FormSheetFrame';
+import { fieldDecoration } from '@/features/masters/parties/partyFormFields';
+import { manufacturersLoadErrorText } from '@/features/masters/parties/usePartyManufacturers';
+import { FormScrollArea, FormSheetFrame, type FormLoadState } from '@/shared/ui/forms/FormSheetFrame';
 import { CheckRow, FormSection } from '@/features/masters/products/formFields';
 import { mergeOptionRecords } from '@/features/masters/products/loadFormOptions';
-import { useFormOptionLoad } from '@/features/masters/products/useFormOptionLoad';
+import { useFormOptionLoad } from '@/shared/ui/forms/useFormOptionLoad';
 import { SearchableSelect } from '@/shared/ui/fields/SearchableSelect';
 import { SyncedTextField, type SyncedTextFieldProps } from '@/shared/ui/fields/SyncedTextField';
 import { showAppSheet } from '@/shared/ui/overlays/showAppSheet';

@@ -1,6 +1,6 @@
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { hasPermission } from '@/core/access/hasPermission';
 import { PermissionGate } from '@/frame/access/PermissionGate';
 import { responseList } from '@/core/api/responseLists';
@@ -11,10 +11,9 @@ import { AppShell } from '@/frame/shell/AppShell';
 import { useStillShown } from '@/frame/useStillShown';
 import { masterListActionBar } from '@/features/masters/masterListActionBar';
 import { masterListQuery } from '@/features/masters/masterListQuery';
-import { runMasterFormWrite } from '@/features/masters/masterFormWrite';
-import { importListAction } from '@/features/masters/productsScreen/importListAction';
-import { sendWrite } from '@/features/masters/productsScreen/productWrites';
-import { platform } from '@/platform/platform';
+import { runMasterFormWrite } from '@/shared/ui/forms/masterFormWrite';
+import { importListAction } from '@/shared/ui/lists/importListAction';
+import { sendWrite } from '@/shared/ui/forms/formWrites';
 import { showConfirmDialog } from '@/shared/ui/feedback/showConfirmDialog';
 import type { ExportColumn } from '@/shared/ui/lists/csvExport';
 import { useEntityListHandle } from '@/shared/ui/lists/entityListHandle';
@@ -25,6 +24,7 @@ import { RecordCard } from '@/shared/ui/records/RecordCard';
 import { recordDisplayLabel } from '@/shared/ui/records/recordDisplayLabel';
 import { firstPresentText } from '@/shared/ui/records/recordFields';
 import { openManufacturerForm } from './ManufacturerForm';
+import { selectionTitle, useSelection } from '@/shared/ui/lists/useSelection';
 
 // The import sheet reads these columns back, so their labels and order stay fixed.
 export const manufacturerExportColumns: readonly ExportColumn[] = [
@@ -58,8 +58,8 @@ function ManufacturersList() {
   const handle = useEntityListHandle();
   const isShown = useStillShown();
   const screenGone = useRef(new AbortController());
-  const [selecting, setSelecting] = useState(false);
-  const [selectedIds, setSelectedIds] = useState<ReadonlySet<string>>(new Set());
+  const selection = useSelection();
+  const { selecting, selectedIds } = selection;
 
   useEffect(() => {
     const gone = new AbortController();
@@ -106,33 +106,13 @@ function ManufacturersList() {
     });
   };
 
-  const leaveSelection = () => {
-    setSelecting(false);
-    setSelectedIds(new Set());
-  };
-
-  const toggle = (id: string) => {
-    const next = new Set(selectedIds);
-    if (next.has(id)) {
-      next.delete(id);
-      if (next.size === 0) setSelecting(false);
-    } else next.add(id);
-    setSelectedIds(next);
-  };
-
-  const startSelection = (id: string) => {
-    void platform().haptics.medium();
-    setSelecting(true);
-    setSelectedIds(new Set([id]));
-  };
-
   const bulkDelete = async () => {
     const n = selectedIds.size;
     if (n === 0 || !canDelete) return;
     const answer = await showConfirmDialog(`Delete ${manufacturerCount(n)}?`, { message: 'This action cannot be undone.', destructive: true });
     if (answer !== true || !isShown()) return;
     const ids = [...selectedIds];
-    leaveSelection();
+    selection.actions.leave();
     await sendWrite(() => service.bulkDeleteManufacturers(ids), `${manufacturerCount(n)} deleted`, steps);
   };
 
@@ -140,9 +120,9 @@ function ManufacturersList() {
     <SelectionActionBar
       selectedCount={selectedIds.size}
       totalCount={handle.listRowsOf().length}
-      onCancel={leaveSelection}
-      onSelectAll={() => setSelectedIds(new Set(handle.listRowsOf().map(idOf)))}
-      onDeselectAll={() => setSelectedIds(new Set())}
+      onCancel={selection.actions.leave}
+      onSelectAll={() => selection.actions.selectAll(handle.listRowsOf().map(idOf))}
+      onDeselectAll={selection.actions.deselectAll}
       actions={canDelete ? [{ label: 'Delete', icon: DeleteOutlineIcon, destructive: true, onTap: () => void bulkDelete() }] : []}
     />
   ) : (
@@ -157,7 +137,7 @@ function ManufacturersList() {
   );
 
   return (
-    <AppShell title={selecting ? `${selectedIds.size} selected` : 'Manufacturers'} bottom={bottom}>
+    <AppShell title={selectionTitle(selection, 'Manufacturers')} bottom={bottom}>
       <EntityListView
         handle={handle}
         title="Manufacturers"
@@ -172,8 +152,8 @@ function ManufacturersList() {
               title={recordDisplayLabel(row)}
               selected={selecting ? selectedIds.has(id) : undefined}
               onTap={() => openSheet(row)}
-              onToggleSelected={() => toggle(id)}
-              onLongPress={() => startSelection(id)}
+              onToggleSelected={() => selection.actions.toggle(id)}
+              onLongPress={() => selection.actions.start(id)}
             />
           );
         }}

@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/core/json/textForm';
-import { draftOfRefusedBody } from '@/features/masters/masterFormWrite';
+import { draftOfRefusedBody } from '@/shared/ui/forms/masterFormWrite';
 import {
   joinListOrText,
   mainCompanyOption,

@@ -3,11 +3,9 @@ import DownloadIcon from '@mui/icons-material/FileDownloadOutlined';
 import UploadIcon from '@mui/icons-material/FileUploadOutlined';
 import AddIcon from '@mui/icons-material/Add';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { useAtomValue, useStore, type Getter } from 'jotai';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { hasPermission } from '@/core/access/hasPermission';
@@ -18,10 +16,9 @@ import { responseList } from '@/core/api/responseLists';
 import { sessionProvider } from '@/core/auth/authStateAtom';
 import type { JsonMap } from '@/core/json/textForm';
 import { AppShell } from '@/frame/shell/AppShell';
-import { platform } from '@/platform/platform';
 import { attachOutstanding, type OutstandingLookup } from '@/shared/parties/attachOutstanding';
 import { openPartyBills } from '@/shared/parties/openPartyBills';
-import type { PartyBillKind, PartyKind } from '@/shared/parties/partyKind';
+import type { PartyKind } from '@/shared/parties/partyKind';
 import { outstandingAmountOf } from '@/shared/parties/partyOutstanding';
 import { partySheetSubtitle, partyTile } from '@/shared/parties/PartyTile';
 import { SkeletonList } from '@/shared/ui/cards/Skeletons';
@@ -38,14 +35,16 @@ import { exportListRows } from '@/shared/ui/lists/exportListRows';
 import { LoadErrorView } from '@/shared/ui/lists/LoadErrorView';
 import { ResultCount } from '@/shared/ui/lists/ResultCount';
 import { SelectionActionBar } from '@/shared/ui/lists/SelectionActionBar';
-import { SearchFilterCard } from '@/shared/ui/lists/StatusFilterChips';
-import { useModalHandle } from '@/shared/ui/overlays/modalHandleContext';
+import { StatusFilterChips } from '@/shared/ui/lists/StatusFilterChips';
 import { showRecordActionsSheet } from '@/shared/ui/records/recordActions';
 import { recordDisplayLabel } from '@/shared/ui/records/recordDisplayLabel';
 import type { RecordEntity } from '@/shared/ui/records/recordEntity';
 import { firstPresentText } from '@/shared/ui/records/recordFields';
 import { countText, partyListQuery, rowsOfType, swipedTypeFilter } from './partyListRules';
 import { PartyRowList } from './PartyRowList';
+import { useListLoad } from '@/shared/ui/lists/useListLoad';
+import { selectionTitle, useSelection } from '@/shared/ui/lists/useSelection';
+import { BillsAction } from './BillsAction';
 
 /** The endpoint operations of one party master. */
 export interface PartyListServices {
@@ -95,7 +94,7 @@ export interface PartyListConfig {
   /** The empty view's message while a search or filter is set. */
   filteredEmptyMessage?: string;
   /** The record sheet's button to the party's bills, shown with `resource` VIEW. */
-  bills?: { label: string; resource: string; kind: PartyBillKind };
+  bills?: { label: string; resource: string; kind: PartyKind };
   subtitleOf: (row: JsonMap) => string;
   statusOf?: (row: JsonMap) => string;
   exportColumns: readonly ExportColumn[];
@@ -107,24 +106,6 @@ export interface PartyListConfig {
 
 function idOf(row: JsonMap): string {
   return firstPresentText(row, ['id']);
-}
-
-function BillsAction({ label, onOpen }: { label: string; onOpen: () => void }) {
-  const sheet = useModalHandle();
-  return (
-    <Button
-      variant="outlined"
-      fullWidth
-      startIcon={<ReceiptLongOutlinedIcon />}
-      onClick={() => {
-        sheet.close();
-        onOpen();
-      }}
-      sx={{ height: 44, borderRadius: '12px', textTransform: 'none', fontWeight: 600 }}
-    >
-      {label}
-    </Button>
-  );
 }
 
 // A horizontal move this long is a swipe, and the click it ends in must not open a row.
@@ -145,15 +126,13 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
   const [searchText, setSearchText] = useState('');
   const [typeFilter, setTypeFilter] = useState<string | null>(null);
   const [statusFilter, setStatusFilter] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [allRows, setAllRows] = useState<readonly JsonMap[]>([]);
-  const [selecting, setSelecting] = useState(false);
-  const [selectedIds, setSelectedIds] = useState<ReadonlySet<string>>(new Set());
+  const list = useListLoad();
+  const { loading, error, rows: allRows } = list;
+  const selection = useSelection();
+  const { selecting, selectedIds } = selection;
 
   const shown = useRef(false);
   const screenGone = useRef(new AbortController());
-  const latestLoad = useRef(0);
   const live = useRef({ searchText, config });
   const fling = useRef(new FlingTracker());
   const swipeStart = useRef<number | null>(null);
@@ -170,22 +149,17 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
 
   const isShown = () => shown.current;
 
-  const load = async (): Promise<void> => {
-    latestLoad.current += 1;
-    const mine = latestLoad.current;
+  const load = (): Promise<void> => {
     const { searchText: text, config: current } = live.current;
-    setLoading(true);
-    setError(null);
-    invalidateCachePrefix(current.cachePath);
-    const api = current.servicesOf(store);
-    const response = await api.list(partyListQuery(text));
-    const [failure, listed] = responseList(response);
-    if (!shown.current) return;
-    const rows = failure === null ? await attachOutstanding(current.partyKind, listed, api.outstanding) : listed;
-    if (!shown.current || mine !== latestLoad.current) return;
-    setLoading(false);
-    setError(failure);
-    setAllRows(rows);
+    return list.run(text, async () => {
+      invalidateCachePrefix(current.cachePath);
+      const api = current.servicesOf(store);
+      const response = await api.list(partyListQuery(text));
+      const [failure, listed] = responseList(response);
+      if (!shown.current) return undefined;
+      const rows = failure === null ? await attachOutstanding(current.partyKind, listed, api.outstanding) : listed;
+      return { error: failure, rows };
+    });
   };
 
   const loadRef = useRef(load);
@@ -306,26 +280,6 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
     });
   };
 
-  const leaveSelection = () => {
-    setSelecting(false);
-    setSelectedIds(new Set());
-  };
-
-  const toggle = (id: string) => {
-    const next = new Set(selectedIds);
-    if (next.has(id)) {
-      next.delete(id);
-      if (next.size === 0) setSelecting(false);
-    } else next.add(id);
-    setSelectedIds(next);
-  };
-
-  const startSelection = (id: string) => {
-    void platform().haptics.medium();
-    setSelecting(true);
-    setSelectedIds(new Set([id]));
-  };
-
   const bulkDelete = async () => {
     const n = selectedIds.size;
     if (n === 0) return;
@@ -333,7 +287,7 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
     const answer = await showConfirmDialog(`Delete ${n} ${noun}?`, { message: 'This action cannot be undone.', destructive: true });
     if (answer !== true || !shown.current) return;
     const ids = [...selectedIds];
-    leaveSelection();
+    selection.actions.leave();
     const response = await write(() => services.bulkRemove(ids));
     if (response === undefined) return;
     if (isResponseOk(response)) {
@@ -417,8 +371,8 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
             status: config.statusOf?.(row),
             selected: selecting ? selectedIds.has(id) : undefined,
             onTap: () => openSheet(row),
-            onToggle: () => toggle(id),
-            onLongPress: () => startSelection(id),
+            onToggle: () => selection.actions.toggle(id),
+            onLongPress: () => selection.actions.start(id),
           });
         }}
       />
@@ -428,9 +382,9 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
     <SelectionActionBar
       selectedCount={selectedIds.size}
       totalCount={visibleRows.length}
-      onCancel={leaveSelection}
-      onSelectAll={() => setSelectedIds(new Set(visibleRows.map(idOf)))}
-      onDeselectAll={() => setSelectedIds(new Set())}
+      onCancel={selection.actions.leave}
+      onSelectAll={() => selection.actions.selectAll(visibleRows.map(idOf))}
+      onDeselectAll={selection.actions.deselectAll}
       actions={canDelete ? [{ label: 'Delete', icon: DeleteOutlineIcon, destructive: true, onTap: () => void bulkDelete() }] : []}
     />
   ) : (
@@ -445,9 +399,9 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
   );
 
   return (
-    <AppShell title={selecting ? `${selectedIds.size} selected` : config.title} bottom={bottom}>
+    <AppShell title={selectionTitle(selection, config.title)} bottom={bottom}>
       <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-        <SearchFilterCard
+        <StatusFilterChips
           searchText={searchText}
           onSearchChange={changeSearch}
           searchHint={`Search ${config.plural}…`}

@@ -9,7 +9,7 @@ import { deferred } from '@/test/deferred';
 import { reply } from '@/test/fakeTransport';
 import { sessionFixture } from '@/test/storedSession';
 import { openBatchForm } from './BatchForm';
-import { formTestServices, layOutPickLists, requestLines, type ListRows } from './formTestServices';
+import { formTestServices, layOutPickLists, requestLines, type ListRows } from './formServices.testKit';
 import type { OpenFormOptions } from './openFormSheet';
 
 beforeEach(() => {
@@ -82,6 +82,19 @@ describe('BatchForm for a wholesaler', () => {
       openingStock: 0,
     });
     expect(requestLines(transport)).toEqual(['GET /divisions?limit=500', 'GET /mfg-companies?limit=500', 'GET /products?limit=500']);
+  });
+
+  it('each required error goes as soon as its own field is edited', async () => {
+    const { user } = openForm('WHOLESALER');
+    await screen.findByRole('button', { name: /^Product:/ });
+    await save(user);
+    expect(screen.getByText('Batch number is required')).toBeInTheDocument();
+    expect(screen.getByText('Product name is required')).toBeInTheDocument();
+    await user.type(field('Batch number'), 'B');
+    expect(screen.queryByText('Batch number is required')).toBeNull();
+    expect(screen.getByText('Product name is required')).toBeInTheDocument();
+    await choose(user, /^Product:/, 'Dolo 650');
+    expect(screen.queryByText('Product name is required')).toBeNull();
   });
 
   it('from another tab a blank batch number stops the save without a word; clearing the product keeps what the pick gave', async () => {

@@ -18,7 +18,7 @@ import {
   type BatchFormTexts,
 } from './batchFormPayload';
 import { CheckRow, FieldPair, FormTextField, GstSelect } from './formFields';
-import { FormScrollArea, FormSheetFrame } from './FormSheetFrame';
+import { FormScrollArea, FormSheetFrame } from '../../../shared/ui/forms/FormSheetFrame';
 import {
   codedOptionOf,
   formOptionServicesOf,
@@ -28,7 +28,8 @@ import {
   type FormOptionServices,
 } from './loadFormOptions';
 import { openFormSheet, type OpenFormOptions } from './openFormSheet';
-import { useFormOptionLoad } from './useFormOptionLoad';
+import { useFormOptionLoad } from '../../../shared/ui/forms/useFormOptionLoad';
+import { useFieldErrors } from '@/shared/ui/forms/useFieldErrors';
 
 export const batchFormTabs = ['Product', 'Pricing', 'Stock', 'Flags'] as const;
 const productTab = 0;
@@ -69,7 +70,7 @@ export function BatchForm({ title, initial = null, isEdit = false, isRetailer, s
   const [values, setValues] = useState(() => batchFormValuesOf(initial));
   const [productRecords, setProductRecords] = useState(() => seedProducts(initial));
   const [vendorRecords, setVendorRecords] = useState(() => seedVendors(initial, values.vendorId));
-  const [errors, setErrors] = useState<{ productName: string | null; batchNo: string | null }>({ productName: null, batchNo: null });
+  const fieldErrors = useFieldErrors<'productName' | 'batchNo'>();
 
   const { state, retry } = useFormOptionLoad(
     async () => {
@@ -87,14 +88,20 @@ export function BatchForm({ title, initial = null, isEdit = false, isRetailer, s
   const vendorOptions = useMemo(() => vendorRecords.map(supplierOptionOf), [vendorRecords]);
 
   const setText = (key: keyof BatchFormTexts) => (text: string) => setValues((current) => ({ ...current, [key]: text }));
+  const typeChecked = (key: 'productName' | 'batchNo') => (text: string) => {
+    fieldErrors.edited(key);
+    setText(key)(text);
+  };
   const toggle = (key: FlagKey) => () => setValues((current) => ({ ...current, [key]: !current[key] }));
   const setChoice = (key: 'vendorId' | 'salesGst' | 'purchaseGst') => (value: string | null) =>
     setValues((current) => ({ ...current, [key]: value }));
-  const pickProduct = (productId: string | null) =>
+  const pickProduct = (productId: string | null) => {
+    fieldErrors.edited('productName');
     setValues((current) => {
       const product = productId === null ? undefined : productRecords.find((record) => idText(record) === productId);
       return product ? applyProductToBatch(current, product) : clearBatchProduct(current);
     });
+  };
 
   const save = () => {
     // The required checks belong to the Product tab and run only while it shows.
@@ -103,7 +110,7 @@ export function BatchForm({ title, initial = null, isEdit = false, isRetailer, s
         productName: requiredCheck(values.productName, productNameRequired),
         batchNo: requiredCheck(values.batchNo, batchNumberRequired),
       };
-      setErrors(checked);
+      fieldErrors.show(checked);
       if (checked.productName !== null || checked.batchNo !== null) return;
     }
     // From another tab a missing name or number stops the save without a word.
@@ -146,9 +153,9 @@ export function BatchForm({ title, initial = null, isEdit = false, isRetailer, s
                 caption="Product name"
                 required
                 value={values.productName}
-                onChange={setText('productName')}
+                onChange={typeChecked('productName')}
                 readOnly={isEdit}
-                errorText={errors.productName}
+                errorText={fieldErrors.errorOf('productName')}
               />
               <FieldPair>
                 <FormTextField caption="Product code" value={values.productCode} onChange={setText('productCode')} readOnly={isEdit} />
@@ -168,9 +175,9 @@ export function BatchForm({ title, initial = null, isEdit = false, isRetailer, s
                 caption="Batch number"
                 required
                 value={values.batchNo}
-                onChange={setText('batchNo')}
+                onChange={typeChecked('batchNo')}
                 hint="e.g. B001"
-                errorText={errors.batchNo}
+                errorText={fieldErrors.errorOf('batchNo')}
               />
               <FormTextField caption="Barcode" value={values.barcode} onChange={setText('barcode')} />
               <FieldPair>

@@ -9,7 +9,7 @@ import { raise, renderOverlayHost } from '@/shared/ui/overlays/overlayTestHost';
 import { deferred } from '@/test/deferred';
 import { reply } from '@/test/fakeTransport';
 import { sessionFixture } from '@/test/storedSession';
-import { formTestServices, layOutPickLists, requestLines, type ListRows } from './formTestServices';
+import { formTestServices, layOutPickLists, requestLines, type ListRows } from './formServices.testKit';
 import type { FormOptionServices } from './loadFormOptions';
 import type { OpenFormOptions } from './openFormSheet';
 import { openProductForm } from './ProductForm';
@@ -186,6 +186,15 @@ describe('ProductForm for a wholesaler', () => {
     await nameField();
     await user.click(control());
     await expect(result).resolves.toBeNull();
+  });
+
+  it('a name error goes as soon as the name is edited, before the next save', async () => {
+    const { user } = openForm('WHOLESALER');
+    await user.type(await nameField(), 'A');
+    await user.click(screen.getByRole('button', { name: 'Create product' }));
+    expect(screen.getByText('Enter at least 2 characters')).toBeInTheDocument();
+    await user.type(screen.getByRole('textbox', { name: 'Product name' }), 'zimar');
+    expect(screen.queryByText('Enter at least 2 characters')).toBeNull();
   });
 
   it('opens nothing once the calling screen has gone', async () => {

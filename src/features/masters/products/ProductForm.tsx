@@ -4,7 +4,7 @@ import type { JsonMap } from '@/core/json/textForm';
 import { showToast } from '@/shared/ui/feedback/showToast';
 import { SearchableSelect } from '@/shared/ui/fields/SearchableSelect';
 import { CheckRow, FieldPair, FormSection, FormTextField, GstSelect } from './formFields';
-import { FormScrollArea, FormSheetFrame } from './FormSheetFrame';
+import { FormScrollArea, FormSheetFrame } from '../../../shared/ui/forms/FormSheetFrame';
 import { openFormSheet, type OpenFormOptions } from './openFormSheet';
 import {
   codedOptionOf,
@@ -23,7 +23,8 @@ import {
   seedProductOptions,
   type ProductFormValues,
 } from './productFormPayload';
-import { useFormOptionLoad } from './useFormOptionLoad';
+import { useFormOptionLoad } from '../../../shared/ui/forms/useFormOptionLoad';
+import { useFieldErrors } from '@/shared/ui/forms/useFieldErrors';
 
 export const chooseDivisionText = 'Choose a division';
 export const selectBrandText = 'Select a brand or company';
@@ -57,7 +58,7 @@ export function ProductForm({ title, initial = null, isEdit = false, isRetailer,
   const [manufacturers, setManufacturers] = useState(seeds.manufacturers);
   const [suppliers, setSuppliers] = useState(seeds.suppliers);
   const [submitted, setSubmitted] = useState(false);
-  const [nameError, setNameError] = useState<string | null>(null);
+  const fieldErrors = useFieldErrors<'name'>();
 
   // Suppliers only for the accounts that have the Supplier select.
   const { state, retry } = useFormOptionLoad(
@@ -75,6 +76,10 @@ export function ProductForm({ title, initial = null, isEdit = false, isRetailer,
   const supplierOptions = useMemo(() => suppliers.map(supplierOptionOf), [suppliers]);
 
   const setText = (key: TextKey) => (text: string) => setValues((current) => ({ ...current, [key]: text }));
+  const typeName = (text: string) => {
+    fieldErrors.edited('name');
+    setText('name')(text);
+  };
   const toggle = (key: FlagKey) => () => setValues((current) => ({ ...current, [key]: !current[key] }));
   const setPacking = (key: 'packing' | 'bulkPack') => (text: string) =>
     setValues((current) => {
@@ -91,7 +96,7 @@ export function ProductForm({ title, initial = null, isEdit = false, isRetailer,
   const save = () => {
     setSubmitted(true);
     const nameCheck = checkProductName(values.name);
-    setNameError(nameCheck);
+    fieldErrors.show({ name: nameCheck });
     if (nameCheck !== null) return;
     if (!isRetailer && values.divisionId === null) {
       showToast(chooseDivisionText, 'error');
@@ -116,7 +121,7 @@ export function ProductForm({ title, initial = null, isEdit = false, isRetailer,
       <FormScrollArea>
         <FormSection title="Identity">
           <FormTextField caption="Product code" value={values.code} onChange={setText('code')} readOnly={isEdit} disabled={isEdit} />
-          <FormTextField caption="Product name" required value={values.name} onChange={setText('name')} errorText={nameError} />
+          <FormTextField caption="Product name" required value={values.name} onChange={typeName} errorText={fieldErrors.errorOf('name')} />
           <FormTextField caption="Drug / generic name" value={values.drugName} onChange={setText('drugName')} />
           {isRetailer ? (
             <SearchableSelect

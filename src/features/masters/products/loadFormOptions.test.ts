@@ -1,7 +1,7 @@
 import { clearResponseCache } from '@/core/api/responseCache';
 import { deferred } from '@/test/deferred';
 import { reply } from '@/test/fakeTransport';
-import { formTestServices, requestLines } from './formTestServices';
+import { formTestServices, requestLines } from './formServices.testKit';
 import { codedOptionOf, loadBatchFormOptions, loadFormOptions, mergeOptionRecords, supplierOptionOf } from './loadFormOptions';
 
 beforeEach(() => clearResponseCache());

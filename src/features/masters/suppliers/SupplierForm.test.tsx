@@ -5,7 +5,7 @@ import { clearResponseCache } from '@/core/api/responseCache';
 import { authenticatedState } from '@/core/auth/authState';
 import { publishedAuthStateAtom } from '@/core/auth/authStateAtom';
 import type { JsonMap } from '@/core/json/textForm';
-import { formTestServices, layOutPickLists } from '@/features/masters/products/formTestServices';
+import { formTestServices, layOutPickLists } from '@/features/masters/products/formServices.testKit';
 import { raise, renderOverlayHost } from '@/shared/ui/overlays/overlayTestHost';
 import { deferred } from '@/test/deferred';
 import { reply } from '@/test/fakeTransport';

@@ -1,6 +1,6 @@
 import { firstText } from '@/core/json/texts';
 import type { JsonMap } from '@/core/json/textForm';
-import { activeFlagOf, creditDaysOf, creditDaysTextOf, phoneCountryCode, phoneDigitsOf } from '@/features/masters/divisions/partyFormRules';
+import { activeFlagOf, creditDaysOf, creditDaysTextOf, phoneCountryCode, phoneDigitsOf } from '@/features/masters/parties/partyFormRules';
 import type { SelectOption } from '@/shared/ui/fields/selectOptions';
 
 /** The kinds of supplier, in the order of the form's list, the screen's chips and its swipe. */

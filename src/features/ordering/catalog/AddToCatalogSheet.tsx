@@ -18,7 +18,7 @@ import { logWarning } from '@/core/logging/appLogger';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
 import { DraggableSheetFrame } from '@/shared/ui/overlays/DraggableSheetFrame';
-import type { ModalHandle } from '@/shared/ui/overlays/presentModal';
+import type { ModalHandle } from '@/shared/ui/overlays/overlayStore';
 import { showAppSheet } from '@/shared/ui/overlays/showAppSheet';
 import { addToCatalogBody, itemText, type CatalogItemFields } from './catalogItem';
 import { CatalogSheetTitle } from './CatalogItemForm';

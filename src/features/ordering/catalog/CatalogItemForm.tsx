@@ -8,7 +8,7 @@ import type { JsonMap } from '@/core/json/textForm';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
 import { DraggableSheetFrame } from '@/shared/ui/overlays/DraggableSheetFrame';
-import type { ModalHandle } from '@/shared/ui/overlays/presentModal';
+import type { ModalHandle } from '@/shared/ui/overlays/overlayStore';
 import { showAppSheet } from '@/shared/ui/overlays/showAppSheet';
 import { catalogFormFieldsOf, catalogItemBody, itemKeys, itemText } from './catalogItem';
 import { CatalogFieldsEditor, ProductSummaryBox, SheetButton, SheetButtonRow, catalogSheetLimits } from './CatalogItemFields';

@@ -22,7 +22,7 @@ import { orderDisplayNumber } from '@/shared/ui/format/documentNumberOf';
 import { formatDateTime } from '@/shared/ui/format/formatDate';
 import { isNarrowScreen, useScreenWidth } from '@/shared/ui/format/screenWidth';
 import { DraggableSheetFrame, type SheetHeightLimits } from '@/shared/ui/overlays/DraggableSheetFrame';
-import type { ModalHandle } from '@/shared/ui/overlays/presentModal';
+import type { ModalHandle } from '@/shared/ui/overlays/overlayStore';
 import { StatusBadge } from '@/shared/ui/records/StatusBadge';
 import { OrderItemRow, OrderNotes, OrderPartyCard, OrderSummaryCards } from './OrderDetailPieces';
 import { OrderLineEditor } from './OrderLineEditor';

@@ -8,7 +8,7 @@ import { rem } from '@/core/theme/textStyles';
 import { DigitsTextField } from '@/shared/ui/fields/DigitsTextField';
 import { useKeyboardInset } from '@/shared/ui/layout/useKeyboardInset';
 import { DraggableSheetFrame, type SheetHeightLimits } from '@/shared/ui/overlays/DraggableSheetFrame';
-import type { ModalHandle } from '@/shared/ui/overlays/presentModal';
+import type { ModalHandle } from '@/shared/ui/overlays/overlayStore';
 import { showAppSheet } from '@/shared/ui/overlays/showAppSheet';
 import { lineKeyOf, type ReceivedQuantities } from './orderWorkflow';
 

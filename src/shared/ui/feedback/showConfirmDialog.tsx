@@ -1,5 +1,6 @@
 import { platform } from '@/platform/platform';
-import { presentModal, type ModalHandle } from '@/shared/ui/overlays/presentModal';
+import { presentModal } from '@/shared/ui/overlays/presentModal';
+import type { ModalHandle } from '@/shared/ui/overlays/overlayStore';
 import { ConfirmDialog } from './ConfirmDialog';
 
 interface ConfirmOptions {

@@ -44,4 +44,3 @@ export function ChoiceChipRow({ options, selectedValue, onSelect }: ChoiceChipRo
   );
 }
 
-export { ChoiceChipRow as OptionChipRow };

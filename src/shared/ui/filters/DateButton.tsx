@@ -35,4 +35,3 @@ export function DateButton({ placeholder, date, onPick }: DateButtonProps) {
   );
 }
 
-export { DateButton as FilterDateField };

@@ -28,4 +28,3 @@ export function RadioOption({ label, value, groupValue, onChange }: RadioOptionP
   );
 }
 
-export { RadioOption as SortOptionTile };

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { JsonMap } from '@/core/json/textForm';
+import type { ConnectivityReport } from '@/platform/connectivity/types';
 import { EntityListView, type EntityListViewProps, type ListFetchResult } from '@/shared/ui/lists/EntityListView';
 import { EntityListHandle } from '@/shared/ui/lists/entityListHandle';
 import { renderOverlayHost } from '@/shared/ui/overlays/overlayTestHost';
@@ -191,6 +192,40 @@ describe('EntityListView body', () => {
     expect(within(row).getByText('Active')).toBeInTheDocument();
     fireEvent.click(within(row).getByText('Crocin 650'));
     expect(onRowTap).toHaveBeenCalledWith(products[1]);
+  });
+});
+
+describe('EntityListView without a connection', () => {
+  const offline = { error: 'No internet connection. Please check your network.', rows: [] };
+  const connect = (report: ConnectivityReport) => act(() => fakePlatform.connectivity.setConnectivity(report));
+
+  it('keeps the rows on a failed refresh and says so, then reloads once when the connection returns', async () => {
+    const fetch = vi
+      .fn<EntityListViewProps['fetch']>()
+      .mockResolvedValueOnce({ error: null, rows: products })
+      .mockResolvedValueOnce(offline)
+      .mockResolvedValue({ error: null, rows: [{ id: 'p3', name: 'Dolo 650' }] });
+    const { handle } = renderList({ fetch });
+    expect(await screen.findByText('Crocin 650')).toBeInTheDocument();
+    await connect([]);
+    await act(() => handle.loadListPage());
+    expect(screen.getByText('Crocin 650')).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Error' })).toBeNull();
+    expect(screen.getByText('Could not refresh. Showing the list as last loaded.')).toBeInTheDocument();
+
+    await connect(['wifi']);
+    expect(await screen.findByText('Dolo 650')).toBeInTheDocument();
+    await connect(['mobile']);
+    expect(fetch).toHaveBeenCalledTimes(3);
+  });
+
+  it('leaves a failed first load on its error only until the connection returns', async () => {
+    const fetch = vi.fn<EntityListViewProps['fetch']>().mockResolvedValueOnce(offline).mockResolvedValue({ error: null, rows: products });
+    renderList({ fetch });
+    expect(await screen.findByRole('heading', { name: 'Error' })).toBeInTheDocument();
+    await connect(['wifi']);
+    expect(await screen.findByText('Crocin 650')).toBeInTheDocument();
+    expect(fetch).toHaveBeenCalledTimes(2);
   });
 });
 

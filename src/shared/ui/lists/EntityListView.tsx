@@ -15,6 +15,7 @@ import { exportListRows } from '@/shared/ui/lists/exportListRows';
 import { ImportExportBar } from '@/shared/ui/lists/ImportExportBar';
 import { LoadErrorView } from '@/shared/ui/lists/LoadErrorView';
 import { StatusFilterChips } from '@/shared/ui/lists/StatusFilterChips';
+import { useListLoad } from '@/shared/ui/lists/useListLoad';
 import { VirtualRowList, type VirtualRowLayout } from '@/shared/ui/lists/VirtualRowList';
 import { RecordCard } from '@/shared/ui/records/RecordCard';
 import { recordDetailLineOf, recordSubtitleOf } from '@/shared/ui/records/recordDetailLine';
@@ -79,8 +80,7 @@ function DefaultRow({ record, statusKey, onTap }: { record: JsonMap; statusKey: 
 /**
  * A searchable list of records that the screen loads through `fetch`: the whole result of one
  * request in one scrolling list, with only the rows near the view mounted. Loading, error, empty and
- * rows replace one another; reloads are numbered and only the newest one stores its answer, so a
- * slow answer for an older search never replaces newer rows.
+ * rows replace one another; the loads follow `useListLoad`.
  */
 export function EntityListView({
   handle,
@@ -97,32 +97,18 @@ export function EntityListView({
   rowFilter,
 }: EntityListViewProps) {
   const [searchText, setSearchText] = useState('');
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [rows, setRows] = useState<readonly JsonMap[]>([]);
   const [refreshing, setRefreshing] = useState(false);
+  const list = useListLoad();
+  const { loading, error, rows } = list;
 
   const shown = useRef(false);
-  const latestReload = useRef(0);
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // What the handle's calls and the timers read: the newest props and state, never a render's copy.
   const live = useRef({ fetch, searchText, rows, exportColumns, exportFileStem });
 
-  const loadListPage = async (): Promise<void> => {
-    latestReload.current += 1;
-    const reload = latestReload.current;
-    setLoading(true);
-    setError(null);
-    let result: ListFetchResult;
-    try {
-      result = await live.current.fetch(live.current.searchText, null);
-    } catch (thrown) {
-      result = { error: errorText(thrown), rows: [] };
-    }
-    if (!shown.current || reload !== latestReload.current) return;
-    setRows(result.error === null ? result.rows : []);
-    setError(result.error);
-    setLoading(false);
+  const loadListPage = (): Promise<void> => {
+    const { searchText: text } = live.current;
+    return list.run(text, () => live.current.fetch(text, null));
   };
 
   const writeExport = () => {

@@ -14,4 +14,3 @@ export function LoadingMessage({ message }: { message: string }) {
 }
 
 /** The body of a form sheet while its options load. */
-export { LoadingMessage as LoadingMessageView };

@@ -43,4 +43,3 @@ export function StatusFilterChips({
 }
 
 /** The search card of the masters' and billing lists: the same component under the name those screens use. */
-export { StatusFilterChips as SearchFilterCard };

@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 import { overlayStore, type ModalHandle, type ModalSettings } from './overlayStore';
 
-export type { ModalHandle } from './overlayStore';
-
 /** Black at 45 %, behind every modal that dims the screen. */
 export const modalBarrierColor = 'rgba(0, 0, 0, 0.45)';
 

@@ -3,7 +3,8 @@ import Paper from '@mui/material/Paper';
 import type { ReactNode } from 'react';
 import { appColors } from '@/core/theme/appColors';
 import { EntryAnimation } from '@/shared/ui/motion/EntryAnimation';
-import { presentModal, type ModalHandle, type PresentModalOptions } from './presentModal';
+import { presentModal, type PresentModalOptions } from './presentModal';
+import type { ModalHandle } from './overlayStore';
 
 /** The tallest a sheet may grow: the screen less the status bar and a 16 px gap above the sheet. */
 export const sheetMaxHeight = 'calc(100dvh - env(safe-area-inset-top, 0px) - 16px)';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { presentModal, type ModalHandle } from '@/shared/ui/overlays/presentModal';
+import { presentModal } from '@/shared/ui/overlays/presentModal';
+import type { ModalHandle } from '@/shared/ui/overlays/overlayStore';
 import type { RecordEntity } from '@/shared/ui/records/recordEntity';
 import { RecordDetailSheet } from '@/shared/ui/records/RecordDetailSheet';
 

@@ -1,0 +1,42 @@
+import Box from '@mui/material/Box';
+import type { ComponentType } from 'react';
+import { addLineByBarcode } from '@/features/billing/editor/barcodeLine';
+import { appendLine, type BillEditorFields } from '@/features/billing/editor/billEditor';
+import { BillItemsControls } from '@/features/billing/editor/BillItemsControls';
+import { billLineSlot } from '@/features/billing/editor/useBillEditor';
+import type { BillLine } from '@/features/billing/editor/billLines';
+import type { BillLineCardProps } from '@/features/billing/editor/frame/BillLineCard';
+import { BillSection, SectionCountTotal } from '@/features/billing/editor/frame/BillSection';
+import type { BillEditorView } from '@/features/billing/editor/frame/useBillEditorView';
+import { batchOptions } from '@/shared/records/pickOptions';
+
+export interface BillItemsSectionProps<L extends BillLine, S extends BillEditorFields<L>> {
+  view: BillEditorView<L, S>;
+  /** The book's own card, kept from drawing again while its props stay the same. */
+  LineCard: ComponentType<BillLineCardProps<L>>;
+}
+
+/** The "Items" section: scan or add a line, then one card a line. */
+export function BillItemsSection<L extends BillLine, S extends BillEditorFields<L>>({ view, LineCard }: BillItemsSectionProps<L, S>) {
+  const { editor, state, shownLines, shownBatches, mayChange, completeCount } = view;
+  return (
+    <BillSection title="Items" subtitle="Scan barcode or add by hand" trailing={<SectionCountTotal count={completeCount} total={view.total} />}>
+      <BillItemsControls scanning={state.scanning} completeCount={completeCount} disabled={!mayChange} onScan={() => void addLineByBarcode(editor)} onAdd={() => appendLine(editor)} />
+      {shownLines.map((line, index) => (
+        <Box key={index} sx={billLineSlot}>
+          <LineCard
+            index={index}
+            line={line}
+            productOptions={view.products}
+            batchOptions={batchOptions(shownBatches, line.productId)}
+            opened={state.expandedLines.has(index)}
+            removable={shownLines.length > 1}
+            autoOpen={state.focusLine === index}
+            locked={!mayChange}
+            actions={view.actions}
+          />
+        </Box>
+      ))}
+    </BillSection>
+  );
+}

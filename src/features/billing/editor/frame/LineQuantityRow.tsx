@@ -1,0 +1,74 @@
+import Box from '@mui/material/Box';
+import {
+  countFieldText,
+  decimalFieldText,
+  parseLineCount,
+  parseLineDiscount,
+  parseLineRate,
+} from '@/features/billing/editor/frame/lineQuantityText';
+import { SyncedTextField } from '@/shared/ui/fields/SyncedTextField';
+
+export interface LineQuantityRowProps {
+  keyPrefix: string;
+  qty: number;
+  free: number;
+  rate: number;
+  discount: number;
+  rateLabel: string;
+  onQty: (qty: number) => void;
+  onFree: (free: number) => void;
+  onRate: (rate: number) => void;
+  onDiscount: (discount: number) => void;
+}
+
+interface QuantityField {
+  suffix: string;
+  label: string;
+  hint?: string;
+  inputMode: 'numeric' | 'decimal';
+  text: string;
+  parse: (text: string) => number | null;
+  onValue: (value: number) => void;
+}
+
+function Field({ keyPrefix, field }: { keyPrefix: string; field: QuantityField }) {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <SyncedTextField
+        id={`${keyPrefix}-${field.suffix}`}
+        value={field.text}
+        inputMode={field.inputMode}
+        onChange={(text) => {
+          // Text that does not parse (an emptied field too) keeps the line as it was.
+          const value = field.parse(text);
+          if (value !== null) field.onValue(value);
+        }}
+        decoration={{ label: field.label, placeholder: field.hint, size: 'small', fullWidth: true, slotProps: { inputLabel: { shrink: true } } }}
+      />
+    </Box>
+  );
+}
+
+export function LineQuantityRow({ keyPrefix, qty, free, rate, discount, rateLabel, onQty, onFree, onRate, onDiscount }: LineQuantityRowProps) {
+  const rows: QuantityField[][] = [
+    [
+      { suffix: 'qty', label: 'Qty', hint: '1', inputMode: 'numeric', text: countFieldText(qty), parse: parseLineCount, onValue: onQty },
+      { suffix: 'free', label: 'Free', inputMode: 'numeric', text: countFieldText(free), parse: parseLineCount, onValue: onFree },
+    ],
+    [
+      { suffix: 'rate', label: rateLabel, inputMode: 'decimal', text: decimalFieldText(rate), parse: parseLineRate, onValue: onRate },
+      { suffix: 'disc', label: 'Disc %', inputMode: 'decimal', text: decimalFieldText(discount), parse: parseLineDiscount, onValue: onDiscount },
+    ],
+  ];
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+      {rows.map((row) => (
+        <Box key={row[0]?.suffix} sx={{ display: 'flex', gap: '10px' }}>
+          {row.map((field) => (
+            <Field key={field.suffix} keyPrefix={keyPrefix} field={field} />
+          ))}
+        </Box>
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,106 @@
+import { useStore } from 'jotai';
+import { useDeferredValue, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useNavigate, type NavigateFunction } from 'react-router';
+import { hasPermission } from '@/core/access/hasPermission';
+import { authStateAtom } from '@/core/auth/authStateAtom';
+import { isRetailerAccount } from '@/core/auth/isRetailerAccount';
+import type { AutosaveState } from '@/features/billing/autosave/BillAutosave';
+import { changeView, createBillEditor, type BillBook, type BillEditor, type BillEditorFields } from '@/features/billing/editor/billEditor';
+import { billServicesOf } from '@/features/billing/editor/billServices';
+import { reportEditorClosed } from '@/features/billing/navigation/editorReturn';
+import { draftsHolderOf } from '@/features/billing/drafts/draftsHolders';
+import type { BillLine } from '@/features/billing/editor/billLines';
+import { platform } from '@/platform/platform';
+import { overlayStore } from '@/shared/ui/overlays/overlayStore';
+
+const listPaths = { sales: '/sales-billing', purchase: '/purchase-invoices' } as const;
+
+function historyIndexNow(): number | null {
+  const state: unknown = window.history.state;
+  const idx: unknown = typeof state === 'object' && state !== null ? Reflect.get(state, 'idx') : undefined;
+  return typeof idx === 'number' ? idx : null;
+}
+
+/** Back to where the editor was opened from; a bill opened by a link goes to its list. */
+function closeTo(navigate: NavigateFunction, listPath: string): void {
+  if ((historyIndexNow() ?? 0) > 0) void navigate(-1);
+  else void navigate(listPath, { replace: true });
+}
+
+function modalOnScreen(): boolean {
+  return overlayStore.entries().some((entry) => entry.kind === 'modal');
+}
+
+/**
+ * One editor for the life of the screen: its state, its background saves and its first load, which
+ * runs once. Leaving the screen flushes what the background save has not sent yet.
+ */
+export function useBillEditor<L extends BillLine, S extends BillEditorFields<L>>(
+  book: BillBook<L, S>,
+  initialState: (isRetailer: boolean) => S,
+  routeBillId: string | null,
+  load: (editor: BillEditor<L, S>) => Promise<void>,
+): BillEditor<L, S> {
+  const store = useStore();
+  const navigate = useNavigate();
+  const [editor] = useState(() =>
+    createBillEditor<L, S>({
+      book,
+      initial: initialState(isRetailerAccount(store)),
+      services: billServicesOf(store),
+      routeBillId,
+      drafts: () => store.get(draftsHolderOf(book.module)),
+      permits: (resource, action) => hasPermission(store.get(authStateAtom).session, resource, action),
+      // The data router's navigate stays the same function for the router's life. The list that
+      // opened the editor learns whether it saved, so a purchase list reloads only after a save.
+      close: (result) => {
+        reportEditorClosed(book.module, result);
+        closeTo(navigate, listPaths[book.module]);
+      },
+    }),
+  );
+  const loadRef = useRef(load);
+  const loadStarted = useRef(false);
+  useEffect(() => {
+    editor.store.setShown(true);
+    editor.autosave.start();
+    if (!loadStarted.current) {
+      loadStarted.current = true;
+      void loadRef.current(editor);
+    }
+    const stopBack = platform().lifecycle.onBack(() => {
+      if (!modalOnScreen()) editor.close(false);
+    });
+    return () => {
+      stopBack();
+      editor.store.setShown(false);
+      void editor.autosave.leave();
+    };
+  }, [editor]);
+  return editor;
+}
+
+export function useEditorState<L extends BillLine, S extends BillEditorFields<L>>(editor: BillEditor<L, S>): S {
+  return useSyncExternalStore(editor.store.subscribe, editor.store.getState, editor.store.getState);
+}
+
+export function useAutosaveState<L extends BillLine, S extends BillEditorFields<L>>(editor: BillEditor<L, S>): AutosaveState {
+  return useSyncExternalStore(editor.autosave.subscribe, editor.autosave.getState, editor.autosave.getState);
+}
+
+// A long bill keeps hundreds of cards in the page; those off screen are neither laid out nor painted.
+export const billLineSlot = { contentVisibility: 'auto', containIntrinsicSize: 'auto 320px' } as const;
+
+/**
+ * The lines and batches the cards draw. They follow the bill a moment later, in a render that yields
+ * to the user: re-pricing a long bill redraws every card, and a keystroke never waits for that. The
+ * new line's product picker opens once its card is drawn.
+ */
+export function useShownLines<L extends BillLine, S extends BillEditorFields<L>>(editor: BillEditor<L, S>, state: S) {
+  const shownLines = useDeferredValue(state.lines);
+  const shownBatches = useDeferredValue(state.batches);
+  useEffect(() => {
+    if (state.focusLine !== null && shownLines.length > state.focusLine) changeView(editor, (current) => ({ ...current, focusLine: null }));
+  }, [editor, state.focusLine, shownLines]);
+  return { shownLines, shownBatches };
+}

@@ -1,0 +1,233 @@
+import AddIcon from '@mui/icons-material/Add';
+import FileDownloadOutlinedIcon from '@mui/icons-material/FileDownloadOutlined';
+import FileUploadOutlinedIcon from '@mui/icons-material/FileUploadOutlined';
+import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
+import TuneIcon from '@mui/icons-material/Tune';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { hasPermission } from '@/core/access/hasPermission';
+import { PermissionGate } from '@/frame/access/PermissionGate';
+import { customersServiceProvider } from '@/core/api/services/customersService';
+import { paymentsServiceProvider } from '@/core/api/services/paymentsService';
+import { productBatchesServiceProvider } from '@/core/api/services/productBatchesService';
+import { purchasesServiceProvider } from '@/core/api/services/purchasesService';
+import { salesServiceProvider } from '@/core/api/services/salesService';
+import { suppliersServiceProvider } from '@/core/api/services/suppliersService';
+import { sessionProvider } from '@/core/auth/authStateAtom';
+import { fieldOf } from '@/core/json/fieldOf';
+import type { JsonMap } from '@/core/json/textForm';
+import { AppShell } from '@/frame/shell/AppShell';
+import { BottomActionBar } from '@/shared/ui/lists/BottomActionBar';
+import { SelectionActionBar, type BulkAction } from '@/shared/ui/lists/SelectionActionBar';
+import { valueText } from '@/shared/ui/records/recordFields';
+import type { BulkSelectionScreen } from '@/features/billing/bulk/bulkInvoiceActions';
+import { bulkActionRights, invoiceBulkActions } from '@/features/billing/bulk/invoiceBulkActions';
+import { divisionScopeHolder } from '@/shared/scope/divisionScope';
+import { openListInvoiceDetail } from '@/features/billing/detail/invoiceDetailOwners';
+import { DocumentListView } from '@/features/billing/lists/DocumentListView';
+import type { PartyOption } from '@/features/billing/lists/documentListFilter';
+import { useDocumentListKey, useVisibleDocumentRows, type DocumentListKey } from '@/features/billing/lists/documentListKey';
+import { noteListShown } from '@/features/billing/navigation/editorReturn';
+import { openBillEditor, registerInvoiceListScreen, type InvoiceListHost } from '@/features/billing/navigation/openBillEditor';
+import { InvoiceCard, type InvoiceCardActions } from '@/features/billing/lists/InvoiceCard';
+import { invoiceRowsFetcher, loadPartyOptions, openListDraft, scanToBill } from '@/features/billing/lists/invoiceListActions';
+import { invoiceStatusValues, type InvoiceListKind } from '@/features/billing/lists/invoiceListKinds';
+import { useDraftsNotifier } from '@/features/billing/drafts/draftsHolders';
+import { OngoingBillsStrip } from '@/features/billing/drafts/OngoingBillsStrip';
+import { selectionTitle, useSelection } from '@/shared/ui/lists/useSelection';
+
+export interface InvoiceListScreenProps {
+  kind: InvoiceListKind;
+  /** The route's query values, yyyy-MM-dd. */
+  dateFrom?: string;
+  dateTo?: string;
+}
+
+function rowIdOf(row: unknown): string {
+  return valueText(fieldOf(row, 'id'));
+}
+
+/** The sales or the purchase invoice list, behind the list's view right. */
+export function InvoiceListScreen(props: InvoiceListScreenProps) {
+  return (
+    <PermissionGate resource={props.kind.resource} title={props.kind.title}>
+      <InvoiceListPage {...props} />
+    </PermissionGate>
+  );
+}
+
+interface InvoiceSelectionBarProps {
+  listKey: DocumentListKey;
+  selectedIds: ReadonlySet<string>;
+  actionsFor: (visibleRows: readonly JsonMap[], selectedIds: ReadonlySet<string>) => BulkAction[];
+  onCancel: () => void;
+  onSelect: (ids: ReadonlySet<string>) => void;
+}
+
+/** The selection bar, following the visible rows itself so the list does not redraw with each change of them. */
+function InvoiceSelectionBar({ listKey, selectedIds, actionsFor, onCancel, onSelect }: InvoiceSelectionBarProps) {
+  const visibleRows = useVisibleDocumentRows(listKey);
+  return (
+    <SelectionActionBar
+      selectedCount={selectedIds.size}
+      actions={actionsFor(visibleRows, selectedIds)}
+      totalCount={visibleRows.length}
+      onCancel={onCancel}
+      onSelectAll={() => onSelect(new Set(visibleRows.map(rowIdOf).filter((id) => id !== '')))}
+      onDeselectAll={() => onSelect(new Set())}
+    />
+  );
+}
+
+function InvoiceListPage({ kind, dateFrom, dateTo }: InvoiceListScreenProps) {
+  const session = useAtomValue(sessionProvider);
+  const may = (action: string) => hasPermission(session, kind.resource, action);
+  const canAdd = may('ADD');
+  const store = useStore();
+  const navigate = useNavigate();
+  const listKey = useDocumentListKey();
+  const drafts = useDraftsNotifier(kind.module);
+  const sales = useAtomValue(salesServiceProvider);
+  const purchases = useAtomValue(purchasesServiceProvider);
+  const customers = useAtomValue(customersServiceProvider);
+  const suppliers = useAtomValue(suppliersServiceProvider);
+  const batches = useAtomValue(productBatchesServiceProvider);
+  const payments = useAtomValue(paymentsServiceProvider);
+
+  const [partyOptions, setPartyOptions] = useState<readonly PartyOption[]>([]);
+  const selection = useSelection();
+  const { selecting: selectionMode, selectedIds } = selection;
+
+  const shown = useRef(false);
+  const live = useRef({ drafts, navigate, batches });
+  useEffect(() => {
+    live.current = { drafts, navigate, batches };
+  });
+  const [screen] = useState<InvoiceListHost>(() => ({
+    module: kind.module,
+    listKey,
+    drafts: () => live.current.drafts,
+    navigate: (to, options) => void live.current.navigate(to, options),
+    isShown: () => shown.current,
+    lookupBatchByBarcode: (code) => live.current.batches.lookupBatchByBarcode(code),
+  }));
+
+  const fetchDocuments = useMemo(
+    () =>
+      invoiceRowsFetcher(
+        (query) => (kind.module === 'sales' ? sales.listSalesInvoices(query) : purchases.listPurchaseInvoices(query)),
+        () => store.get(divisionScopeHolder),
+      ),
+    [kind.module, sales, purchases, store],
+  );
+
+  useEffect(() => {
+    shown.current = true;
+    // Registered first: an opener waiting for its editor continues with this screen.
+    const unregister = registerInvoiceListScreen(screen);
+    const unnote = noteListShown(kind.module);
+    const listParties = () => (kind.partyListKey === 'customers' ? customers.listCustomers() : suppliers.listSuppliers());
+    void loadPartyOptions(listParties, kind.partyListKey).then((options) => {
+      if (shown.current) setPartyOptions(options);
+    });
+    const frame = requestAnimationFrame(() => {
+      if (shown.current) void live.current.drafts.setActiveDraft(null);
+    });
+    return () => {
+      shown.current = false;
+      cancelAnimationFrame(frame);
+      unnote();
+      unregister();
+    };
+    // The start steps run once per visit.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const leaveSelection = selection.actions.leave;
+  // The bulk actions read the selection and the services as they are after each of their waits.
+  const bulkLive = useRef({ selectedIds, sales, purchases, payments, leaveSelection });
+  useEffect(() => {
+    bulkLive.current = { selectedIds, sales, purchases, payments, leaveSelection };
+  });
+  const [bulkScreen] = useState<BulkSelectionScreen>(() => ({
+    module: kind.module,
+    isShown: () => shown.current,
+    selectedIds: () => bulkLive.current.selectedIds,
+    visibleRows: () => listKey.visibleDocumentRows() ?? [],
+    clearSelection: () => bulkLive.current.leaveSelection(),
+    reloadDocuments: () => listKey.reloadDocuments(),
+    loadDrafts: () => live.current.drafts.loadDrafts(),
+    requests:
+      kind.module === 'sales'
+        ? {
+            bulkConfirm: (body) => bulkLive.current.sales.bulkConfirmSalesInvoices(body),
+            bulkCancel: (ids) => bulkLive.current.sales.bulkCancelSalesInvoices(ids),
+            bulkSettle: (body) => bulkLive.current.payments.bulkSettleCustomerPayments(body),
+            email: (body) => bulkLive.current.sales.emailSalesInvoices(body),
+            print: (ids) => bulkLive.current.sales.printSalesInvoicesBulk(ids),
+          }
+        : {
+            bulkConfirm: (body) => bulkLive.current.purchases.bulkConfirmPurchaseInvoices(body),
+            bulkCancel: (ids) => bulkLive.current.purchases.bulkCancelPurchaseInvoices(ids),
+            bulkSettle: (body) => bulkLive.current.payments.bulkSettleVendorPayments(body),
+            email: (body) => bulkLive.current.purchases.emailPurchaseInvoices(body),
+          },
+  }));
+  const bulkRights = bulkActionRights(session, kind.module);
+  const bulkActionsFor = (rows: readonly JsonMap[], ids: ReadonlySet<string>) => invoiceBulkActions(bulkScreen, rows, ids, bulkRights);
+  const openRow = (row: JsonMap) => void openListInvoiceDetail(screen, store, row);
+  // One object for the list's life, so a card redraws only when its row or its selection changes.
+  const [cardActions] = useState<InvoiceCardActions>(() => ({
+    open: (row) => openRow(row),
+    startSelection: (row) => selection.actions.start(rowIdOf(row)),
+    toggle: (row) => selection.actions.toggle(rowIdOf(row)),
+  }));
+  const newBill = () => void openBillEditor(screen);
+
+  const bottom = selectionMode ? (
+    <InvoiceSelectionBar listKey={listKey} selectedIds={selectedIds} actionsFor={bulkActionsFor} onCancel={leaveSelection} onSelect={selection.actions.selectAll} />
+  ) : (
+    <BottomActionBar
+      primary={{ icon: AddIcon, shortLabel: kind.newShortLabel, title: kind.newTitle, enabled: canAdd, onTap: newBill }}
+      leading={[
+        { icon: QrCodeScannerIcon, title: kind.scanTitle, enabled: canAdd, onTap: () => void scanToBill(screen) },
+        { icon: FileUploadOutlinedIcon, title: kind.importTitle, enabled: canAdd, onTap: () => void listKey.importDocuments() },
+      ]}
+      trailing={[
+        { icon: TuneIcon, title: kind.filterActionTitle, onTap: () => void listKey.openDocumentFilterSheet() },
+        { icon: FileDownloadOutlinedIcon, title: kind.exportTitle, onTap: () => void listKey.exportDocumentList() },
+      ]}
+    />
+  );
+
+  return (
+    <AppShell title={selectionTitle(selection, kind.title)} bottom={bottom}>
+      {canAdd && <OngoingBillsStrip module={kind.module} onSelectDraft={(summary) => void openListDraft(screen, summary)} onNewDraft={newBill} />}
+      <DocumentListView
+        listKey={listKey}
+        fetchDocuments={fetchDocuments}
+        onOpenDocument={openRow}
+        buildRow={(row) => <InvoiceCard row={row} entity={kind.entity} selected={selectionMode ? selectedIds.has(rowIdOf(row)) : undefined} actions={cardActions} />}
+        statusValues={invoiceStatusValues}
+        searchHint={kind.searchHint}
+        listLabel={kind.listLabel}
+        emptyTitle={kind.emptyTitle}
+        emptyMessage={kind.emptyMessage}
+        emptyActionLabel={canAdd ? kind.emptyActionLabel : undefined}
+        onEmptyAction={canAdd ? newBill : undefined}
+        showDateRangeRow={false}
+        importEntity={kind.importEntity}
+        exportColumns={kind.exportColumns}
+        exportFileStem={kind.exportFileStem}
+        filterTitle={kind.title}
+        filterByPaymentStatus
+        filterByBillType={kind.filterByBillType}
+        partyOptions={partyOptions}
+        partyLabel={kind.partyLabel}
+        initialDateFrom={dateFrom}
+        initialDateTo={dateTo}
+      />
+    </AppShell>
+  );
+}

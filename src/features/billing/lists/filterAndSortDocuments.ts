@@ -1,0 +1,158 @@
+import { datePartOf, formatYmd, parseDateValue } from '@/core/json/dates';
+import { numOf } from '@/core/json/numbers';
+import { documentTotalValueOf } from '@/shared/ui/records/documentReaders';
+import { recordDisplayLabel } from '@/shared/ui/records/recordDisplayLabel';
+import { firstPresentText, firstPresentValue } from '@/shared/ui/records/recordFields';
+import type { DocumentListFilter } from '@/features/billing/lists/documentListFilter';
+
+const timestampKeys = ['created_at', 'createdAt', 'placed_at', 'placedAt'];
+const businessDateKeys = ['invoice_date', 'invoiceDate', 'return_date', 'returnDate', 'payment_date', 'paymentDate', 'order_date', 'orderDate'];
+// "return_date" is not among these: a return without an invoice or order date is placed by its creation.
+const rangeDateKeys = ['invoice_date', 'invoiceDate', 'order_date', 'orderDate', 'created_at', 'createdAt', 'date'];
+
+// The server's own timestamps; the engine reads exactly this form the same everywhere, and much
+// faster than the general reader.
+const utcStamp = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,3})?Z$/;
+
+function fastUtcDate(text: string): Date | null {
+  const time = Date.parse(text);
+  // An impossible day ("2024-02-30") is refused, as the general reader refuses it.
+  return Number.isNaN(time) || new Date(time).toISOString().slice(0, 10) !== text.slice(0, 10) ? null : new Date(time);
+}
+
+/**
+ * When a row happened, for the date sorts: its creation timestamp when that reads as one, else its
+ * business date at local midnight; null when it has neither.
+ */
+export function documentDateOf(row: unknown): Date | null {
+  const stamp = firstPresentValue(row, timestampKeys);
+  if (stamp !== undefined) {
+    const parsed = typeof stamp === 'string' && utcStamp.test(stamp) ? fastUtcDate(stamp) : parseDateValue(stamp);
+    if (parsed !== null) return parsed;
+  }
+  const text = firstPresentText(row, businessDateKeys);
+  if (text.length < 10) return null;
+  return parseDateValue(`${text.slice(0, 10)}T00:00:00`);
+}
+
+// A time with a zone names an instant; its first ten characters are the UTC day, which in India is
+// the wrong day for anything after 18:30 UTC.
+const zonedTime = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}.*([zZ]|[+-]\d{2}(:?\d{2})?)$/;
+
+/** The yyyy-MM-dd a row is filed under for the date range; "" when it carries no date. */
+export function rangeDateTextOf(row: unknown): string {
+  const value = firstPresentValue(row, rangeDateKeys);
+  if (value === undefined) return '';
+  if (typeof value === 'string' && zonedTime.test(value.trim())) {
+    const instant = parseDateValue(value);
+    if (instant !== null) return formatYmd(instant);
+  }
+  return datePartOf(value);
+}
+
+function upper(row: unknown, keys: readonly string[]): string {
+  return firstPresentText(row, keys).toUpperCase();
+}
+
+/**
+ * What the filters and sorts read of one row, each worked out on first use and kept with the row:
+ * rows are never changed once fetched, so a new sort or a removed chip over 5,000 rows costs a pass
+ * over kept numbers and texts, not another parse of every date.
+ */
+class RowKeys {
+  private cachedTime: number | null | undefined;
+  private cachedAmount: number | undefined;
+  private cachedLabel: string | undefined;
+  private cachedDay: string | undefined;
+
+  constructor(private readonly row: unknown) {}
+
+  get time(): number | null {
+    if (this.cachedTime === undefined) this.cachedTime = documentDateOf(this.row)?.getTime() ?? null;
+    return this.cachedTime;
+  }
+
+  get amount(): number {
+    if (this.cachedAmount === undefined) {
+      const amount = numOf(documentTotalValueOf(this.row));
+      this.cachedAmount = amount !== null && Number.isFinite(amount) ? amount : 0;
+    }
+    return this.cachedAmount;
+  }
+
+  // The label puts invoice and return numbers ahead of party names, so numbered rows sort by number.
+  get label(): string {
+    this.cachedLabel ??= recordDisplayLabel(this.row).toLowerCase();
+    return this.cachedLabel;
+  }
+
+  get day(): string {
+    this.cachedDay ??= rangeDateTextOf(this.row);
+    return this.cachedDay;
+  }
+}
+
+const keptKeys = new WeakMap<object, RowKeys>();
+
+function keysOf(row: unknown): RowKeys {
+  if (typeof row !== 'object' || row === null) return new RowKeys(row);
+  let keys = keptKeys.get(row);
+  if (!keys) {
+    keys = new RowKeys(row);
+    keptKeys.set(row, keys);
+  }
+  return keys;
+}
+
+function passes(row: unknown, filter: DocumentListFilter): boolean {
+  if (filter.dateFrom !== '' || filter.dateTo !== '') {
+    const day = keysOf(row).day;
+    if (day !== '' && ((filter.dateFrom !== '' && day < filter.dateFrom) || (filter.dateTo !== '' && day > filter.dateTo))) return false;
+  }
+  if (filter.status !== null && upper(row, ['status']) !== filter.status.toUpperCase()) return false;
+  if (filter.paymentStatus !== null && upper(row, ['payment_status', 'paymentStatus']) !== filter.paymentStatus.toUpperCase()) return false;
+  if (filter.partyId !== null && filter.partyId !== '') {
+    const customer = firstPresentText(row, ['customer_id', 'customerId']);
+    const vendor = firstPresentText(row, ['vendor_id', 'vendorId']);
+    if (customer !== filter.partyId && vendor !== filter.partyId) return false;
+  }
+  if (filter.billType !== null && upper(row, ['bill_type', 'billType', 'invoice_type']) !== filter.billType.toUpperCase()) return false;
+  return true;
+}
+
+function sortedBy<T, K>(rows: readonly T[], keyOf: (keys: RowKeys) => K, compare: (a: K, b: K) => number): T[] {
+  // Each key is read once per row, not once per comparison.
+  const keyed = rows.map((row) => ({ row, key: keyOf(keysOf(row)) }));
+  keyed.sort((a, b) => compare(a.key, b.key));
+  return keyed.map((entry) => entry.row);
+}
+
+function byTime(descending: boolean) {
+  return (a: number | null, b: number | null): number => {
+    if (a === null || b === null) return a === null ? (b === null ? 0 : 1) : -1;
+    return descending ? b - a : a - b;
+  };
+}
+
+function byText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** The rows that pass every filter value, in the filter's order; the rows themselves are not changed. */
+export function filterAndSortDocuments<T>(rows: readonly T[], filter: DocumentListFilter): T[] {
+  const kept = rows.filter((row) => passes(row, filter));
+  switch (filter.sort) {
+    case 'amount_desc':
+      return sortedBy(kept, (keys) => keys.amount, (a, b) => b - a);
+    case 'amount_asc':
+      return sortedBy(kept, (keys) => keys.amount, (a, b) => a - b);
+    case 'party_asc':
+      return sortedBy(kept, (keys) => keys.label, byText);
+    case 'party_desc':
+      return sortedBy(kept, (keys) => keys.label, (a, b) => byText(b, a));
+    case 'date_asc':
+      return sortedBy(kept, (keys) => keys.time, byTime(false));
+    default:
+      return sortedBy(kept, (keys) => keys.time, byTime(true));
+  }
+}

@@ -1,0 +1,39 @@
+import CalendarTodayOutlinedIcon from '@mui/icons-material/CalendarTodayOutlined';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { appColors } from '@/core/theme/appColors';
+import { rem } from '@/core/theme/textStyles';
+
+const captionSx = { fontSize: rem(12), fontWeight: 600, lineHeight: 1.3, color: appColors.secondaryText, mb: '4px' } as const;
+
+/** The "Payment date" box of the payment forms and dialogs: the day as `shown`, a tap picks another. */
+export function PaymentDateButton({ shown, onTap }: { shown: string; onTap: () => void }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+      <Box sx={captionSx} aria-hidden>
+        Payment date
+      </Box>
+      <ButtonBase
+        onClick={onTap}
+        aria-label={`Payment date: ${shown}`}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-start',
+          gap: '10px',
+          px: '12px',
+          minHeight: 44,
+          border: `1px solid ${appColors.border}`,
+          borderRadius: '8px',
+          bgcolor: appColors.white,
+          fontFamily: 'inherit',
+          fontSize: rem(14),
+          color: appColors.titleText,
+        }}
+      >
+        <CalendarTodayOutlinedIcon aria-hidden sx={{ fontSize: 18, color: appColors.secondaryText }} />
+        {shown}
+      </ButtonBase>
+    </Box>
+  );
+}
