@@ -45,6 +45,8 @@ export interface AutosaveState {
   readonly failure: AutosaveFailure | null;
   /** An edit exists that no save has carried to the server yet. */
   readonly dirty: boolean;
+  /** The bill as the server last returned it (a save's answer or the loaded bill), with its own figures. */
+  readonly savedBill: JsonMap | null;
 }
 
 type SaveKind = 'background' | 'pause' | 'leave';
@@ -91,6 +93,7 @@ export class BillAutosave<B> {
   private savedBillId: string | null = null;
   private invoiceNumber = '';
   private failure: AutosaveFailure | null = null;
+  private savedBill: JsonMap | null = null;
   private editCount = 0;
   private savedCount = 0;
   private running = false;
@@ -143,6 +146,12 @@ export class BillAutosave<B> {
   /** The status of the loaded bill; a bill that is not a draft is only ever sent by the explicit save. */
   setStatus(status: string): void {
     this.status = status;
+    this.publish();
+  }
+
+  /** The stored bill the editor loaded. */
+  setSavedBill(bill: JsonMap): void {
+    this.savedBill = bill;
     this.publish();
   }
 
@@ -298,12 +307,11 @@ export class BillAutosave<B> {
     this.failure = null;
     const number = invoiceNumberIn(response);
     if (number !== '') this.invoiceNumber = number;
+    const invoice = fieldOf(responseDataMap(response), 'invoice');
+    if (isJsonMap(invoice)) this.savedBill = invoice;
     if (id === '') return;
     this.savedBillId = id;
-    if (takeStatus) {
-      const invoice = fieldOf(responseDataMap(response), 'invoice');
-      this.status = invoiceStatusOf(isJsonMap(invoice) ? invoice : null);
-    }
+    if (takeStatus) this.status = invoiceStatusOf(isJsonMap(invoice) ? invoice : null);
   }
 
   private tellDrafts(kind: SaveKind, returnedId: string): void {
@@ -341,6 +349,7 @@ export class BillAutosave<B> {
       savedBillId: this.savedBillId,
       failure: this.failure,
       dirty: this.isDirty,
+      savedBill: this.savedBill,
     });
   }
 
@@ -354,7 +363,8 @@ export class BillAutosave<B> {
       previous.backgroundSaving === next.backgroundSaving &&
       previous.savedBillId === next.savedBillId &&
       previous.failure === next.failure &&
-      previous.dirty === next.dirty
+      previous.dirty === next.dirty &&
+      previous.savedBill === next.savedBill
     ) {
       return;
     }

@@ -51,6 +51,8 @@ export interface BillBook<L extends BillLine, S extends BillEditorFields<L>> {
   readonly noItemsText: string;
   lineProblem(lines: readonly L[]): string | null;
   buildBody(state: S): JsonMap;
+  /** The discount on the whole bill, taken after each line's own. */
+  billDiscountPercent(state: S): number;
   create(services: BillServices, body: JsonMap): Promise<ApiResponse>;
   update(services: BillServices, id: string, body: JsonMap): Promise<ApiResponse>;
   paymentParties(state: S): PaymentParties;

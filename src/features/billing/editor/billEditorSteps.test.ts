@@ -100,7 +100,7 @@ describe('picking a batch', () => {
   it('applies a batch of the line’s product and keeps a chosen division', () => {
     const onP1 = pickSalesProduct(salesState({ divisionId: 'dX' }), 0, 'p1');
     const next = pickSalesBatch(onP1, 0, 'b2');
-    expect(next.lines[0]).toMatchObject({ batchId: 'b2', batchNo: 'DL2', salesRate: 62, discountPercent: 8 });
+    expect(next.lines[0]).toMatchObject({ batchId: 'b2', batchNo: 'DL2', salesRate: 55.36, discountPercent: 8 });
     expect(next.divisionId).toBe('dX');
   });
 

@@ -64,6 +64,7 @@ export const purchaseBook: BillBook<PurchaseLine, PurchaseEditorState> = {
   noItemsText: 'Add at least one line item',
   lineProblem: purchaseLineProblem,
   buildBody: purchaseInvoicePayload,
+  billDiscountPercent: () => 0,
   create: (services, body) => services.purchases.createPurchaseInvoice(body),
   update: (services, id, body) => services.purchases.updatePurchaseInvoice(id, body),
   paymentParties: (state) => ({ divisionId: state.divisionId, supplierId: state.vendorId }),

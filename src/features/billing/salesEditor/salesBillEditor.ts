@@ -73,6 +73,7 @@ export const salesBook: BillBook<SalesLine, SalesEditorState> = {
   noItemsText: 'Add at least one item',
   lineProblem: salesLineProblem,
   buildBody: salesInvoicePayload,
+  billDiscountPercent: (state) => state.globalDiscountPercent,
   create: (services, body) => services.sales.createSalesInvoice(body),
   update: (services, id, body) => services.sales.updateSalesInvoice(id, body),
   paymentParties: (state) => ({ customerId: state.customerId }),
