@@ -87,7 +87,7 @@ export function useBillEditorView<L extends BillLine, S extends BillEditorFields
   const saves = useAutosaveState(editor);
   const actions = useBillLineActions(editor, picks);
   const divisionOptions = useMemo(() => partyPickOptions(state.divisions), [state.divisions]);
-  const products = useMemo(() => productOptions(state.products), [state.products]);
+  const products = useMemo(() => productOptions(state.products, state.batches), [state.products, state.batches]);
   const { shownLines, shownBatches } = useShownLines(editor, state);
   const figures = useMemo(() => shownFigures(book, state, saves), [book, state, saves]);
   return {
