@@ -19,6 +19,11 @@ export interface BillAutosaveOptions<B> {
   buildBody: (bill: B) => JsonMap;
   create: (body: JsonMap) => Promise<ApiResponse>;
   update: (id: string, body: JsonMap) => Promise<ApiResponse>;
+  /**
+   * Hands the save to the platform as the page goes away (the id is null for a new bill); false
+   * when it could not. Without it, an edit not yet sent is lost with the page.
+   */
+  sendOnPageExit?: (id: string | null, body: JsonMap) => boolean;
   /** The module's drafts, told of a saved draft. */
   drafts: () => DraftsNotifier;
   /** The bill id of the route, for a bill opened from the server. */
@@ -159,8 +164,10 @@ export class BillAutosave<B> {
   start(): void {
     this.stopObserving();
     this.left = false;
-    const { lifecycle, connectivity } = platform();
+    const { lifecycle, connectivity, pageExit } = platform();
     this.observers = [
+      // Before the pause: the page going away also pauses it, and the exit's save replaces that one.
+      pageExit.onExit(() => this.saveOnPageExit()),
       lifecycle.onPause(() => void this.saveOnPause()),
       lifecycle.onResume(() => this.retryFailedSave()),
       connectivity.onChange((report) => {
@@ -233,6 +240,25 @@ export class BillAutosave<B> {
     // A turn that falls into a running save is dropped; that save starts a new turn when it ends dirty.
     if (this.running) return;
     await this.autosaveDraft(true);
+  }
+
+  /**
+   * The page is going away: what is unsaved goes now, in one request that outlives the page, and
+   * nothing more is sent from here. A new bill whose create is still under way is left alone: its
+   * id is not known, and creating it twice would make two bills.
+   */
+  private saveOnPageExit(): void {
+    const send = this.options.sendOnPageExit;
+    const bill = this.options.readBill();
+    if (this.left || !send || !this.isDirty || !isDraftStatus(this.status) || !this.options.isSaveable(bill)) return;
+    const id = this.currentBillId;
+    if (id === null && this.running) return;
+    if (!send(id, this.options.buildBody(bill))) return;
+    this.debouncer.cancel();
+    this.savedCount = this.editCount;
+    this.left = true;
+    this.stopObserving();
+    this.publish();
   }
 
   private saveOnPause(): void {

@@ -67,6 +67,7 @@ export const purchaseBook: BillBook<PurchaseLine, PurchaseEditorState> = {
   billDiscountPercent: () => 0,
   create: (services, body) => services.purchases.createPurchaseInvoice(body),
   update: (services, id, body) => services.purchases.updatePurchaseInvoice(id, body),
+  saveOnPageExit: (services, id, body, session) => services.purchases.savePurchaseInvoiceOnPageExit(id, body, session),
   paymentParties: (state) => ({ divisionId: state.divisionId, supplierId: state.vendorId }),
   confirmMessage: (entry) => purchaseConfirmMessages[entry.timing](entry),
   newLine: newPurchaseLine,

@@ -76,6 +76,7 @@ export const salesBook: BillBook<SalesLine, SalesEditorState> = {
   billDiscountPercent: (state) => state.globalDiscountPercent,
   create: (services, body) => services.sales.createSalesInvoice(body),
   update: (services, id, body) => services.sales.updateSalesInvoice(id, body),
+  saveOnPageExit: (services, id, body, session) => services.sales.saveSalesInvoiceOnPageExit(id, body, session),
   paymentParties: (state) => ({ customerId: state.customerId }),
   confirmMessage: (entry) => salesConfirmMessages[entry.timing](entry),
   newLine: newSalesLine,
