@@ -170,18 +170,25 @@ test('wholesaler: a sales return confirmed, then cancelled; "New Return" only po
   await expect(page.getByText('Open Sales & Billing → tap a confirmed invoice → Create Return.')).toBeVisible();
 
   const { sheet, row } = await openFromList(page, 'Search returns…', 'Sales returns', number, text(draft, 'invoice_number'));
-  expect(await actionLabels(page)).toEqual(['Confirm Invoice', 'Cancel Invoice']);
-  await sheet.getByRole('button', { name: 'Confirm Invoice' }).click();
-  await answerConfirm(page, 'Confirm this invoice?');
+  expect(await actionLabels(page)).toEqual(['Confirm Return', 'Cancel Return']);
+  await sheet.getByRole('button', { name: 'Confirm Return' }).click();
+  await answerConfirm(page, 'Confirm this return?');
   await expect(page.getByText('Return confirmed')).toBeVisible();
   await expect(row).toContainText('Confirmed');
 
   const again = await openFromList(page, 'Search returns…', 'Sales returns', number, text(draft, 'invoice_number'));
-  expect(await actionLabels(page)).toEqual(['Cancel Invoice']);
-  await again.sheet.getByRole('button', { name: 'Cancel Invoice' }).click();
-  await answerConfirm(page, 'Cancel this record?');
+  expect(await actionLabels(page)).toEqual(['Cancel Return']);
+  await again.sheet.getByRole('button', { name: 'Cancel Return' }).click();
+  await answerConfirm(page, 'Cancel this return?');
   await expect(page.getByText('Return cancelled')).toBeVisible();
   await expect(row).toContainText('Cancelled');
+
+  // A return's own address opens the returns screen, on a cold load too.
+  await page.goto(`/sales-returns/${encodeURIComponent(text(draft, 'id'))}`);
+  await expect(page.getByRole('heading', { name: 'Sales Returns' })).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Sales returns' }).getByRole('listitem').first()).toBeVisible({ timeout: 15_000 });
+  await page.goto('/purchase-returns/any');
+  await expect(page.getByRole('heading', { name: 'Purchase Returns' })).toBeVisible();
 });
 
 test('retailer: purchase returns without a cancelled chip; a draft confirms, a confirmed one offers nothing; the date range filters on the device', async ({ page, request }) => {
@@ -207,9 +214,9 @@ test('retailer: purchase returns without a cancelled chip; a draft confirms, a c
   await expect(open.sheet).toHaveCount(0);
 
   const { sheet, row } = await openFromList(page, 'Search returns…', 'Purchase returns', text(draft, 'return_number'), text(draft, 'invoice_number'));
-  expect(await actionLabels(page)).toEqual(['Confirm Invoice']);
-  await sheet.getByRole('button', { name: 'Confirm Invoice' }).click();
-  await answerConfirm(page, 'Confirm this invoice?');
+  expect(await actionLabels(page)).toEqual(['Confirm Return']);
+  await sheet.getByRole('button', { name: 'Confirm Return' }).click();
+  await answerConfirm(page, 'Confirm this return?');
   await expect(page.getByText('Return confirmed')).toBeVisible();
   await expect(row).toContainText('Confirmed');
 

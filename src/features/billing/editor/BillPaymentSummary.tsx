@@ -76,6 +76,7 @@ function FigureText({ caption, amount }: { caption: string; amount: number }) {
 function BillFiguresRow({ figures }: { figures: BillFigures }) {
   return (
     <Box
+      role="group"
       aria-label="How the total is made up"
       sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '12px', rowGap: '2px', fontSize: rem(11), color: appColors.secondaryText }}
     >
