@@ -114,7 +114,7 @@ test('the wholesaler searches, filters, creates, edits, deletes two and exports'
   await expect(page.getByText('Export downloaded')).toBeVisible();
 });
 
-test('the form refuses a short phone and a short GSTIN; the export guards a formula name', async ({ page, request }) => {
+test('the form refuses a short phone, a short GSTIN and one whose check character is wrong; the export guards a formula name', async ({ page, request }) => {
   await signInWithForm(page, 'wholesaler');
   await openCustomers(page);
   await page.getByPlaceholder('Search customers…').fill('nobody by this name');
@@ -130,6 +130,9 @@ test('the form refuses a short phone and a short GSTIN; the export guards a form
   await form.getByRole('button', { name: 'Save' }).click();
   await expect(form.getByText('Phone must be 6–15 digits')).toBeVisible();
   await expect(form.getByText('GSTIN must be 15 alphanumeric characters')).toBeVisible();
+  await form.getByRole('textbox', { name: 'GSTIN' }).fill('ZZZZZZZZZZZZZZZ');
+  await form.getByRole('button', { name: 'Save' }).click();
+  await expect(form.getByText('Enter a valid GSTIN')).toBeVisible();
   await form.getByRole('textbox', { name: 'Phone number' }).fill('');
   await form.getByRole('textbox', { name: 'GSTIN' }).fill('');
   await form.getByRole('button', { name: 'Save' }).click();
