@@ -95,6 +95,12 @@ test('the wholesaler searches, filters, creates, edits, deletes two and exports'
   await editForm.getByRole('textbox', { name: 'City' }).fill('Pune');
   await editForm.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByText('Customer updated')).toBeVisible();
+  // What the edit saved is what the server gives back after a reload.
+  await page.reload();
+  await rows(page).filter({ hasText: 'Asha Test Pharmacy' }).click();
+  await expect(page.getByRole('dialog', { name: 'Asha Test Pharmacy' }).locator('[data-field-row="City"]')).toContainText('Pune');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Asha Test Pharmacy' })).toHaveCount(0);
 
   const firstTwo = rows(page);
   await firstTwo.nth(0).click({ delay: 700 });
