@@ -331,11 +331,22 @@ async function productWithBatches(request: APIRequestContext, token: string, nam
 
 const summaryFigures = (page: Page) => page.getByRole('group', { name: 'How the total is made up' });
 
-/** The first save of a new bill, read as it arrives: the id the server gave it. */
-function firstSaveOf(page: Page): Promise<string> {
-  return page
-    .waitForResponse((response) => response.request().method() === 'POST' && new URL(response.url()).pathname.endsWith('/sales-invoices'))
-    .then(async (response) => String(((await response.json()) as { data: { invoice: Row } }).data.invoice.id));
+/**
+ * The id the server gives the first save of a new bill. Read on the way through: the browser may
+ * drop an answer's body before a test gets to it.
+ */
+async function firstSaveOf(page: Page): Promise<{ id: Promise<string> }> {
+  let found: (id: string) => void = () => undefined;
+  const id = new Promise<string>((resolve) => (found = resolve));
+  const isCreate = (url: URL) => url.pathname.endsWith('/sales-invoices');
+  await page.route(isCreate, async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    const response = await route.fetch();
+    const body = (await response.json()) as { data?: { invoice?: Row } };
+    await route.fulfill({ response });
+    found(String(body.data?.invoice?.id ?? ''));
+  });
+  return { id };
 }
 
 test('the sales editor shows the money the server bills: a 2 % bill discount, taxable, GST and round-off, and the part payment checked against it', async ({ page, request }) => {
@@ -352,7 +363,7 @@ test('the sales editor shows the money the server bills: a 2 % bill discount, ta
   await pick(page, line, 'Product *', String(twelve.product_name));
   await line.getByRole('button', { name: 'Change' }).click();
   await pick(page, line, 'Batch *', `B:${String(twelve.batch_no)}`);
-  const saved = firstSaveOf(page);
+  const saved = await firstSaveOf(page);
   await line.getByRole('textbox', { name: 'Qty' }).fill('10');
   await line.getByRole('textbox', { name: 'Rate' }).fill('42.50');
   await line.getByRole('textbox', { name: 'Disc %' }).fill('5');
@@ -361,7 +372,7 @@ test('the sales editor shows the money the server bills: a 2 % bill discount, ta
   await expect(summaryFigures(page)).toHaveText('Taxable ₹395.67GST ₹47.48Round off ₹-0.15');
   await expect(page.getByText('Total', { exact: true }).locator('xpath=following-sibling::*[1]')).toHaveText('₹443.00');
 
-  const id = await saved;
+  const id = await saved.id;
   await expect.poll(async () => (await storedBill(request, token, id)).invoice.global_discount_percent).toBe(2);
   const { invoice } = await storedBill(request, token, id);
   expect(invoice).toMatchObject({ taxable_amount: 395.67, total_gst: 47.48, round_off: -0.15, total_amount: 443 });
@@ -392,11 +403,11 @@ test('a line at the MRP bills the MRP with its GST inside; a cleared discount is
   await page.goto('/sales-billing/new');
   await pick(page, page, 'Customer *', String(customer.name));
   const line = page.getByRole('group', { name: 'Line 1' });
-  const saved = firstSaveOf(page);
+  const saved = await firstSaveOf(page);
   await pick(page, line, 'Product *', 'Zorvex MRP Strip');
   await expect(page.getByText('Total', { exact: true }).locator('xpath=following-sibling::*[1]')).toHaveText('₹120.00');
   await expect(summaryFigures(page)).toHaveText('Taxable ₹107.14GST ₹12.86Round off ₹0.00');
-  const id = await saved;
+  const id = await saved.id;
   await expect.poll(async () => (await storedBill(request, token, id)).invoice.total_amount).toBe(120);
   expect((await storedBill(request, token, id)).items).toEqual([expect.objectContaining({ sales_rate: 107.14, qty: 1 })]);
 
