@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { overrideApiBaseUrl } from '@/core/api/apiUrl';
-import { sendOnPageExit } from '@/core/api/exitRequest';
+import { savePurchaseInvoiceOnPageExit, saveSalesInvoiceOnPageExit, sendOnPageExit } from '@/core/api/exitRequest';
 import { sessionFixture } from '@/test/storedSession';
 
 afterEach(() => overrideApiBaseUrl(null));
@@ -27,5 +27,16 @@ describe('sendOnPageExit', () => {
   ])('sends nothing for %s', (_, session, path) => {
     expect(sendOnPageExit(session, 'POST', path, {})).toBe(false);
     expect(globalThis.fakePlatform.pageExit.sent).toEqual([]);
+  });
+
+  it("creates a new bill and updates a saved one at the bill's own path", () => {
+    overrideApiBaseUrl('http://127.0.0.1:9');
+    const session = sessionFixture();
+    expect(saveSalesInvoiceOnPageExit(null, { notes: 'n' }, session)).toBe(true);
+    expect(savePurchaseInvoiceOnPageExit('p/1', { notes: 'n' }, session)).toBe(true);
+    expect(globalThis.fakePlatform.pageExit.sent.map(({ method, url }) => `${method} ${url}`)).toEqual([
+      'POST http://127.0.0.1:9/sales-invoices',
+      'PUT http://127.0.0.1:9/purchase-invoices/p%2F1',
+    ]);
   });
 });

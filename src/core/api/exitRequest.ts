@@ -1,4 +1,5 @@
 import { apiUrl } from '@/core/api/apiUrl';
+import { recordPath, type PathId } from '@/core/api/services/pathId';
 import type { Session } from '@/core/auth/session';
 import type { JsonMap } from '@/core/json/textForm';
 import { platform } from '@/platform/platform';
@@ -16,4 +17,13 @@ export function sendOnPageExit(session: Session | null, method: 'POST' | 'PUT', 
     headers: { accept: 'application/json', 'content-type': 'application/json', Authorization: `Bearer ${session.accessToken}` },
     body: JSON.stringify(body),
   });
+}
+
+/** A sales bill's save as the page goes away (a new bill when `id` is null); false when it could not be handed over. */
+export function saveSalesInvoiceOnPageExit(id: PathId | null, body: JsonMap, session: Session | null): boolean {
+  return id === null ? sendOnPageExit(session, 'POST', '/sales-invoices', body) : sendOnPageExit(session, 'PUT', recordPath`/sales-invoices/${id}`, body);
+}
+
+export function savePurchaseInvoiceOnPageExit(id: PathId | null, body: JsonMap, session: Session | null): boolean {
+  return id === null ? sendOnPageExit(session, 'POST', '/purchase-invoices', body) : sendOnPageExit(session, 'PUT', recordPath`/purchase-invoices/${id}`, body);
 }

@@ -2,10 +2,8 @@ import { atom } from 'jotai';
 import { apiClientProvider } from '@/core/api/apiClientProvider';
 import type { ApiResponse } from '@/core/api/apiResponse';
 import type { ApiVerbs, QueryMap } from '@/core/api/apiVerbs';
-import { sendOnPageExit } from '@/core/api/exitRequest';
 import { defaultRequestOptions } from '@/core/api/requestOptions';
 import { recordPath, sendToRecord, type PathId } from '@/core/api/services/pathId';
-import type { Session } from '@/core/auth/session';
 import type { JsonMap } from '@/core/json/textForm';
 
 /** Purchase invoices and purchase returns; returns can only be confirmed, and there is no bulk print. */
@@ -30,11 +28,6 @@ export class PurchasesService {
 
   updatePurchaseInvoice(id: PathId, body: JsonMap): Promise<ApiResponse> {
     return sendToRecord(recordPath`/purchase-invoices/${id}`, (path) => this.client.apiPut(path, body));
-  }
-
-  /** The bill's save as the page goes away (a new bill when `id` is null); false when it could not be handed over. */
-  savePurchaseInvoiceOnPageExit(id: PathId | null, body: JsonMap, session: Session | null): boolean {
-    return id === null ? sendOnPageExit(session, 'POST', '/purchase-invoices', body) : sendOnPageExit(session, 'PUT', recordPath`/purchase-invoices/${id}`, body);
   }
 
   confirmPurchaseInvoice(id: PathId, body: JsonMap): Promise<ApiResponse> {

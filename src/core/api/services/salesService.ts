@@ -2,10 +2,8 @@ import { atom } from 'jotai';
 import { apiClientProvider } from '@/core/api/apiClientProvider';
 import type { ApiResponse } from '@/core/api/apiResponse';
 import type { ApiVerbs, QueryMap } from '@/core/api/apiVerbs';
-import { sendOnPageExit } from '@/core/api/exitRequest';
 import { defaultRequestOptions } from '@/core/api/requestOptions';
 import { recordPath, sendToRecord, type PathId } from '@/core/api/services/pathId';
-import type { Session } from '@/core/auth/session';
 import type { JsonMap } from '@/core/json/textForm';
 
 /** Sales invoices and sales returns. Billing reads are never cached: a stale bill costs money. */
@@ -30,11 +28,6 @@ export class SalesService {
 
   updateSalesInvoice(id: PathId, body: JsonMap): Promise<ApiResponse> {
     return sendToRecord(recordPath`/sales-invoices/${id}`, (path) => this.client.apiPut(path, body));
-  }
-
-  /** The bill's save as the page goes away (a new bill when `id` is null); false when it could not be handed over. */
-  saveSalesInvoiceOnPageExit(id: PathId | null, body: JsonMap, session: Session | null): boolean {
-    return id === null ? sendOnPageExit(session, 'POST', '/sales-invoices', body) : sendOnPageExit(session, 'PUT', recordPath`/sales-invoices/${id}`, body);
   }
 
   confirmSalesInvoice(id: PathId, body: JsonMap): Promise<ApiResponse> {

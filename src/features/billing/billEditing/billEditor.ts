@@ -57,7 +57,7 @@ export interface BillBook<L extends BillLine, S extends BillEditorFields<L>> {
   create(services: BillServices, body: JsonMap): Promise<ApiResponse>;
   update(services: BillServices, id: string, body: JsonMap): Promise<ApiResponse>;
   /** The save handed over as the page goes away; false when it could not be. */
-  saveOnPageExit(services: BillServices, id: string | null, body: JsonMap, session: Session | null): boolean;
+  saveOnPageExit(id: string | null, body: JsonMap, session: Session | null): boolean;
   paymentParties(state: S): PaymentParties;
   confirmMessage(entry: PaymentEntry): string;
   newLine(): L;
@@ -106,7 +106,7 @@ export function createBillEditor<L extends BillLine, S extends BillEditorFields<
     buildBody: (state) => book.buildBody(state),
     create: (body) => book.create(services, body),
     update: (id, body) => book.update(services, id, body),
-    sendOnPageExit: (id, body) => book.saveOnPageExit(services, id, body, setup.session?.() ?? null),
+    sendOnPageExit: (id, body) => book.saveOnPageExit(id, body, setup.session?.() ?? null),
     drafts: setup.drafts,
     routeBillId: setup.routeBillId,
   });

@@ -1,3 +1,4 @@
+import { savePurchaseInvoiceOnPageExit } from '@/core/api/exitRequest';
 import { datePartOf, formatYmdOrToday } from '@/core/json/dates';
 import type { JsonMap } from '@/core/json/textForm';
 import { barcodeNotFoundText } from '@/features/billing/billEditing/barcodeLine';
@@ -67,7 +68,7 @@ export const purchaseBook: BillBook<PurchaseLine, PurchaseEditorState> = {
   billDiscountPercent: () => 0,
   create: (services, body) => services.purchases.createPurchaseInvoice(body),
   update: (services, id, body) => services.purchases.updatePurchaseInvoice(id, body),
-  saveOnPageExit: (services, id, body, session) => services.purchases.savePurchaseInvoiceOnPageExit(id, body, session),
+  saveOnPageExit: savePurchaseInvoiceOnPageExit,
   paymentParties: (state) => ({ divisionId: state.divisionId, supplierId: state.vendorId }),
   confirmMessage: (entry) => purchaseConfirmMessages[entry.timing](entry),
   newLine: newPurchaseLine,
