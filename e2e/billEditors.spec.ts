@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { e2eBackendUrl } from './ports';
-import { signInAs } from './session';
+import { settled } from './pageWaits';
+import { signInAs, signInAtBackEnd, signInWithForm } from './session';
 
 type Row = Record<string, unknown>;
 
@@ -307,4 +308,193 @@ test('a bill of 200 lines over 500 products and 2,000 batches: line 150 can be t
   await page.waitForTimeout(300);
   await measured('re-pricing 200 lines');
   console.log(testInfo.annotations.map((note) => note.description).join('\n'));
+});
+
+async function createdRow(request: APIRequestContext, token: string, path: string, data: Row): Promise<Row> {
+  const reply = await request.post(`${e2eBackendUrl}${path}`, { headers: { authorization: `Bearer ${token}` }, data });
+  expect(reply.ok(), `${path}: ${await reply.text()}`).toBe(true);
+  return ((await reply.json()) as { data: Row }).data;
+}
+
+async function storedBill(request: APIRequestContext, token: string, id: string): Promise<{ invoice: Row; items: Row[] }> {
+  const reply = await request.get(`${e2eBackendUrl}/sales-invoices/${encodeURIComponent(id)}`, { headers: { authorization: `Bearer ${token}` } });
+  return ((await reply.json()) as { data: { invoice: Row; items: Row[] } }).data;
+}
+
+/** A product of its own, with the batches given, so what the pickers offer is known. */
+async function productWithBatches(request: APIRequestContext, token: string, name: string, batches: Row[]): Promise<Row> {
+  const [division] = await rowsOf(request, token, '/divisions?limit=1');
+  const product = await createdRow(request, token, '/products', { name, division_id: division?.id ?? null, sales_gst: 12 });
+  for (const batch of batches) await createdRow(request, token, '/api/product-batches', { product_id: product.id, sales_gst: 12, purchase_rate: 50, ...batch });
+  return product;
+}
+
+const summaryFigures = (page: Page) => page.getByRole('group', { name: 'How the total is made up' });
+
+/**
+ * The id the server gives the first save of a new bill. Read on the way through: the browser may
+ * drop an answer's body before a test gets to it.
+ */
+async function firstSaveOf(page: Page): Promise<{ id: Promise<string> }> {
+  let found: (id: string) => void = () => undefined;
+  const id = new Promise<string>((resolve) => (found = resolve));
+  const isCreate = (url: URL) => url.pathname.endsWith('/sales-invoices');
+  await page.route(isCreate, async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    const response = await route.fetch();
+    const body = (await response.json()) as { data?: { invoice?: Row } };
+    await route.fulfill({ response });
+    found(String(body.data?.invoice?.id ?? ''));
+  });
+  return { id };
+}
+
+test('the sales editor shows the money the server bills: a 2 % bill discount, taxable, GST and round-off, and the part payment checked against it', async ({ page, request }) => {
+  const { tokens } = await signInAtBackEnd(request, 'wholesaler');
+  const token = tokens.accessToken;
+  const customer = (await rowsOf(request, token, '/customers?limit=500')).find((c) => c.discount_percent === 2 && c.is_cash_customer !== true && c.is_active === true);
+  if (!customer) throw new Error('no active customer with a 2 % discount');
+  const twelve = await sellableBatch(request, token, 12, 10);
+  await signInWithForm(page, 'wholesaler');
+
+  await page.goto('/sales-billing/new');
+  await pick(page, page, 'Customer *', String(customer.name));
+  const line = page.getByRole('group', { name: 'Line 1' });
+  await pick(page, line, 'Product *', String(twelve.product_name));
+  await line.getByRole('button', { name: 'Change' }).click();
+  await pick(page, line, 'Batch *', `B:${String(twelve.batch_no)}`);
+  const saved = await firstSaveOf(page);
+  await line.getByRole('textbox', { name: 'Qty' }).fill('10');
+  await line.getByRole('textbox', { name: 'Rate' }).fill('42.50');
+  await line.getByRole('textbox', { name: 'Disc %' }).fill('5');
+  await line.getByRole('textbox', { name: 'Disc %' }).blur();
+  // 425.00 less 5 % is 403.75, less the customer's 2 % is 395.67; 6 % CGST and 6 % SGST of it are 23.74 each.
+  await expect(summaryFigures(page)).toHaveText('Taxable ₹395.67GST ₹47.48Round off ₹-0.15');
+  await expect(page.getByText('Total', { exact: true }).locator('xpath=following-sibling::*[1]')).toHaveText('₹443.00');
+
+  const id = await saved.id;
+  await expect.poll(async () => (await storedBill(request, token, id)).invoice.global_discount_percent).toBe(2);
+  const { invoice } = await storedBill(request, token, id);
+  expect(invoice).toMatchObject({ taxable_amount: 395.67, total_gst: 47.48, round_off: -0.15, total_amount: 443 });
+  await page.screenshot({ path: `${shots}/sales-bill-discount.png` });
+
+  await page.getByRole('radio', { name: 'Part' }).click();
+  await page.getByRole('textbox', { name: 'Amount now' }).fill('443');
+  await page.getByRole('textbox', { name: 'Amount now' }).blur();
+  await page.getByRole('button', { name: 'Confirm + part pay' }).click();
+  await expect(page.getByText('Part pay must be less than total. Tap Full instead.')).toBeVisible();
+  await page.getByRole('textbox', { name: 'Amount now' }).fill('300');
+  await page.getByRole('textbox', { name: 'Amount now' }).blur();
+  await expect(page.getByText('Still owed', { exact: true }).locator('xpath=following-sibling::*[1]')).toHaveText('₹143.00');
+  await page.getByRole('button', { name: 'Confirm + part pay' }).click();
+  await page.getByRole('alertdialog', { name: 'Confirm this bill?' }).getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('Bill saved and confirmed')).toBeVisible();
+  expect((await storedBill(request, token, id)).invoice).toMatchObject({ status: 'CONFIRMED', total_amount: 443, balance_due: 143, payment_status: 'PARTIAL' });
+});
+
+test('a line at the MRP bills the MRP with its GST inside; a cleared discount is no discount on the screen and on the server', async ({ page, request }) => {
+  const { tokens } = await signInAtBackEnd(request, 'wholesaler');
+  const token = tokens.accessToken;
+  const customer = (await rowsOf(request, token, '/customers?limit=500')).find((c) => !c.discount_percent && c.is_cash_customer !== true && c.is_active === true);
+  if (!customer) throw new Error('no active customer without a discount');
+  await productWithBatches(request, token, 'Zorvex MRP Strip', [{ batch_no: 'ZMRP120', expiry_date: '2029-01-31', mrp: 120, sales_rate: 100, opening_stock: 50 }]);
+  await signInWithForm(page, 'wholesaler');
+
+  await page.goto('/sales-billing/new');
+  await pick(page, page, 'Customer *', String(customer.name));
+  const line = page.getByRole('group', { name: 'Line 1' });
+  const saved = await firstSaveOf(page);
+  await pick(page, line, 'Product *', 'Zorvex MRP Strip');
+  await expect(page.getByText('Total', { exact: true }).locator('xpath=following-sibling::*[1]')).toHaveText('₹120.00');
+  await expect(summaryFigures(page)).toHaveText('Taxable ₹107.14GST ₹12.86Round off ₹0.00');
+  const id = await saved.id;
+  await expect.poll(async () => (await storedBill(request, token, id)).invoice.total_amount).toBe(120);
+  expect((await storedBill(request, token, id)).items).toEqual([expect.objectContaining({ sales_rate: 107.14, qty: 1 })]);
+
+  await line.getByRole('button', { name: 'Change' }).click();
+  await line.getByRole('textbox', { name: 'Disc %' }).fill('10');
+  await line.getByRole('textbox', { name: 'Disc %' }).blur();
+  await expect.poll(async () => (await storedBill(request, token, id)).items[0]?.discount_percent).toBe(10);
+  await line.getByRole('textbox', { name: 'Disc %' }).fill('');
+  await line.getByRole('textbox', { name: 'Disc %' }).blur();
+  await expect(line.getByRole('textbox', { name: 'Disc %' })).toHaveValue('');
+  await expect(page.getByText('Total', { exact: true }).locator('xpath=following-sibling::*[1]')).toHaveText('₹120.00');
+  await expect.poll(async () => (await storedBill(request, token, id)).items[0]?.discount_percent).toBe(0);
+  expect((await storedBill(request, token, id)).invoice.total_amount).toBe(120);
+});
+
+test('a new line takes the in-date batch with stock that expires first; the picker lists expired and empty batches last, marked', async ({ page, request }) => {
+  const { tokens } = await signInAtBackEnd(request, 'wholesaler');
+  const token = tokens.accessToken;
+  await productWithBatches(request, token, 'Zorvex Batch Strip', [
+    { batch_no: 'ZOLD', expiry_date: '2025-06-30', mrp: 60, opening_stock: 40 },
+    { batch_no: 'ZZERO', expiry_date: '2027-03-31', mrp: 60, opening_stock: 0 },
+    { batch_no: 'ZLATE', expiry_date: '2029-12-31', mrp: 60, opening_stock: 27 },
+    { batch_no: 'ZSOON', expiry_date: '2028-06-30', mrp: 60, opening_stock: 462 },
+  ]);
+  await signInWithForm(page, 'wholesaler');
+
+  await page.goto('/sales-billing/new');
+  const line = page.getByRole('group', { name: 'Line 1' });
+  await line.getByRole('button', { name: /^Product \*:/ }).click();
+  await page.getByRole('textbox', { name: 'Filter…' }).fill('Zorvex Batch');
+  // 40 of the 529 units have expired.
+  await expect(page.getByRole('option', { name: 'Zorvex Batch Strip · Stk 489' })).toBeVisible();
+  await page.getByRole('option', { name: /Zorvex Batch Strip/ }).click();
+  await expect(line.getByText(/B:ZSOON/).first()).toBeVisible();
+  await line.getByRole('button', { name: 'Change' }).click();
+  await line.getByRole('button', { name: /^Batch \*:/ }).click();
+  const options = page.getByRole('listbox', { name: 'Batch *' }).getByRole('option');
+  await expect(options).toHaveCount(4);
+  const labels = await options.allTextContents();
+  expect(labels.slice(0, 2).map((label) => /B:(Z\w+)/.exec(label)?.[1]).sort()).toEqual(['ZLATE', 'ZSOON']);
+  expect(labels.slice(2).sort()).toEqual([expect.stringMatching(/B:ZOLD.*Expired$/), expect.stringMatching(/B:ZZERO.*No stock$/)]);
+  await page.screenshot({ path: `${shots}/sales-batch-picker.png` });
+});
+
+test('an edit followed at once by a reload reaches the server, and the reopened draft shows it', async ({ page, request }) => {
+  const { tokens } = await signInAtBackEnd(request, 'wholesaler');
+  const token = tokens.accessToken;
+  const [customer] = await rowsOf(request, token, '/customers?limit=1');
+  const batch = await sellableBatch(request, token, 12, 10);
+  const draft = await createdRow(request, token, '/sales-invoices', { customerId: customer?.id ?? '', items: [{ productId: batch.product_id ?? '', batchId: batch.id ?? '', qty: 2 }] });
+  const id = String((draft.invoice as Row).id);
+  await signInWithForm(page, 'wholesaler');
+
+  await page.goto(`/sales-billing/edit/${encodeURIComponent(id)}`);
+  const qty = page.getByRole('group', { name: 'Line 1' }).getByRole('textbox', { name: 'Qty' });
+  const change = page.getByRole('group', { name: 'Line 1' }).getByRole('button', { name: 'Change' });
+  await expect(change.or(qty).first()).toBeVisible();
+  if (await change.isVisible()) await change.click();
+  await expect(qty).toHaveValue('2');
+  await qty.fill('9');
+  // Well inside the background save's 1.2 s.
+  await page.waitForTimeout(200);
+  await page.reload();
+  await expect.poll(async () => (await storedBill(request, token, id)).items[0]?.qty).toBe(9);
+  await expect(page.getByRole('heading', { name: 'Edit Sale Bill' })).toBeVisible();
+  if (await change.isVisible()) await change.click();
+  await expect(qty).toHaveValue('9');
+});
+
+test("staff without the orders or customers right never call for them: a walk through the accountant's screens has no refusal", async ({ page }) => {
+  const refused: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() === 403) refused.push(`${response.request().method()} ${new URL(response.url()).pathname}`);
+  });
+  await signInWithForm(page, 'accountant');
+  for (const [path, heading] of [
+    ['/sales-billing', 'Sales & Billing'],
+    ['/purchase-invoices', 'Purchases'],
+    ['/dashboard', 'Dashboard'],
+  ] as const) {
+    await page.goto(path);
+    await expect(page.getByRole('heading', { name: heading }).first()).toBeVisible();
+    await settled(page);
+  }
+  await page.goto('/sales-billing');
+  await page.getByRole('button', { name: 'Filter invoices' }).click();
+  await expect(page.getByRole('dialog', { name: 'Filter Sales & Billing' })).toBeVisible();
+  await page.screenshot({ path: `${shots}/accountant-filter.png` });
+  expect(refused).toEqual([]);
 });

@@ -95,6 +95,12 @@ test('the wholesaler searches, filters, creates, edits, deletes two and exports'
   await editForm.getByRole('textbox', { name: 'City' }).fill('Pune');
   await editForm.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByText('Customer updated')).toBeVisible();
+  // What the edit saved is what the server gives back after a reload.
+  await page.reload();
+  await rows(page).filter({ hasText: 'Asha Test Pharmacy' }).click();
+  await expect(page.getByRole('dialog', { name: 'Asha Test Pharmacy' }).locator('[data-field-row="City"]')).toContainText('Pune');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Asha Test Pharmacy' })).toHaveCount(0);
 
   // A customer still owing on its bills is kept, and says why; one with nothing open goes.
   const firstTwo = rows(page);
@@ -124,7 +130,7 @@ test('the wholesaler searches, filters, creates, edits, deletes two and exports'
   await expect(page.getByText('Export downloaded')).toBeVisible();
 });
 
-test('the form refuses a short phone and a short GSTIN; the export guards a formula name', async ({ page, request }) => {
+test('the form refuses a short phone, a short GSTIN and one whose check character is wrong; the export guards a formula name', async ({ page, request }) => {
   await signInWithForm(page, 'wholesaler');
   await openCustomers(page);
   await page.getByPlaceholder('Search customers…').fill('nobody by this name');
@@ -140,6 +146,9 @@ test('the form refuses a short phone and a short GSTIN; the export guards a form
   await form.getByRole('button', { name: 'Save' }).click();
   await expect(form.getByText('Phone must be 6–15 digits')).toBeVisible();
   await expect(form.getByText('GSTIN must be 15 alphanumeric characters')).toBeVisible();
+  await form.getByRole('textbox', { name: 'GSTIN' }).fill('ZZZZZZZZZZZZZZZ');
+  await form.getByRole('button', { name: 'Save' }).click();
+  await expect(form.getByText('Enter a valid GSTIN')).toBeVisible();
   await form.getByRole('textbox', { name: 'Phone number' }).fill('');
   await form.getByRole('textbox', { name: 'GSTIN' }).fill('');
   await form.getByRole('button', { name: 'Save' }).click();

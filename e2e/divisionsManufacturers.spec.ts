@@ -77,6 +77,11 @@ test('the wholesaler creates a division, finds it with its due after a reload, o
   await editForm.getByRole('textbox', { name: 'Notes' }).fill('Orders by e-mail');
   await editForm.getByRole('button', { name: 'Save changes' }).click();
   await expect(page.getByText('Division updated')).toBeVisible();
+  await page.reload();
+  await rows(page, 'Divisions').filter({ hasText: 'Pune Test Zone' }).click();
+  await expect(page.getByRole('dialog', { name: 'Pune Test Zone' }).locator('[data-field-row="Notes"]')).toContainText('Orders by e-mail');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Pune Test Zone' })).toHaveCount(0);
   const updates = await requests(request, 'POST', /^\/divisions\/[^/]+\/update$/);
   expect(updates).toMatchObject([{ body: { name: 'Pune Test Zone', notes: 'Orders by e-mail' } }]);
   const id = updates[0]?.path.split('/')[2] ?? '';

@@ -123,6 +123,7 @@ test('wholesaler: a draft confirmed from its detail, a part-paid bill paid up, a
   await answerConfirm(page, 'Cancel this record?');
   await expect(page.getByText('Invoice cancelled')).toBeVisible();
   await expect(cancel.row).not.toContainText('Unpaid');
+  await expect(cancel.row).toContainText('Cancelled');
   const after = (await requestLog(request)).map((entry) => `${entry.method} ${entry.path}`);
   const posted = after.indexOf(`POST /sales-invoices/${text(toCancel, 'id')}/cancel`);
   expect(posted).toBeGreaterThanOrEqual(0);
@@ -144,6 +145,46 @@ test('wholesaler: a draft confirmed from its detail, a part-paid bill paid up, a
   await expect(page.getByText(/^Bill confirmed, but the payment was not saved: .+/)).toBeVisible();
   await expect(second.row).not.toContainText('Draft');
   await expect(second.row).toContainText('Unpaid');
+});
+
+test("wholesaler: paying a bill beyond its balance asks first, and the rest reads as the customer's credit in the list and the sheet", async ({ page, request }) => {
+  const token = await signInAs(page, request, 'wholesaler');
+  const post = async (path: string, data: Row): Promise<Row> => {
+    const reply = await request.post(`${e2eBackendUrl}${path}`, { headers: { authorization: `Bearer ${token}` }, data });
+    expect(reply.ok(), `${path}: ${await reply.text()}`).toBe(true);
+    return ((await reply.json()) as { data: Row }).data;
+  };
+  const customer = await post('/customers', { name: 'Credit Test Chemists', phoneCountryCode: '+91' });
+  const batch = (await rowsOf(request, token, '/api/product-batches?limit=2000')).find(
+    (row) => Number(row.current_stock) >= 2 && text(row, 'expiry_date') > '2027-12-31' && row.is_hold !== true,
+  );
+  if (!batch) throw new Error('no batch to sell');
+  const created = await post('/sales-invoices', { customerId: text(customer, 'id'), items: [{ productId: text(batch, 'product_id'), batchId: text(batch, 'id'), qty: 1 }] });
+  const bill = created.invoice as Row;
+  await post(`/sales-invoices/${text(bill, 'id')}/confirm`, { markPaidAtConfirm: false });
+  const owed = Number(((await dataOf(request, token, `/sales-invoices/${text(bill, 'id')}`)) as { invoice: Row }).invoice.balance_due);
+
+  await page.goto('/sales-billing');
+  const opened = await openFromList(page, 'Search sales invoices…', 'Sales invoices', text(bill, 'invoice_number'));
+  await opened.sheet.getByRole('button', { name: 'Record Payment' }).click();
+  const payment = page.getByRole('dialog', { name: 'Record Customer Payment' });
+  await payment.getByRole('textbox', { name: 'Amount' }).fill((owed + 208).toFixed(2));
+  await payment.getByRole('button', { name: 'Record payment' }).click();
+  const ask = page.getByRole('alertdialog', { name: 'Pay more than is owed?' });
+  await expect(ask).toContainText("₹208.00 more than is owed will stay as Credit Test Chemists's credit.");
+  await settled(page);
+  await page.screenshot({ path: `${shots}/overpayment.png` });
+  await ask.getByRole('button', { name: 'Pay' }).click();
+  await expect(page.getByText('Payment recorded')).toBeVisible();
+
+  await page.goto('/customers');
+  await page.getByPlaceholder('Search customers…').fill('Credit Test');
+  const row = page.getByRole('listitem').filter({ hasText: 'Credit Test Chemists' });
+  await expect(row).toContainText('₹208.00 credit', { timeout: 15_000 });
+  await row.click();
+  await expect(page.getByRole('dialog', { name: 'Credit Test Chemists' }).locator('[data-field-row="Outstanding"]')).toContainText('₹208.00 credit');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/customer-credit.png` });
 });
 
 test('wholesaler: a sales return confirmed, then cancelled; "New Return" only points the way', async ({ page, request }) => {
@@ -170,18 +211,25 @@ test('wholesaler: a sales return confirmed, then cancelled; "New Return" only po
   await expect(page.getByText('Open Sales & Billing → tap a confirmed invoice → Create Return.')).toBeVisible();
 
   const { sheet, row } = await openFromList(page, 'Search returns…', 'Sales returns', number, text(draft, 'invoice_number'));
-  expect(await actionLabels(page)).toEqual(['Confirm Invoice', 'Cancel Invoice']);
-  await sheet.getByRole('button', { name: 'Confirm Invoice' }).click();
-  await answerConfirm(page, 'Confirm this invoice?');
+  expect(await actionLabels(page)).toEqual(['Confirm Return', 'Cancel Return']);
+  await sheet.getByRole('button', { name: 'Confirm Return' }).click();
+  await answerConfirm(page, 'Confirm this return?');
   await expect(page.getByText('Return confirmed')).toBeVisible();
   await expect(row).toContainText('Confirmed');
 
   const again = await openFromList(page, 'Search returns…', 'Sales returns', number, text(draft, 'invoice_number'));
-  expect(await actionLabels(page)).toEqual(['Cancel Invoice']);
-  await again.sheet.getByRole('button', { name: 'Cancel Invoice' }).click();
-  await answerConfirm(page, 'Cancel this record?');
+  expect(await actionLabels(page)).toEqual(['Cancel Return']);
+  await again.sheet.getByRole('button', { name: 'Cancel Return' }).click();
+  await answerConfirm(page, 'Cancel this return?');
   await expect(page.getByText('Return cancelled')).toBeVisible();
   await expect(row).toContainText('Cancelled');
+
+  // A return's own address opens the returns screen, on a cold load too.
+  await page.goto(`/sales-returns/${encodeURIComponent(text(draft, 'id'))}`);
+  await expect(page.getByRole('heading', { name: 'Sales Returns' })).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Sales returns' }).getByRole('listitem').first()).toBeVisible({ timeout: 15_000 });
+  await page.goto('/purchase-returns/any');
+  await expect(page.getByRole('heading', { name: 'Purchase Returns' })).toBeVisible();
 });
 
 test('retailer: purchase returns without a cancelled chip; a draft confirms, a confirmed one offers nothing; the date range filters on the device', async ({ page, request }) => {
@@ -207,9 +255,9 @@ test('retailer: purchase returns without a cancelled chip; a draft confirms, a c
   await expect(open.sheet).toHaveCount(0);
 
   const { sheet, row } = await openFromList(page, 'Search returns…', 'Purchase returns', text(draft, 'return_number'), text(draft, 'invoice_number'));
-  expect(await actionLabels(page)).toEqual(['Confirm Invoice']);
-  await sheet.getByRole('button', { name: 'Confirm Invoice' }).click();
-  await answerConfirm(page, 'Confirm this invoice?');
+  expect(await actionLabels(page)).toEqual(['Confirm Return']);
+  await sheet.getByRole('button', { name: 'Confirm Return' }).click();
+  await answerConfirm(page, 'Confirm this return?');
   await expect(page.getByText('Return confirmed')).toBeVisible();
   await expect(row).toContainText('Confirmed');
 

@@ -84,7 +84,8 @@ test('wholesaler: search, the filter sheet, sorting, chips, the route range and 
   await sheet.getByRole('button', { name: 'Apply' }).click();
   await expect(sheet).toHaveCount(0);
 
-  const partial = seeded.filter((row) => textOf(row, 'payment_status').toUpperCase() === 'PARTIAL');
+  // A cancelled bill is owed by no one: never part paid, whatever it was left at.
+  const partial = seeded.filter((row) => textOf(row, 'payment_status').toUpperCase() === 'PARTIAL' && textOf(row, 'status').toUpperCase() !== 'CANCELLED');
   const chips = page.getByRole('group', { name: 'Active filters' });
   await expect(chips.getByText('PARTIAL')).toBeVisible();
   await expect(chips.getByText('Sort: Amount ↓')).toBeVisible();
@@ -115,6 +116,27 @@ test('wholesaler: search, the filter sheet, sorting, chips, the route range and 
   expect(text.replace(/^\uFEFF/, '').split('\r\n')[0]).toBe('Invoice no,Date,Customer,Status,Payment,Total,Balance due');
   expect(text.split('\r\n').filter((line) => line !== '')).toHaveLength(inRange.length + 1);
   await expect(page.getByText('Export downloaded')).toBeVisible();
+});
+
+test('wholesaler: a cancelled bill shows its badge and is never listed as unpaid', async ({ page, request }) => {
+  const token = await signInAs(page, request, 'wholesaler');
+  const seeded = await rowsOf(request, token, '/sales-invoices?limit=5000');
+  const cancelled = seeded.find((row) => textOf(row, 'status').toUpperCase() === 'CANCELLED' && ['UNPAID', 'PARTIAL'].includes(textOf(row, 'payment_status').toUpperCase()));
+  if (!cancelled) throw new Error('the seed holds no cancelled sales bill left unpaid or part paid');
+  const number = textOf(cancelled, 'invoice_number');
+  await page.goto('/sales-billing');
+  await page.getByPlaceholder('Search sales invoices…').fill(number);
+  const row = invoiceList(page).getByRole('listitem').filter({ hasText: number });
+  await expect(row).toBeVisible({ timeout: 15_000 });
+  await expect(row.getByText('Cancelled', { exact: true })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: 'test-results/invoice-list-cancelled.png' });
+
+  await page.getByRole('button', { name: 'Filter invoices' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Filter Sales & Billing' });
+  await sheet.getByRole('radio', { name: textOf(cancelled, 'payment_status').toUpperCase() === 'UNPAID' ? 'Unpaid' : 'Partial' }).click();
+  await sheet.getByRole('button', { name: 'Apply' }).click();
+  await expect(resultCount(page, 0)).toBeVisible();
 });
 
 test('wholesaler: the slower answer of an older search never replaces the rows of a newer one', async ({ page, request }) => {

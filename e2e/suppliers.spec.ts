@@ -119,6 +119,11 @@ test('the wholesaler filters, creates a linked supplier, finds it after a reload
   await editForm.getByRole('textbox', { name: 'Notes' }).fill('NEFT only');
   await editForm.getByRole('button', { name: 'Save changes' }).click();
   await expect(page.getByText('Supplier updated')).toBeVisible();
+  await page.reload();
+  await rows(page).filter({ hasText: 'Sinhgad Test Agencies' }).click();
+  await expect(page.getByRole('dialog', { name: 'Sinhgad Test Agencies' }).locator('[data-field-row="Notes"]')).toContainText('NEFT only');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Sinhgad Test Agencies' })).toHaveCount(0);
 
   await rows(page).filter({ hasText: 'Sinhgad Test Agencies' }).click();
   await page.getByRole('dialog', { name: 'Sinhgad Test Agencies' }).getByRole('button', { name: 'Delete' }).click();

@@ -54,6 +54,6 @@ export const routeScreens: RouteScreens = {
   '/quality-master/:id': lazyScreen(async () => (await import('@/features/masters/products/ProductsScreen')).ProductsScreen, (at) => ({ productId: at.params.id })),
   '/customers/:id': lazyScreen(async () => (await import('@/features/masters/customers/CustomersScreen')).CustomersScreen),
   '/vendors/:id': lazyScreen(async () => (await import('@/features/masters/suppliers/SuppliersScreen')).SuppliersScreen),
-  '/sales-returns/:id': comingSoon('Sales Returns'),
-  '/purchase-returns/:id': comingSoon('Purchase Returns'),
+  '/sales-returns/:id': lazyScreen(async () => (await import('@/features/billing/returns/ReturnsScreen')).SalesReturnsScreen),
+  '/purchase-returns/:id': lazyScreen(async () => (await import('@/features/billing/returns/ReturnsScreen')).PurchaseReturnsScreen),
 };

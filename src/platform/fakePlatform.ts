@@ -5,6 +5,7 @@ import { FakeHaptics } from '@/platform/haptics/fake';
 import { FakeLaunchRoute } from '@/platform/launchRoute/fake';
 import { FakeLifecycle } from '@/platform/lifecycle/fake';
 import type { Platform } from '@/platform/platform';
+import { FakePageExit } from '@/platform/pageExit/fake';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { FakePush } from '@/platform/push/fake';
 import { FakeBarcodeScanner } from '@/platform/scanner/fake';
@@ -23,6 +24,7 @@ export interface FakePlatform extends Platform {
   readonly push: FakePush;
   readonly urlLauncher: FakeUrlLauncher;
   readonly lifecycle: FakeLifecycle;
+  readonly pageExit: FakePageExit;
   readonly statusBar: FakeStatusBar;
   readonly launchRoute: FakeLaunchRoute;
   readonly scanner: FakeBarcodeScanner;
@@ -40,6 +42,7 @@ export function createFakePlatform(): FakePlatform {
     push: new FakePush(),
     urlLauncher: new FakeUrlLauncher(),
     lifecycle: new FakeLifecycle(),
+    pageExit: new FakePageExit(),
     statusBar: new FakeStatusBar(),
     launchRoute: new FakeLaunchRoute(),
     scanner: new FakeBarcodeScanner(),

@@ -5,6 +5,7 @@ import { NativeHaptics } from '@/platform/haptics/native';
 import { NativeLaunchRoute } from '@/platform/launchRoute/native';
 import { NativeLifecycle } from '@/platform/lifecycle/native';
 import type { Platform } from '@/platform/platform';
+import { NativePageExit } from '@/platform/pageExit/native';
 import { NativePreferences } from '@/platform/preferences/native';
 import { NativePush } from '@/platform/push/native';
 import { NativeBarcodeScanner } from '@/platform/scanner/native';
@@ -23,6 +24,7 @@ export function createNativePlatform(): Platform {
     push: new NativePush(),
     urlLauncher: new NativeUrlLauncher(),
     lifecycle: new NativeLifecycle(),
+    pageExit: new NativePageExit(),
     statusBar: new NativeStatusBar(),
     launchRoute: new NativeLaunchRoute(),
     scanner: new NativeBarcodeScanner(),

@@ -4,6 +4,7 @@ import type { FileExport } from '@/platform/fileExport/types';
 import type { Haptics } from '@/platform/haptics/types';
 import type { LaunchRoute } from '@/platform/launchRoute/types';
 import type { AppLifecycle } from '@/platform/lifecycle/types';
+import type { PageExit } from '@/platform/pageExit/types';
 import type { Preferences } from '@/platform/preferences/types';
 import type { PushMessaging } from '@/platform/push/types';
 import type { BarcodeScanner } from '@/platform/scanner/types';
@@ -27,6 +28,7 @@ export interface Platform {
   readonly push: PushMessaging;
   readonly urlLauncher: UrlLauncher;
   readonly lifecycle: AppLifecycle;
+  readonly pageExit: PageExit;
   readonly statusBar: StatusBar;
   readonly launchRoute: LaunchRoute;
   readonly scanner: BarcodeScanner;

@@ -5,6 +5,7 @@ import { WebHaptics } from '@/platform/haptics/web';
 import { WebLaunchRoute } from '@/platform/launchRoute/web';
 import { WebLifecycle } from '@/platform/lifecycle/web';
 import type { Platform } from '@/platform/platform';
+import { WebPageExit } from '@/platform/pageExit/web';
 import { WebPreferences } from '@/platform/preferences/web';
 import { WebPush } from '@/platform/push/web';
 import { WebBarcodeScanner } from '@/platform/scanner/web';
@@ -23,6 +24,7 @@ export function createWebPlatform(): Platform {
     push: new WebPush(),
     urlLauncher: new WebUrlLauncher(),
     lifecycle: new WebLifecycle(),
+    pageExit: new WebPageExit(),
     statusBar: new WebStatusBar(),
     launchRoute: new WebLaunchRoute(),
     scanner: new WebBarcodeScanner(),

@@ -23,13 +23,15 @@ describe('pendingCountOf', () => {
 });
 
 describe('pendingOrdersCountProvider', () => {
-  const wholesaler = sessionFixture({ user: { id: 'u-1', role: 'WHOLESALER' }, access: { roleCode: 'WHOLESALER' } });
+  const wholesaler = sessionFixture({ user: { id: 'u-1', role: 'WHOLESALER' }, access: { roleCode: 'WHOLESALER', isAccountOwner: true } });
+  const staff = (permissions: JsonMap) => sessionFixture({ user: { id: 'u-2', account_id: 'u-1', role: 'WHOLESALER' }, access: { roleCode: 'WHOLESALER', permissions } });
   const retailer = sessionFixture({ user: { id: 'u-9', role: 'RETAILER' }, access: { roleCode: 'RETAILER' } });
 
   it.each([
     ['signed out', signedOutState],
     ['a retailer', authenticatedState(retailer)],
     ['a session whose records have not arrived', authenticatedState(sessionFixture())],
+    ['wholesaler staff who may not view orders', authenticatedState(staff({ SALES_INVOICES: { VIEW: true } }))],
   ])('is 0 without a request for %s', async (_name, state) => {
     const count = vi.spyOn(OrdersService.prototype, 'countPendingIncomingOrders');
     const store = createStore();
@@ -54,6 +56,14 @@ describe('pendingOrdersCountProvider', () => {
     expect(await store.get(pendingOrdersCountProvider)).toBe(100);
     expect(store.get(latestPendingOrdersCountAtom)).toBe(100);
     expect(count).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks for wholesaler staff who may view orders', async () => {
+    const count = vi.spyOn(OrdersService.prototype, 'countPendingIncomingOrders').mockResolvedValueOnce(okWith({ total: 2 }));
+    const store = createStore();
+    store.set(publishedAuthStateAtom, authenticatedState(staff({ PURCHASE_ORDERS: { VIEW: true } })));
+    expect(await store.get(pendingOrdersCountProvider)).toBe(2);
+    expect(count).toHaveBeenCalledOnce();
   });
 
   it('counts a request that throws as 0', async () => {

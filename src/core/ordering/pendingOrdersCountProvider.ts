@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { isResponseOk, responseData, type ApiResponse } from '@/core/api/apiResponse';
 import { ordersServiceProvider } from '@/core/api/services/ordersService';
+import { hasPermission } from '@/core/access/hasPermission';
 import { isRetailer } from '@/core/auth/authState';
 import { sessionProvider } from '@/core/auth/authStateAtom';
 import { isJsonMap } from '@/core/json/textForm';
@@ -20,12 +21,14 @@ export function pendingCountOf(response: ApiResponse): number {
 
 /**
  * The wholesaler's pending incoming orders, asked again whenever the session changes; a retailer,
- * or nobody signed in, has none and sends no request. A session restored without its user and
- * access records cannot tell a retailer yet: it waits for them rather than ask for a retailer.
+ * nobody signed in, or a user who may not view orders has none and sends no request (the server
+ * would refuse it on every page). A session restored without its user and access records cannot
+ * tell a retailer yet: it waits for them rather than ask for a retailer.
  */
 export const pendingOrdersCountProvider = atom(async (get): Promise<number> => {
   const session = get(sessionProvider);
   if (session === null || (session.user === null && session.access === null) || isRetailer(session)) return 0;
+  if (!hasPermission(session, 'PURCHASE_ORDERS', 'VIEW')) return 0;
   const orders = get(ordersServiceProvider);
   try {
     return pendingCountOf(await orders.countPendingIncomingOrders());

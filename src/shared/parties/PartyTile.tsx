@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
-import { isDue, isDueUnknown, outstandingAmountOf, pendingDueText } from '@/shared/parties/partyOutstanding';
+import { isCredit, isDue, isDueUnknown, outstandingAmountOf, pendingDueText } from '@/shared/parties/partyOutstanding';
 import { formatMoney } from '@/shared/ui/format/formatMoney';
+import { creditText } from '@/shared/ui/records/formatRecordValue';
 import { RecordCard } from '@/shared/ui/records/RecordCard';
 import { recordSubtitleOf } from '@/shared/ui/records/recordDetailLine';
 import type { RecordEntity } from '@/shared/ui/records/recordEntity';
@@ -11,7 +12,7 @@ import { StatusBadge } from '@/shared/ui/records/StatusBadge';
 const amber = appColors.warning;
 const grey = appColors.mutedText;
 
-/** The right-hand block of a party row: what it owes, else "No due" (or "Due unknown"), then its status. */
+/** The right-hand block of a party row: what it owes, its credit, else "No due" (or "Due unknown"), then its status. */
 export function OutstandingBlock({ row, status }: { row: unknown; status?: string | null }) {
   const amount = outstandingAmountOf(row);
   const unknown = isDueUnknown(row);
@@ -24,6 +25,10 @@ export function OutstandingBlock({ row, status }: { row: unknown; status?: strin
           </Box>
           <Box sx={{ mt: '2px', fontSize: rem(11), color: amber, lineHeight: 1.3 }}>Pending</Box>
         </>
+      ) : !unknown && isCredit(amount) ? (
+        <Box sx={{ fontSize: rem(13), fontWeight: 600, color: appColors.success, whiteSpace: 'nowrap', fontVariantNumeric: 'tabular-nums', lineHeight: 1.3 }}>
+          {creditText(amount)}
+        </Box>
       ) : (
         <Box sx={{ fontSize: rem(11), color: grey, whiteSpace: 'nowrap', lineHeight: 1.3 }}>{unknown ? 'Due unknown' : 'No due'}</Box>
       )}

@@ -40,6 +40,11 @@ export function isDue(amount: number): boolean {
   return amount > dueThreshold;
 }
 
+/** A party owed money back: what it paid beyond its bills stays as its credit. */
+export function isCredit(amount: number): boolean {
+  return amount < -dueThreshold;
+}
+
 /** "Pending: ₹1,200.00" for a party that owes, else null (also when its due is unknown). */
 export function pendingDueText(row: unknown): string | null {
   if (isDueUnknown(row)) return null;

@@ -95,6 +95,12 @@ describe('OutstandingBlock and the sheet subtitle', () => {
     expect(container).toHaveTextContent(/^No due$/);
   });
 
+  it('a party that paid beyond its bills shows what stays as its credit', () => {
+    block({ outstanding_amount: -208 });
+    expect(screen.getByText('₹208.00 credit')).toHaveStyle({ color: 'rgb(5, 150, 105)' });
+    expect(screen.queryByText('No due')).toBeNull();
+  });
+
   it('"Due unknown" in grey after a failed lookup', async () => {
     const [row] = await attachOutstanding('customer', [{ id: 'x' }], answering(null, 503));
     block(row ?? {});

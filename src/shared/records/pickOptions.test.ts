@@ -37,6 +37,8 @@ describe('party and product options', () => {
 });
 
 describe('batch options', () => {
+  const today = new Date(2026, 0, 15);
+
   it.each<[string, JsonMap, string]>([
     [
       'names the product, batch, expiry and stock',
@@ -44,11 +46,31 @@ describe('batch options', () => {
       'Paracetamol 500 · B:PA25K101 · Exp 31 Aug 2026 · Stk 40',
     ],
     ['a batch without a product name', { batchNo: 'X1', expiryDate: '2027-01-05T00:00:00' }, 'Product · B:X1 · Exp 5 Jan 2027'],
-    ['stock 0 stays hidden without an opening stock', { product_name: 'A', total_stock: 0 }, 'A'],
-    ['stock 0 shows when the batch states an opening stock', { product_name: 'A', total_stock: 0, opening_stock: 10 }, 'A · Stk 0'],
+    ['stock 0 stays hidden without an opening stock, the batch marked', { product_name: 'A', total_stock: 0 }, 'A · No stock'],
+    ['stock 0 shows when the batch states an opening stock', { product_name: 'A', total_stock: 0, opening_stock: 10 }, 'A · Stk 0 · No stock'],
     ['stock from billable plus free quantity', { product_name: 'A', current_stock: 10, stock_free_qty: 2 }, 'A · Stk 12'],
+    ['an expired batch is marked', { product_name: 'A', expiry_date: '2025-12-31', total_stock: 5 }, 'A · Exp 31 Dec 2025 · Stk 5 · Expired'],
   ])('%s', (_, batch, label) => {
-    expect(batchOptionLabel(batch)).toBe(label);
+    expect(batchOptionLabel(batch, today)).toBe(label);
+  });
+
+  it('offers the expired and empty batches of a product last', () => {
+    const mixed = [
+      { id: 'old', product_id: 'p1', expiry_date: '2025-11-30', total_stock: 9 },
+      { id: 'none', product_id: 'p1', expiry_date: '2027-03-31', total_stock: 0 },
+      { id: 'late', product_id: 'p1', expiry_date: '2028-01-31', total_stock: 27 },
+      { id: 'soon', product_id: 'p1', expiry_date: '2027-01-31', total_stock: 462 },
+    ];
+    expect(batchOptions(mixed, 'p1').map((option) => option.value)).toEqual(['late', 'soon', 'old', 'none']);
+  });
+
+  it('counts only the unexpired units in a product’s stock when its batches are listed', () => {
+    const listed = [
+      { id: 'b1', product_id: 'p1', expiry_date: '2000-01-31', total_stock: 100 },
+      { id: 'b2', product_id: 'p1', expiry_date: '2999-01-31', total_stock: 7 },
+    ];
+    expect(productOptions([{ id: 'p1', name: 'Dolo', total_stock: 107 }], listed)).toEqual([{ value: 'p1', label: 'Dolo · Stk 7' }]);
+    expect(productOptions([{ id: 'p2', name: 'Azee', total_stock: 3 }], listed)).toEqual([{ value: 'p2', label: 'Azee · Stk 3' }]);
   });
 
   const batches = [

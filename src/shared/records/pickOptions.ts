@@ -6,6 +6,7 @@ import { formatQuantity } from '@/shared/ui/format/formatQuantity';
 import { firstPresentText, firstPresentValue, isMissing, joinParts, valueText } from '@/shared/ui/records/recordFields';
 import { recordDisplayLabel } from '@/shared/ui/records/recordDisplayLabel';
 import { productStockOf, totalStockOf } from '@/shared/ui/records/stockReaders';
+import { batchUseOf, inPickOrder, unexpiredStockOf, type BatchUse } from '@/shared/records/batchChoice';
 import { idOf, normalizeId, productIdOf } from '@/shared/records/recordLookups';
 
 // Options of the pickers that choose a party, a product or a batch, and the small updates that keep
@@ -13,6 +14,7 @@ import { idOf, normalizeId, productIdOf } from '@/shared/records/recordLookups';
 // lets the batch options be remembered per list.
 
 const noOptions: readonly SelectOption[] = Object.freeze([]);
+const noBatches: readonly JsonMap[] = Object.freeze([]);
 
 function recordId(record: unknown): string {
   return normalizeId(fieldOf(record, 'id'));
@@ -36,18 +38,29 @@ export function partyPickOptions(records: readonly JsonMap[]): SelectOption[] {
 
 const productLabelKeys = ['name', 'code'] as const;
 
-export function productOptionLabel(product: JsonMap): string {
+/** "Dolo 650 · Stk 40"; `stock` is what may be sold, the product's own total when not given. */
+export function productOptionLabel(product: JsonMap, stock: number = totalStockOf(product)): string {
   const base = recordDisplayLabel(product, productLabelKeys);
-  const stock = totalStockOf(product);
   return stock <= 0 ? base : `${base} · Stk ${formatQuantity(stock)}`;
 }
 
-export function productOptions(products: readonly JsonMap[]): SelectOption[] {
-  return optionsOf(products, productOptionLabel);
+/** The products as options; a product whose batches are listed shows the stock of those not expired. */
+export function productOptions(products: readonly JsonMap[], batches: readonly JsonMap[] = noBatches): SelectOption[] {
+  const { batchesByProduct } = batchOptionIndexOf(batches);
+  const today = new Date();
+  return optionsOf(products, (product) => {
+    const group = batchesByProduct.get(recordId(product));
+    return productOptionLabel(product, group ? unexpiredStockOf(group, today) : totalStockOf(product));
+  });
 }
 
-/** "Paracetamol 500 · B:PA25K101 · Exp 31 Aug 2026 · Stk 40"; the parts a batch lacks are left out. */
-export function batchOptionLabel(batch: JsonMap): string {
+const batchUseMarks: Record<BatchUse, string> = { sellable: '', expired: 'Expired', empty: 'No stock' };
+
+/**
+ * "Paracetamol 500 · B:PA25K101 · Exp 31 Aug 2026 · Stk 40", with "Expired" or "No stock" after a
+ * batch that may not be sold; the parts a batch lacks are left out.
+ */
+export function batchOptionLabel(batch: JsonMap, today: Date = new Date()): string {
   const name = firstPresentValue(batch, ['product_name', 'productName']);
   const batchNo = firstPresentText(batch, ['batch_no', 'batchNo']);
   const expiry = formatDate(firstPresentValue(batch, ['expiry_date', 'expiryDate']));
@@ -59,6 +72,7 @@ export function batchOptionLabel(batch: JsonMap): string {
     batchNo === '' ? '' : `B:${batchNo}`,
     expiry === '' ? '' : `Exp ${expiry}`,
     showStock ? `Stk ${formatQuantity(stock)}` : '',
+    batchUseMarks[batchUseOf(batch, today)],
   ]);
 }
 
@@ -89,14 +103,18 @@ function batchOptionIndexOf(batches: readonly JsonMap[]): BatchOptionIndex {
   return index;
 }
 
-/** The batches of one product as options, in list order; the same array while the list stays the same. */
+/**
+ * The batches of one product as options, in list order with the expired and empty ones last; the same
+ * array while the list stays the same.
+ */
 export function batchOptions(batches: readonly JsonMap[], productId: string | null | undefined): readonly SelectOption[] {
   if (!productId) return noOptions;
   const index = batchOptionIndexOf(batches);
   let options = index.optionsByProduct.get(productId);
   if (!options) {
-    const group = index.batchesByProduct.get(productId) ?? [];
-    options = group.map((batch) => ({ value: recordId(batch), label: batchOptionLabel(batch) }));
+    const today = new Date();
+    const group = inPickOrder(index.batchesByProduct.get(productId) ?? [], today);
+    options = group.map((batch) => ({ value: recordId(batch), label: batchOptionLabel(batch, today) }));
     index.optionsByProduct.set(productId, options);
   }
   return options;

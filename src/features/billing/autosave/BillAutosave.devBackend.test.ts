@@ -71,10 +71,21 @@ async function until(condition: () => boolean | Promise<boolean>, what: string):
   }
 }
 
-/** Lets whatever is on its way reach the back end, so an absence in the log means nothing was sent. */
+// Every save an editor of these tests starts, until the back end has answered it.
+const underWay = new Set<Promise<unknown>>();
+
+function tracked<T>(request: Promise<T>): Promise<T> {
+  underWay.add(request);
+  void request.finally(() => underWay.delete(request));
+  return request;
+}
+
+/**
+ * Waits for the answer to every save the editors started, so the request log holds all they sent
+ * and an absence in it means nothing was sent; no wait on the clock.
+ */
 async function settle(): Promise<void> {
-  const started = performance.now();
-  while (performance.now() - started < 60) await new Promise((resolve) => setImmediate(resolve));
+  while (underWay.size > 0) await Promise.allSettled([...underWay]);
 }
 
 const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
@@ -90,8 +101,8 @@ function startEditor(changes: Partial<TestBill> = {}) {
     readBill: () => bill,
     isSaveable,
     buildBody,
-    create: (body) => sales.createSalesInvoice(body),
-    update: (id, body) => sales.updateSalesInvoice(id, body),
+    create: (body) => tracked(sales.createSalesInvoice(body)),
+    update: (id, body) => tracked(sales.updateSalesInvoice(id, body)),
     drafts: () => drafts,
   });
   autosave.start();

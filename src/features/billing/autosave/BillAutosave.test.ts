@@ -6,16 +6,21 @@ import { DraftsNotifier } from '@/features/billing/drafts/DraftsNotifier';
 
 const saved = (invoice: JsonMap | null): ApiResponse => newApiResponse(200, { ok: true, data: invoice === null ? {} : { invoice } });
 
-function editor(answers: ApiResponse[]) {
+function editor(answers: ApiResponse[], sendOnPageExit?: (id: string | null, body: JsonMap) => boolean) {
   const drafts = new DraftsNotifier('purchase', async () => newApiResponse(200, { ok: true, data: [] }));
   vi.spyOn(drafts, 'loadDrafts');
   vi.spyOn(drafts, 'setActiveDraft');
   const next = async () => answers.shift() ?? saved({ id: 'x' });
   const create = vi.fn((_body: JsonMap) => next());
   const update = vi.fn((_id: string, _body: JsonMap) => next());
-  const autosave = new BillAutosave({ readBill: () => ({}), isSaveable: () => true, buildBody: () => ({}), create, update, drafts: () => drafts });
+  let edits = 0;
+  const autosave = new BillAutosave({ readBill: () => ({}), isSaveable: () => true, buildBody: () => ({ edits }), create, update, sendOnPageExit, drafts: () => drafts });
+  const edit = () => {
+    edits += 1;
+    autosave.markBillEdited();
+  };
   autosave.start();
-  return { autosave, drafts, create, update };
+  return { autosave, drafts, create, update, edit };
 }
 
 beforeEach(() => {
@@ -65,5 +70,54 @@ describe('what the answer to a background save changes', () => {
     expect(autosave.getState()).toMatchObject({ failure: null, dirty: false });
     await globalThis.fakePlatform.lifecycle.emitResume();
     expect(create).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the page going away', () => {
+  it('hands the unsent edit of a saved bill over at once and sends nothing after it', async () => {
+    const exitSends = vi.fn((_id: string | null, _body: JsonMap) => true);
+    const { autosave, update, edit } = editor([saved({ id: 'p1' })], exitSends);
+    edit();
+    await vi.advanceTimersByTimeAsync(1200);
+    edit();
+    edit();
+    globalThis.fakePlatform.pageExit.exit();
+    expect(exitSends).toHaveBeenCalledExactlyOnceWith('p1', { edits: 3 });
+    await globalThis.fakePlatform.lifecycle.emitPause();
+    await autosave.leave();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(update).not.toHaveBeenCalled();
+    expect(autosave.getState().dirty).toBe(false);
+  });
+
+  it('sends nothing when every edit is saved, and a new bill whose create is under way is not created twice', async () => {
+    const exitSends = vi.fn(() => true);
+    const { edit } = editor([], exitSends);
+    globalThis.fakePlatform.pageExit.exit();
+    edit();
+    await vi.advanceTimersByTimeAsync(1200);
+    globalThis.fakePlatform.pageExit.exit();
+    expect(exitSends).not.toHaveBeenCalled();
+
+    let answer!: (response: ApiResponse) => void;
+    const held = editor([], exitSends);
+    held.create.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    held.edit();
+    await vi.advanceTimersByTimeAsync(1200);
+    held.edit();
+    globalThis.fakePlatform.pageExit.exit();
+    expect(exitSends).not.toHaveBeenCalled();
+    answer(saved({ id: 'n1' }));
+  });
+
+  it('a new bill goes as a create; when the platform refuses, the pause save still runs', async () => {
+    const exitSends = vi.fn((_id: string | null, _body: JsonMap) => false);
+    const { create, edit } = editor([], exitSends);
+    edit();
+    globalThis.fakePlatform.pageExit.exit();
+    expect(exitSends).toHaveBeenCalledWith(null, { edits: 1 });
+    await globalThis.fakePlatform.lifecycle.emitPause();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(create).toHaveBeenCalledOnce();
   });
 });

@@ -19,6 +19,11 @@ export interface BillAutosaveOptions<B> {
   buildBody: (bill: B) => JsonMap;
   create: (body: JsonMap) => Promise<ApiResponse>;
   update: (id: string, body: JsonMap) => Promise<ApiResponse>;
+  /**
+   * Hands the save to the platform as the page goes away (the id is null for a new bill); false
+   * when it could not. Without it, an edit not yet sent is lost with the page.
+   */
+  sendOnPageExit?: (id: string | null, body: JsonMap) => boolean;
   /** The module's drafts, told of a saved draft. */
   drafts: () => DraftsNotifier;
   /** The bill id of the route, for a bill opened from the server. */
@@ -45,6 +50,8 @@ export interface AutosaveState {
   readonly failure: AutosaveFailure | null;
   /** An edit exists that no save has carried to the server yet. */
   readonly dirty: boolean;
+  /** The bill as the server last returned it (a save's answer or the loaded bill), with its own figures. */
+  readonly savedBill: JsonMap | null;
 }
 
 type SaveKind = 'background' | 'pause' | 'leave';
@@ -91,6 +98,7 @@ export class BillAutosave<B> {
   private savedBillId: string | null = null;
   private invoiceNumber = '';
   private failure: AutosaveFailure | null = null;
+  private savedBill: JsonMap | null = null;
   private editCount = 0;
   private savedCount = 0;
   private running = false;
@@ -146,12 +154,20 @@ export class BillAutosave<B> {
     this.publish();
   }
 
+  /** The stored bill the editor loaded. */
+  setSavedBill(bill: JsonMap): void {
+    this.savedBill = bill;
+    this.publish();
+  }
+
   /** Starts watching the app leaving and returning and the connection coming back, until `leave`. */
   start(): void {
     this.stopObserving();
     this.left = false;
-    const { lifecycle, connectivity } = platform();
+    const { lifecycle, connectivity, pageExit } = platform();
     this.observers = [
+      // Before the pause: the page going away also pauses it, and the exit's save replaces that one.
+      pageExit.onExit(() => this.saveOnPageExit()),
       lifecycle.onPause(() => void this.saveOnPause()),
       lifecycle.onResume(() => this.retryFailedSave()),
       connectivity.onChange((report) => {
@@ -226,6 +242,25 @@ export class BillAutosave<B> {
     await this.autosaveDraft(true);
   }
 
+  /**
+   * The page is going away: what is unsaved goes now, in one request that outlives the page, and
+   * nothing more is sent from here. A new bill whose create is still under way is left alone: its
+   * id is not known, and creating it twice would make two bills.
+   */
+  private saveOnPageExit(): void {
+    const send = this.options.sendOnPageExit;
+    const bill = this.options.readBill();
+    if (this.left || !send || !this.isDirty || !isDraftStatus(this.status) || !this.options.isSaveable(bill)) return;
+    const id = this.currentBillId;
+    if (id === null && this.running) return;
+    if (!send(id, this.options.buildBody(bill))) return;
+    this.debouncer.cancel();
+    this.savedCount = this.editCount;
+    this.left = true;
+    this.stopObserving();
+    this.publish();
+  }
+
   private saveOnPause(): void {
     if (this.left) return;
     this.debouncer.cancel();
@@ -298,12 +333,11 @@ export class BillAutosave<B> {
     this.failure = null;
     const number = invoiceNumberIn(response);
     if (number !== '') this.invoiceNumber = number;
+    const invoice = fieldOf(responseDataMap(response), 'invoice');
+    if (isJsonMap(invoice)) this.savedBill = invoice;
     if (id === '') return;
     this.savedBillId = id;
-    if (takeStatus) {
-      const invoice = fieldOf(responseDataMap(response), 'invoice');
-      this.status = invoiceStatusOf(isJsonMap(invoice) ? invoice : null);
-    }
+    if (takeStatus) this.status = invoiceStatusOf(isJsonMap(invoice) ? invoice : null);
   }
 
   private tellDrafts(kind: SaveKind, returnedId: string): void {
@@ -341,6 +375,7 @@ export class BillAutosave<B> {
       savedBillId: this.savedBillId,
       failure: this.failure,
       dirty: this.isDirty,
+      savedBill: this.savedBill,
     });
   }
 
@@ -354,7 +389,8 @@ export class BillAutosave<B> {
       previous.backgroundSaving === next.backgroundSaving &&
       previous.savedBillId === next.savedBillId &&
       previous.failure === next.failure &&
-      previous.dirty === next.dirty
+      previous.dirty === next.dirty &&
+      previous.savedBill === next.savedBill
     ) {
       return;
     }

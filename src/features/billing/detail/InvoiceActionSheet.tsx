@@ -27,6 +27,8 @@ export interface InvoiceActionSheetProps {
   onCreateReturn?: Callback;
   onCancel?: Callback;
   onDeleteDraft?: Callback;
+  /** The buttons' names; an invoice's unless given. */
+  labels?: Readonly<Record<InvoiceAction, string>>;
 }
 
 const buttonLooks: Readonly<Record<InvoiceAction, { icon: SvgIconComponent; variant: TxnBtnVariant }>> = {
@@ -41,12 +43,12 @@ const buttonLooks: Readonly<Record<InvoiceAction, { icon: SvgIconComponent; vari
   deleteDraft: { icon: DeleteOutlinedIcon, variant: 'destructive' },
 };
 
-function button(action: InvoiceAction, onTap: Callback, flex = 1): ReactNode {
+function labelledButton(labels: Readonly<Record<InvoiceAction, string>>, action: InvoiceAction, onTap: Callback, flex = 1): ReactNode {
   if (!onTap) return null;
   const { icon, variant } = buttonLooks[action];
   return (
     <Box key={action} sx={{ flex, minWidth: 0, display: 'flex' }}>
-      <InvoiceActionButton label={invoiceActionLabels[action]} icon={icon} variant={variant} onTap={onTap} />
+      <InvoiceActionButton label={labels[action]} icon={icon} variant={variant} onTap={onTap} />
     </Box>
   );
 }
@@ -64,7 +66,20 @@ function Gap({ height }: { height: number }) {
  * Edit and Confirm, the payment, the document actions, then the destructive ones under a divider.
  * Nothing at all (no space either) when no action is given.
  */
-export function InvoiceActionSheet({ isDraft, onEdit, onConfirm, onRecordPayment, onPrint, onSharePdf, onSendEmail, onCreateReturn, onCancel, onDeleteDraft }: InvoiceActionSheetProps) {
+export function InvoiceActionSheet({
+  isDraft,
+  onEdit,
+  onConfirm,
+  onRecordPayment,
+  onPrint,
+  onSharePdf,
+  onSendEmail,
+  onCreateReturn,
+  onCancel,
+  onDeleteDraft,
+  labels = invoiceActionLabels,
+}: InvoiceActionSheetProps) {
+  const button = (action: InvoiceAction, onTap: Callback, flex = 1) => labelledButton(labels, action, onTap, flex);
   const draftRow = isDraft && (onEdit || onConfirm);
   const printRow = onPrint || onSharePdf;
   const mailRow = onSendEmail || onCreateReturn;

@@ -15,6 +15,13 @@ export const invoiceActionLabels: Readonly<Record<InvoiceAction, string>> = {
   deleteDraft: 'Delete Draft',
 };
 
+/** A return's detail offers the same buttons, named for a return. */
+export const returnActionLabels: Readonly<Record<InvoiceAction, string>> = {
+  ...invoiceActionLabels,
+  confirm: 'Confirm Return',
+  cancel: 'Cancel Return',
+};
+
 /** Where an invoice's detail was opened from: its list, or a party's bills sheet. */
 export type InvoiceDetailVariant = 'salesList' | 'purchaseList' | 'partySales' | 'partyPurchase';
 

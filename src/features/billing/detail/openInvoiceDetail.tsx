@@ -4,7 +4,7 @@ import type { ModalHandle } from '@/shared/ui/overlays/overlayStore';
 import { recordDetailLineOf } from '@/shared/ui/records/recordDetailLine';
 import type { RecordEntity } from '@/shared/ui/records/recordEntity';
 import { showRecordSheet } from '@/shared/ui/records/showRecordSheet';
-import type { InvoiceAction } from '@/features/billing/detail/invoiceActions';
+import { invoiceActionLabels, returnActionLabels, type InvoiceAction } from '@/features/billing/detail/invoiceActions';
 import { InvoiceActionSheet } from '@/features/billing/detail/InvoiceActionSheet';
 
 type Handler = () => unknown;
@@ -34,7 +34,11 @@ export interface InvoiceDetailArgs {
   onCreateReturn?: Handler | null;
   /** Lists the lines at their purchase rates. */
   purchase?: boolean;
+  /** What the record is, for the names of its actions and questions. */
+  document?: DetailDocument;
 }
+
+type DetailDocument = 'invoice' | 'return';
 
 interface StatusFlags {
   readonly draft: boolean;
@@ -56,12 +60,22 @@ const sheetGates: Readonly<Record<InvoiceAction, (args: InvoiceDetailArgs, statu
   deleteDraft: (a, s) => (s.draft && a.canDelete ? (a.onDelete ?? null) : null),
 };
 
+type Questions = Partial<Record<InvoiceAction, { title: string; destructive: boolean }>>;
+
 // The steps that cannot be taken back are asked first; the others run at once.
-const askFirst: Partial<Record<InvoiceAction, { title: string; destructive: boolean }>> = {
-  confirm: { title: 'Confirm this invoice?', destructive: false },
-  cancel: { title: 'Cancel this record?', destructive: true },
-  deleteDraft: { title: 'Delete this draft?', destructive: true },
+const askFirst: Readonly<Record<DetailDocument, Questions>> = {
+  invoice: {
+    confirm: { title: 'Confirm this invoice?', destructive: false },
+    cancel: { title: 'Cancel this record?', destructive: true },
+    deleteDraft: { title: 'Delete this draft?', destructive: true },
+  },
+  return: {
+    confirm: { title: 'Confirm this return?', destructive: false },
+    cancel: { title: 'Cancel this return?', destructive: true },
+  },
 };
+
+const actionLabels: Readonly<Record<DetailDocument, Readonly<Record<InvoiceAction, string>>>> = { invoice: invoiceActionLabels, return: returnActionLabels };
 
 function statusFlagsOf(status: string): StatusFlags {
   const upper = status.toUpperCase();
@@ -79,12 +93,12 @@ export function sheetActionsOf(args: InvoiceDetailArgs): Partial<Record<InvoiceA
   return offered;
 }
 
-function wrapped(sheet: () => ModalHandle<unknown> | null, action: InvoiceAction, handler: Handler): () => void {
+function wrapped(sheet: () => ModalHandle<unknown> | null, questions: Questions, action: InvoiceAction, handler: Handler): () => void {
   return () => {
     // Each sheet runs at most one action, and no dialog opens over the sheet it came from.
     sheet()?.close();
     void (async () => {
-      const ask = askFirst[action];
+      const ask = questions[action];
       if (ask && (await showConfirmDialog(ask.title, { destructive: ask.destructive })) !== true) return;
       await handler();
     })();
@@ -94,10 +108,11 @@ function wrapped(sheet: () => ModalHandle<unknown> | null, action: InvoiceAction
 /** Shows an invoice or return with the actions its status and the flags allow; returns at once. */
 export function openInvoiceDetail(args: InvoiceDetailArgs): ModalHandle<unknown> {
   const offered = sheetActionsOf(args);
+  const document = args.document ?? 'invoice';
   let handle: ModalHandle<unknown> | null = null;
   const tap = (action: InvoiceAction) => {
     const handler = offered[action];
-    return handler ? wrapped(() => handle, action, handler) : null;
+    return handler ? wrapped(() => handle, askFirst[document], action, handler) : null;
   };
   const any = Object.keys(offered).length > 0;
   const detail = recordDetailLineOf(args.record);
@@ -122,6 +137,7 @@ export function openInvoiceDetail(args: InvoiceDetailArgs): ModalHandle<unknown>
             onCreateReturn={tap('createReturn')}
             onCancel={tap('cancel')}
             onDeleteDraft={tap('deleteDraft')}
+            labels={actionLabels[document]}
           />,
         ]
       : null,
@@ -144,6 +160,6 @@ export interface ReturnDetailArgs {
 
 /** A return's detail: the invoice sheet without edit and without the invoice-only actions. */
 export function openReturnDetail(args: ReturnDetailArgs): ModalHandle<unknown> {
-  return openInvoiceDetail({ ...args, canEdit: false, onEdit: () => undefined });
+  return openInvoiceDetail({ ...args, canEdit: false, onEdit: () => undefined, document: 'return' });
 }
 

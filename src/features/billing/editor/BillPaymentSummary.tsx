@@ -2,6 +2,7 @@ import ReceiptRoundedIcon from '@mui/icons-material/ReceiptRounded';
 import Box from '@mui/material/Box';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
+import type { BillFigures } from '@/features/billing/editor/billFigures';
 import { formatBillMoney } from '@/features/billing/editor/billMoney';
 import {
   amountPaidNow,
@@ -16,6 +17,8 @@ export interface BillPaymentSummaryProps {
   itemCount: number;
   total: number;
   entry: PaymentEntry;
+  /** How the total is made up: the taxable amount, the GST and the round-off to the rupee. */
+  figures?: BillFigures;
 }
 
 function itemCountLabel(count: number): string {
@@ -59,8 +62,33 @@ function SummaryFigure({ caption, amount, color }: { caption: string; amount: nu
   );
 }
 
-/** The foot of a draft bill: how many items, the total, and how it is being paid. */
-export function BillPaymentSummary({ itemCount, total, entry }: BillPaymentSummaryProps) {
+function FigureText({ caption, amount }: { caption: string; amount: number }) {
+  return (
+    <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
+      {`${caption} `}
+      <Box component="span" sx={{ fontWeight: 600, color: appColors.neutralText, fontVariantNumeric: 'tabular-nums' }}>
+        {formatBillMoney(amount)}
+      </Box>
+    </Box>
+  );
+}
+
+function BillFiguresRow({ figures }: { figures: BillFigures }) {
+  return (
+    <Box
+      role="group"
+      aria-label="How the total is made up"
+      sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '12px', rowGap: '2px', fontSize: rem(11), color: appColors.secondaryText }}
+    >
+      <FigureText caption="Taxable" amount={figures.taxable} />
+      <FigureText caption="GST" amount={figures.gst} />
+      <FigureText caption="Round off" amount={figures.roundOff} />
+    </Box>
+  );
+}
+
+/** The foot of a draft bill: how many items, the total and how it is made up, and how it is being paid. */
+export function BillPaymentSummary({ itemCount, total, entry, figures }: BillPaymentSummaryProps) {
   const owed = amountStillOwed(entry, total);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', p: '12px', borderRadius: '14px', bgcolor: appColors.chipBackground }}>
@@ -87,6 +115,7 @@ export function BillPaymentSummary({ itemCount, total, entry }: BillPaymentSumma
           <SummaryFigure caption="Still owed" amount={owed} color={owed > 0 ? appColors.warning : appColors.success} />
         </Box>
       </Box>
+      {figures && <BillFiguresRow figures={figures} />}
     </Box>
   );
 }

@@ -41,7 +41,7 @@ describe('adding a line by barcode', () => {
     await addLineByBarcode(editor);
     const lines = editor.store.getState().lines;
     expect(lines.map((line) => line.batchId)).toEqual(['b1', 'b7', 'b1', '']);
-    expect(lines[1]).toMatchObject({ productName: 'Multix', salesRate: 118, gstPercent: 18, qty: 1 });
+    expect(lines[1]).toMatchObject({ productName: 'Multix', salesRate: 100, gstPercent: 18, qty: 1 });
     expect(calls().slice(0, 2)).toEqual(['lookupBatchByBarcode', 'listProductBatches']);
     expect(vi.mocked(showToast)).toHaveBeenCalledWith('Multix · Batch MU7 — enter qty', 'success');
     expect(editor.store.getState().scanning).toBe(false);

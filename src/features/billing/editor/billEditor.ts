@@ -1,4 +1,5 @@
 import type { ApiResponse } from '@/core/api/apiResponse';
+import type { Session } from '@/core/auth/session';
 import type { JsonMap } from '@/core/json/textForm';
 import { BillAutosave } from '@/features/billing/autosave/BillAutosave';
 import type { BillServices } from '@/features/billing/editor/billServices';
@@ -51,8 +52,12 @@ export interface BillBook<L extends BillLine, S extends BillEditorFields<L>> {
   readonly noItemsText: string;
   lineProblem(lines: readonly L[]): string | null;
   buildBody(state: S): JsonMap;
+  /** The discount on the whole bill, taken after each line's own. */
+  billDiscountPercent(state: S): number;
   create(services: BillServices, body: JsonMap): Promise<ApiResponse>;
   update(services: BillServices, id: string, body: JsonMap): Promise<ApiResponse>;
+  /** The save handed over as the page goes away; false when it could not be. */
+  saveOnPageExit(id: string | null, body: JsonMap, session: Session | null): boolean;
   paymentParties(state: S): PaymentParties;
   confirmMessage(entry: PaymentEntry): string;
   newLine(): L;
@@ -83,6 +88,8 @@ export interface BillEditorSetup<L extends BillLine, S extends BillEditorFields<
   readonly drafts: () => DraftsNotifier;
   /** Whether the signed-in user holds the action on the bills' resource. */
   readonly permits: (resource: string, action: string) => boolean;
+  /** The session as the app holds it now; none in tests that never leave the page. */
+  readonly session?: () => Session | null;
   readonly close: (result: boolean) => void;
 }
 
@@ -99,6 +106,7 @@ export function createBillEditor<L extends BillLine, S extends BillEditorFields<
     buildBody: (state) => book.buildBody(state),
     create: (body) => book.create(services, body),
     update: (id, body) => book.update(services, id, body),
+    sendOnPageExit: (id, body) => book.saveOnPageExit(id, body, setup.session?.() ?? null),
     drafts: setup.drafts,
     routeBillId: setup.routeBillId,
   });

@@ -73,6 +73,19 @@ describe('picking a product', () => {
     expect(next.customerId).toBe('c1');
   });
 
+  it('on a sale takes the in-date batch with stock that expires first, and none when every batch is expired or empty', () => {
+    const stocked: JsonMap[] = [
+      { id: 'k0', product_id: 'p2', batch_no: 'AM26K645', expiry_date: '2999-01-31', total_stock: 0 },
+      { id: 'k1', product_id: 'p2', batch_no: 'OLD', expiry_date: '2000-01-31', total_stock: 90 },
+      { id: 'k2', product_id: 'p2', batch_no: 'LATE', expiry_date: '2999-12-31', total_stock: 462 },
+      { id: 'k3', product_id: 'p2', batch_no: 'SOON', expiry_date: '2999-06-30', total_stock: 27 },
+    ];
+    expect(pickSalesProduct(salesState({ batches: stocked }), 0, 'p2').lines[0]).toMatchObject({ batchId: 'k3', batchNo: 'SOON' });
+    expect(pickSalesProduct(salesState({ batches: stocked.slice(0, 2) }), 0, 'p2').lines[0]?.batchId).toBe('');
+    // A purchase may go into an empty batch.
+    expect(pickPurchaseProduct(purchaseState({ batches: stocked }), 0, 'p2').lines[0]?.batchId).toBe('k0');
+  });
+
   it('leaves the earlier batch number and prices on a line whose new product has no batch, without a batch id', () => {
     const priced = pickSalesProduct(salesState(), 0, 'p1');
     const next = pickSalesProduct(priced, 0, 'p2');
@@ -100,7 +113,7 @@ describe('picking a batch', () => {
   it('applies a batch of the line’s product and keeps a chosen division', () => {
     const onP1 = pickSalesProduct(salesState({ divisionId: 'dX' }), 0, 'p1');
     const next = pickSalesBatch(onP1, 0, 'b2');
-    expect(next.lines[0]).toMatchObject({ batchId: 'b2', batchNo: 'DL2', salesRate: 62, discountPercent: 8 });
+    expect(next.lines[0]).toMatchObject({ batchId: 'b2', batchNo: 'DL2', salesRate: 55.36, discountPercent: 8 });
     expect(next.divisionId).toBe('dX');
   });
 

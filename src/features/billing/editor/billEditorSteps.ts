@@ -8,6 +8,7 @@ import {
   productIdOf,
   recordLabelById,
 } from '@/shared/records/recordLookups';
+import { firstSellableBatch } from '@/shared/records/batchChoice';
 import {
   purchaseLineFromBatch,
   rateForRateType,
@@ -101,6 +102,8 @@ export function applyBatchToPurchaseLine<S extends PurchasePricingState>(state: 
 
 interface Module<S, L> {
   applyBatch: (state: S, index: number, batch: JsonMap) => S;
+  /** The batch a picked product's line takes by itself, if any. */
+  autoBatch: (batches: readonly JsonMap[]) => JsonMap | undefined;
   inferParty: (state: S, batch: JsonMap) => S;
   lineOf: (state: S, index: number) => L | undefined;
   withLine: (state: S, index: number, line: L) => S;
@@ -109,9 +112,9 @@ interface Module<S, L> {
 type AnyLine = SalesLine | PurchaseLine;
 
 /**
- * A product picked on a line (none when the field was cleared). Its first batch prices the line; a
- * product without batches leaves the line's earlier batch number and prices in place, with no
- * batch id, so the line is not complete until a batch is picked.
+ * A product picked on a line (none when the field was cleared). The batch the module chooses prices
+ * the line; without one (no batches, or none a sale may take) the line keeps its earlier batch number
+ * and prices, with no batch id, so it is not complete until a batch is picked.
  */
 function pickProduct<S extends PickListState, L extends AnyLine>(
   module: Module<S, L>,
@@ -133,7 +136,7 @@ function pickProduct<S extends PickListState, L extends AnyLine>(
     const divisionId = product ? idOf(product, divisionIdKeys) : '';
     if (divisionId !== '') next = { ...next, divisionId };
   }
-  const first = batchesOfProduct(next.batches, id)[0];
+  const first = module.autoBatch(batchesOfProduct(next.batches, id));
   if (!first) return next;
   return module.inferParty(module.applyBatch(next, index, first), first);
 }
@@ -155,6 +158,8 @@ function pickBatch<S extends PickListState, L extends AnyLine>(
 function salesModule<S extends SalesPricingState>(): Module<S, SalesLine> {
   return {
     applyBatch: applyBatchToSalesLine,
+    // Never one that is expired or has nothing left: the confirm would refuse it.
+    autoBatch: (batches) => firstSellableBatch(batches),
     inferParty: inferSalesDivision,
     lineOf: (state, index) => state.lines[index],
     withLine: (state, index, line) => ({ ...state, lines: replaceLine(state.lines, index, line) }),
@@ -164,6 +169,7 @@ function salesModule<S extends SalesPricingState>(): Module<S, SalesLine> {
 function purchaseModule<S extends PurchasePricingState>(): Module<S, PurchaseLine> {
   return {
     applyBatch: applyBatchToPurchaseLine,
+    autoBatch: (batches) => batches[0],
     inferParty: inferPurchaseParty,
     lineOf: (state, index) => state.lines[index],
     withLine: (state, index, line) => ({ ...state, lines: replaceLine(state.lines, index, line) }),

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/json/textForm';
 import {
-  billLinesTotal,
   completeLines,
   gstPercentOf,
   isValidPurchaseLine,
@@ -37,6 +36,9 @@ describe('rateForRateType', () => {
     ['an unreadable sales rate gives the MRP', 'SALES_RATE', { mrp: 50, sales_rate: 'n/a', salesRate: 30 }, 50],
     ['purchase rate from text', 'PURCHASE_RATE', { mrp: 50, purchaseRate: '31.5' }, 31.5],
     ['MRP', 'MRP', { mrp: 60, sales_rate: 48 }, 60],
+    ['MRP less its 12 % GST, to the paisa', 'MRP', { mrp: 120, sales_gst: 12, sales_rate: 100 }, 107.14],
+    ['MRP less the 18 % GST the batch form writes', 'MRP', { mrp: 100, salesGST: 18 }, 84.75],
+    ['a sales rate stays before GST', 'SALES_RATE', { mrp: 120, sales_gst: 12, sales_rate: 100 }, 100],
     ['MRP at 0 falls to the sales rate', 'MRP', { mrp: 0, sales_rate: 12.5 }, 12.5],
     ['lower-case "mrp" prices as MRP', 'mrp', { mrp: 0, salesRate: 12.5 }, 12.5],
     ['lower-case "sales_rate" prices as MRP', 'sales_rate', { mrp: 60, sales_rate: 48 }, 60],
@@ -70,13 +72,6 @@ describe('line totals', () => {
     expect(purchaseLineTotal(purchase({ qty: 4, purchaseRate: 25, salesRate: 40, gstPercent: 18 }))).toBeCloseTo(118, 9);
   });
 
-  it('sums every line of either kind, the incomplete ones too', () => {
-    const leftover = sales({ productId: 'p1', qty: 2, salesRate: 10 });
-    expect(isValidSalesLine(leftover)).toBe(false);
-    expect(billLinesTotal([leftover, sales({ productId: 'p1', batchId: 'b1', qty: 1, salesRate: 5 })])).toBeCloseTo(25, 9);
-    expect(billLinesTotal([purchase({ qty: 4, purchaseRate: 25, salesRate: 99, gstPercent: 18 })])).toBeCloseTo(118, 9);
-    expect(billLinesTotal([])).toBe(0);
-  });
 });
 
 describe('complete lines', () => {

@@ -2,6 +2,7 @@ import { datePartOf } from '@/core/json/dates';
 import { fieldOf } from '@/core/json/fieldOf';
 import { doubleOf, intOf } from '@/core/json/numbers';
 import type { JsonMap } from '@/core/json/textForm';
+import { roundToPaisa } from '@/features/billing/editor/billMoney';
 import { idOf, productIdOf } from '@/shared/records/recordLookups';
 import { firstPresentText, firstPresentValue } from '@/shared/ui/records/recordFields';
 
@@ -93,15 +94,23 @@ function numberAt(record: unknown, keys: readonly string[], fallback = 0): numbe
 }
 
 /**
+ * The rate before GST that makes a line come to its MRP once GST is added, to the paisa. The MRP
+ * includes every tax and no sale may exceed it, so a bill at the MRP takes the tax out of it.
+ */
+export function rateFromMrp(mrp: number, gstPercent: number): number {
+  return roundToPaisa((mrp * 100) / (100 + Math.max(0, gstPercent)));
+}
+
+/**
  * The rate of a batch under a rate type, compared exactly ("mrp" is not "MRP" and prices as MRP).
  * The first key that is present decides, even when it holds 0; one that does not read as a number
- * gives the MRP.
+ * gives the MRP. Priced as MRP, the rate is the MRP less its GST; the other rates are before GST.
  */
 export function rateForRateType(rateType: string, batch: unknown): number {
   const mrp = doubleOf(fieldOf(batch, 'mrp'));
   const keys = rateKeysByType.get(rateType);
   if (keys) return numberAt(batch, keys, mrp);
-  return mrp > 0 ? mrp : numberAt(batch, ['sales_rate', 'salesRate']);
+  return mrp > 0 ? rateFromMrp(mrp, gstPercentOf(batch)) : numberAt(batch, ['sales_rate', 'salesRate']);
 }
 
 export function salesDiscountOf(batch: unknown): number {
@@ -120,8 +129,8 @@ export function gstPercentOf(batch: unknown, purchaseSide = false): number {
   return numberAt(batch, purchaseSide ? purchaseGstKeys : salesGstKeys);
 }
 
-// Real arithmetic, no rounding: these totals are for display and the payment checks; the server
-// computes and stores the bill's own totals.
+// Real arithmetic, no rounding: what one line's card shows before the bill-wide discount. The bill's
+// own figures, which the payment checks read, are `billFigures`.
 function lineTotal(qty: number, rate: number, discountPercent: number, gstPercent: number): number {
   const gross = qty * rate;
   const net = gross - gross * (discountPercent / 100);
@@ -135,17 +144,6 @@ export function salesLineTotal(line: SalesLine): number {
 
 export function purchaseLineTotal(line: PurchaseLine): number {
   return lineTotal(line.qty, line.purchaseRate, line.discountPercent, line.gstPercent);
-}
-
-export function billLineTotal(line: BillLine): number {
-  return isPurchaseLine(line) ? purchaseLineTotal(line) : salesLineTotal(line);
-}
-
-/** Every line counts, complete or not: a line still showing an earlier pick's rate adds to the total. */
-export function billLinesTotal(lines: readonly BillLine[]): number {
-  let total = 0;
-  for (const line of lines) total += billLineTotal(line);
-  return total;
 }
 
 export function isValidSalesLine(line: SalesLine): boolean {

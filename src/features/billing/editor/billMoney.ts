@@ -1,5 +1,16 @@
 import { formatMoney } from '@/shared/ui/format/formatMoney';
 
+/** Half away from zero; the nudge keeps a float's 2422.4999999 (meant as 2422.5) from rounding down. */
+export function roundHalfAway(value: number): number {
+  const rounded = Math.floor(Math.abs(value) + 0.5 + 1e-9);
+  return value < 0 ? -rounded : rounded;
+}
+
+/** An amount rounded to the paisa, half away from zero. */
+export function roundToPaisa(rupees: number): number {
+  return roundHalfAway(rupees * 100) / 100;
+}
+
 // Client totals are real arithmetic and carry binary noise: 24.225 may come out as
 // 24.224999999999998, which a formatter rounding to paise would show as 24.22. Shown amounts are
 // first rounded to 6 decimals, far below a paisa and far above the noise.

@@ -67,8 +67,8 @@ function purchaseBill(fields: Partial<PurchaseInvoiceState> = {}): PurchaseInvoi
 describe('line bodies', () => {
   it.each<[string, Partial<SalesLine>, Record<string, unknown>]>([
     ['rate 0 sends no rate', { qty: 4, freeQty: 0, salesRate: 0, discountPercent: 2.5 }, { productId: 'p1', batchId: 'b1', qty: 4, freeQty: 0, discountPercent: 2.5 }],
-    ['rate and discount 0 send only ids and quantities', { qty: 1, freeQty: 2, salesRate: 0, discountPercent: 0 }, { productId: 'p1', batchId: 'b1', qty: 1, freeQty: 2 }],
-    ['a rate above 0 is sent, GST never', { qty: 3, salesRate: 42.5, gstPercent: 12 }, { productId: 'p1', batchId: 'b1', qty: 3, freeQty: 0, salesRate: 42.5 }],
+    ['a rate of 0 is left out, a cleared discount goes as 0', { qty: 1, freeQty: 2, salesRate: 0, discountPercent: 0 }, { productId: 'p1', batchId: 'b1', qty: 1, freeQty: 2, discountPercent: 0 }],
+    ['a rate above 0 is sent, GST never', { qty: 3, salesRate: 42.5, gstPercent: 12 }, { productId: 'p1', batchId: 'b1', qty: 3, freeQty: 0, salesRate: 42.5, discountPercent: 0 }],
   ])('sales: %s', (_, fields, body) => {
     const payload = salesLinePayload({ ...newSalesLine(), productId: 'p1', batchId: 'b1', ...fields });
     expect(payload).toEqual(body);
@@ -77,8 +77,8 @@ describe('line bodies', () => {
 
   it('sends a new purchase batch without a batch id, with its purchase rate as the sales rate', () => {
     const payload = purchaseLinePayload({ ...completePurchase, salesRate: 0, purchaseRate: 80, discountPercent: 0 });
-    expect(Object.keys(payload)).toEqual(['productId', 'batchNo', 'expiryDate', 'qty', 'freeQty', 'mrp', 'purchaseRate', 'salesRate', 'gstPercent', 'isNewBatch']);
-    expect(payload).toMatchObject({ salesRate: 80, isNewBatch: true });
+    expect(Object.keys(payload)).toEqual(['productId', 'batchNo', 'expiryDate', 'qty', 'freeQty', 'mrp', 'purchaseRate', 'salesRate', 'discountPercent', 'gstPercent', 'isNewBatch']);
+    expect(payload).toMatchObject({ salesRate: 80, discountPercent: 0, isNewBatch: true });
   });
 
   it('sends a known purchase batch with its id, dates and discount', () => {

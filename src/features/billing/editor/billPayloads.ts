@@ -56,7 +56,8 @@ function notesValue(notes: string): string | null {
 export function salesLinePayload(line: SalesLine): JsonMap {
   const body: JsonMap = { productId: line.productId, batchId: line.batchId, qty: line.qty, freeQty: line.freeQty };
   putWhenPositive(body, 'salesRate', line.salesRate);
-  putWhenPositive(body, 'discountPercent', line.discountPercent);
+  // Always sent: a discount cleared to 0 must replace the one the server holds.
+  body.discountPercent = line.discountPercent;
   return body;
 }
 
@@ -71,7 +72,7 @@ export function purchaseLinePayload(line: PurchaseLine): JsonMap {
   body.mrp = line.mrp;
   body.purchaseRate = line.purchaseRate;
   body.salesRate = line.salesRate > 0 ? line.salesRate : line.purchaseRate;
-  putWhenPositive(body, 'discountPercent', line.discountPercent);
+  body.discountPercent = line.discountPercent;
   body.gstPercent = line.gstPercent;
   body.isNewBatch = line.batchId === '';
   return body;

@@ -1,6 +1,7 @@
 import { bench, describe } from 'vitest';
 import type { JsonMap } from '@/core/json/textForm';
-import { billLinesTotal, newPurchaseLine, newSalesLine, type PurchaseLine, type SalesLine } from '@/features/billing/editor/billLines';
+import { billFigures } from '@/features/billing/editor/billFigures';
+import { newPurchaseLine, newSalesLine, type PurchaseLine, type SalesLine } from '@/features/billing/editor/billLines';
 import { purchaseInvoicePayload, salesInvoicePayload } from '@/features/billing/editor/billPayloads';
 import { batchOptions, productOptions } from '@/shared/records/pickOptions';
 
@@ -78,9 +79,9 @@ const purchaseState = {
 };
 
 describe('a 200-line bill', () => {
-  bench('billLinesTotal and both bill bodies', () => {
-    billLinesTotal(salesLines);
-    billLinesTotal(purchaseLines);
+  bench('billFigures and both bill bodies', () => {
+    billFigures(salesLines, 2, false);
+    billFigures(purchaseLines, 0, false);
     salesInvoicePayload(salesState);
     purchaseInvoicePayload(purchaseState);
   });

@@ -55,6 +55,7 @@ export async function loadBill<L extends BillLine, S extends BillEditorFields<L>
       else {
         store.update((state) => steps.withLoadedBill(state, bill, items));
         autosave.setStatus(invoiceStatusOf(bill));
+        autosave.setSavedBill(bill);
       }
     }
   } catch {

@@ -6,17 +6,15 @@ import { isJsonMap } from '@/core/json/textForm';
 import { noPermissionText, type BillEditor, type BillEditorFields } from '@/features/billing/editor/billEditor';
 import { confirmWithPaymentOutcome } from '@/features/billing/editor/confirmWithPayment';
 import { isDraftStatus } from '@/features/billing/drafts/draftSummary';
-import { billLinesTotal, completeLines, type BillLine } from '@/features/billing/editor/billLines';
+import { editorTotal } from '@/features/billing/editor/billTotals';
+import { completeLines, type BillLine } from '@/features/billing/editor/billLines';
 import { checkPaymentBeforeConfirm, type PaymentEntry } from '@/features/billing/editor/paymentEntry';
 import { showConfirmDialog } from '@/shared/ui/feedback/showConfirmDialog';
 import { showToast } from '@/shared/ui/feedback/showToast';
 
 export const loadFailedText = 'Could not load this bill';
 
-/**
- * The total the server holds for the bill it just saved. The client's total leaves out the bill-wide
- * discount and the round-off, so a part payment is checked against this one when it is there.
- */
+/** The total the server holds for the bill it just saved: what the payment is taken against. */
 export function savedTotalOf(response: ApiResponse): number | null {
   const data = responseDataMap(response);
   const invoice = fieldOf(data, 'invoice');
@@ -75,7 +73,7 @@ export async function saveBill<L extends BillLine, S extends BillEditorFields<L>
         return;
       }
       const latest = store.getState();
-      const total = savedTotalOf(response) ?? billLinesTotal(latest.lines);
+      const total = savedTotalOf(response) ?? editorTotal(editor);
       const parties = book.paymentParties(latest);
       const outcome = await confirmWithPaymentOutcome(
         editor.services,
@@ -114,7 +112,7 @@ export async function promptConfirmBill<L extends BillLine, S extends BillEditor
   const problem =
     refusal(editor, true) ??
     (isDraftStatus(autosave.getState().status) ? null : 'Only a draft bill can be confirmed.') ??
-    checkPaymentBeforeConfirm(billLinesTotal(state.lines), state.payment);
+    checkPaymentBeforeConfirm(editorTotal(editor), state.payment);
   if (problem !== null) {
     showToast(problem, 'error');
     return;

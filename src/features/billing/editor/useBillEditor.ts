@@ -51,6 +51,7 @@ export function useBillEditor<L extends BillLine, S extends BillEditorFields<L>>
       routeBillId,
       drafts: () => store.get(draftsHolderOf(book.module)),
       permits: (resource, action) => hasPermission(store.get(authStateAtom).session, resource, action),
+      session: () => store.get(authStateAtom).session,
       // The data router's navigate stays the same function for the router's life. The list that
       // opened the editor learns whether it saved, so a purchase list reloads only after a save.
       close: (result) => {

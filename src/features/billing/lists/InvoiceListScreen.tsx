@@ -128,7 +128,7 @@ function InvoiceListPage({ kind, dateFrom, dateTo }: InvoiceListScreenProps) {
     const unregister = registerInvoiceListScreen(screen);
     const unnote = noteListShown(kind.module);
     const listParties = () => (kind.partyListKey === 'customers' ? customers.listCustomers() : suppliers.listSuppliers());
-    void loadPartyOptions(listParties, kind.partyListKey).then((options) => {
+    void loadPartyOptions(listParties, kind.partyListKey, session).then((options) => {
       if (shown.current) setPartyOptions(options);
     });
     const frame = requestAnimationFrame(() => {

@@ -35,14 +35,18 @@ describe('the row filters', () => {
     { id: 'partial', status: 'CONFIRMED', paymentStatus: 'partial', vendor_id: '7', billType: 'cash_memo' },
     { id: 'credit', status: 'DRAFT', bill_type: 'CREDIT' },
     { id: 'bare' },
+    { id: 'void', status: 'CANCELLED', payment_status: 'UNPAID' },
+    { id: 'void-part', status: 'cancelled', payment_status: 'PARTIAL' },
   ];
   it.each([
     ['a status in any case', { status: 'CONFIRMED' }, ['paid', 'partial']],
     ['a lower-case payment status', { paymentStatus: 'paid' }, ['paid']],
-    ['the camel-case payment key', { paymentStatus: 'PARTIAL' }, ['partial']],
+    ['the camel-case payment key; a cancelled bill is never part paid', { paymentStatus: 'PARTIAL' }, ['partial']],
+    ['a cancelled bill is never unpaid', { paymentStatus: 'UNPAID' }, []],
+    ['cancelled bills by their status', { status: 'CANCELLED' }, ['void', 'void-part']],
     ['a numeric customer id as text', { partyId: '42' }, ['paid']],
     ['a supplier id', { partyId: '7' }, ['partial']],
-    ['an empty party id is off', { partyId: '' }, ['paid', 'partial', 'credit', 'bare']],
+    ['an empty party id is off', { partyId: '' }, ['paid', 'partial', 'credit', 'bare', 'void', 'void-part']],
     ['a bill type code', { billType: 'CASH_MEMO' }, ['partial']],
     ['"CREDIT" is not a credit note', { billType: 'CREDIT_NOTE' }, []],
   ])('%s', (_, change, ids) => {

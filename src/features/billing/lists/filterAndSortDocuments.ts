@@ -110,7 +110,11 @@ function passes(row: unknown, filter: DocumentListFilter): boolean {
     if (day !== '' && ((filter.dateFrom !== '' && day < filter.dateFrom) || (filter.dateTo !== '' && day > filter.dateTo))) return false;
   }
   if (filter.status !== null && upper(row, ['status']) !== filter.status.toUpperCase()) return false;
-  if (filter.paymentStatus !== null && upper(row, ['payment_status', 'paymentStatus']) !== filter.paymentStatus.toUpperCase()) return false;
+  if (filter.paymentStatus !== null) {
+    // A cancelled bill is owed by no one, whatever payment state it was left in.
+    if (upper(row, ['status']) === 'CANCELLED') return false;
+    if (upper(row, ['payment_status', 'paymentStatus']) !== filter.paymentStatus.toUpperCase()) return false;
+  }
   if (filter.partyId !== null && filter.partyId !== '') {
     const customer = firstPresentText(row, ['customer_id', 'customerId']);
     const vendor = firstPresentText(row, ['vendor_id', 'vendorId']);

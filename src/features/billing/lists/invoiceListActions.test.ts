@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { newApiResponse } from '@/core/api/apiResponse';
+import type { JsonMap } from '@/core/json/textForm';
+import { sessionFixture } from '@/test/storedSession';
 import { provideBarcodeScan } from '@/shared/scan/scanSeam';
 import * as toasts from '@/shared/ui/feedback/showToast';
 import { DocumentListKey } from '@/features/billing/lists/documentListKey';
 import { noteListShown, reportEditorClosed } from '@/features/billing/navigation/editorReturn';
-import { invoiceListQuery, partyOptionsOf, scanNotFoundText, scanToBill } from '@/features/billing/lists/invoiceListActions';
+import { invoiceListQuery, loadPartyOptions, partyOptionsOf, scanNotFoundText, scanToBill } from '@/features/billing/lists/invoiceListActions';
 import { editorRouteOf, openBillEditor, registerInvoiceListScreen, type InvoiceListHost } from '@/features/billing/navigation/openBillEditor';
 import type { BillModule } from '@/features/billing/drafts/billModule';
 import type { DraftsNotifier } from '@/features/billing/drafts/DraftsNotifier';
@@ -47,6 +49,22 @@ describe('partyOptionsOf', () => {
 
   it('gives none for a failed answer', () => {
     expect(partyOptionsOf(newApiResponse(500, null, { ok: false, message: 'down' }), 'vendors')).toEqual([]);
+  });
+});
+
+describe('loadPartyOptions', () => {
+  const data = [{ id: 'c1', name: 'Apollo' }];
+  const staff = (permissions: JsonMap) => sessionFixture({ user: { id: 'u-2', account_id: 'u-1' }, access: { permissions } });
+
+  it.each<[string, JsonMap, 'customers' | 'vendors', boolean]>([
+    ['asks for customers with their VIEW right', { CUSTOMERS: { VIEW: true } }, 'customers', true],
+    ['asks nothing of an accountant who may not view customers', { SALES_INVOICES: { VIEW: true } }, 'customers', false],
+    ['suppliers need the VENDORS right', { CUSTOMERS: { VIEW: true } }, 'vendors', false],
+  ])('%s', async (_, permissions, listKey, asks) => {
+    const listParties = vi.fn(async () => newApiResponse(200, { success: true, data }, { ok: true, data }));
+    const options = await loadPartyOptions(listParties, listKey, staff(permissions));
+    expect(listParties).toHaveBeenCalledTimes(asks ? 1 : 0);
+    expect(options).toEqual(asks ? [{ id: 'c1', name: 'Apollo' }] : []);
   });
 });
 

@@ -1,3 +1,5 @@
+import { hasPermission } from '@/core/access/hasPermission';
+import type { Session } from '@/core/auth/session';
 import { isResponseOk, responseData, responseMessage, type ApiResponse } from '@/core/api/apiResponse';
 import { responseList } from '@/core/api/responseLists';
 import type { QueryMap } from '@/core/api/apiVerbs';
@@ -82,7 +84,14 @@ export function partyOptionsOf(response: ApiResponse, listKey: 'customers' | 've
 }
 
 /** Loads the customers (sales) or suppliers (purchases) a list's filter offers; a failed load gives none. */
-export async function loadPartyOptions(listParties: () => Promise<ApiResponse>, listKey: 'customers' | 'vendors'): Promise<PartyOption[]> {
+const partyResources = { customers: 'CUSTOMERS', vendors: 'VENDORS' } as const;
+
+/**
+ * The party filter's options. Without the right to view the parties none are asked for (the server
+ * would refuse): the filter simply offers no party.
+ */
+export async function loadPartyOptions(listParties: () => Promise<ApiResponse>, listKey: 'customers' | 'vendors', session: Session | null): Promise<PartyOption[]> {
+  if (!hasPermission(session, partyResources[listKey], 'VIEW')) return [];
   try {
     return partyOptionsOf(await listParties(), listKey);
   } catch {

@@ -28,7 +28,7 @@ interface InvoicePaymentSheetProps {
   onClose: (result?: PaymentSheetResult) => void;
 }
 
-// What is still owed is shown, not enforced: paying more or less than the balance is accepted.
+// What is still owed is shown, not enforced: paying less is accepted, paying more is asked first (`submitPayment`).
 function InvoicePaymentSheet({ title, invoiceNumber, stillOwed, defaultMode, initial, bodyOf, onClose }: InvoicePaymentSheetProps) {
   const [draft, setDraft] = useState<PaymentDraft>(() => initial ?? newPaymentDraft(defaultMode));
   const [submitted, setSubmitted] = useState(false);

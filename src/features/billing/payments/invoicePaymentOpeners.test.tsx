@@ -42,8 +42,11 @@ describe('recordPurchaseInvoicePayment', () => {
     expect(screen.getByText('Invoice: PI-0042')).toBeInTheDocument();
     expect(screen.getByText('Still owed: ₹800.00')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Payment mode: NEFT' })).toBeInTheDocument();
-    // More than is owed is accepted.
+    // More than is owed is accepted once the user agrees to leave the rest as credit.
     await pay(user, '900');
+    const ask = await screen.findByRole('alertdialog', { name: 'Pay more than is owed?' });
+    expect(ask).toHaveTextContent("₹100.00 more than is owed will stay as the party's credit.");
+    await user.click(screen.getByRole('button', { name: 'Pay' }));
     await expect(done).resolves.toBe(true);
     expect(sent()).toEqual([
       { path, body: { invoiceId: 'p1', paymentDate: '2026-12-26', amount: 900, paymentMode: 'NEFT', ...partyKey } },
@@ -74,6 +77,18 @@ describe('recordSalesInvoicePayment', () => {
     expect(sent()).toEqual([
       { path: '/customer-payments', body: { customerId: '', salesInvoiceId: 's9', paymentDate: '2026-12-26', amount: 1250.5, paymentMode: 'CASH' } },
     ]);
+  });
+
+  it("names the customer who keeps an overpayment as credit; a \"no\" sends nothing and keeps what was typed", async () => {
+    const { done, sent, user } = open('sales', { id: 's9', customer_id: 'c1', customer_name: 'Om Sai Pharma', balance_due: 292 });
+    await pay(user, '500');
+    const ask = await screen.findByRole('alertdialog', { name: 'Pay more than is owed?' });
+    expect(ask).toHaveTextContent("₹208.00 more than is owed will stay as Om Sai Pharma's credit.");
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(await screen.findByRole('textbox', { name: 'Amount' })).toHaveValue('500');
+    expect(sent()).toEqual([]);
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    await expect(done).resolves.toBe(false);
   });
 
   it('a refused post shows the server message and opens the dialog again with what was typed; Cancel ends it', async () => {

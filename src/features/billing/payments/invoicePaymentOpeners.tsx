@@ -40,6 +40,12 @@ function bodyText(body: JsonMap, key: string): string {
   return firstPresentText(body, [key]).trim();
 }
 
+/** What a payment pays beyond the bill's balance, and the bill's party, who keeps it as credit. */
+function beyondBalance(values: InvoiceValues, invoice: JsonMap): (body: JsonMap) => { beyond: number; party: string } {
+  const party = firstPresentText(invoice, ['customer_name', 'customerName', 'vendor_name', 'vendorName', 'division_name', 'divisionName', 'party_name']);
+  return (body) => ({ beyond: doubleOf(fieldOf(body, 'amount')) - values.stillOwed, party });
+}
+
 /** Pays a sales invoice: the customer payment dialog, then the post; reload runs once it is recorded. */
 export function recordSalesInvoicePayment(
   services: PaymentServices,
@@ -56,6 +62,7 @@ export function recordSalesInvoicePayment(
         { label: 'Record Customer Payment' },
       )) ?? null,
     send: (body) => services.payments.recordCustomerPayment(body),
+    overpaymentOf: beyondBalance(values, invoice),
     isShown,
     onRecorded: reload,
   });
@@ -89,6 +96,7 @@ export function recordPurchaseInvoicePayment(
         { label: 'Record Payment' },
       )) ?? null,
     refusalOf: (body) => (bodyText(body, 'vendorId') === '' && bodyText(body, 'divisionId') === '' ? noPayeeText : null),
+    overpaymentOf: beyondBalance(values, invoice),
     send: (body) =>
       bodyText(body, 'vendorId') !== '' ? services.payments.recordVendorPayment(body) : services.payments.recordDivisionPayment(body),
     isShown,

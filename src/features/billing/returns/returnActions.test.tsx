@@ -49,11 +49,11 @@ const clerk = staffSession('SALES_RETURNS.VIEW', 'SALES_RETURNS.CONFIRM', 'PURCH
 
 describe('a return\'s detail', () => {
   it.each<[string, 'sales' | 'purchase', string, Session, string[]]>([
-    ['a draft sales return', 'sales', 'DRAFT', ownerSession, ['Confirm Invoice', 'Cancel Invoice']],
-    ['a confirmed sales return: only cancel', 'sales', 'CONFIRMED', ownerSession, ['Cancel Invoice']],
+    ['a draft sales return', 'sales', 'DRAFT', ownerSession, ['Confirm Return', 'Cancel Return']],
+    ['a confirmed sales return: only cancel', 'sales', 'CONFIRMED', ownerSession, ['Cancel Return']],
     ['a cancelled sales return: nothing', 'sales', 'CANCELLED', ownerSession, []],
-    ['a draft sales return without the cancel right', 'sales', 'draft', clerk, ['Confirm Invoice']],
-    ['a draft purchase return: confirm, never cancel', 'purchase', 'DRAFT', ownerSession, ['Confirm Invoice']],
+    ['a draft sales return without the cancel right', 'sales', 'draft', clerk, ['Confirm Return']],
+    ['a draft purchase return: confirm, never cancel', 'purchase', 'DRAFT', ownerSession, ['Confirm Return']],
     ['a draft purchase return without the confirm right', 'purchase', 'DRAFT', clerk, []],
     ['a confirmed purchase return: nothing', 'purchase', 'CONFIRMED', ownerSession, []],
   ])('%s', async (_, side, status, session, buttons) => {
@@ -75,14 +75,15 @@ describe('a return\'s detail', () => {
   });
 
   it.each<[string, 'sales' | 'purchase', string, string, string]>([
-    ['confirms a sales return', 'sales', 'Confirm Invoice', 'POST /sales-returns/r1/confirm', 'Return confirmed'],
-    ['cancels a sales return', 'sales', 'Cancel Invoice', 'POST /sales-returns/r1/cancel', 'Return cancelled'],
-    ['confirms a purchase return', 'purchase', 'Confirm Invoice', 'POST /purchase-returns/r1/confirm', 'Return confirmed'],
+    ['confirms a sales return', 'sales', 'Confirm Return', 'POST /sales-returns/r1/confirm', 'Return confirmed'],
+    ['cancels a sales return', 'sales', 'Cancel Return', 'POST /sales-returns/r1/cancel', 'Return cancelled'],
+    ['confirms a purchase return', 'purchase', 'Confirm Return', 'POST /purchase-returns/r1/confirm', 'Return confirmed'],
   ])('%s after asking, then reloads the list', async (_, side, button, request, toast) => {
     const user = userEvent.setup();
     const { owner, paths, reload } = kit({ id: 'r1', return_number: 'SR-0001', status: 'DRAFT' });
     await act(() => (side === 'sales' ? openSalesReturnDetail : openPurchaseReturnDetail)(owner, { id: 'r1' }, reload));
     await user.click(screen.getByRole('button', { name: button }));
+    expect(await screen.findByText(button === 'Cancel Return' ? 'Cancel this return?' : 'Confirm this return?')).toBeInTheDocument();
     await user.click(await screen.findByRole('button', { name: 'Confirm' }));
     await screen.findByText(toast);
     expect(paths().at(-1)).toBe(request);
@@ -93,7 +94,7 @@ describe('a return\'s detail', () => {
     const user = userEvent.setup();
     const { owner, reload } = kit({ id: 'r1', status: 'DRAFT' }, ownerSession, () => reply(409, { ok: false, message: 'Return is already confirmed' }));
     await act(() => openSalesReturnDetail(owner, { id: 'r1' }, reload));
-    await user.click(screen.getByRole('button', { name: 'Confirm Invoice' }));
+    await user.click(screen.getByRole('button', { name: 'Confirm Return' }));
     await user.click(await screen.findByRole('button', { name: 'Confirm' }));
     await screen.findByText('Return is already confirmed');
     expect(reload).not.toHaveBeenCalled();

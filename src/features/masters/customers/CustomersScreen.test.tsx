@@ -121,7 +121,8 @@ describe('customers screen', () => {
     await screen.findByText('3 customers');
     const card = screen.getByText('Om Sai Medicals');
     fireEvent.pointerDown(card, { clientX: 10, clientY: 10, pointerType: 'touch' });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    // The press counts once selection starts, however long the machine takes to get there.
+    await waitFor(() => expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('1 selected'), { timeout: 5000 });
     fireEvent.pointerUp(card, { clientX: 10, clientY: 10, pointerType: 'touch' });
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('1 selected');
     await user.click(within(screen.getByRole('region', { name: 'Selection' })).getByRole('button', { name: 'Delete' }));

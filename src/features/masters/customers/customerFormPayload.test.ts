@@ -49,6 +49,8 @@ describe('customer form checks', () => {
     ['27aapfu0939f1zv', null],
     ['27AAPFU0939F1Z', 'GSTIN must be 15 alphanumeric characters'],
     ['27AAPFU0939F1Z-', 'GSTIN must be 15 alphanumeric characters'],
+    ['ZZZZZZZZZZZZZZZ', 'Enter a valid GSTIN'],
+    ['27AAPFU0939F1ZW', 'Enter a valid GSTIN'],
   ])('GSTIN %j → %j', (gstNumber, message) => {
     expect(gstinError({ gstNumber })).toBe(message);
   });

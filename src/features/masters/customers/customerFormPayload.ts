@@ -3,6 +3,7 @@ import { parseNumber } from '@/core/json/numbers';
 import { readFlag, firstNonEmptyText } from '@/core/json/texts';
 import { textFormOf, type JsonMap } from '@/core/json/textForm';
 import type { SelectOption } from '@/shared/ui/fields/selectOptions';
+import { isValidGstin } from '@/shared/parties/gstin';
 import { firstPresentValue } from '@/shared/ui/records/recordFields';
 
 export const retailerCustomerTypes: readonly SelectOption[] = [
@@ -51,6 +52,7 @@ export interface CustomerFormValues {
 export const defaultCountryCode = '+91';
 export const phoneDigitsMessage = 'Phone must be 6–15 digits';
 export const gstinMessage = 'GSTIN must be 15 alphanumeric characters';
+export const invalidGstinMessage = 'Enter a valid GSTIN';
 export const nameMessage = 'Name is required';
 const gstinPattern = /^[A-Z0-9]{15}$/;
 
@@ -97,9 +99,12 @@ export function phoneError(values: Pick<CustomerFormValues, 'phoneNumber'>): str
   return count === 0 || (count >= 6 && count <= 15) ? null : phoneDigitsMessage;
 }
 
+/** The length message for a GSTIN that is not 15 letters and digits; a wrong one of that length is not valid. */
 export function gstinError(values: Pick<CustomerFormValues, 'gstNumber'>): string | null {
   const gstin = values.gstNumber.trim().toUpperCase();
-  return gstin === '' || gstinPattern.test(gstin) ? null : gstinMessage;
+  if (gstin === '') return null;
+  if (!gstinPattern.test(gstin)) return gstinMessage;
+  return isValidGstin(gstin) ? null : invalidGstinMessage;
 }
 
 export function nameError(values: Pick<CustomerFormValues, 'name'>): string | null {

@@ -133,7 +133,8 @@ describe('suppliers screen', () => {
     await screen.findByText('5 suppliers');
     const card = screen.getByText('Deshpande C&F');
     fireEvent.pointerDown(card, { clientX: 10, clientY: 10, pointerType: 'touch' });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    // The press counts once selection starts, however long the machine takes to get there.
+    await waitFor(() => expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('1 selected'), { timeout: 5000 });
     fireEvent.pointerUp(card, { clientX: 10, clientY: 10, pointerType: 'touch' });
     await user.click(screen.getByText('Cipla Direct'));
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('2 selected');

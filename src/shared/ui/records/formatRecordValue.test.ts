@@ -36,6 +36,13 @@ describe('formatRecordValue', () => {
     ['other text, trimmed', 'notes', '  Leave at door ', 'Leave at door'],
     ['a number', 'units_per_strip', 10, '10'],
     ['a list, as its text', 'items', [1, 'a'], '[1, a]'],
+    ['a GST head, as money', 'cgst_amount', 0, '₹0.00'],
+    ['any amount key, as money', 'allocatedAmount', 250, '₹250.00'],
+    ['a moment of any "_at" key', 'cancelled_at', '2026-07-24T14:58:00.000Z', '24 Jul 2026, 08:28 PM'],
+    ['a day of any "Date" key', 'lastOrderDate', '2026-07-24', '24 Jul 2026'],
+    ['an amount owed back reads as credit', 'outstanding_amount', -208, '₹208.00 credit'],
+    ['an amount owed stays money', 'outstandingAmount', 208, '₹208.00'],
+    ['a text key ending in "at" stays text', 'format', 'A4', 'A4'],
   ])('%s', (_, key, value, expected) => {
     expect(formatRecordValue(key, value)).toBe(expected);
   });

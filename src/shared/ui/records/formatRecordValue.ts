@@ -1,3 +1,4 @@
+import { numOf } from '@/core/json/numbers';
 import { formatDate, formatDateTime } from '@/shared/ui/format/formatDate';
 import { formatMoney } from '@/shared/ui/format/formatMoney';
 import { humanizeEnumText } from '@/shared/ui/records/humanizeEnumText';
@@ -69,7 +70,22 @@ const moneyKeys: ReadonlySet<string> = new Set([
   'taxAmount',
   'total_gst',
   'totalGst',
+  'line_total',
+  'lineTotal',
 ]);
+
+// What a party owes; below zero it is owed back, and reads as its credit.
+const outstandingKeys: ReadonlySet<string> = new Set(['outstanding_amount', 'outstandingAmount', 'total_outstanding', 'totalOutstanding']);
+
+/** Any "…_amount" key holds money (the GST heads, what a payment allocated, a line's discount). */
+function isMoneyKey(key: string): boolean {
+  return moneyKeys.has(key) || /(_a|A)mount$/.test(key);
+}
+
+/** "₹208.00 credit": a negative outstanding amount, what the party is owed back. */
+export function creditText(amount: number): string {
+  return `${formatMoney(-amount)} credit`;
+}
 
 const dateKeys: ReadonlySet<string> = new Set([
   'expiry_date',
@@ -98,6 +114,15 @@ const timestampKeys: ReadonlySet<string> = new Set([
   'placed_at',
   'placedAt',
 ]);
+
+/** Keys named for a moment ("…_at") or a day ("…_date") beyond those listed. */
+function isTimestampKey(key: string): boolean {
+  return timestampKeys.has(key) || /(_a|[a-z]A)t$/.test(key);
+}
+
+function isDateKey(key: string): boolean {
+  return dateKeys.has(key) || /(_d|[a-z]D)ate$/.test(key);
+}
 
 const codeKeys: ReadonlySet<string> = new Set([
   'status',
@@ -154,9 +179,13 @@ export function formatRecordValue(key: string, value: unknown): string {
   }
   if (flagKeys.has(key)) return yesNoText(value);
   if (healthKeys.has(key)) return stockHealthText(text);
-  if (moneyKeys.has(key)) return formatMoney(value);
-  if (dateKeys.has(key)) return formatDate(value);
-  if (timestampKeys.has(key)) return formatDateTime(value) || formatDate(value);
+  if (outstandingKeys.has(key)) {
+    const amount = numOf(value);
+    if (amount !== null && amount < -0.001) return creditText(amount);
+  }
+  if (isMoneyKey(key)) return formatMoney(value);
+  if (isDateKey(key)) return formatDate(value) || text;
+  if (isTimestampKey(key)) return formatDateTime(value) || formatDate(value) || text;
   if (codeKeys.has(key)) return humanizeEnumText(text);
   const trimmed = text.trim();
   return trimmed.includes('_') && trimmed === trimmed.toUpperCase() ? humanizeEnumText(trimmed) : trimmed;

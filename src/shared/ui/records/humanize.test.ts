@@ -35,7 +35,13 @@ describe('humanizeEnumText', () => {
 describe('humanizeKey', () => {
   it.each([
     ['lastVisitNote', 'Last Visit Note'],
-    ['hsn_code', 'Hsn Code'],
+    ['hsn_code', 'HSN code'],
+    ['is_otc', 'OTC'],
+    ['cgst_amount', 'CGST'],
+    ['isNarcotic', 'Narcotic'],
+    ['upi_reference', 'UPI Reference'],
+    ['mrp_per_strip', 'MRP Per Strip'],
+    ['is', 'Is'],
     ['customerId', 'Customer Id'],
     ['SOME_KEY', 'Some Key'],
     ['a__b', 'A B'],
@@ -49,7 +55,7 @@ describe('humanizeKey', () => {
   });
 
   it('labels every spelling of its table', () => {
-    expect(recordKeyLabels.size).toBe(166);
-    expect(new Set(recordKeyLabels.values()).size).toBe(87);
+    expect(recordKeyLabels.size).toBe(199);
+    expect(new Set(recordKeyLabels.values()).size).toBe(101);
   });
 });

@@ -93,10 +93,26 @@ describe('recordSectionsOf', () => {
     expect(outline(rows)).toEqual(['Details: Name=Asha']);
   });
 
-  it('keeps the priority order of a customer and sorts the rest by character codes', () => {
+  it("shows a payment's allocations one row each, in the users' terms", () => {
+    const payment = {
+      receipt_no: 'RC-1',
+      amount: 500,
+      allocations: [
+        { invoice_id: 'i1', invoice_number: 'SI-2026-000012', amount: 200 },
+        { invoice_id: 'i2', invoice_number: 'SI-2026-000013', amount: 300 },
+      ],
+    };
+    const fields = recordSectionsOf(payment, 'payment').flatMap((section) => section.fields);
+    expect(fields.filter((field) => field.label.startsWith('Allocations'))).toEqual([
+      { label: 'Allocations 1', value: 'Invoice no SI-2026-000012 · Amount ₹200.00', emphasis: false },
+      { label: 'Allocations 2', value: 'Invoice no SI-2026-000013 · Amount ₹300.00', emphasis: false },
+    ]);
+  });
+
+  it('keeps the priority order of a customer, sorts the rest by character codes, and shows two spellings of a key once', () => {
     const customer = { gst_number: 'G', name: 'N', b_key: 1, B_key: 2, aKey: 3, a_key: 4, customer_type: 'RETAIL', credit_days: 30 };
     expect(outline(recordSectionsOf(customer, 'customer'))).toEqual([
-      'Details: Name=N, Customer type=RETAIL, B Key=2, A Key=3, A Key=4, B Key=1',
+      'Details: Name=N, Customer type=RETAIL, B Key=2, A Key=3, B Key=1',
       'Financial: GSTIN=G, Credit days=30',
     ]);
   });
@@ -181,7 +197,7 @@ describe('recordStatusChips', () => {
   it.each<[string, Record<string, unknown>, RecordEntity, string[] | null]>([
     ['a draft invoice', { status: 'DRAFT', payment_status: 'UNPAID', health: 'LOW' }, 'salesInvoice', ['DRAFT', 'LOW']],
     ['a confirmed invoice', { status: 'CONFIRMED', paymentStatus: 'PARTIAL' }, 'purchaseInvoice', ['PARTIAL']],
-    ['a cancelled invoice', { status: 'cancelled', payment_status: 'UNPAID' }, 'salesInvoice', null],
+    ['a cancelled invoice, by its status alone', { status: 'cancelled', payment_status: 'UNPAID' }, 'salesInvoice', ['cancelled']],
     ['an invoice without a status', { payment_status: 'PAID' }, 'salesInvoice', ['PAID']],
     ['an order', { status: 'PENDING', payment_status: 'UNPAID' }, 'order', ['PENDING', 'UNPAID']],
     ['a batch health', { healthLabel: 'NEAR_EXPIRY' }, 'productBatch', ['NEAR_EXPIRY']],

@@ -1,7 +1,7 @@
 import { fieldOf } from '@/core/json/fieldOf';
 import { isJsonMap } from '@/core/json/textForm';
 import { formatRecordValue } from '@/shared/ui/records/formatRecordValue';
-import { humanizeKey } from '@/shared/ui/records/humanizeKey';
+import { canonicalKeyOf, humanizeKey } from '@/shared/ui/records/humanizeKey';
 import { isInvoiceEntity, type RecordEntity } from '@/shared/ui/records/recordEntity';
 import { isHiddenRecordKey } from '@/shared/ui/records/recordHiddenKeys';
 import { firstPresentText, hasKey, isMissing, valueText } from '@/shared/ui/records/recordFields';
@@ -59,6 +59,22 @@ export function recordSectionFor(key: string, kind: RecordEntity): RecordSection
   return rules.find((rule) => ruleTakes(rule, key))?.section ?? fallbackSection;
 }
 
+function listedMaps(value: unknown): value is readonly Record<string, unknown>[] {
+  return Array.isArray(value) && value.length > 0 && value.every((item) => isJsonMap(item));
+}
+
+/** A list of maps (a payment's allocations) as one row per map: "Invoice no SI-2026-000012 · Amount ₹200.00". */
+function mapRows(key: string, items: readonly Record<string, unknown>[], kind: RecordEntity): RecordField[] {
+  const label = humanizeKey(key);
+  return items.flatMap((item, index) => {
+    const parts = Object.keys(item)
+      .filter((inner) => !isHiddenRecordKey(inner, item, kind) && !isBlankValue(item[inner]) && !Array.isArray(item[inner]))
+      .map((inner) => `${humanizeKey(inner)} ${formatRecordValue(inner, item[inner])}`);
+    if (parts.length === 0) return [];
+    return [{ label: items.length === 1 ? label : `${label} ${index + 1}`, value: parts.join(' · '), emphasis: false }];
+  });
+}
+
 function keysOf(record: unknown): string[] {
   if (record instanceof Map) return Array.from(record.keys(), (key) => valueText(key));
   return isJsonMap(record) ? Object.keys(record) : [];
@@ -81,21 +97,21 @@ export function recordSectionsOf(record: unknown, kind: RecordEntity): RecordSec
   const taken = new Set<string>();
 
   for (const key of [...priority, ...rest]) {
-    if (taken.has(key)) continue;
-    taken.add(key);
+    // Both spellings of a key ("outstandingAmount", "outstanding_amount") make one row, the first read.
+    const canonical = canonicalKeyOf(key);
+    if (taken.has(canonical)) continue;
     const value = fieldOf(record, key);
     if (isHiddenRecordKey(key, record, kind)) continue;
     if (kind === 'productBatch' && batchHealthKeys.has(key)) continue;
     if (isBlankValue(value)) continue;
+    taken.add(canonical);
     const section = recordSectionFor(key, kind);
-    const field: RecordField = {
-      label: humanizeKey(key),
-      value: formatRecordValue(key, value),
-      emphasis: emphasisKeys.has(key),
-    };
+    const fields = listedMaps(value)
+      ? mapRows(key, value, kind)
+      : [{ label: humanizeKey(key), value: formatRecordValue(key, value), emphasis: emphasisKeys.has(key) }];
     const sectionRows = rows.get(section);
-    if (sectionRows) sectionRows.push(field);
-    else rows.set(section, [field]);
+    if (sectionRows) sectionRows.push(...fields);
+    else rows.set(section, fields);
   }
 
   return recordSectionTitles.flatMap((title) => {
@@ -110,8 +126,8 @@ function nonBlank(text: string): string | null {
 
 /**
  * The status texts a sheet's header shows as badges: the status, the payment status and the stock
- * health, as the record spells them. An invoice shows its status only while a draft, and its
- * payment status only once it is neither a draft nor cancelled. None when there is nothing.
+ * health, as the record spells them. An invoice shows its status only while a draft or once
+ * cancelled, and its payment status only in between. None when there is nothing.
  */
 export function recordStatusChips(record: unknown, kind: RecordEntity): string[] | null {
   const status = valueText(fieldOf(record, 'status'));
@@ -120,7 +136,7 @@ export function recordStatusChips(record: unknown, kind: RecordEntity): string[]
   const chips: string[] = [];
 
   const statusChip = nonBlank(status);
-  if (statusChip !== null && (!isInvoice || upperStatus === 'DRAFT')) chips.push(statusChip);
+  if (statusChip !== null && (!isInvoice || upperStatus === 'DRAFT' || upperStatus === 'CANCELLED')) chips.push(statusChip);
 
   const paymentChip = nonBlank(firstPresentText(record, ['payment_status', 'paymentStatus']));
   if (paymentChip !== null && (!isInvoice || (upperStatus !== 'CANCELLED' && upperStatus !== 'DRAFT'))) {

@@ -48,9 +48,12 @@ describe('recordTextsOf', () => {
     });
   });
 
-  it('shows the same invoice as a draft by its status only', () => {
-    const texts = recordTextsOf({ ...confirmedPartial, status: 'draft' });
-    expect([texts.status, texts.paymentStatus, texts.note]).toEqual(['draft', null, null]);
+  it.each([
+    ['a draft', 'draft'],
+    ['a cancelled bill', 'CANCELLED'],
+  ])('shows the same invoice as %s by its status badge only', (_, status) => {
+    const texts = recordTextsOf({ ...confirmedPartial, status });
+    expect([texts.status, texts.paymentStatus, texts.note]).toEqual([status, null, null]);
   });
 
   it('shows a product by its stock', () => {

@@ -230,8 +230,11 @@ export function recordAmountTextOf(record: unknown, kind: RecordEntity = recordE
   }
 }
 
-function isDraftText(text: string): boolean {
-  return text.toUpperCase() === 'DRAFT';
+// The states of an invoice its payment badge cannot tell: a draft owes nothing yet, a cancelled bill
+// nothing any more.
+function isOwnBadgeText(text: string): boolean {
+  const upper = text.toUpperCase();
+  return upper === 'DRAFT' || upper === 'CANCELLED';
 }
 
 function nonBlankOrNull(text: string): string | null {
@@ -239,8 +242,9 @@ function nonBlankOrNull(text: string): string | null {
 }
 
 /**
- * The status badge of a card. An invoice's confirmed or cancelled state is left to its payment
- * badge, so only a draft shows here; `override` is a status the screen knows better than the record.
+ * The status badge of a card. An invoice's confirmed state is left to its payment badge, so only a
+ * draft or a cancelled bill shows one here; `override` is a status the screen knows better than the
+ * record.
  */
 export function recordStatusOf(
   record: unknown,
@@ -249,14 +253,14 @@ export function recordStatusOf(
 ): string | null {
   if (override && override.trim() !== '') {
     if (!isInvoiceEntity(kind)) return override;
-    return isDraftText(override) ? override : null;
+    return isOwnBadgeText(override) ? override : null;
   }
   if (fieldOf(record, 'is_blocked') === true || fieldOf(record, 'isBlocked') === true) return 'BLOCKED';
   if (fieldOf(record, 'is_active') === false || fieldOf(record, 'isActive') === false) return 'INACTIVE';
   if (kind === 'product') return stockBadgeText(record);
   if (kind === 'productBatch') return stockStatusLabel(record);
   const status = valueText(fieldOf(record, 'status'));
-  if (isInvoiceEntity(kind)) return isDraftText(status) ? status : null;
+  if (isInvoiceEntity(kind)) return isOwnBadgeText(status) ? status : null;
   return nonBlankOrNull(status) ?? nonBlankOrNull(firstPresentText(record, ['payment_status', 'paymentStatus']));
 }
 

@@ -48,7 +48,7 @@ export function BillEditorPage<L extends BillLine, S extends BillEditorFields<L>
       actionsDisabled={!mayChange}
       autosaving={saves.backgroundSaving}
       notSaved={saves.failure}
-      summary={view.isDraft && !state.loadFailed ? <BillPaymentSummary itemCount={view.completeCount} total={view.total} entry={state.payment} /> : undefined}
+      summary={view.isDraft && !state.loadFailed ? <BillPaymentSummary itemCount={view.completeCount} total={view.total} entry={state.payment} figures={view.figures} /> : undefined}
       strip={
         <OngoingBillsStrip
           module={editor.book.module}

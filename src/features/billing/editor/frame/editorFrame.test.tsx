@@ -41,6 +41,12 @@ describe('the quantity fields of a line', () => {
     expect(props.onFree).not.toHaveBeenCalled();
   });
 
+  it('clearing "Disc %" sets no discount rather than keeping the old one', async () => {
+    const props = renderQuantityRow({ discount: 5 });
+    await userEvent.setup().clear(screen.getByLabelText('Disc %'));
+    expect(props.onDiscount).toHaveBeenLastCalledWith(0);
+  });
+
   it('shows empty fields for nothing set, the hint "1" for the quantity, and rates as decimals', () => {
     renderQuantityRow({ qty: 0, free: 2, rate: 10, discount: 12.5 });
     expect(screen.getByLabelText('Qty')).toHaveValue('');
@@ -54,7 +60,8 @@ describe('the quantity fields of a line', () => {
   it.each([
     ['3', 3, 3, 3],
     ['3.5', null, 3.5, 3.5],
-    ['', null, null, null],
+    ['', null, null, 0],
+    ['  ', null, null, 0],
     ['-2', null, null, null],
     ['150', 150, 150, null],
     ['100', 100, 100, 100],

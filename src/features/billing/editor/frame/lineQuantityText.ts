@@ -17,8 +17,9 @@ export function parseLineRate(text: string): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
-/** A discount as typed: a rate from 0 to 100; above 100 the line would pay the customer. */
+/** A discount as typed: a rate from 0 to 100; above 100 the line would pay the customer. A cleared field is no discount. */
 export function parseLineDiscount(text: string): number | null {
+  if (text.trim() === '') return 0;
   const value = parseLineRate(text);
   return value !== null && value <= 100 ? value : null;
 }

@@ -4,7 +4,9 @@ import type { AutosaveState } from '@/features/billing/autosave/BillAutosave';
 import { changeView, editBill, removeLine, updateLine, withIndex, type BillBook, type BillEditor, type BillEditorFields } from '@/features/billing/editor/billEditor';
 import { useAutosaveState, useBillEditor, useEditorState, useShownLines } from '@/features/billing/editor/useBillEditor';
 import { isDraftStatus } from '@/features/billing/drafts/draftSummary';
-import { billLinesTotal, completeLines, type BillLine } from '@/features/billing/editor/billLines';
+import { shownFigures } from '@/features/billing/editor/billTotals';
+import type { BillFigures } from '@/features/billing/editor/billFigures';
+import { completeLines, type BillLine } from '@/features/billing/editor/billLines';
 import type { BillLineActions } from '@/features/billing/editor/frame/BillLineCard';
 import { partyPickOptions, productOptions } from '@/shared/records/pickOptions';
 import type { SelectOption } from '@/shared/ui/fields/selectOptions';
@@ -45,7 +47,9 @@ export interface BillEditorView<L extends BillLine, S extends BillEditorFields<L
   currentBillId: string | null;
   mayChange: boolean;
   isDraft: boolean;
+  /** What the bill comes to as the server bills it; `figures.total`. */
   total: number;
+  figures: BillFigures;
   completeCount: number;
   /** The lines and batches the cards draw, a moment behind the bill (see `useShownLines`). */
   shownLines: readonly L[];
@@ -83,8 +87,9 @@ export function useBillEditorView<L extends BillLine, S extends BillEditorFields
   const saves = useAutosaveState(editor);
   const actions = useBillLineActions(editor, picks);
   const divisionOptions = useMemo(() => partyPickOptions(state.divisions), [state.divisions]);
-  const products = useMemo(() => productOptions(state.products), [state.products]);
+  const products = useMemo(() => productOptions(state.products, state.batches), [state.products, state.batches]);
   const { shownLines, shownBatches } = useShownLines(editor, state);
+  const figures = useMemo(() => shownFigures(book, state, saves), [book, state, saves]);
   return {
     editor,
     state,
@@ -93,7 +98,8 @@ export function useBillEditorView<L extends BillLine, S extends BillEditorFields
     currentBillId: saves.savedBillId ?? routeBillId,
     mayChange: editor.mayChange(),
     isDraft: isDraftStatus(saves.status),
-    total: billLinesTotal(state.lines),
+    total: figures.total,
+    figures,
     completeCount: completeLines(state.lines).length,
     shownLines,
     shownBatches,

@@ -1,3 +1,4 @@
+import { savePurchaseInvoiceOnPageExit } from '@/core/api/exitRequest';
 import { datePartOf, formatYmdOrToday } from '@/core/json/dates';
 import type { JsonMap } from '@/core/json/textForm';
 import { barcodeNotFoundText } from '@/features/billing/editor/barcodeLine';
@@ -64,8 +65,10 @@ export const purchaseBook: BillBook<PurchaseLine, PurchaseEditorState> = {
   noItemsText: 'Add at least one line item',
   lineProblem: purchaseLineProblem,
   buildBody: purchaseInvoicePayload,
+  billDiscountPercent: () => 0,
   create: (services, body) => services.purchases.createPurchaseInvoice(body),
   update: (services, id, body) => services.purchases.updatePurchaseInvoice(id, body),
+  saveOnPageExit: savePurchaseInvoiceOnPageExit,
   paymentParties: (state) => ({ divisionId: state.divisionId, supplierId: state.vendorId }),
   confirmMessage: (entry) => purchaseConfirmMessages[entry.timing](entry),
   newLine: newPurchaseLine,

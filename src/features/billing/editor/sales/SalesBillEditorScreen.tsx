@@ -8,7 +8,8 @@ import { parseNumber } from '@/core/json/numbers';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
 import { pickSalesBatch, pickSalesProduct, repriceLines } from '@/features/billing/editor/billEditorSteps';
-import { billLinesTotal, salesRateTypes, type SalesLine } from '@/features/billing/editor/billLines';
+import { draftFigures } from '@/features/billing/editor/billTotals';
+import { salesRateTypes, type SalesLine } from '@/features/billing/editor/billLines';
 import { PaymentTimingChooser } from '@/features/billing/editor/PaymentTimingChooser';
 import { BillDateRows } from '@/features/billing/editor/frame/BillDateRows';
 import { BillEditorPage } from '@/features/billing/editor/frame/BillEditorPage';
@@ -69,7 +70,7 @@ function SalesBillEditorView(props: BillEditorRouteProps) {
           options={customerOptions}
           hint={customerOptions.length > 0 ? 'Search customer' : 'No customers — add in Master'}
           enabled={mayChange}
-          onChange={(id) => edit((current) => applyCustomerDefaults(current, id, billLinesTotal(current.lines)))}
+          onChange={(id) => edit((current) => applyCustomerDefaults(current, id, (next) => draftFigures(salesBook, next, view.saves.savedBill).total))}
         />
         {!state.isRetailer && state.divisionId && (
           <BillInfoChip text={`Division: ${recordLabelById(state.divisions, state.divisionId)}`} icon={<LayersRoundedIcon sx={{ fontSize: 16 }} />} />

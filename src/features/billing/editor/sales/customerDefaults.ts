@@ -36,23 +36,24 @@ export interface CustomerPickState {
 /**
  * A customer picked on the bill. The first pick on a bill without a due date brings the customer's
  * terms (how they pay, their credit days, their discount); a later pick changes only the customer.
+ * The cash a cash customer hands over is the bill's total with the customer's discount taken.
  */
-export function applyCustomerDefaults<S extends CustomerPickState>(state: S, customerId: string | null, billTotal: number): S {
+export function applyCustomerDefaults<S extends CustomerPickState>(state: S, customerId: string | null, totalOf: (bill: S) => number): S {
   let next: S = { ...state, customerId };
   if (state.dueDate !== '' || !customerId) return next;
   const customer = findRecordById(state.customers, customerId);
   if (!customer) return next;
-  let payment = paymentEntryForCustomer(customer);
-  if (payment.timing === InvoicePaymentTiming.full && billTotal > 0 && next.cashNote === '') {
-    const text = twoDecimalText(billTotal);
-    payment = payment.copyWith({ cashGiven: text });
-    next = { ...next, cashNote: text };
-  }
-  next = { ...next, payment };
   const creditDays = fieldOf(customer, 'credit_days') ?? fieldOf(customer, 'creditDays');
   const due = dueDateFromCreditDays(intOf(creditDays, 0), next.invoiceDate);
   if (due !== null) next = { ...next, dueDate: due };
   const discount = doubleOf(fieldOf(customer, 'discount_percent') ?? fieldOf(customer, 'discountPercent'));
   if (discount > 0 && next.globalDiscountPercent === 0) next = { ...next, globalDiscountPercent: discount };
-  return next;
+  let payment = paymentEntryForCustomer(customer);
+  const billTotal = totalOf(next);
+  if (payment.timing === InvoicePaymentTiming.full && billTotal > 0 && next.cashNote === '') {
+    const text = twoDecimalText(billTotal);
+    payment = payment.copyWith({ cashGiven: text });
+    next = { ...next, cashNote: text };
+  }
+  return { ...next, payment };
 }

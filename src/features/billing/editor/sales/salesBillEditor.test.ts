@@ -51,6 +51,7 @@ describe('loading a stored sales bill', () => {
     const { editor } = salesEditorFixture({ state: { loading: true, isRetailer: true, rateType: 'SALES_RATE', lines: initialSalesEditorState(true).lines } });
     await loadSalesBill(editor, { batchId: 'b9', productId: 'p9', drugName: 'Multix', mrp: 120, sales_gst: 18 });
     expect(editor.store.getState().rateType).toBe('MRP');
-    expect(editor.store.getState().lines[0]).toMatchObject({ productId: 'p9', batchId: 'b9', productName: 'Multix', salesRate: 120, gstPercent: 18 });
+    // The MRP less its 18 % GST, so the line with GST comes to the MRP.
+    expect(editor.store.getState().lines[0]).toMatchObject({ productId: 'p9', batchId: 'b9', productName: 'Multix', salesRate: 101.69, gstPercent: 18 });
   });
 });

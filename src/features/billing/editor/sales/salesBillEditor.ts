@@ -1,3 +1,4 @@
+import { saveSalesInvoiceOnPageExit } from '@/core/api/exitRequest';
 import { datePartOf, formatYmdOrToday } from '@/core/json/dates';
 import { doubleOf } from '@/core/json/numbers';
 import type { JsonMap } from '@/core/json/textForm';
@@ -73,8 +74,10 @@ export const salesBook: BillBook<SalesLine, SalesEditorState> = {
   noItemsText: 'Add at least one item',
   lineProblem: salesLineProblem,
   buildBody: salesInvoicePayload,
+  billDiscountPercent: (state) => state.globalDiscountPercent,
   create: (services, body) => services.sales.createSalesInvoice(body),
   update: (services, id, body) => services.sales.updateSalesInvoice(id, body),
+  saveOnPageExit: saveSalesInvoiceOnPageExit,
   paymentParties: (state) => ({ customerId: state.customerId }),
   confirmMessage: (entry) => salesConfirmMessages[entry.timing](entry),
   newLine: newSalesLine,
