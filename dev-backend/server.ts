@@ -12,6 +12,7 @@ import { authRoutes } from './routes/authRoutes';
 import { customersRoutes } from './routes/customersRoutes';
 import { dashboardRoutes } from './routes/dashboardRoutes';
 import { divisionsRoutes } from './routes/divisionsRoutes';
+import { ledgerRoutes } from './routes/ledgerRoutes';
 import { mfgCompaniesRoutes } from './routes/mfgCompaniesRoutes';
 import { notificationsRoutes } from './routes/notificationsRoutes';
 import { ordersRoutes } from './routes/ordersRoutes';
@@ -58,6 +59,7 @@ export const apiRoutes: Route[] = [
   ...notificationsRoutes,
   ...customersRoutes,
   ...vendorsRoutes,
+  ...ledgerRoutes,
   ...mfgCompaniesRoutes,
   ...divisionsRoutes,
   ...productsRoutes,
