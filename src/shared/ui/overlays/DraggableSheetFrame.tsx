@@ -28,6 +28,8 @@ interface DraggableSheetFrameProps {
   header: ReactNode;
   /** Scrolls inside the sheet's height. */
   children: ReactNode;
+  /** The sheet's fill; white when not given. */
+  background?: string;
 }
 
 /**
@@ -35,7 +37,7 @@ interface DraggableSheetFrameProps {
  * list, between the given fractions of the view's height; it stays where it is let go. Put it inside
  * `presentModal('bottom', …)`.
  */
-export function DraggableSheetFrame({ limits, header, children }: DraggableSheetFrameProps) {
+export function DraggableSheetFrame({ limits, header, children, background = appColors.white }: DraggableSheetFrameProps) {
   const viewHeight = useViewHeight();
   const [fraction, setFraction] = useState(() => clamp(limits.initial, limits.min, limits.max));
   const drag = useRef<{ pointerId: number; startY: number; startFraction: number } | null>(null);
@@ -114,7 +116,7 @@ export function DraggableSheetFrame({ limits, header, children }: DraggableSheet
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',
-        bgcolor: appColors.white,
+        bgcolor: background,
         borderTopLeftRadius: 20,
         borderTopRightRadius: 20,
         boxShadow: '0 -4px 24px rgba(15, 23, 42, 0.10)',
