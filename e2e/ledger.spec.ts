@@ -68,6 +68,21 @@ test('the wholesaler finds a customer by part of its GST number, reads its ledge
   await expect(sheet(page).getByText(/^\d+ records$/)).toBeVisible();
   await shot(page, 'sheet');
 
+  // A From date narrows the entries on the device; a customer's figures stay the summary's.
+  const records = async () => Number((await sheet(page).getByText(/^\d+ records$/).textContent())?.split(' ')[0]);
+  const allRecords = await records();
+  const billed = await figure(page, 'Total billed').textContent();
+  await sheet(page).getByRole('button', { name: 'From', exact: true }).click();
+  const picker = page.getByRole('dialog', { name: 'From date' });
+  await picker.getByRole('gridcell', { name: '1', exact: true }).click();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(sheet(page).getByRole('button', { name: /^From: \d{4}-\d{2}-01$/ })).toBeVisible();
+  await expect.poll(records).toBeLessThan(allRecords);
+  await expect(figure(page, 'Total billed')).toHaveText(billed ?? '');
+  await shot(page, 'sheet-from');
+  await sheet(page).getByRole('button', { name: 'Clear dates' }).click();
+  await expect.poll(records).toBe(allRecords);
+
   await sheet(page).getByRole('button', { name: 'Send ledger by email' }).click();
   await expect(sheet(page)).toHaveCount(0);
   await expect(page.getByText('Ledger sent by email')).toBeVisible();
