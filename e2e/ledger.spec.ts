@@ -100,7 +100,12 @@ test('the wholesaler finds a customer by part of its GST number, reads its ledge
   await expect(rows(page, 'customers').first()).toContainText(rupees(due - 100));
   await rows(page, 'customers').first().getByText(customer.name).click();
   await expect(figure(page, 'Balance due')).toContainText(rupees(due - 100));
-  await expect(sheet(page).locator('[data-ledger-entry]').filter({ hasText: /Payment .*\(UPI\)/ }).last()).toContainText(`+${rupees(100)}`);
+  // Only the entries near the view are drawn: scroll to the newest.
+  await sheet(page).locator('[data-sheet-body]').hover();
+  await page.mouse.wheel(0, 100_000);
+  await expect(sheet(page).locator('[data-ledger-entry]').last()).toContainText(`+${rupees(100)}`);
+  await expect(sheet(page).locator('[data-ledger-entry]').last()).toContainText(rupees(due - 100));
+  expect(await sheet(page).locator('[data-ledger-entry]').count()).toBeLessThan(40);
   await sheet(page).getByRole('button', { name: 'Close' }).click();
   await expect(sheet(page)).toHaveCount(0);
 

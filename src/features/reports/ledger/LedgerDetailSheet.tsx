@@ -13,7 +13,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { formatYmd, parseDateValue } from '@/core/json/dates';
 import type { JsonMap } from '@/core/json/textForm';
 import { appColors } from '@/core/theme/appColors';
@@ -147,6 +148,55 @@ function EntryRow({ entry }: { entry: JsonMap }) {
   );
 }
 
+// A row with its date line; one without is shorter, and is measured when drawn.
+const estimatedEntryHeight = 58;
+const overscanEntries = 8;
+
+/**
+ * The entries, scrolled by the sheet's own body so they move with its drag; only those near the
+ * view are mounted, so a ledger of thousands of entries opens and narrows at once.
+ */
+function EntryList({ entries }: { entries: readonly JsonMap[] }) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<{ element: HTMLElement; offset: number } | null>(null);
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    const element = list?.closest<HTMLElement>('[data-sheet-body]');
+    if (!list || !element) return;
+    // The figures and the heading sit above the rows in the same scroller.
+    setScroller({ element, offset: list.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop });
+  }, []);
+  // The app is not compiled with the React Compiler, so nothing memoises the virtualiser's functions.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: entries.length,
+    getScrollElement: () => scroller?.element ?? null,
+    estimateSize: () => estimatedEntryHeight,
+    overscan: overscanEntries,
+    scrollMargin: scroller?.offset ?? 0,
+  });
+  const margin = scroller?.offset ?? 0;
+  return (
+    <Box ref={listRef} role="list" aria-label="Ledger entries" sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => {
+        const entry = entries[item.index];
+        if (!entry) return null;
+        return (
+          <Box
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            sx={{ position: 'absolute', top: 0, left: 0, width: '100%', borderTop: item.index > 0 ? `1px solid ${appColors.border}` : 'none' }}
+            style={{ transform: `translateY(${item.start - margin}px)` }}
+          >
+            <EntryRow entry={entry} />
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
+
 export interface LedgerDetailSheetProps {
   title: string;
   isCustomer: boolean;
@@ -241,14 +291,7 @@ export function LedgerDetailSheet({ title, isCustomer, entries, summary, onEmail
               <Box sx={{ fontSize: rem(12), color: slate }}>{`${listed.length} records`}</Box>
             </Box>
             <HoverCard>
-              <Box role="list" aria-label="Ledger entries">
-                {listed.map((entry, index) => (
-                  <Fragment key={index}>
-                    {index > 0 && <Divider />}
-                    <EntryRow entry={entry} />
-                  </Fragment>
-                ))}
-              </Box>
+              <EntryList entries={listed} />
             </HoverCard>
           </>
         ) : (
