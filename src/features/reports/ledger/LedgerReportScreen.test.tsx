@@ -1,15 +1,6 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { createStore, Provider } from 'jotai';
-import { createMemoryRouter, RouterProvider } from 'react-router';
-import { overrideApiBaseUrl } from '@/core/api/apiUrl';
-import { clearResponseCache } from '@/core/api/responseCache';
-import { authControllerProvider, startAuthController } from '@/core/auth/authControllerProvider';
-import { authStateAtom } from '@/core/auth/authStateAtom';
-import { AppThemeProvider } from '@/core/theme/AppThemeProvider';
-import { MotionSettingsOverride } from '@/shared/ui/motion/motionSettings';
-import { OverlayHost } from '@/shared/ui/overlays/OverlayHost';
+import { screen, waitFor, within } from '@testing-library/react';
 import { devBackendControl } from '@/test/devBackend';
+import { showScreenOnDevBackend } from '@/test/devBackendScreen';
 import { demoAccounts, type DemoAccountKey } from '../../../../dev-backend/seed/accounts';
 import { testDevBackend } from '../../../../dev-backend/testDevBackend';
 import { LedgerReportScreen } from './LedgerReportScreen';
@@ -17,33 +8,7 @@ import { LedgerReportScreen } from './LedgerReportScreen';
 const backend = testDevBackend({ resetEach: true });
 const { fault, requestLog, clearRequestLog } = devBackendControl(backend);
 
-/** The report signed in as the account on the in-process back end, at phone size. */
-async function showLedger(account: DemoAccountKey, tab?: string) {
-  clearResponseCache();
-  overrideApiBaseUrl(backend.url());
-  onTestFinished(() => overrideApiBaseUrl(null));
-  // jsdom lays nothing out; the virtualised list needs a view to mount rows in.
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(412);
-  const store = createStore();
-  onTestFinished(startAuthController(store));
-  await vi.waitFor(() => expect(store.get(authStateAtom).status).toBe('unauthenticated'));
-  const { email, password, business } = demoAccounts[account];
-  expect(await store.get(authControllerProvider).login(email, password, true, business.kind)).toBeNull();
-  const router = createMemoryRouter([{ path: '/', element: <LedgerReportScreen tab={tab} /> }]);
-  onTestFinished(() => router.dispose());
-  render(
-    <Provider store={store}>
-      <AppThemeProvider>
-        <MotionSettingsOverride disableAnimations>
-          <RouterProvider router={router} />
-          <OverlayHost />
-        </MotionSettingsOverride>
-      </AppThemeProvider>
-    </Provider>,
-  );
-  return userEvent.setup({ delay: null });
-}
+const showLedger = (account: DemoAccountKey, tab?: string) => showScreenOnDevBackend(backend, demoAccounts[account], <LedgerReportScreen tab={tab} />);
 
 const rows = (name: string) => within(screen.getByRole('list', { name })).getAllByRole('listitem');
 const chip = (name: string) => within(screen.getByRole('toolbar')).getByRole('button', { name });
