@@ -27,6 +27,19 @@ const chip = (page: Page, name: string) => page.getByRole('toolbar').getByRole('
 const sheet = (page: Page) => page.locator('[data-draggable-sheet]');
 const figure = (page: Page, label: string) => sheet(page).locator(`[data-ledger-figure="${label}"]`);
 
+/** A quick horizontal drag with the mouse across the list area. */
+async function fling(page: Page, direction: 'left' | 'right'): Promise<void> {
+  const box = await page.locator('[data-ledger-list-area]').boundingBox();
+  if (!box) throw new Error('no list area');
+  const y = box.y + 60;
+  const [from, to] = direction === 'left' ? [box.x + box.width - 40, box.x + 40] : [box.x + 40, box.x + box.width - 40];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move((from + to) / 2, y, { steps: 2 });
+  await page.mouse.move(to, y, { steps: 2 });
+  await page.mouse.up();
+}
+
 test.beforeEach(async ({ request }) => {
   await request.post(`${e2eBackendUrl}/__test/reset`);
 });
@@ -132,6 +145,12 @@ test('staff who may see only customers get the customers, and a clear refusal on
   await expect(page.getByRole('heading', { name: 'Error' })).toBeVisible();
   await expect(page.getByText(/permission/)).toBeVisible();
   await shot(page, 'staff-refused');
-  await chip(page, 'Customer').click();
+  await fling(page, 'right');
+  await expect(chip(page, 'Customer')).toHaveAttribute('aria-pressed', 'true');
   await expect(rows(page, 'customers').first()).toBeVisible();
+  // A fling the way there is no tab changes nothing; the other way goes back.
+  await fling(page, 'right');
+  await expect(chip(page, 'Customer')).toHaveAttribute('aria-pressed', 'true');
+  await fling(page, 'left');
+  await expect(page.getByRole('heading', { name: 'Error' })).toBeVisible();
 });

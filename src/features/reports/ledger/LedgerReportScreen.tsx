@@ -3,7 +3,7 @@ import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import { useStore } from 'jotai';
-import { useEffect, useMemo, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { PermissionGate } from '@/core/access/PermissionGate';
 import { isResponseOk, responseData, responseMessage } from '@/core/api/apiResponse';
 import { invalidateCachePrefix } from '@/core/api/responseCache';
@@ -22,7 +22,7 @@ import { SkeletonList } from '@/shared/ui/cards/Skeletons';
 import { showToast } from '@/shared/ui/feedback/showToast';
 import { SearchField } from '@/shared/ui/fields/SearchField';
 import { FilterChipBar } from '@/shared/ui/filters/FilterChipBar';
-import { FlingTracker } from '@/shared/ui/filters/flingStep';
+import { useFlingSwipe } from '@/shared/ui/filters/useFlingSwipe';
 import { BottomActionBar } from '@/shared/ui/lists/BottomActionBar';
 import { LoadErrorView } from '@/shared/ui/lists/LoadErrorView';
 import { VirtualRowList, type VirtualRowLayout } from '@/shared/ui/lists/VirtualRowList';
@@ -40,9 +40,6 @@ const partyRowLayout: VirtualRowLayout = {
   // The last row clears the bottom bar.
   insets: listBottomPadding({ bottom: 88 }),
 };
-
-// A horizontal move this long is a swipe, and the click it ends in must not open a row.
-const swipeSlopPx = 12;
 
 // Either right opens the report: a user may keep the books of only one side.
 const ledgerRights = [
@@ -72,9 +69,6 @@ function LedgerReport({ initialTab }: { initialTab: LedgerTab }) {
 
   const shown = useRef(false);
   const latestLoad = useRef(0);
-  const fling = useRef(new FlingTracker());
-  const swipeStart = useRef<number | null>(null);
-  const swallowClick = useRef(false);
 
   const loading = list.loading || ledgersLoading > 0;
   const shownParties = useMemo(() => filterLedgerParties(list.parties, search), [list.parties, search]);
@@ -152,31 +146,10 @@ function LedgerReport({ initialTab }: { initialTab: LedgerTab }) {
     );
   };
 
-  const swipeHandlers = {
-    onPointerDown: (event: PointerEvent) => {
-      swallowClick.current = false;
-      swipeStart.current = event.clientX;
-      fling.current.start(event.clientX, event.clientY, performance.now());
-    },
-    onPointerMove: (event: PointerEvent) => fling.current.move(event.clientX, event.clientY, performance.now()),
-    onPointerUp: (event: PointerEvent) => {
-      const velocity = fling.current.end(event.clientX, event.clientY, performance.now());
-      if (swipeStart.current !== null && Math.abs(event.clientX - swipeStart.current) > swipeSlopPx) swallowClick.current = true;
-      swipeStart.current = null;
-      const next = flungLedgerTab(tab, velocity);
-      if (next !== null) chooseTab(next);
-    },
-    onPointerCancel: () => {
-      fling.current.cancel();
-      swipeStart.current = null;
-    },
-    onClickCapture: (event: MouseEvent) => {
-      if (!swallowClick.current) return;
-      swallowClick.current = false;
-      event.stopPropagation();
-      event.preventDefault();
-    },
-  };
+  const swipeHandlers = useFlingSwipe((velocity) => {
+    const next = flungLedgerTab(tab, velocity);
+    if (next !== null) chooseTab(next);
+  });
 
   const plural = tab === 'SUPPLIER' ? 'suppliers' : 'customers';
   let body;
