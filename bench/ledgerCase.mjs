@@ -25,6 +25,7 @@ async function requestsTo(tools, pattern) {
   return log.data.filter((entry) => entry.method === 'GET' && pattern.test(entry.path)).length;
 }
 
+const longestTask = (page) => page.evaluate(() => globalThis.__benchLongTasks.longest);
 const mountedEntries = (page) => page.evaluate(() => document.querySelectorAll('[data-ledger-entry]').length);
 
 async function sheetFigures(page, tools, answer) {
@@ -38,6 +39,8 @@ async function sheetFigures(page, tools, answer) {
   await page.locator('[data-ledger-entry]').first().waitFor({ timeout: 60_000 });
   const openMs = (await page.evaluate(() => performance.now())) - tappedAt;
   const mountedAtOpen = await mountedEntries(page);
+  const longestOpen = await longestTask(page);
+  await startLongTasks(page);
 
   await page.getByRole('button', { name: 'From', exact: true }).click();
   const picker = page.getByRole('dialog', { name: 'From date' });
@@ -46,12 +49,13 @@ async function sheetFigures(page, tools, answer) {
   await picker.getByRole('button', { name: 'OK' }).click();
   await page.getByRole('button', { name: /^From: / }).waitFor({ timeout: 60_000 });
   const rangeMs = (await page.evaluate(() => performance.now())) - pickedAt;
+  const longestRange = await longestTask(page);
   await page.getByRole('button', { name: 'Clear dates' }).click();
+  await startLongTasks(page);
 
   const p95 = await scrollFrames(page, '[data-draggable-sheet] [data-sheet-body]');
   const mounted = Math.max(mountedAtOpen, await mountedEntries(page));
-  const longest = await page.evaluate(() => globalThis.__benchLongTasks.longest);
-  return { openMs, rangeMs, p95, mounted, longest };
+  return { openMs, rangeMs, p95, mounted, longestOpen, longestRange, longestScroll: await longestTask(page) };
 }
 
 async function listFigures(page, tools) {
@@ -81,14 +85,16 @@ export async function ledgerGroup(browser, tools) {
     }
   }
   const med = (list, key) => tools.median(list.map((sample) => sample[key]));
-  const longest = med(samples, 'longest');
+  const longest = Math.max(med(samples, 'longestOpen'), med(samples, 'longestRange'), med(samples, 'longestScroll'));
   const mounted = med(samples, 'mounted');
   const rows = [
     { name: 'tap to the sheet with its entries', value: med(samples, 'openMs'), baseline: null, unit: 'ms' },
     { name: 'a From date to the narrowed entries', value: med(samples, 'rangeMs'), baseline: null, unit: 'ms' },
     { name: 'p95 frame time of a scripted scroll', value: med(samples, 'p95'), baseline: null, unit: 'ms' },
     { name: 'entry rows mounted', value: mounted, baseline: 60, unit: 'count' },
-    { name: 'longest main-thread task', value: longest, baseline: 50, unit: 'ms' },
+    { name: 'longest main-thread task: opening the sheet', value: med(samples, 'longestOpen'), baseline: 50, unit: 'ms' },
+    { name: 'longest main-thread task: the date picker and the range', value: med(samples, 'longestRange'), baseline: 50, unit: 'ms' },
+    { name: 'longest main-thread task: the scroll', value: med(samples, 'longestScroll'), baseline: 50, unit: 'ms' },
   ];
   if (lists.length > 0) {
     rows.push({ name: 'list of 1,000+ customers: requests sent', value: med(lists, 'requests'), baseline: null, unit: 'count' });
