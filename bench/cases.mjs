@@ -12,6 +12,7 @@ import { paymentFormGroup } from './paymentFormCase.mjs';
 import { dashboardGroup } from './dashboardCase.mjs';
 import { orderDetailGroup } from './orderDetailCase.mjs';
 import { ordersListGroup } from './ordersListCase.mjs';
+import { ledgerGroup } from './ledgerCase.mjs';
 
 const sessionKey = 'kavlon_auth_v1';
 // Markers of the heavy libraries that must stay out of the start route: strings of the libraries'
@@ -399,4 +400,4 @@ export async function listGroup(browser, tools) {
   };
 }
 
-export const benchCases = [bundleGroup, startupGroup, largeBodyGroup, requestEconomyGroup, listGroup, customersGroup, invoiceListGroup, productsGroup, paymentFormGroup, orderDetailGroup, ordersListGroup, dashboardGroup];
+export const benchCases = [bundleGroup, startupGroup, largeBodyGroup, requestEconomyGroup, listGroup, customersGroup, invoiceListGroup, productsGroup, paymentFormGroup, orderDetailGroup, ordersListGroup, dashboardGroup, ledgerGroup];

@@ -13,6 +13,7 @@ import { customersRoutes } from './routes/customersRoutes';
 import { dashboardRoutes } from './routes/dashboardRoutes';
 import { dayBookRoutes } from './routes/dayBookRoutes';
 import { divisionsRoutes } from './routes/divisionsRoutes';
+import { ledgerRoutes } from './routes/ledgerRoutes';
 import { mfgCompaniesRoutes } from './routes/mfgCompaniesRoutes';
 import { notificationsRoutes } from './routes/notificationsRoutes';
 import { ordersRoutes } from './routes/ordersRoutes';
@@ -59,6 +60,7 @@ export const apiRoutes: Route[] = [
   ...notificationsRoutes,
   ...customersRoutes,
   ...vendorsRoutes,
+  ...ledgerRoutes,
   ...mfgCompaniesRoutes,
   ...divisionsRoutes,
   ...productsRoutes,

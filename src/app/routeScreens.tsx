@@ -41,7 +41,7 @@ export const routeScreens: RouteScreens = {
   '/reports/gst-b2b-b2c': comingSoon('GST B2B / B2C'),
   '/reports/gst-r2': comingSoon('GST ITC Report'),
   '/reports/gst-r3b': comingSoon('GST Return (3B)'),
-  '/reports/ledger': comingSoon('Ledger'),
+  '/reports/ledger': lazyScreen(async () => (await import('@/features/reports/ledger/LedgerReportScreen')).LedgerReportScreen, (at) => ({ tab: queryOf(at, 'tab') })),
   '/reports/sales-stock-analysis': comingSoon('Sales & Stock Analysis'),
   '/customer-payments': lazyScreen(async () => (await import('@/features/billing/payments/PaymentsListScreen')).CustomerPaymentsScreen),
   '/division-payments': lazyScreen(async () => (await import('@/features/billing/payments/PaymentsListScreen')).SupplierDivisionPaymentsScreen),

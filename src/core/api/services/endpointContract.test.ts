@@ -115,11 +115,6 @@ const notServedYet = new Set([
   'AccessService.listPermissionResources',
   // read marks of notifications
   'NotificationsService.markNotificationsRead',
-  // party ledgers
-  'CustomersService.getCustomerLedgerPrint',
-  'CustomersService.emailCustomerLedger',
-  'SuppliersService.getSupplierLedger',
-  'SuppliersService.emailSupplierLedger',
   // placing orders
   'OrdersService.submitOrder',
   // reports other than the day book

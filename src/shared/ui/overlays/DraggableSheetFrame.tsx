@@ -30,6 +30,8 @@ interface DraggableSheetFrameProps {
   children: ReactNode;
   /** Stays below the scrolling part, at the sheet's foot (its buttons). */
   footer?: ReactNode;
+  /** The sheet's fill; white when not given. */
+  background?: string;
 }
 
 /**
@@ -37,7 +39,7 @@ interface DraggableSheetFrameProps {
  * list, between the given fractions of the view's height; it stays where it is let go. Put it inside
  * `presentModal('bottom', …)`.
  */
-export function DraggableSheetFrame({ limits, header, children, footer }: DraggableSheetFrameProps) {
+export function DraggableSheetFrame({ limits, header, children, footer, background = appColors.white }: DraggableSheetFrameProps) {
   const viewHeight = useViewHeight();
   const [fraction, setFraction] = useState(() => clamp(limits.initial, limits.min, limits.max));
   const drag = useRef<{ pointerId: number; startY: number; startFraction: number } | null>(null);
@@ -116,7 +118,7 @@ export function DraggableSheetFrame({ limits, header, children, footer }: Dragga
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',
-        bgcolor: appColors.white,
+        bgcolor: background,
         borderTopLeftRadius: 20,
         borderTopRightRadius: 20,
         boxShadow: '0 -4px 24px rgba(15, 23, 42, 0.10)',

@@ -1,0 +1,104 @@
+// The party ledger at scale: one customer's ledger of 10,000 entries (answered by the page's own
+// route, so the back end's books stay as seeded), and the customer list of 1,000 synthetic
+// customers whose dues are each asked for.
+
+import { addSyntheticCustomers, scrollFrames, signedIn, startLongTasks } from './benchPages.mjs';
+
+const entryCount = 10_000;
+const customerCount = 1_000;
+
+function bigLedger() {
+  const entries = [];
+  let balance = 5_000;
+  for (let i = 0; i < entryCount; i += 1) {
+    const day = new Date(Date.UTC(2024, 0, 1) + Math.floor(i / 10) * 86_400_000).toISOString().slice(0, 10);
+    const debit = i % 2 === 0 ? 100 + (i % 37) : 0;
+    const credit = debit === 0 ? 90 + (i % 23) : 0;
+    balance += debit - credit;
+    entries.push({ date: day, particular: `Entry ${i + 1}`, invoice_number: `SI-${i + 1}`, entry_type: debit > 0 ? 'INVOICE' : 'PAYMENT', debit, credit, balance });
+  }
+  return { ok: true, data: { entries, summary: { opening_balance: 5_000, closing_balance: balance, total_debit: 0, total_credit: 0 } } };
+}
+
+async function requestsTo(tools, pattern) {
+  const log = await (await fetch(`${tools.backend}/__test/requests`)).json();
+  return log.data.filter((entry) => entry.method === 'GET' && pattern.test(entry.path)).length;
+}
+
+const longestTask = (page) => page.evaluate(() => globalThis.__benchLongTasks.longest);
+const mountedEntries = (page) => page.evaluate(() => document.querySelectorAll('[data-ledger-entry]').length);
+
+async function sheetFigures(page, tools, answer) {
+  await page.route(/\/customers\/[^/]+\/ledger\/print/, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: answer }));
+  await page.goto(tools.url('e2e', '/reports/ledger?tab=customer'));
+  const first = page.locator('[data-ledger-parties] [role="listitem"]').first();
+  await first.waitFor({ timeout: 120_000 });
+  await startLongTasks(page);
+  const tappedAt = await page.evaluate(() => performance.now());
+  await first.click();
+  await page.locator('[data-ledger-entry]').first().waitFor({ timeout: 60_000 });
+  const openMs = (await page.evaluate(() => performance.now())) - tappedAt;
+  const mountedAtOpen = await mountedEntries(page);
+  const longestOpen = await longestTask(page);
+  await startLongTasks(page);
+
+  await page.getByRole('button', { name: 'From', exact: true }).click();
+  const picker = page.getByRole('dialog', { name: 'From date' });
+  await picker.getByRole('gridcell', { name: '1', exact: true }).click();
+  const pickedAt = await page.evaluate(() => performance.now());
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: /^From: / }).waitFor({ timeout: 60_000 });
+  const rangeMs = (await page.evaluate(() => performance.now())) - pickedAt;
+  const longestRange = await longestTask(page);
+  await page.getByRole('button', { name: 'Clear dates' }).click();
+  await startLongTasks(page);
+
+  const p95 = await scrollFrames(page, '[data-draggable-sheet] [data-sheet-body]');
+  const mounted = Math.max(mountedAtOpen, await mountedEntries(page));
+  return { openMs, rangeMs, p95, mounted, longestOpen, longestRange, longestScroll: await longestTask(page) };
+}
+
+async function listFigures(page, tools) {
+  await fetch(`${tools.backend}/__test/requests`, { method: 'DELETE' });
+  const startedAt = await page.evaluate(() => performance.now());
+  await page.goto(tools.url('e2e', '/reports/ledger?tab=customer'));
+  await page.waitForFunction((count) => /\d+ customers/.test(document.querySelector('main')?.textContent ?? '') && Number(/(\d+) customers/.exec(document.querySelector('main')?.textContent ?? '')?.[1]) >= count, customerCount, { polling: 50, timeout: 180_000 });
+  const shownAt = await page.evaluate(() => performance.now());
+  return { toList: shownAt - startedAt, requests: await requestsTo(tools, /^\/customers(\/[^/]+\/outstanding)?$/) };
+}
+
+export async function ledgerGroup(browser, tools) {
+  const title = 'Party ledger (median; a 10,000-entry ledger, 1,000 customers with their dues)';
+  const answer = JSON.stringify(bigLedger());
+  const samples = [];
+  for (let run = 0; run < Math.min(tools.runs, 3); run += 1) {
+    const { context, page } = await signedIn(browser, tools);
+    samples.push(await sheetFigures(page, tools, answer));
+    await context.close();
+  }
+  const lists = [];
+  if (await addSyntheticCustomers(tools, customerCount)) {
+    for (let run = 0; run < Math.min(tools.runs, 3); run += 1) {
+      const { context, page } = await signedIn(browser, tools);
+      lists.push(await listFigures(page, tools));
+      await context.close();
+    }
+  }
+  const med = (list, key) => tools.median(list.map((sample) => sample[key]));
+  const longest = Math.max(med(samples, 'longestOpen'), med(samples, 'longestRange'), med(samples, 'longestScroll'));
+  const mounted = med(samples, 'mounted');
+  const rows = [
+    { name: 'tap to the sheet with its entries', value: med(samples, 'openMs'), baseline: null, unit: 'ms' },
+    { name: 'a From date to the narrowed entries', value: med(samples, 'rangeMs'), baseline: null, unit: 'ms' },
+    { name: 'p95 frame time of a scripted scroll', value: med(samples, 'p95'), baseline: null, unit: 'ms' },
+    { name: 'entry rows mounted', value: mounted, baseline: 60, unit: 'count' },
+    { name: 'longest main-thread task: opening the sheet', value: med(samples, 'longestOpen'), baseline: 50, unit: 'ms' },
+    { name: 'longest main-thread task: the date picker and the range', value: med(samples, 'longestRange'), baseline: 50, unit: 'ms' },
+    { name: 'longest main-thread task: the scroll', value: med(samples, 'longestScroll'), baseline: 50, unit: 'ms' },
+  ];
+  if (lists.length > 0) {
+    rows.push({ name: 'list of 1,000+ customers: requests sent', value: med(lists, 'requests'), baseline: null, unit: 'count' });
+    rows.push({ name: 'list of 1,000+ customers: time to the full list', value: med(lists, 'toList'), baseline: null, unit: 'ms' });
+  } else rows.push({ name: 'list of 1,000 customers', pending: 'the back end has no synthetic customers' });
+  return { title, rows, notes: [`entry rows under 60: ${mounted < 60 ? 'yes' : 'NO'}`, `no task over 50 ms: ${longest <= 50 ? 'yes' : 'NO'}`] };
+}

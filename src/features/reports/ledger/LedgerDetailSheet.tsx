@@ -1,0 +1,303 @@
+import AccountBalanceOutlinedIcon from '@mui/icons-material/AccountBalanceOutlined';
+import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
+import ArrowDownwardRoundedIcon from '@mui/icons-material/ArrowDownwardRounded';
+import ArrowUpwardRoundedIcon from '@mui/icons-material/ArrowUpwardRounded';
+import CalendarTodayOutlinedIcon from '@mui/icons-material/CalendarTodayOutlined';
+import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
+import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
+import MenuBookOutlinedIcon from '@mui/icons-material/MenuBookOutlined';
+import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
+import type { SvgIconComponent } from '@mui/icons-material';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { formatYmd, parseDateValue } from '@/core/json/dates';
+import type { JsonMap } from '@/core/json/textForm';
+import { appColors } from '@/core/theme/appColors';
+import { rem } from '@/core/theme/textStyles';
+import { showAppDatePicker } from '@/shared/ui/fields/showAppDatePicker';
+import { formatMoney } from '@/shared/ui/format/formatMoney';
+import { LoadErrorView } from '@/shared/ui/lists/LoadErrorView';
+import { HoverCard } from '@/shared/ui/motion/HoverCard';
+import { DraggableSheetFrame, type SheetHeightLimits } from '@/shared/ui/overlays/DraggableSheetFrame';
+import {
+  entriesInRange,
+  entryTotals,
+  ledgerEntryAmount,
+  ledgerEntryBalance,
+  ledgerEntryDate,
+  ledgerEntryParticular,
+  ledgerSummaryFigures,
+} from './ledgerSheetRules';
+
+export const ledgerSheetLimits: SheetHeightLimits = { initial: 0.88, min: 0.5, max: 0.95 };
+
+const sheetBackground = '#F8FAFC';
+const indigo = '#4338CA';
+const slate = '#64748B';
+const red = '#DC2626';
+const green = '#059669';
+
+const firstPickableDate = new Date(2020, 0, 1);
+const lastPickableDate = new Date(2100, 0, 1);
+
+export interface LedgerDateBoxProps {
+  label: string;
+  /** yyyy-MM-dd, or "" for none. */
+  date: string;
+  onPicked: (date: string) => void;
+}
+
+/** A from or to day of the ledger's range; a tap opens the calendar on it (today when it is empty). */
+export function LedgerDateBox({ label, date, onPicked }: LedgerDateBoxProps) {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const set = date !== '';
+  const pick = async () => {
+    const picked = await showAppDatePicker({
+      firstDate: firstPickableDate,
+      lastDate: lastPickableDate,
+      initialDate: parseDateValue(date) ?? new Date(),
+      helpText: `${label} date`,
+    });
+    if (picked !== null && mounted.current) onPicked(formatYmd(picked));
+  };
+  return (
+    <ButtonBase
+      aria-label={set ? `${label}: ${date}` : label}
+      onClick={() => void pick()}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        height: 36,
+        px: '10px',
+        gap: '6px',
+        justifyContent: 'flex-start',
+        borderRadius: '10px',
+        border: `1px solid ${set ? '#E0E7FF' : appColors.border}`,
+        bgcolor: set ? '#EEF2FF' : appColors.chipBackground,
+        color: set ? indigo : slate,
+        fontFamily: 'inherit',
+        fontSize: rem(13),
+        fontWeight: set ? 600 : 500,
+      }}
+    >
+      <CalendarTodayOutlinedIcon aria-hidden sx={{ fontSize: 16 }} />
+      <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {set ? date : label}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+export interface LedgerFigureCardProps {
+  label: string;
+  amount: number;
+  icon: SvgIconComponent;
+  color: string;
+}
+
+/** One summary figure: the icon and the amount in the card's colour, the label under them. */
+export function LedgerFigureCard({ label, amount, icon: Icon, color }: LedgerFigureCardProps) {
+  return (
+    <Box
+      data-ledger-figure={label}
+      sx={{ flex: 1, minWidth: 0, p: '12px', bgcolor: appColors.white, border: `1px solid ${appColors.border}`, borderRadius: '12px' }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', color }}>
+        <Icon aria-hidden sx={{ fontSize: 18, flexShrink: 0 }} />
+        <Box sx={{ minWidth: 0, fontSize: rem(15), fontWeight: 700, fontVariantNumeric: 'tabular-nums', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {formatMoney(amount)}
+        </Box>
+      </Box>
+      <Box sx={{ mt: '4px', fontSize: rem(11), fontWeight: 700, color: slate }}>{label}</Box>
+    </Box>
+  );
+}
+
+function EntryRow({ entry }: { entry: JsonMap }) {
+  const date = ledgerEntryDate(entry);
+  const debit = ledgerEntryAmount(entry, 'debit');
+  const credit = ledgerEntryAmount(entry, 'credit');
+  const balance = ledgerEntryBalance(entry);
+  let amount: { text: string; color: string } | null = null;
+  if (debit > 0) amount = { text: `-${formatMoney(debit)}`, color: red };
+  else if (credit > 0) amount = { text: `+${formatMoney(credit)}`, color: green };
+  return (
+    <Box role="listitem" data-ledger-entry="" sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px', px: '14px', py: '10px' }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ fontSize: rem(13), fontWeight: 600, color: appColors.titleText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {ledgerEntryParticular(entry)}
+        </Box>
+        {date !== '' && <Box sx={{ mt: '2px', fontSize: rem(11), color: slate }}>{date}</Box>}
+      </Box>
+      <Box sx={{ flexShrink: 0, textAlign: 'right', fontVariantNumeric: 'tabular-nums' }}>
+        {amount && <Box sx={{ fontSize: rem(13), fontWeight: 700, color: amount.color, whiteSpace: 'nowrap' }}>{amount.text}</Box>}
+        {balance !== null && <Box sx={{ mt: '2px', fontSize: rem(11), color: slate, whiteSpace: 'nowrap' }}>{formatMoney(balance)}</Box>}
+      </Box>
+    </Box>
+  );
+}
+
+// A row with its date line; one without is shorter, and is measured when drawn.
+const estimatedEntryHeight = 58;
+const overscanEntries = 8;
+
+/**
+ * The entries, scrolled by the sheet's own body so they move with its drag; only those near the
+ * view are mounted, so a ledger of thousands of entries opens and narrows at once.
+ */
+function EntryList({ entries }: { entries: readonly JsonMap[] }) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<{ element: HTMLElement; offset: number } | null>(null);
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    const element = list?.closest<HTMLElement>('[data-sheet-body]');
+    if (!list || !element) return;
+    // The figures and the heading sit above the rows in the same scroller.
+    setScroller({ element, offset: list.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop });
+  }, []);
+  // The app is not compiled with the React Compiler, so nothing memoises the virtualiser's functions.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: entries.length,
+    getScrollElement: () => scroller?.element ?? null,
+    estimateSize: () => estimatedEntryHeight,
+    overscan: overscanEntries,
+    scrollMargin: scroller?.offset ?? 0,
+  });
+  const margin = scroller?.offset ?? 0;
+  return (
+    <Box ref={listRef} role="list" aria-label="Ledger entries" sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => {
+        const entry = entries[item.index];
+        if (!entry) return null;
+        return (
+          <Box
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            sx={{ position: 'absolute', top: 0, left: 0, width: '100%', borderTop: item.index > 0 ? `1px solid ${appColors.border}` : 'none' }}
+            style={{ transform: `translateY(${item.start - margin}px)` }}
+          >
+            <EntryRow entry={entry} />
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
+
+export interface LedgerDetailSheetProps {
+  title: string;
+  isCustomer: boolean;
+  entries: readonly JsonMap[];
+  summary: JsonMap | null;
+  onEmail: () => void;
+  /** Closes the sheet. */
+  onClose: () => void;
+}
+
+/** One party's ledger: the range, the four figures and the entries with their running balance. */
+export function LedgerDetailSheet({ title, isCustomer, entries, summary, onEmail, onClose }: LedgerDetailSheetProps) {
+  const [from, setFrom] = useState('');
+  const [to, setTo] = useState('');
+  const listed = useMemo(() => entriesInRange(entries, from, to), [entries, from, to]);
+  const figures = ledgerSummaryFigures(summary);
+  // A supplier's debit and credit follow the range; a customer's come from the summary as they are.
+  const ranged = useMemo(() => (isCustomer ? null : entryTotals(listed)), [isCustomer, listed]);
+  const second = isCustomer ? figures.closing : figures.opening;
+  const cards: LedgerFigureCardProps[] = [
+    { label: 'Net balance', amount: figures.opening, icon: AccountBalanceWalletOutlinedIcon, color: slate },
+    { label: isCustomer ? 'Balance due' : 'Net (DR/CR)', amount: second, icon: AccountBalanceOutlinedIcon, color: second >= 0 ? green : red },
+    { label: isCustomer ? 'Total billed' : 'Total debit', amount: ranged?.debit ?? figures.totalDebit, icon: ArrowUpwardRoundedIcon, color: red },
+    { label: isCustomer ? 'Total paid' : 'Total credit', amount: ranged?.credit ?? figures.totalCredit, icon: ArrowDownwardRoundedIcon, color: green },
+  ];
+
+  const header = (
+    <>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', px: '16px', pb: '10px' }}>
+        <Box aria-hidden sx={{ width: 36, height: 36, borderRadius: '10px', bgcolor: '#EEF2FF', color: indigo, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+          <MenuBookOutlinedIcon sx={{ fontSize: 20 }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box component="h2" sx={{ m: 0, fontSize: rem(16), fontWeight: 700, color: appColors.titleText, lineHeight: 1.3 }}>
+            Ledger
+          </Box>
+          <Box sx={{ fontSize: rem(13), color: slate, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</Box>
+        </Box>
+        <Tooltip title="Send ledger by email">
+          <IconButton
+            aria-label="Send ledger by email"
+            onClick={() => {
+              onClose();
+              onEmail();
+            }}
+            sx={{ color: appColors.brand }}
+          >
+            <EmailOutlinedIcon />
+          </IconButton>
+        </Tooltip>
+        <IconButton aria-label="Close" onClick={onClose} sx={{ color: slate }}>
+          <CloseRoundedIcon />
+        </IconButton>
+      </Box>
+      <Divider />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '16px', py: '10px' }}>
+        <LedgerDateBox label="From" date={from} onPicked={setFrom} />
+        <LedgerDateBox label="To" date={to} onPicked={setTo} />
+        {(from !== '' || to !== '') && (
+          <IconButton
+            aria-label="Clear dates"
+            size="small"
+            onClick={() => {
+              setFrom('');
+              setTo('');
+            }}
+            sx={{ color: slate }}
+          >
+            <CloseRoundedIcon sx={{ fontSize: 18 }} />
+          </IconButton>
+        )}
+      </Box>
+    </>
+  );
+
+  return (
+    <DraggableSheetFrame limits={ledgerSheetLimits} header={header} background={sheetBackground}>
+      <Box sx={{ px: '16px', pb: '24px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        {summary !== null && (
+          <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
+            {cards.map((card) => (
+              <LedgerFigureCard key={card.label} {...card} />
+            ))}
+          </Box>
+        )}
+        {listed.length > 0 ? (
+          <>
+            <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', mt: '4px' }}>
+              <Box component="h3" sx={{ m: 0, fontSize: rem(14), fontWeight: 700, color: appColors.titleText }}>
+                Entries
+              </Box>
+              <Box sx={{ fontSize: rem(12), color: slate }}>{`${listed.length} records`}</Box>
+            </Box>
+            <HoverCard>
+              <EntryList entries={listed} />
+            </HoverCard>
+          </>
+        ) : (
+          <LoadErrorView title="No entries" message="No ledger entries found for the selected period." icon={ReceiptLongOutlinedIcon} />
+        )}
+      </Box>
+    </DraggableSheetFrame>
+  );
+}
