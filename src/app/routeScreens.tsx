@@ -48,7 +48,7 @@ export const routeScreens: RouteScreens = {
   '/vendor-payments': lazyScreen(async () => (await import('@/features/billing/payments/PaymentsListScreen')).SupplierDivisionPaymentsScreen),
   '/my-catalog': comingSoon('My Catalog'),
   '/order-catalog': comingSoon('Order Catalog'),
-  '/roles-access': comingSoon('Roles & Access'),
+  '/roles-access': lazyScreen(async () => (await import('@/features/access/screens/RolesScreen')).RolesScreen),
   '/orders/:id': comingSoon('Orders'),
   '/my-orders/:id': comingSoon('My Orders'),
   '/quality-master/:id': lazyScreen(async () => (await import('@/features/masters/productsScreen/ProductsScreen')).ProductsScreen, (at) => ({ productId: at.params.id })),

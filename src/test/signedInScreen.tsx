@@ -13,15 +13,15 @@ import { MotionSettingsOverride } from '@/shared/ui/motion/motionSettings';
 import { OverlayHost } from '@/shared/ui/overlays/OverlayHost';
 
 /** A sign-in of the dev back end: its e-mail, password and business kind. */
-export interface MasterScreenAccount {
+export interface SignedInAccount {
   email: string;
   password: string;
   business: { kind: string };
 }
 
-// For tests only: a master screen signed in on the in-process dev back end, at phone size.
+// For tests only: a screen signed in on the in-process dev back end, at phone size.
 
-export async function showMasterScreen(backend: { url(): string }, account: MasterScreenAccount, screen: ReactNode) {
+export async function showSignedInScreen(backend: { url(): string }, account: SignedInAccount, screen: ReactNode) {
   clearResponseCache();
   overrideApiBaseUrl(backend.url());
   onTestFinished(() => overrideApiBaseUrl(null));
