@@ -17,7 +17,7 @@ export const routeScreens: RouteScreens = {
   '/approval': lazyScreen(async () => (await import('@/core/approval/ApprovalScreen')).ApprovalScreen),
   '/dashboard': comingSoon('Dashboard'),
   '/profile': comingSoon('Profile settings'),
-  '/users': comingSoon('Users'),
+  '/users': lazyScreen(async () => (await import('@/features/access/screens/UsersScreen')).UsersScreen),
   '/divisions': lazyScreen(async () => (await import('@/features/masters/divisionsScreen/DivisionsScreen')).DivisionsScreen),
   '/vendors': lazyScreen(async () => (await import('@/features/masters/suppliers/SuppliersScreen')).SuppliersScreen),
   '/quality-master': lazyScreen(async () => (await import('@/features/masters/productsScreen/ProductsScreen')).ProductsScreen),
