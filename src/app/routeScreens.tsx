@@ -16,7 +16,7 @@ export const routeScreens: RouteScreens = {
   '/first-login-change-password': lazyScreen(async () => (await import('@/core/router/FirstLoginChangePasswordPage')).FirstLoginChangePasswordPage),
   '/approval': lazyScreen(async () => (await import('@/core/approval/ApprovalScreen')).ApprovalScreen),
   '/dashboard': comingSoon('Dashboard'),
-  '/profile': comingSoon('Profile settings'),
+  '/profile': lazyScreen(async () => (await import('@/features/access/screens/ProfileScreen')).ProfileScreen),
   '/users': lazyScreen(async () => (await import('@/features/access/screens/UsersScreen')).UsersScreen),
   '/divisions': lazyScreen(async () => (await import('@/features/masters/divisionsScreen/DivisionsScreen')).DivisionsScreen),
   '/vendors': lazyScreen(async () => (await import('@/features/masters/suppliers/SuppliersScreen')).SuppliersScreen),

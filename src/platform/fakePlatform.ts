@@ -1,3 +1,4 @@
+import { FakeAppInfo } from '@/platform/appInfo/fake';
 import { FakeBiometrics } from '@/platform/biometrics/fake';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { FakeFileExport } from '@/platform/fileExport/fake';
@@ -26,6 +27,7 @@ export interface FakePlatform extends Platform {
   readonly statusBar: FakeStatusBar;
   readonly launchRoute: FakeLaunchRoute;
   readonly scanner: FakeBarcodeScanner;
+  readonly appInfo: FakeAppInfo;
   readonly fileExport: FakeFileExport;
 }
 
@@ -43,6 +45,7 @@ export function createFakePlatform(): FakePlatform {
     statusBar: new FakeStatusBar(),
     launchRoute: new FakeLaunchRoute(),
     scanner: new FakeBarcodeScanner(),
+    appInfo: new FakeAppInfo(),
     fileExport: new FakeFileExport(),
   };
 }

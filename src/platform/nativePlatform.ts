@@ -1,3 +1,4 @@
+import { NativeAppInfo } from '@/platform/appInfo/native';
 import { NativeBiometrics } from '@/platform/biometrics/native';
 import { NativeConnectivity } from '@/platform/connectivity/native';
 import { NativeFileExport } from '@/platform/fileExport/native';
@@ -26,6 +27,7 @@ export function createNativePlatform(): Platform {
     statusBar: new NativeStatusBar(),
     launchRoute: new NativeLaunchRoute(),
     scanner: new NativeBarcodeScanner(),
+    appInfo: new NativeAppInfo(),
     fileExport: new NativeFileExport(),
   };
 }

@@ -1,3 +1,4 @@
+import type { AppInfo } from '@/platform/appInfo/types';
 import type { Biometrics } from '@/platform/biometrics/types';
 import type { Connectivity } from '@/platform/connectivity/types';
 import type { FileExport } from '@/platform/fileExport/types';
@@ -31,6 +32,7 @@ export interface Platform {
   readonly launchRoute: LaunchRoute;
   readonly scanner: BarcodeScanner;
   readonly fileExport: FileExport;
+  readonly appInfo: AppInfo;
 }
 
 let current: Platform | null = null;

@@ -1,3 +1,4 @@
+import { WebAppInfo } from '@/platform/appInfo/web';
 import { WebBiometrics } from '@/platform/biometrics/web';
 import { WebConnectivity } from '@/platform/connectivity/web';
 import { WebFileExport } from '@/platform/fileExport/web';
@@ -26,6 +27,7 @@ export function createWebPlatform(): Platform {
     statusBar: new WebStatusBar(),
     launchRoute: new WebLaunchRoute(),
     scanner: new WebBarcodeScanner(),
+    appInfo: new WebAppInfo(),
     fileExport: new WebFileExport(),
   };
 }
