@@ -23,12 +23,14 @@ interface ProfileTextFieldProps {
   lines?: 1 | 2;
   capitalise?: 'words' | 'characters';
   error?: string;
+  /** Its share of a row it stands in with another control. */
+  grow?: number;
 }
 
-export function ProfileTextField({ label, value, onChange, hint, icon: Icon, keyboard = 'text', lines = 1, capitalise, error }: ProfileTextFieldProps) {
+export function ProfileTextField({ label, value, onChange, hint, icon: Icon, keyboard = 'text', lines = 1, capitalise, error, grow = 1 }: ProfileTextFieldProps) {
   const id = useId();
   return (
-    <Box sx={{ flex: 1, minWidth: 0 }}>
+    <Box sx={{ flex: grow, minWidth: 0 }}>
       <Box component="label" htmlFor={id} sx={captionSx}>
         {label}
       </Box>
@@ -64,11 +66,12 @@ interface ProfileInfoRowProps {
   value: string;
   icon: SvgIconComponent;
   valueColor?: string;
+  grow?: number;
 }
 
-export function ProfileInfoRow({ label, value, icon: Icon, valueColor }: ProfileInfoRowProps) {
+export function ProfileInfoRow({ label, value, icon: Icon, valueColor, grow = 1 }: ProfileInfoRowProps) {
   return (
-    <Box sx={{ flex: 1, minWidth: 0 }}>
+    <Box sx={{ flex: grow, minWidth: 0 }}>
       <Box component="span" sx={captionSx}>
         {label}
       </Box>

@@ -24,7 +24,7 @@ export function ProfileSection({ title, subtitle, icon: Icon, collapsed, onToggl
   return (
     <Box component="section" aria-label={title} sx={{ borderRadius: '14px', overflow: 'hidden' }}>
       <HoverCard>
-        <ButtonBase onClick={onToggle} aria-expanded={!collapsed} aria-controls={bodyId} sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: '12px', p: '14px 16px', textAlign: 'left' }}>
+        <ButtonBase onClick={onToggle} aria-expanded={!collapsed} aria-controls={bodyId} sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: '12px', p: '14px 16px', textAlign: 'left', fontFamily: 'inherit' }}>
           <Box aria-hidden sx={{ width: 32, height: 32, flexShrink: 0, borderRadius: '9px', bgcolor: '#EEF2FF', color: appColors.brand, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <Icon sx={{ fontSize: 18 }} />
           </Box>

@@ -168,8 +168,8 @@ export function ProfileScreen() {
         <ProfileSection title="Business" subtitle="Firm name, GST and drug license details" icon={BusinessOutlinedIcon} collapsed={collapsed.business} onToggle={toggle('business')}>
           {field('firmName', { label: 'Business name', hint: 'Your firm / business name', icon: BusinessOutlinedIcon, capitalise: 'words' })}
           <Box sx={pairSx}>
-            {field('gstNumber', { label: 'GST number', hint: '22AAAAA0000A1Z5', icon: ReceiptLongOutlinedIcon, capitalise: 'characters' })}
-            <ProfileInfoRow label="Account status" value={status || '—'} icon={VerifiedUserOutlinedIcon} valueColor={statusColors[status]} />
+            {field('gstNumber', { label: 'GST number', hint: '22AAAAA0000A1Z5', icon: ReceiptLongOutlinedIcon, capitalise: 'characters', grow: 3 })}
+            <ProfileInfoRow label="Account status" value={status || '—'} icon={VerifiedUserOutlinedIcon} valueColor={statusColors[status]} grow={2} />
           </Box>
           <Box sx={pairSx}>
             {field('drugLicense1Number', { label: 'Drug license 1', hint: 'DL-1234567', icon: BadgeOutlinedIcon, capitalise: 'words' })}

@@ -41,7 +41,6 @@ const userRowLayout: VirtualRowLayout = {
   insets: listBottomPadding({ bottom: 88 }),
 };
 
-const rowGap = { pb: '8px', px: '16px' } as const;
 
 /** The new user's id: at the top of the answer's data, else under its "user". */
 function createdUserId(response: ApiResponse): string {
@@ -223,7 +222,8 @@ function UsersList() {
     (user: JsonMap) => {
       const id = userIdOf(user);
       return (
-        <Box sx={rowGap}>
+        // The card keeps 4 px above and below itself: rows stand 8 px apart.
+        <Box>
           <UserCard
             user={user}
             roles={roles}
