@@ -233,3 +233,12 @@ describe('profile', () => {
     expect(((dataOf((await api.get('/me', staff)).body) as JsonObject).user as JsonObject).firm_name).toBe('Sahyadri Pharma LLP');
   });
 });
+
+describe('the long-list control', () => {
+  it('adds users to the account named, within bounds', async () => {
+    const added = await api.post('/__test/synthetic-users', { email: demoAccounts.wholesaler.email, count: 3 });
+    expect(dataOf(added.body)).toEqual({ added: 3, total: 8 });
+    expect((await api.post('/__test/synthetic-users', { email: demoAccounts.wholesaler.email, count: 5000 })).status).toBe(400);
+    expect(listOf((await api.get('/access/users', await ownerToken())).body)).toHaveLength(8);
+  });
+});

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { failAnswer, notFound, okAnswer, validationFailed, type ApiAnswer } from '../envelope';
 import { isJsonObject, type Json, type JsonObject } from '../json';
-import { hashPassword } from '../passwords';
+import { hashPassword, seedPasswordHash } from '../passwords';
 import { grantsJson, permissionActions, permissionResources, type Grants, type PermissionAction, type PermissionResource } from '../permissions';
 import type { Route, SignedInContext } from '../router';
 import type { RoleRecord } from '../seed/roles';
@@ -283,3 +283,49 @@ export const teamRoutes: Route[] = [
   { method: 'POST', path: '/access/users/:id/delete', access: { resource: 'USERS', action: 'DELETE' }, handle: deleteUser },
   { method: 'POST', path: '/access/bulk-delete-users', access: { resource: 'USERS', action: 'DELETE' }, handle: bulkDeleteUsers },
 ];
+
+/** Large enough for the long-list bench, small enough that a stray call cannot eat the machine. */
+const maxSyntheticUsers = 2000;
+
+/** Test-only: adds `count` (default 500) staff users without a role to the account of the user with `email`. */
+export function teamTestRoutes(store: DevStore): Route[] {
+  return [
+    {
+      method: 'POST',
+      path: '/__test/synthetic-users',
+      access: 'public',
+      handle: ({ body }) => {
+        const fields = bodyWithKeys(body, ['email', 'count']);
+        if (isAnswer(fields)) return fields;
+        const owner = typeof fields.email === 'string' ? store.userByEmail(fields.email) : undefined;
+        if (!owner) return validationFailed('"email" must name a demo user');
+        const count = fields.count ?? 500;
+        if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > maxSyntheticUsers) {
+          return validationFailed(`"count" must be a whole number from 1 to ${maxSyntheticUsers}`);
+        }
+        const first = store.usersOf(owner.business.id).length + 1;
+        // One hash for all: scrypt is slow on purpose, and these users are never signed in as.
+        const passwordHash = seedPasswordHash('Bench@1234');
+        for (let i = 0; i < count; i += 1) {
+          const serial = String(first + i).padStart(4, '0');
+          store.data.users.push({
+            id: randomUUID(),
+            email: `bench.user${serial}@kavlon.test`,
+            passwordHash,
+            fullName: `Bench User ${serial}`,
+            phoneNumber: '',
+            business: owner.business,
+            role: null,
+            status: 'ACTIVE',
+            isBlocked: false,
+            mustChangePassword: false,
+            emailVerified: true,
+            createdAt: new Date().toISOString(),
+            profile: {},
+          });
+        }
+        return okAnswer({ added: count, total: store.usersOf(owner.business.id).length });
+      },
+    },
+  ];
+}

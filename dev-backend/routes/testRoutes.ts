@@ -8,6 +8,7 @@ import type { DevStore } from '../store';
 import { billingTestRoutes } from './billingTestRoutes';
 import { productTestRoutes } from './productTestRoutes';
 import { customersTestRoutes } from './customersRoutes';
+import { teamTestRoutes } from './teamRoutes';
 
 export interface TestControl {
   store: DevStore;
@@ -107,5 +108,6 @@ export function testRoutes(control: TestControl): Route[] {
     ...billingTestRoutes(store),
     ...productTestRoutes(store),
     ...customersTestRoutes(store),
+    ...teamTestRoutes(store),
   ];
 }
