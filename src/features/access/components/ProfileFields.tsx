@@ -1,6 +1,5 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
-import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
@@ -8,57 +7,14 @@ import { useId } from 'react';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
 import { phoneCountryCodes } from '../utils/profileFields';
+import { CaptionedField, captionSx, type CaptionedFieldProps } from './CaptionedField';
 
-const captionSx = { fontSize: rem(12), fontWeight: 600, color: appColors.secondaryText, mb: '4px', display: 'block' } as const;
 const boxSx = { '& .MuiOutlinedInput-root': { borderRadius: '10px', bgcolor: appColors.white, fontSize: rem(14) } } as const;
 const errorColor = '#DC2626';
 
-interface ProfileTextFieldProps {
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
-  hint: string;
-  icon: SvgIconComponent;
-  keyboard?: 'text' | 'url' | 'numeric';
-  lines?: 1 | 2;
-  capitalise?: 'words' | 'characters';
-  error?: string;
-  /** Its share of a row it stands in with another control. */
-  grow?: number;
-}
-
-export function ProfileTextField({ label, value, onChange, hint, icon: Icon, keyboard = 'text', lines = 1, capitalise, error, grow = 1 }: ProfileTextFieldProps) {
-  const id = useId();
-  return (
-    <Box sx={{ flex: grow, minWidth: 0 }}>
-      <Box component="label" htmlFor={id} sx={captionSx}>
-        {label}
-      </Box>
-      <TextField
-        id={id}
-        size="small"
-        fullWidth
-        value={value}
-        placeholder={hint}
-        onChange={(event) => onChange(event.target.value)}
-        multiline={lines > 1}
-        minRows={lines}
-        error={error !== undefined}
-        helperText={error}
-        slotProps={{
-          htmlInput: { inputMode: keyboard, autoCapitalize: capitalise, type: keyboard === 'url' ? 'url' : 'text' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <Icon sx={{ fontSize: 18, color: appColors.mutedText }} />
-              </InputAdornment>
-            ),
-          },
-        }}
-        sx={boxSx}
-      />
-    </Box>
-  );
+/** A profile detail: the keyboard kind picks the input type and mode. */
+export function ProfileTextField({ keyboard = 'text', ...props }: Omit<CaptionedFieldProps, 'type' | 'inputMode' | 'readOnly' | 'autoComplete'> & { keyboard?: 'text' | 'url' | 'numeric' }) {
+  return <CaptionedField {...props} type={keyboard === 'url' ? 'url' : 'text'} inputMode={keyboard} />;
 }
 
 interface ProfileInfoRowProps {

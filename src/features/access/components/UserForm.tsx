@@ -1,12 +1,9 @@
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import MailOutlineIcon from '@mui/icons-material/MailOutlined';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
-import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { fieldOf } from '@/core/json/fieldOf';
 import type { JsonMap } from '@/core/json/textForm';
 import { appColors } from '@/core/theme/appColors';
@@ -15,6 +12,7 @@ import { SearchableSelect } from '@/shared/ui/fields/SearchableSelect';
 import type { SelectOption } from '@/shared/ui/fields/selectOptions';
 import { useKeyboardInset } from '@/shared/ui/layout/useKeyboardInset';
 import { valueText } from '@/shared/ui/records/recordFields';
+import { CaptionedField, type CaptionedFieldProps } from './CaptionedField';
 
 /** What the form hands back: the three texts trimmed, and the chosen role id or "". */
 export interface UserFormResult {
@@ -38,48 +36,10 @@ interface UserFormProps {
   onClose: (result: UserFormResult | null) => void;
 }
 
-interface UserFormFieldProps {
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
-  hint: string;
-  icon: SvgIconComponent;
-  type?: 'text' | 'email' | 'password';
-  readOnly?: boolean;
-  error?: string | null;
-}
+type UserFormFieldProps = Pick<CaptionedFieldProps, 'label' | 'value' | 'onChange' | 'hint' | 'icon' | 'readOnly' | 'error'> & { type?: 'text' | 'email' | 'password' };
 
-function UserFormField({ label, value, onChange, hint, icon: Icon, type = 'text', readOnly = false, error }: UserFormFieldProps) {
-  const id = useId();
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }}>
-      <Box component="label" htmlFor={id} sx={{ fontSize: rem(12), fontWeight: 600, color: appColors.secondaryText }}>
-        {label}
-      </Box>
-      <TextField
-        id={id}
-        size="small"
-        fullWidth
-        type={type}
-        value={value}
-        placeholder={hint}
-        onChange={(event) => onChange(event.target.value)}
-        error={error !== null && error !== undefined}
-        helperText={error ?? undefined}
-        slotProps={{
-          htmlInput: { readOnly, inputMode: type === 'email' ? 'email' : undefined, autoComplete: type === 'password' ? 'new-password' : 'off' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <Icon sx={{ fontSize: 18, color: appColors.mutedText }} />
-              </InputAdornment>
-            ),
-          },
-        }}
-        sx={{ '& .MuiOutlinedInput-root': { borderRadius: '10px', bgcolor: readOnly ? appColors.chipBackground : appColors.white, fontSize: rem(14) } }}
-      />
-    </Box>
-  );
+function UserFormField({ type = 'text', ...props }: UserFormFieldProps) {
+  return <CaptionedField {...props} type={type} inputMode={type === 'email' ? 'email' : undefined} autoComplete={type === 'password' ? 'new-password' : 'off'} />;
 }
 
 export function roleOptionsOf(roles: readonly JsonMap[]): SelectOption[] {

@@ -36,6 +36,9 @@ const roleRowLayout: VirtualRowLayout = {
   insets: listBottomPadding({ bottom: 88 }),
 };
 
+// One function for the list's life: a new one would make the list lay out every row again.
+const roleKeyOf = (role: JsonMap, index: number): string => roleIdOf(role) || `role-${index}`;
+
 // The list's rows are 8 px apart: each row carries the gap under it.
 const rowGap = { pb: '8px', px: '16px' } as const;
 
@@ -133,7 +136,7 @@ function RolesList() {
   if (loading) body = <SkeletonList rows={6} />;
   else if (error !== null) body = <LoadErrorView icon={WifiOffIcon} title="Could not load" message={error} actionLabel="Try again" onAction={() => void loadRoles()} />;
   else if (shownRoles.length > 0)
-    body = <VirtualRowList rows={shownRoles} label="Roles" renderRow={renderRow} keyOf={(role, index) => roleIdOf(role) || `role-${index}`} onPullRefresh={() => void loadRoles()} layout={roleRowLayout} />;
+    body = <VirtualRowList rows={shownRoles} label="Roles" renderRow={renderRow} keyOf={roleKeyOf} onPullRefresh={() => void loadRoles()} layout={roleRowLayout} />;
   else
     body = (
       <LoadErrorView

@@ -5,7 +5,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import Box from '@mui/material/Box';
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { hasPermission } from '@/core/access/hasPermission';
 import { PermissionGate } from '@/core/access/PermissionGate';
 import { isResponseOk, responseData, responseMessage, type ApiResponse } from '@/core/api/apiResponse';
@@ -41,6 +41,9 @@ const userRowLayout: VirtualRowLayout = {
   insets: listBottomPadding({ bottom: 88 }),
 };
 
+
+// One function for the list's life: a new one would make the list lay out every row again.
+const userKeyOf = (user: JsonMap, index: number): string => userIdOf(user) || `user-${index}`;
 
 /** The new user's id: at the top of the answer's data, else under its "user". */
 function createdUserId(response: ApiResponse): string {
@@ -98,7 +101,9 @@ function UsersList() {
     void firstLoad.current();
   }, []);
 
-  const shownUsers = useMemo(() => filteredUsers(users, query), [users, query]);
+  // The search box answers the keystroke at once; the list follows in a render that yields to input.
+  const listedQuery = useDeferredValue(query);
+  const shownUsers = useMemo(() => filteredUsers(users, listedQuery), [users, listedQuery]);
 
   /** Sends a write, under the progress modal unless told otherwise, and reports it; reloads after a success. */
   const write = async (send: () => Promise<ApiResponse>, { withProgress = true } = {}): Promise<ApiResponse | undefined> => {
@@ -241,7 +246,7 @@ function UsersList() {
   if (loading) body = <SkeletonList rows={6} />;
   else if (error !== null) body = <LoadErrorView icon={WifiOffIcon} title="Could not load" message={error} actionLabel="Try again" onAction={() => void loadUsers()} />;
   else if (shownUsers.length > 0)
-    body = <VirtualRowList rows={shownUsers} label="Users" renderRow={renderRow} keyOf={(user, index) => userIdOf(user) || `user-${index}`} onPullRefresh={() => void loadUsers()} layout={userRowLayout} marker="data-users-list" />;
+    body = <VirtualRowList rows={shownUsers} label="Users" renderRow={renderRow} keyOf={userKeyOf} onPullRefresh={() => void loadUsers()} layout={userRowLayout} marker="data-users-list" />;
   else
     body = (
       <LoadErrorView
