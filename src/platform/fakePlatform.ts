@@ -6,6 +6,7 @@ import { FakeHaptics } from '@/platform/haptics/fake';
 import { FakeLaunchRoute } from '@/platform/launchRoute/fake';
 import { FakeLifecycle } from '@/platform/lifecycle/fake';
 import type { Platform } from '@/platform/platform';
+import { FakeLocalNotifications } from '@/platform/localNotifications/fake';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { FakePush } from '@/platform/push/fake';
 import { FakeBarcodeScanner } from '@/platform/scanner/fake';
@@ -27,6 +28,7 @@ export interface FakePlatform extends Platform {
   readonly statusBar: FakeStatusBar;
   readonly launchRoute: FakeLaunchRoute;
   readonly scanner: FakeBarcodeScanner;
+  readonly localNotifications: FakeLocalNotifications;
   readonly appInfo: FakeAppInfo;
   readonly fileExport: FakeFileExport;
 }
@@ -45,6 +47,7 @@ export function createFakePlatform(): FakePlatform {
     statusBar: new FakeStatusBar(),
     launchRoute: new FakeLaunchRoute(),
     scanner: new FakeBarcodeScanner(),
+    localNotifications: new FakeLocalNotifications(),
     appInfo: new FakeAppInfo(),
     fileExport: new FakeFileExport(),
   };

@@ -6,6 +6,7 @@ import { NativeHaptics } from '@/platform/haptics/native';
 import { NativeLaunchRoute } from '@/platform/launchRoute/native';
 import { NativeLifecycle } from '@/platform/lifecycle/native';
 import type { Platform } from '@/platform/platform';
+import { NativeLocalNotifications } from '@/platform/localNotifications/native';
 import { NativePreferences } from '@/platform/preferences/native';
 import { NativePush } from '@/platform/push/native';
 import { NativeBarcodeScanner } from '@/platform/scanner/native';
@@ -27,6 +28,7 @@ export function createNativePlatform(): Platform {
     statusBar: new NativeStatusBar(),
     launchRoute: new NativeLaunchRoute(),
     scanner: new NativeBarcodeScanner(),
+    localNotifications: new NativeLocalNotifications(),
     appInfo: new NativeAppInfo(),
     fileExport: new NativeFileExport(),
   };

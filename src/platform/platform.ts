@@ -5,6 +5,7 @@ import type { FileExport } from '@/platform/fileExport/types';
 import type { Haptics } from '@/platform/haptics/types';
 import type { LaunchRoute } from '@/platform/launchRoute/types';
 import type { AppLifecycle } from '@/platform/lifecycle/types';
+import type { LocalNotifications } from '@/platform/localNotifications/types';
 import type { Preferences } from '@/platform/preferences/types';
 import type { PushMessaging } from '@/platform/push/types';
 import type { BarcodeScanner } from '@/platform/scanner/types';
@@ -33,6 +34,7 @@ export interface Platform {
   readonly scanner: BarcodeScanner;
   readonly fileExport: FileExport;
   readonly appInfo: AppInfo;
+  readonly localNotifications: LocalNotifications;
 }
 
 let current: Platform | null = null;

@@ -6,6 +6,7 @@ import { WebHaptics } from '@/platform/haptics/web';
 import { WebLaunchRoute } from '@/platform/launchRoute/web';
 import { WebLifecycle } from '@/platform/lifecycle/web';
 import type { Platform } from '@/platform/platform';
+import { WebLocalNotifications } from '@/platform/localNotifications/web';
 import { WebPreferences } from '@/platform/preferences/web';
 import { WebPush } from '@/platform/push/web';
 import { WebBarcodeScanner } from '@/platform/scanner/web';
@@ -27,6 +28,7 @@ export function createWebPlatform(): Platform {
     statusBar: new WebStatusBar(),
     launchRoute: new WebLaunchRoute(),
     scanner: new WebBarcodeScanner(),
+    localNotifications: new WebLocalNotifications(),
     appInfo: new WebAppInfo(),
     fileExport: new WebFileExport(),
   };
