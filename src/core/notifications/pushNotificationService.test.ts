@@ -22,7 +22,7 @@ describe('PushNotificationService', () => {
     await Promise.all([service.startPushNotifications(), service.startPushNotifications()]);
     await service.startPushNotifications();
 
-    await fakePlatform.push.simulateTap('/orders/42');
+    await fakePlatform.push.simulateTap({ actionPath: '/orders/42' });
 
     expect(fakePlatform.push.permissionRequests).toBe(1);
     expect(routes).toEqual(['/orders/42']);
@@ -30,12 +30,12 @@ describe('PushNotificationService', () => {
     expect(service.takePendingRoute()).toBeNull();
   });
 
-  it('ignores a tap whose data names no route', async () => {
+  it('ignores a tap whose data names no action path', async () => {
     const service = new PushNotificationService();
     const routes = recordRoutes(service);
     await service.startPushNotifications();
 
-    await fakePlatform.push.simulateTap('   ');
+    await fakePlatform.push.simulateTap({ actionPath: '   ', route: '/orders/9' });
 
     expect(routes).toEqual([]);
     expect(service.takePendingRoute()).toBeNull();
@@ -60,7 +60,7 @@ describe('PushNotificationService', () => {
 
     await service.startPushNotifications();
     expect(service.takePendingRoute()).toBe('/payments');
-    await fakePlatform.push.simulateTap('/orders/1');
+    await fakePlatform.push.simulateTap({ actionPath: 'orders/1' });
 
     expect(service.takePendingRoute()).toBe('/orders/1');
     expect(logs.some((line) => line.level === 'warning' && line.text.includes('permission request failed'))).toBe(true);

@@ -69,9 +69,7 @@ export class PushNotificationService {
     } catch (error) {
       logWarning('[PushNotificationService] Notification permission request failed', error);
     }
-    push.onTap((tap) => {
-      if (tap.route !== null) this.setPendingRoute(tap.route);
-    });
+    push.onTap((tap) => this.routeFromPushData(tap.data));
     const route = await launchRoute.initialRoute();
     // "/" is where the app starts anyway; it names no screen to open.
     if (route !== null && route !== '/' && route !== this.pendingRoute) this.setPendingRoute(route);
@@ -89,14 +87,19 @@ export class PushNotificationService {
     return this.routes.add(listener);
   }
 
+  /** The page a push message names in its "actionPath"; a message without one changes no route. */
+  routeFromPushData(data: Readonly<Record<string, unknown>>): void {
+    const actionPath = data.actionPath;
+    this.setPendingRoute(normalizeActionPath(actionPath === undefined || actionPath === null ? '' : textFormOf(actionPath)));
+  }
+
   /** A tap on a shown notification opens its page; an action chosen on it runs without the app's screens. */
   handleNotificationTap({ actionId, payload }: NotificationResponse): void {
     if (actionId !== null && actionId !== '') {
       void runNotificationOrderAction(actionId, payload).then(() => NotificationsChangedBus.notifyChange());
       return;
     }
-    const actionPath = decodeNotificationPayload(payload).actionPath;
-    this.setPendingRoute(normalizeActionPath(actionPath === undefined || actionPath === null ? '' : textFormOf(actionPath)));
+    this.routeFromPushData(decodeNotificationPayload(payload));
   }
 
   setPendingRoute(route: string): void {
