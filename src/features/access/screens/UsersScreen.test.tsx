@@ -48,7 +48,8 @@ describe('users screen', () => {
     expect(posted[0]).toEqual(['/access/users', { fullName: 'Asha Menon', email: 'asha@example.in', password: 'secret1' }]);
     expect(posted[1]?.[0]).toMatch(/^\/access\/users\/[^/]+\/role$/);
     expect((posted[1]?.[1] as JsonObject).roleId).toEqual(expect.any(String));
-    expect(within(row('Asha Menon')).getByText('Billing desk')).toBeInTheDocument();
+    // The progress modal may still be leaving, and hides the page from the accessibility tree until it has gone.
+    await waitFor(() => expect(within(row('Asha Menon')).getByText('Billing desk')).toBeInTheDocument());
   });
 
   it('keeps a selection through a search and deletes two users together', async () => {
