@@ -13,6 +13,7 @@ import { dashboardGroup } from './dashboardCase.mjs';
 import { orderDetailGroup } from './orderDetailCase.mjs';
 import { ordersListGroup } from './ordersListCase.mjs';
 import { ledgerGroup } from './ledgerCase.mjs';
+import { accessGroup } from './accessCase.mjs';
 
 const sessionKey = 'kavlon_auth_v1';
 // Markers of the heavy libraries that must stay out of the start route: strings of the libraries'
@@ -400,4 +401,4 @@ export async function listGroup(browser, tools) {
   };
 }
 
-export const benchCases = [bundleGroup, startupGroup, largeBodyGroup, requestEconomyGroup, listGroup, customersGroup, invoiceListGroup, productsGroup, paymentFormGroup, orderDetailGroup, ordersListGroup, dashboardGroup, ledgerGroup];
+export const benchCases = [bundleGroup, startupGroup, largeBodyGroup, requestEconomyGroup, listGroup, customersGroup, invoiceListGroup, productsGroup, paymentFormGroup, orderDetailGroup, ordersListGroup, dashboardGroup, ledgerGroup, accessGroup];

@@ -2,12 +2,15 @@ import type { JsonObject } from './json';
 import type { PasswordHash } from './passwords';
 import type { BillingData } from './books/billRecords';
 import type { DemoAccount } from './seed/accounts';
+import type { RoleRecord } from './seed/roles';
 import { TokenRegistry } from './tokens';
 
 /** A signed-up user: a demo account with its password hashed and its state free to change. */
 export interface UserRecord
-  extends Pick<DemoAccount, 'fullName' | 'phoneNumber' | 'business' | 'role' | 'status' | 'isBlocked' | 'mustChangePassword' | 'emailVerified'> {
+  extends Pick<DemoAccount, 'fullName' | 'phoneNumber' | 'business' | 'status' | 'isBlocked' | 'mustChangePassword' | 'emailVerified'> {
   id: string;
+  /** 'owner' may do everything; a staff user holds one role of the account, or none (no rights). */
+  role: 'owner' | RoleRecord | null;
   /** Lower-cased; sign-in compares the trimmed, lower-cased address against it. */
   email: string;
   passwordHash: PasswordHash;
@@ -21,6 +24,7 @@ export type RecordKind = 'customers' | 'vendors' | 'manufacturers' | 'divisions'
 
 export interface DevData {
   users: UserRecord[];
+  roles: RoleRecord[];
   records: Record<RecordKind, JsonObject[]>;
   /** Each party's opening balance (customer, supplier, division), by party id; its bills and payments move it. */
   outstanding: Map<string, number>;
@@ -91,6 +95,14 @@ export class DevStore {
 
   userById(id: string): UserRecord | undefined {
     return this.data.users.find((u) => u.id === id);
+  }
+
+  usersOf(accountId: string): UserRecord[] {
+    return this.data.users.filter((u) => u.business.id === accountId);
+  }
+
+  rolesOf(accountId: string): RoleRecord[] {
+    return this.data.roles.filter((r) => r.accountId === accountId);
   }
 
   rowsOf(kind: RecordKind, accountId: string): JsonObject[] {

@@ -2,6 +2,13 @@ import type { JsonObject } from './json';
 import { allGrants, grantsJson, isGranted, type Permission } from './permissions';
 import type { UserRecord } from './store';
 
+function roleNameOf(user: UserRecord): string {
+  if (user.role === 'owner') return 'Owner';
+  return user.role?.name ?? '';
+}
+
+const customRoleIdOf = (user: UserRecord): string | null => (user.role === 'owner' ? null : (user.role?.id ?? null));
+
 /** The user record as "/me", sign-in and OTP verification send it. */
 export function userJson(user: UserRecord): JsonObject {
   const { business } = user;
@@ -11,7 +18,9 @@ export function userJson(user: UserRecord): JsonObject {
     email: user.email,
     full_name: user.fullName,
     role: business.kind,
-    role_name: user.role === 'owner' ? 'Owner' : user.role.name,
+    role_name: roleNameOf(user),
+    custom_role_id: customRoleIdOf(user),
+    is_account_owner: user.role === 'owner',
     status: user.status,
     is_blocked: user.isBlocked,
     must_change_password: user.mustChangePassword,
@@ -40,12 +49,13 @@ export function accessJson(user: UserRecord): JsonObject {
     accountId: user.business.id,
     isAccountOwner: owner,
     roleCode: user.business.kind,
-    roleId: owner ? null : role.id,
-    roleName: owner ? 'Owner' : role.name,
-    permissions: grantsJson(owner ? allGrants() : role.grants),
+    roleId: customRoleIdOf(user),
+    roleName: roleNameOf(user),
+    permissions: grantsJson(owner ? allGrants() : (role?.grants ?? {})),
   };
 }
 
 export function userMay(user: UserRecord, permission: Permission): boolean {
-  return user.role === 'owner' || isGranted(user.role.grants, permission);
+  if (user.role === 'owner') return true;
+  return user.role !== null && isGranted(user.role.grants, permission);
 }

@@ -1,7 +1,9 @@
 import { okAnswer, validationFailed } from '../envelope';
 import { isJsonObject, type JsonObject } from '../json';
 import type { Route } from '../router';
+import type { UserRecord } from '../store';
 import { accessJson, userJson } from '../userViews';
+import { teamRoutes } from './teamRoutes';
 
 /** The profile form's keys and the "/me" keys they are read back from. */
 const profileFields: Readonly<Record<string, string>> = {
@@ -34,6 +36,21 @@ function profileRefusal(changes: JsonObject): string | null {
   return null;
 }
 
+/** Saved by an owner, these describe the business: every user of the account, its prints and its GST reports show them. */
+function writeBusiness(user: UserRecord, changes: JsonObject): void {
+  const text = (key: string) => (typeof changes[key] === 'string' ? String(changes[key]) : undefined);
+  const { business } = user;
+  business.firmName = text('firm_name') ?? business.firmName;
+  business.gstNumber = text('gst_number') || business.gstNumber;
+  business.drugLicense1 = text('drug_license_1_number') ?? business.drugLicense1;
+  business.drugLicense2 = text('drug_license_2_number') ?? business.drugLicense2;
+  business.address = text('address') ?? business.address;
+  business.pinCode = text('pin_code') ?? business.pinCode;
+  business.place = { ...business.place, city: text('city') ?? business.place.city, state: text('state') ?? business.place.state };
+}
+
+const businessColumns = ['firm_name', 'gst_number', 'drug_license_1_number', 'drug_license_2_number', 'address', 'city', 'state', 'pin_code'];
+
 // Both answer for accounts that are not approved yet: the approval screen reloads them to learn
 // whether the account has been cleared.
 export const accessRoutes: Route[] = [
@@ -57,9 +74,14 @@ export const accessRoutes: Route[] = [
       }
       const refusal = profileRefusal(changes);
       if (refusal) return validationFailed(refusal);
+      // The business is one record of the account: only its owner changes it, and no user keeps a copy
+      // that would hide the owner's next change.
+      if (caller.user.role === 'owner') writeBusiness(caller.user, changes);
+      for (const column of businessColumns) delete changes[column];
       caller.user.profile = { ...caller.user.profile, ...changes };
       if (typeof changes.full_name === 'string') caller.user.fullName = changes.full_name;
       return okAnswer({ user: userJson(caller.user) }, 'Profile updated');
     },
   },
+  ...teamRoutes,
 ];

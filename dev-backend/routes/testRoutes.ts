@@ -9,6 +9,7 @@ import { billingTestRoutes } from './billingTestRoutes';
 import { orderTestRoutes } from './orderTestRoutes';
 import { productTestRoutes } from './productTestRoutes';
 import { customersTestRoutes } from './customersRoutes';
+import { teamTestRoutes } from './teamRoutes';
 
 export interface TestControl {
   store: DevStore;
@@ -122,5 +123,6 @@ export function testRoutes(control: TestControl): Route[] {
     ...productTestRoutes(store),
     ...orderTestRoutes(store),
     ...customersTestRoutes(store),
+    ...teamTestRoutes(store),
   ];
 }

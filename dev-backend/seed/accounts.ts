@@ -1,7 +1,7 @@
-import type { Grants } from '../permissions';
 import { cityNamed, type IndianCity } from './places';
 import { gstinFor } from './gstin';
 import { stableId } from './random';
+import type { SeedRoleKey } from './roles';
 
 export type AccountKind = 'WHOLESALER' | 'RETAILER';
 export type UserStatus = 'ACTIVE' | 'PENDING' | 'REJECTED';
@@ -22,20 +22,14 @@ export interface DemoBusiness {
   createdAt: string;
 }
 
-export interface StaffRole {
-  id: string;
-  name: string;
-  grants: Grants;
-}
-
 export interface DemoAccount {
   email: string;
   password: string;
   fullName: string;
   phoneNumber: string;
   business: DemoBusiness;
-  /** 'owner' may do everything; staff get their role's grants only. */
-  role: 'owner' | StaffRole;
+  /** 'owner' may do everything; staff get the grants of their role (seed/roles.ts) only. */
+  role: 'owner' | SeedRoleKey;
   status: UserStatus;
   isBlocked: boolean;
   mustChangePassword: boolean;
@@ -130,48 +124,6 @@ export const demoBusinesses = {
   }),
 } satisfies Record<string, DemoBusiness>;
 
-const counterStaff: StaffRole = {
-  id: stableId('role:counter'),
-  name: 'Counter staff',
-  grants: { CUSTOMERS: { VIEW: true } },
-};
-
-const billingDesk: StaffRole = {
-  id: stableId('role:billing'),
-  name: 'Billing desk',
-  grants: {
-    CUSTOMERS: { VIEW: true, ADD: true },
-    PRODUCT_BATCHES: { VIEW: true },
-    SALES_INVOICES: { VIEW: true, ADD: true, UPDATE: true, CONFIRM: true },
-  },
-};
-
-const accountant: StaffRole = {
-  id: stableId('role:accountant'),
-  name: 'Accountant',
-  grants: {
-    SALES_INVOICES: { VIEW: true },
-    PURCHASE_INVOICES: { VIEW: true },
-    SALES_RETURNS: { VIEW: true },
-    PURCHASE_RETURNS: { VIEW: true },
-    CUSTOMER_PAYMENTS: { VIEW: true },
-    VENDOR_PAYMENTS: { VIEW: true },
-    DIVISION_PAYMENTS: { VIEW: true },
-  },
-};
-
-const mastersViewer: StaffRole = {
-  id: stableId('role:masters-viewer'),
-  name: 'Masters viewer',
-  grants: {
-    PRODUCT_BATCHES: { VIEW: true },
-    CUSTOMERS: { VIEW: true },
-    VENDORS: { VIEW: true },
-    DIVISIONS: { VIEW: true },
-    MFG_COMPANIES: { VIEW: true },
-  },
-};
-
 const active = { status: 'ACTIVE', isBlocked: false, mustChangePassword: false, emailVerified: true } as const;
 
 /** The demo sign-ins. Tests sign in with these; nothing else knows the passwords. */
@@ -202,7 +154,7 @@ export const demoAccounts = {
     fullName: 'Suresh Patil',
     phoneNumber: '9763308812',
     business: demoBusinesses.sahyadri,
-    role: counterStaff,
+    role: 'counter',
     ...active,
     shows: 'wholesaler staff whose role grants only CUSTOMERS VIEW (customers yes; suppliers, products no)',
   },
@@ -212,7 +164,7 @@ export const demoAccounts = {
     fullName: 'Meena Joshi',
     phoneNumber: '9890417253',
     business: demoBusinesses.sahyadri,
-    role: accountant,
+    role: 'accountant',
     ...active,
     shows: 'wholesaler staff who may only view bills, returns and payments',
   },
@@ -222,7 +174,7 @@ export const demoAccounts = {
     fullName: 'Anil Gaikwad',
     phoneNumber: '9850263341',
     business: demoBusinesses.sahyadri,
-    role: mastersViewer,
+    role: 'mastersViewer',
     ...active,
     shows: 'wholesaler staff who may only view products, customers, suppliers, divisions and manufacturers',
   },
@@ -265,7 +217,7 @@ export const demoAccounts = {
     fullName: 'Priya Deshmukh',
     phoneNumber: '9881123490',
     business: demoBusinesses.sahyadri,
-    role: billingDesk,
+    role: 'billing',
     ...active,
     mustChangePassword: true,
     shows: 'new wholesaler staff who must change the password first',

@@ -12,6 +12,7 @@ import { seedOutstanding } from './outstanding';
 import { seedPayments } from './payments';
 import { seedProducts } from './products';
 import { seedReturns } from './returns';
+import { seedRoles } from './roles';
 import { seedUsers } from './users';
 import { seedVendors } from './vendors';
 import { dateAfter } from './dates';
@@ -64,5 +65,6 @@ export function seedDevData(now: Date): DevData {
   const chemists = mine('customers').filter((c) => c.customer_type === 'RETAILER');
   records.orders = seedOrders(wholesaler, chemists, mine('products'), mine('batches'), now);
 
-  return { users: seedUsers(), records, outstanding, billing };
+  const { roles, byKey } = seedRoles();
+  return { users: seedUsers(byKey), roles, records, outstanding, billing };
 }

@@ -1,3 +1,4 @@
+import { FakeAppInfo } from '@/platform/appInfo/fake';
 import { FakeBiometrics } from '@/platform/biometrics/fake';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { FakeFileExport } from '@/platform/fileExport/fake';
@@ -5,6 +6,7 @@ import { FakeHaptics } from '@/platform/haptics/fake';
 import { FakeLaunchRoute } from '@/platform/launchRoute/fake';
 import { FakeLifecycle } from '@/platform/lifecycle/fake';
 import type { Platform } from '@/platform/platform';
+import { FakeLocalNotifications } from '@/platform/localNotifications/fake';
 import { FakePageExit } from '@/platform/pageExit/fake';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { FakePush } from '@/platform/push/fake';
@@ -28,6 +30,8 @@ export interface FakePlatform extends Platform {
   readonly statusBar: FakeStatusBar;
   readonly launchRoute: FakeLaunchRoute;
   readonly scanner: FakeBarcodeScanner;
+  readonly localNotifications: FakeLocalNotifications;
+  readonly appInfo: FakeAppInfo;
   readonly fileExport: FakeFileExport;
 }
 
@@ -46,6 +50,8 @@ export function createFakePlatform(): FakePlatform {
     statusBar: new FakeStatusBar(),
     launchRoute: new FakeLaunchRoute(),
     scanner: new FakeBarcodeScanner(),
+    localNotifications: new FakeLocalNotifications(),
+    appInfo: new FakeAppInfo(),
     fileExport: new FakeFileExport(),
   };
 }

@@ -1,3 +1,4 @@
+import { NativeAppInfo } from '@/platform/appInfo/native';
 import { NativeBiometrics } from '@/platform/biometrics/native';
 import { NativeConnectivity } from '@/platform/connectivity/native';
 import { NativeFileExport } from '@/platform/fileExport/native';
@@ -5,6 +6,7 @@ import { NativeHaptics } from '@/platform/haptics/native';
 import { NativeLaunchRoute } from '@/platform/launchRoute/native';
 import { NativeLifecycle } from '@/platform/lifecycle/native';
 import type { Platform } from '@/platform/platform';
+import { NativeLocalNotifications } from '@/platform/localNotifications/native';
 import { NativePageExit } from '@/platform/pageExit/native';
 import { NativePreferences } from '@/platform/preferences/native';
 import { NativePush } from '@/platform/push/native';
@@ -28,6 +30,8 @@ export function createNativePlatform(): Platform {
     statusBar: new NativeStatusBar(),
     launchRoute: new NativeLaunchRoute(),
     scanner: new NativeBarcodeScanner(),
+    localNotifications: new NativeLocalNotifications(),
+    appInfo: new NativeAppInfo(),
     fileExport: new NativeFileExport(),
   };
 }

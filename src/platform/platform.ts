@@ -1,9 +1,11 @@
+import type { AppInfo } from '@/platform/appInfo/types';
 import type { Biometrics } from '@/platform/biometrics/types';
 import type { Connectivity } from '@/platform/connectivity/types';
 import type { FileExport } from '@/platform/fileExport/types';
 import type { Haptics } from '@/platform/haptics/types';
 import type { LaunchRoute } from '@/platform/launchRoute/types';
 import type { AppLifecycle } from '@/platform/lifecycle/types';
+import type { LocalNotifications } from '@/platform/localNotifications/types';
 import type { PageExit } from '@/platform/pageExit/types';
 import type { Preferences } from '@/platform/preferences/types';
 import type { PushMessaging } from '@/platform/push/types';
@@ -33,6 +35,8 @@ export interface Platform {
   readonly launchRoute: LaunchRoute;
   readonly scanner: BarcodeScanner;
   readonly fileExport: FileExport;
+  readonly appInfo: AppInfo;
+  readonly localNotifications: LocalNotifications;
 }
 
 let current: Platform | null = null;

@@ -1,3 +1,4 @@
+import { WebAppInfo } from '@/platform/appInfo/web';
 import { WebBiometrics } from '@/platform/biometrics/web';
 import { WebConnectivity } from '@/platform/connectivity/web';
 import { WebFileExport } from '@/platform/fileExport/web';
@@ -5,6 +6,7 @@ import { WebHaptics } from '@/platform/haptics/web';
 import { WebLaunchRoute } from '@/platform/launchRoute/web';
 import { WebLifecycle } from '@/platform/lifecycle/web';
 import type { Platform } from '@/platform/platform';
+import { WebLocalNotifications } from '@/platform/localNotifications/web';
 import { WebPageExit } from '@/platform/pageExit/web';
 import { WebPreferences } from '@/platform/preferences/web';
 import { WebPush } from '@/platform/push/web';
@@ -28,6 +30,8 @@ export function createWebPlatform(): Platform {
     statusBar: new WebStatusBar(),
     launchRoute: new WebLaunchRoute(),
     scanner: new WebBarcodeScanner(),
+    localNotifications: new WebLocalNotifications(),
+    appInfo: new WebAppInfo(),
     fileExport: new WebFileExport(),
   };
 }

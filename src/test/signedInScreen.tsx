@@ -12,6 +12,7 @@ import { AppThemeProvider } from '@/core/theme/AppThemeProvider';
 import { MotionSettingsOverride } from '@/shared/ui/motion/motionSettings';
 import { OverlayHost } from '@/shared/ui/overlays/OverlayHost';
 
+/** A sign-in of the dev back end: its e-mail, password and business kind. */
 export interface SignedInAccount {
   email: string;
   password: string;
@@ -20,12 +21,17 @@ export interface SignedInAccount {
 
 /**
  * For screen tests: signs the account in on the in-process dev back end and shows the screen at "/",
- * beside any further routes its navigation reaches, with the overlays and without animations.
+ * at phone size, beside any further routes its navigation reaches, with the overlays and without
+ * animations.
  */
 export async function showSignedInScreen(backend: { url(): string }, account: SignedInAccount, screen: ReactNode, routes: RouteObject[] = []) {
   clearResponseCache();
   overrideApiBaseUrl(backend.url());
   onTestFinished(() => overrideApiBaseUrl(null));
+  // jsdom lays nothing out; the virtualised lists need a view to mount rows in.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(412);
+
   const store = createStore();
   onTestFinished(startAuthController(store));
   await vi.waitFor(() => expect(store.get(authStateAtom).status).toBe('unauthenticated'));

@@ -326,14 +326,17 @@ describe('keeping the token fresh', () => {
 });
 
 describe('logout', () => {
-  it('signs out on the server, empties the secure store, the cache and the pending route', async () => {
+  it('signs out on the server, empties the secure store, the cache, the pending route and the shown notifications', async () => {
     const { controller, push, requests } = makeController();
     store(storedSession({ email: 'Asha@Arogya.in' }));
     await startAndSettle(controller);
     cachePut(cacheKeyFor('/customers'), newApiResponse(200, { ok: true, data: [] }), minute);
     push.setPendingRoute('/orders/42');
+    await fakePlatform.localNotifications.show({ id: 7, channelId: 'kavlon_orders', title: '', body: 'New order', actions: [], payload: '{}' });
 
     await controller.logout();
+
+    expect(fakePlatform.localNotifications.shown.size).toBe(0);
 
     expect(requests('POST /auth/logout').map(bodyOf)).toEqual([{ email: 'Asha@Arogya.in', refreshToken: 'refresh-1' }]);
     expect(fakePlatform.secureStorage.values.size).toBe(0);

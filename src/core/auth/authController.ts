@@ -386,6 +386,12 @@ export class AuthController {
     this.accessLoadedFor = null;
     clearResponseCache();
     push.clearPendingRoute();
+    // An Accept or Cancel left on a notification of this account must not act with the next one's token.
+    try {
+      await platform().localNotifications.cancelAll();
+    } catch (error) {
+      logWarning('[AuthController] Could not take away the shown notifications', error);
+    }
     this.publishUnauthenticated();
   }
 

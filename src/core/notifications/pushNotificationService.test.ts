@@ -1,4 +1,4 @@
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { setLogSink, type LogLevel } from '@/core/logging/appLogger';
 import { PushNotificationService } from '@/core/notifications/pushNotificationService';
 
@@ -11,7 +11,7 @@ function recordLogs(): Array<{ level: LogLevel; text: string }> {
 
 function recordRoutes(service: PushNotificationService): string[] {
   const routes: string[] = [];
-  onTestFinished(service.pendingRouteStream((route) => routes.push(route)));
+  onTestFinished(service.routeStream((route) => routes.push(route)));
   return routes;
 }
 
@@ -22,7 +22,7 @@ describe('PushNotificationService', () => {
     await Promise.all([service.startPushNotifications(), service.startPushNotifications()]);
     await service.startPushNotifications();
 
-    await fakePlatform.push.simulateTap('/orders/42');
+    await fakePlatform.push.simulateTap({ actionPath: '/orders/42' });
 
     expect(fakePlatform.push.permissionRequests).toBe(1);
     expect(routes).toEqual(['/orders/42']);
@@ -30,12 +30,12 @@ describe('PushNotificationService', () => {
     expect(service.takePendingRoute()).toBeNull();
   });
 
-  it('ignores a tap whose data names no route', async () => {
+  it('ignores a tap whose data names no action path', async () => {
     const service = new PushNotificationService();
     const routes = recordRoutes(service);
     await service.startPushNotifications();
 
-    await fakePlatform.push.simulateTap('   ');
+    await fakePlatform.push.simulateTap({ actionPath: '   ', route: '/orders/9' });
 
     expect(routes).toEqual([]);
     expect(service.takePendingRoute()).toBeNull();
@@ -60,7 +60,7 @@ describe('PushNotificationService', () => {
 
     await service.startPushNotifications();
     expect(service.takePendingRoute()).toBe('/payments');
-    await fakePlatform.push.simulateTap('/orders/1');
+    await fakePlatform.push.simulateTap({ actionPath: 'orders/1' });
 
     expect(service.takePendingRoute()).toBe('/orders/1');
     expect(logs.some((line) => line.level === 'warning' && line.text.includes('permission request failed'))).toBe(true);
@@ -106,5 +106,41 @@ describe('PushNotificationService', () => {
     await fakePlatform.push.emitTokenRefresh('t3');
 
     expect(tokens).toEqual(['t2']);
+  });
+});
+
+describe('notifications the app shows', () => {
+  it('creates the three channels once and in order, even when two starts overlap', async () => {
+    const service = new PushNotificationService();
+    await Promise.all([service.startPushNotifications(), service.startPushNotifications()]);
+    expect(fakePlatform.localNotifications.channels.map(({ id, name }) => [id, name])).toEqual([
+      ['kavlon_default', 'Kavlon Alerts'],
+      ['kavlon_orders', 'Kavlon Orders'],
+      ['kavlon_critical', 'Critical alerts'],
+    ]);
+  });
+
+  it.each([
+    [' /products/b12 ', '/quality-master/b12'],
+    ['/products', '/quality-master'],
+    ['orders/12', '/orders/12'],
+    ['/productsX', '/productsX'],
+  ])('a tap on one whose action path is %j opens %s', async (actionPath, route) => {
+    const service = new PushNotificationService();
+    const routes = recordRoutes(service);
+    await service.startPushNotifications();
+    await fakePlatform.localNotifications.show({ id: 1, channelId: 'kavlon_default', title: 't', body: '', actions: [], payload: JSON.stringify({ actionPath }) });
+    fakePlatform.localNotifications.respond(1);
+    await vi.waitFor(() => expect(routes).toEqual([route]));
+    expect(service.takePendingRoute()).toBe(route);
+  });
+
+  it('opens no page for a tap without an action path', async () => {
+    const service = new PushNotificationService();
+    await service.startPushNotifications();
+    await fakePlatform.localNotifications.show({ id: 1, channelId: 'kavlon_default', title: 't', body: '', actions: [], payload: '{}' });
+    fakePlatform.localNotifications.respond(1);
+    await Promise.resolve();
+    expect(service.takePendingRoute()).toBeNull();
   });
 });

@@ -8,8 +8,8 @@ import { useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { NotificationBell } from '@/frame/notifications/NotificationBell';
 import { appColors } from '@/core/theme/appColors';
+import { profileInitials } from '@/shared/ui/format/profileInitials';
 import { useScreenWidth } from '@/shared/ui/format/screenWidth';
-import { avatarInitials } from './avatarInitials';
 
 /** From this width up the bar and its avatar take their roomier sizes. */
 const roomyFrom = 360;
@@ -89,7 +89,7 @@ export function ProfileAvatarButton({ userName }: { userName: string }) {
             lineHeight: 1,
           }}
         >
-          {avatarInitials(userName)}
+          {profileInitials(userName)}
         </Box>
       </ButtonBase>
     </Tooltip>

@@ -21,7 +21,7 @@ export function AppRoot() {
   const signedIn = isSignedIn(authState);
 
   // A tap while the app runs: followed at once when signed in, else it waits as the pending route.
-  useEffect(() => pushNotificationService.pendingRouteStream(() => followPendingRouteAfterFrame(store)), [store]);
+  useEffect(() => pushNotificationService.routeStream(() => followPendingRouteAfterFrame(store)), [store]);
 
   // On first show and on every sign-in, after a frame, so the routed app is there to take the route.
   useEffect(() => {

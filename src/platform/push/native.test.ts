@@ -75,17 +75,16 @@ describe('NativePush', () => {
   });
 
   it.each([
-    [{ route: '/orders/42', orderId: '42' }, '/orders/42'],
-    [{ route: '  ' }, null],
-    [{ orderId: '42' }, null],
-    [null, null],
-  ])('a tap with data %j yields the route %s', async (data, route) => {
+    [{ actionPath: '/orders/42', orderId: '42' }],
+    [{ orderId: 42 }],
+    [null],
+  ])('a tap with data %j hands that data over', async (data) => {
     const taps: unknown[] = [];
     new NativePush().onTap((tap) => taps.push(tap));
     await vi.waitFor(() => expect(plugin.handlers.get('pushNotificationActionPerformed')).toHaveLength(1));
 
     plugin.fire('pushNotificationActionPerformed', { actionId: 'tap', notification: { id: '1', data } });
 
-    expect(taps).toEqual([{ route, data: data ?? {} }]);
+    expect(taps).toEqual([{ data: data ?? {} }]);
   });
 });

@@ -1,7 +1,7 @@
 import { PushNotifications, type ActionPerformed } from '@capacitor/push-notifications';
 import { ListenerSet, type Unsubscribe } from '@/platform/listenerSet';
 import { unsubscribeWhenReady } from '@/platform/pluginListener';
-import { routeOfPushData, type PushMessaging, type PushPermission, type PushTap } from '@/platform/push/types';
+import type { PushMessaging, PushPermission, PushTap } from '@/platform/push/types';
 
 // Without Firebase set up on the device the plugin answers neither with a token nor with an error.
 const registrationTimeoutMs = 20_000;
@@ -82,7 +82,7 @@ export class NativePush implements PushMessaging {
 function tapOf(action: ActionPerformed): PushTap {
   const raw: unknown = action.notification.data;
   const data: Record<string, unknown> = typeof raw === 'object' && raw !== null ? { ...(raw as Record<string, unknown>) } : {};
-  return { route: routeOfPushData(data), data };
+  return { data };
 }
 
 function asError(error: unknown): Error {

@@ -1,5 +1,5 @@
 import { ListenerSet, type Unsubscribe } from '@/platform/listenerSet';
-import { routeOfPushData, type PushMessaging, type PushPermission, type PushTap } from '@/platform/push/types';
+import type { PushMessaging, PushPermission, PushTap } from '@/platform/push/types';
 
 /**
  * A browser has no push service for this app: it has no token and never receives a message. The
@@ -38,9 +38,8 @@ export class WebPush implements PushMessaging {
     return this.refreshes.emit(token);
   }
 
-  /** A tap on a notification that carries this route; resolves once the listeners have heard. */
-  simulateTap(route: string, data: Readonly<Record<string, unknown>> = {}): Promise<void> {
-    const tapData = { ...data, route };
-    return this.taps.emit({ route: routeOfPushData(tapData), data: tapData });
+  /** A tap on a notification whose message carries this data; resolves once the listeners have heard. */
+  simulateTap(data: Readonly<Record<string, unknown>>): Promise<void> {
+    return this.taps.emit({ data });
   }
 }

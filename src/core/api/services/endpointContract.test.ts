@@ -101,18 +101,6 @@ function operationsOf(): { operation: string; sent: Sent[] }[] {
 // Parts of served areas that the stand-in does not answer yet. Each entry must still miss a route,
 // so the table shrinks as the stand-in grows instead of hiding a drift.
 const notServedYet = new Set([
-  // team users and roles
-  'AccessService.listUsers',
-  'AccessService.createUser',
-  'AccessService.updateUser',
-  'AccessService.assignUserRole',
-  'AccessService.deleteUser',
-  'AccessService.bulkDeleteUsers',
-  'AccessService.listRoles',
-  'AccessService.createRole',
-  'AccessService.updateRole',
-  'AccessService.deleteRole',
-  'AccessService.listPermissionResources',
   // read marks of notifications
   'NotificationsService.markNotificationsRead',
   // placing orders

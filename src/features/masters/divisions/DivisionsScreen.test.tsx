@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { devBackendControl } from '@/test/devBackend';
-import { showScreenOnDevBackend } from '@/test/devBackendScreen';
+import { showSignedInScreen } from '@/test/signedInScreen';
 import { demoAccounts } from '../../../../dev-backend/seed/accounts';
 import { testDevBackend } from '../../../../dev-backend/testDevBackend';
 import { DivisionsScreen } from './DivisionsScreen';
@@ -21,7 +21,7 @@ describe('divisions screen', () => {
   it('asks every division its due on each load, shows a failed lookup as unknown, and searches with the sort', async () => {
     const [failing] = await divisionIds();
     await fault({ path: `/divisions/${failing}/outstanding`, status: 500 });
-    const user = await showScreenOnDevBackend(backend, demoAccounts.wholesaler, <DivisionsScreen />);
+    const user = await showSignedInScreen(backend, demoAccounts.wholesaler, <DivisionsScreen />);
     await waitFor(() => expect(rows().length).toBeGreaterThan(3));
     expect(screen.getAllByText('Due unknown')).toHaveLength(1);
     const dues = (await requestLog()).filter((entry) => entry.path.endsWith('/outstanding'));
@@ -44,7 +44,7 @@ describe('divisions screen', () => {
   });
 
   it('exports a header line alone for an empty list, under its own file name', async () => {
-    const user = await showScreenOnDevBackend(backend, demoAccounts.wholesaler, <DivisionsScreen />);
+    const user = await showSignedInScreen(backend, demoAccounts.wholesaler, <DivisionsScreen />);
     await waitFor(() => expect(rows().length).toBeGreaterThan(0));
     await user.type(screen.getByRole('searchbox'), 'no such division');
     expect(await screen.findByText('No divisions found')).toBeInTheDocument();
@@ -54,7 +54,7 @@ describe('divisions screen', () => {
   });
 
   it('a viewer cannot add or import, and the record sheet offers no edit, delete or bills', async () => {
-    const user = await showScreenOnDevBackend(backend, demoAccounts.viewer, <DivisionsScreen />);
+    const user = await showSignedInScreen(backend, demoAccounts.viewer, <DivisionsScreen />);
     await waitFor(() => expect(rows().length).toBeGreaterThan(0));
     expect(barButton('New Division')).toHaveAttribute('aria-disabled', 'true');
     expect(barButton('Import (CSV)')).toHaveAttribute('aria-disabled', 'true');

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { devBackendControl } from '@/test/devBackend';
-import { showScreenOnDevBackend } from '@/test/devBackendScreen';
+import { showSignedInScreen } from '@/test/signedInScreen';
 import { longPressDelayMs } from '@/shared/ui/cards/useLongPress';
 import { demoAccounts } from '../../../../dev-backend/seed/accounts';
 import { testDevBackend } from '../../../../dev-backend/testDevBackend';
@@ -22,7 +22,7 @@ async function longPress(row: HTMLElement) {
 
 describe('manufacturers screen', () => {
   it('loads newest first without a search key, and asks the server again on every refresh', async () => {
-    const user = await showScreenOnDevBackend(backend, demoAccounts.wholesaler, <ManufacturersScreen />);
+    const user = await showSignedInScreen(backend, demoAccounts.wholesaler, <ManufacturersScreen />);
     await waitFor(() => expect(rows().length).toBeGreaterThan(3));
     await user.click(screen.getByRole('button', { name: 'Refresh list' }));
     await waitFor(async () => expect((await requestLog()).filter((entry) => entry.path === '/mfg-companies')).toHaveLength(2));
@@ -32,7 +32,7 @@ describe('manufacturers screen', () => {
   });
 
   it('a long press selects one row and a second tap on it leaves selection mode', async () => {
-    await showScreenOnDevBackend(backend, demoAccounts.wholesaler, <ManufacturersScreen />);
+    await showSignedInScreen(backend, demoAccounts.wholesaler, <ManufacturersScreen />);
     await waitFor(() => expect(rows().length).toBeGreaterThan(3));
     await longPress(rows()[0]!);
     await waitFor(() => expect(title()).toBe('1 selected'));
@@ -42,7 +42,7 @@ describe('manufacturers screen', () => {
   });
 
   it('select all takes every held row; a refused bulk delete removes nothing and the selection is gone', async () => {
-    const user = await showScreenOnDevBackend(backend, demoAccounts.wholesaler, <ManufacturersScreen />);
+    const user = await showSignedInScreen(backend, demoAccounts.wholesaler, <ManufacturersScreen />);
     await waitFor(() => expect(rows().length).toBeGreaterThan(3));
     const held = rows().length;
     await longPress(rows()[1]!);

@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { devBackendControl } from '@/test/devBackend';
-import { showScreenOnDevBackend } from '@/test/devBackendScreen';
+import { showSignedInScreen } from '@/test/signedInScreen';
 import { demoAccounts, type DemoAccountKey } from '../../../../dev-backend/seed/accounts';
 import { testDevBackend } from '../../../../dev-backend/testDevBackend';
 import { LedgerReportScreen } from './LedgerReportScreen';
@@ -8,7 +8,7 @@ import { LedgerReportScreen } from './LedgerReportScreen';
 const backend = testDevBackend({ resetEach: true });
 const { fault, requestLog, clearRequestLog } = devBackendControl(backend);
 
-const showLedger = (account: DemoAccountKey, tab?: string) => showScreenOnDevBackend(backend, demoAccounts[account], <LedgerReportScreen tab={tab} />);
+const showLedger = (account: DemoAccountKey, tab?: string) => showSignedInScreen(backend, demoAccounts[account], <LedgerReportScreen tab={tab} />);
 
 const rows = (name: string) => within(screen.getByRole('list', { name })).getAllByRole('listitem');
 const chip = (name: string) => within(screen.getByRole('toolbar')).getByRole('button', { name });

@@ -1,6 +1,6 @@
-import { avatarInitials } from './avatarInitials';
+import { profileInitials } from './profileInitials';
 
-describe('avatarInitials', () => {
+describe('profileInitials', () => {
   it.each([
     ['Green Valley Pharma', 'GV'],
     ['  Green   Valley\tPharma  ', 'GV'],
@@ -11,6 +11,6 @@ describe('avatarInitials', () => {
     ['', 'KV'],
     ['   ', 'KV'],
   ])('%j gives %s', (name, initials) => {
-    expect(avatarInitials(name)).toBe(initials);
+    expect(profileInitials(name)).toBe(initials);
   });
 });

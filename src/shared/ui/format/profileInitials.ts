@@ -2,7 +2,7 @@
 const productInitials = 'KV';
 
 /** Two letters for the avatar: of the first two words, else of an e-mail's local part, else of the text. */
-export function avatarInitials(name: string): string {
+export function profileInitials(name: string): string {
   const text = name.trim();
   if (text === '') return productInitials;
   const words = text.split(/\s+/).filter((word) => word !== '');
