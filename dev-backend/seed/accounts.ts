@@ -1,12 +1,14 @@
 import { cityNamed, type IndianCity } from './places';
 import { gstinFor } from './gstin';
 import { stableId } from './random';
-import type { SeedRoleKey } from './roles';
 
 export type AccountKind = 'WHOLESALER' | 'RETAILER';
 export type UserStatus = 'ACTIVE' | 'PENDING' | 'REJECTED';
 
 /** A business that signs in to the back end; every master record belongs to one of them. */
+/** The demo staff roles (their grants are in seed/roles.ts). */
+export type SeedRoleKey = 'counter' | 'billing' | 'accountant' | 'mastersViewer';
+
 export interface DemoBusiness {
   id: string;
   kind: AccountKind;

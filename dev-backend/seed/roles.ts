@@ -1,5 +1,5 @@
 import { permissionResources, type Grants } from '../permissions';
-import { demoBusinesses, type DemoBusiness } from './accounts';
+import { demoBusinesses, type DemoBusiness, type SeedRoleKey } from './accounts';
 import { stableId } from './random';
 
 /** A role of one account: what the staff users who hold it may do. Users point at the same record, so an edit counts at once. */
@@ -14,7 +14,6 @@ export interface RoleRecord {
 }
 
 /** The custom roles the wholesaler's demo staff hold. */
-export type SeedRoleKey = 'counter' | 'billing' | 'accountant' | 'mastersViewer';
 
 const customRoles: Record<SeedRoleKey, { idLabel: string; name: string; grants: Grants }> = {
   counter: { idLabel: 'role:counter', name: 'Counter staff', grants: { CUSTOMERS: { VIEW: true } } },

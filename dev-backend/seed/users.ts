@@ -2,7 +2,8 @@ import { seedPasswordHash } from '../passwords';
 import type { UserRecord } from '../store';
 import { demoAccounts, type DemoBusiness } from './accounts';
 import { stableId } from './random';
-import type { RoleRecord, SeedRoleKey } from './roles';
+import type { SeedRoleKey } from './accounts';
+import type { RoleRecord } from './roles';
 
 /**
  * The demo users, each business a fresh copy shared by its users: an owner's profile save edits the
