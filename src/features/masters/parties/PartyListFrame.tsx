@@ -7,7 +7,7 @@ import WifiOffIcon from '@mui/icons-material/WifiOff';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import { useAtomValue, useStore, type Getter } from 'jotai';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { hasPermission } from '@/core/access/hasPermission';
 import { isResponseOk, responseMessage, type ApiResponse } from '@/core/api/apiResponse';
 import type { QueryMap } from '@/core/api/apiVerbs';
@@ -26,7 +26,7 @@ import { showProgressWhile } from '@/shared/ui/feedback/runWithProgress';
 import { showConfirmDialog } from '@/shared/ui/feedback/showConfirmDialog';
 import { showToast } from '@/shared/ui/feedback/showToast';
 import { FilterChipBar } from '@/shared/ui/filters/FilterChipBar';
-import { FlingTracker } from '@/shared/ui/filters/flingStep';
+import { useFlingSwipe } from '@/shared/ui/filters/useFlingSwipe';
 import { showImportSheet } from '@/shared/ui/import/showImportSheet';
 import { BottomActionBar } from '@/shared/ui/lists/BottomActionBar';
 import type { ExportColumn } from '@/shared/ui/lists/csvExport';
@@ -108,9 +108,6 @@ function idOf(row: JsonMap): string {
   return firstPresentText(row, ['id']);
 }
 
-// A horizontal move this long is a swipe, and the click it ends in must not open a row.
-const swipeSlopPx = 12;
-
 /**
  * A party master screen: server search, type chips and swipes, the count line, the rows with their
  * dues, selection with bulk delete, the record sheet, and create, edit, delete, import and export.
@@ -134,9 +131,6 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
   const shown = useRef(false);
   const screenGone = useRef(new AbortController());
   const live = useRef({ searchText, config });
-  const fling = useRef(new FlingTracker());
-  const swipeStart = useRef<number | null>(null);
-  const swallowClick = useRef(false);
 
   const services = config.servicesOf(store);
   const types = config.types;
@@ -310,33 +304,12 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
     }
   };
 
-  const swipeHandlers = types
-    ? {
-        onPointerDown: (event: PointerEvent) => {
-          swallowClick.current = false;
-          swipeStart.current = event.clientX;
-          fling.current.start(event.clientX, event.clientY, performance.now());
-        },
-        onPointerMove: (event: PointerEvent) => fling.current.move(event.clientX, event.clientY, performance.now()),
-        onPointerUp: (event: PointerEvent) => {
-          const velocity = fling.current.end(event.clientX, event.clientY, performance.now());
-          if (swipeStart.current !== null && Math.abs(event.clientX - swipeStart.current) > swipeSlopPx) swallowClick.current = true;
-          swipeStart.current = null;
-          const next = swipedTypeFilter(types.values, typeFilter, velocity);
-          if (next !== typeFilter) changeType(next);
-        },
-        onPointerCancel: () => {
-          fling.current.cancel();
-          swipeStart.current = null;
-        },
-        onClickCapture: (event: MouseEvent) => {
-          if (!swallowClick.current) return;
-          swallowClick.current = false;
-          event.stopPropagation();
-          event.preventDefault();
-        },
-      }
-    : {};
+  const flingSwipe = useFlingSwipe((velocity) => {
+    if (!types) return;
+    const next = swipedTypeFilter(types.values, typeFilter, velocity);
+    if (next !== typeFilter) changeType(next);
+  });
+  const swipeHandlers = types ? flingSwipe : {};
 
   const filtersSet = typeFilter !== null || statusFilter !== null;
   const filtered = searchText !== '' || filtersSet;
