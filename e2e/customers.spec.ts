@@ -5,6 +5,7 @@ import type { LoggedRequest } from '../dev-backend/requestLog';
 import { settled } from './pageWaits';
 import { e2eBackendUrl } from './ports';
 import { signInWithForm } from './session';
+import { flingAcross } from './mouseFling';
 
 async function requests(request: APIRequestContext, method: string, path: string): Promise<LoggedRequest[]> {
   const reply = await request.get(`${e2eBackendUrl}/__test/requests`);
@@ -24,18 +25,8 @@ async function openCustomers(page: Page): Promise<void> {
   await expect(rows(page).first()).toBeVisible();
 }
 
-/** A quick horizontal drag with the mouse over the list body. */
-async function fling(page: Page, direction: 'left' | 'right'): Promise<void> {
-  const body = page.locator('[data-party-list-body]');
-  const box = await body.boundingBox();
-  if (!box) throw new Error('no list body');
-  const y = box.y + 40;
-  const [from, to] = direction === 'left' ? [box.x + box.width - 40, box.x + 40] : [box.x + 40, box.x + box.width - 40];
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  await page.mouse.move((from + to) / 2, y, { steps: 2 });
-  await page.mouse.move(to, y, { steps: 2 });
-  await page.mouse.up();
+function fling(page: Page, direction: 'left' | 'right'): Promise<void> {
+  return flingAcross(page.locator('[data-party-list-body]'), direction);
 }
 
 const chip = (page: Page, name: string) => page.getByRole('toolbar').getByRole('button', { name, exact: true });

@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from './consoleScan';
 import { settled } from './pageWaits';
 import { e2eBackendUrl } from './ports';
 import { signInAtBackEnd, signInWithForm } from './session';
+import { flingAcross } from './mouseFling';
 
 interface Party {
   id: string;
@@ -27,17 +28,8 @@ const chip = (page: Page, name: string) => page.getByRole('toolbar').getByRole('
 const sheet = (page: Page) => page.locator('[data-draggable-sheet]');
 const figure = (page: Page, label: string) => sheet(page).locator(`[data-ledger-figure="${label}"]`);
 
-/** A quick horizontal drag with the mouse across the list area. */
-async function fling(page: Page, direction: 'left' | 'right'): Promise<void> {
-  const box = await page.locator('[data-ledger-list-area]').boundingBox();
-  if (!box) throw new Error('no list area');
-  const y = box.y + 60;
-  const [from, to] = direction === 'left' ? [box.x + box.width - 40, box.x + 40] : [box.x + 40, box.x + box.width - 40];
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  await page.mouse.move((from + to) / 2, y, { steps: 2 });
-  await page.mouse.move(to, y, { steps: 2 });
-  await page.mouse.up();
+function fling(page: Page, direction: 'left' | 'right'): Promise<void> {
+  return flingAcross(page.locator('[data-ledger-list-area]'), direction, 60);
 }
 
 test.beforeEach(async ({ request }) => {

@@ -5,6 +5,7 @@ import type { LoggedRequest } from '../dev-backend/requestLog';
 import { settled } from './pageWaits';
 import { e2eBackendUrl } from './ports';
 import { signInWithForm } from './session';
+import { flingAcross } from './mouseFling';
 
 // The page members these checks touch, typed here because the end-to-end tests compile without the
 // DOM library.
@@ -34,18 +35,8 @@ async function openSuppliers(page: Page): Promise<void> {
   await expect(rows(page).first()).toBeVisible();
 }
 
-/** A quick horizontal drag with the mouse over the list body. */
-async function fling(page: Page, direction: 'left' | 'right'): Promise<void> {
-  const body = page.locator('[data-party-list-body]');
-  const box = await body.boundingBox();
-  if (!box) throw new Error('no list body');
-  const y = box.y + 40;
-  const [from, to] = direction === 'left' ? [box.x + box.width - 40, box.x + 40] : [box.x + 40, box.x + box.width - 40];
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  await page.mouse.move((from + to) / 2, y, { steps: 2 });
-  await page.mouse.move(to, y, { steps: 2 });
-  await page.mouse.up();
+function fling(page: Page, direction: 'left' | 'right'): Promise<void> {
+  return flingAcross(page.locator('[data-party-list-body]'), direction);
 }
 
 test.beforeEach(async ({ request }) => {
