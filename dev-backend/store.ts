@@ -4,6 +4,7 @@ import type { BillingData } from './books/billRecords';
 import type { DemoAccount } from './seed/accounts';
 import type { RoleRecord } from './seed/roles';
 import { TokenRegistry } from './tokens';
+import { booksNow, setBooksClock } from './books/booksClock';
 
 /** A signed-up user: a demo account with its password hashed and its state free to change. */
 export interface UserRecord
@@ -55,9 +56,6 @@ export class DevStore {
   /** Users with a password-reset code outstanding → wrong attempts left. */
   readonly resetOtps = new Map<string, number>();
 
-  /** How far the books' clock runs ahead of (or behind) the real one; tokens keep real time. */
-  private clockShiftMs = 0;
-
   constructor(
     accessTtlSec: number,
     private readonly seed: DevSeeder,
@@ -69,18 +67,18 @@ export class DevStore {
 
   /** The instant the books take for now: real time, unless a test has set the clock. */
   now(): Date {
-    return new Date(Date.now() + this.clockShiftMs);
+    return booksNow();
   }
 
   /** Moves the books' clock to `instant` and reseeds as of then, so "today" is that day everywhere. */
   setClock(instant: Date): void {
-    this.clockShiftMs = instant.getTime() - Date.now();
+    setBooksClock(instant);
     this.data = this.seed(this.now());
     this.afterSeed();
   }
 
   reset(): void {
-    this.clockShiftMs = 0;
+    setBooksClock(null);
     this.data = this.seed(new Date());
     this.tokens.clear();
     this.pushTokens.clear();

@@ -1,5 +1,6 @@
 import { failAnswer, okAnswer, validationFailed, type ApiAnswer } from '../envelope';
 import type { Json, JsonObject } from '../json';
+import { booksNow } from './booksClock';
 
 /** A refusal found while reading a body or running a step: the status and the message a user can act on. */
 export interface Refusal {
@@ -41,7 +42,7 @@ export function isDateText(text: string): boolean {
 }
 
 /** The local calendar date of `now`, as the dev back end's "today". */
-export function localToday(now = new Date()): string {
+export function localToday(now = booksNow()): string {
   const month = String(now.getMonth() + 1).padStart(2, '0');
   const day = String(now.getDate()).padStart(2, '0');
   return `${now.getFullYear()}-${month}-${day}`;
@@ -51,10 +52,10 @@ export function localToday(now = new Date()): string {
 const indiaDay = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata', year: 'numeric', month: '2-digit', day: '2-digit' });
 
 /** The calendar date in the account's time zone, as YYYY-MM-DD. */
-export const accountToday = (now = new Date()): string => indiaDay.format(now);
+export const accountToday = (now = booksNow()): string => indiaDay.format(now);
 
 /** Bill and payment dates from 2000 to tomorrow: a typo of a year, or a back-dated sale of years ago, is refused. */
-export function dateWindowRefusal(date: string, what: string, now = new Date()): Refusal | null {
+export function dateWindowRefusal(date: string, what: string, now = booksNow()): Refusal | null {
   const tomorrow = accountToday(new Date(now.getTime() + 86_400_000));
   return date < '2000-01-01' || date > tomorrow ? refused(`${what} must be from 2000-01-01 to ${tomorrow}`) : null;
 }
