@@ -1,11 +1,13 @@
 import { FakeBiometrics } from '@/platform/biometrics/fake';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { FakeFileExport } from '@/platform/fileExport/fake';
+import { FakeFilePicker } from '@/platform/filePicker/fake';
 import { FakeHaptics } from '@/platform/haptics/fake';
 import { FakeLaunchRoute } from '@/platform/launchRoute/fake';
 import { FakeLifecycle } from '@/platform/lifecycle/fake';
 import type { Platform } from '@/platform/platform';
 import { FakePreferences } from '@/platform/preferences/fake';
+import { FakePrintService } from '@/platform/print/fake';
 import { FakePush } from '@/platform/push/fake';
 import { FakeBarcodeScanner } from '@/platform/scanner/fake';
 import { FakeSecureStorage } from '@/platform/secureStorage/fake';
@@ -27,6 +29,8 @@ export interface FakePlatform extends Platform {
   readonly launchRoute: FakeLaunchRoute;
   readonly scanner: FakeBarcodeScanner;
   readonly fileExport: FakeFileExport;
+  readonly print: FakePrintService;
+  readonly filePicker: FakeFilePicker;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -44,5 +48,7 @@ export function createFakePlatform(): FakePlatform {
     launchRoute: new FakeLaunchRoute(),
     scanner: new FakeBarcodeScanner(),
     fileExport: new FakeFileExport(),
+    print: new FakePrintService(),
+    filePicker: new FakeFilePicker(),
   };
 }

@@ -1,11 +1,13 @@
 import { NativeBiometrics } from '@/platform/biometrics/native';
 import { NativeConnectivity } from '@/platform/connectivity/native';
 import { NativeFileExport } from '@/platform/fileExport/native';
+import { WebFilePicker } from '@/platform/filePicker/web';
 import { NativeHaptics } from '@/platform/haptics/native';
 import { NativeLaunchRoute } from '@/platform/launchRoute/native';
 import { NativeLifecycle } from '@/platform/lifecycle/native';
 import type { Platform } from '@/platform/platform';
 import { NativePreferences } from '@/platform/preferences/native';
+import { NativePrintService } from '@/platform/print/native';
 import { NativePush } from '@/platform/push/native';
 import { NativeBarcodeScanner } from '@/platform/scanner/native';
 import { NativeSecureStorage } from '@/platform/secureStorage/native';
@@ -27,5 +29,7 @@ export function createNativePlatform(): Platform {
     launchRoute: new NativeLaunchRoute(),
     scanner: new NativeBarcodeScanner(),
     fileExport: new NativeFileExport(),
+    print: new NativePrintService(),
+    filePicker: new WebFilePicker(),
   };
 }

@@ -1,10 +1,12 @@
 import type { Biometrics } from '@/platform/biometrics/types';
 import type { Connectivity } from '@/platform/connectivity/types';
 import type { FileExport } from '@/platform/fileExport/types';
+import type { FilePicker } from '@/platform/filePicker/types';
 import type { Haptics } from '@/platform/haptics/types';
 import type { LaunchRoute } from '@/platform/launchRoute/types';
 import type { AppLifecycle } from '@/platform/lifecycle/types';
 import type { Preferences } from '@/platform/preferences/types';
+import type { PrintService } from '@/platform/print/types';
 import type { PushMessaging } from '@/platform/push/types';
 import type { BarcodeScanner } from '@/platform/scanner/types';
 import type { SecureStorage } from '@/platform/secureStorage/types';
@@ -31,6 +33,8 @@ export interface Platform {
   readonly launchRoute: LaunchRoute;
   readonly scanner: BarcodeScanner;
   readonly fileExport: FileExport;
+  readonly print: PrintService;
+  readonly filePicker: FilePicker;
 }
 
 let current: Platform | null = null;

@@ -1,11 +1,13 @@
 import { WebBiometrics } from '@/platform/biometrics/web';
 import { WebConnectivity } from '@/platform/connectivity/web';
 import { WebFileExport } from '@/platform/fileExport/web';
+import { WebFilePicker } from '@/platform/filePicker/web';
 import { WebHaptics } from '@/platform/haptics/web';
 import { WebLaunchRoute } from '@/platform/launchRoute/web';
 import { WebLifecycle } from '@/platform/lifecycle/web';
 import type { Platform } from '@/platform/platform';
 import { WebPreferences } from '@/platform/preferences/web';
+import { WebPrintService } from '@/platform/print/web';
 import { WebPush } from '@/platform/push/web';
 import { WebBarcodeScanner } from '@/platform/scanner/web';
 import { WebSecureStorage } from '@/platform/secureStorage/web';
@@ -27,5 +29,7 @@ export function createWebPlatform(): Platform {
     launchRoute: new WebLaunchRoute(),
     scanner: new WebBarcodeScanner(),
     fileExport: new WebFileExport(),
+    print: new WebPrintService(),
+    filePicker: new WebFilePicker(),
   };
 }
