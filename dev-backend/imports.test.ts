@@ -20,6 +20,7 @@ async function customerNamed(token: string, name: string): Promise<JsonObject[]>
   return Array.isArray(items) ? items.filter(isJsonObject).filter((row) => row.name === name) : [];
 }
 
+const textOfRow = (value: unknown) => (typeof value === 'string' ? value : '');
 const signedIn = async (key: DemoAccountKey) => (await api.signIn(key)).accessToken;
 
 describe('importing customers from a CSV file', () => {
@@ -53,6 +54,26 @@ describe('importing customers from a CSV file', () => {
     const create = await parsed(token, again);
     expect(dataOf((await api.post('/import/execute', { jobId: String(dataOf(create.body).jobId), duplicateStrategy: 'CREATE' }, token)).body)).toMatchObject({ created: 1 });
     expect(await customerNamed(token, 'Some Other Name')).toHaveLength(2);
+  });
+
+  it('an exported customers.csv imports back: every row a duplicate, skipped or updated without losing a field', async () => {
+    const token = await signedIn('wholesaler');
+    const list = dataOf((await api.get('/customers?limit=500', token)).body).items;
+    const customers = Array.isArray(list) ? list.filter(isJsonObject) : [];
+    const cell = (value: unknown) => {
+      const text = value === null || value === undefined ? '' : String(value);
+      return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+    };
+    const exported = ['Name,Code,Type,Phone,Email,City,GSTIN,Outstanding', ...customers.map((row) => [row.name, row.code, row.customer_type, row.phone_number, row.email, row.city, row.gst_number, 12.5].map(cell).join(','))].join('\r\n');
+    const skip = String(dataOf((await parsed(token, `\uFEFF${exported}`)).body).jobId);
+    expect(dataOf((await api.post('/import/validate', { jobId: skip }, token)).body)).toMatchObject({ totalRows: customers.length, errorRows: 0 });
+    expect(dataOf((await api.post('/import/execute', { jobId: skip, duplicateStrategy: 'SKIP' }, token)).body)).toMatchObject({ created: 0, skipped: customers.length });
+    const update = String(dataOf((await parsed(token, exported)).body).jobId);
+    expect(dataOf((await api.post('/import/execute', { jobId: update, duplicateStrategy: 'UPDATE' }, token)).body)).toMatchObject({ updated: customers.length, errorRows: 0 });
+    const after = dataOf((await api.get('/customers?limit=500', token)).body).items;
+    expect(Array.isArray(after) ? after.length : 0).toBe(customers.length);
+    const withAddress = customers.find((row) => textOfRow(row.address) !== '');
+    if (withAddress) expect((await customerNamed(token, String(withAddress.name)))[0]?.address).toBe(withAddress.address);
   });
 
   it.each([

@@ -4,8 +4,8 @@ import { provideBarcodeLabelPrinter } from '@/shared/ui/documents/barcodeLabels'
 import { provideInvoiceDocumentServices, type InvoiceDocumentServices } from '@/shared/ui/documents/invoiceDocuments';
 
 /**
- * Puts the reports' invoice documents behind the seam billing prints and shares through. Their code
- * (and with it pdfmake's worker) loads on the first Print or Share PDF, not with the app.
+ * Puts the reports' invoice documents and the batch label behind the seams billing and the record
+ * sheet print through. Their code (and with it pdfmake's worker) loads on the first use, not with the app.
  */
 export function provideDocumentSeams(store: StateStore): void {
   const loaded = () =>
