@@ -23,7 +23,10 @@ export class WebFilePicker implements FilePicker {
           resolve(null);
           return;
         }
-        file.arrayBuffer().then(
+        // A read that throws at once must reject too, never leave the caller waiting.
+        Promise.resolve()
+          .then(() => file.arrayBuffer())
+          .then(
           (buffer) => resolve({ name: file.name, bytes: new Uint8Array(buffer) }),
           (error: unknown) => reject(error instanceof Error ? error : new Error('Could not read file')),
         );
