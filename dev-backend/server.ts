@@ -13,6 +13,7 @@ import { customersRoutes } from './routes/customersRoutes';
 import { dashboardRoutes } from './routes/dashboardRoutes';
 import { dayBookRoutes } from './routes/dayBookRoutes';
 import { divisionsRoutes } from './routes/divisionsRoutes';
+import { importBodyBytes, importRoutes } from './routes/importRoutes';
 import { ledgerRoutes } from './routes/ledgerRoutes';
 import { mfgCompaniesRoutes } from './routes/mfgCompaniesRoutes';
 import { notificationsRoutes } from './routes/notificationsRoutes';
@@ -72,6 +73,7 @@ export const apiRoutes: Route[] = [
   ...billReturnsRoutes,
   ...paymentsRoutes,
   ...dayBookRoutes,
+  ...importRoutes,
 ];
 
 /** Browsers may call from the app's own dev and preview servers, or the Android web view, nothing else. */
@@ -111,15 +113,15 @@ function approvalRefusal(user: UserRecord): ApiAnswer | null {
   return null;
 }
 
-async function readBody(req: IncomingMessage): Promise<string | null> {
+async function readBody(req: IncomingMessage, limit: number): Promise<string | null> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
     const buffer = chunk as Buffer;
     size += buffer.length;
-    if (size <= maxBodyBytes) chunks.push(buffer);
+    if (size <= limit) chunks.push(buffer);
   }
-  return size > maxBodyBytes ? null : Buffer.concat(chunks).toString('utf8');
+  return size > limit ? null : Buffer.concat(chunks).toString('utf8');
 }
 
 const wireOf = (answer: ApiAnswer): WireAnswer => ({
@@ -205,7 +207,8 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       return;
     }
 
-    const text = await readBody(req);
+    // An import carries its file as Base64: a 5 MB file needs more than the usual limit.
+    const text = await readBody(req, url.pathname === '/import/parse' ? importBodyBytes : maxBodyBytes);
     if (text === null) {
       writeAnswer(req, res, wireOf(failAnswer(413, 'PAYLOAD_TOO_LARGE', 'The request body is too large')));
       return;

@@ -7,6 +7,7 @@ interface PageGlobals {
     showRecordSheetSample?: (sample: 'invoice' | 'batch' | 'customer' | 'empty') => void;
     recordSheetDeletes?: number;
     showRecordCardsGallery?: () => void;
+    platform?: { print?: { jobs: { jobName: string }[] } };
   };
 }
 
@@ -92,7 +93,7 @@ test('the invoice sheet opens at 72 % of the height, drags between 38 % and 92 %
   await page.screenshot({ path: 'test-results/records-sheet-invoice-lines.png' });
 });
 
-test('a batch sheet leads with its barcode card; printing says it is not available yet', async ({ page }) => {
+test('a batch sheet leads with its barcode card; Print barcode hands a label to the print service', async ({ page }) => {
   await openApp(page);
   await openSheet(page, 'batch');
   const sheet = page.locator('[data-draggable-sheet]');
@@ -101,7 +102,9 @@ test('a batch sheet leads with its barcode card; printing says it is not availab
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'test-results/records-sheet-batch.png' });
   await sheet.getByRole('button', { name: 'Print barcode' }).click();
-  await expect(page.getByRole('status').filter({ hasText: 'Barcode printing is not available yet' })).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (globalThis as unknown as PageGlobals).__kavlonTest?.platform?.print?.jobs.map((job) => job.jobName)), { timeout: 30_000 })
+    .toEqual(['Document']);
 });
 
 test('Delete asks first; Cancel keeps the sheet, Confirm closes dialog and sheet and then deletes', async ({ page }) => {

@@ -2,6 +2,7 @@ import { FakeAppInfo } from '@/platform/appInfo/fake';
 import { FakeBiometrics } from '@/platform/biometrics/fake';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { FakeFileExport } from '@/platform/fileExport/fake';
+import { FakeFilePicker } from '@/platform/filePicker/fake';
 import { FakeHaptics } from '@/platform/haptics/fake';
 import { FakeLaunchRoute } from '@/platform/launchRoute/fake';
 import { FakeLifecycle } from '@/platform/lifecycle/fake';
@@ -9,6 +10,7 @@ import type { Platform } from '@/platform/platform';
 import { FakeLocalNotifications } from '@/platform/localNotifications/fake';
 import { FakePageExit } from '@/platform/pageExit/fake';
 import { FakePreferences } from '@/platform/preferences/fake';
+import { FakePrintService } from '@/platform/print/fake';
 import { FakePush } from '@/platform/push/fake';
 import { FakeBarcodeScanner } from '@/platform/scanner/fake';
 import { FakeSecureStorage } from '@/platform/secureStorage/fake';
@@ -33,6 +35,8 @@ export interface FakePlatform extends Platform {
   readonly localNotifications: FakeLocalNotifications;
   readonly appInfo: FakeAppInfo;
   readonly fileExport: FakeFileExport;
+  readonly print: FakePrintService;
+  readonly filePicker: FakeFilePicker;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -53,5 +57,7 @@ export function createFakePlatform(): FakePlatform {
     localNotifications: new FakeLocalNotifications(),
     appInfo: new FakeAppInfo(),
     fileExport: new FakeFileExport(),
+    print: new FakePrintService(),
+    filePicker: new FakeFilePicker(),
   };
 }

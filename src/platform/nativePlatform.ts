@@ -2,6 +2,7 @@ import { NativeAppInfo } from '@/platform/appInfo/native';
 import { NativeBiometrics } from '@/platform/biometrics/native';
 import { NativeConnectivity } from '@/platform/connectivity/native';
 import { NativeFileExport } from '@/platform/fileExport/native';
+import { WebFilePicker } from '@/platform/filePicker/web';
 import { NativeHaptics } from '@/platform/haptics/native';
 import { NativeLaunchRoute } from '@/platform/launchRoute/native';
 import { NativeLifecycle } from '@/platform/lifecycle/native';
@@ -9,6 +10,7 @@ import type { Platform } from '@/platform/platform';
 import { NativeLocalNotifications } from '@/platform/localNotifications/native';
 import { NativePageExit } from '@/platform/pageExit/native';
 import { NativePreferences } from '@/platform/preferences/native';
+import { NativePrintService } from '@/platform/print/native';
 import { NativePush } from '@/platform/push/native';
 import { NativeBarcodeScanner } from '@/platform/scanner/native';
 import { NativeSecureStorage } from '@/platform/secureStorage/native';
@@ -33,5 +35,7 @@ export function createNativePlatform(): Platform {
     localNotifications: new NativeLocalNotifications(),
     appInfo: new NativeAppInfo(),
     fileExport: new NativeFileExport(),
+    print: new NativePrintService(),
+    filePicker: new WebFilePicker(),
   };
 }

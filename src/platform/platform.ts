@@ -2,12 +2,14 @@ import type { AppInfo } from '@/platform/appInfo/types';
 import type { Biometrics } from '@/platform/biometrics/types';
 import type { Connectivity } from '@/platform/connectivity/types';
 import type { FileExport } from '@/platform/fileExport/types';
+import type { FilePicker } from '@/platform/filePicker/types';
 import type { Haptics } from '@/platform/haptics/types';
 import type { LaunchRoute } from '@/platform/launchRoute/types';
 import type { AppLifecycle } from '@/platform/lifecycle/types';
 import type { LocalNotifications } from '@/platform/localNotifications/types';
 import type { PageExit } from '@/platform/pageExit/types';
 import type { Preferences } from '@/platform/preferences/types';
+import type { PrintService } from '@/platform/print/types';
 import type { PushMessaging } from '@/platform/push/types';
 import type { BarcodeScanner } from '@/platform/scanner/types';
 import type { SecureStorage } from '@/platform/secureStorage/types';
@@ -37,6 +39,8 @@ export interface Platform {
   readonly fileExport: FileExport;
   readonly appInfo: AppInfo;
   readonly localNotifications: LocalNotifications;
+  readonly print: PrintService;
+  readonly filePicker: FilePicker;
 }
 
 let current: Platform | null = null;

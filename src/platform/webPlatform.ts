@@ -2,6 +2,7 @@ import { WebAppInfo } from '@/platform/appInfo/web';
 import { WebBiometrics } from '@/platform/biometrics/web';
 import { WebConnectivity } from '@/platform/connectivity/web';
 import { WebFileExport } from '@/platform/fileExport/web';
+import { WebFilePicker } from '@/platform/filePicker/web';
 import { WebHaptics } from '@/platform/haptics/web';
 import { WebLaunchRoute } from '@/platform/launchRoute/web';
 import { WebLifecycle } from '@/platform/lifecycle/web';
@@ -9,6 +10,7 @@ import type { Platform } from '@/platform/platform';
 import { WebLocalNotifications } from '@/platform/localNotifications/web';
 import { WebPageExit } from '@/platform/pageExit/web';
 import { WebPreferences } from '@/platform/preferences/web';
+import { WebPrintService } from '@/platform/print/web';
 import { WebPush } from '@/platform/push/web';
 import { WebBarcodeScanner } from '@/platform/scanner/web';
 import { WebSecureStorage } from '@/platform/secureStorage/web';
@@ -33,5 +35,7 @@ export function createWebPlatform(): Platform {
     localNotifications: new WebLocalNotifications(),
     appInfo: new WebAppInfo(),
     fileExport: new WebFileExport(),
+    print: new WebPrintService(),
+    filePicker: new WebFilePicker(),
   };
 }

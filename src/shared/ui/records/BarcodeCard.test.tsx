@@ -1,39 +1,48 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { overlayStore } from '@/shared/ui/overlays/overlayStore';
-import { renderOverlayHost } from '@/shared/ui/overlays/overlayTestHost';
-import { BarcodeCard } from '@/shared/ui/records/BarcodeCard';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { provideBarcodeLabelPrinter } from '@/shared/ui/documents/barcodeLabels';
+import { BarcodeCard, isCode128Drawable } from '@/shared/ui/records/BarcodeCard';
 
-// jsdom has no canvas to measure the caption with; the browser run draws the real strip.
-const drawBarcode = vi.hoisted(() =>
-  vi.fn((svg: SVGSVGElement, text: string, options: { valid?: (ok: boolean) => void }) => {
-    if (text.includes('é')) options.valid?.(false);
-    else svg.appendChild(document.createElementNS('http://www.w3.org/2000/svg', 'rect'));
-  }),
-);
-vi.mock('jsbarcode', () => ({ default: drawBarcode }));
+// jsdom cannot measure text for the library's drawing; the browser journey draws the real symbol.
+vi.mock('jsbarcode', () => ({ default: vi.fn() }));
 
 describe('BarcodeCard', () => {
-  beforeEach(() => {
-    drawBarcode.mockClear();
-  });
+  afterEach(() => provideBarcodeLabelPrinter(null));
 
-  it('"Print barcode" says printing is not there yet, as information and not as a success', async () => {
-    renderOverlayHost({}, <BarcodeCard barcode="8901234567894" productName="Dolo 650" batchNo="B1" />);
-    await waitFor(() => expect(screen.getByRole('img', { name: 'Barcode 8901234567894' }).querySelector('rect')).not.toBeNull());
+  it('a drawable code shows the symbol, its text and "Print barcode", which prints the card\'s label', () => {
+    const printBarcodeLabel = vi.fn(() => Promise.resolve());
+    provideBarcodeLabelPrinter({ printBarcodeLabel });
+    render(<BarcodeCard barcode="LBL-0042" productName="Crocin Advance" batchNo="CA-19" />);
+    expect(screen.getByText('Scan barcode')).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Barcode LBL-0042' })).toBeInTheDocument();
+    expect(screen.getByText('LBL-0042')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Print barcode' }));
-    expect(overlayStore.entries()).toContainEqual(expect.objectContaining({ kind: 'toast', type: 'info', message: 'Barcode printing is not available yet' }));
+    expect(printBarcodeLabel).toHaveBeenCalledWith('LBL-0042', 'Crocin Advance', 'CA-19');
   });
 
-  it('without a barcode says so and offers no printing', () => {
-    renderOverlayHost({}, <BarcodeCard barcode="  " productName={null} batchNo={null} />);
-    expect(screen.getByText('No barcode set')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Print barcode' })).toBeDisabled();
-    expect(drawBarcode).not.toHaveBeenCalled();
+  it('a blank code says so and nothing else', () => {
+    render(<BarcodeCard barcode="   " productName="Dolo" batchNo="B1" />);
+    expect(screen.getByText('No barcode set. Edit this batch to add a barcode for scanning.')).toBeInTheDocument();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByText('Scan barcode')).toBeNull();
   });
 
-  it('a text Code 128 cannot carry is shown as text instead of a broken strip', async () => {
-    renderOverlayHost({}, <BarcodeCard barcode="café" productName="Dolo" batchNo="B2" />);
-    expect(await screen.findByText('café cannot be drawn as a barcode')).toBeInTheDocument();
+  it('a code Code 128 cannot carry shows its text and the warning, without a print button', () => {
+    render(<BarcodeCard barcode={'Crocin\t5'} productName={null} batchNo={null} />);
+    expect(screen.getByText(/Crocin\s5/)).toBeInTheDocument();
+    expect(screen.getByText('Barcode uses characters that cannot be drawn as Code 128. Use letters, numbers, and common symbols only.')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Print barcode' })).toBeNull();
+    expect(screen.queryByRole('img')).toBeNull();
+  });
+
+  it.each([
+    ['LBL-0042', true],
+    [' ~', true],
+    ['', false],
+    ['café', false],
+    ['a\tb', false],
+    ['\u007f', false],
+  ])('isCode128Drawable(%j) is %s', (text, drawable) => {
+    expect(isCode128Drawable(text)).toBe(drawable);
   });
 });

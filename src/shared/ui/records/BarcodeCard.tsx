@@ -1,10 +1,10 @@
 import PrintOutlined from '@mui/icons-material/PrintOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
-import { showToast } from '@/shared/ui/feedback/showToast';
+import { printBarcodeLabel } from '@/shared/ui/documents/barcodeLabels';
 
 export interface BarcodeCardProps {
   /** May be empty. */
@@ -13,44 +13,37 @@ export interface BarcodeCardProps {
   batchNo: string | null;
 }
 
-type DrawState = 'drawing' | 'drawn' | 'unreadable';
+const symbolWidth = 320;
+const symbolHeight = 72;
+const amberWarning = '#B45309';
 
-/**
- * A batch's barcode as a Code 128 strip with its product and batch. The drawing library loads on
- * first use, so screens that never show a batch do not carry it.
- */
-export function BarcodeCard({ barcode, productName, batchNo }: BarcodeCardProps) {
+/** Code 128 carries printable ASCII only: a text is drawable when it is not empty and every character lies from 32 to 126. */
+export function isCode128Drawable(text: string): boolean {
+  if (text === '') return false;
+  for (let index = 0; index < text.length; index += 1) {
+    const code = text.charCodeAt(index);
+    if (code < 32 || code > 126) return false;
+  }
+  return true;
+}
+
+/** The bars of a drawable text, stretched to the card's symbol box; the library loads on first use. */
+function BarcodeSymbol({ text }: { text: string }) {
   const svgRef = useRef<SVGSVGElement>(null);
-  const text = barcode.trim();
-  const [outcome, setOutcome] = useState<{ text: string; drawn: boolean } | null>(null);
-  const state: DrawState = outcome?.text !== text ? 'drawing' : outcome.drawn ? 'drawn' : 'unreadable';
 
   useEffect(() => {
-    if (text === '') return;
     let current = true;
-    void import('jsbarcode')
-      .then(({ default: JsBarcode }) => {
-        const svg = svgRef.current;
-        if (!current || !svg) return;
-        let valid = true;
-        JsBarcode(svg, text, {
-          format: 'CODE128',
-          height: 56,
-          width: 1.6,
-          margin: 0,
-          fontSize: 13,
-          textMargin: 4,
-          lineColor: appColors.titleText,
-          background: 'transparent',
-          valid: (ok) => {
-            valid = ok;
-          },
-        });
-        setOutcome({ text, drawn: valid });
-      })
-      .catch(() => {
-        if (current) setOutcome({ text, drawn: false });
-      });
+    void import('jsbarcode').then(({ default: JsBarcode }) => {
+      const svg = svgRef.current;
+      if (!current || !svg) return;
+      JsBarcode(svg, text, { format: 'CODE128', height: symbolHeight, width: 2, margin: 0, displayValue: false, lineColor: '#000000', background: 'transparent' });
+      // The library sizes the drawing to its modules; the card shows it in a fixed box.
+      const drawnWidth = svg.getAttribute('width')?.replace('px', '') ?? String(symbolWidth);
+      svg.setAttribute('viewBox', `0 0 ${drawnWidth} ${symbolHeight}`);
+      svg.setAttribute('width', String(symbolWidth));
+      svg.setAttribute('height', String(symbolHeight));
+      svg.setAttribute('preserveAspectRatio', 'none');
+    });
     return () => {
       current = false;
     };
@@ -58,44 +51,61 @@ export function BarcodeCard({ barcode, productName, batchNo }: BarcodeCardProps)
 
   return (
     <Box
-      data-barcode-card=""
-      sx={{ mt: '12px', p: '14px', borderRadius: '14px', border: `1px solid ${appColors.border}`, bgcolor: appColors.white }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', mb: '10px' }}>
-        <Box sx={{ flex: 1, minWidth: 0, fontSize: rem(14), fontWeight: 600, color: appColors.titleText, overflowWrap: 'anywhere' }}>
-          {productName ?? 'Batch barcode'}
-        </Box>
-        {batchNo !== null && (
-          <Box sx={{ flexShrink: 0, fontSize: rem(12), color: appColors.secondaryText }}>Batch {batchNo}</Box>
-        )}
-      </Box>
-      {text === '' ? (
-        <Box sx={{ py: '14px', textAlign: 'center', fontSize: rem(13), color: appColors.mutedText }}>No barcode set</Box>
-      ) : (
-        <Box sx={{ display: 'flex', justifyContent: 'center', overflow: 'hidden' }}>
-          <Box
-            component="svg"
-            ref={svgRef}
-            role="img"
-            aria-label={`Barcode ${text}`}
-            sx={{ maxWidth: '100%', height: 'auto', display: state === 'unreadable' ? 'none' : 'block' }}
-          />
-          {state === 'unreadable' && (
-            <Box sx={{ py: '14px', fontSize: rem(13), color: appColors.mutedText, overflowWrap: 'anywhere', textAlign: 'center' }}>
-              {text} cannot be drawn as a barcode
-            </Box>
-          )}
-        </Box>
-      )}
-      <Button
-        variant="outlined"
-        startIcon={<PrintOutlined />}
-        disabled={text === ''}
-        onClick={() => showToast('Barcode printing is not available yet', 'info')}
-        sx={{ mt: '12px', width: '100%', height: 40, borderRadius: '12px', textTransform: 'none', fontWeight: 600 }}
+      component="svg"
+      ref={svgRef}
+      role="img"
+      aria-label={`Barcode ${text}`}
+      sx={{ display: 'block', alignSelf: 'center', width: symbolWidth, maxWidth: '100%', height: symbolHeight }}
+    />
+  );
+}
+
+/**
+ * A batch's barcode as a Code 128 symbol with "Print barcode" for an 80 x 45 mm label; a card
+ * without state of its own. A blank barcode or one Code 128 cannot carry is said, not drawn.
+ */
+export function BarcodeCard({ barcode, productName, batchNo }: BarcodeCardProps) {
+  const text = barcode.trim();
+
+  if (text === '') {
+    return (
+      <Box
+        data-barcode-card=""
+        sx={{ mt: '12px', width: '100%', px: '12px', py: '14px', borderRadius: '10px', border: `1px solid ${appColors.border}`, bgcolor: appColors.chipBackground, fontSize: rem(12), color: appColors.secondaryText, lineHeight: 1.35 }}
       >
-        Print barcode
-      </Button>
+        No barcode set. Edit this batch to add a barcode for scanning.
+      </Box>
+    );
+  }
+
+  const drawable = isCode128Drawable(text);
+  return (
+    <Box
+      data-barcode-card=""
+      sx={{ mt: '12px', width: '100%', p: '14px', borderRadius: '10px', border: `1px solid ${appColors.border}`, bgcolor: appColors.white, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+    >
+      <Box sx={{ fontSize: rem(12), fontWeight: 600, color: appColors.secondaryText, mb: '10px' }}>Scan barcode</Box>
+      {drawable ? (
+        <>
+          <BarcodeSymbol text={text} />
+          <Box sx={{ mt: '5px', textAlign: 'center', fontSize: rem(13), fontWeight: 600, color: appColors.titleText, overflowWrap: 'anywhere' }}>{text}</Box>
+          <Button
+            variant="outlined"
+            startIcon={<PrintOutlined sx={{ fontSize: 18 }} />}
+            onClick={() => void printBarcodeLabel(text, productName, batchNo)}
+            sx={{ mt: '12px', textTransform: 'none', fontWeight: 600 }}
+          >
+            Print barcode
+          </Button>
+        </>
+      ) : (
+        <>
+          <Box sx={{ textAlign: 'center', fontSize: rem(14), fontWeight: 600, color: appColors.titleText, lineHeight: 1.55, userSelect: 'text', overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>{text}</Box>
+          <Box sx={{ mt: '6px', textAlign: 'center', fontSize: rem(12), color: amberWarning }}>
+            Barcode uses characters that cannot be drawn as Code 128. Use letters, numbers, and common symbols only.
+          </Box>
+        </>
+      )}
     </Box>
   );
 }

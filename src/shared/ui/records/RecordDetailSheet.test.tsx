@@ -117,7 +117,7 @@ describe('RecordDetailSheet content', () => {
     expect(body.firstElementChild).toHaveAttribute('data-barcode-card');
     await waitFor(() => expect(sheet().getByRole('img', { name: 'Barcode 8901234567894' }).querySelector('rect')).not.toBeNull());
     expect(drawBarcode).toHaveBeenCalledWith(expect.anything(), '8901234567894', expect.objectContaining({ format: 'CODE128' }));
-    expect(sheet().getByText('Batch B1')).toBeInTheDocument();
+    expect(sheet().getByText('Scan barcode')).toBeInTheDocument();
     expect(document.querySelector('[data-field-row="Barcode"]')).toBeNull();
     expect(sheet().queryByText('Low stock')).toBeNull();
   });

@@ -16,7 +16,7 @@ import { BarcodeCard } from '@/shared/ui/records/BarcodeCard';
 import { ExpiryChip } from '@/shared/ui/records/ExpiryChip';
 import { expiryUrgencyOf } from '@/shared/ui/records/expiryStatus';
 import type { RecordEntity } from '@/shared/ui/records/recordEntity';
-import { firstPresentText } from '@/shared/ui/records/recordFields';
+import { firstFilledText, firstPresentText } from '@/shared/ui/records/recordFields';
 import { sheetKindIcon } from '@/shared/ui/records/recordKindIcons';
 import { recordLineItemsOf } from '@/shared/ui/records/recordLineItems';
 import { recordSectionsOf, recordStatusChips, type RecordField, type RecordSection } from '@/shared/ui/records/recordSections';
@@ -252,7 +252,7 @@ export function RecordDetailSheet({ title, subtitle, record, actions, entity, li
       <Box sx={{ px: '16px', pb: '24px', display: 'flex', flexDirection: 'column' }}>
         {isBatch && (
           <BarcodeCard
-            barcode={firstPresentText(record, ['barcode', 'barcode_value']).trim()}
+            barcode={firstFilledText(record, ['barcode', 'barcode_value']).trim()}
             productName={textOrNull(firstPresentText(record, ['product_name', 'productName', 'name']))}
             batchNo={textOrNull(firstPresentText(record, ['batch_no', 'batchNo']))}
           />
