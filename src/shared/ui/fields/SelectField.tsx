@@ -42,7 +42,7 @@ export function SelectField<V extends SelectFieldValue>({ label, items, value, o
         hint={noneLabel ?? 'Select…'}
         value={current ?? (hasNone ? '' : null)}
         options={hasNone ? [{ value: '', label: noneLabel }, ...options] : options}
-        onChange={(picked) => onChange(picked === null || picked === '' ? null : ((items.find((item) => item.value === picked)?.value ?? null) as V | null))}
+        onChange={(picked) => onChange(picked === null || (hasNone && picked === '') ? null : ((items.find((item) => item.value === picked)?.value ?? null) as V | null))}
       />
     );
   }
