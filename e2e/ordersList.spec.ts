@@ -76,3 +76,41 @@ test('a route id opens that order; an unknown one opens nothing', async ({ page,
   await expect(page.locator('[data-order-detail]')).toBeVisible();
   await expect(page.locator('[data-draggable-sheet]').getByText(first?.order_number ?? 'none')).toBeVisible();
 });
+
+test('a dispatch of an order cancelled on another page shows the server refusal, then the row reads "Cancelled"', async ({ page, browser }) => {
+  await signInWithForm(page, 'wholesaler');
+  await page.goto('/orders');
+  await expect(statusLine(page)).toHaveText('14 orders');
+  await expect(page.getByRole('button', { name: 'Retailer: All Retailers' })).toBeVisible();
+  await page.getByRole('button', { name: /^Accepted\s*\d+$/ }).click();
+  const first = cards(page).first();
+  const number = (await first.locator('div').first().innerText()).split('\n')[0] ?? '';
+  // Narrowed to that order, so neither the status filter nor the list window hides its row.
+  const search = (on: Page) => on.getByPlaceholder('Search order ID or party…').fill(number);
+  await page.getByRole('button', { name: /^All\s*14$/ }).click();
+  await search(page);
+  const card = cards(page).filter({ hasText: number });
+  await expect(card.getByRole('button', { name: 'Dispatch' })).toBeVisible();
+
+  const otherContext = await browser.newContext();
+  const other = await otherContext.newPage();
+  await signInWithForm(other, 'wholesaler');
+  await other.goto('/orders');
+  await search(other);
+  const otherCard = cards(other).filter({ hasText: number });
+  await otherCard.getByRole('button', { name: 'View Details' }).click();
+  const sheet = other.locator('[data-draggable-sheet]:has([data-order-detail])');
+  await sheet.getByRole('button', { name: 'Cancel order' }).click();
+  await other.getByRole('button', { name: 'Yes, cancel' }).click();
+  await expect(other.getByText('Order cancelled')).toBeVisible();
+  await otherContext.close();
+
+  await card.getByRole('button', { name: 'Dispatch' }).click();
+  await expect(page.getByText("This order is CANCELLED; it can't be dispatched")).toBeVisible();
+  await expect(card).toContainText('Cancelled');
+  await expect(card.getByRole('button', { name: 'Dispatch' })).toHaveCount(0);
+  await page.reload();
+  await expect(statusLine(page)).toHaveText('14 orders');
+  await search(page);
+  await expect(cards(page).filter({ hasText: number })).toContainText('Cancelled');
+});

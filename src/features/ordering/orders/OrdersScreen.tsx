@@ -61,6 +61,8 @@ const quickTargets: Record<OrderQuickAction, { status: string; toast: string }> 
   dispatch: { status: 'DISPATCHED', toast: 'Order dispatched' },
   confirm: { status: 'DELIVERED', toast: 'Delivery confirmed' },
 };
+const firstOrderDay = new Date(2020, 0, 1);
+const lastOrderDay = new Date(2030, 0, 1);
 // The order moved on elsewhere: the list reloads to show the status that won.
 const conflictStatus = 409;
 
@@ -246,7 +248,7 @@ function OrdersList({ mine, orderId }: OrdersScreenProps) {
   const setDate = (key: 'from' | 'to', value: string) => setFilter((current) => ({ ...current, [key]: value }));
   const dateField = (key: 'from' | 'to', label: string) => (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
-      <DateButton placeholder={label} date={filter[key]} onPick={(day) => setDate(key, day)} />
+      <DateButton placeholder={label} date={filter[key]} onPick={(day) => setDate(key, day)} firstDate={firstOrderDay} lastDate={lastOrderDay} />
       {filter[key] !== '' && (
         <IconButton size="small" aria-label={`Clear ${label}`} onClick={() => setDate(key, '')}>
           <CloseIcon sx={{ fontSize: 16 }} />
@@ -332,7 +334,8 @@ function OrdersList({ mine, orderId }: OrdersScreenProps) {
         {!mine && names.length > 0 && (
           <SelectField
             label="Retailer"
-            items={[{ value: '', label: 'All Retailers' }, ...names.map((name) => ({ value: name, label: name }))]}
+            items={names.map((name) => ({ value: name, label: name }))}
+            noneLabel="All Retailers"
             value={filter.retailer}
             onChange={(retailer) => setFilter((current) => ({ ...current, retailer: retailer ?? '' }))}
           />

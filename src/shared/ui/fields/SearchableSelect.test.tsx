@@ -3,7 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SearchableSelect, type SearchableSelectProps } from '@/shared/ui/fields/SearchableSelect';
+import { SelectField } from '@/shared/ui/fields/SelectField';
 import type { SelectOption } from '@/shared/ui/fields/selectOptions';
+import { AppThemeProvider } from '@/core/theme/AppThemeProvider';
 
 function optionsOf(count: number): SelectOption[] {
   return Array.from({ length: count }, (_, i) => ({ value: `v${i}`, label: `Item ${i}` }));
@@ -151,5 +153,24 @@ describe('SearchableSelect', () => {
     await userEvent.clear(screen.getByRole('textbox', { name: 'Filter…' }));
     await userEvent.type(screen.getByRole('textbox', { name: 'Filter…' }), 'item 4321');
     expect(rows().map((row) => row.textContent)).toEqual(['Item 4321']);
+  });
+});
+
+describe('SelectField over text values', () => {
+  it('with a none label shows it while nothing is chosen and offers it first, handing back null', async () => {
+    const onChange = vi.fn();
+    const items = [{ value: 'Zen Meds', label: 'Zen Meds' }];
+    const field = (value: string) => (
+      <AppThemeProvider>
+        <SelectField label="Retailer" items={items} value={value} noneLabel="All Retailers" onChange={onChange} />
+      </AppThemeProvider>
+    );
+    const { rerender } = render(field(''));
+    expect(screen.getByRole('button', { name: 'Retailer: All Retailers' })).toBeInTheDocument();
+    rerender(field('Zen Meds'));
+    await userEvent.click(screen.getByRole('button', { name: 'Retailer: Zen Meds' }));
+    expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual(['All Retailers', 'Zen Meds']);
+    await userEvent.click(screen.getByRole('option', { name: 'All Retailers' }));
+    expect(onChange).toHaveBeenCalledWith(null);
   });
 });

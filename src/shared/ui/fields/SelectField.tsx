@@ -15,6 +15,8 @@ export interface SelectFieldProps<V extends SelectFieldValue> {
   items: readonly SelectFieldItem<V>[];
   value: V | null | undefined;
   onChange: (value: V | null) => void;
+  /** A first choice standing for no value, as "All Retailers": shown while nothing is chosen, picked as null. */
+  noneLabel?: string;
 }
 
 const menuMaxHeight = 320;
@@ -28,17 +30,19 @@ function allText<V extends SelectFieldValue>(items: readonly SelectFieldItem<V>[
  * on a phone; other values (numbers, flags) a plain labelled drop-down. A value outside the items
  * shows as nothing chosen in both.
  */
-export function SelectField<V extends SelectFieldValue>({ label, items, value, onChange }: SelectFieldProps<V>) {
+export function SelectField<V extends SelectFieldValue>({ label, items, value, onChange, noneLabel }: SelectFieldProps<V>) {
   const id = useId();
+  const hasNone = noneLabel !== undefined;
   if (allText(items)) {
     const current = typeof value === 'string' && items.some((item) => item.value === value) ? value : null;
+    const options = items.map((item) => ({ value: item.value, label: item.label }));
     return (
       <SearchableSelect
         label={label}
-        hint="Select…"
-        value={current}
-        options={items.map((item) => ({ value: item.value, label: item.label }))}
-        onChange={(picked) => onChange(picked === null ? null : ((items.find((item) => item.value === picked)?.value ?? null) as V | null))}
+        hint={noneLabel ?? 'Select…'}
+        value={current ?? (hasNone ? '' : null)}
+        options={hasNone ? [{ value: '', label: noneLabel }, ...options] : options}
+        onChange={(picked) => onChange(picked === null || (hasNone && picked === '') ? null : ((items.find((item) => item.value === picked)?.value ?? null) as V | null))}
       />
     );
   }
@@ -55,8 +59,12 @@ export function SelectField<V extends SelectFieldValue>({ label, items, value, o
         const item = items[Number(event.target.value)];
         onChange(item ? item.value : null);
       }}
-      slotProps={{ select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: menuMaxHeight } } } } } }}
+      slotProps={{
+        select: { displayEmpty: hasNone, MenuProps: { slotProps: { paper: { sx: { maxHeight: menuMaxHeight } } } } },
+        inputLabel: hasNone ? { shrink: true } : undefined,
+      }}
     >
+      {hasNone && <MenuItem value="">{noneLabel}</MenuItem>}
       {items.map((item, position) => (
         <MenuItem key={position} value={String(position)}>
           {item.label}

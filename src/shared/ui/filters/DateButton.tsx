@@ -11,15 +11,18 @@ export interface DateButtonProps {
   /** "yyyy-MM-dd", or "" for none. */
   date: string;
   onPick: (date: string) => void;
+  /** The pickable range; the app-wide one when left out. */
+  firstDate?: Date;
+  lastDate?: Date;
 }
 
 /** An outlined date button of a filter sheet: shows the date and asks for another on a tap. */
-export function DateButton({ placeholder, date, onPick }: DateButtonProps) {
+export function DateButton({ placeholder, date, onPick, firstDate = firstPickableDay, lastDate = lastPickableDay }: DateButtonProps) {
   const pick = async () => {
     const day = await showAppDatePicker({
-      firstDate: firstPickableDay,
+      firstDate,
       initialDate: pickerDateOf(date) ?? new Date(),
-      lastDate: lastPickableDay,
+      lastDate,
     });
     if (day) onPick(formatYmd(day));
   };

@@ -78,6 +78,12 @@ describe('DateButton', () => {
     expect(within(screen.getByRole('dialog')).getByText(opensOn)).toBeInTheDocument();
   });
 
+  it('keeps to the range it is given', () => {
+    renderOverlayHost({}, <DateButton placeholder="To" date="2031-05-05" onPick={() => {}} firstDate={new Date(2020, 0, 1)} lastDate={new Date(2030, 0, 1)} />);
+    fireEvent.click(screen.getByRole('button', { name: '5 May 2031' }));
+    expect(within(screen.getByRole('dialog')).getByText('Tue, 1 Jan 2030')).toBeInTheDocument();
+  });
+
   it('reports a picked day as yyyy-MM-dd', async () => {
     const onPick = vi.fn();
     renderOverlayHost({}, <DateButton placeholder="To" date="2024-03-05" onPick={onPick} />);
