@@ -16,7 +16,8 @@ function customersCsv(count) {
 }
 
 // In-page: the moment the file input changes and every long task with its start, so the longest task
-// of the span from the pick to the request can be told apart from the summary drawn afterwards.
+// of the span from the pick to the request can be told apart from the summary drawn afterwards and
+// from the task in which the test driver hands the file to the page, which ends with that change.
 const watchPage = () => {
   const state = { picked: 0, tasks: [] };
   globalThis.__benchImport = state;
@@ -57,14 +58,14 @@ async function importFigures(page, cdp, tools, file) {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 200))));
   sampling = false;
   await sampler;
-  const { picked, longest } = await page.evaluate((until) => {
+  const { picked, longest, spans } = await page.evaluate((until) => {
     const state = globalThis.__benchImport;
-    const inSpan = state.tasks.filter((task) => task.start + task.duration >= state.picked && task.start <= until);
-    return { picked: state.picked, longest: inSpan.reduce((most, task) => Math.max(most, task.duration), 0) };
+    const inSpan = state.tasks.filter((task) => task.start >= state.picked && task.start <= until);
+    return { picked: state.picked, longest: inSpan.reduce((most, task) => Math.max(most, task.duration), 0), spans: inSpan.map((task) => `${Math.round(task.start - state.picked)}+${Math.round(task.duration)}`) };
   }, sentAt);
   await sheet.getByText(/^Rows: /).waitFor({ timeout: 120_000 });
   // The page learns of the request a little after it left; the span is an upper bound of read + encode.
-  return { encode: sentAt - picked, requestKiB: requestBytes / 1024, heapMiB: (heapPeak - heapBefore) / 1024 / 1024, longest };
+  return { spans, encode: sentAt - picked, requestKiB: requestBytes / 1024, heapMiB: (heapPeak - heapBefore) / 1024 / 1024, longest };
 }
 
 export async function importGroup(browser, tools) {
@@ -86,6 +87,6 @@ export async function importGroup(browser, tools) {
       { name: 'peak JS heap growth, pick to request', value: med('heapMiB'), baseline: null, unit: 'MiB' },
       { name: 'longest main-thread task, pick to request', value: longest, baseline: 50, unit: 'ms' },
     ],
-    notes: [`no task over 50 ms: ${longest <= 50 ? 'yes' : 'NO'}`],
+    notes: [`long tasks (ms from the pick + length): ${samples.map((sample) => sample.spans.join(', ')).join(' | ')}`, `no task over 50 ms: ${longest <= 50 ? 'yes' : 'NO'}`],
   };
 }
