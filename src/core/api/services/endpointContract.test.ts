@@ -78,24 +78,27 @@ const argumentTries: readonly unknown[][] = [
   ['products', 'items.csv', new Uint8Array([104, 105])],
 ];
 
-function operationsOf(): { operation: string; sent: Sent[] }[] {
-  return serviceClasses.flatMap((ServiceClass) => {
+// Awaited, since an operation may prepare its body over several turns (a large file's encoding).
+async function operationsOf(): Promise<{ operation: string; sent: Sent[] }[]> {
+  const found: { operation: string; sent: Sent[] }[] = [];
+  for (const ServiceClass of serviceClasses) {
     const recorder = new PathRecorder();
     const service = new ServiceClass(recorder) as unknown as Record<string, (...args: unknown[]) => unknown>;
     const names = Object.getOwnPropertyNames(ServiceClass.prototype).filter((name) => name !== 'constructor');
-    return names.map((name) => {
+    for (const name of names) {
       const before = recorder.sent.length;
       for (const args of argumentTries) {
         try {
-          void service[name]!(...args);
+          await service[name]!(...args);
         } catch {
           continue;
         }
         if (recorder.sent.length > before) break;
       }
-      return { operation: `${ServiceClass.name}.${name}`, sent: recorder.sent.slice(before) };
-    });
-  });
+      found.push({ operation: `${ServiceClass.name}.${name}`, sent: recorder.sent.slice(before) });
+    }
+  }
+  return found;
 }
 
 // Parts of served areas that the stand-in does not answer yet. Each entry must still miss a route,
@@ -119,7 +122,7 @@ const notServedYet = new Set([
 
 const areaOf = (path: string): string => path.split('/')[1] ?? '';
 const servedAreas = new Set(apiRoutes.map((route) => areaOf(route.path)));
-const operations = operationsOf();
+const operations = await operationsOf();
 const inServedAreas = operations.filter(({ sent }) => sent.some((call) => servedAreas.has(areaOf(call.path))));
 const matchOf = ({ method, path }: Sent) => matchRoute(apiRoutes, method, path).kind;
 

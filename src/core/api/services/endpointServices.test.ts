@@ -354,8 +354,8 @@ describe('encodePathId', () => {
 });
 
 describe('base64Of', () => {
-  it.each([0, 2, 3, 0x8000 + 1, 200_000])('reads back %d bytes unchanged', (length) => {
+  it.each([0, 2, 3, 0x3000 + 1, 0x3000 * 2, 200_000])('reads back %d bytes unchanged', async (length) => {
     const bytes = Uint8Array.from({ length }, (_, i) => (i * 131) % 256);
-    expect(Uint8Array.from(atob(base64Of(bytes)), (char) => char.charCodeAt(0))).toEqual(bytes);
+    expect(Uint8Array.from(atob(await base64Of(bytes)), (char) => char.charCodeAt(0))).toEqual(bytes);
   });
 });

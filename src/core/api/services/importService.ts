@@ -3,25 +3,34 @@ import { apiClientProvider } from '@/core/api/apiClientProvider';
 import type { ApiResponse } from '@/core/api/apiResponse';
 import type { ApiVerbs } from '@/core/api/apiVerbs';
 
-// btoa takes a "binary string"; building it in slices keeps String.fromCharCode's argument list
-// well under the engines' limits for files of several megabytes.
-const base64SliceBytes = 0x8000;
+// Encoded slice by slice, each a multiple of three bytes so the slices' Base64 joins without padding in
+// between, and String.fromCharCode's argument list stays small. A file of megabytes takes a second or
+// more on a slow phone: the event loop gets a turn every few milliseconds so the screen never freezes.
+const base64SliceBytes = 3 * 0x1000;
+const turnBudgetMs = 8;
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The file's bytes as Base64 text. */
-export function base64Of(bytes: Uint8Array): string {
-  let binary = '';
+export async function base64Of(bytes: Uint8Array): Promise<string> {
+  const parts: string[] = [];
+  let turnStart = performance.now();
   for (let start = 0; start < bytes.length; start += base64SliceBytes) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + base64SliceBytes));
+    if (performance.now() - turnStart > turnBudgetMs) {
+      await nextTurn();
+      turnStart = performance.now();
+    }
+    parts.push(btoa(String.fromCharCode(...bytes.subarray(start, start + base64SliceBytes))));
   }
-  return btoa(binary);
+  return parts.join('');
 }
 
 /** Importing master data from a file: one job, parsed, then validated, then run. */
 export class ImportService {
   constructor(private readonly client: ApiVerbs) {}
 
-  parseImport(entityType: string, filename: string, bytes: Uint8Array): Promise<ApiResponse> {
-    return this.client.apiPost('/import/parse', { entityType, filename, contentBase64: base64Of(bytes) });
+  async parseImport(entityType: string, filename: string, bytes: Uint8Array): Promise<ApiResponse> {
+    return this.client.apiPost('/import/parse', { entityType, filename, contentBase64: await base64Of(bytes) });
   }
 
   validateImport(jobId: string): Promise<ApiResponse> {

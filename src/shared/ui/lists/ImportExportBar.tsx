@@ -1,12 +1,10 @@
 import DownloadIcon from '@mui/icons-material/FileDownloadOutlined';
 import UploadIcon from '@mui/icons-material/FileUploadOutlined';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { useEffect, useRef, useState } from 'react';
-import { appColors } from '@/core/theme/appColors';
-import { rem } from '@/core/theme/textStyles';
 import { showToast } from '@/shared/ui/feedback/showToast';
 import { showImportSheet } from '@/shared/ui/import/showImportSheet';
+import { CompactActionButton } from '@/shared/ui/lists/CompactActionButton';
 import { errorText } from '@/shared/ui/lists/errorText';
 
 export interface ImportExportBarProps {
@@ -17,16 +15,6 @@ export interface ImportExportBarProps {
   /** Resolves false when the user backed out (a closed share sheet): nothing is reported then. */
   onExport: () => Promise<boolean>;
 }
-
-const buttonSx = {
-  minWidth: 0,
-  px: '8px',
-  height: 38,
-  fontSize: rem(12),
-  fontWeight: 600,
-  color: appColors.brand,
-  '&.Mui-disabled': { color: appColors.mutedText },
-} as const;
 
 /** "Import" and "Export" beside a list's search box. */
 export function ImportExportBar({ importEntity, onImported, exportEnabled, onExport }: ImportExportBarProps) {
@@ -57,21 +45,9 @@ export function ImportExportBar({ importEntity, onImported, exportEnabled, onExp
   };
 
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
-      {importEntity !== undefined && (
-        <Button size="small" startIcon={<UploadIcon sx={{ fontSize: 16 }} />} onClick={() => void runImport()} sx={buttonSx}>
-          Import
-        </Button>
-      )}
-      <Button
-        size="small"
-        startIcon={<DownloadIcon sx={{ fontSize: 16 }} />}
-        disabled={!exportEnabled || exporting}
-        onClick={() => void runExport()}
-        sx={buttonSx}
-      >
-        Export
-      </Button>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '2px', flexShrink: 0 }}>
+      {importEntity !== undefined && <CompactActionButton icon={UploadIcon} label="Import" onClick={runImport} />}
+      <CompactActionButton icon={DownloadIcon} label="Export" onClick={exportEnabled && !exporting ? runExport : null} />
     </Box>
   );
 }
