@@ -468,8 +468,8 @@ test('an edit followed at once by a reload reaches the server, and the reopened 
   if (await change.isVisible()) await change.click();
   await expect(qty).toHaveValue('2');
   await qty.fill('9');
-  // Well inside the background save's 1.2 s.
-  await page.waitForTimeout(200);
+  // The editor holds the edit; the reload comes at once, well inside the background save's 1.2 s.
+  await expect(qty).toHaveValue('9');
   await page.reload();
   await expect.poll(async () => (await storedBill(request, token, id)).items[0]?.qty).toBe(9);
   await expect(page.getByRole('heading', { name: 'Edit Sale Bill' })).toBeVisible();
