@@ -4,6 +4,7 @@ import type { DevStore } from '../store';
 import { localToday, refused, type Refusal } from '../books/billBody';
 import { isInterstate, nextNumber, priceLines, type Bill, type BillLine } from '../books/billRecords';
 import { nextCode, textOf } from './recordWrites';
+import { productDefaults } from './productsRoutes';
 
 export interface PurchaseAccount {
   store: DevStore;
@@ -54,14 +55,7 @@ function productFor(account: PurchaseAccount, line: JsonObject, supplier: JsonOb
     supplier_name: supplier.firm_name ?? null,
     sales_gst: gst,
     purchase_gst: gst,
-    stockable: true,
-    is_discount_enabled: true,
-    is_control: false,
-    is_half_scheme: false,
-    is_otc: true,
-    units_per_strip: 1,
-    low_stock_alert_enabled: false,
-    low_stock_threshold: 0,
+    ...productDefaults,
     created_at: now,
     updated_at: now,
   };

@@ -60,7 +60,8 @@ export function prepareProduct(row: JsonObject, ctx: WriteContext): string | nul
   return null;
 }
 
-const productDefaults: JsonObject = {
+/** What a product has unless its body says otherwise, wherever the books make one. */
+export const productDefaults: JsonObject = {
   stockable: true,
   is_discount_enabled: true,
   is_control: false,
