@@ -29,7 +29,9 @@ async function sheetFigures(page, orderId) {
   }, orderId);
   const sheet = page.locator('[data-draggable-sheet]:has([data-order-detail])');
   const field = sheet.getByRole('textbox', { name: 'Accept qty' }).nth(119);
-  await field.waitFor({ state: 'attached', timeout: 60_000 });
+  // A plain selector count: a role query would walk the page's accessible names on every poll, and
+  // that work would be counted as the sheet's own.
+  await page.waitForFunction((count) => document.querySelectorAll('[data-order-detail] [data-line-editor]').length >= count, lineCount, { polling: 'raf', timeout: 60_000 });
   const loadedAt = await page.evaluate(() => performance.now());
   await settle(page);
   const load = await longestTask(page);

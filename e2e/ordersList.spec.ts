@@ -82,7 +82,10 @@ test('a dispatch of an order cancelled on another page shows the server refusal,
   await page.goto('/orders');
   await expect(statusLine(page)).toHaveText('14 orders');
   await expect(page.getByRole('button', { name: 'Retailer: All Retailers' })).toBeVisible();
-  await page.getByRole('button', { name: /^Accepted\s*\d+$/ }).click();
+  const accepted = page.getByRole('button', { name: /^Accepted\s*\d+$/ });
+  await accepted.click();
+  // The chip reads pressed in the same redraw that narrows the rows.
+  await expect(accepted).toHaveAttribute('aria-pressed', 'true');
   const first = cards(page).first();
   const number = (await first.locator('div').first().innerText()).split('\n')[0] ?? '';
   // Narrowed to that order, so neither the status filter nor the list window hides its row.

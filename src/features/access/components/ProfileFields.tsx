@@ -7,14 +7,14 @@ import { useId } from 'react';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
 import { phoneCountryCodes } from '../utils/profileFields';
-import { CaptionedField, captionSx, type CaptionedFieldProps } from './CaptionedField';
+import { FieldCaption, FormTextField, type FormTextFieldProps } from '@/shared/ui/forms/formFields';
 
 const boxSx = { '& .MuiOutlinedInput-root': { borderRadius: '10px', bgcolor: appColors.white, fontSize: rem(14) } } as const;
 const errorColor = '#DC2626';
 
 /** A profile detail: the keyboard kind picks the input type and mode. */
-export function ProfileTextField({ keyboard = 'text', ...props }: Omit<CaptionedFieldProps, 'type' | 'inputMode' | 'readOnly' | 'autoComplete'> & { keyboard?: 'text' | 'url' | 'numeric' }) {
-  return <CaptionedField {...props} type={keyboard === 'url' ? 'url' : 'text'} inputMode={keyboard} />;
+export function ProfileTextField({ keyboard = 'text', grow = 1, ...props }: Omit<FormTextFieldProps, 'type' | 'inputMode' | 'readOnly' | 'autoComplete'> & { keyboard?: 'text' | 'url' | 'numeric' }) {
+  return <FormTextField {...props} grow={grow} type={keyboard === 'url' ? 'url' : 'text'} inputMode={keyboard} />;
 }
 
 interface ProfileInfoRowProps {
@@ -28,9 +28,7 @@ interface ProfileInfoRowProps {
 export function ProfileInfoRow({ label, value, icon: Icon, valueColor, grow = 1 }: ProfileInfoRowProps) {
   return (
     <Box sx={{ flex: grow, minWidth: 0 }}>
-      <Box component="span" sx={captionSx}>
-        {label}
-      </Box>
+      <FieldCaption label={label} />
       <Box sx={{ minHeight: 40, boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: '8px', px: '12px', borderRadius: '10px', border: `1px solid ${appColors.border}`, bgcolor: appColors.pageBackground }}>
         <Icon sx={{ fontSize: 18, color: appColors.mutedText, flexShrink: 0 }} />
         <Box
@@ -57,9 +55,7 @@ export function PhoneNumberField({ number, onNumberChange, code, onCodeChange, e
   const border = { '& .MuiOutlinedInput-notchedOutline': error ? { borderColor: errorColor } : {} };
   return (
     <Box>
-      <Box component="label" htmlFor={id} sx={captionSx}>
-        Phone number
-      </Box>
+      <FieldCaption label="Phone number" htmlFor={id} />
       <Box sx={{ display: 'flex', gap: '8px' }}>
         <Select
           size="small"

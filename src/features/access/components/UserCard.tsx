@@ -1,6 +1,6 @@
 import CheckIcon from '@mui/icons-material/Check';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import type { JsonMap } from '@/core/json/textForm';
 import { appColors } from '@/core/theme/appColors';
 import { motionCurves } from '@/core/theme/motionCurves';
@@ -12,14 +12,13 @@ import { isUserBlocked, roleNameOf, userEmailOf, userFullNameOf, userInitials, u
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 const gradient = `linear-gradient(135deg, ${appColors.brand}, #7C3AED)`;
 
+const Avatar = styled('div')({ flexShrink: 0, background: gradient, color: appColors.white, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' });
+
 export function UserAvatar({ user, size }: { user: JsonMap; size: number }) {
   return (
-    <Box
-      aria-hidden
-      sx={{ width: size, height: size, flexShrink: 0, borderRadius: `${size / 4}px`, background: gradient, color: appColors.white, fontWeight: 700, fontSize: rem(size / 3), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <Avatar aria-hidden style={{ width: size, height: size, borderRadius: `${size / 4}px`, fontSize: rem(size / 3) }}>
       {userInitials(userTitleOf(user))}
-    </Box>
+    </Avatar>
   );
 }
 
@@ -28,6 +27,45 @@ export function UserStatusBadge({ user, size }: { user: JsonMap; size: StatusBad
   const status = isUserBlocked(user) ? 'BLOCKED' : userStatusOf(user);
   return status === '' ? null : <StatusBadge status={status} size={size} />;
 }
+
+// Styles fixed at load: the list mounts a card for every row scrolled or searched into view, and
+// per-render style objects would be serialised again for each one.
+const CardRow = styled('div')({ display: 'flex', alignItems: 'center', gap: '12px', width: '100%', position: 'relative' });
+const Main = styled('div')({ flex: 1, minWidth: 0 });
+const Title = styled('div')({ ...oneLine, fontSize: rem(14), fontWeight: 600, color: appColors.titleText });
+const Email = styled('div')({ ...oneLine, fontSize: rem(12), color: appColors.secondaryText });
+const RoleChip = styled('span')({
+  display: 'inline-block',
+  maxWidth: '100%',
+  ...oneLine,
+  marginTop: '4px',
+  padding: '1px 8px',
+  borderRadius: '999px',
+  backgroundColor: '#EEF2FF',
+  color: '#4338CA',
+  fontSize: rem(10),
+  fontWeight: 600,
+});
+const Trailing = styled('div')({ display: 'flex', alignItems: 'center', gap: '2px', flexShrink: 0, '&[data-selecting]': { paddingRight: '26px' } });
+const Chevron = styled(ChevronRightIcon)({ fontSize: 20, color: appColors.mutedText });
+const SelectionBox = styled('div')({
+  position: 'absolute',
+  top: -4,
+  right: -4,
+  width: 22,
+  height: 22,
+  boxSizing: 'border-box',
+  borderRadius: '6px',
+  border: `1.5px solid ${appColors.border}`,
+  backgroundColor: appColors.white,
+  color: appColors.white,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  transition: `background-color 150ms ${motionCurves.easeOutCubic}, border-color 150ms ${motionCurves.easeOutCubic}`,
+  '&[data-selection-box="selected"]': { borderColor: appColors.brand, backgroundColor: appColors.brand },
+});
+const Tick = styled(CheckIcon)({ fontSize: 16 });
 
 interface UserCardProps {
   user: JsonMap;
@@ -45,46 +83,23 @@ export function UserCard({ user, roles, selected, onTap, onLongPress }: UserCard
   const selecting = selected !== undefined;
   return (
     <CardFrame onTap={onTap} onLongPress={onLongPress} aria-pressed={selecting ? selected : undefined} padding="12px 14px" aria-label={userTitleOf(user)}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', width: '100%', position: 'relative' }}>
+      <CardRow>
         <UserAvatar user={user} size={36} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ ...oneLine, fontSize: rem(14), fontWeight: 600, color: appColors.titleText }}>{userTitleOf(user)}</Box>
-          {fullName !== '' && email !== '' && <Box sx={{ ...oneLine, fontSize: rem(12), color: appColors.secondaryText }}>{email}</Box>}
-          {roleName !== '' && (
-            <Box component="span" sx={{ display: 'inline-block', maxWidth: '100%', ...oneLine, mt: '4px', px: '8px', py: '1px', borderRadius: '999px', bgcolor: '#EEF2FF', color: '#4338CA', fontSize: rem(10), fontWeight: 600 }}>
-              {roleName}
-            </Box>
-          )}
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '2px', flexShrink: 0, pr: selecting ? '26px' : 0 }}>
+        <Main>
+          <Title>{userTitleOf(user)}</Title>
+          {fullName !== '' && email !== '' && <Email>{email}</Email>}
+          {roleName !== '' && <RoleChip>{roleName}</RoleChip>}
+        </Main>
+        <Trailing data-selecting={selecting ? '' : undefined}>
           <UserStatusBadge user={user} size="small" />
-          <ChevronRightIcon sx={{ fontSize: 20, color: appColors.mutedText }} />
-        </Box>
+          <Chevron />
+        </Trailing>
         {selecting && (
-          <Box
-            aria-hidden
-            data-selection-box={selected ? 'selected' : 'unselected'}
-            sx={{
-              position: 'absolute',
-              top: -4,
-              right: -4,
-              width: 22,
-              height: 22,
-              boxSizing: 'border-box',
-              borderRadius: '6px',
-              border: `1.5px solid ${selected ? appColors.brand : appColors.border}`,
-              bgcolor: selected ? appColors.brand : appColors.white,
-              color: appColors.white,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              transition: `background-color 150ms ${motionCurves.easeOutCubic}, border-color 150ms ${motionCurves.easeOutCubic}`,
-            }}
-          >
-            {selected && <CheckIcon sx={{ fontSize: 16 }} />}
-          </Box>
+          <SelectionBox aria-hidden data-selection-box={selected ? 'selected' : 'unselected'}>
+            {selected && <Tick />}
+          </SelectionBox>
         )}
-      </Box>
+      </CardRow>
     </CardFrame>
   );
 }

@@ -12,7 +12,7 @@ import { SearchableSelect } from '@/shared/ui/fields/SearchableSelect';
 import type { SelectOption } from '@/shared/ui/fields/selectOptions';
 import { useKeyboardInset } from '@/shared/ui/layout/useKeyboardInset';
 import { valueText } from '@/shared/ui/records/recordFields';
-import { CaptionedField, type CaptionedFieldProps } from './CaptionedField';
+import { FormTextField, type FormTextFieldProps } from '@/shared/ui/forms/formFields';
 
 /** What the form hands back: the three texts trimmed, and the chosen role id or "". */
 export interface UserFormResult {
@@ -36,10 +36,10 @@ interface UserFormProps {
   onClose: (result: UserFormResult | null) => void;
 }
 
-type UserFormFieldProps = Pick<CaptionedFieldProps, 'label' | 'value' | 'onChange' | 'hint' | 'icon' | 'readOnly' | 'error'> & { type?: 'text' | 'email' | 'password' };
+type UserFormFieldProps = Pick<FormTextFieldProps, 'caption' | 'value' | 'onChange' | 'hint' | 'icon' | 'readOnly' | 'errorText'> & { type?: 'text' | 'email' | 'password' };
 
 function UserFormField({ type = 'text', ...props }: UserFormFieldProps) {
-  return <CaptionedField {...props} type={type} inputMode={type === 'email' ? 'email' : undefined} autoComplete={type === 'password' ? 'new-password' : 'off'} />;
+  return <FormTextField {...props} grow={1} type={type} inputMode={type === 'email' ? 'email' : undefined} autoComplete={type === 'password' ? 'new-password' : 'off'} />;
 }
 
 export function roleOptionsOf(roles: readonly JsonMap[]): SelectOption[] {
@@ -81,9 +81,9 @@ export function UserForm({ title, roles, initial, editing = false, onClose }: Us
       <Box component="h2" sx={{ m: 0, fontSize: rem(18), fontWeight: 700, color: appColors.titleText }}>
         {title}
       </Box>
-      <UserFormField label="Full name" value={fullName} onChange={setFullName} hint="Priya Sharma" icon={PersonOutlineIcon} error={submitted ? nameError : null} />
-      <UserFormField label="Email" value={email} onChange={setEmail} hint="priya@example.com" icon={MailOutlineIcon} type="email" readOnly={editing} error={submitted ? emailError : null} />
-      {!editing && <UserFormField label="Password" value={password} onChange={setPassword} hint="••••••••" icon={LockOutlinedIcon} type="password" error={submitted ? passwordError : null} />}
+      <UserFormField caption="Full name" value={fullName} onChange={setFullName} hint="Priya Sharma" icon={PersonOutlineIcon} errorText={submitted ? nameError : null} />
+      <UserFormField caption="Email" value={email} onChange={setEmail} hint="priya@example.com" icon={MailOutlineIcon} type="email" readOnly={editing} errorText={submitted ? emailError : null} />
+      {!editing && <UserFormField caption="Password" value={password} onChange={setPassword} hint="••••••••" icon={LockOutlinedIcon} type="password" errorText={submitted ? passwordError : null} />}
       {roles.length > 0 && <SearchableSelect label="Role" value={roleId} options={roleOptionsOf(roles)} onChange={setRoleId} hint="No role assigned" />}
       <Box sx={{ display: 'flex', gap: '12px', mt: '4px' }}>
         <Button variant="outlined" onClick={() => onClose(null)} sx={{ flex: 1, height: 44, borderRadius: '12px' }}>

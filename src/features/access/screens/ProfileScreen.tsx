@@ -119,8 +119,8 @@ export function ProfileScreen() {
 
   const set = (key: ProfileTextKey) => (text: string) => setTexts((now) => ({ ...now, [key]: text }));
   const toggle = (name: SectionName) => () => setCollapsed((now) => ({ ...now, [name]: !now[name] }));
-  const field = (key: ProfileTextKey, props: Omit<Parameters<typeof ProfileTextField>[0], 'value' | 'onChange' | 'error'>) => (
-    <ProfileTextField {...props} value={texts[key]} onChange={set(key)} error={submitted ? fieldErrors[key] : undefined} />
+  const field = (key: ProfileTextKey, props: Omit<Parameters<typeof ProfileTextField>[0], 'value' | 'onChange' | 'errorText'>) => (
+    <ProfileTextField {...props} value={texts[key]} onChange={set(key)} errorText={submitted ? (fieldErrors[key] ?? null) : null} />
   );
 
   const saveProfile = async () => {
@@ -160,37 +160,37 @@ export function ProfileScreen() {
         <ProfileHeaderCard initials={profileInitials(displayName)} displayName={displayName} email={email} role={role} status={status} emailVerified={emailVerified} />
 
         <ProfileSection title="Personal" subtitle="Your name and contact details" icon={PersonOutlinedIcon} collapsed={collapsed.personal} onToggle={toggle('personal')}>
-          {field('fullName', { label: 'Full name', hint: 'Your full name', icon: PersonOutlinedIcon, capitalise: 'words' })}
+          {field('fullName', { caption: 'Full name', hint: 'Your full name', icon: PersonOutlinedIcon, capitalise: 'words' })}
           <ProfileInfoRow label="Email address" value={email || '—'} icon={AlternateEmailIcon} />
           <PhoneNumberField number={texts.phoneNumber} onNumberChange={set('phoneNumber')} code={phoneCode} onCodeChange={setPhoneCode} error={submitted && !isPhoneValid(texts.phoneNumber)} />
         </ProfileSection>
 
         <ProfileSection title="Business" subtitle="Firm name, GST and drug license details" icon={BusinessOutlinedIcon} collapsed={collapsed.business} onToggle={toggle('business')}>
-          {field('firmName', { label: 'Business name', hint: 'Your firm / business name', icon: BusinessOutlinedIcon, capitalise: 'words' })}
+          {field('firmName', { caption: 'Business name', hint: 'Your firm / business name', icon: BusinessOutlinedIcon, capitalise: 'words' })}
           <Box sx={pairSx}>
-            {field('gstNumber', { label: 'GST number', hint: '22AAAAA0000A1Z5', icon: ReceiptLongOutlinedIcon, capitalise: 'characters', grow: 3 })}
+            {field('gstNumber', { caption: 'GST number', hint: '22AAAAA0000A1Z5', icon: ReceiptLongOutlinedIcon, capitalise: 'characters', grow: 3 })}
             <ProfileInfoRow label="Account status" value={status || '—'} icon={VerifiedUserOutlinedIcon} valueColor={statusColors[status]} grow={2} />
           </Box>
           <Box sx={pairSx}>
-            {field('drugLicense1Number', { label: 'Drug license 1', hint: 'DL-1234567', icon: BadgeOutlinedIcon, capitalise: 'words' })}
-            {field('drugLicense2Number', { label: 'Drug license 2', hint: 'DL-7654321', icon: BadgeOutlinedIcon, capitalise: 'words' })}
+            {field('drugLicense1Number', { caption: 'Drug license 1', hint: 'DL-1234567', icon: BadgeOutlinedIcon, capitalise: 'words' })}
+            {field('drugLicense2Number', { caption: 'Drug license 2', hint: 'DL-7654321', icon: BadgeOutlinedIcon, capitalise: 'words' })}
           </Box>
         </ProfileSection>
 
         <ProfileSection title="Documents" subtitle="Certificate and license document URLs" icon={DescriptionOutlinedIcon} collapsed={collapsed.documents} onToggle={toggle('documents')}>
-          {field('gstCertificateUrl', { label: 'GST certificate URL', hint: 'https://…', icon: LinkIcon, keyboard: 'url' })}
-          {field('drugLicense1Url', { label: 'Drug license 1 document URL', hint: 'https://…', icon: LinkIcon, keyboard: 'url' })}
-          {field('drugLicense2Url', { label: 'Drug license 2 document URL', hint: 'https://…', icon: LinkIcon, keyboard: 'url' })}
+          {field('gstCertificateUrl', { caption: 'GST certificate URL', hint: 'https://…', icon: LinkIcon, keyboard: 'url' })}
+          {field('drugLicense1Url', { caption: 'Drug license 1 document URL', hint: 'https://…', icon: LinkIcon, keyboard: 'url' })}
+          {field('drugLicense2Url', { caption: 'Drug license 2 document URL', hint: 'https://…', icon: LinkIcon, keyboard: 'url' })}
         </ProfileSection>
 
         <ProfileSection title="Address" subtitle="Used for billing and delivery" icon={HomeOutlinedIcon} collapsed={collapsed.address} onToggle={toggle('address')}>
-          {field('address', { label: 'Street address', hint: '123 Main Street', icon: HomeOutlinedIcon, capitalise: 'words', lines: 2 })}
+          {field('address', { caption: 'Street address', hint: '123 Main Street', icon: HomeOutlinedIcon, capitalise: 'words', lines: 2 })}
           <Box sx={pairSx}>
-            {field('city', { label: 'City', hint: 'Mumbai', icon: LocationCityOutlinedIcon, capitalise: 'words' })}
-            {field('state', { label: 'State', hint: 'Maharashtra', icon: LocationCityOutlinedIcon, capitalise: 'words' })}
+            {field('city', { caption: 'City', hint: 'Mumbai', icon: LocationCityOutlinedIcon, capitalise: 'words' })}
+            {field('state', { caption: 'State', hint: 'Maharashtra', icon: LocationCityOutlinedIcon, capitalise: 'words' })}
           </Box>
           <Box sx={pairSx}>
-            {field('pinCode', { label: 'PIN code', hint: '400001', icon: PinDropOutlinedIcon, keyboard: 'numeric' })}
+            {field('pinCode', { caption: 'PIN code', hint: '400001', icon: PinDropOutlinedIcon, keyboard: 'numeric' })}
             <ProfileInfoRow
               label="Email verified"
               value={emailVerified ? 'Verified' : 'Not verified'}

@@ -5,7 +5,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import Box from '@mui/material/Box';
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { hasPermission } from '@/core/access/hasPermission';
 import { PermissionGate } from '@/frame/access/PermissionGate';
 import { isResponseOk, responseData, responseMessage, type ApiResponse } from '@/core/api/apiResponse';
@@ -101,9 +101,10 @@ function UsersList() {
     void firstLoad.current();
   }, []);
 
-  // The search box answers the keystroke at once; the list follows in a render that yields to input.
-  const listedQuery = useDeferredValue(query);
-  const shownUsers = useMemo(() => filteredUsers(users, listedQuery), [users, listedQuery]);
+  // The search box keeps its own text and answers the keystroke at once; the screen follows in a
+  // transition, so the shell, the bars and the rows are redrawn in slices that yield to the next key.
+  const searchUsers = useCallback((text: string) => startTransition(() => setQuery(text)), []);
+  const shownUsers = useMemo(() => filteredUsers(users, query), [users, query]);
 
   /** Sends a write, under the progress modal unless told otherwise, and reports it; reloads after a success. */
   const write = async (send: () => Promise<ApiResponse>, { withProgress = true } = {}): Promise<ApiResponse | undefined> => {
@@ -228,7 +229,7 @@ function UsersList() {
       const id = userIdOf(user);
       return (
         // The card keeps 4 px above and below itself: rows stand 8 px apart.
-        <Box>
+        <div>
           <UserCard
             user={user}
             roles={roles}
@@ -236,7 +237,7 @@ function UsersList() {
             onTap={() => (selecting ? live.current.toggleUserSelection(id) : live.current.openUserDetail(user))}
             onLongPress={selecting ? undefined : () => live.current.startUserSelection(id)}
           />
-        </Box>
+        </div>
       );
     },
     [roles, selecting, selectedIds],
@@ -277,7 +278,7 @@ function UsersList() {
   return (
     <AppShell title={selecting ? `${selectedIds.length} selected` : 'Users'} bottom={bottom}>
       <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-        <StatusFilterChips searchText={query} onSearchChange={setQuery} searchHint="Search users…" selectedStatus={null} />
+        <StatusFilterChips searchText={query} onSearchChange={searchUsers} searchHint="Search users…" selectedStatus={null} />
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: '8px' }}>{body}</Box>
       </Box>
     </AppShell>

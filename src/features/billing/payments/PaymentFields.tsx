@@ -2,21 +2,18 @@ import CurrencyRupeeIcon from '@mui/icons-material/CurrencyRupee';
 import LocalOfferOutlinedIcon from '@mui/icons-material/LocalOfferOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import InputAdornment from '@mui/material/InputAdornment';
-import { useId, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
 import { SearchableSelect } from '@/shared/ui/fields/SearchableSelect';
 import type { SelectOption } from '@/shared/ui/fields/selectOptions';
-import { SyncedTextField, type SyncedTextFieldProps } from '@/shared/ui/fields/SyncedTextField';
 import { formatDate } from '@/shared/ui/format/formatDate';
+import { FormTextField } from '@/shared/ui/forms/formFields';
 import { paymentModeCodes } from './paymentKinds';
 import { pickPaymentDate } from './paymentLoads';
 import { PaymentDateButton } from '@/shared/ui/forms/PaymentDateButton';
 
 // The fields the record-payment form and the two invoice payment dialogs share.
-
-const captionSx = { fontSize: rem(12), fontWeight: 600, letterSpacing: '0.1px', lineHeight: 1.3, color: appColors.secondaryText, mb: '4px' } as const;
 
 const modeOptions: readonly SelectOption[] = Object.freeze(paymentModeCodes.map((code) => ({ value: code, label: code })));
 
@@ -28,62 +25,16 @@ export function PaymentSheetTitle({ children }: { children: ReactNode }) {
   );
 }
 
-interface PaymentTextFieldProps {
-  caption: string;
-  value: string;
-  onChange: (text: string) => void;
-  hint: string;
-  errorText?: string | null;
-  inputMode?: SyncedTextFieldProps['inputMode'];
-  startIcon?: ReactNode;
-  lines?: number;
-}
-
-export function PaymentTextField({ caption, value, onChange, hint, errorText = null, inputMode, startIcon, lines = 1 }: PaymentTextFieldProps) {
-  const id = useId();
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-      <Box component="label" htmlFor={id} sx={captionSx}>
-        {caption}
-      </Box>
-      <SyncedTextField
-        id={id}
-        value={value}
-        onChange={onChange}
-        inputMode={inputMode}
-        maxLines={lines}
-        decoration={{
-          size: 'small',
-          fullWidth: true,
-          placeholder: hint,
-          error: errorText !== null,
-          helperText: errorText ?? undefined,
-          minRows: lines > 1 ? lines : undefined,
-          slotProps: startIcon
-            ? { input: { startAdornment: <InputAdornment position="start">{startIcon}</InputAdornment> } }
-            : undefined,
-          sx: {
-            '& .MuiOutlinedInput-root': { fontSize: rem(14), borderRadius: '8px', bgcolor: appColors.white },
-            '& .MuiOutlinedInput-input:not(textarea)': { py: '12px' },
-            // Level with the pick lists' error line.
-            '& .MuiFormHelperText-root': { mx: 0 },
-          },
-        }}
-      />
-    </Box>
-  );
-}
-
 export function PaymentAmountField({ value, onChange, errorText }: { value: string; onChange: (text: string) => void; errorText: string | null }) {
   return (
-    <PaymentTextField
+    <FormTextField
       caption="Amount"
       value={value}
       onChange={onChange}
       hint="0.00"
       errorText={errorText}
       inputMode="decimal"
-      startIcon={<CurrencyRupeeIcon sx={{ fontSize: 18, color: appColors.secondaryText }} />}
+      icon={CurrencyRupeeIcon}
     />
   );
 }
@@ -107,18 +58,18 @@ export function PaymentModeField({ value, onChange, fallback }: { value: string;
 
 export function ReferenceField({ value, onChange, hint, tagIcon = false }: { value: string; onChange: (text: string) => void; hint: string; tagIcon?: boolean }) {
   return (
-    <PaymentTextField
+    <FormTextField
       caption="Reference number (optional)"
       value={value}
       onChange={onChange}
       hint={hint}
-      startIcon={tagIcon ? <LocalOfferOutlinedIcon sx={{ fontSize: 18, color: appColors.secondaryText }} /> : undefined}
+      icon={tagIcon ? LocalOfferOutlinedIcon : undefined}
     />
   );
 }
 
 export function NotesField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
-  return <PaymentTextField caption="Notes (optional)" value={value} onChange={onChange} hint="Any additional notes…" lines={2} />;
+  return <FormTextField caption="Notes (optional)" value={value} onChange={onChange} hint="Any additional notes…" lines={2} />;
 }
 
 /** "Cancel" beside a "Record payment" twice as wide. */

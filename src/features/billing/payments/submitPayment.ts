@@ -1,10 +1,9 @@
-import { isResponseOk, responseMessage, type ApiResponse } from '@/core/api/apiResponse';
+import type { ApiResponse } from '@/core/api/apiResponse';
 import type { JsonMap } from '@/core/json/textForm';
 import { showConfirmDialog } from '@/shared/ui/feedback/showConfirmDialog';
-import { showProgressWhile } from '@/shared/ui/feedback/runWithProgress';
 import { formatMoney } from '@/shared/ui/format/formatMoney';
 import { showToast } from '@/shared/ui/feedback/showToast';
-import { errorText } from '@/shared/ui/lists/errorText';
+import { sendWrite } from '@/shared/ui/forms/formWrites';
 import type { PaymentDraft, PaymentSheetResult } from './paymentDraft';
 
 export const paymentRecordedText = 'Payment recorded';
@@ -54,23 +53,8 @@ export async function submitPayment({ present, send, refusalOf, overpaymentOf, i
         continue;
       }
     }
-    let response: ApiResponse | null = null;
-    let failure: unknown = null;
-    await showProgressWhile(async () => {
-      try {
-        response = await send(result.body);
-      } catch (thrown) {
-        failure = thrown;
-      }
-    });
-    if (!isShown()) return false;
-    const answer = response as ApiResponse | null;
-    if (answer !== null && isResponseOk(answer)) {
-      showToast(paymentRecordedText, 'success');
-      onRecorded();
-      return true;
-    }
-    showToast(answer !== null ? responseMessage(answer) : errorText(failure), 'error');
+    const outcome = await sendWrite(() => send(result.body), paymentRecordedText, { isShown, onDone: onRecorded });
+    if (outcome !== false) return outcome === true;
     draft = result.draft;
   }
 }

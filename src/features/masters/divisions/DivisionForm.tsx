@@ -7,7 +7,8 @@ import { FormScrollArea, FormSheetFrame } from '@/shared/ui/forms/FormSheetFrame
 import { SearchableSelect } from '@/shared/ui/fields/SearchableSelect';
 import { showAppSheet } from '@/shared/ui/overlays/showAppSheet';
 import { divisionBodyOf, divisionFormValuesOf, type DivisionFormValues } from './divisionFormPayload';
-import { ActiveSwitchRow, manufacturerOption, PartyTextField } from '../parties/partyFormFields';
+import { FormTextField, SwitchRow } from '@/shared/ui/forms/formFields';
+import { manufacturerOption } from '@/features/masters/parties/partyFormFields';
 import { nameError, phoneError, seededManufacturers } from '../parties/partyFormRules';
 import { usePartyManufacturers, type ManufacturerLister } from '../parties/usePartyManufacturers';
 
@@ -72,15 +73,15 @@ export function DivisionForm({ title, record, draft = null, manufacturers: servi
             errorText={errors.manufacturer}
             dense={false}
           />
-          <PartyTextField label="Division name" required value={values.name} onChange={setText('name')} hint="e.g. North Zone" errorText={errors.name} />
-          <PartyTextField label="Code" value={values.code} onChange={setText('code')} hint="Auto-generated if empty" capitals />
-          <PartyTextField label="Short name" value={values.shortName} onChange={setText('shortName')} hint="Optional label" />
-          <PartyTextField label="Credit days" value={values.creditDays} onChange={setText('creditDays')} hint="0" inputMode="numeric" digitsOnly />
-          <PartyTextField label="Phone" required value={values.phone} onChange={setText('phone')} hint="7–15 digits" inputMode="tel" errorText={errors.phone} />
-          <PartyTextField label="Email" value={values.email} onChange={setText('email')} hint="division@example.com" inputMode="email" />
-          <PartyTextField label="Address" value={values.address} onChange={setText('address')} lines={2} />
-          <PartyTextField label="Notes" value={values.notes} onChange={setText('notes')} lines={3} />
-          <ActiveSwitchRow label="Active division" checked={values.isActive} onToggle={() => setValues((now) => ({ ...now, isActive: !now.isActive }))} />
+          <FormTextField caption="Division name" required value={values.name} onChange={setText('name')} hint="e.g. North Zone" errorText={errors.name} />
+          <FormTextField caption="Code" value={values.code} onChange={setText('code')} hint="Auto-generated if empty" capitalise="characters" />
+          <FormTextField caption="Short name" value={values.shortName} onChange={setText('shortName')} hint="Optional label" />
+          <FormTextField caption="Credit days" value={values.creditDays} onChange={setText('creditDays')} hint="0" inputMode="numeric" digitsOnly />
+          <FormTextField caption="Phone" required value={values.phone} onChange={setText('phone')} hint="7–15 digits" inputMode="tel" errorText={errors.phone} />
+          <FormTextField caption="Email" value={values.email} onChange={setText('email')} hint="division@example.com" inputMode="email" />
+          <FormTextField caption="Address" value={values.address} onChange={setText('address')} lines={2} />
+          <FormTextField caption="Notes" value={values.notes} onChange={setText('notes')} lines={3} />
+          <SwitchRow label="Active division" checked={values.isActive} onToggle={() => setValues((now) => ({ ...now, isActive: !now.isActive }))} />
         </Box>
       </FormScrollArea>
     </FormSheetFrame>

@@ -12,7 +12,7 @@ import { useStillShown } from '@/frame/useStillShown';
 import { openDivisionForm } from '@/features/masters/divisions/DivisionForm';
 import { masterListActionBar } from '@/features/masters/masterListActionBar';
 import { masterListQuery } from '@/features/masters/masterListQuery';
-import { runMasterFormWrite } from '@/shared/ui/forms/masterFormWrite';
+import { runFormWrite } from '@/shared/ui/forms/formWrites';
 import { importListAction } from '@/shared/ui/lists/importListAction';
 import { sendWrite } from '@/shared/ui/forms/formWrites';
 import { attachOutstanding, outstandingLookupOf } from '@/shared/parties/attachOutstanding';
@@ -80,7 +80,7 @@ function DivisionsList() {
   };
 
   const formFlow = (title: string, row: JsonMap | null, send: (body: JsonMap) => ReturnType<typeof service.createDivision>, successText: string) =>
-    runMasterFormWrite({ openForm: (draft) => openDivisionForm(store, { title, record: row, draft, isShown }), send, successText, ...steps });
+    runFormWrite({ openForm: (draft) => openDivisionForm(store, { title, record: row, draft, isShown }), send, successText, ...steps });
 
   const createDivisionFlow = () => {
     if (!canAdd) return;

@@ -1,20 +1,18 @@
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import type { Getter } from 'jotai';
-import { useId, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useId, useRef, useState, type RefObject } from 'react';
 import { responseList } from '@/core/api/responseLists';
 import { manufacturersServiceProvider, type ManufacturersService } from '@/core/api/services/manufacturersService';
 import type { JsonMap } from '@/core/json/textForm';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
-import { fieldDecoration } from '@/features/masters/parties/partyFormFields';
 import { manufacturersLoadErrorText } from '@/features/masters/parties/usePartyManufacturers';
 import { FormScrollArea, FormSheetFrame, type FormLoadState } from '@/shared/ui/forms/FormSheetFrame';
-import { CheckRow, FormSection } from '@/features/masters/products/formFields';
+import { CheckRow, FieldCaption, FormSection, FormTextField, formInputLook } from '@/shared/ui/forms/formFields';
 import { mergeOptionRecords } from '@/features/masters/products/loadFormOptions';
 import { useFormOptionLoad } from '@/shared/ui/forms/useFormOptionLoad';
 import { SearchableSelect } from '@/shared/ui/fields/SearchableSelect';
-import { SyncedTextField, type SyncedTextFieldProps } from '@/shared/ui/fields/SyncedTextField';
 import { showAppSheet } from '@/shared/ui/overlays/showAppSheet';
 import { firstPresentText } from '@/shared/ui/records/recordFields';
 import {
@@ -43,57 +41,6 @@ export interface ManufacturerFormProps {
   onTyped?: (values: JsonMap) => void;
 }
 
-/** A field's caption: bold grey, a red dot when required, then a lighter note (outside the label, so the field keeps its short name). */
-export function fieldLabelWithNote(label: string, { required = false, note, htmlFor }: { required?: boolean; note?: string; htmlFor?: string } = {}): ReactNode {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'baseline', flexWrap: 'wrap', columnGap: '6px', mb: '4px', fontSize: rem(12), lineHeight: 1.3 }}>
-      <Box component="label" htmlFor={htmlFor} sx={{ fontWeight: 600, letterSpacing: '0.1px', color: appColors.secondaryText }}>
-        {label}
-        {required && (
-          <Box component="span" aria-hidden sx={{ color: appColors.error, fontWeight: 700 }}>
-            {' •'}
-          </Box>
-        )}
-      </Box>
-      {note !== undefined && (
-        <Box component="span" sx={{ color: appColors.mutedText }}>
-          {note}
-        </Box>
-      )}
-    </Box>
-  );
-}
-
-interface TextRowProps {
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
-  required?: boolean;
-  note?: string;
-  hint?: string;
-  errorText?: string | null;
-  inputMode?: SyncedTextFieldProps['inputMode'];
-  digitsOnly?: boolean;
-  lines?: number;
-}
-
-function TextRow({ label, value, onChange, required, note, hint, errorText = null, inputMode, digitsOnly = false, lines = 1 }: TextRowProps) {
-  const id = useId();
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-      {fieldLabelWithNote(label, { required, note, htmlFor: id })}
-      <SyncedTextField
-        id={id}
-        value={value}
-        onChange={(text) => onChange(digitsOnly ? text.replace(/\D+/g, '') : text)}
-        inputMode={inputMode}
-        maxLines={lines}
-        decoration={{ ...fieldDecoration(hint), error: errorText !== null, helperText: errorText ?? undefined }}
-      />
-    </Box>
-  );
-}
-
 /**
  * The protection password. What is typed lives in the input alone, read once at Save: it is never
  * copied into form state, a draft or a log, and the server never sends one back to prefill.
@@ -102,9 +49,12 @@ function PasswordRow({ isEdit, inputRef }: { isEdit: boolean; inputRef: RefObjec
   const id = useId();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-      {fieldLabelWithNote('Password', { note: isEdit ? 'Leave blank to keep current' : 'Optional', htmlFor: id })}
+      <FieldCaption label="Password" note={isEdit ? 'Leave blank to keep current' : 'Optional'} htmlFor={id} />
       <TextField
-        {...fieldDecoration(isEdit ? 'Enter a new password' : 'Optional protection password')}
+        size="small"
+        fullWidth
+        placeholder={isEdit ? 'Enter a new password' : 'Optional protection password'}
+        sx={formInputLook}
         id={id}
         type="password"
         autoComplete="new-password"
@@ -191,10 +141,10 @@ export function ManufacturerForm({ title, record, draft = null, manufacturers: s
     >
       <FormScrollArea>
         <FormSection title="Identity">
-          <TextRow label="Name" required value={values.name} onChange={setText('name')} hint="Full company name" errorText={nameError} />
-          <TextRow label="Code" value={values.code} onChange={setText('code')} hint="Auto-generated if empty" />
-          <TextRow label="Short name" value={values.shortName} onChange={setText('shortName')} hint="Optional label" />
-          <TextRow label="Rack number" value={values.rackNo} onChange={setText('rackNo')} hint="Storage location" />
+          <FormTextField caption="Name" required value={values.name} onChange={setText('name')} hint="Full company name" errorText={nameError} />
+          <FormTextField caption="Code" value={values.code} onChange={setText('code')} hint="Auto-generated if empty" />
+          <FormTextField caption="Short name" value={values.shortName} onChange={setText('shortName')} hint="Optional label" />
+          <FormTextField caption="Rack number" value={values.rackNo} onChange={setText('rackNo')} hint="Storage location" />
           <SearchableSelect
             label="Main company (group)"
             value={values.mainCompanyId === '' ? null : values.mainCompanyId}
@@ -208,7 +158,7 @@ export function ManufacturerForm({ title, record, draft = null, manufacturers: s
         <FormSection title="Email routing">
           <Box sx={{ mt: '-6px', fontSize: rem(12), color: appColors.mutedText }}>Use comma, semicolon, or new line to add multiple emails.</Box>
           {emailRows.map(({ key, label, hint }) => (
-            <TextRow key={key} label={label} value={values[key]} onChange={setText(key)} hint={hint} inputMode="email" lines={2} />
+            <FormTextField key={key} caption={label} value={values[key]} onChange={setText(key)} hint={hint} inputMode="email" lines={2} />
           ))}
         </FormSection>
         <FormSection title="Operational locks">
@@ -226,9 +176,9 @@ export function ManufacturerForm({ title, record, draft = null, manufacturers: s
           </Box>
         </FormSection>
         <FormSection title="Financial limits">
-          <TextRow label="Out bill limit" value={values.outBillLimit} onChange={setText('outBillLimit')} hint="e.g. 20" inputMode="numeric" digitsOnly />
-          <TextRow
-            label="Out day limit"
+          <FormTextField caption="Out bill limit" value={values.outBillLimit} onChange={setText('outBillLimit')} hint="e.g. 20" inputMode="numeric" digitsOnly />
+          <FormTextField
+            caption="Out day limit"
             note="Maximum overdue age (days)"
             value={values.outDayLimit}
             onChange={setText('outDayLimit')}
@@ -236,7 +186,7 @@ export function ManufacturerForm({ title, record, draft = null, manufacturers: s
             inputMode="numeric"
             digitsOnly
           />
-          <TextRow label="Credit limit" value={values.creditLimit} onChange={setText('creditLimit')} hint="e.g. 50000" inputMode="decimal" />
+          <FormTextField caption="Credit limit" value={values.creditLimit} onChange={setText('creditLimit')} hint="e.g. 50000" inputMode="decimal" />
         </FormSection>
       </FormScrollArea>
     </FormSheetFrame>

@@ -11,7 +11,7 @@ import { AppShell } from '@/frame/shell/AppShell';
 import { useStillShown } from '@/frame/useStillShown';
 import { masterListActionBar } from '@/features/masters/masterListActionBar';
 import { masterListQuery } from '@/features/masters/masterListQuery';
-import { runMasterFormWrite } from '@/shared/ui/forms/masterFormWrite';
+import { runFormWrite } from '@/shared/ui/forms/formWrites';
 import { importListAction } from '@/shared/ui/lists/importListAction';
 import { sendWrite } from '@/shared/ui/forms/formWrites';
 import { showConfirmDialog } from '@/shared/ui/feedback/showConfirmDialog';
@@ -78,7 +78,7 @@ function ManufacturersList() {
 
   const formFlow = (title: string, row: JsonMap | null, send: (body: JsonMap) => ReturnType<typeof service.createManufacturer>, successText: string) => {
     let typed: JsonMap | null = null;
-    return runMasterFormWrite({
+    return runFormWrite({
       openForm: (draft) => openManufacturerForm(store, { title, record: row, draft, isShown, onTyped: (values) => (typed = values) }),
       typedDraft: () => typed,
       send,

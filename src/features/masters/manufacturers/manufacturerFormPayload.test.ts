@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/core/json/textForm';
-import { draftOfRefusedBody } from '@/shared/ui/forms/masterFormWrite';
+import { draftOfRefusedBody } from '@/shared/ui/forms/formWrites';
 import {
   joinListOrText,
   mainCompanyOption,

@@ -10,6 +10,7 @@ import { useAtomValue, useStore, type Getter } from 'jotai';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { hasPermission } from '@/core/access/hasPermission';
 import { isResponseOk, responseMessage, type ApiResponse } from '@/core/api/apiResponse';
+import { runFormWrite } from '@/shared/ui/forms/formWrites';
 import type { QueryMap } from '@/core/api/apiVerbs';
 import { invalidateCachePrefix } from '@/core/api/responseCache';
 import { responseList } from '@/core/api/responseLists';
@@ -209,22 +210,15 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
   };
 
   /** Opens the form, sends its body, and after a refusal opens it again with what was typed. */
-  const runForm = async (title: string, edited: JsonMap | null, send: (body: JsonMap) => Promise<ApiResponse>, done: string) => {
-    let refused: JsonMap | null = null;
-    for (;;) {
-      const body = await config.openForm(store, { title, edited, refused, isShown });
-      if (body === null || !shown.current) return;
-      const response = await write(() => send(body));
-      if (response === undefined) return;
-      if (isResponseOk(response)) {
-        showToast(done, 'success');
-        void load();
-        return;
-      }
-      showToast(responseMessage(response), 'error');
-      refused = body;
-    }
-  };
+  const runForm = (title: string, edited: JsonMap | null, send: (body: JsonMap) => Promise<ApiResponse>, done: string) =>
+    runFormWrite({
+      openForm: (refused) => config.openForm(store, { title, edited, refused, isShown }),
+      send,
+      successText: done,
+      isShown,
+      onDone: () => void load(),
+      signal: screenGone.current.signal,
+    });
 
   const create = () => {
     if (!can('ADD')) return;

@@ -17,7 +17,8 @@ import {
   requiredCheck,
   type BatchFormTexts,
 } from './batchFormPayload';
-import { CheckRow, FieldPair, FormTextField, GstSelect } from './formFields';
+import { CheckRow, FieldPair, FormTextField } from '@/shared/ui/forms/formFields';
+import { GstSelect } from './GstSelect';
 import { FormScrollArea, FormSheetFrame } from '../../../shared/ui/forms/FormSheetFrame';
 import {
   codedOptionOf,
@@ -242,7 +243,7 @@ export function BatchForm({ title, initial = null, isEdit = false, isRetailer, s
                 <CheckRow label="On hold" checked={values.onHold} onToggle={toggle('onHold')} />
               </div>
               {values.onHold && (
-                <FormTextField caption="Hold reason" value={values.holdReason} onChange={setText('holdReason')} maxLines={2} />
+                <FormTextField caption="Hold reason" value={values.holdReason} onChange={setText('holdReason')} lines={2} />
               )}
               <div>
                 <CheckRow label="Half scheme" checked={values.halfScheme} onToggle={toggle('halfScheme')} />

@@ -3,7 +3,8 @@ import { useMemo, useState } from 'react';
 import type { JsonMap } from '@/core/json/textForm';
 import { showToast } from '@/shared/ui/feedback/showToast';
 import { SearchableSelect } from '@/shared/ui/fields/SearchableSelect';
-import { CheckRow, FieldPair, FormSection, FormTextField, GstSelect } from './formFields';
+import { CheckRow, FieldPair, FormSection, FormTextField } from '@/shared/ui/forms/formFields';
+import { GstSelect } from './GstSelect';
 import { FormScrollArea, FormSheetFrame } from '../../../shared/ui/forms/FormSheetFrame';
 import { openFormSheet, type OpenFormOptions } from './openFormSheet';
 import {

@@ -41,7 +41,7 @@ import { ProductFilterChips } from './ProductFilterChips';
 import { openProductFilterSheet } from './ProductFilterSheet';
 import { productsScreenServicesOf, type ProductsScreenServices } from './productsScreenServices';
 import { ProductStockCard } from './ProductStockCard';
-import { runFormWrite, sendWrite } from '../../../shared/ui/forms/formWrites';
+import { runFormWrite, sendWrite } from '@/shared/ui/forms/formWrites';
 import { selectionTitle, useSelection } from '@/shared/ui/lists/useSelection';
 
 const resource = 'PRODUCT_BATCHES';

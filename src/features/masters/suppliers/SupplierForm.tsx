@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { manufacturersServiceProvider } from '@/core/api/services/manufacturersService';
 import { isRetailerAccount } from '@/core/auth/isRetailerAccount';
 import type { JsonMap } from '@/core/json/textForm';
-import { ActiveSwitchRow, manufacturerOption, PartyTextField } from '@/features/masters/parties/partyFormFields';
+import { FormTextField, SwitchRow } from '@/shared/ui/forms/formFields';
+import { manufacturerOption } from '@/features/masters/parties/partyFormFields';
 import { nameError, phoneError, seededManufacturers } from '@/features/masters/parties/partyFormRules';
 import { usePartyManufacturers, type ManufacturerLister } from '@/features/masters/parties/usePartyManufacturers';
 import { FormScrollArea, FormSheetFrame } from '@/shared/ui/forms/FormSheetFrame';
@@ -62,10 +63,10 @@ export function SupplierForm({ title, record, draft = null, isRetailer, manufact
     >
       <FormScrollArea>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px', pt: '12px' }}>
-          <PartyTextField label="Supplier name" required value={values.name} onChange={setText('name')} errorText={errors.name} />
-          <PartyTextField label="Credit days" value={values.creditDays} onChange={setText('creditDays')} hint="0" inputMode="numeric" digitsOnly />
-          <PartyTextField label="Code" value={values.code} onChange={setText('code')} hint="Optional e.g. SUP-0001" />
-          <PartyTextField label="Short name" value={values.shortName} onChange={setText('shortName')} />
+          <FormTextField caption="Supplier name" required value={values.name} onChange={setText('name')} errorText={errors.name} />
+          <FormTextField caption="Credit days" value={values.creditDays} onChange={setText('creditDays')} hint="0" inputMode="numeric" digitsOnly />
+          <FormTextField caption="Code" value={values.code} onChange={setText('code')} hint="Optional e.g. SUP-0001" />
+          <FormTextField caption="Short name" value={values.shortName} onChange={setText('shortName')} />
           <SearchableSelect
             label="Supplier type"
             value={values.vendorType}
@@ -74,8 +75,8 @@ export function SupplierForm({ title, record, draft = null, isRetailer, manufact
             onChange={(picked) => setValues((now) => ({ ...now, vendorType: picked ?? defaultSupplierType }))}
             dense={false}
           />
-          {!isRetailer && <PartyTextField label="Rack / shelf" value={values.rackNumber} onChange={setText('rackNumber')} hint="e.g. A-01" />}
-          <PartyTextField label="Main company" value={values.mainCompany} onChange={setText('mainCompany')} hint="Parent or flagship name" />
+          {!isRetailer && <FormTextField caption="Rack / shelf" value={values.rackNumber} onChange={setText('rackNumber')} hint="e.g. A-01" />}
+          <FormTextField caption="Main company" value={values.mainCompany} onChange={setText('mainCompany')} hint="Parent or flagship name" />
           {!isRetailer && manufacturers.length > 0 && (
             <SearchableSelect
               label="Linked manufacturer"
@@ -86,11 +87,11 @@ export function SupplierForm({ title, record, draft = null, isRetailer, manufact
               dense={false}
             />
           )}
-          <PartyTextField label="Phone" required value={values.phone} onChange={setText('phone')} hint="7–15 digits" inputMode="tel" errorText={errors.phone} />
-          <PartyTextField label="Email" value={values.email} onChange={setText('email')} hint="billing@supplier.in" inputMode="email" />
-          <PartyTextField label="Address" value={values.address} onChange={setText('address')} lines={2} />
-          <PartyTextField label="Notes" value={values.notes} onChange={setText('notes')} hint="Payment instructions, delivery slots…" lines={3} />
-          <ActiveSwitchRow label="Active supplier" checked={values.isActive} onToggle={() => setValues((now) => ({ ...now, isActive: !now.isActive }))} />
+          <FormTextField caption="Phone" required value={values.phone} onChange={setText('phone')} hint="7–15 digits" inputMode="tel" errorText={errors.phone} />
+          <FormTextField caption="Email" value={values.email} onChange={setText('email')} hint="billing@supplier.in" inputMode="email" />
+          <FormTextField caption="Address" value={values.address} onChange={setText('address')} lines={2} />
+          <FormTextField caption="Notes" value={values.notes} onChange={setText('notes')} hint="Payment instructions, delivery slots…" lines={3} />
+          <SwitchRow label="Active supplier" checked={values.isActive} onToggle={() => setValues((now) => ({ ...now, isActive: !now.isActive }))} />
         </Box>
       </FormScrollArea>
     </FormSheetFrame>

@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { isResponseOk, responseDataMap, responseMessage, type ApiResponse } from '@/core/api/apiResponse';
 import type { OrdersService } from '@/core/api/services/ordersService';
 import { fieldOf } from '@/core/json/fieldOf';
@@ -132,6 +132,19 @@ function SheetHeader({ title, status, placedAt, onClose }: { title: string; stat
     </>
   );
 }
+
+/**
+ * The two free texts under the accept form. Kept apart from the sheet: the sheet redraws with every
+ * slice of lines, and the note's self-sizing box measures the page each time it is drawn.
+ */
+const AcceptNoteFields = memo(function AcceptNoteFields({ notes, reason, onNotes, onReason }: { notes: string; reason: string; onNotes: (text: string) => void; onReason: (text: string) => void }) {
+  return (
+    <>
+      <TextField label="Note for retailer (optional)" value={notes} onChange={(event) => onNotes(event.target.value)} multiline maxRows={2} fullWidth size="small" />
+      <TextField label="Rejection reason" placeholder="Required to reject order" value={reason} onChange={(event) => onReason(event.target.value)} fullWidth size="small" slotProps={{ inputLabel: { shrink: true } }} />
+    </>
+  );
+});
 
 /** One order for either side, with the workflow step that side may take next. */
 export function OrderDetailSheet({ row, mine, onOrderChanged, orders, sheet }: OrderDetailSheetProps) {
@@ -312,8 +325,7 @@ export function OrderDetailSheet({ row, mine, onOrderChanged, orders, sheet }: O
               const key = lineKeyOf(line);
               return <OrderLineEditor key={`${loadCount}:${index}:${key}`} line={line} lineKey={key} override={overrideFor(overrides, line)} onChanged={storeOverride} />;
             })}
-            <TextField label="Note for retailer (optional)" value={notes} onChange={(event) => setNotes(event.target.value)} multiline maxRows={2} fullWidth size="small" />
-            <TextField label="Rejection reason" placeholder="Required to reject order" value={reason} onChange={(event) => setReason(event.target.value)} fullWidth size="small" slotProps={{ inputLabel: { shrink: true } }} />
+            <AcceptNoteFields notes={notes} reason={reason} onNotes={setNotes} onReason={setReason} />
           </Box>
         )}
         <OrderNotes record={record} />

@@ -1,9 +1,8 @@
 import BoltIcon from '@mui/icons-material/Bolt';
 import CheckIcon from '@mui/icons-material/Check';
 import SendOutlinedIcon from '@mui/icons-material/SendOutlined';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { alpha } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import { memo } from 'react';
 import { fieldOf } from '@/core/json/fieldOf';
 import { extractList } from '@/core/json/lists';
@@ -32,12 +31,61 @@ const textAt = (map: unknown, key: string): string => {
   return value === null || value === undefined ? '' : textFormOf(value);
 };
 
+// Styles fixed at load: the list mounts a card for every order scrolled, searched or filtered into
+// view, and per-render style objects would be serialised again for each one.
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+const pill = { borderRadius: '999px', fontSize: rem(11), whiteSpace: 'nowrap' } as const;
+
+const Card = styled('div')({
+  margin: '0 16px 10px',
+  padding: '12px',
+  borderRadius: '12px',
+  backgroundColor: appColors.white,
+  border: `1px solid ${appColors.border}`,
+  cursor: 'pointer',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: '10px',
+  '&[data-needs-action]': { borderColor: alpha(appColors.warning, 0.6) },
+});
+const HeadRow = styled('div')({ display: 'flex', alignItems: 'flex-start', gap: '8px' });
+const Grow = styled('div')({ flex: 1, minWidth: 0 });
+const OrderNumber = styled('div')({ fontSize: rem(14), fontWeight: 700, color: appColors.titleText });
+const PlacedAt = styled('div')({ fontSize: rem(12), color: appColors.secondaryText });
+const StatusPill = styled('span')({ ...pill, padding: '3px 8px', fontWeight: 600 });
+const InfoRow = styled('div')({ display: 'flex', gap: '8px' });
+const InfoLabel = styled('div')({ fontSize: rem(11), color: appColors.secondaryText });
+const InfoValue = styled('div')({ fontSize: rem(13), fontWeight: 600, color: appColors.titleText, ...oneLine, '&[data-highlighted]': { color: appColors.brand } });
+const ProgressRow = styled('div')({ display: 'flex', alignItems: 'center', gap: '6px' });
+const ProgressStep = styled('div')({ display: 'flex', alignItems: 'center', gap: '6px', '&[data-grows]': { flex: 1 } });
+const StepLabel = styled('div')({ display: 'flex', alignItems: 'center', gap: '4px', fontSize: rem(11), color: appColors.mutedText, '&[data-done="true"]': { color: appColors.success } });
+const StepDot = styled('div')({
+  width: 14,
+  height: 14,
+  borderRadius: '50%',
+  backgroundColor: appColors.border,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  '&[data-done]': { backgroundColor: appColors.success },
+});
+const StepTick = styled(CheckIcon)({ fontSize: 10, color: appColors.white });
+const StepLine = styled('div')({ flex: 1, height: 2, backgroundColor: appColors.border, '&[data-done]': { backgroundColor: appColors.success } });
+const LineChips = styled('div')({ display: 'flex', flexWrap: 'wrap', gap: '4px' });
+const LineChip = styled('span')({ ...pill, ...oneLine, maxWidth: '100%', padding: '2px 8px', backgroundColor: appColors.chipBackground, color: appColors.neutralText });
+const MoreLines = styled('span')({ fontSize: rem(11), color: appColors.secondaryText, alignSelf: 'center' });
+const ActionRow = styled('div')({ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' });
+const NeedsAction = styled('span')({ ...pill, display: 'inline-flex', alignItems: 'center', gap: '2px', padding: '3px 8px', fontWeight: 600, color: appColors.warning, backgroundColor: alpha(appColors.warning, 0.1) });
+const Bolt = styled(BoltIcon)({ fontSize: 14 });
+const Spacer = styled('div')({ flex: 1 });
+const ActionButton = styled(Button)({ textTransform: 'none', fontWeight: 600, fontSize: rem(12), borderRadius: '10px', minHeight: 34 }) as typeof Button;
+
 function OrderInfoCell({ label, value, highlighted = false }: { label: string; value: string; highlighted?: boolean }) {
   return (
-    <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Box sx={{ fontSize: rem(11), color: appColors.secondaryText }}>{label}</Box>
-      <Box sx={{ fontSize: rem(13), fontWeight: 600, color: highlighted ? appColors.brand : appColors.titleText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{value}</Box>
-    </Box>
+    <Grow>
+      <InfoLabel>{label}</InfoLabel>
+      <InfoValue data-highlighted={highlighted ? '' : undefined}>{value}</InfoValue>
+    </Grow>
   );
 }
 
@@ -49,26 +97,23 @@ const progressSteps = [
 
 function OrderMiniProgress({ order }: { order: JsonMap }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+    <ProgressRow>
       {progressSteps.map((step, index) => {
         const done = fieldOf(order, step.key) !== null && fieldOf(order, step.key) !== undefined;
+        const doneMark = done ? '' : undefined;
         return (
-          <Box key={step.key} sx={{ display: 'flex', alignItems: 'center', gap: '6px', flex: index < 2 ? 1 : undefined }}>
-            <Box data-mini-step={step.label} data-done={done} sx={{ display: 'flex', alignItems: 'center', gap: '4px', fontSize: rem(11), color: done ? appColors.success : appColors.mutedText }}>
-              <Box sx={{ width: 14, height: 14, borderRadius: '50%', bgcolor: done ? appColors.success : appColors.border, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                {done && <CheckIcon sx={{ fontSize: 10, color: appColors.white }} />}
-              </Box>
+          <ProgressStep key={step.key} data-grows={index < 2 ? '' : undefined}>
+            <StepLabel data-mini-step={step.label} data-done={done}>
+              <StepDot data-done={doneMark}>{done && <StepTick />}</StepDot>
               {step.label}
-            </Box>
-            {index < 2 && <Box aria-hidden sx={{ flex: 1, height: 2, bgcolor: done ? appColors.success : appColors.border }} />}
-          </Box>
+            </StepLabel>
+            {index < 2 && <StepLine aria-hidden data-done={doneMark} />}
+          </ProgressStep>
         );
       })}
-    </Box>
+    </ProgressRow>
   );
 }
-
-const actionLook = { textTransform: 'none', fontWeight: 600, fontSize: rem(12), borderRadius: '10px', minHeight: 34 } as const;
 
 /** One order of a list: number, party, total, progress, first lines and the one quick step its status allows. */
 export const OrderCard = memo(function OrderCard({ order, mine, busyKey, cancelling, onOpen, onQuickAction, onCancel }: OrderCardProps) {
@@ -83,63 +128,55 @@ export const OrderCard = memo(function OrderCard({ order, mine, busyKey, cancell
   const party = mine ? textAt(order, 'wholesaler_firm_name') : textAt(order, 'retailer_firm_name');
 
   return (
-    <Box
-      data-order-card={id}
-      onClick={() => onOpen(order)}
-      sx={{ mx: '16px', mb: '10px', p: '12px', borderRadius: '12px', bgcolor: appColors.white, border: `1px solid ${needsAction ? alpha(appColors.warning, 0.6) : appColors.border}`, cursor: 'pointer', display: 'flex', flexDirection: 'column', gap: '10px' }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ fontSize: rem(14), fontWeight: 700, color: appColors.titleText }}>{textAt(order, 'order_number') || id || '—'}</Box>
-          {placed !== '' && <Box sx={{ fontSize: rem(12), color: appColors.secondaryText }}>{formatDateTime(placed)}</Box>}
-        </Box>
-        <Box component="span" sx={{ px: '8px', py: '3px', borderRadius: '999px', fontSize: rem(11), fontWeight: 600, color, bgcolor: alpha(color, 0.1), whiteSpace: 'nowrap' }}>
-          {known ? orderStatusLabels[known] : status}
-        </Box>
-      </Box>
-      <Box sx={{ display: 'flex', gap: '8px' }}>
+    <Card data-order-card={id} data-needs-action={needsAction ? '' : undefined} onClick={() => onOpen(order)}>
+      <HeadRow>
+        <Grow>
+          <OrderNumber>{textAt(order, 'order_number') || id || '—'}</OrderNumber>
+          {placed !== '' && <PlacedAt>{formatDateTime(placed)}</PlacedAt>}
+        </Grow>
+        <StatusPill style={{ color, backgroundColor: alpha(color, 0.1) }}>{known ? orderStatusLabels[known] : status}</StatusPill>
+      </HeadRow>
+      <InfoRow>
         <OrderInfoCell label={mine ? 'Wholesaler' : 'Retailer'} value={party || '—'} />
         <OrderInfoCell label="Items" value={count < 1 ? '—' : String(count)} />
         <OrderInfoCell label="Total" value={formatMoney(orderTotalOf(order))} highlighted />
-      </Box>
+      </InfoRow>
       {(status === 'ACCEPTED' || status === 'DISPATCHED' || status === 'DELIVERED') && <OrderMiniProgress order={order} />}
       {lines.length > 0 && (
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px' }}>
+        <LineChips>
           {lines.slice(0, 3).map((line, index) => (
-            <Box key={index} component="span" sx={{ maxWidth: '100%', px: '8px', py: '2px', borderRadius: '999px', bgcolor: appColors.chipBackground, fontSize: rem(11), color: appColors.neutralText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-              {textAt(line, 'product_name') || '—'}
-            </Box>
+            <LineChip key={index}>{textAt(line, 'product_name') || '—'}</LineChip>
           ))}
-          {lines.length > 3 && <Box component="span" sx={{ fontSize: rem(11), color: appColors.secondaryText, alignSelf: 'center' }}>{`+${lines.length - 3} more`}</Box>}
-        </Box>
+          {lines.length > 3 && <MoreLines>{`+${lines.length - 3} more`}</MoreLines>}
+        </LineChips>
       )}
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }} onClick={(event) => event.stopPropagation()}>
-        <Button variant="outlined" size="small" onClick={() => onOpen(order)} sx={actionLook}>
+      <ActionRow onClick={(event) => event.stopPropagation()}>
+        <ActionButton variant="outlined" size="small" onClick={() => onOpen(order)}>
           View Details
-        </Button>
+        </ActionButton>
         {needsAction && (
-          <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: '2px', px: '8px', py: '3px', borderRadius: '999px', fontSize: rem(11), fontWeight: 600, color: appColors.warning, bgcolor: alpha(appColors.warning, 0.1) }}>
-            <BoltIcon sx={{ fontSize: 14 }} />
+          <NeedsAction>
+            <Bolt />
             Needs Action
-          </Box>
+          </NeedsAction>
         )}
-        <Box sx={{ flex: 1 }} />
+        <Spacer />
         {!mine && status === 'ACCEPTED' && (
-          <Button variant="contained" size="small" disableElevation startIcon={<SendOutlinedIcon />} disabled={busyKey === `dispatch:${id}`} onClick={() => onQuickAction('dispatch', order)} sx={actionLook}>
+          <ActionButton variant="contained" size="small" disableElevation startIcon={<SendOutlinedIcon />} disabled={busyKey === `dispatch:${id}`} onClick={() => onQuickAction('dispatch', order)}>
             {busyKey === `dispatch:${id}` ? 'Dispatching…' : 'Dispatch'}
-          </Button>
+          </ActionButton>
         )}
         {mine && status === 'DISPATCHED' && (
-          <Button variant="contained" color="success" size="small" disableElevation startIcon={<CheckIcon />} disabled={busyKey === `confirm:${id}`} onClick={() => onQuickAction('confirm', order)} sx={actionLook}>
+          <ActionButton variant="contained" color="success" size="small" disableElevation startIcon={<CheckIcon />} disabled={busyKey === `confirm:${id}`} onClick={() => onQuickAction('confirm', order)}>
             {busyKey === `confirm:${id}` ? 'Confirming…' : 'Confirm Delivery'}
-          </Button>
+          </ActionButton>
         )}
         {mine && status === 'PENDING' && (
-          <Button variant="outlined" color="error" size="small" disabled={cancelling} onClick={() => onCancel(order)} sx={actionLook}>
+          <ActionButton variant="outlined" color="error" size="small" disabled={cancelling} onClick={() => onCancel(order)}>
             {cancelling ? 'Cancelling…' : 'Cancel'}
-          </Button>
+          </ActionButton>
         )}
-      </Box>
-    </Box>
+      </ActionRow>
+    </Card>
   );
 });

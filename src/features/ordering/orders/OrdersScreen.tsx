@@ -9,9 +9,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { alpha } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { PermissionGate } from '@/frame/access/PermissionGate';
 import { isResponseOk, responseDataMap, responseMessage } from '@/core/api/apiResponse';
@@ -71,18 +71,27 @@ const idOf = (order: unknown): string => {
   return id === null || id === undefined ? '' : textFormOf(id);
 };
 
+const FilterChip = styled(ButtonBase)({
+  flexShrink: 0,
+  gap: '6px',
+  padding: '6px 12px',
+  borderRadius: '999px',
+  fontFamily: 'inherit',
+  fontSize: rem(13),
+  fontWeight: 500,
+  color: appColors.neutralText,
+  backgroundColor: appColors.white,
+  border: `1px solid ${appColors.border}`,
+  '&[aria-pressed="true"]': { fontWeight: 700 },
+}) as typeof ButtonBase;
+const ChipCount = styled('span')({ fontSize: rem(12) });
+
 function OrderFilterChip({ label, count, color, selected, loading, onTap }: { label: string; count: number; color: string; selected: boolean; loading: boolean; onTap: () => void }) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-pressed={selected}
-      sx={{ flexShrink: 0, gap: '6px', px: '12px', py: '6px', borderRadius: '999px', fontFamily: 'inherit', fontSize: rem(13), fontWeight: selected ? 700 : 500, color: selected ? color : appColors.neutralText, bgcolor: selected ? alpha(color, 0.1) : appColors.white, border: `1px solid ${selected ? color : appColors.border}` }}
-    >
+    <FilterChip onClick={onTap} aria-pressed={selected} style={selected ? { color, backgroundColor: alpha(color, 0.1), borderColor: color } : undefined}>
       {label}
-      <Box component="span" sx={{ fontSize: rem(12), color }}>
-        {loading ? '—' : count}
-      </Box>
-    </ButtonBase>
+      <ChipCount style={{ color }}>{loading ? '—' : count}</ChipCount>
+    </FilterChip>
   );
 }
 
@@ -92,12 +101,14 @@ function OrdersList({ mine, orderId }: OrdersScreenProps) {
   const scope = useAtomValue(divisionScopeHolder);
   const navigate = useNavigate();
   const [load, setLoad] = useState<OrdersLoad>({ loading: true, error: null, orders: [] });
-  const [filter, setFilter] = useState<OrderListFilter>(initialOrderFilter);
+  const [filter, setFilterNow] = useState<OrderListFilter>(initialOrderFilter);
+  // A filter change (a chip, a key in the search, a date) redraws the list in a transition: the
+  // search box keeps its own text, so typing and tapping never wait for the rows.
+  const setFilter = useCallback((update: OrderListFilter | ((current: OrderListFilter) => OrderListFilter)) => startTransition(() => setFilterNow(update)), []);
   const [busyKey, setBusyKey] = useState<string | null>(null);
   const [cancelling, setCancelling] = useState(false);
   const shown = useRef(true);
   const fling = useRef(new FlingTracker());
-  const search = useDeferredValue(filter.search);
 
   const fetchOrders = async () => {
     const query = divisionScopeQuery(scope);
@@ -198,8 +209,7 @@ function OrdersList({ mine, orderId }: OrdersScreenProps) {
     [orders, reload],
   );
 
-  const visibleFilter = useMemo(() => ({ ...filter, search }), [filter, search]);
-  const visible = useMemo(() => filteredOrders(load.orders, visibleFilter, mine), [load.orders, visibleFilter, mine]);
+  const visible = useMemo(() => filteredOrders(load.orders, filter, mine), [load.orders, filter, mine]);
   const counts = useMemo(() => statusCounts(load.orders), [load.orders]);
   const names = useMemo(() => retailerNames(load.orders, mine), [load.orders, mine]);
   const active = hasActiveFilters(filter);

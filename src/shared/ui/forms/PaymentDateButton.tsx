@@ -3,15 +3,14 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
-
-const captionSx = { fontSize: rem(12), fontWeight: 600, lineHeight: 1.3, color: appColors.secondaryText, mb: '4px' } as const;
+import { FieldCaption } from './formFields';
 
 /** The "Payment date" box of the payment forms and dialogs: the day as `shown`, a tap picks another. */
 export function PaymentDateButton({ shown, onTap }: { shown: string; onTap: () => void }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-      <Box sx={captionSx} aria-hidden>
-        Payment date
+      <Box aria-hidden>
+        <FieldCaption label="Payment date" />
       </Box>
       <ButtonBase
         onClick={onTap}

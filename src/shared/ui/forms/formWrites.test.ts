@@ -58,4 +58,15 @@ describe('runFormWrite', () => {
     });
     expect(toast).not.toHaveBeenCalled();
   });
+
+  it('reopens an edit over its row with what was typed, never with a password', async () => {
+    vi.spyOn(progress, 'showProgressWhile').mockImplementation(async (action) => void (await action()));
+    vi.spyOn(toasts, 'showToast').mockImplementation(() => undefined);
+    const row = { id: 'm1', name: 'Old' };
+    const bodies: (Record<string, string> | null)[] = [{ name: 'New', password: 's3cret' }, null];
+    const openForm = vi.fn(async () => bodies.shift() ?? null);
+    const send = vi.fn(async () => newApiResponse(400, { ok: false, message: 'Name taken' }));
+    await runFormWrite({ openForm, send, record: row, successText: 'x', isShown: () => true, onDone: () => undefined });
+    expect(openForm.mock.calls).toEqual([[row], [{ id: 'm1', name: 'New' }]]);
+  });
 });
