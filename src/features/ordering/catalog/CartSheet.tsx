@@ -18,7 +18,7 @@ import { showAppSheet } from '@/shared/ui/overlays/showAppSheet';
 import { cartSubtitle, catalogItemIdOf, catalogPriceOf } from './cart';
 import { itemKeys, itemText, orderMaximumOf, orderMinimumOf } from './catalogItem';
 import { CatalogSheetTitle } from './CatalogItemForm';
-import { wholesalerIdOf, wholesalerLabelOf, type CatalogScreenModel } from './catalogScreenModel';
+import { wholesalerChoices, type CatalogScreenModel } from './catalogScreenModel';
 import { QuantitySteps } from './CartQuantityControl';
 import { catalogColors } from './CatalogWidgets';
 
@@ -71,7 +71,7 @@ export function CartSheet({ model, sheet }: { model: CatalogScreenModel; sheet: 
         {wholesalers.length > 1 && (
           <SelectField
             label="Wholesaler"
-            items={wholesalers.map((row) => ({ value: wholesalerIdOf(row), label: wholesalerLabelOf(row) }))}
+            items={wholesalerChoices(wholesalers)}
             value={selected === '' ? null : selected}
             onChange={(id) => {
               if (id !== null) model.chooseWholesaler(id);

@@ -27,7 +27,7 @@ import { CartQuantityControl } from './CartQuantityControl';
 import { openCartSheet } from './CartSheet';
 import { CatalogItemCard, type OrderLimits } from './CatalogItemCard';
 import { openCatalogItemForm } from './CatalogItemForm';
-import { CatalogScreenModel, wholesalerIdOf, wholesalerLabelOf } from './catalogScreenModel';
+import { CatalogScreenModel, wholesalerChoices } from './catalogScreenModel';
 import { CatalogStatsCard } from './CatalogWidgets';
 
 export interface CatalogScreenProps {
@@ -134,7 +134,7 @@ function CatalogBody({ orderMode }: CatalogScreenProps) {
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <SelectField
                 label="Wholesaler:"
-                items={wholesalers.map((row) => ({ value: wholesalerIdOf(row), label: wholesalerLabelOf(row) }))}
+                items={wholesalerChoices(wholesalers)}
                 value={selected === '' ? null : selected}
                 onChange={(id) => {
                   if (id !== null) model.chooseWholesaler(id);

@@ -45,6 +45,11 @@ export function wholesalerLabelOf(row: unknown): string {
   return wholesalerIdOf(row);
 }
 
+/** The wholesalers as the pickers of the screen and the cart offer them. */
+export function wholesalerChoices(rows: readonly JsonMap[]): { value: string; label: string }[] {
+  return rows.map((row) => ({ value: wholesalerIdOf(row), label: wholesalerLabelOf(row) }));
+}
+
 /**
  * The state of one catalog screen and what it does: loads, the cart and placing the order, and the
  * own catalog's add, edit, hide/show and delete. The screen and the cart sheet read the same atoms,
