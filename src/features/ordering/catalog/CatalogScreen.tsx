@@ -34,36 +34,22 @@ export interface CatalogScreenProps {
   orderMode: boolean;
 }
 
-const cardLayout: VirtualRowLayout = { estimatedRowHeight: 240, overscanRows: 3, insets: { left: 16, top: 8, right: 16, bottom: 88 } };
+const cardLayout: VirtualRowLayout = { estimatedRowHeight: 240, overscanRows: 2, insets: { left: 16, top: 8, right: 16, bottom: 88 } };
 // A plain style: the rows are rebuilt on every keystroke of the search, and an sx object costs a style lookup each.
 const cardGap = { padding: '0 16px 8px' } as const;
 
-function CatalogBody({ orderMode }: CatalogScreenProps) {
-  const store = useStore();
-  const catalog = useAtomValue(catalogServiceProvider);
-  const orders = useAtomValue(ordersServiceProvider);
-  const products = useAtomValue(productsServiceProvider);
-  const session = useAtomValue(sessionProvider);
-  const [model] = useState(
-    () => new CatalogScreenModel(store, catalog, orders, { addProduct: () => openAddToCatalogSheet(products), editItem: openCatalogItemForm }, orderMode),
-  );
+/**
+ * The search box and the cards under it. The typed text lives here, not in the screen, so a
+ * keystroke redraws only this part and never the shell, the counters or the action bar.
+ */
+function CatalogCardList({ model, orderMode }: { model: CatalogScreenModel; orderMode: boolean }) {
   const load = useAtomValue(model.loadAtom);
   const cart = useAtomValue(model.cartAtom);
-  const count = useAtomValue(model.cartCountAtom);
-  const wholesalers = useAtomValue(model.wholesalersAtom);
-  const selected = useAtomValue(model.selectedWholesalerIdAtom);
   const [query, setQuery] = useState('');
   // Typing never waits for the list: the cards follow the latest text when the device has a moment.
   const shownQuery = useDeferredValue(query);
-
-  useEffect(() => {
-    model.start();
-    return () => model.close();
-  }, [model]);
-
   const searchable = useMemo(() => searchableItems(load.items), [load.items]);
   const rows = useMemo(() => matchingItems(searchable, shownQuery), [searchable, shownQuery]);
-  const counts = useMemo(() => catalogCounts(load.items), [load.items]);
 
   const renderRow = useCallback(
     (item: JsonMap) => {
@@ -88,19 +74,6 @@ function CatalogBody({ orderMode }: CatalogScreenProps) {
     [orderMode, cart, model],
   );
 
-  const refresh = { icon: RefreshRoundedIcon, title: 'Refresh catalog', shortLabel: 'Refresh', onTap: () => void model.loadCatalog() };
-  const mayAdd = hasPermission(session, 'PURCHASE_ORDERS', 'ADD');
-  const primary = orderMode
-    ? {
-        icon: ShoppingCartOutlinedIcon,
-        title: 'View cart',
-        shortLabel: count === 0 ? 'Cart' : `Cart (${count})`,
-        badgeCount: count,
-        onTap: count >= 1 ? () => void openCartSheet(model) : undefined,
-        enabled: count >= 1,
-      }
-    : { icon: AddIcon, title: 'Add product to catalog', shortLabel: 'Add Product', onTap: mayAdd ? () => void model.addProduct() : undefined, enabled: mayAdd };
-
   let list;
   if (load.loading) {
     list = (
@@ -124,29 +97,74 @@ function CatalogBody({ orderMode }: CatalogScreenProps) {
       </Box>
     );
   }
-
   return (
-    <AppShell title={orderMode ? 'Order Catalog' : 'My Catalog'} bottom={<BottomActionBar primary={primary} leading={[refresh]} />}>
-      <Box sx={{ flexShrink: 0, display: 'flex', flexDirection: 'column', gap: '10px', px: '16px', pt: '12px', pb: '4px' }}>
-        {orderMode && wholesalers.length > 1 && (
-          <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '10px' }}>
-            <BusinessOutlinedIcon aria-hidden sx={{ color: appColors.brand, mb: '10px' }} />
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <SelectField
-                label="Wholesaler:"
-                items={wholesalerChoices(wholesalers)}
-                value={selected === '' ? null : selected}
-                onChange={(id) => {
-                  if (id !== null) model.chooseWholesaler(id);
-                }}
-              />
-            </Box>
-          </Box>
-        )}
-        {!orderMode && !load.loading && load.error === null && <CatalogStatsCard counts={counts} />}
+    <>
+      <Box sx={{ flexShrink: 0, px: '16px', pt: '10px', pb: '4px' }}>
         <SearchField value={query} onChange={setQuery} hint="Search by product name or code..." />
       </Box>
       {list}
+    </>
+  );
+}
+
+function CatalogBody({ orderMode }: CatalogScreenProps) {
+  const store = useStore();
+  const catalog = useAtomValue(catalogServiceProvider);
+  const orders = useAtomValue(ordersServiceProvider);
+  const products = useAtomValue(productsServiceProvider);
+  const session = useAtomValue(sessionProvider);
+  const [model] = useState(
+    () => new CatalogScreenModel(store, catalog, orders, { addProduct: () => openAddToCatalogSheet(products), editItem: openCatalogItemForm }, orderMode),
+  );
+  const load = useAtomValue(model.loadAtom);
+  const count = useAtomValue(model.cartCountAtom);
+  const wholesalers = useAtomValue(model.wholesalersAtom);
+  const selected = useAtomValue(model.selectedWholesalerIdAtom);
+
+  useEffect(() => {
+    model.start();
+    return () => model.close();
+  }, [model]);
+
+  const counts = useMemo(() => catalogCounts(load.items), [load.items]);
+  const refresh = { icon: RefreshRoundedIcon, title: 'Refresh catalog', shortLabel: 'Refresh', onTap: () => void model.loadCatalog() };
+  const mayAdd = hasPermission(session, 'PURCHASE_ORDERS', 'ADD');
+  const primary = orderMode
+    ? {
+        icon: ShoppingCartOutlinedIcon,
+        title: 'View cart',
+        shortLabel: count === 0 ? 'Cart' : `Cart (${count})`,
+        badgeCount: count,
+        onTap: count >= 1 ? () => void openCartSheet(model) : undefined,
+        enabled: count >= 1,
+      }
+    : { icon: AddIcon, title: 'Add product to catalog', shortLabel: 'Add Product', onTap: mayAdd ? () => void model.addProduct() : undefined, enabled: mayAdd };
+  const picker = orderMode && wholesalers.length > 1;
+  const stats = !orderMode && !load.loading && load.error === null;
+
+  return (
+    <AppShell title={orderMode ? 'Order Catalog' : 'My Catalog'} bottom={<BottomActionBar primary={primary} leading={[refresh]} />}>
+      {(picker || stats) && (
+        <Box sx={{ flexShrink: 0, px: '16px', pt: '12px' }}>
+          {picker && (
+            <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '10px' }}>
+              <BusinessOutlinedIcon aria-hidden sx={{ color: appColors.brand, mb: '10px' }} />
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <SelectField
+                  label="Wholesaler:"
+                  items={wholesalerChoices(wholesalers)}
+                  value={selected === '' ? null : selected}
+                  onChange={(id) => {
+                    if (id !== null) model.chooseWholesaler(id);
+                  }}
+                />
+              </Box>
+            </Box>
+          )}
+          {stats && <CatalogStatsCard counts={counts} />}
+        </Box>
+      )}
+      <CatalogCardList model={model} orderMode={orderMode} />
     </AppShell>
   );
 }
