@@ -32,6 +32,16 @@ async function unlistedProduct(request: APIRequestContext): Promise<string> {
   return free.name;
 }
 
+/** The number of the retailer's order that carries the note; the browser may drop an answer's body, so the back end is asked. */
+async function placedOrderNumber(request: APIRequestContext, note: string): Promise<string> {
+  const { tokens } = await signInAtBackEnd(request, 'retailer');
+  const answer = await request.get(`${e2eBackendUrl}/orders/my-orders`, { headers: { Authorization: `Bearer ${tokens.accessToken}` } });
+  const orders = ((await answer.json()) as { data: { items: { order_number: string; retailer_notes: string }[] } }).data.items;
+  const order = orders.find((o) => o.retailer_notes === note);
+  if (!order) throw new Error('the placed order is not among the retailer orders');
+  return order.order_number;
+}
+
 test('the retailer orders from the catalog with a note; the order waits under "Pending" for the wholesaler, note and all', async ({ page, request }) => {
   await signInWithForm(page, 'retailer');
   const firstBrowse = page.waitForRequest((r) => isBrowse(r.url()));
@@ -76,13 +86,12 @@ test('the retailer orders from the catalog with a note; the order waits under "P
   await expect(sheet.getByRole('textbox', { name: 'Note for wholesaler (optional)' })).toHaveValue('Call before delivery');
 
   const placing = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/orders'));
-  const placed = page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname.endsWith('/orders') && r.status() === 201);
   await sheet.getByRole('button', { name: 'Place Order' }).click();
   const body = (await placing).postDataJSON() as { retailer_notes: string; items: { catalog_item_id: string; ordered_qty: number }[] };
   expect(body.retailer_notes).toBe('Call before delivery');
   expect(body.items.map((line) => line.ordered_qty)).toEqual([5, 1]);
-  const number = ((await (await placed).json()) as { data: { order: { order_number: string } } }).data.order.order_number;
   await expect(page.getByText('Order placed successfully!')).toBeVisible();
+  const number = await placedOrderNumber(request, 'Call before delivery');
   await expect(sheet).toBeHidden();
   await expect(page.getByRole('button', { name: 'View cart' })).toHaveAttribute('aria-disabled', 'true');
 
@@ -152,7 +161,9 @@ test('the wholesaler adds a product by the add sheet and hides another; the reta
   await expect(page.getByText('Product added to catalog')).toBeVisible();
   await expect(tile(page, 'Total Products')).toContainText('41');
 
+  const hiding = page.waitForRequest((r) => r.method() === 'PATCH' && new URL(r.url()).pathname.includes('/catalog/'));
   await card(page, 'Paraex 650').getByRole('button', { name: 'Hide' }).click();
+  expect((await hiding).postDataJSON()).toEqual({ isVisible: false });
   await expect(page.getByText('Product hidden')).toBeVisible();
   await expect(card(page, 'Paraex 650').getByRole('button', { name: 'Show' })).toBeVisible();
 
