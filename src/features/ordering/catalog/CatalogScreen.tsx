@@ -49,7 +49,7 @@ function CatalogCardList({ model, orderMode }: { model: CatalogScreenModel; orde
   // Typing never waits for the list: the cards follow the latest text when the device has a moment.
   const shownQuery = useDeferredValue(query);
   const searchable = useMemo(() => searchableItems(load.items), [load.items]);
-  const rows = useMemo(() => matchingItems(searchable, shownQuery), [searchable, shownQuery]);
+  const rows = useMemo(() => matchingItems(load.items, searchable, shownQuery), [load.items, searchable, shownQuery]);
 
   const renderRow = useCallback(
     (item: JsonMap) => {
@@ -74,6 +74,14 @@ function CatalogCardList({ model, orderMode }: { model: CatalogScreenModel; orde
     [orderMode, cart, model],
   );
 
+  const reload = useCallback(() => void model.loadCatalog(), [model]);
+  // The same element while only the typed text moves on, so a keystroke leaves the list as it is
+  // until the deferred rows arrive.
+  const cardList = useMemo(
+    () => <VirtualRowList rows={rows} label="Catalog products" renderRow={renderRow} onPullRefresh={reload} layout={cardLayout} keyOf={catalogItemIdOf} marker="data-catalog-list" />,
+    [rows, renderRow, reload],
+  );
+
   let list;
   if (load.loading) {
     list = (
@@ -88,7 +96,7 @@ function CatalogCardList({ model, orderMode }: { model: CatalogScreenModel; orde
       </Box>
     );
   } else if (rows.length > 0) {
-    list = <VirtualRowList rows={rows} label="Catalog products" renderRow={renderRow} onPullRefresh={() => void model.loadCatalog()} layout={cardLayout} keyOf={catalogItemIdOf} marker="data-catalog-list" />;
+    list = cardList;
   } else {
     list = (
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '8px', px: '24px', textAlign: 'center', color: appColors.secondaryText }}>

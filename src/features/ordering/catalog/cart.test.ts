@@ -52,6 +52,12 @@ describe('the cart', () => {
 });
 
 describe('the catalog list', () => {
+  it('gives the list itself back when every item matches', () => {
+    const items = [{ product_code: 'PRD-1' }, { product_code: 'PRD-2' }];
+    expect(matchingItems(items, searchableItems(items), 'p')).toBe(items);
+    expect(matchingItems(items, searchableItems(items), '')).toBe(items);
+  });
+
   it('counts over all items: no flag counts nowhere, two disagreeing flags count twice, 0.5 in stock', () => {
     const items = [{ is_visible: true, total_quantity: 5 }, { is_visible: false, total_quantity: 0 }, {}, { is_visible: true, isVisible: false, total_quantity: 0.5 }];
     expect(catalogCounts(items)).toEqual({ total: 4, visible: 2, hidden: 2, outOfStock: 2 });
@@ -65,6 +71,6 @@ describe('the catalog list', () => {
     [' az', []],
   ])('finds %j by name or code, not trimmed', (query, names) => {
     const items = [{ product_name: 'Paracip 500', product_code: 'P1' }, { productName: 'Azee', code: 'A2' }, { name: 'Dolo', product_code: 'X-9' }];
-    expect(matchingItems(searchableItems(items), query).map((item) => item.product_name ?? item.productName ?? item.name)).toEqual(names);
+    expect(matchingItems(items, searchableItems(items), query).map((item) => item.product_name ?? item.productName ?? item.name)).toEqual(names);
   });
 });

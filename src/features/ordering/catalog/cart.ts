@@ -103,9 +103,14 @@ export function searchableItems(items: readonly JsonMap[]): SearchableItem[] {
   return items.map((item) => ({ item, name: itemText(item, itemKeys.name).toLowerCase(), code: itemText(item, itemKeys.code).toLowerCase() }));
 }
 
-/** The items whose lower-cased name or code holds the lower-cased query, which is not trimmed. */
-export function matchingItems(searchable: readonly SearchableItem[], query: string): JsonMap[] {
-  if (query === '') return searchable.map((entry) => entry.item);
+/**
+ * The items whose lower-cased name or code holds the lower-cased query, which is not trimmed. When
+ * every item passes, the list itself comes back, so a list of thousands is not laid out again for
+ * a first letter that every product code holds.
+ */
+export function matchingItems(items: readonly JsonMap[], searchable: readonly SearchableItem[], query: string): readonly JsonMap[] {
+  if (query === '') return items;
   const wanted = query.toLowerCase();
-  return searchable.filter((entry) => entry.name.includes(wanted) || entry.code.includes(wanted)).map((entry) => entry.item);
+  const matching = searchable.filter((entry) => entry.name.includes(wanted) || entry.code.includes(wanted));
+  return matching.length === items.length ? items : matching.map((entry) => entry.item);
 }
