@@ -4,14 +4,15 @@
 export const demo = { email: 'wholesaler@kavlon.test', password: 'Demo@1234' };
 
 /**
- * Signs in through the form at `url` and waits for the dashboard to be drawn: the address changes
+ * Signs in through the form at `url` (as the demo wholesaler unless told) and waits for the dashboard to be drawn: the address changes
  * before the router has finished moving there, and a case that moves on at once can have its own
  * navigation overtaken by that one.
  */
-export async function signInThroughForm(page, url) {
+export async function signInThroughForm(page, url, account = demo) {
   await page.goto(url);
-  await page.getByLabel('Email address').fill(demo.email);
-  await page.getByLabel('Password', { exact: true }).fill(demo.password);
+  if (account.radio) await page.getByRole('radio', { name: account.radio }).click();
+  await page.getByLabel('Email address').fill(account.email);
+  await page.getByLabel('Password', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await page.waitForURL('**/dashboard', { timeout: 60_000 });
   await page.getByRole('button', { name: 'Menu', exact: true }).waitFor({ timeout: 60_000 });

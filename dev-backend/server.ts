@@ -9,6 +9,7 @@ import { jsonContentType, writeAnswer, writeStalledAnswer, type WireAnswer } fro
 import { matchRoute, type Caller, type Route } from './router';
 import { accessRoutes } from './routes/accessRoutes';
 import { authRoutes } from './routes/authRoutes';
+import { catalogRoutes } from './routes/catalogRoutes';
 import { customersRoutes } from './routes/customersRoutes';
 import { dashboardRoutes } from './routes/dashboardRoutes';
 import { dayBookRoutes } from './routes/dayBookRoutes';
@@ -66,6 +67,7 @@ export const apiRoutes: Route[] = [
   ...divisionsRoutes,
   ...productsRoutes,
   ...productBatchesRoutes,
+  ...catalogRoutes,
   ...ordersRoutes,
   ...dashboardRoutes,
   ...salesInvoicesRoutes,

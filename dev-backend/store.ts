@@ -21,7 +21,7 @@ export interface UserRecord
 }
 
 /** The kinds of master record the back end keeps, each a list of rows scoped by "account_id". */
-export type RecordKind = 'customers' | 'vendors' | 'manufacturers' | 'divisions' | 'products' | 'batches' | 'orders';
+export type RecordKind = 'customers' | 'vendors' | 'manufacturers' | 'divisions' | 'products' | 'batches' | 'orders' | 'catalogItems';
 
 export interface DevData {
   users: UserRecord[];

@@ -4,6 +4,7 @@ import type { Route, SignedInContext } from '../router';
 import { isRefusal, localToday, refusalAnswer } from '../books/billBody';
 import { billItemRows, billRow } from '../books/billRecords';
 import { listAnswer } from './listQuery';
+import { placeOrder } from './orderPlacing';
 import { purchaseFromOrder } from './orderPurchase';
 import { availableStockOf, dispatchLines, isLiveBatch, returnDispatched } from './orderStock';
 import { textOf } from './recordWrites';
@@ -161,8 +162,8 @@ function publicOrder(order: JsonObject): JsonObject {
 
 const publicLine = ({ dispatched_from: _moves, ...line }: JsonObject): JsonObject => line;
 
-function detailAnswer(order: JsonObject, present: (line: JsonObject) => JsonObject): ApiAnswer {
-  return okAnswer({ order: publicOrder(order), items: linesOf(order).map((line) => present(publicLine(line))) });
+function detailAnswer(order: JsonObject, present: (line: JsonObject) => JsonObject, message?: string, status?: number): ApiAnswer {
+  return okAnswer({ order: publicOrder(order), items: linesOf(order).map((line) => present(publicLine(line))) }, message, status);
 }
 
 function createPurchase(ctx: SignedInContext): ApiAnswer {
@@ -189,7 +190,14 @@ function createPurchase(ctx: SignedInContext): ApiAnswer {
   return okAnswer({ order: publicOrder(next), invoice: billRow(bill), items: billItemRows(bill) }, 'Purchase invoice created');
 }
 
+function placeOrderRoute(ctx: SignedInContext): ApiAnswer {
+  const order = placeOrder(ctx);
+  if (isRefusal(order)) return refusalAnswer(order);
+  return detailAnswer(order, (line) => line, 'Order placed', 201);
+}
+
 export const ordersRoutes: Route[] = [
+  { method: 'POST', path: '/orders', access: { resource: 'PURCHASE_ORDERS', action: 'ADD' }, handle: placeOrderRoute },
   {
     method: 'GET',
     path: '/orders/incoming',

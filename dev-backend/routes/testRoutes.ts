@@ -6,6 +6,7 @@ import type { Route } from '../router';
 import { demoOtps } from '../seed/accounts';
 import type { DevStore } from '../store';
 import { billingTestRoutes } from './billingTestRoutes';
+import { catalogTestRoutes } from './catalogRoutes';
 import { orderTestRoutes } from './orderTestRoutes';
 import { productTestRoutes } from './productTestRoutes';
 import { customersTestRoutes } from './customersRoutes';
@@ -122,6 +123,7 @@ export function testRoutes(control: TestControl): Route[] {
     ...billingTestRoutes(store),
     ...productTestRoutes(store),
     ...orderTestRoutes(store),
+    ...catalogTestRoutes(store),
     ...customersTestRoutes(store),
     ...teamTestRoutes(store),
   ];

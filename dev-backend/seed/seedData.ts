@@ -3,6 +3,7 @@ import type { DevData, RecordKind } from '../store';
 import type { JsonObject } from '../json';
 import { demoBusinesses } from './accounts';
 import { seedBatches } from './batches';
+import { seedCatalogOnlyCatalog, seedWholesalerCatalog } from './catalog';
 import { seedCustomers } from './customers';
 import { seedDivisions } from './divisions';
 import { seedInvoices } from './invoices';
@@ -31,6 +32,7 @@ export function seedDevData(now: Date): DevData {
     products: [],
     batches: [],
     orders: [],
+    catalogItems: [],
   };
   const outstanding = new Map<string, number>();
   const billing = emptyBilling();
@@ -64,6 +66,7 @@ export function seedDevData(now: Date): DevData {
   const mine = (kind: RecordKind) => records[kind].filter((row) => row.account_id === wholesaler.id);
   const chemists = mine('customers').filter((c) => c.customer_type === 'RETAILER');
   records.orders = seedOrders(wholesaler, chemists, mine('products'), mine('batches'), now);
+  records.catalogItems = [...seedWholesalerCatalog(wholesaler, mine('products'), mine('batches'), today, now), ...seedCatalogOnlyCatalog(demoBusinesses.venkateswara, now)];
 
   const { roles, byKey } = seedRoles();
   return { users: seedUsers(byKey), roles, records, outstanding, billing };

@@ -106,8 +106,6 @@ async function operationsOf(): Promise<{ operation: string; sent: Sent[] }[]> {
 const notServedYet = new Set([
   // read marks of notifications
   'NotificationsService.markNotificationsRead',
-  // placing orders
-  'OrdersService.submitOrder',
   // reports other than the day book
   'ReportsService.getMfgStockistReport',
   'ReportsService.getProductSupplierReport',

@@ -13,15 +13,18 @@ import { showAppSheet } from '@/shared/ui/overlays/showAppSheet';
 import { catalogFormFieldsOf, catalogItemBody, itemKeys, itemText } from './catalogItem';
 import { CatalogFieldsEditor, ProductSummaryBox, SheetButton, SheetButtonRow, catalogSheetLimits } from './CatalogItemFields';
 
-/** The title row of a catalog sheet: its icon, its title and the close button. */
-export function CatalogSheetTitle({ icon, title, onClose }: { icon: ReactNode; title: string; onClose: () => void }) {
+/** The title row of a catalog sheet: its icon, its title (with a line under it when given) and the close button. */
+export function CatalogSheetTitle({ icon, title, subtitle, onClose }: { icon: ReactNode; title: string; subtitle?: string; onClose: () => void }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', px: '16px', pb: '8px' }}>
       <Box aria-hidden sx={{ color: appColors.brand, display: 'flex' }}>
         {icon}
       </Box>
-      <Box component="h2" sx={{ m: 0, flex: 1, fontSize: rem(17), fontWeight: 700, color: appColors.titleText }}>
-        {title}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box component="h2" sx={{ m: 0, fontSize: rem(17), fontWeight: 700, color: appColors.titleText }}>
+          {title}
+        </Box>
+        {subtitle !== undefined && <Box sx={{ fontSize: rem(13), color: appColors.secondaryText }}>{subtitle}</Box>}
       </Box>
       <IconButton aria-label="Close" onClick={onClose} sx={{ color: appColors.secondaryText }}>
         <CloseIcon />

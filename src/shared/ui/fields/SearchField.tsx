@@ -4,9 +4,10 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { alpha } from '@mui/material/styles';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
+import { clearTextField } from '@/shared/ui/fields/clearTextField';
 
 export interface SearchFieldProps {
   value: string;
@@ -23,6 +24,7 @@ export function SearchField({ value, onChange, hint, compact = false, onSubmit, 
   const [text, setText] = useState(value);
   const [givenValue, setGivenValue] = useState(value);
   const [focused, setFocused] = useState(false);
+  const inputRef = useRef<HTMLInputElement>(null);
 
   // Take the parent's value only when the parent hands over a different one: the echo of the user's
   // own edit then changes nothing, and a parent that clears the search clears the box.
@@ -59,6 +61,7 @@ export function SearchField({ value, onChange, hint, compact = false, onSubmit, 
         sx={{ fontSize: 18, ml: '12px', mr: '8px', color: focused ? appColors.brand : appColors.secondaryText }}
       />
       <InputBase
+        inputRef={inputRef}
         value={text}
         placeholder={hint}
         onChange={(event) => edit(event.target.value)}
@@ -89,7 +92,7 @@ export function SearchField({ value, onChange, hint, compact = false, onSubmit, 
           aria-label="Clear search"
           // Pressing the button must not pull the focus out of the box.
           onMouseDown={(event) => event.preventDefault()}
-          onClick={() => edit('')}
+          onClick={() => clearTextField(inputRef.current, edit)}
           sx={{ minWidth: 36, minHeight: 36, p: '8px', mr: '4px' }}
         >
           <CloseIcon sx={{ fontSize: 16, color: appColors.secondaryText }} />
