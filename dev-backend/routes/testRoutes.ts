@@ -6,6 +6,7 @@ import type { Route } from '../router';
 import { demoOtps } from '../seed/accounts';
 import type { DevStore } from '../store';
 import { billingTestRoutes } from './billingTestRoutes';
+import { inventoryTestRoutes } from './inventoryReportsRoutes';
 import { orderTestRoutes } from './orderTestRoutes';
 import { productTestRoutes } from './productTestRoutes';
 import { customersTestRoutes } from './customersRoutes';
@@ -121,6 +122,7 @@ export function testRoutes(control: TestControl): Route[] {
     },
     ...billingTestRoutes(store),
     ...productTestRoutes(store),
+    ...inventoryTestRoutes(store),
     ...orderTestRoutes(store),
     ...customersTestRoutes(store),
     ...teamTestRoutes(store),
