@@ -6,12 +6,18 @@ import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
+import { FittedAmountText } from '@/shared/ui/format/FittedAmountText';
 import { toneColours, type Tone } from './inventoryRules';
 
 const twoLines = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
 
-/** A small white card of one total: the icon on a tint of its accent, the value, the label. */
-export function ReportMetricCard({ label, value, icon: Icon, accent }: { label: string; value: string; icon: SvgIconComponent; accent: string }) {
+const metricValueType = { fontSize: rem(15), fontWeight: 700, lineHeight: 1.25, color: appColors.titleText, fontVariantNumeric: 'tabular-nums' } as const;
+
+/**
+ * A small white card of one total: the icon on a tint of its accent, the value, the label. An
+ * `amount` is drawn as money, made smaller to fit rather than broken across lines.
+ */
+export function ReportMetricCard({ label, value, amount, icon: Icon, accent }: { label: string; value: string; amount?: number; icon: SvgIconComponent; accent: string }) {
   return (
     <Box
       role="group"
@@ -21,7 +27,13 @@ export function ReportMetricCard({ label, value, icon: Icon, accent }: { label: 
       <Box aria-hidden sx={{ width: 24, height: 24, borderRadius: '6px', bgcolor: alpha(accent, 0.1), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Icon sx={{ fontSize: 15, color: accent }} />
       </Box>
-      <Box sx={{ mt: '6px', fontSize: rem(15), fontWeight: 700, lineHeight: 1.25, color: appColors.titleText, fontVariantNumeric: 'tabular-nums', overflowWrap: 'anywhere', ...twoLines }}>{value}</Box>
+      {amount !== undefined ? (
+        <Box sx={{ mt: '6px' }}>
+          <FittedAmountText value={amount} sx={metricValueType} />
+        </Box>
+      ) : (
+        <Box sx={{ mt: '6px', ...metricValueType, overflowWrap: 'anywhere', ...twoLines }}>{value}</Box>
+      )}
       <Box sx={{ mt: '2px', fontSize: rem(10), fontWeight: 700, lineHeight: 1.3, color: appColors.secondaryText, ...twoLines }}>{label}</Box>
     </Box>
   );

@@ -129,7 +129,7 @@ export function SalesStockTab({ onHandle }: InventoryTabProps) {
             <Box sx={{ display: 'flex', gap: '6px', px: '16px', pt: '6px', flexShrink: 0 }}>
               <ReportMetricCard label="Products" value={String(intOf(summary.total_products))} icon={MedicationOutlinedIcon} accent="#4F46E5" />
               <ReportMetricCard label="Qty Sold" value={String(intOf(summary.total_qty_sold))} icon={InventoryOutlinedIcon} accent="#6366F1" />
-              <ReportMetricCard label="Revenue" value={formatMoney(quantityOf(summary.total_revenue))} icon={CurrencyRupeeIcon} accent="#059669" />
+              <ReportMetricCard label="Revenue" value={formatMoney(quantityOf(summary.total_revenue))} amount={quantityOf(summary.total_revenue)} icon={CurrencyRupeeIcon} accent="#059669" />
               <ReportMetricCard label="In Stock" value={String(intOf(summary.total_stock))} icon={Inventory2OutlinedIcon} accent="#D97706" />
             </Box>
           )}
