@@ -1,4 +1,3 @@
-import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import FactoryOutlinedIcon from '@mui/icons-material/FactoryOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -10,17 +9,17 @@ import type { JsonMap } from '@/core/json/textForm';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
 import { listBottomPadding } from '@/shared/ui/cards/listBottomPadding';
-import { SkeletonList } from '@/shared/ui/cards/Skeletons';
 import { SearchField } from '@/shared/ui/fields/SearchField';
 import { LoadErrorView } from '@/shared/ui/lists/LoadErrorView';
 import { VirtualRowList, type VirtualRowLayout } from '@/shared/ui/lists/VirtualRowList';
 import { firstPresentText } from '@/shared/ui/records/recordFields';
 import { countText, dateTextOf, initialOf, makerIdOf, makerNameOf, selectionAfterLoad, stockistsOf } from './inventoryRules';
-import { ReportCountLine } from './ReportPieces';
+import { ReportCountLine, ReportListArea } from './ReportPieces';
 import { useFirstLoad, useInventoryTabHandle, useReportLoad, type InventoryTabProps } from './useReportLoad';
 
 const makerLayout: VirtualRowLayout = { estimatedRowHeight: 56, overscanRows: 6, insets: listBottomPadding({ bottom: 88 }) };
 const stockistLayout: VirtualRowLayout = { estimatedRowHeight: 84, overscanRows: 4, insets: { left: 0, top: 8, right: 0, bottom: 88 } };
+const makerKeyOf = (row: JsonMap, at: number): string => makerIdOf(row) || `row-${at}`;
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 function InitialSquare({ name, selected, size = 28 }: { name: string; selected: boolean; size?: number }) {
@@ -156,42 +155,40 @@ export function MfgStockistTab({ onHandle }: InventoryTabProps) {
     if (text === '') load();
   };
 
-  let body;
-  if (loading) body = <SkeletonList rows={6} />;
-  else if (error !== null) body = <LoadErrorView title="Error" message={error} icon={DescriptionOutlinedIcon} />;
-  else if (lists.manufacturers.length === 0)
-    body = (
-      <VirtualRowList rows={[{}]} label="Manufacturers" layout={makerLayout} onPullRefresh={() => load(search)} renderRow={() => <LoadErrorView title="No manufacturers" icon={FactoryOutlinedIcon} />} />
-    );
-  else
-    body = (
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', bgcolor: appColors.white, borderTop: `1px solid ${appColors.border}` }}>
-        <Box sx={{ width: 140, flexShrink: 0, display: 'flex', borderRight: `1px solid ${appColors.border}` }}>
-          <VirtualRowList
-            rows={lists.manufacturers}
-            label="Manufacturers"
-            layout={makerLayout}
-            marker="data-manufacturer-rows"
-            keyOf={(row, at) => makerIdOf(row) || `row-${at}`}
-            onPullRefresh={() => load(search)}
-            renderRow={renderMaker}
-          />
-        </Box>
-        {maker ? (
-          <StockistsPanel maker={maker} stockists={stockists} onPullRefresh={() => load(search)} />
-        ) : (
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: rem(13), color: appColors.secondaryText }}>← Select a manufacturer</Box>
-        )}
-      </Box>
-    );
-
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <Box sx={{ px: '16px', pt: '10px', pb: '4px', flexShrink: 0 }}>
         <SearchField value={search} onChange={edit} onSubmit={(text) => load(text)} hint="Search by manufacturer name or code…" />
       </Box>
       {!loading && error === null && <ReportCountLine count={`${countText(lists.manufacturers.length, 'manufacturer')} · Tap to view stockists`} />}
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+      <ReportListArea
+        loading={loading}
+        error={error}
+        hasRows={lists.manufacturers.length > 0}
+        label="Manufacturers"
+        layout={makerLayout}
+        onPullRefresh={() => load(search)}
+        empty={<LoadErrorView title="No manufacturers" icon={FactoryOutlinedIcon} />}
+      >
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', bgcolor: appColors.white, borderTop: `1px solid ${appColors.border}` }}>
+          <Box sx={{ width: 140, flexShrink: 0, display: 'flex', borderRight: `1px solid ${appColors.border}` }}>
+            <VirtualRowList
+              rows={lists.manufacturers}
+              label="Manufacturers"
+              layout={makerLayout}
+              marker="data-manufacturer-rows"
+              keyOf={makerKeyOf}
+              onPullRefresh={() => load(search)}
+              renderRow={renderMaker}
+            />
+          </Box>
+          {maker ? (
+            <StockistsPanel maker={maker} stockists={stockists} onPullRefresh={() => load(search)} />
+          ) : (
+            <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: rem(13), color: appColors.secondaryText }}>← Select a manufacturer</Box>
+          )}
+        </Box>
+      </ReportListArea>
     </Box>
   );
 }

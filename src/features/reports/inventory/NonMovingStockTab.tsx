@@ -1,22 +1,20 @@
-import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import { useStore } from 'jotai';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { reportsServiceProvider } from '@/core/api/services/reportsService';
 import { extractList } from '@/core/json/lists';
 import type { JsonMap } from '@/core/json/textForm';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
-import { SkeletonList } from '@/shared/ui/cards/Skeletons';
 import { SearchField } from '@/shared/ui/fields/SearchField';
 import { LoadErrorView } from '@/shared/ui/lists/LoadErrorView';
 import { VirtualRowList } from '@/shared/ui/lists/VirtualRowList';
 import { firstPresentText } from '@/shared/ui/records/recordFields';
 import { countText, filterSearchable, idleBadgeOf, nonMovingStockOf, reportedThreshold, searchableRows, wholeNumberText, type SearchableRow } from './inventoryRules';
 import { inventoryRowLayout } from './ProductSupplierTab';
-import { ReportBadge, ReportCountLine } from './ReportPieces';
+import { ReportBadge, ReportCountLine, ReportListArea } from './ReportPieces';
 import { useFirstLoad, useInventoryTabHandle, useReportLoad, type InventoryTabProps } from './useReportLoad';
 
 const initialDays = 90;
@@ -47,6 +45,32 @@ function NonMovingRow({ row, threshold }: { row: JsonMap; threshold: number }) {
   );
 }
 
+// Kept apart so a keystroke in the search box does not draw it again.
+const DaysField = memo(function DaysField({ text, onEdit, onSubmit }: { text: string; onEdit: (text: string) => void; onSubmit: () => void }) {
+  return (
+    <InputBase
+      value={text}
+      placeholder="Days"
+      onChange={(event) => onEdit(event.target.value)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') onSubmit();
+      }}
+      inputProps={{ 'aria-label': 'Days', inputMode: 'numeric', enterKeyHint: 'done' }}
+      sx={{
+        width: 72,
+        flexShrink: 0,
+        height: 44,
+        boxSizing: 'border-box',
+        border: `1px solid ${appColors.border}`,
+        borderRadius: '12px',
+        bgcolor: appColors.white,
+        fontSize: rem(14),
+        '& input': { textAlign: 'center', p: 0 },
+      }}
+    />
+  );
+});
+
 /** Batches that hold stock and have not sold for the days asked; the search runs on the device over every value. */
 export function NonMovingStockTab({ onHandle }: InventoryTabProps) {
   const store = useStore();
@@ -62,48 +86,31 @@ export function NonMovingStockTab({ onHandle }: InventoryTabProps) {
     setFilter('');
   });
 
-  const load = () => void run(() => store.get(reportsServiceProvider).getNonMovingReport({ days: String(requestDays.current) }));
-  const apply = () => {
-    const days = wholeNumberText(daysText);
+  const load = useCallback(() => void run(() => store.get(reportsServiceProvider).getNonMovingReport({ days: String(requestDays.current) })), [run, store]);
+  const typedDays = useRef(daysText);
+  const apply = useCallback(() => {
+    const days = wholeNumberText(typedDays.current);
     if (days !== null && days > 0) requestDays.current = days;
     load();
-  };
+  }, [load]);
   useFirstLoad(load);
   useInventoryTabHandle(onHandle, loading, load, apply);
 
-  const shown = useMemo(() => filterSearchable(data.rows, filter), [data.rows, filter]);
+  // The list follows the typed text a moment later, so a keystroke paints the field at once.
+  const filterText = useDeferredValue(filter);
+  const shown = useMemo(() => filterSearchable(data.rows, filterText), [data.rows, filterText]);
   const renderRow = useCallback((row: JsonMap) => <NonMovingRow row={row} threshold={data.threshold} />, [data.threshold]);
 
-  const editDays = (text: string) => {
+  const editDays = useCallback((text: string) => {
+    typedDays.current = text;
     setDaysText(text);
     const days = wholeNumberText(text);
     if (days !== null && days > 0) requestDays.current = days;
-  };
+  }, []);
   const editSearch = (text: string) => {
     setSearch(text);
     setFilter(text);
   };
-
-  let body;
-  if (loading) body = <SkeletonList rows={6} />;
-  else if (error !== null) body = <LoadErrorView title="Error" message={error} icon={DescriptionOutlinedIcon} />;
-  else if (shown.length === 0)
-    body = (
-      <VirtualRowList
-        rows={[{}]}
-        label="Non-moving batches"
-        layout={inventoryRowLayout}
-        onPullRefresh={load}
-        renderRow={() =>
-          search !== '' ? (
-            <LoadErrorView title="No matches" icon={Inventory2OutlinedIcon} />
-          ) : (
-            <LoadErrorView title="No non-moving stock" message={`No batches with stock idle for ${data.threshold}+ days`} icon={Inventory2OutlinedIcon} />
-          )
-        }
-      />
-    );
-  else body = <VirtualRowList rows={shown} label="Non-moving batches" layout={inventoryRowLayout} marker="data-non-moving-rows" onPullRefresh={load} renderRow={renderRow} />;
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
@@ -111,29 +118,26 @@ export function NonMovingStockTab({ onHandle }: InventoryTabProps) {
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <SearchField value={search} onChange={editSearch} hint="Search product, batch or supplier…" />
         </Box>
-        <InputBase
-          value={daysText}
-          placeholder="Days"
-          onChange={(event) => editDays(event.target.value)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') apply();
-          }}
-          inputProps={{ 'aria-label': 'Days', inputMode: 'numeric', enterKeyHint: 'done' }}
-          sx={{
-            width: 72,
-            flexShrink: 0,
-            height: 44,
-            boxSizing: 'border-box',
-            border: `1px solid ${appColors.border}`,
-            borderRadius: '12px',
-            bgcolor: appColors.white,
-            fontSize: rem(14),
-            '& input': { textAlign: 'center', p: 0 },
-          }}
-        />
+        <DaysField text={daysText} onEdit={editDays} onSubmit={apply} />
       </Box>
       {!loading && error === null && <ReportCountLine count={countText(shown.length, 'item')} hint={`Threshold: ${data.threshold} days`} />}
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+      <ReportListArea
+        loading={loading}
+        error={error}
+        hasRows={shown.length > 0}
+        label="Non-moving batches"
+        layout={inventoryRowLayout}
+        onPullRefresh={load}
+        empty={
+          search !== '' ? (
+            <LoadErrorView title="No matches" icon={Inventory2OutlinedIcon} />
+          ) : (
+            <LoadErrorView title="No non-moving stock" message={`No batches with stock idle for ${data.threshold}+ days`} icon={Inventory2OutlinedIcon} />
+          )
+        }
+      >
+        <VirtualRowList rows={shown} label="Non-moving batches" layout={inventoryRowLayout} marker="data-non-moving-rows" onPullRefresh={load} renderRow={renderRow} />
+      </ReportListArea>
     </Box>
   );
 }

@@ -1,5 +1,4 @@
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import EventBusyOutlinedIcon from '@mui/icons-material/EventBusyOutlined';
 import LocalShippingOutlinedIcon from '@mui/icons-material/LocalShippingOutlined';
 import MedicationOutlinedIcon from '@mui/icons-material/MedicationOutlined';
@@ -7,7 +6,7 @@ import RemoveShoppingCartOutlinedIcon from '@mui/icons-material/RemoveShoppingCa
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useStore } from 'jotai';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { reportsServiceProvider } from '@/core/api/services/reportsService';
 import { extractList } from '@/core/json/lists';
 import { intOf } from '@/core/json/numbers';
@@ -15,7 +14,6 @@ import type { JsonMap } from '@/core/json/textForm';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
 import { listBottomPadding } from '@/shared/ui/cards/listBottomPadding';
-import { SkeletonList } from '@/shared/ui/cards/Skeletons';
 import { SearchField } from '@/shared/ui/fields/SearchField';
 import { LoadErrorView } from '@/shared/ui/lists/LoadErrorView';
 import { VirtualRowList, type VirtualRowLayout } from '@/shared/ui/lists/VirtualRowList';
@@ -33,12 +31,14 @@ import {
   shownProducts,
 } from './inventoryRules';
 import { openProductDetailSheet } from './ProductDetailSheet';
-import { ReportBadge, ReportCountLine, ReportMetricCard } from './ReportPieces';
+import { ReportBadge, ReportCountLine, ReportListArea, ReportMetricCard } from './ReportPieces';
 import { useFirstLoad, useInventoryTabHandle, useReportLoad, type InventoryTabProps } from './useReportLoad';
 
 export const inventoryRowLayout: VirtualRowLayout = { estimatedRowHeight: 68, overscanRows: 6, insets: listBottomPadding({ bottom: 88 }) };
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 const noRows: readonly JsonMap[] = [];
+// One function for the list's life: a new key function makes the list lay out every row again.
+const productKeyOf = (product: JsonMap, at: number): string => productIdOf(product) || `row-${at}`;
 
 interface ProductRowProps {
   product: JsonMap;
@@ -94,7 +94,8 @@ export function ProductSupplierTab({ onHandle }: InventoryTabProps) {
     const now = new Date();
     return new Map([...index.batches].map(([id, batches]) => [id, expiringBatchCount(batches, now)]));
   }, [index]);
-  const shown = useMemo(() => shownProducts(products, search), [products, search]);
+  const filterText = useDeferredValue(search);
+  const shown = useMemo(() => shownProducts(products, filterText), [products, filterText]);
 
   const open = useCallback(
     (product: JsonMap) => {
@@ -116,32 +117,6 @@ export function ProductSupplierTab({ onHandle }: InventoryTabProps) {
     if (text === '') load();
   };
 
-  let body;
-  if (loading) body = <SkeletonList rows={6} />;
-  else if (error !== null) body = <LoadErrorView title="Error" message={error} icon={DescriptionOutlinedIcon} />;
-  else if (shown.length === 0)
-    body = (
-      <VirtualRowList
-        rows={[{}]}
-        label="Products"
-        layout={inventoryRowLayout}
-        onPullRefresh={() => load(search)}
-        renderRow={() => <LoadErrorView title={search !== '' ? 'No matches' : 'No products'} icon={MedicationOutlinedIcon} />}
-      />
-    );
-  else
-    body = (
-      <VirtualRowList
-        rows={shown}
-        label="Products"
-        layout={inventoryRowLayout}
-        marker="data-product-supplier-rows"
-        keyOf={(product, at) => productIdOf(product) || `row-${at}`}
-        onPullRefresh={() => load(search)}
-        renderRow={renderRow}
-      />
-    );
-
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <Box sx={{ px: '16px', pt: '10px', pb: '4px', flexShrink: 0 }}>
@@ -158,7 +133,25 @@ export function ProductSupplierTab({ onHandle }: InventoryTabProps) {
           <ReportCountLine count={countText(shown.length, 'product')} hint="Tap to view details" />
         </>
       )}
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+      <ReportListArea
+        loading={loading}
+        error={error}
+        hasRows={shown.length > 0}
+        label="Products"
+        layout={inventoryRowLayout}
+        onPullRefresh={() => load(search)}
+        empty={<LoadErrorView title={search !== '' ? 'No matches' : 'No products'} icon={MedicationOutlinedIcon} />}
+      >
+        <VirtualRowList
+          rows={shown}
+          label="Products"
+          layout={inventoryRowLayout}
+          marker="data-product-supplier-rows"
+          keyOf={productKeyOf}
+          onPullRefresh={() => load(search)}
+          renderRow={renderRow}
+        />
+      </ReportListArea>
     </Box>
   );
 }

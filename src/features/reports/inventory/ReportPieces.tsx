@@ -1,12 +1,16 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import CalendarTodayOutlinedIcon from '@mui/icons-material/CalendarTodayOutlined';
+import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { alpha } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { alpha, styled } from '@mui/material/styles';
+import { memo, type ReactNode } from 'react';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
+import { SkeletonList } from '@/shared/ui/cards/Skeletons';
 import { FittedAmountText } from '@/shared/ui/format/FittedAmountText';
+import { LoadErrorView } from '@/shared/ui/lists/LoadErrorView';
+import { VirtualRowList, type VirtualRowLayout } from '@/shared/ui/lists/VirtualRowList';
 import { toneColours, type Tone } from './inventoryRules';
 
 const twoLines = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
@@ -17,7 +21,7 @@ const metricValueType = { fontSize: rem(15), fontWeight: 700, lineHeight: 1.25, 
  * A small white card of one total: the icon on a tint of its accent, the value, the label. An
  * `amount` is drawn as money, made smaller to fit rather than broken across lines.
  */
-export function ReportMetricCard({ label, value, amount, icon: Icon, accent }: { label: string; value: string; amount?: number; icon: SvgIconComponent; accent: string }) {
+export const ReportMetricCard = memo(function ReportMetricCard({ label, value, amount, icon: Icon, accent }: { label: string; value: string; amount?: number; icon: SvgIconComponent; accent: string }) {
   return (
     <Box
       role="group"
@@ -37,33 +41,30 @@ export function ReportMetricCard({ label, value, amount, icon: Icon, accent }: {
       <Box sx={{ mt: '2px', fontSize: rem(10), fontWeight: 700, lineHeight: 1.3, color: appColors.secondaryText, ...twoLines }}>{label}</Box>
     </Box>
   );
-}
+});
+
+// Styled once rather than through `sx`: a long list draws many of these on every keystroke.
+const BadgePill = styled('span')({
+  display: 'inline-flex',
+  alignItems: 'center',
+  flexShrink: 0,
+  padding: '2px 8px',
+  borderRadius: '999px',
+  borderWidth: '1px',
+  borderStyle: 'solid',
+  fontSize: rem(11),
+  fontWeight: 600,
+  lineHeight: 1.4,
+  whiteSpace: 'nowrap',
+});
 
 /** A rounded pill in a tone's colours, its border the text colour at a quarter. */
 export function ReportBadge({ text, tone, colours }: { text: string; tone?: Tone; colours?: { text: string; background: string } }) {
   const look = colours ?? toneColours[tone ?? 'grey'];
   return (
-    <Box
-      component="span"
-      data-tone={tone}
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        flexShrink: 0,
-        px: '8px',
-        py: '2px',
-        borderRadius: '999px',
-        bgcolor: look.background,
-        border: `1px solid ${alpha(look.text, 0.25)}`,
-        color: look.text,
-        fontSize: rem(11),
-        fontWeight: 600,
-        lineHeight: 1.4,
-        whiteSpace: 'nowrap',
-      }}
-    >
+    <BadgePill data-tone={tone} style={{ backgroundColor: look.background, color: look.text, borderColor: alpha(look.text, 0.25) }}>
       {text}
-    </Box>
+    </BadgePill>
   );
 }
 
@@ -126,4 +127,28 @@ export function SalesStockDateRow({ from, to, fromLabel, toLabel, onPick, grey }
       <SalesStockDateBox label={toLabel} value={to} onTap={() => onPick(false)} grey={grey} />
     </Box>
   );
+}
+
+interface ReportListAreaProps {
+  loading: boolean;
+  error: string | null;
+  /** The view an error shows; the tabs' "Error" view when not given. */
+  errorView?: ReactNode;
+  hasRows: boolean;
+  /** The accessible name of the list, and of the one-row list that holds the empty view. */
+  label: string;
+  layout: VirtualRowLayout;
+  onPullRefresh: () => void;
+  empty: ReactNode;
+  /** The list, shown while there are rows. */
+  children: ReactNode;
+}
+
+/** The list area of a stock report: the skeleton, the error view, the empty view (still pulled to refresh) or the list. */
+export function ReportListArea({ loading, error, errorView, hasRows, label, layout, onPullRefresh, empty, children }: ReportListAreaProps) {
+  let body: ReactNode = children;
+  if (loading) body = <SkeletonList rows={6} />;
+  else if (error !== null) body = errorView ?? <LoadErrorView title="Error" message={error} icon={DescriptionOutlinedIcon} />;
+  else if (!hasRows) body = <VirtualRowList rows={[{}]} label={label} layout={layout} onPullRefresh={onPullRefresh} renderRow={() => empty} />;
+  return <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>;
 }

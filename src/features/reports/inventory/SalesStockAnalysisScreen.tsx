@@ -10,7 +10,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import { alpha } from '@mui/material/styles';
 import { useStore } from 'jotai';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { isResponseOk, responseData, responseMessage } from '@/core/api/apiResponse';
 import { reportsServiceProvider } from '@/core/api/services/reportsService';
 import { formatYmdOrToday } from '@/core/json/dates';
@@ -21,7 +21,6 @@ import { rem } from '@/core/theme/textStyles';
 import { PermissionGate } from '@/frame/access/PermissionGate';
 import { AppShell } from '@/frame/shell/AppShell';
 import { useStillShown } from '@/frame/useStillShown';
-import { SkeletonList } from '@/shared/ui/cards/Skeletons';
 import { SearchField } from '@/shared/ui/fields/SearchField';
 import { formatMoney } from '@/shared/ui/format/formatMoney';
 import { BottomActionBar } from '@/shared/ui/lists/BottomActionBar';
@@ -40,7 +39,7 @@ import {
 } from './inventoryRules';
 import { pickSalesStockDay } from './pickSalesStockDay';
 import { useFirstLoad } from './useReportLoad';
-import { SalesStockDateRow } from './ReportPieces';
+import { ReportListArea, SalesStockDateRow } from './ReportPieces';
 
 const rowLayout: VirtualRowLayout = { estimatedRowHeight: 120, overscanRows: 4, insets: { left: 0, top: 12, right: 0, bottom: 88 } };
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
@@ -146,7 +145,6 @@ function SalesStockAnalysis() {
   });
   const datesNow = useRef(dates);
   const [state, setState] = useState<AnalysisState>({ loading: true, error: null, items: [], summary: null, periodFrom: dates.from, periodTo: dates.to });
-  const [query, setQuery] = useState('');
 
   const load = async () => {
     const { from, to } = datesNow.current;
@@ -167,6 +165,10 @@ function SalesStockAnalysis() {
       setState((current) => ({ ...current, loading: false, items: [], summary: null, error: isResponseOk(response) ? 'No data returned' : responseMessage(response) }));
     }
   };
+  const loadRef = useRef(load);
+  useEffect(() => {
+    loadRef.current = load;
+  });
   useFirstLoad(() => void load());
 
   const pick = async (isFrom: boolean) => {
@@ -176,33 +178,17 @@ function SalesStockAnalysis() {
     setDates(datesNow.current);
   };
 
-  const shown = useMemo(() => filterAnalysisRows(state.items, query), [state.items, query]);
-  const records = useMemo(() => shown.map((row) => ({ row }) as JsonMap), [shown]);
-  const renderRow = useCallback((record: JsonMap, at: number) => <SalesStockProductRow row={record.row as AnalysisRow} position={at + 1} />, []);
-  const { loading, error, summary } = state;
+  const { loading, summary } = state;
   const totals = summary ? analysisTotalsOf(summary) : null;
-  const run = () => void load();
-
-  let body;
-  if (loading) body = <SkeletonList rows={6} />;
-  else if (error !== null) body = <LoadErrorView title="Could not load" message={error} icon={WifiOffIcon} actionLabel="Try again" onAction={run} />;
-  else if (shown.length === 0)
-    body = (
-      <VirtualRowList
-        rows={[{}]}
-        label="Products sold"
-        layout={rowLayout}
-        onPullRefresh={run}
-        renderRow={() =>
-          query !== '' ? (
-            <LoadErrorView title="No matches" message="Try a different search term." icon={BarChartIcon} />
-          ) : (
-            <LoadErrorView title="No sales data" message="No confirmed sales found for the selected date range." icon={BarChartIcon} />
-          )
-        }
-      />
-    );
-  else body = <VirtualRowList rows={records} label="Products sold" layout={rowLayout} marker="data-analysis-rows" onPullRefresh={run} renderRow={renderRow} />;
+  const run = useCallback(() => void loadRef.current(), []);
+  const summaryView = !loading && totals && (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+      <SalesStockSummaryCard label="Products Sold" value={String(totals.products)} subtitle={`${state.periodFrom.slice(0, 10)} – ${state.periodTo.slice(0, 10)}`} icon={MedicationOutlinedIcon} accent="#4F46E5" />
+      <SalesStockSummaryCard label="Total Qty Sold" value={formatStockQuantity(totals.sold)} subtitle="strips" icon={BarChartIcon} accent="#3B82F6" />
+      <SalesStockSummaryCard label="Total Revenue" value={formatMoney(totals.revenue)} subtitle="taxable amount" icon={AccountBalanceWalletOutlinedIcon} accent="#059669" />
+      <SalesStockSummaryCard label="Stock in Hand" value={formatStockQuantity(totals.stock)} subtitle="strips" icon={InventoryOutlinedIcon} accent="#D97706" />
+    </Box>
+  );
 
   return (
     <AppShell
@@ -215,28 +201,57 @@ function SalesStockAnalysis() {
       }
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-        <Box sx={{ px: '16px', pt: '12px', display: 'flex', flexDirection: 'column', gap: '8px', flexShrink: 0 }}>
+        <Box sx={{ px: '16px', pt: '12px', flexShrink: 0 }}>
           <SalesStockDateRow from={dates.from} to={dates.to} fromLabel="From" toLabel="To" onPick={(isFrom) => void pick(isFrom)} />
-          <SearchField value={query} onChange={setQuery} hint="Search product, drug name or manufacturer…" />
-          {!loading && totals && (
-            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
-              <SalesStockSummaryCard label="Products Sold" value={String(totals.products)} subtitle={`${state.periodFrom.slice(0, 10)} – ${state.periodTo.slice(0, 10)}`} icon={MedicationOutlinedIcon} accent="#4F46E5" />
-              <SalesStockSummaryCard label="Total Qty Sold" value={formatStockQuantity(totals.sold)} subtitle="strips" icon={BarChartIcon} accent="#3B82F6" />
-              <SalesStockSummaryCard label="Total Revenue" value={formatMoney(totals.revenue)} subtitle="taxable amount" icon={AccountBalanceWalletOutlinedIcon} accent="#059669" />
-              <SalesStockSummaryCard label="Stock in Hand" value={formatStockQuantity(totals.stock)} subtitle="strips" icon={InventoryOutlinedIcon} accent="#D97706" />
-            </Box>
-          )}
-          {!loading && error === null && (
-            <Box sx={{ fontSize: rem(12), color: appColors.secondaryText }}>
-              {countText(shown.length, 'product')}
-              {query !== '' && ` (filtered from ${state.items.length})`}
-            </Box>
-          )}
         </Box>
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
-        {!loading && shown.length > 0 && <StockLegend />}
+        <AnalysisResults state={state} summaryView={summaryView} run={run} />
       </Box>
     </AppShell>
+  );
+}
+
+/**
+ * The search and what it shows. The query lives here, so a keystroke draws this part only, not
+ * the page frame; the list follows the typed text a moment later, so the field paints at once.
+ */
+function AnalysisResults({ state, summaryView, run }: { state: AnalysisState; summaryView: ReactNode; run: () => void }) {
+  const [query, setQuery] = useState('');
+  const filterText = useDeferredValue(query);
+  const shown = useMemo(() => filterAnalysisRows(state.items, filterText), [state.items, filterText]);
+  const renderRow = useCallback((record: JsonMap, at: number) => <SalesStockProductRow row={record as AnalysisRow} position={at + 1} />, []);
+  const { loading, error } = state;
+  return (
+    <>
+      <Box sx={{ px: '16px', pt: '8px', display: 'flex', flexDirection: 'column', gap: '8px', flexShrink: 0 }}>
+        <SearchField value={query} onChange={setQuery} hint="Search product, drug name or manufacturer…" />
+        {summaryView}
+        {!loading && error === null && (
+          <Box sx={{ fontSize: rem(12), color: appColors.secondaryText }}>
+            {countText(shown.length, 'product')}
+            {query !== '' && ` (filtered from ${state.items.length})`}
+          </Box>
+        )}
+      </Box>
+      <ReportListArea
+        loading={loading}
+        error={error}
+        errorView={<LoadErrorView title="Could not load" message={error ?? ''} icon={WifiOffIcon} actionLabel="Try again" onAction={run} />}
+        hasRows={shown.length > 0}
+        label="Products sold"
+        layout={rowLayout}
+        onPullRefresh={run}
+        empty={
+          query !== '' ? (
+            <LoadErrorView title="No matches" message="Try a different search term." icon={BarChartIcon} />
+          ) : (
+            <LoadErrorView title="No sales data" message="No confirmed sales found for the selected date range." icon={BarChartIcon} />
+          )
+        }
+      >
+        <VirtualRowList rows={shown} label="Products sold" layout={rowLayout} marker="data-analysis-rows" onPullRefresh={run} renderRow={renderRow} />
+      </ReportListArea>
+      {!loading && shown.length > 0 && <StockLegend />}
+    </>
   );
 }
 

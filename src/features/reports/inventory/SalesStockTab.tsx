@@ -1,12 +1,11 @@
 import CurrencyRupeeIcon from '@mui/icons-material/CurrencyRupee';
-import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
 import InventoryOutlinedIcon from '@mui/icons-material/InventoryOutlined';
 import MedicationOutlinedIcon from '@mui/icons-material/MedicationOutlined';
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
 import Box from '@mui/material/Box';
 import { useStore } from 'jotai';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { reportsServiceProvider } from '@/core/api/services/reportsService';
 import { formatYmdOrToday } from '@/core/json/dates';
 import { extractList } from '@/core/json/lists';
@@ -15,7 +14,6 @@ import { isJsonMap, type JsonMap } from '@/core/json/textForm';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
 import { useStillShown } from '@/frame/useStillShown';
-import { SkeletonList } from '@/shared/ui/cards/Skeletons';
 import { SearchField } from '@/shared/ui/fields/SearchField';
 import { formatMoney } from '@/shared/ui/format/formatMoney';
 import { LoadErrorView } from '@/shared/ui/lists/LoadErrorView';
@@ -23,7 +21,7 @@ import { VirtualRowList, type VirtualRowLayout } from '@/shared/ui/lists/Virtual
 import { firstPresentText } from '@/shared/ui/records/recordFields';
 import { countText, monthStartOf, quantityOf, salesStockTabPill, salesStockTabRows } from './inventoryRules';
 import { pickSalesStockDay } from './pickSalesStockDay';
-import { ReportBadge, ReportMetricCard, SalesStockDateRow } from './ReportPieces';
+import { ReportBadge, ReportListArea, ReportMetricCard, SalesStockDateRow } from './ReportPieces';
 import { useFirstLoad, useInventoryTabHandle, useReportLoad, type InventoryTabProps } from './useReportLoad';
 
 const rowLayout: VirtualRowLayout = { estimatedRowHeight: 88, overscanRows: 6, insets: { left: 0, top: 8, right: 0, bottom: 88 } };
@@ -91,30 +89,10 @@ export function SalesStockTab({ onHandle }: InventoryTabProps) {
     setDates(datesNow.current);
   };
 
-  const shown = useMemo(() => salesStockTabRows(report.items, query), [report.items, query]);
+  const filterText = useDeferredValue(query);
+  const shown = useMemo(() => salesStockTabRows(report.items, filterText), [report.items, filterText]);
   const renderRow = useCallback((row: JsonMap, at: number) => <SalesStockTabRow row={row} position={at + 1} />, []);
   const summary = report.summary;
-
-  let body;
-  if (loading) body = <SkeletonList rows={6} />;
-  else if (error !== null) body = <LoadErrorView title="Error" message={error} icon={DescriptionOutlinedIcon} />;
-  else if (shown.length === 0)
-    body = (
-      <VirtualRowList
-        rows={[{}]}
-        label="Products sold"
-        layout={rowLayout}
-        onPullRefresh={load}
-        renderRow={() =>
-          query !== '' ? (
-            <LoadErrorView title="No matches" icon={ReceiptLongOutlinedIcon} />
-          ) : (
-            <LoadErrorView title="No sales data" message="No confirmed sales found for the selected date range" icon={ReceiptLongOutlinedIcon} />
-          )
-        }
-      />
-    );
-  else body = <VirtualRowList rows={shown} label="Products sold" layout={rowLayout} marker="data-sales-stock-rows" onPullRefresh={load} renderRow={renderRow} />;
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
@@ -135,7 +113,23 @@ export function SalesStockTab({ onHandle }: InventoryTabProps) {
           )}
         </>
       )}
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+      <ReportListArea
+        loading={loading}
+        error={error}
+        hasRows={shown.length > 0}
+        label="Products sold"
+        layout={rowLayout}
+        onPullRefresh={load}
+        empty={
+          query !== '' ? (
+            <LoadErrorView title="No matches" icon={ReceiptLongOutlinedIcon} />
+          ) : (
+            <LoadErrorView title="No sales data" message="No confirmed sales found for the selected date range" icon={ReceiptLongOutlinedIcon} />
+          )
+        }
+      >
+        <VirtualRowList rows={shown} label="Products sold" layout={rowLayout} marker="data-sales-stock-rows" onPullRefresh={load} renderRow={renderRow} />
+      </ReportListArea>
     </Box>
   );
 }

@@ -250,7 +250,8 @@ export function salesStockTabRows(items: readonly JsonMap[], query: string): rea
 /** A value read through its aliases; a later alias only when the earlier ones are absent or null. */
 const aliased = (row: JsonMap, keys: readonly string[]): unknown => firstPresentValue(row, keys);
 
-export interface AnalysisRow {
+// A type, not an interface, so a row is a JSON map the list kit takes as it is.
+export type AnalysisRow = {
   readonly name: string;
   readonly drugName: string;
   readonly code: string;
@@ -261,7 +262,7 @@ export interface AnalysisRow {
   readonly revenue: number;
   readonly stock: number;
   readonly looseStock: number;
-}
+};
 
 export function analysisRowOf(row: JsonMap): AnalysisRow {
   return {
