@@ -12,7 +12,7 @@ import { SearchField } from '@/shared/ui/fields/SearchField';
 import { LoadErrorView } from '@/shared/ui/lists/LoadErrorView';
 import { VirtualRowList } from '@/shared/ui/lists/VirtualRowList';
 import { firstPresentText } from '@/shared/ui/records/recordFields';
-import { countText, filterSearchable, idleBadgeOf, nonMovingStockOf, reportedThreshold, searchableRows, wholeNumberText, type SearchableRow } from './inventoryRules';
+import { countText, filterSearchable, idleBadgeOf, nonMovingStockOf, reportedThreshold, searchableRows, wholeNumberText, type SearchableRows } from './inventoryRules';
 import { inventoryRowLayout } from './ProductSupplierTab';
 import { ReportBadge, ReportCountLine, ReportListArea } from './ReportPieces';
 import { useFirstLoad, useInventoryTabHandle, useReportLoad, type InventoryTabProps } from './useReportLoad';
@@ -77,7 +77,7 @@ export function NonMovingStockTab({ onHandle }: InventoryTabProps) {
   const [search, setSearch] = useState('');
   const [daysText, setDaysText] = useState(String(initialDays));
   const requestDays = useRef(initialDays);
-  const [data, setData] = useState<{ rows: readonly SearchableRow[]; threshold: number }>({ rows: [], threshold: initialDays });
+  const [data, setData] = useState<{ rows: SearchableRows; threshold: number }>({ rows: searchableRows([]), threshold: initialDays });
   // A load shows every row again; the search text filters anew at its next change.
   const [filter, setFilter] = useState('');
   const { loading, error, run } = useReportLoad((answer) => {

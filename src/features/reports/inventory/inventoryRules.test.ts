@@ -176,6 +176,7 @@ describe('non-moving stock', () => {
     expect(filterSearchable(rows, 'ib24o').map((r) => r.product_name)).toEqual(['Ibua']);
     expect(filterSearchable(rows, ' MEHTA ').map((r) => r.product_name)).toEqual(['Other']);
     expect(filterSearchable(rows, '27')).toHaveLength(1);
+    expect(filterSearchable(rows, 'o')).toBe(rows.rows);
     expect([reportedThreshold({ thresholdDays: 45.7 }), reportedThreshold({ threshold_days: 30 }), reportedThreshold({})]).toEqual([45, 30, 90]);
   });
 });

@@ -128,7 +128,7 @@ export function bestRateOf(suppliers: readonly JsonMap[]): number | null {
 export function shownProducts(products: readonly JsonMap[], search: string): readonly JsonMap[] {
   const q = search.trim().toLowerCase();
   if (q === '') return products;
-  return products.filter((row) => [productNameOf(row), firstPresentText(row, ['drug_name']), productCodeOf(row), productMakerOf(row)].some((text) => text.toLowerCase().includes(q)));
+  return sameWhenAll(products, products.filter((row) => [productNameOf(row), firstPresentText(row, ['drug_name']), productCodeOf(row), productMakerOf(row)].some((text) => text.toLowerCase().includes(q))));
 }
 
 export interface ProductSupplierTotals {
@@ -186,18 +186,26 @@ export function rowSearchText(row: JsonMap): string {
     .join(' ');
 }
 
-export interface SearchableRow {
-  readonly row: JsonMap;
-  readonly text: string;
+/** Rows with the search text of each, made once per load. */
+export interface SearchableRows {
+  readonly rows: readonly JsonMap[];
+  readonly texts: readonly string[];
 }
 
-export function searchableRows(rows: readonly JsonMap[]): SearchableRow[] {
-  return rows.map((row) => ({ row, text: rowSearchText(row) }));
+export function searchableRows(rows: readonly JsonMap[]): SearchableRows {
+  return { rows, texts: rows.map(rowSearchText) };
 }
 
-export function filterSearchable(rows: readonly SearchableRow[], search: string): JsonMap[] {
+/** The rows whose search text holds the trimmed, lower-cased search; the very same list when all do. */
+export function filterSearchable({ rows, texts }: SearchableRows, search: string): readonly JsonMap[] {
   const q = search.trim().toLowerCase();
-  return q === '' ? rows.map((entry) => entry.row) : rows.filter((entry) => entry.text.includes(q)).map((entry) => entry.row);
+  if (q === '') return rows;
+  return sameWhenAll(rows, rows.filter((_row, at) => (texts[at] ?? '').includes(q)));
+}
+
+// A list that keeps its identity lets the virtual list skip laying out thousands of rows again.
+function sameWhenAll<T>(all: readonly T[], found: readonly T[]): readonly T[] {
+  return found.length === all.length ? all : found;
 }
 
 /** The threshold a non-moving answer reports: "thresholdDays", else "threshold_days", cut whole; 90 without either. */
@@ -239,11 +247,14 @@ export function salesStockTabPill(row: JsonMap): { text: string; tone: Tone } {
 export function salesStockTabRows(items: readonly JsonMap[], query: string): readonly JsonMap[] {
   const q = query.trim().toLowerCase();
   if (q === '') return items;
-  return items.filter((row) =>
-    ['product_name', 'drug_name', 'product_code', 'mfg_name']
-      .map((key) => valueText(row[key]).toLowerCase())
-      .join(' ')
-      .includes(q),
+  return sameWhenAll(
+    items,
+    items.filter((row) =>
+      ['product_name', 'drug_name', 'product_code', 'mfg_name']
+        .map((key) => valueText(row[key]).toLowerCase())
+        .join(' ')
+        .includes(q),
+    ),
   );
 }
 
@@ -290,7 +301,7 @@ export function analysisStatusOf(row: AnalysisRow): AnalysisStatus {
 export function filterAnalysisRows(items: readonly AnalysisRow[], query: string): readonly AnalysisRow[] {
   const q = query.trim().toLowerCase();
   if (q === '') return items;
-  return items.filter((row) => [row.name, row.drugName, row.code, row.maker].some((text) => text.toLowerCase().includes(q)));
+  return sameWhenAll(items, items.filter((row) => [row.name, row.drugName, row.code, row.maker].some((text) => text.toLowerCase().includes(q))));
 }
 
 export interface AnalysisTotals {
