@@ -29,7 +29,7 @@ const tabViews: Record<InventoryTabKey, (props: InventoryTabProps) => React.JSX.
 };
 
 /** The bar's actions for the tab in view: none usable while it loads or before its view has told its state. */
-export function inventoryBarActions(key: InventoryTabKey, handle: InventoryTabHandle | null): { primary: BarAction; leading: BarAction[] } {
+export function inventoryActionBar(key: InventoryTabKey, handle: InventoryTabHandle | null): { primary: BarAction; leading: BarAction[] } {
   const usable = handle !== null && !handle.loading;
   const busyLabel = handle?.loading ? 'Loading…' : undefined;
   if (key === 'product-supplier' || key === 'mfg-stockist') {
@@ -50,12 +50,12 @@ function InventoryReports({ initialIndex }: { initialIndex: number }) {
   const [shownHandle, setShownHandle] = useState<{ key: InventoryTabKey; handle: InventoryTabHandle } | null>(null);
   const key = inventoryTabs[index]?.key ?? 'product-supplier';
   // A tab that is going away may report after the new one: only the tab in view is listened to.
-  const onHandle = useCallback(
+  const notifyInventoryHub = useCallback(
     (handle: InventoryTabHandle | null) => setShownHandle((current) => (handle ? { key, handle } : current?.key === key ? null : current)),
     [key],
   );
   const handle = shownHandle?.key === key ? shownHandle.handle : null;
-  const { primary, leading } = inventoryBarActions(key, handle);
+  const { primary, leading } = inventoryActionBar(key, handle);
   const swipe = useFlingSwipe((velocity) => {
     const next = flungInventoryTab(index, velocity);
     if (next !== null) setIndex(next);
@@ -68,7 +68,7 @@ function InventoryReports({ initialIndex }: { initialIndex: number }) {
           <SegmentedTabs value={index} onChange={setIndex} labels={inventoryTabLabels} />
         </Box>
         <Box {...swipe} data-inventory-tab={key} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', touchAction: 'pan-y' }}>
-          <TabView key={key} onHandle={onHandle} />
+          <TabView key={key} notifyInventoryHub={notifyInventoryHub} />
         </Box>
       </Box>
     </AppShell>

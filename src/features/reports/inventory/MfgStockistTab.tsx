@@ -131,7 +131,7 @@ function StockistsPanel({ maker, stockists, onPullRefresh }: { maker: JsonMap; s
 }
 
 /** The manufacturers at the left; at the right, the suppliers the selected one's products came from. */
-export function MfgStockistTab({ onHandle }: InventoryTabProps) {
+export function MfgStockistTab({ notifyInventoryHub }: InventoryTabProps) {
   const store = useStore();
   const [search, setSearch] = useState('');
   const [lists, setLists] = useState<{ manufacturers: JsonMap[]; stockists: JsonMap[] }>({ manufacturers: [], stockists: [] });
@@ -142,9 +142,9 @@ export function MfgStockistTab({ onHandle }: InventoryTabProps) {
     setSelected((current) => selectionAfterLoad(manufacturers, current));
   });
 
-  const load = (q?: string) => void run(() => store.get(reportsServiceProvider).getMfgStockistReport(q !== undefined && q !== '' ? { q } : {}));
-  useFirstLoad(() => load());
-  useInventoryTabHandle(onHandle, loading, () => load());
+  const loadMfgStockistReport = (q?: string) => void run(() => store.get(reportsServiceProvider).getMfgStockistReport(q !== undefined && q !== '' ? { q } : {}));
+  useFirstLoad(() => loadMfgStockistReport());
+  useInventoryTabHandle(notifyInventoryHub, loading, () => loadMfgStockistReport());
 
   const maker = selected === null ? undefined : lists.manufacturers.find((row) => makerIdOf(row) === selected);
   const stockists = useMemo(() => (selected === null ? [] : stockistsOf(lists.stockists, selected)), [lists, selected]);
@@ -152,13 +152,13 @@ export function MfgStockistTab({ onHandle }: InventoryTabProps) {
 
   const edit = (text: string) => {
     setSearch(text);
-    if (text === '') load();
+    if (text === '') loadMfgStockistReport();
   };
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <Box sx={{ px: '16px', pt: '10px', pb: '4px', flexShrink: 0 }}>
-        <SearchField value={search} onChange={edit} onSubmit={(text) => load(text)} hint="Search by manufacturer name or code…" />
+        <SearchField value={search} onChange={edit} onSubmit={(text) => loadMfgStockistReport(text)} hint="Search by manufacturer name or code…" />
       </Box>
       {!loading && error === null && <ReportCountLine count={`${countText(lists.manufacturers.length, 'manufacturer')} · Tap to view stockists`} />}
       <ReportListArea
@@ -167,7 +167,7 @@ export function MfgStockistTab({ onHandle }: InventoryTabProps) {
         hasRows={lists.manufacturers.length > 0}
         label="Manufacturers"
         layout={makerLayout}
-        onPullRefresh={() => load(search)}
+        onPullRefresh={() => loadMfgStockistReport(search)}
         empty={<LoadErrorView title="No manufacturers" icon={FactoryOutlinedIcon} />}
       >
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', bgcolor: appColors.white, borderTop: `1px solid ${appColors.border}` }}>
@@ -178,12 +178,12 @@ export function MfgStockistTab({ onHandle }: InventoryTabProps) {
               layout={makerLayout}
               marker="data-manufacturer-rows"
               keyOf={makerKeyOf}
-              onPullRefresh={() => load(search)}
+              onPullRefresh={() => loadMfgStockistReport(search)}
               renderRow={renderMaker}
             />
           </Box>
           {maker ? (
-            <StockistsPanel maker={maker} stockists={stockists} onPullRefresh={() => load(search)} />
+            <StockistsPanel maker={maker} stockists={stockists} onPullRefresh={() => loadMfgStockistReport(search)} />
           ) : (
             <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: rem(13), color: appColors.secondaryText }}>← Select a manufacturer</Box>
           )}

@@ -72,7 +72,7 @@ const DaysField = memo(function DaysField({ text, onEdit, onSubmit }: { text: st
 });
 
 /** Batches that hold stock and have not sold for the days asked; the search runs on the device over every value. */
-export function NonMovingStockTab({ onHandle }: InventoryTabProps) {
+export function NonMovingStockTab({ notifyInventoryHub }: InventoryTabProps) {
   const store = useStore();
   const [search, setSearch] = useState('');
   const [daysText, setDaysText] = useState(String(initialDays));
@@ -86,15 +86,15 @@ export function NonMovingStockTab({ onHandle }: InventoryTabProps) {
     setFilter('');
   });
 
-  const load = useCallback(() => void run(() => store.get(reportsServiceProvider).getNonMovingReport({ days: String(requestDays.current) })), [run, store]);
+  const loadNonMovingReport = useCallback(() => void run(() => store.get(reportsServiceProvider).getNonMovingReport({ days: String(requestDays.current) })), [run, store]);
   const typedDays = useRef(daysText);
-  const apply = useCallback(() => {
+  const applyNonMovingDays = useCallback(() => {
     const days = wholeNumberText(typedDays.current);
     if (days !== null && days > 0) requestDays.current = days;
-    load();
-  }, [load]);
-  useFirstLoad(load);
-  useInventoryTabHandle(onHandle, loading, load, apply);
+    loadNonMovingReport();
+  }, [loadNonMovingReport]);
+  useFirstLoad(loadNonMovingReport);
+  useInventoryTabHandle(notifyInventoryHub, loading, loadNonMovingReport, applyNonMovingDays);
 
   // The list follows the typed text a moment later, so a keystroke paints the field at once.
   const filterText = useDeferredValue(filter);
@@ -118,7 +118,7 @@ export function NonMovingStockTab({ onHandle }: InventoryTabProps) {
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <SearchField value={search} onChange={editSearch} hint="Search product, batch or supplier…" />
         </Box>
-        <DaysField text={daysText} onEdit={editDays} onSubmit={apply} />
+        <DaysField text={daysText} onEdit={editDays} onSubmit={applyNonMovingDays} />
       </Box>
       {!loading && error === null && <ReportCountLine count={countText(shown.length, 'item')} hint={`Threshold: ${data.threshold} days`} />}
       <ReportListArea
@@ -127,7 +127,7 @@ export function NonMovingStockTab({ onHandle }: InventoryTabProps) {
         hasRows={shown.length > 0}
         label="Non-moving batches"
         layout={inventoryRowLayout}
-        onPullRefresh={load}
+        onPullRefresh={loadNonMovingReport}
         empty={
           search !== '' ? (
             <LoadErrorView title="No matches" icon={Inventory2OutlinedIcon} />
@@ -136,7 +136,7 @@ export function NonMovingStockTab({ onHandle }: InventoryTabProps) {
           )
         }
       >
-        <VirtualRowList rows={shown} label="Non-moving batches" layout={inventoryRowLayout} marker="data-non-moving-rows" onPullRefresh={load} renderRow={renderRow} />
+        <VirtualRowList rows={shown} label="Non-moving batches" layout={inventoryRowLayout} marker="data-non-moving-rows" onPullRefresh={loadNonMovingReport} renderRow={renderRow} />
       </ReportListArea>
     </Box>
   );

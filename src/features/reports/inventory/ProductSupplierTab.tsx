@@ -72,18 +72,18 @@ function ProductRow({ product, expiring, suppliers, onOpen }: ProductRowProps) {
 }
 
 /** Each product's stock, expiring batches and suppliers, one tap from its suppliers and batches. */
-export function ProductSupplierTab({ onHandle }: InventoryTabProps) {
+export function ProductSupplierTab({ notifyInventoryHub }: InventoryTabProps) {
   const store = useStore();
   const [search, setSearch] = useState('');
   const [report, setReport] = useState<JsonMap>({});
   const { loading, error, run } = useReportLoad(setReport);
 
-  const load = (q?: string) => {
+  const loadProductSupplierReport = (q?: string) => {
     const query = q !== undefined && q !== '' ? { q, limit: '200' } : { limit: '200' };
     void run(() => store.get(reportsServiceProvider).getProductSupplierReport(query));
   };
-  useFirstLoad(() => load());
-  useInventoryTabHandle(onHandle, loading, () => load());
+  useFirstLoad(() => loadProductSupplierReport());
+  useInventoryTabHandle(notifyInventoryHub, loading, () => loadProductSupplierReport());
 
   const products = useMemo(() => extractList(report.products), [report]);
   const suppliers = useMemo(() => extractList(report.suppliers), [report]);
@@ -114,13 +114,13 @@ export function ProductSupplierTab({ onHandle }: InventoryTabProps) {
 
   const edit = (text: string) => {
     setSearch(text);
-    if (text === '') load();
+    if (text === '') loadProductSupplierReport();
   };
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <Box sx={{ px: '16px', pt: '10px', pb: '4px', flexShrink: 0 }}>
-        <SearchField value={search} onChange={edit} onSubmit={(text) => load(text)} hint="Search product, drug name or manufacturer…" />
+        <SearchField value={search} onChange={edit} onSubmit={(text) => loadProductSupplierReport(text)} hint="Search product, drug name or manufacturer…" />
       </Box>
       {!loading && error === null && (
         <>
@@ -139,7 +139,7 @@ export function ProductSupplierTab({ onHandle }: InventoryTabProps) {
         hasRows={shown.length > 0}
         label="Products"
         layout={inventoryRowLayout}
-        onPullRefresh={() => load(search)}
+        onPullRefresh={() => loadProductSupplierReport(search)}
         empty={<LoadErrorView title={search !== '' ? 'No matches' : 'No products'} icon={MedicationOutlinedIcon} />}
       >
         <VirtualRowList
@@ -148,7 +148,7 @@ export function ProductSupplierTab({ onHandle }: InventoryTabProps) {
           layout={inventoryRowLayout}
           marker="data-product-supplier-rows"
           keyOf={productKeyOf}
-          onPullRefresh={() => load(search)}
+          onPullRefresh={() => loadProductSupplierReport(search)}
           renderRow={renderRow}
         />
       </ReportListArea>

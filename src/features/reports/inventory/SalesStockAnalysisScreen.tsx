@@ -31,7 +31,7 @@ import {
   analysisStatusOf,
   analysisTotalsOf,
   countText,
-  filterAnalysisRows,
+  applySalesStockFilter,
   formatStockQuantity,
   monthStartOf,
   type AnalysisRow,
@@ -146,7 +146,7 @@ function SalesStockAnalysis() {
   const datesNow = useRef(dates);
   const [state, setState] = useState<AnalysisState>({ loading: true, error: null, items: [], summary: null, periodFrom: dates.from, periodTo: dates.to });
 
-  const load = async () => {
+  const loadSalesStockAnalysis = async () => {
     const { from, to } = datesNow.current;
     setState((current) => ({ ...current, loading: true, error: null }));
     const response = await store.get(reportsServiceProvider).getSalesStockAnalysis({ from_date: from, to_date: to });
@@ -165,13 +165,13 @@ function SalesStockAnalysis() {
       setState((current) => ({ ...current, loading: false, items: [], summary: null, error: isResponseOk(response) ? 'No data returned' : responseMessage(response) }));
     }
   };
-  const loadRef = useRef(load);
+  const loadSalesStockAnalysisRef = useRef(loadSalesStockAnalysis);
   useEffect(() => {
-    loadRef.current = load;
+    loadSalesStockAnalysisRef.current = loadSalesStockAnalysis;
   });
-  useFirstLoad(() => void load());
+  useFirstLoad(() => void loadSalesStockAnalysis());
 
-  const pick = async (isFrom: boolean) => {
+  const pickSalesStockDate = async (isFrom: boolean) => {
     const day = await pickSalesStockDay(isFrom ? dates.from : dates.to);
     if (day === null || !isShown()) return;
     datesNow.current = isFrom ? { ...datesNow.current, from: day } : { ...datesNow.current, to: day };
@@ -180,7 +180,7 @@ function SalesStockAnalysis() {
 
   const { loading, summary } = state;
   const totals = summary ? analysisTotalsOf(summary) : null;
-  const run = useCallback(() => void loadRef.current(), []);
+  const run = useCallback(() => void loadSalesStockAnalysisRef.current(), []);
   const summaryView = !loading && totals && (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
       <SalesStockSummaryCard label="Products Sold" value={String(totals.products)} subtitle={`${state.periodFrom.slice(0, 10)} – ${state.periodTo.slice(0, 10)}`} icon={MedicationOutlinedIcon} accent="#4F46E5" />
@@ -202,7 +202,7 @@ function SalesStockAnalysis() {
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
         <Box sx={{ px: '16px', pt: '12px', flexShrink: 0 }}>
-          <SalesStockDateRow from={dates.from} to={dates.to} fromLabel="From" toLabel="To" onPick={(isFrom) => void pick(isFrom)} />
+          <SalesStockDateRow from={dates.from} to={dates.to} fromLabel="From" toLabel="To" onPick={(isFrom) => void pickSalesStockDate(isFrom)} />
         </Box>
         <AnalysisResults state={state} summaryView={summaryView} run={run} />
       </Box>
@@ -217,7 +217,7 @@ function SalesStockAnalysis() {
 function AnalysisResults({ state, summaryView, run }: { state: AnalysisState; summaryView: ReactNode; run: () => void }) {
   const [query, setQuery] = useState('');
   const filterText = useDeferredValue(query);
-  const shown = useMemo(() => filterAnalysisRows(state.items, filterText), [state.items, filterText]);
+  const shown = useMemo(() => applySalesStockFilter(state.items, filterText), [state.items, filterText]);
   const renderRow = useCallback((record: JsonMap, at: number) => <SalesStockProductRow row={record as AnalysisRow} position={at + 1} />, []);
   const { loading, error } = state;
   return (

@@ -58,7 +58,7 @@ function SalesStockTabRow({ row, position }: { row: JsonMap; position: number })
 }
 
 /** What sold in a date range, product by product, beside its stock; the search runs on the device. */
-export function SalesStockTab({ onHandle }: InventoryTabProps) {
+export function SalesStockTab({ notifyInventoryHub }: InventoryTabProps) {
   const store = useStore();
   const isShown = useStillShown();
   const [query, setQuery] = useState('');
@@ -72,17 +72,17 @@ export function SalesStockTab({ onHandle }: InventoryTabProps) {
     setReport({ items: extractList(data.items ?? data), summary: isJsonMap(data.summary) ? { ...data.summary } : null }),
   );
 
-  const load = () => {
+  const loadSalesStock = () => {
     const { from, to } = datesNow.current;
     const range: Record<string, string> = {};
     if (from !== '') range.from_date = from;
     if (to !== '') range.to_date = to;
     void run(() => store.get(reportsServiceProvider).getSalesStockAnalysis(range));
   };
-  useFirstLoad(load);
-  useInventoryTabHandle(onHandle, loading, load, load);
+  useFirstLoad(loadSalesStock);
+  useInventoryTabHandle(notifyInventoryHub, loading, loadSalesStock, loadSalesStock);
 
-  const pick = async (isFrom: boolean) => {
+  const pickSalesStockTabDate = async (isFrom: boolean) => {
     const day = await pickSalesStockDay(isFrom ? dates.from : dates.to, isFrom ? 'From date' : 'To date');
     if (day === null || !isShown()) return;
     datesNow.current = isFrom ? { ...datesNow.current, from: day } : { ...datesNow.current, to: day };
@@ -98,7 +98,7 @@ export function SalesStockTab({ onHandle }: InventoryTabProps) {
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <Box sx={{ px: '16px', pt: '10px', pb: '4px', display: 'flex', flexDirection: 'column', gap: '8px', flexShrink: 0 }}>
         <SearchField value={query} onChange={setQuery} hint="Search product, drug or manufacturer…" />
-        <SalesStockDateRow from={dates.from} to={dates.to} fromLabel="From date" toLabel="To date" onPick={(isFrom) => void pick(isFrom)} grey />
+        <SalesStockDateRow from={dates.from} to={dates.to} fromLabel="From date" toLabel="To date" onPick={(isFrom) => void pickSalesStockTabDate(isFrom)} grey />
       </Box>
       {!loading && error === null && (
         <>
@@ -119,7 +119,7 @@ export function SalesStockTab({ onHandle }: InventoryTabProps) {
         hasRows={shown.length > 0}
         label="Products sold"
         layout={rowLayout}
-        onPullRefresh={load}
+        onPullRefresh={loadSalesStock}
         empty={
           query !== '' ? (
             <LoadErrorView title="No matches" icon={ReceiptLongOutlinedIcon} />
@@ -128,7 +128,7 @@ export function SalesStockTab({ onHandle }: InventoryTabProps) {
           )
         }
       >
-        <VirtualRowList rows={shown} label="Products sold" layout={rowLayout} marker="data-sales-stock-rows" onPullRefresh={load} renderRow={renderRow} />
+        <VirtualRowList rows={shown} label="Products sold" layout={rowLayout} marker="data-sales-stock-rows" onPullRefresh={loadSalesStock} renderRow={renderRow} />
       </ReportListArea>
     </Box>
   );

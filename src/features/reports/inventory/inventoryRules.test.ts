@@ -6,7 +6,7 @@ import {
   expiryChipColours,
   expiryDaysFrom,
   fefoOrder,
-  filterAnalysisRows,
+  applySalesStockFilter,
   filterSearchable,
   formatStockQuantity,
   idleBadgeOf,
@@ -213,8 +213,8 @@ describe('analysis page', () => {
   it('reads the camelCase aliases, and searches each field on its own', () => {
     const rows = [{ productName: 'Pyrexa', drugName: 'Paracetamol', productCode: 'PRD-9', mfgName: 'Kaveri', invoiceCount: 3.7 }].map(analysisRowOf);
     expect(rows[0]).toMatchObject({ name: 'Pyrexa', code: 'PRD-9', invoices: 3 });
-    expect(filterAnalysisRows(rows, 'prd-9')).toHaveLength(1);
-    expect(filterAnalysisRows(rows, 'kaveri')).toHaveLength(1);
-    expect(filterAnalysisRows(rows, 'pyrexa para')).toHaveLength(0);
+    expect(applySalesStockFilter(rows, 'prd-9')).toHaveLength(1);
+    expect(applySalesStockFilter(rows, 'kaveri')).toHaveLength(1);
+    expect(applySalesStockFilter(rows, 'pyrexa para')).toHaveLength(0);
   });
 });

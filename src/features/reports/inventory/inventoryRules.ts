@@ -298,7 +298,7 @@ export function analysisStatusOf(row: AnalysisRow): AnalysisStatus {
 }
 
 /** The rows any of whose name, drug name, code or maker holds the trimmed search. */
-export function filterAnalysisRows(items: readonly AnalysisRow[], query: string): readonly AnalysisRow[] {
+export function applySalesStockFilter(items: readonly AnalysisRow[], query: string): readonly AnalysisRow[] {
   const q = query.trim().toLowerCase();
   if (q === '') return items;
   return sameWhenAll(items, items.filter((row) => [row.name, row.drugName, row.code, row.maker].some((text) => text.toLowerCase().includes(q))));

@@ -12,7 +12,7 @@ export interface InventoryTabHandle {
 
 export interface InventoryTabProps {
   /** The tab tells the hub its state on every change of its loading flag, and null once it is gone. */
-  onHandle: (handle: InventoryTabHandle | null) => void;
+  notifyInventoryHub: (handle: InventoryTabHandle | null) => void;
 }
 
 export interface ReportLoad {
@@ -53,16 +53,16 @@ export function useReportLoad(onData: (data: JsonMap) => void): ReportLoad {
 }
 
 /** Keeps the hub told of the tab's loading flag and actions; the actions always run with the tab's latest state. */
-export function useInventoryTabHandle(onHandle: InventoryTabProps['onHandle'], loading: boolean, refresh: () => void, apply?: () => void): void {
+export function useInventoryTabHandle(notifyInventoryHub: InventoryTabProps['notifyInventoryHub'], loading: boolean, refresh: () => void, apply?: () => void): void {
   const actions = useRef({ refresh, apply });
   useEffect(() => {
     actions.current = { refresh, apply };
   });
   const hasApply = apply !== undefined;
   useEffect(() => {
-    onHandle({ loading, refresh: () => actions.current.refresh(), apply: hasApply ? () => actions.current.apply?.() : undefined });
-  }, [onHandle, loading, hasApply]);
-  useEffect(() => () => onHandle(null), [onHandle]);
+    notifyInventoryHub({ loading, refresh: () => actions.current.refresh(), apply: hasApply ? () => actions.current.apply?.() : undefined });
+  }, [notifyInventoryHub, loading, hasApply]);
+  useEffect(() => () => notifyInventoryHub(null), [notifyInventoryHub]);
 }
 
 /** Runs the tab's first load once, when its view is built. */
