@@ -108,11 +108,7 @@ const notServedYet = new Set([
   'NotificationsService.markNotificationsRead',
   // placing orders
   'OrdersService.submitOrder',
-  // reports other than the day book
-  'ReportsService.getMfgStockistReport',
-  'ReportsService.getProductSupplierReport',
-  'ReportsService.getSalesStockAnalysis',
-  'ReportsService.getNonMovingReport',
+  // reports other than the day book and the stock reports
   'ReportsService.getGstB2bB2cReport',
   'ReportsService.getGstr1Report',
   'ReportsService.getGstr2Report',
