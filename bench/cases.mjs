@@ -16,6 +16,7 @@ import { ledgerGroup } from './ledgerCase.mjs';
 import { accessGroup } from './accessCase.mjs';
 import { importGroup } from './importCase.mjs';
 import { catalogGroup } from './catalogCase.mjs';
+import { inventoryGroup } from './inventoryCase.mjs';
 
 const sessionKey = 'kavlon_auth_v1';
 // Markers of the heavy libraries that must stay out of the start route: strings of the libraries'
@@ -403,4 +404,4 @@ export async function listGroup(browser, tools) {
   };
 }
 
-export const benchCases = [bundleGroup, startupGroup, largeBodyGroup, requestEconomyGroup, listGroup, customersGroup, invoiceListGroup, productsGroup, paymentFormGroup, orderDetailGroup, ordersListGroup, dashboardGroup, ledgerGroup, accessGroup, importGroup, catalogGroup];
+export const benchCases = [bundleGroup, startupGroup, largeBodyGroup, requestEconomyGroup, listGroup, customersGroup, invoiceListGroup, productsGroup, paymentFormGroup, orderDetailGroup, ordersListGroup, dashboardGroup, ledgerGroup, accessGroup, importGroup, catalogGroup, inventoryGroup];

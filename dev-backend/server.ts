@@ -15,6 +15,7 @@ import { dashboardRoutes } from './routes/dashboardRoutes';
 import { dayBookRoutes } from './routes/dayBookRoutes';
 import { divisionsRoutes } from './routes/divisionsRoutes';
 import { importBodyBytes, importRoutes } from './routes/importRoutes';
+import { inventoryReportsRoutes } from './routes/inventoryReportsRoutes';
 import { ledgerRoutes } from './routes/ledgerRoutes';
 import { mfgCompaniesRoutes } from './routes/mfgCompaniesRoutes';
 import { notificationsRoutes } from './routes/notificationsRoutes';
@@ -75,6 +76,7 @@ export const apiRoutes: Route[] = [
   ...billReturnsRoutes,
   ...paymentsRoutes,
   ...dayBookRoutes,
+  ...inventoryReportsRoutes,
   ...importRoutes,
 ];
 

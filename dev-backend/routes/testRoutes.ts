@@ -7,6 +7,7 @@ import { demoOtps } from '../seed/accounts';
 import type { DevStore } from '../store';
 import { billingTestRoutes } from './billingTestRoutes';
 import { catalogTestRoutes } from './catalogRoutes';
+import { inventoryTestRoutes } from './inventoryReportsRoutes';
 import { orderTestRoutes } from './orderTestRoutes';
 import { productTestRoutes } from './productTestRoutes';
 import { customersTestRoutes } from './customersRoutes';
@@ -122,6 +123,7 @@ export function testRoutes(control: TestControl): Route[] {
     },
     ...billingTestRoutes(store),
     ...productTestRoutes(store),
+    ...inventoryTestRoutes(store),
     ...orderTestRoutes(store),
     ...catalogTestRoutes(store),
     ...customersTestRoutes(store),

@@ -7,7 +7,7 @@ import { seedCatalogOnlyCatalog, seedWholesalerCatalog } from './catalog';
 import { seedCustomers } from './customers';
 import { seedDivisions } from './divisions';
 import { seedInvoices } from './invoices';
-import { seedManufacturers } from './manufacturers';
+import { seedManufacturers, seedUnstockedManufacturer } from './manufacturers';
 import { seedOrders } from './orders';
 import { seedOutstanding } from './outstanding';
 import { seedPayments } from './payments';
@@ -60,6 +60,7 @@ export function seedDevData(now: Date): DevData {
     billing.bills.push(...bills);
     billing.payments.push(...seedPayments(business, bills, [...customers, ...vendors, ...divisions], dateAfter(today, 0), now));
     billing.returns.push(...seedReturns(business, bills));
+    records.manufacturers.push(...seedUnstockedManufacturer(business, today));
   }
 
   const wholesaler = demoBusinesses.sahyadri;

@@ -106,11 +106,7 @@ async function operationsOf(): Promise<{ operation: string; sent: Sent[] }[]> {
 const notServedYet = new Set([
   // read marks of notifications
   'NotificationsService.markNotificationsRead',
-  // reports other than the day book
-  'ReportsService.getMfgStockistReport',
-  'ReportsService.getProductSupplierReport',
-  'ReportsService.getSalesStockAnalysis',
-  'ReportsService.getNonMovingReport',
+  // reports other than the day book and the stock reports
   'ReportsService.getGstB2bB2cReport',
   'ReportsService.getGstr1Report',
   'ReportsService.getGstr2Report',
