@@ -1,13 +1,51 @@
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { alpha } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import { useRef, useState } from 'react';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
 import { clearTextField } from '@/shared/ui/fields/clearTextField';
+
+// Styles fixed at load, the focused look from the box's own :focus-within: a focus or a first
+// keystroke then redraws nothing but the text, and no new style rule reaches the page mid-typing.
+const Frame = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  height: 44,
+  boxSizing: 'border-box',
+  transition: 'background-color 150ms, border-color 150ms, box-shadow 150ms',
+  borderRadius: '12px',
+  backgroundColor: appColors.chipBackground,
+  border: `1px solid ${appColors.border}`,
+  '&:focus-within': { backgroundColor: appColors.white, border: `1.5px solid ${appColors.brand}`, boxShadow: `0 2px 8px ${alpha(appColors.brand, 0.08)}` },
+  '&[data-flat]': { borderRadius: '8px', backgroundColor: appColors.border, border: 'none', boxShadow: 'none' },
+  '&[data-flat]:focus-within': { backgroundColor: appColors.white },
+  '&[data-compact]': { height: 40 },
+  '& [data-search-icon]': { fontSize: 18, marginLeft: '12px', marginRight: '8px', color: appColors.secondaryText },
+  '&:focus-within [data-search-icon]': { color: appColors.brand },
+  '& input': { paddingTop: '11px', paddingBottom: '11px' },
+  '&[data-compact] input': { paddingTop: '9px', paddingBottom: '9px' },
+});
+
+const SearchInput = styled(InputBase)({
+  flex: 1,
+  minWidth: 0,
+  fontSize: rem(14),
+  lineHeight: 1.55,
+  color: appColors.titleText,
+  '& input': {
+    padding: 0,
+    paddingRight: '14px',
+    // The browser's own cancel cross would sit beside ours.
+    '&::-webkit-search-cancel-button': { display: 'none' },
+  },
+  '& input::placeholder': { color: appColors.borderStrong, opacity: 1 },
+});
+
+const ClearButton = styled(IconButton)({ minWidth: 36, minHeight: 36, padding: '8px', marginRight: '4px' });
+const ClearIcon = styled(CloseIcon)({ fontSize: 16, color: appColors.secondaryText });
 
 export interface SearchFieldProps {
   value: string;
@@ -23,7 +61,6 @@ export interface SearchFieldProps {
 export function SearchField({ value, onChange, hint, compact = false, onSubmit, flat = false }: SearchFieldProps) {
   const [text, setText] = useState(value);
   const [givenValue, setGivenValue] = useState(value);
-  const [focused, setFocused] = useState(false);
   const inputRef = useRef<HTMLInputElement>(null);
 
   // Take the parent's value only when the parent hands over a different one: the echo of the user's
@@ -39,65 +76,28 @@ export function SearchField({ value, onChange, hint, compact = false, onSubmit, 
   };
 
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        height: compact ? 40 : 44,
-        boxSizing: 'border-box',
-        transition: 'background-color 150ms, border-color 150ms, box-shadow 150ms',
-        ...(flat
-          ? { borderRadius: '8px', bgcolor: focused ? appColors.white : appColors.border }
-          : {
-              borderRadius: '12px',
-              bgcolor: focused ? appColors.white : appColors.chipBackground,
-              border: focused ? `1.5px solid ${appColors.brand}` : `1px solid ${appColors.border}`,
-              boxShadow: focused ? `0 2px 8px ${alpha(appColors.brand, 0.08)}` : 'none',
-            }),
-      }}
-    >
-      <SearchIcon
-        aria-hidden
-        sx={{ fontSize: 18, ml: '12px', mr: '8px', color: focused ? appColors.brand : appColors.secondaryText }}
-      />
-      <InputBase
+    <Frame data-flat={flat ? '' : undefined} data-compact={compact ? '' : undefined}>
+      <SearchIcon aria-hidden data-search-icon="" />
+      <SearchInput
         inputRef={inputRef}
         value={text}
         placeholder={hint}
         onChange={(event) => edit(event.target.value)}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
         onKeyDown={(event) => {
           if (event.key === 'Enter' && onSubmit) onSubmit(text);
         }}
         inputProps={{ 'aria-label': hint, enterKeyHint: 'search', type: 'search' }}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          fontSize: rem(14),
-          lineHeight: 1.55,
-          color: appColors.titleText,
-          '& input': {
-            p: 0,
-            pr: '14px',
-            py: compact ? '9px' : '11px',
-            // The browser's own cancel cross would sit beside ours.
-            '&::-webkit-search-cancel-button': { display: 'none' },
-          },
-          '& input::placeholder': { color: appColors.borderStrong, opacity: 1 },
-        }}
       />
       {value !== '' && (
-        <IconButton
+        <ClearButton
           aria-label="Clear search"
           // Pressing the button must not pull the focus out of the box.
           onMouseDown={(event) => event.preventDefault()}
           onClick={() => clearTextField(inputRef.current, edit)}
-          sx={{ minWidth: 36, minHeight: 36, p: '8px', mr: '4px' }}
         >
-          <CloseIcon sx={{ fontSize: 16, color: appColors.secondaryText }} />
-        </IconButton>
+          <ClearIcon />
+        </ClearButton>
       )}
-    </Box>
+    </Frame>
   );
 }
