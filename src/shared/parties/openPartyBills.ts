@@ -1,11 +1,3 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import { appColors } from '@/core/theme/appColors';
-import { rem } from '@/core/theme/textStyles';
-
-import { isDue } from '@/shared/parties/partyOutstanding';
-import { formatMoney } from '@/shared/ui/format/formatMoney';
-import { showAppSheet } from '@/shared/ui/overlays/showAppSheet';
 import type { PartyKind } from '@/shared/parties/partyKind';
 
 export interface PartyBillsRequest {
@@ -19,25 +11,9 @@ export interface PartyBillsRequest {
 export type PartyBillsPresenter = (request: PartyBillsRequest) => Promise<void>;
 
 // The bills sheet belongs to billing; the masters reach it here, and the app wiring puts it in place.
-async function placeholderSheet({ partyName, outstanding }: PartyBillsRequest): Promise<void> {
-  await showAppSheet<never>(
-    (sheet) => (
-      <Box sx={{ px: '20px', pt: '4px', pb: '20px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
-        <Box component="h2" sx={{ m: 0, fontSize: rem(17), fontWeight: 700, color: appColors.titleText }}>
-          {partyName}
-        </Box>
-        <Box sx={{ fontSize: rem(13), color: isDue(outstanding) ? appColors.warning : appColors.secondaryText }}>
-          {`Pending: ${formatMoney(outstanding)}`}
-        </Box>
-        <Box sx={{ py: '24px', textAlign: 'center', fontSize: rem(14), color: appColors.secondaryText }}>Bills (coming soon)</Box>
-        <Button variant="outlined" onClick={() => sheet.close()}>
-          Close
-        </Button>
-      </Box>
-    ),
-    { label: partyName },
-  );
-}
+// The placeholder is fetched only if it is ever shown: the wiring loads with the start, and the
+// sheet's library button would otherwise come with it.
+const placeholderSheet: PartyBillsPresenter = async (request) => (await import('@/shared/parties/PartyBillsPlaceholder')).showPartyBillsPlaceholder(request);
 
 let presenter: PartyBillsPresenter = placeholderSheet;
 
