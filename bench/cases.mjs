@@ -98,6 +98,12 @@ export async function bundleGroup(browser, tools) {
   };
 }
 
+const rangeOf = (values) => `[${Math.round(Math.min(...values))}-${Math.round(Math.max(...values))}]`;
+const ratioRange = (values, bases) => {
+  const ratios = values.map((value, index) => value / bases[index]);
+  return `${[...ratios].sort((a, b) => a - b)[Math.floor(ratios.length / 2)].toFixed(2)}x [${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)}]`;
+};
+
 // The app's own points of the start (performance marks), so a slow figure says which phase grew.
 const startMarks = ['kavlon:main', 'kavlon:mount'];
 const markTimes = (page) =>
@@ -139,6 +145,7 @@ export async function startupGroup(browser, tools) {
     ],
     notes: [
       `sign-in start, medians: main module evaluated at ${Math.round(tools.median(marks['kavlon:main']))} ms, app mounted at ${Math.round(tools.median(marks['kavlon:mount']))} ms (after the stored session was examined and the first route resolved)`,
+      `${tools.runs} interleaved rounds, ranges: sign-in form ${rangeOf(signIn)} vs bare ${rangeOf(baseline)} ms; ratio of each round ${ratioRange(signIn, baseline)}; warm shell ${rangeOf(shell)} vs bare ${rangeOf(baselineWarm)} ms`,
     ],
     samples: { signIn, baseline, shell, baselineWarm, marks },
   };
