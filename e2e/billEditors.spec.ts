@@ -491,6 +491,10 @@ test("staff without the orders or customers right never call for them: a walk th
     await page.goto(path);
     await expect(page.getByRole('heading', { name: heading }).first()).toBeVisible();
     await settled(page);
+    // A start renews the short-lived token; leaving while the renewed one is still being stored
+    // would start the next page with a refresh token the server has already replaced.
+    await page.waitForLoadState('networkidle');
+    await mainThreadIdle(page);
   }
   await page.goto('/sales-billing');
   await page.getByRole('button', { name: 'Filter invoices' }).click();

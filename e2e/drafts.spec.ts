@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './consoleScan';
-import { mainThreadIdle, nextFrame, settled } from './pageWaits';
+import { entrancesPlayed, mainThreadIdle, nextFrame } from './pageWaits';
 
 // The page members these checks touch, typed here because the end-to-end tests compile without the
 // DOM library.
@@ -31,7 +31,7 @@ test('ongoing-bill strips: tabs with the selected draft, the dashed new-bill tab
   await expect(sample.getByText('No ongoing purchases. Start one to log multiple vendor bills.')).toBeVisible();
   const newTab = await sample.getByRole('button', { name: 'New bill', exact: true }).boundingBox();
   expect(newTab?.height).toBeGreaterThan(60);
-  await settled(page);
+  await entrancesPlayed(page);
   await page.screenshot({ path: 'test-results/drafts-strips.png' });
 });
 
@@ -70,7 +70,7 @@ test('the bill editor frame at phone size: strip, sections, line cards and the a
   await expect(frame.getByRole('status').filter({ hasText: 'Saving…' })).toBeVisible();
   await expect(frame.getByRole('button', { name: 'Confirm + part pay' })).toBeInViewport();
   await expect(frame.getByLabel('Rate').first()).toHaveValue('25.0');
-  await settled(page);
+  await entrancesPlayed(page);
   await page.screenshot({ path: 'test-results/drafts-frame-1.png' });
   await frame.getByRole('button', { name: /Extra/ }).scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/drafts-frame-2.png' });
@@ -78,7 +78,7 @@ test('the bill editor frame at phone size: strip, sections, line cards and the a
   await page.evaluate(() => (globalThis as unknown as PageGlobals).__kavlonTest?.showBillFrameSample?.('notSaved'));
   const failed = page.getByRole('dialog', { name: 'Bill editor sample' }).last();
   await expect(failed.getByRole('status').filter({ hasText: 'Not saved' })).toBeVisible();
-  await settled(page);
+  await entrancesPlayed(page);
   await page.screenshot({ path: 'test-results/drafts-frame-not-saved.png', clip: { x: 0, y: 0, width: 412, height: 200 } });
 
   await page.evaluate(() => (globalThis as unknown as PageGlobals).__kavlonTest?.showBillFrameSample?.('busy'));

@@ -8,11 +8,18 @@ interface PageGlobals {
   requestIdleCallback(callback: () => void): number;
 }
 
-/**
- * The running entrances and exits have played, so a screenshot or a tap meets the page as it stays.
- * An endless animation (a skeleton's shimmer, a spinner) never settles and is not waited for.
- */
+/** The running entrances and exits have played, so a screenshot or a tap meets the page as it stays. */
 export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    (globalThis as unknown as PageGlobals).document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}
+
+/**
+ * As `settled`, but an endless animation (a skeleton's shimmer, a spinner) is not waited for: the
+ * page's entrances have come to rest, for a picture of a page that keeps something moving.
+ */
+export async function entrancesPlayed(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     (globalThis as unknown as PageGlobals).document
       .getAnimations()
