@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { reactRouterProductionFiles } from '../../vite.config';
+import { reactRouterProductionFiles } from '../../vite.config.ts';
 
 // Built with the app's own plugins for React and the router and its output settings, so the two
 // bundles differ only in what they hold.
