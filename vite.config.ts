@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 
 const backendPort = Number(process.env.DEV_BACKEND_PORT ?? 8787);
 const devApiProxy = {
@@ -14,8 +16,73 @@ const devApiProxy = {
 
 const packageVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
+/**
+ * The router's export map names only its development files, so a build would ship its development
+ * checks and warnings; a build takes its production files instead. The dev server and the unit tests
+ * keep the development files, and their warnings.
+ */
+export function reactRouterProductionFiles(): Plugin {
+  const production = join(dirname(createRequire(import.meta.url).resolve('react-router/package.json')), 'dist', 'production');
+  const files: Readonly<Record<string, string>> = { 'react-router': 'index.mjs', 'react-router/dom': 'dom-export.mjs' };
+  return {
+    name: 'kavlon:react-router-production',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source) {
+      const file = files[source];
+      return file === undefined ? null : join(production, file);
+    },
+  };
+}
+
+/**
+ * The sign-in screen's chunks, asked for by the page itself beside the entry: a start would
+ * otherwise learn of them only once the entry has run, and then wait for them. Every start fetches
+ * that screen at once anyway (see `startEarlySessionRead`).
+ */
+function preloadStartRoute(screenModule: string): Plugin {
+  let base = '/';
+  return {
+    name: 'kavlon:preload-start-route',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk: entry }) {
+        if (!bundle || !entry) return;
+        const chunks = Object.values(bundle).filter((output): output is Rollup.OutputChunk => output.type === 'chunk');
+        const screen = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(screenModule));
+        if (!screen) throw new Error(`no chunk for ${screenModule}`);
+        // What the entry imports statically is preloaded already.
+        const loaded = new Set<string>([entry.fileName, ...entry.imports]);
+        const scripts: string[] = [];
+        const styles = new Set<string>();
+        const visit = (fileName: string) => {
+          if (loaded.has(fileName)) return;
+          loaded.add(fileName);
+          const chunk = chunks.find((candidate) => candidate.fileName === fileName);
+          if (!chunk) return;
+          scripts.push(fileName);
+          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
+          chunk.imports.forEach(visit);
+        };
+        visit(screen.fileName);
+        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
+        return [
+          ...scripts.map((file) => link({ rel: 'modulepreload', crossorigin: true, href: `${base}${file}` })),
+          // As stylesheets, not preloads: the screen's import then finds them in place and inserts
+          // nothing, where it would otherwise add them and wait for their load events.
+          ...[...styles].map((file) => link({ rel: 'stylesheet', crossorigin: true, href: `${base}${file}` })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), reactRouterProductionFiles(), preloadStartRoute('/src/frame/signin/LoginScreen.tsx')],
   // What the profile page shows as the version on the web; Android reads its installed package's own.
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(packageVersion),

@@ -17,6 +17,7 @@ import { accessGroup } from './accessCase.mjs';
 import { importGroup } from './importCase.mjs';
 import { catalogGroup } from './catalogCase.mjs';
 import { inventoryGroup } from './inventoryCase.mjs';
+import { billEditorGroup } from './billEditorCase.mjs';
 
 const sessionKey = 'kavlon_auth_v1';
 // Markers of the heavy libraries that must stay out of the start route: strings of the libraries'
@@ -99,6 +100,12 @@ export async function bundleGroup(browser, tools) {
   };
 }
 
+const rangeOf = (values) => `[${Math.round(Math.min(...values))}-${Math.round(Math.max(...values))}]`;
+const ratioRange = (values, bases) => {
+  const ratios = values.map((value, index) => value / bases[index]);
+  return `${[...ratios].sort((a, b) => a - b)[Math.floor(ratios.length / 2)].toFixed(2)}x [${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)}]`;
+};
+
 // The app's own points of the start (performance marks), so a slow figure says which phase grew.
 const startMarks = ['kavlon:main', 'kavlon:mount'];
 const markTimes = (page) =>
@@ -140,6 +147,7 @@ export async function startupGroup(browser, tools) {
     ],
     notes: [
       `sign-in start, medians: main module evaluated at ${Math.round(tools.median(marks['kavlon:main']))} ms, app mounted at ${Math.round(tools.median(marks['kavlon:mount']))} ms (after the stored session was examined and the first route resolved)`,
+      `${tools.runs} interleaved rounds, ranges: sign-in form ${rangeOf(signIn)} vs bare ${rangeOf(baseline)} ms; ratio of each round ${ratioRange(signIn, baseline)}; warm shell ${rangeOf(shell)} vs bare ${rangeOf(baselineWarm)} ms`,
     ],
     samples: { signIn, baseline, shell, baselineWarm, marks },
   };
@@ -404,4 +412,4 @@ export async function listGroup(browser, tools) {
   };
 }
 
-export const benchCases = [bundleGroup, startupGroup, largeBodyGroup, requestEconomyGroup, listGroup, customersGroup, invoiceListGroup, productsGroup, paymentFormGroup, orderDetailGroup, ordersListGroup, dashboardGroup, ledgerGroup, accessGroup, importGroup, catalogGroup, inventoryGroup];
+export const benchCases = [bundleGroup, startupGroup, largeBodyGroup, requestEconomyGroup, listGroup, customersGroup, invoiceListGroup, productsGroup, paymentFormGroup, orderDetailGroup, ordersListGroup, dashboardGroup, ledgerGroup, accessGroup, importGroup, catalogGroup, inventoryGroup, billEditorGroup];

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { e2eBackendUrl } from './ports';
-import { settled } from './pageWaits';
+import { mainThreadIdle, settled } from './pageWaits';
 import { signInAs, signInAtBackEnd, signInWithForm } from './session';
 
 type Row = Record<string, unknown>;
@@ -257,7 +257,7 @@ test('a bill of 200 lines over 500 products and 2,000 batches: line 150 can be t
   await page.goto('/sales-billing/edit/bench-1');
   const line = page.getByRole('group', { name: 'Line 150' });
   await expect(page.getByRole('group', { name: 'Line 200' })).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(500);
+  await mainThreadIdle(page);
   await page.evaluate(() => {
     const globals = globalThis as unknown as BenchGlobals;
     globals.__longTasks = [];
@@ -272,32 +272,32 @@ test('a bill of 200 lines over 500 products and 2,000 batches: line 150 can be t
   const longTasks = measured;
 
   await line.getByRole('textbox', { name: 'Qty' }).click();
-  await page.waitForTimeout(300);
+  await mainThreadIdle(page);
   await longTasks('focusing line 150');
   await page.keyboard.type('15', { delay: 60 });
-  await page.waitForTimeout(300);
+  await mainThreadIdle(page);
   await longTasks('typing into line 150');
 
   await line.getByRole('button', { name: 'Change' }).click();
-  await page.waitForTimeout(300);
+  await mainThreadIdle(page);
   // Opening the card is not part of the goal: the first pickers drawn on a page of closed cards
   // bring their style rules with them, which restyles the whole page once.
   await measured('opening line 150');
   await line.getByRole('button', { name: /^Product \*:/ }).click();
   await expect(page.getByRole('listbox', { name: 'Product *' })).toBeVisible();
-  await page.waitForTimeout(300);
+  await mainThreadIdle(page);
   await measured('opening the product picker the first time');
   await line.getByRole('button', { name: /^Product \*:/ }).click();
-  await page.waitForTimeout(300);
+  await mainThreadIdle(page);
   await longTasks('closing the product picker');
   await line.getByRole('button', { name: /^Product \*:/ }).click();
-  await page.waitForTimeout(300);
+  await mainThreadIdle(page);
   await longTasks('opening the product picker again');
   await line.getByRole('button', { name: /^Product \*:/ }).click();
 
   await line.getByRole('button', { name: /^Batch \*:/ }).click();
   await expect(page.getByRole('listbox', { name: 'Batch *' })).toBeVisible();
-  await page.waitForTimeout(300);
+  await mainThreadIdle(page);
   await measured('opening the batch picker the first time');
   await line.getByRole('button', { name: /^Batch \*:/ }).click();
 
@@ -305,7 +305,7 @@ test('a bill of 200 lines over 500 products and 2,000 batches: line 150 can be t
   await page.getByRole('combobox', { name: 'Rate type' }).click();
   await page.getByRole('option', { name: 'Sales rate' }).click();
   await expect(page.getByRole('group', { name: 'Line 1', exact: true }).getByRole('textbox', { name: 'Rate' })).toHaveValue('90.0');
-  await page.waitForTimeout(300);
+  await mainThreadIdle(page);
   await measured('re-pricing 200 lines');
   console.log(testInfo.annotations.map((note) => note.description).join('\n'));
 });
@@ -491,6 +491,10 @@ test("staff without the orders or customers right never call for them: a walk th
     await page.goto(path);
     await expect(page.getByRole('heading', { name: heading }).first()).toBeVisible();
     await settled(page);
+    // A start renews the short-lived token; leaving while the renewed one is still being stored
+    // would start the next page with a refresh token the server has already replaced.
+    await page.waitForLoadState('networkidle');
+    await mainThreadIdle(page);
   }
   await page.goto('/sales-billing');
   await page.getByRole('button', { name: 'Filter invoices' }).click();

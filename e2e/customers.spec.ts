@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type APIRequestContext, type Page } from './consoleScan';
 import { demoAccounts } from '../dev-backend/seed/accounts';
 import type { LoggedRequest } from '../dev-backend/requestLog';
-import { settled } from './pageWaits';
+import { mainThreadIdle, settled } from './pageWaits';
 import { e2eBackendUrl } from './ports';
 import { signInWithForm } from './session';
 import { flingAcross } from './mouseFling';
@@ -176,11 +176,14 @@ test('a failed due lookup shows "Due unknown" for that row alone; the later of t
   await page.getByPlaceholder('Search customers…').fill('');
   await expect(rows(page).nth(2)).toBeVisible();
   await arm(request, { path: '/customers', method: 'GET', delayHeadersMs: 1500, times: 1 });
+  const heldBack = page.waitForResponse((response) => new URL(response.url()).searchParams.get('search') === 'Hospital');
   await page.getByPlaceholder('Search customers…').fill('Hospital');
   await page.getByPlaceholder('Search customers…').fill('Swasthya');
   await expect(rows(page)).toHaveCount(1);
   await expect(rows(page).first()).toContainText('Swasthya Polyclinic');
-  await page.waitForTimeout(1800);
+  // Past the held-back answer, read in full and handed to the page.
+  await (await heldBack).finished();
+  await mainThreadIdle(page);
   await expect(rows(page)).toHaveCount(1);
   await expect(rows(page).first()).toContainText('Swasthya Polyclinic');
 });

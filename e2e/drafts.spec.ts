@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './consoleScan';
+import { entrancesPlayed, mainThreadIdle, nextFrame } from './pageWaits';
 
 // The page members these checks touch, typed here because the end-to-end tests compile without the
 // DOM library.
@@ -30,7 +31,7 @@ test('ongoing-bill strips: tabs with the selected draft, the dashed new-bill tab
   await expect(sample.getByText('No ongoing purchases. Start one to log multiple vendor bills.')).toBeVisible();
   const newTab = await sample.getByRole('button', { name: 'New bill', exact: true }).boundingBox();
   expect(newTab?.height).toBeGreaterThan(60);
-  await page.waitForTimeout(300);
+  await entrancesPlayed(page);
   await page.screenshot({ path: 'test-results/drafts-strips.png' });
 });
 
@@ -39,7 +40,7 @@ test('a strip of 30 drafts renders and scrolls to its end', async ({ page }, tes
   await page.evaluate(() => (globalThis as unknown as PageGlobals).__kavlonTest?.showDraftStripsSample?.(30));
   const strip = page.getByRole('list', { name: 'Ongoing bills' });
   await expect(strip.getByRole('listitem')).toHaveCount(1);
-  await page.waitForTimeout(500);
+  await mainThreadIdle(page);
   // From the drafts' arrival on: the tabs mount, then the row is swiped to its end.
   await page.evaluate(() => {
     const globals = globalThis as unknown as PageGlobals & { PerformanceObserver: typeof PerformanceObserver };
@@ -53,7 +54,7 @@ test('a strip of 30 drafts renders and scrolls to its end', async ({ page }, tes
   await expect(strip.getByRole('listitem')).toHaveCount(31);
   for (let step = 0; step < 16; step += 1) {
     await strip.evaluate((element) => element.scrollBy({ left: 600 }));
-    await page.waitForTimeout(30);
+    await nextFrame(page);
   }
   await expect(strip.getByRole('button', { name: 'New bill', exact: true })).toBeInViewport();
   const longTasks = await page.evaluate(() => (globalThis as unknown as PageGlobals).__longTasks ?? []);
@@ -69,7 +70,7 @@ test('the bill editor frame at phone size: strip, sections, line cards and the a
   await expect(frame.getByRole('status').filter({ hasText: 'Saving…' })).toBeVisible();
   await expect(frame.getByRole('button', { name: 'Confirm + part pay' })).toBeInViewport();
   await expect(frame.getByLabel('Rate').first()).toHaveValue('25.0');
-  await page.waitForTimeout(300);
+  await entrancesPlayed(page);
   await page.screenshot({ path: 'test-results/drafts-frame-1.png' });
   await frame.getByRole('button', { name: /Extra/ }).scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/drafts-frame-2.png' });
@@ -77,7 +78,7 @@ test('the bill editor frame at phone size: strip, sections, line cards and the a
   await page.evaluate(() => (globalThis as unknown as PageGlobals).__kavlonTest?.showBillFrameSample?.('notSaved'));
   const failed = page.getByRole('dialog', { name: 'Bill editor sample' }).last();
   await expect(failed.getByRole('status').filter({ hasText: 'Not saved' })).toBeVisible();
-  await page.waitForTimeout(400);
+  await entrancesPlayed(page);
   await page.screenshot({ path: 'test-results/drafts-frame-not-saved.png', clip: { x: 0, y: 0, width: 412, height: 200 } });
 
   await page.evaluate(() => (globalThis as unknown as PageGlobals).__kavlonTest?.showBillFrameSample?.('busy'));

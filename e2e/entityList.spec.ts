@@ -95,10 +95,10 @@ test('the selection bar replaces the bottom bar on a long press, full and at 359
   if (!box) throw new Error('no row');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  // Held until the press has turned into a selection.
   const bar = page.getByRole('region', { name: 'Selection' });
   await expect(bar.getByRole('status')).toHaveText('1 selected');
+  await page.mouse.up();
   await settled(page);
   await page.screenshot({ path: testInfo.outputPath('selection-bar.png') });
 

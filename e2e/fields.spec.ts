@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './consoleScan';
+import { entrancesPlayed } from './pageWaits';
 
 // The page members these checks touch, typed here because the end-to-end tests compile without the
 // DOM library.
@@ -36,13 +37,13 @@ test('the date picker opens on the given day, keeps to 2020 onwards and answers 
   await expect(frame).toHaveCSS('border-top-width', '1px');
   await expect(frame).toHaveCSS('border-top-color', 'rgb(226, 232, 240)');
   await expect(frame).toHaveCSS('border-top-left-radius', '20px');
-  await page.waitForTimeout(300);
+  await entrancesPlayed(page);
   await page.screenshot({ path: 'test-results/fields-date-picker.png' });
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('Enter');
   await expect(picker.getByText('Wed, 15 Jan 2020')).toBeVisible();
   await picker.getByRole('button', { name: /switch to year view/ }).click();
-  await page.waitForTimeout(300);
+  await entrancesPlayed(page);
   await page.screenshot({ path: 'test-results/fields-date-picker-years.png' });
   await picker.getByRole('radio', { name: '2024' }).click();
   await expect(picker.getByText('Mon, 15 Jan 2024')).toBeVisible();
@@ -58,12 +59,12 @@ test('the range picker draws the band between its ends and saves from and to', a
   });
   const picker = page.getByRole('dialog', { name: 'Select range' });
   await expect(picker.getByText('5 Mar 2025 – 12 Mar 2025')).toBeVisible();
-  await page.waitForTimeout(300);
+  await entrancesPlayed(page);
   await page.screenshot({ path: 'test-results/fields-range-picker.png' });
   await picker.getByRole('gridcell', { name: '18' }).click();
   await picker.getByRole('gridcell', { name: '27' }).click();
   await expect(picker.getByText('18 Mar 2025 – 27 Mar 2025')).toBeVisible();
-  await page.waitForTimeout(400);
+  await entrancesPlayed(page);
   await page.screenshot({ path: 'test-results/fields-range-picker-picked.png' });
   await picker.getByRole('button', { name: 'Save' }).click();
   expect(await answer(page)).toEqual(['2025-03-18', '2025-03-27']);
@@ -72,7 +73,7 @@ test('the range picker draws the band between its ends and saves from and to', a
 test('the searchable select of 5,000 suppliers opens at once with a focused filter and narrows as typed', async ({ page }) => {
   await openApp(page);
   await page.evaluate(() => (globalThis as unknown as PageGlobals).__kavlonTest?.showFieldsGallery?.(5000));
-  await page.waitForTimeout(500);
+  await entrancesPlayed(page);
   await page.screenshot({ path: 'test-results/fields-gallery.png' });
   // The raised indicator covers the whole selected tab.
   const tab = await page.getByRole('tab', { name: 'Products' }).boundingBox();
@@ -83,11 +84,11 @@ test('the searchable select of 5,000 suppliers opens at once with a focused filt
   await expect(filter).toBeFocused();
   const rows = page.getByRole('listbox', { name: 'Supplier' }).getByRole('option');
   expect(await rows.count()).toBeLessThan(100);
-  await page.waitForTimeout(400);
+  await entrancesPlayed(page);
   await page.screenshot({ path: 'test-results/fields-select-open.png' });
   await filter.fill('supplier 4321 ');
   await expect(rows).toHaveCount(1);
-  await page.waitForTimeout(300);
+  await entrancesPlayed(page);
   await page.screenshot({ path: 'test-results/fields-select-filtered.png' });
   await rows.first().click();
   await expect(page.getByRole('button', { name: /^Supplier: Supplier 4321/ })).toBeVisible();
@@ -103,7 +104,7 @@ test('the range field asks from, then to, in the brand pickers', async ({ page }
   const frame = from.locator('[data-picker-frame]');
   await expect(frame).toHaveCSS('border-top-style', 'none');
   await expect(frame).toHaveCSS('border-top-left-radius', '20px');
-  await page.waitForTimeout(300);
+  await entrancesPlayed(page);
   await page.screenshot({ path: 'test-results/fields-range-field-from.png' });
   await from.getByRole('gridcell', { name: '20' }).click();
   await from.getByRole('button', { name: 'OK' }).click();

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type APIRequestContext, type Page } from './consoleScan';
-import { settled } from './pageWaits';
+import { mainThreadIdle, settled } from './pageWaits';
 import { e2eBackendUrl } from './ports';
 import { signInAs } from './session';
 
@@ -148,11 +148,13 @@ test('wholesaler: the slower answer of an older search never replaces the rows o
   await expect(resultCount(page, seeded.length)).toBeVisible({ timeout: 15_000 });
   await request.post(`${e2eBackendUrl}/__test/faults`, { data: { method: 'GET', path: '/sales-invoices', delayHeadersMs: 1500, times: 1 } });
   const searchBox = page.getByRole('searchbox', { name: 'Search sales invoices…' });
+  const heldBack = page.waitForResponse((response) => new URL(response.url()).searchParams.get('search') === older);
   await searchBox.fill(older);
   await searchBox.fill(newer);
   await expect(invoiceList(page).getByRole('listitem').first()).toContainText(newer);
-  // Past the delayed answer: the rows are still the newer search's.
-  await page.waitForTimeout(1800);
+  // Past the delayed answer, read in full and handed to the page: the rows are still the newer search's.
+  await (await heldBack).finished();
+  await mainThreadIdle(page);
   await expect(invoiceList(page).getByRole('listitem')).toHaveCount(1);
   await expect(invoiceList(page).getByRole('listitem').first()).toContainText(newer);
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './consoleScan';
+import { entrancesPlayed } from './pageWaits';
 
 // The page members these checks touch, typed here because the end-to-end tests compile without the
 // DOM library.
@@ -56,7 +57,7 @@ test('a destructive confirm shows a red "Confirm" and an outlined "Cancel", and 
   await expect(dialog).toBeVisible();
   await expect(dialog.getByRole('button', { name: 'Confirm' })).toHaveCSS('background-color', 'rgb(220, 38, 38)');
   await expect(dialog.getByRole('button', { name: 'Cancel' })).toHaveCSS('color', 'rgb(100, 116, 139)');
-  await page.waitForTimeout(400); // let the staggered entrance finish before the picture
+  await entrancesPlayed(page);
   await page.screenshot({ path: 'test-results/overlays-confirm.png' });
 
   await dialog.getByRole('button', { name: 'Confirm' }).click();

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './consoleScan';
 import { demoAccounts } from '../dev-backend/seed/accounts';
 import type { LoggedRequest } from '../dev-backend/requestLog';
-import { settled } from './pageWaits';
+import { mainThreadIdle, settled } from './pageWaits';
 import { e2eBackendUrl } from './ports';
 import { signInWithForm } from './session';
 
@@ -257,7 +257,9 @@ test('the retailer names a brand; a product link opens its sheet, an unknown one
 
   await page.goto('/quality-master/nope');
   await expect(productRows(page).first()).toBeVisible();
-  await page.waitForTimeout(400);
+  // Everything the unknown id set going has come back and been handled.
+  await page.waitForLoadState('networkidle');
+  await mainThreadIdle(page);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('alert')).toHaveCount(0);
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './consoleScan';
+import { entrancesPlayed } from './pageWaits';
 
 // The page members these checks touch, typed here because the end-to-end tests compile without the
 // DOM library.
@@ -27,10 +28,10 @@ test('record cards and document tiles at phone size; a long press starts selecti
   await page.evaluate(() => (globalThis as unknown as PageGlobals).__kavlonTest?.showRecordCardsGallery?.());
   const gallery = page.getByRole('dialog', { name: 'Record cards gallery' });
   await expect(gallery.getByText('SI-2025-00142').first()).toBeVisible();
-  await page.waitForTimeout(400);
+  await entrancesPlayed(page);
   await page.screenshot({ path: 'test-results/records-cards-1.png' });
   await gallery.locator('[data-skeleton]').scrollIntoViewIfNeeded();
-  await page.waitForTimeout(200);
+  await entrancesPlayed(page);
   await page.screenshot({ path: 'test-results/records-cards-2.png' });
 
   const customerCard = gallery.getByRole('button', { name: 'A 98', exact: true });
@@ -43,7 +44,9 @@ test('record cards and document tiles at phone size; a long press starts selecti
   if (!box) throw new Error('no card');
   await page.mouse.move(box.x + 40, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  // Held until the press has turned into a selection.
+  await expect(customerCard).toHaveAttribute('aria-pressed', 'true');
+  await entrancesPlayed(page);
   await page.screenshot({ path: 'test-results/records-cards-held.png', clip: { x: 0, y: 0, width: 412, height: 140 } });
   await page.mouse.up();
   await expect(customerCard).toHaveAttribute('aria-pressed', 'true');
@@ -58,7 +61,7 @@ test('the invoice sheet opens at 72 % of the height, drags between 38 % and 92 %
   const sheet = page.locator('[data-draggable-sheet]');
   await expect(sheet.getByRole('heading', { name: 'SI-2025-00142' })).toBeVisible();
   await expect.poll(async () => Math.round((await sheet.boundingBox())?.height ?? 0)).toBe(Math.round(915 * 0.72));
-  await page.waitForTimeout(300);
+  await entrancesPlayed(page);
   await page.screenshot({ path: 'test-results/records-sheet-invoice.png' });
 
   const zone = page.locator('[data-sheet-drag-zone]');
@@ -89,7 +92,7 @@ test('the invoice sheet opens at 72 % of the height, drags between 38 % and 92 %
 
   await expect(sheet.getByText('₹225.00')).toBeAttached();
   await sheet.getByText('Line items (3)').scrollIntoViewIfNeeded();
-  await page.waitForTimeout(200);
+  await entrancesPlayed(page);
   await page.screenshot({ path: 'test-results/records-sheet-invoice-lines.png' });
 });
 
@@ -99,7 +102,7 @@ test('a batch sheet leads with its barcode card; Print barcode hands a label to 
   const sheet = page.locator('[data-draggable-sheet]');
   await expect(sheet.getByRole('img', { name: 'Barcode 8901234567894' })).toBeVisible();
   await expect(sheet.getByText('Expiring', { exact: true })).toBeVisible();
-  await page.waitForTimeout(300);
+  await entrancesPlayed(page);
   await page.screenshot({ path: 'test-results/records-sheet-batch.png' });
   await sheet.getByRole('button', { name: 'Print barcode' }).click();
   await expect
@@ -112,7 +115,7 @@ test('Delete asks first; Cancel keeps the sheet, Confirm closes dialog and sheet
   await openSheet(page, 'customer');
   const sheet = page.locator('[data-draggable-sheet]');
   await sheet.getByRole('button', { name: 'Delete' }).scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
+  await entrancesPlayed(page);
   await page.screenshot({ path: 'test-results/records-sheet-actions.png' });
   await sheet.getByRole('button', { name: 'Delete' }).click();
   const confirm = page.getByRole('alertdialog', { name: 'Delete record?' });
@@ -129,7 +132,7 @@ test('Delete asks first; Cancel keeps the sheet, Confirm closes dialog and sheet
   await openSheet(page, 'empty');
   await expect(page.getByText('No details to show')).toBeVisible();
   await expect(page.locator('[data-draggable-sheet]').getByRole('button', { name: 'Edit' })).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await entrancesPlayed(page);
   await page.screenshot({ path: 'test-results/records-sheet-empty.png' });
 });
 

@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '.
 import type { DemoAccountKey } from '../dev-backend/seed/accounts';
 import { e2eBackendUrl, e2eOutDir } from './ports';
 import { signInAs } from './session';
+import { entrancesPlayed } from './pageWaits';
 
 // The page members these checks touch, typed here because the end-to-end tests compile without the
 // DOM library.
@@ -82,7 +83,7 @@ test('the wholesaler owner: 23 entries in six sections, the pending count on Ord
   await expect(nav.locator('[aria-current="page"]')).toHaveCount(1);
   await expect(nav.getByRole('button', { name: /^Orders/ })).toHaveAttribute('aria-current', 'page');
   expect((await nav.boundingBox())?.width).toBeCloseTo(240, 2);
-  await page.waitForTimeout(250);
+  await entrancesPlayed(page);
   await page.screenshot({ path: `${shots}/shell-drawer.png` });
 
   await nav.getByRole('button', { name: 'Customers' }).click();
@@ -172,7 +173,7 @@ test('going offline opens the strip; back online it says so and closes on its ow
 
   await context.setOffline(true);
   await expect(strip).toHaveText('No internet connection');
-  await page.waitForTimeout(200);
+  await entrancesPlayed(page);
   await page.screenshot({ path: `${shots}/shell-offline.png` });
 
   await context.setOffline(false);

@@ -26,6 +26,14 @@ if (leaks.length) {
   process.exit(1);
 }
 
+// A warning only react-router's development files carry: the release must take its production files.
+const routerDevelopmentWarning = 'You rendered descendant <Routes>';
+const developmentRouter = [...files(root)].filter((path) => path.endsWith('.js') && readFileSync(path, 'utf8').includes(routerDevelopmentWarning));
+if (developmentRouter.length) {
+  console.error(`Release bundle holds react-router's development build:\n${developmentRouter.join('\n')}`);
+  process.exit(1);
+}
+
 // What the entry chunk loads before anything runs: its static imports, followed through the
 // manifest. Dynamic imports (lazy routes, the PDF worker) are the way out and are not followed.
 const manifestPath = join(root, '.vite', 'manifest.json');

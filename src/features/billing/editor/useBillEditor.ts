@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useDeferredValue, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigate, type NavigateFunction } from 'react-router';
 import { hasPermission } from '@/core/access/hasPermission';
 import { authStateAtom } from '@/core/auth/authStateAtom';
@@ -83,6 +83,33 @@ export function useBillEditor<L extends BillLine, S extends BillEditorFields<L>>
 
 export function useEditorState<L extends BillLine, S extends BillEditorFields<L>>(editor: BillEditor<L, S>): S {
   return useSyncExternalStore(editor.store.subscribe, editor.store.getState, editor.store.getState);
+}
+
+// What only the line cards draw from: a change of these alone leaves the rest of the page as it is.
+const lineViewKeys: ReadonlySet<string> = new Set<keyof BillEditorFields<BillLine>>(['expandedLines', 'focusLine']);
+
+function sameOutsideLineView(a: object, b: object): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => lineViewKeys.has(key) || Object.is(Reflect.get(a, key), Reflect.get(b, key)));
+}
+
+/**
+ * The editor's state for the page around the lines: the same object as long as nothing but the
+ * lines' view changed (a line opened, the picker focus), so adding a line does not draw the whole
+ * page a second time when its focus is handed on. Its `expandedLines` and `focusLine` may be behind;
+ * the items section reads them from `useEditorState`.
+ */
+export function usePageState<L extends BillLine, S extends BillEditorFields<L>>(editor: BillEditor<L, S>): S {
+  const shown = useRef<S | null>(null);
+  const snapshot = useCallback(() => {
+    const next = editor.store.getState();
+    const before = shown.current;
+    if (before !== null && before !== next && sameOutsideLineView(before, next)) return before;
+    shown.current = next;
+    return next;
+  }, [editor]);
+  return useSyncExternalStore(editor.store.subscribe, snapshot, snapshot);
 }
 
 export function useAutosaveState<L extends BillLine, S extends BillEditorFields<L>>(editor: BillEditor<L, S>): AutosaveState {

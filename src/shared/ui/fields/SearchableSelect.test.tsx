@@ -46,6 +46,8 @@ describe('SearchableSelect', () => {
     await userEvent.click(header());
     const filter = screen.queryByRole('textbox', { name: 'Filter…' });
     expect(filter !== null).toBe(hasFilter);
+    // Focused in the frame after the list opens.
+    await new Promise((done) => requestAnimationFrame(done));
     if (filter) expect(filter === document.activeElement).toBe(focused);
   });
 

@@ -60,6 +60,7 @@ export function SearchableSelect({
   const [query, setQuery] = useState('');
   const [wasAutoOpen, setWasAutoOpen] = useState(autoOpen);
   const rootRef = useRef<HTMLDivElement>(null);
+  const filterRef = useRef<HTMLInputElement>(null);
   const listId = useId();
 
   const isOpen = open && enabled;
@@ -73,10 +74,14 @@ export function SearchableSelect({
     if (autoOpen && enabled && !open) setOpen(true);
   }
 
-  // Runs after the list is laid out, when it first opens and on every later opening.
+  // Runs after the list is laid out, when it first opens and on every later opening. The filter is
+  // focused here rather than as it mounts, and without the browser's own scroll: a focus inside the
+  // commit forces a layout of the page while the list is still being built, and its scroll would
+  // fight the one below.
   useEffect(() => {
     if (!isOpen || !rootRef.current) return;
     const frame = requestAnimationFrame(() => {
+      filterRef.current?.focus({ preventScroll: true });
       if (rootRef.current) scrollFieldIntoView(rootRef.current);
     });
     return () => cancelAnimationFrame(frame);
@@ -174,7 +179,7 @@ export function SearchableSelect({
               <TextField
                 size="small"
                 fullWidth
-                autoFocus={options.length > 12}
+                inputRef={options.length > 12 ? filterRef : undefined}
                 placeholder="Filter…"
                 value={query}
                 onChange={(event) => setQuery(event.target.value)}
@@ -250,6 +255,8 @@ interface OptionListProps {
   onPick: (value: string) => void;
 }
 
+const listboxStyle = { overflowY: 'auto', overscrollBehavior: 'contain' } as const;
+
 function OptionList({ id, label, options, value, maxHeight, onPick }: OptionListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   // The app is not compiled with the React Compiler, so nothing memoises the virtualiser's functions.
@@ -271,25 +278,23 @@ function OptionList({ id, label, options, value, maxHeight, onPick }: OptionList
       id={id}
       role="listbox"
       aria-label={label}
-      sx={{
-        height: Math.min(totalHeight, maxHeight),
-        maxHeight,
-        overflowY: 'auto',
-        // Scrolling to the end of the list must not carry on into the page behind it.
-        overscrollBehavior: 'contain',
-      }}
+      style={{ height: Math.min(totalHeight, maxHeight), maxHeight }}
+      // Scrolling to the end of the list must not carry on into the page behind it.
+      sx={listboxStyle}
     >
-      <Box sx={{ position: 'relative', height: totalHeight }}>
+      {/* Sizes and offsets as plain styles: as style rules, each new offset of a scroll or a
+          mount would be a rule made and inserted anew. */}
+      <div style={{ position: 'relative', height: totalHeight }}>
         {virtualizer.getVirtualItems().map((item) => {
           const option = options[item.index];
           if (!option) return null;
           const selected = option.value === value;
           return (
-            <Box
+            <div
               key={item.key}
               data-index={item.index}
               ref={virtualizer.measureElement}
-              sx={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
+              style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
             >
               {item.index > 0 && <Box aria-hidden sx={{ height: '1px', mx: '10px', bgcolor: appColors.border }} />}
               <ButtonBase
@@ -328,10 +333,10 @@ function OptionList({ id, label, options, value, maxHeight, onPick }: OptionList
                 </Box>
                 {selected && <CheckRoundedIcon aria-hidden sx={{ fontSize: 16, color: appColors.brand }} />}
               </ButtonBase>
-            </Box>
+            </div>
           );
         })}
-      </Box>
+      </div>
     </Box>
   );
 }

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { addLineByBarcode } from '@/features/billing/editor/barcodeLine';
 import { appendLine, type BillEditorFields } from '@/features/billing/editor/billEditor';
 import { BillItemsControls } from '@/features/billing/editor/BillItemsControls';
-import { billLineSlot } from '@/features/billing/editor/useBillEditor';
+import { billLineSlot, useEditorState, useShownLines } from '@/features/billing/editor/useBillEditor';
 import type { BillLine } from '@/features/billing/editor/billLines';
 import type { BillLineCardProps } from '@/features/billing/editor/frame/BillLineCard';
 import { BillSection, SectionCountTotal } from '@/features/billing/editor/frame/BillSection';
@@ -16,9 +16,14 @@ export interface BillItemsSectionProps<L extends BillLine, S extends BillEditorF
   LineCard: ComponentType<BillLineCardProps<L>>;
 }
 
-/** The "Items" section: scan or add a line, then one card a line. */
+/**
+ * The "Items" section: scan or add a line, then one card a line. It follows the whole state itself,
+ * lines' view included, and draws its cards from the lines a moment behind the bill.
+ */
 export function BillItemsSection<L extends BillLine, S extends BillEditorFields<L>>({ view, LineCard }: BillItemsSectionProps<L, S>) {
-  const { editor, state, shownLines, shownBatches, mayChange, completeCount } = view;
+  const { editor, mayChange, completeCount } = view;
+  const state = useEditorState(editor);
+  const { shownLines, shownBatches } = useShownLines(editor, state);
   return (
     <BillSection title="Items" subtitle="Scan barcode or add by hand" trailing={<SectionCountTotal count={completeCount} total={view.total} />}>
       <BillItemsControls scanning={state.scanning} completeCount={completeCount} disabled={!mayChange} onScan={() => void addLineByBarcode(editor)} onAdd={() => appendLine(editor)} />

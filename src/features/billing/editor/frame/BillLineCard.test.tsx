@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -9,9 +9,13 @@ import { SalesLineCard } from '@/features/billing/editor/sales/SalesLineCard';
 
 const picked = { productId: 'p1', productName: 'Dolo 650', batchId: 'b1', batchNo: 'DL24', qty: 2 };
 
-function renderCard<L extends BillLine>(Card: ComponentType<BillLineCardProps<L>>, line: L, opened = true) {
+const products = Array.from({ length: 20 }, (_, index) => ({ value: `p${index}`, label: `Product ${index}` }));
+
+function renderCard<L extends BillLine>(Card: ComponentType<BillLineCardProps<L>>, line: L, opened = true, autoOpen = false) {
   const actions: BillLineActions<L> = { pickProduct: vi.fn(), pickBatch: vi.fn(), change: vi.fn(), remove: vi.fn(), expand: vi.fn() };
-  const { unmount } = render(<Card index={0} line={line} productOptions={[]} batchOptions={[]} opened={opened} removable autoOpen={false} locked={false} actions={actions} />);
+  const { unmount } = render(
+    <Card index={0} line={line} productOptions={products} batchOptions={[]} opened={opened} removable autoOpen={autoOpen} locked={false} actions={actions} />,
+  );
   return { actions, unmount, card: screen.getByRole('group', { name: 'Line 1' }) };
 }
 
@@ -49,5 +53,14 @@ describe('the line cards of the two bill books', () => {
     expect(within(card).getByRole('button', { name: /^Batch \*:/ })).toBeVisible();
     expect(within(card).queryByRole('textbox', { name: 'Batch no. *' })).toBeNull();
     expect(within(card).queryByRole('button', { name: 'New batch' })).toBeNull();
+  });
+
+  it('a new line is drawn with its pickers closed and opens its product picker, filter focused, in the frame after', async () => {
+    const { card } = renderCard(SalesLineCard, newSalesLine(), true, true);
+    const header = within(card).getByRole('button', { name: /^Product \*:/ });
+    expect(header).toHaveAttribute('aria-expanded', 'false');
+    await waitFor(() => expect(header).toHaveAttribute('aria-expanded', 'true'));
+    expect(within(card).getByRole('listbox', { name: 'Product *' })).toBeInTheDocument();
+    await waitFor(() => expect(within(card).getByRole('textbox', { name: 'Filter…' })).toHaveFocus());
   });
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { BillLine } from '@/features/billing/editor/billLines';
 import { LineItemCard } from '@/features/billing/editor/frame/LineItemCard';
 import { LineQuantityRow } from '@/features/billing/editor/frame/LineQuantityRow';
@@ -49,6 +49,22 @@ export function lineTitle(line: { productName: string; batchNo: string }): strin
   return joinParts([line.productName, line.batchNo === '' ? '' : `B:${line.batchNo}`]);
 }
 
+/**
+ * Whether the product picker is to open. A card that mounts asked to open it is drawn first with its
+ * pickers closed, and opens the picker, with its thousands of products, in the frame after: the two
+ * are a task each instead of one long one.
+ */
+function useAutoOpenAfterFrame(autoOpen: boolean): boolean {
+  const [askedOnMount] = useState(autoOpen);
+  const [frameShown, setFrameShown] = useState(false);
+  useEffect(() => {
+    if (!askedOnMount) return;
+    const frame = requestAnimationFrame(() => setFrameShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, [askedOnMount]);
+  return askedOnMount ? frameShown : autoOpen;
+}
+
 /** One line of a bill: its pickers, open until the line has a product and a batch, and its figures. */
 export function BillLineCard<L extends BillLine>({
   index,
@@ -67,6 +83,7 @@ export function BillLineCard<L extends BillLine>({
   noBatchesText,
   batchExtras,
 }: BillLineCardFrameProps<L>) {
+  const openProducts = useAutoOpenAfterFrame(autoOpen);
   const hasProduct = line.productId !== '';
   const expanded = opened || !hasProduct || line.batchId === '';
   // Each field changes one figure of the line; the cast says no more than that `L` holds it.
@@ -89,7 +106,7 @@ export function BillLineCard<L extends BillLine>({
             hint="Select product"
             enabled={!locked}
             selectedLabel={line.productName}
-            autoOpen={autoOpen}
+            autoOpen={openProducts}
             onChange={(value) => actions.pickProduct(index, value)}
           />
           <SearchableSelect

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import {
   countFieldText,
   decimalFieldText,
@@ -7,6 +6,7 @@ import {
   parseLineRate,
 } from '@/features/billing/editor/frame/lineQuantityText';
 import { SyncedTextField } from '@/shared/ui/fields/SyncedTextField';
+import styles from './lineItemCard.module.css';
 
 export interface LineQuantityRowProps {
   keyPrefix: string;
@@ -33,7 +33,7 @@ interface QuantityField {
 
 function Field({ keyPrefix, field }: { keyPrefix: string; field: QuantityField }) {
   return (
-    <Box sx={{ flex: 1, minWidth: 0 }}>
+    <div className={styles.quantityField}>
       <SyncedTextField
         id={`${keyPrefix}-${field.suffix}`}
         value={field.text}
@@ -45,7 +45,7 @@ function Field({ keyPrefix, field }: { keyPrefix: string; field: QuantityField }
         }}
         decoration={{ label: field.label, placeholder: field.hint, size: 'small', fullWidth: true, slotProps: { inputLabel: { shrink: true } } }}
       />
-    </Box>
+    </div>
   );
 }
 
@@ -61,14 +61,14 @@ export function LineQuantityRow({ keyPrefix, qty, free, rate, discount, rateLabe
     ],
   ];
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+    <div className={styles.quantityRows}>
       {rows.map((row) => (
-        <Box key={row[0]?.suffix} sx={{ display: 'flex', gap: '10px' }}>
+        <div key={row[0]?.suffix} className={styles.quantityRow}>
           {row.map((field) => (
             <Field key={field.suffix} keyPrefix={keyPrefix} field={field} />
           ))}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import type { JsonMap } from '@/core/json/textForm';
 import type { AutosaveState } from '@/features/billing/autosave/BillAutosave';
 import { changeView, editBill, removeLine, updateLine, withIndex, type BillBook, type BillEditor, type BillEditorFields } from '@/features/billing/editor/billEditor';
-import { useAutosaveState, useBillEditor, useEditorState, useShownLines } from '@/features/billing/editor/useBillEditor';
+import { useAutosaveState, useBillEditor, usePageState } from '@/features/billing/editor/useBillEditor';
 import { isDraftStatus } from '@/features/billing/drafts/draftSummary';
 import { shownFigures } from '@/features/billing/editor/billTotals';
 import type { BillFigures } from '@/features/billing/editor/billFigures';
@@ -51,9 +51,6 @@ export interface BillEditorView<L extends BillLine, S extends BillEditorFields<L
   total: number;
   figures: BillFigures;
   completeCount: number;
-  /** The lines and batches the cards draw, a moment behind the bill (see `useShownLines`). */
-  shownLines: readonly L[];
-  shownBatches: readonly JsonMap[];
   products: readonly SelectOption[];
   divisionOptions: readonly SelectOption[];
   actions: BillLineActions<L>;
@@ -83,12 +80,11 @@ export function useBillEditorView<L extends BillLine, S extends BillEditorFields
 ): BillEditorView<L, S> {
   const routeBillId = invoiceId ? invoiceId : null;
   const editor = useBillEditor(book, initialState, routeBillId, (created) => load(created, initialBatch ?? null));
-  const state = useEditorState(editor);
+  const state = usePageState(editor);
   const saves = useAutosaveState(editor);
   const actions = useBillLineActions(editor, picks);
   const divisionOptions = useMemo(() => partyPickOptions(state.divisions), [state.divisions]);
   const products = useMemo(() => productOptions(state.products, state.batches), [state.products, state.batches]);
-  const { shownLines, shownBatches } = useShownLines(editor, state);
   const figures = useMemo(() => shownFigures(book, state, saves), [book, state, saves]);
   return {
     editor,
@@ -101,8 +97,6 @@ export function useBillEditorView<L extends BillLine, S extends BillEditorFields
     total: figures.total,
     figures,
     completeCount: completeLines(state.lines).length,
-    shownLines,
-    shownBatches,
     products,
     divisionOptions,
     actions,
