@@ -6,14 +6,34 @@ import type { ReactNode } from 'react';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
 import { AmountText } from '@/shared/ui/format/AmountText';
+import { useScreenWidth } from '@/shared/ui/format/screenWidth';
 
 // The small pieces the dashboard's cards share.
 
 const accent = '#4F46E5';
 
-/** Two cards as one pair, side by side; each takes half of what is left after the gap. */
-export function TwoCardRow({ children }: { children: readonly [ReactNode, ReactNode] }) {
-  return <Box sx={{ display: 'flex', gap: '10px', alignItems: 'stretch', '& > *': { flex: 1, minWidth: 0 } }}>{children}</Box>;
+// Below this a half-width card is too narrow for its amounts: a pair stands one above the other.
+const sideBySideFrom = 600;
+
+/** Whether `TwoCardRow` puts its two cards side by side at this width. */
+export function pairsSideBySide(width: number): boolean {
+  return width >= sideBySideFrom;
+}
+
+/**
+ * Two cards as one pair, 10 apart: side by side on a wide screen, each taking half of what is left
+ * after the gap, else one above the other. A missing one leaves the other alone.
+ */
+export function TwoCardRow({ children: [left, right] }: { children: readonly [ReactNode, ReactNode] }) {
+  const sideBySide = pairsSideBySide(useScreenWidth());
+  if (left === null || left === undefined || left === false) return <>{right}</>;
+  if (right === null || right === undefined || right === false) return <>{left}</>;
+  return (
+    <Box data-card-pair="" sx={{ display: 'flex', flexDirection: sideBySide ? 'row' : 'column', gap: '10px', alignItems: 'stretch', '& > *': { flex: 1, minWidth: 0 } }}>
+      {left}
+      {right}
+    </Box>
+  );
 }
 
 export function DashboardSectionHeader({ title, icon: Icon }: { title: string; icon: SvgIconComponent }) {

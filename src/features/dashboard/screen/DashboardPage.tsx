@@ -1,3 +1,4 @@
+import BarChartRoundedIcon from '@mui/icons-material/BarChartRounded';
 import BoltRoundedIcon from '@mui/icons-material/BoltRounded';
 import Inventory2RoundedIcon from '@mui/icons-material/Inventory2Rounded';
 import TrendingUpRoundedIcon from '@mui/icons-material/TrendingUpRounded';
@@ -7,17 +8,25 @@ import { isRetailer } from '@/core/auth/authState';
 import type { Session } from '@/core/auth/session';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
+import { AllClearSummary } from '@/features/dashboard/cards/AllClearSummary';
+import { BusinessInsightsSection } from '@/features/dashboard/cards/BusinessInsightsSection';
 import { CashFlowCard, ExpenseRatioCard } from '@/features/dashboard/cards/CashFlowCard';
+import { CollectionCard } from '@/features/dashboard/cards/CollectionCard';
+import { GstSummaryCard } from '@/features/dashboard/cards/GstSummaryCard';
 import { InventoryHealthCard } from '@/features/dashboard/cards/InventoryHealthCard';
 import { MonthlySalesTargetCard } from '@/features/dashboard/cards/MonthlySalesTargetCard';
+import { OverdueAgingCard } from '@/features/dashboard/cards/OverdueAgingCard';
 import { PendingOrdersCard } from '@/features/dashboard/cards/PendingOrdersCard';
 import { RecentActivityCard } from '@/features/dashboard/cards/RecentActivityCard';
+import { SalesByWeekdayCard } from '@/features/dashboard/cards/SalesByWeekdayCard';
+import { SalesCompareCard } from '@/features/dashboard/cards/SalesCompareCard';
 import { CustomerInsightsCard, SalesPerformanceCard } from '@/features/dashboard/cards/SalesPerformanceCard';
 import { SalesPurchaseTrendCard } from '@/features/dashboard/cards/SalesPurchaseTrendCard';
+import { ExpiryRiskCard, NonMovingStockCard, StockCoverageCard } from '@/features/dashboard/cards/StockRiskCards';
 import { AverageOrderLine } from '@/features/dashboard/hero/AverageOrderLine';
 import { KpiHeroCard } from '@/features/dashboard/hero/KpiHeroCard';
 import { AlertsStrip } from '@/features/dashboard/pieces/AlertsStrip';
-import { DashboardSectionHeader } from '@/features/dashboard/pieces/cardPieces';
+import { DashboardSectionHeader, TwoCardRow } from '@/features/dashboard/pieces/cardPieces';
 import { NewSaleButton } from '@/features/dashboard/pieces/NewSaleButton';
 import { PeriodSelector } from '@/features/dashboard/pieces/PeriodSelector';
 import { QuickActionsGrid } from '@/features/dashboard/pieces/QuickActionsGrid';
@@ -34,6 +43,7 @@ const newSaleRoute = '/sales-billing/new';
 
 export interface DashboardPageProps {
   view: DashboardView;
+  loading: boolean;
   figures: DashboardFigures;
   session: Session | null;
   maySell: boolean;
@@ -50,7 +60,7 @@ export interface DashboardPageProps {
 }
 
 /** The dashboard's filter bar and its cards in their fixed order, each under its show condition. */
-export function DashboardPage({ view, figures: f, session, maySell, maySeeSales, go, push, actions }: DashboardPageProps) {
+export function DashboardPage({ view, loading, figures: f, session, maySell, maySeeSales, go, push, actions }: DashboardPageProps) {
   const { load, setPeriod, setDateFrom, setDateTo, selectTab } = actions;
   const scrollRef = useRef<HTMLDivElement>(null);
   const { pull, handlers } = usePullToRefresh(scrollRef, () => void load());
@@ -95,9 +105,9 @@ export function DashboardPage({ view, figures: f, session, maySell, maySeeSales,
             <AlertsStrip alerts={f.alerts} lowStockCount={f.lowStock.length} expiringCount={f.expiringThisWeek} dueTodayCount={f.purchasesDueToday} go={go} />
           </Box>
         )}
-        {f.shows.cashFlow && (
+        {(f.shows.cashFlow || f.shows.payStatus) && (
           <Box sx={{ mt: f.shows.alerts ? '6px' : 0 }}>
-            <CashFlowCard sales={f.periodSales} purchases={f.periodPurchases} />
+            <TwoCardRow>{[f.shows.cashFlow && <CashFlowCard sales={f.periodSales} purchases={f.periodPurchases} />, f.shows.payStatus && <CollectionCard payStatus={f.payStatus} go={go} />]}</TwoCardRow>
           </Box>
         )}
         <DashboardSectionHeader title="Quick actions" icon={BoltRoundedIcon} />
@@ -106,6 +116,30 @@ export function DashboardPage({ view, figures: f, session, maySell, maySeeSales,
         <DashboardSectionHeader title="Analytics" icon={TrendingUpRoundedIcon} />
         <MonthlySalesTargetCard accountId={accountIdOf(session)} salesTrend={f.salesTrend} periodSales={f.periodSales} />
         <SalesPurchaseTrendCard salesTrend={f.salesTrend} purchaseTrend={f.purchaseTrend} />
+        {f.shows.weekdayChart && <SalesByWeekdayCard rows={f.salesByWeekday} />}
+        {f.shows.monthComparison && f.monthComparison !== null && (
+          <SalesCompareCard comparison={f.monthComparison} dateFrom={view.dateFrom} dateTo={view.dateTo} period={view.period} go={go} />
+        )}
+        {f.shows.gstSummary && <GstSummaryCard summary={f.gstSummary} kpis={f.kpis} go={go} />}
+        {f.shows.insights && (
+          <>
+            <DashboardSectionHeader title="Business insights" icon={BarChartRoundedIcon} />
+            <BusinessInsightsSection
+              topProducts={f.topProducts}
+              topCustomers={f.topCustomers}
+              topSuppliers={f.topSuppliers}
+              topManufacturers={f.topManufacturers}
+              paymentModes={f.paymentModes}
+              previousPaymentModes={f.previousPaymentModes}
+              divisionSales={f.divisionSales}
+              topCustomerShare={f.topCustomerShare}
+              go={go}
+            />
+          </>
+        )}
+        {f.shows.expiryAtRisk && f.expiryValueAtRisk !== null && (
+          <TwoCardRow>{[<ExpiryRiskCard key="risk" risk={f.expiryValueAtRisk} go={go} />, f.shows.nonMoving && <NonMovingStockCard idle={f.nonMovingValue} go={go} />]}</TwoCardRow>
+        )}
         <Box sx={{ mt: '6px' }}>
           <RecentActivityCard tabIndex={view.tabIndex} onTabChange={selectTab} rows={recentRowsForTab(view.summary, view.tabIndex)} />
         </Box>
@@ -133,6 +167,13 @@ export function DashboardPage({ view, figures: f, session, maySell, maySeeSales,
             <DashboardSectionHeader title="Pending orders" icon={Inventory2RoundedIcon} />
             <PendingOrdersCard pending={f.pendingOrders} go={go} />
           </>
+        )}
+        {f.shows.overdueAging && f.overdueAging !== null && <OverdueAgingCard aging={f.overdueAging} go={go} />}
+        {f.allClear !== null ? (
+          // Off the page while a load runs, so it comes back collapsed.
+          !loading && view.summary !== null && <AllClearSummary items={f.allClear} />
+        ) : (
+          <TwoCardRow>{[f.shows.stockCoverage && <StockCoverageCard rows={f.stockCoverage} go={go} />, f.shows.nonMoving && !f.shows.expiryAtRisk && <NonMovingStockCard idle={f.nonMovingValue} go={go} />]}</TwoCardRow>
         )}
         {f.expenseRatio !== null && <ExpenseRatioCard ratio={f.expenseRatio} go={go} />}
       </Box>

@@ -3,7 +3,7 @@ import ReceiptLongRoundedIcon from '@mui/icons-material/ReceiptLongRounded';
 import ReceiptRoundedIcon from '@mui/icons-material/ReceiptRounded';
 import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
 import { useAtomValue } from 'jotai';
-import { lazy, Suspense, useEffect, useMemo } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { hasPermission } from '@/core/access/hasPermission';
 import { isResponseOk, responseMessage } from '@/core/api/apiResponse';
@@ -34,13 +34,14 @@ export function DashboardScreen() {
   const location = useLocation();
   const isShown = useStillShown();
   const { view, loading, load, setPeriod, setDateFrom, setDateTo, selectTab } = useDashboardSummary(location.key, accountIdOf(session));
-  const figures = useMemo(() => readDashboardSummary(view.summary, view.period), [view.summary, view.period]);
+  const figures = useMemo(() => readDashboardSummary(view.summary, view.summaryPeriod), [view.summary, view.summaryPeriod]);
   useEffect(() => {
     void loadPage();
   }, []);
 
-  const go = (route: string) => void navigate(route, { replace: true });
-  const push = (route: string) => void navigate(route);
+  // Stable, so the cards that take them redraw only when their figures change.
+  const go = useCallback((route: string) => void navigate(route, { replace: true }), [navigate]);
+  const push = useCallback((route: string) => void navigate(route), [navigate]);
   const maySell = hasPermission(session, 'SALES_INVOICES', 'ADD');
   const maySeeSales = hasPermission(session, 'SALES_INVOICES', 'VIEW');
 
@@ -92,6 +93,7 @@ export function DashboardScreen() {
       <Suspense fallback={<DashboardSkeleton />}>
         <DashboardPage
           view={view}
+          loading={loading}
           figures={figures}
           session={session}
           maySell={maySell}
