@@ -5,6 +5,7 @@ import PeopleOutlineRoundedIcon from '@mui/icons-material/PeopleOutlineRounded';
 import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import { memo } from 'react';
 import { numOf } from '@/core/json/numbers';
 import { textFormOf, type JsonMap } from '@/core/json/textForm';
@@ -12,11 +13,10 @@ import { rem } from '@/core/theme/textStyles';
 import { PaymentModesCard } from '@/features/dashboard/cards/PaymentModesCard';
 import { RankedListCard } from '@/features/dashboard/cards/RankedListCard';
 import { TopProductsCard } from '@/features/dashboard/cards/TopProductsCard';
-import { CardTitleRow, pairsSideBySide, TwoCardRow } from '@/features/dashboard/pieces/cardPieces';
+import { CardTitleRow, sideBySideQuery, TwoCardRow } from '@/features/dashboard/pieces/cardPieces';
 import { pickDisplayText, rowSalesAmount } from '@/features/dashboard/summary/summaryReader';
 import { AmountText } from '@/shared/ui/format/AmountText';
 import { formatMoney } from '@/shared/ui/format/formatMoney';
-import { useScreenWidth } from '@/shared/ui/format/screenWidth';
 import { HoverCard } from '@/shared/ui/motion/HoverCard';
 
 const present = (value: unknown): boolean => value !== null && value !== undefined;
@@ -102,7 +102,7 @@ export interface BusinessInsightsSectionProps {
 export const BusinessInsightsSection = memo(function BusinessInsightsSection(props: BusinessInsightsSectionProps) {
   const { topProducts, topCustomers, topSuppliers, topManufacturers, paymentModes, previousPaymentModes, divisionSales, topCustomerShare, go } = props;
   // Compact only where a pair really stands side by side; stacked, each card has the full width.
-  const sideBySide = pairsSideBySide(useScreenWidth());
+  const sideBySide = useMediaQuery(sideBySideQuery);
   const productsAndCustomers = sideBySide && topProducts.length > 0 && topCustomers.length > 0;
   const suppliersAndMakers = sideBySide && topSuppliers.length > 0 && topManufacturers.length > 0;
   const customers = (

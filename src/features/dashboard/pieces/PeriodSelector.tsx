@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
+import { useState } from 'react';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
 import { dashboardPeriods, type DashboardPeriod } from '@/features/dashboard/summary/dashboardPeriod';
@@ -12,15 +13,21 @@ export interface PeriodSelectorProps {
 }
 
 export function PeriodSelector({ period, onSelect }: PeriodSelectorProps) {
+  // The screen takes a new period as a transition; the chip shows the tap at once.
+  const [tapped, setTapped] = useState<{ code: DashboardPeriod; over: DashboardPeriod } | null>(null);
+  const shown = tapped !== null && tapped.over === period ? tapped.code : period;
   return (
     <Box role="group" aria-label="Period" sx={{ display: 'flex', gap: '4px', p: '4px', bgcolor: appColors.chipBackground, borderRadius: '12px' }}>
       {dashboardPeriods.map(({ code, label }) => {
-        const selected = code === period;
+        const selected = code === shown;
         return (
           <ButtonBase
             key={code}
             aria-pressed={selected}
-            onClick={() => onSelect(code)}
+            onClick={() => {
+              setTapped({ code, over: period });
+              onSelect(code);
+            }}
             sx={{
               flex: 1,
               minWidth: 0,

@@ -6,30 +6,24 @@ import type { ReactNode } from 'react';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
 import { AmountText } from '@/shared/ui/format/AmountText';
-import { useScreenWidth } from '@/shared/ui/format/screenWidth';
 
 // The small pieces the dashboard's cards share.
 
 const accent = '#4F46E5';
 
 // Below this a half-width card is too narrow for its amounts: a pair stands one above the other.
-const sideBySideFrom = 600;
-
-/** Whether `TwoCardRow` puts its two cards side by side at this width. */
-export function pairsSideBySide(width: number): boolean {
-  return width >= sideBySideFrom;
-}
+export const sideBySideQuery = '(min-width: 600px)';
 
 /**
  * Two cards as one pair, 10 apart: side by side on a wide screen, each taking half of what is left
- * after the gap, else one above the other. A missing one leaves the other alone.
+ * after the gap, else one above the other. A missing one leaves the other alone. The width is left
+ * to a media query, so no render reads the window's size.
  */
 export function TwoCardRow({ children: [left, right] }: { children: readonly [ReactNode, ReactNode] }) {
-  const sideBySide = pairsSideBySide(useScreenWidth());
   if (left === null || left === undefined || left === false) return <>{right}</>;
   if (right === null || right === undefined || right === false) return <>{left}</>;
   return (
-    <Box data-card-pair="" sx={{ display: 'flex', flexDirection: sideBySide ? 'row' : 'column', gap: '10px', alignItems: 'stretch', '& > *': { flex: 1, minWidth: 0 } }}>
+    <Box data-card-pair="" sx={{ display: 'flex', flexDirection: 'column', [`@media ${sideBySideQuery}`]: { flexDirection: 'row' }, gap: '10px', alignItems: 'stretch', '& > *': { flex: 1, minWidth: 0 } }}>
       {left}
       {right}
     </Box>

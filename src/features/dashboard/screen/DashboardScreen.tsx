@@ -34,7 +34,9 @@ export function DashboardScreen() {
   const location = useLocation();
   const isShown = useStillShown();
   const { view, loading, load, setPeriod, setDateFrom, setDateTo, selectTab } = useDashboardSummary(location.key, accountIdOf(session));
-  const figures = useMemo(() => readDashboardSummary(view.summary, view.summaryPeriod), [view.summary, view.summaryPeriod]);
+  const { summary, asked } = view;
+  // Worked out once per answer; a chip tapped since changes none of it.
+  const answer = useMemo(() => ({ summary, figures: readDashboardSummary(summary, asked.period), ...asked }), [summary, asked]);
   useEffect(() => {
     void loadPage();
   }, []);
@@ -45,7 +47,7 @@ export function DashboardScreen() {
   const maySell = hasPermission(session, 'SALES_INVOICES', 'ADD');
   const maySeeSales = hasPermission(session, 'SALES_INVOICES', 'VIEW');
 
-  const scanAndSell = async () => {
+  const scanAndSell = useCallback(async () => {
     let seam: ReturnType<typeof barcodeScan>;
     let code: string | null;
     try {
@@ -67,9 +69,11 @@ export function DashboardScreen() {
     // Otherwise the editor would reopen the bill last worked on rather than start one with this batch.
     await clearActiveSalesDraft();
     if (isShown()) void navigate(newSaleRoute, { state: batch });
-  };
+  }, [batches, isShown, navigate]);
 
-  const bar = (
+  // The same bar element from render to render, so the shell does not redraw it for a new period.
+  const bar = useMemo(
+    () => (
     <BottomActionBar
       highlightPrimary={false}
       leading={[{ icon: ReceiptLongRoundedIcon, shortLabel: 'New Sale', title: 'New sale', enabled: maySell, onTap: maySell ? () => push(newSaleRoute) : undefined }]}
@@ -79,6 +83,8 @@ export function DashboardScreen() {
         { icon: ReceiptRoundedIcon, shortLabel: 'Bills', title: 'View recent bills', onTap: () => go('/sales-billing') },
       ]}
     />
+    ),
+    [maySell, load, go, push, scanAndSell],
   );
 
   if (loading && view.summary === null) {
@@ -94,7 +100,7 @@ export function DashboardScreen() {
         <DashboardPage
           view={view}
           loading={loading}
-          figures={figures}
+          answer={answer}
           session={session}
           maySell={maySell}
           maySeeSales={maySeeSales}

@@ -8,7 +8,10 @@ import { periodRange, summaryQuery, type DashboardPeriod } from '@/features/dash
 import { platform } from '@/platform/platform';
 import { showToast } from '@/shared/ui/feedback/showToast';
 
-const freshView = (): DashboardView => ({ period: 'MONTH', ...periodRange('MONTH'), summary: null, summaryPeriod: 'MONTH', tabIndex: 0 });
+function freshView(): DashboardView {
+  const range = periodRange('MONTH');
+  return { period: 'MONTH', ...range, summary: null, asked: { period: 'MONTH', ...range }, tabIndex: 0 };
+}
 
 /**
  * The dashboard's period, range and last summary, and its loader. Requests are numbered: only the
@@ -32,7 +35,7 @@ export function useDashboardSummary(locationKey: string, accountId: string) {
     async (request?: { dateFrom: string; dateTo: string; period: DashboardPeriod }) => {
       const { dateFrom, dateTo, period } = request ?? viewRef.current;
       const ticket = ++latest.current;
-      setLoading(true);
+      startTransition(() => setLoading(true));
       const response = await service.fetchDashboardSummary(summaryQuery(dateFrom, dateTo));
       if (!mounted.current || ticket !== latest.current) return;
       if (!isResponseOk(response)) {
@@ -45,7 +48,7 @@ export function useDashboardSummary(locationKey: string, accountId: string) {
       // frames, so a tap never waits behind it.
       startTransition(() => {
         setLoading(false);
-        if (isJsonMap(data)) setView((current) => ({ ...current, summary: { ...data }, summaryPeriod: period }));
+        if (isJsonMap(data)) setView((current) => ({ ...current, summary: { ...data }, asked: { period, dateFrom, dateTo } }));
       });
     },
     [service],
@@ -54,7 +57,8 @@ export function useDashboardSummary(locationKey: string, accountId: string) {
   const setPeriod = useCallback(
     (period: DashboardPeriod) => {
       const range = periodRange(period);
-      setView((current) => ({ ...current, period, ...range }));
+      // The whole screen redraws for a new period: as a transition, so the tap is answered at once.
+      startTransition(() => setView((current) => ({ ...current, period, ...range })));
       void load({ ...range, period });
     },
     [load],
@@ -81,7 +85,7 @@ export function useDashboardSummary(locationKey: string, accountId: string) {
   const selectTab = useCallback(
     (tabIndex: number) => {
       if (tabIndex === viewRef.current.tabIndex) return;
-      setView((current) => ({ ...current, tabIndex }));
+      startTransition(() => setView((current) => ({ ...current, tabIndex })));
       void load();
     },
     [load],
