@@ -30,10 +30,19 @@ export function needsAttention(row: JsonMap): boolean {
   return payment === 'unpaid' || payment === 'partial';
 }
 
-/** What needs attention first, each group in the server's order, at most eight. */
+/**
+ * What needs attention first, each group in the server's order, at most eight. One pass that stops
+ * once eight rows need attention: a summary may list thousands.
+ */
 export function recentActivityRows(rows: readonly JsonMap[]): JsonMap[] {
-  const copies = rows.map((row) => ({ ...row }));
-  return [...copies.filter(needsAttention), ...copies.filter((row) => !needsAttention(row))].slice(0, shownRows);
+  const owed: JsonMap[] = [];
+  const others: JsonMap[] = [];
+  for (const row of rows) {
+    if (needsAttention(row)) owed.push({ ...row });
+    else if (others.length < shownRows) others.push({ ...row });
+    if (owed.length === shownRows) break;
+  }
+  return [...owed, ...others].slice(0, shownRows);
 }
 
 export function RecentActivityCard({ tabIndex, onTabChange, rows }: { tabIndex: number; onTabChange: (index: number) => void; rows: readonly JsonMap[] }) {

@@ -24,6 +24,9 @@ export function PeriodSelector({ period, onSelect }: PeriodSelectorProps) {
           <ButtonBase
             key={code}
             aria-pressed={selected}
+            // The raised chip is the feedback; a ripple's first use would add style rules and
+            // restyle the whole page in the middle of the tap.
+            disableRipple
             onClick={() => {
               setTapped({ code, over: period });
               onSelect(code);
@@ -40,6 +43,7 @@ export function PeriodSelector({ period, onSelect }: PeriodSelectorProps) {
               bgcolor: selected ? appColors.white : 'transparent',
               boxShadow: selected ? `0 1px 3px ${alpha('#000000', 0.1)}` : 'none',
               transition: 'background-color 150ms, box-shadow 150ms, color 150ms',
+              '&:active': { bgcolor: selected ? appColors.white : alpha(appColors.white, 0.5) },
               whiteSpace: 'nowrap',
             }}
           >

@@ -3,7 +3,7 @@ import BoltRoundedIcon from '@mui/icons-material/BoltRounded';
 import Inventory2RoundedIcon from '@mui/icons-material/Inventory2Rounded';
 import TrendingUpRoundedIcon from '@mui/icons-material/TrendingUpRounded';
 import Box from '@mui/material/Box';
-import { lazy, memo, Suspense, useRef } from 'react';
+import { lazy, memo, Suspense, useMemo, useRef } from 'react';
 import { isRetailer } from '@/core/auth/authState';
 import type { Session } from '@/core/auth/session';
 import { appColors } from '@/core/theme/appColors';
@@ -178,10 +178,11 @@ interface ActivityCardsProps {
 }
 
 const ActivityCards = memo(function ActivityCards({ answer: { figures: f, summary }, tabIndex, selectTab, go }: ActivityCardsProps) {
+  const recentRows = useMemo(() => recentRowsForTab(summary, tabIndex), [summary, tabIndex]);
   return (
     <>
       <Box sx={{ mt: '6px' }}>
-        <RecentActivityCard tabIndex={tabIndex} onTabChange={selectTab} rows={recentRowsForTab(summary, tabIndex)} />
+        <RecentActivityCard tabIndex={tabIndex} onTabChange={selectTab} rows={recentRows} />
       </Box>
       {f.shows.inventoryHealth && (
         <>
