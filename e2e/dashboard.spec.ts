@@ -299,3 +299,26 @@ test('collection and overdue ageing add up as the sales list does, pending order
   await page.reload();
   await expect(page.getByRole('region', { name: 'Collection' })).toContainText(`${collected + 1} of ${month.length} invoices collected`);
 });
+
+test('with nothing at risk one all-clear line stands, opens into its items, and is closed again after "Refresh"', async ({ page, request }, testInfo) => {
+  const token = await signedIn(page, request, 'wholesaler');
+  await expect(tile(page, 'Period sales')).toBeVisible();
+  const reply = await request.get(`${e2eBackendUrl}/dashboard/summary?dateFrom=2025-11-01&dateTo=2025-11-19&tz_offset_minutes=330`, { headers: { authorization: `Bearer ${token}` } });
+  const data = ((await reply.json()) as { data: { widgets: Row } }).data;
+  const widgets: Row = { ...data.widgets, expiry_value_at_risk: { value_30d: 0, value_60d: 0, value_90d: 0 }, non_moving_value: { count: 0, value: 0 }, stock_coverage: [] };
+  delete widgets.overdue_aging;
+  const armed = await request.post(`${e2eBackendUrl}/__test/faults`, { data: { path: '/dashboard/summary', times: 2, rawBody: JSON.stringify({ ok: true, data: { ...data, widgets } }) } });
+  expect(armed.ok()).toBe(true);
+
+  const refresh = page.getByRole('button', { name: 'Reload dashboard with latest data' });
+  await refresh.click();
+  const header = page.getByRole('region', { name: 'All clear' }).getByRole('button', { name: '✓ No expiry risk · No non-moving stock · Stock health good' });
+  await header.scrollIntoViewIfNeeded();
+  await header.click();
+  await expect(header).toHaveAttribute('aria-expanded', 'true');
+  await expect(page.getByRole('region', { name: 'All clear' }).getByRole('listitem')).toHaveCount(3);
+  await expect(page.getByRole('region', { name: 'Expiry value at risk' })).toHaveCount(0);
+  await shot(page, testInfo, 'all-clear.png');
+  await refresh.click();
+  await expect(header).toHaveAttribute('aria-expanded', 'false');
+});
