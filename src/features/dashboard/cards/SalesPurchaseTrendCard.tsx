@@ -42,7 +42,13 @@ function usePaintedOnce(): boolean {
 }
 
 export function SalesPurchaseTrendCard({ salesTrend, purchaseTrend }: { salesTrend: unknown; purchaseTrend: unknown }) {
-  const data = useMemo(() => trendChartData(trendRows(salesTrend), trendRows(purchaseTrend)), [salesTrend, purchaseTrend]);
+  // By content: every answer brings new arrays, but the 30 days end today whatever the chip, and
+  // drawing the chart again for the same points is the dearest part of a redraw.
+  const content = useMemo(() => JSON.stringify([salesTrend ?? null, purchaseTrend ?? null]), [salesTrend, purchaseTrend]);
+  const data = useMemo(() => {
+    const [sales, purchases] = JSON.parse(content) as [unknown, unknown];
+    return trendChartData(trendRows(sales), trendRows(purchases));
+  }, [content]);
   const painted = usePaintedOnce();
   const narrow = useScreenWidth() < 480;
   const height = narrow ? 190 : 220;
