@@ -1,21 +1,31 @@
-// The dashboard over the seeded books: how long the back end takes to work out "This quarter" (each
-// chip tap asks again), and, in the page at 4x CPU, a chip tap to the new figures drawn with the
-// longest main-thread task on the way.
+// The dashboard over the seeded books, in the page at 4x CPU: how long the back end takes to work out
+// "This quarter" (each chip tap asks again); a chip tap and a recent-activity tab change to the new
+// figures drawn; the trend chart's chunk, its drawing with 30 and with 365 days and a tap to its
+// tooltip; the all-clear line opened; and a 2 MB summary from the answer to the page drawn. Each
+// with the longest main-thread task on the way.
+//
+// A tap is a press held for 80 ms and released, as a finger does, on an element found before the
+// watch starts: the driver's own look-ups (it computes accessible names over the whole page) and a
+// press and release squeezed into one task would otherwise be counted as the app's work.
 
-import { demo, signedIn, startLongTasks } from './benchPages.mjs';
+import { gzipSync } from 'node:zlib';
+import { demo, signedIn, signInThroughForm, startLongTasks } from './benchPages.mjs';
 
 const settle = (page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))));
+const two = (n) => String(n).padStart(2, '0');
+const ymd = (date) => `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 
 function quarterQuery(now = new Date()) {
-  const two = (n) => String(n).padStart(2, '0');
-  const to = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
   const from = `${now.getFullYear()}-${two(Math.floor(now.getMonth() / 3) * 3 + 1)}-01`;
-  return `dateFrom=${from}&dateTo=${to}&tz_offset_minutes=${-now.getTimezoneOffset()}`;
+  return `dateFrom=${from}&dateTo=${ymd(now)}&tz_offset_minutes=${-now.getTimezoneOffset()}`;
 }
 
-async function summaryTimes(tools) {
+async function backendToken(tools) {
   const login = await fetch(`${tools.backend}/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ...demo, rememberMe: false }) });
-  const token = (await login.json()).data.tokens.accessToken;
+  return (await login.json()).data.tokens.accessToken;
+}
+
+async function summaryTimes(tools, token) {
   const times = [];
   for (let i = 0; i < 10; i += 1) {
     const started = performance.now();
@@ -26,34 +36,235 @@ async function summaryTimes(tools) {
   return times;
 }
 
-async function chipTap(page) {
+/** The seeded summary of this month, as the page's first load gets it. */
+async function seededSummary(tools, token) {
+  const now = new Date();
+  const query = `dateFrom=${ymd(new Date(now.getFullYear(), now.getMonth(), 1))}&dateTo=${ymd(now)}&tz_offset_minutes=${-now.getTimezoneOffset()}`;
+  const answer = await fetch(`${tools.backend}/dashboard/summary?${query}`, { headers: { authorization: `Bearer ${token}` } });
+  return (await answer.json()).data;
+}
+
+/**
+ * The next summary answer replaced by `data` (the envelope the back end sends around it): through
+ * the fault control, or, for a body above what the back end takes in a request, in the page itself.
+ */
+async function answerNextSummaryWith(tools, data, page) {
+  const body = JSON.stringify({ ok: true, data });
+  if (body.length > 900_000) {
+    await page.route((url) => url.pathname.endsWith('/dashboard/summary'), (route) => route.fulfill({ status: 200, contentType: 'application/json', body }), { times: 1 });
+    return;
+  }
+  const armed = await fetch(`${tools.backend}/__test/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: '/dashboard/summary', method: 'GET', rawBody: body }),
+  });
+  if (!armed.ok) throw new Error(`the fault control refused the summary: ${armed.status}`);
+}
+
+/**
+ * Scrolls the element into view until it stays there: cards out of view have a guessed height until
+ * they are first drawn, so one scroll can land short.
+ */
+async function bringIntoView(page, locator) {
+  for (let attempt = 0; attempt < 8; attempt += 1) {
+    await locator.scrollIntoViewIfNeeded();
+    await settle(page);
+    const box = await locator.boundingBox();
+    if (box && box.y >= 0 && box.y + box.height <= 915) return;
+  }
+}
+
+async function tap(page, locator) {
+  await bringIntoView(page, locator);
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function press(page, at) {
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  await page.waitForTimeout(80);
+  await page.mouse.up();
+}
+
+const longest = (page) => page.evaluate(() => globalThis.__benchLongTasks.longest);
+
+async function dashboardReady(page) {
   await page.getByRole('region', { name: 'Key figures' }).waitFor({ timeout: 60_000 });
+  await page.getByRole('region', { name: 'Recent activity' }).waitFor({ timeout: 60_000 });
   await settle(page);
-  await startLongTasks(page);
+}
+
+/** A chip tap to the new figures drawn. */
+async function chipTap(page) {
+  const at = await tap(page, page.getByRole('button', { name: 'This quarter', exact: true }));
   const answered = page.waitForResponse((response) => response.url().includes('/dashboard/summary'));
+  await startLongTasks(page);
   const tappedAt = await page.evaluate(() => performance.now());
-  await page.getByRole('button', { name: 'This quarter', exact: true }).click();
+  await press(page, at);
   await answered;
-  await page.getByRole('group', { name: 'Period sales' }).waitFor();
+  // The figures of the quarter are drawn once the parts have all taken the answer.
+  await page.waitForFunction(() => document.querySelector('[data-dashboard-list]')?.getAttribute('data-settled') === 'true');
   const drawnAt = await page.evaluate(() => performance.now());
   await settle(page);
-  return { tap: drawnAt - tappedAt, longest: await page.evaluate(() => globalThis.__benchLongTasks.longest) };
+  return { time: drawnAt - tappedAt - 80, longest: await longest(page) };
+}
+
+/** A tab change of the recent-activity card to its new list drawn (a new summary each time). */
+async function tabChange(page) {
+  const card = page.getByRole('region', { name: 'Recent activity' });
+  const at = await tap(page, card.getByRole('tab', { name: 'Purchases' }));
+  const answered = page.waitForResponse((response) => response.url().includes('/dashboard/summary'));
+  await startLongTasks(page);
+  const tappedAt = await page.evaluate(() => performance.now());
+  await press(page, at);
+  await answered;
+  await page.waitForFunction(() => document.querySelector('[data-dashboard-list]')?.getAttribute('data-settled') === 'true');
+  await card.getByRole('list', { name: 'Recent purchases' }).waitFor();
+  const drawnAt = await page.evaluate(() => performance.now());
+  await settle(page);
+  return { time: drawnAt - tappedAt - 80, longest: await longest(page) };
+}
+
+function trendOf(days, key) {
+  const end = new Date();
+  return Array.from({ length: days }, (_, i) => {
+    const day = new Date(end.getFullYear(), end.getMonth(), end.getDate() - (days - 1 - i));
+    return { day: ymd(day), [key]: Math.round(((i * 7919) % 50_000) + 1000) };
+  });
+}
+
+/** "Refresh" answered with `data`, from the answer's arrival to the page settled on it. */
+async function refreshWith(page, tools, data, drawn) {
+  await answerNextSummaryWith(tools, data, page);
+  const at = await tap(page, page.getByRole('button', { name: 'Reload dashboard with latest data' }));
+  const answered = page.waitForResponse((response) => response.url().includes('/dashboard/summary'));
+  await startLongTasks(page);
+  await press(page, at);
+  const response = await answered;
+  await response.finished();
+  const answeredAt = await page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/dashboard/summary'));
+    return entries[entries.length - 1]?.responseEnd ?? performance.now();
+  });
+  await page.waitForFunction(drawn, undefined, { timeout: 60_000, polling: 'raf' }).catch(async (error) => {
+    if (process.env.BENCH_DEBUG) console.error(await page.evaluate(() => [document.querySelector('[data-dashboard-list]')?.getAttribute('data-settled'), document.body.innerText.slice(0, 400)]));
+    throw error;
+  });
+  const drawnAt = await page.evaluate(() => performance.now());
+  await settle(page);
+  return { time: drawnAt - answeredAt, longest: await longest(page) };
+}
+
+/** The trend chart with `days` points a series: answer to both lines drawn, then a tap to its tooltip. */
+async function chartWith(page, tools, seeded, days) {
+  const data = { ...seeded, widgets: { ...seeded.widgets, sales_trend_30d: trendOf(days, 'sales_total'), purchase_trend_30d: trendOf(days, 'purchase_total') } };
+  const drawnCheck = new Function(`return document.querySelectorAll('[data-trend-chart] .MuiLineChart-mark').length >= ${days * 2} && document.querySelector('[data-dashboard-list]')?.getAttribute('data-settled') === 'true';`);
+  const drawn = await refreshWith(page, tools, data, drawnCheck);
+  const chart = page.locator('[data-trend-chart]');
+  await bringIntoView(page, chart);
+  const box = await chart.boundingBox();
+  await startLongTasks(page);
+  const tappedAt = await page.evaluate(() => performance.now());
+  await press(page, { x: box.x + box.width * 0.6, y: box.y + box.height / 2 });
+  await chart.getByRole('tooltip').waitFor();
+  const shownAt = await page.evaluate(() => performance.now());
+  await settle(page);
+  return { drawn, tooltip: { time: shownAt - tappedAt - 80, longest: await longest(page) } };
+}
+
+/** The seeded summary with nothing at risk, so the all-clear line stands; then the line opened. */
+async function allClearOpened(page, tools, seeded) {
+  const widgets = { ...seeded.widgets, expiry_value_at_risk: { value_30d: 0, value_60d: 0, value_90d: 0 }, non_moving_value: { count: 0, value: 0 }, stock_coverage: [] };
+  for (const key of Object.keys(widgets.overdue_aging ?? {})) widgets.overdue_aging[key] = { amount: 0, count: 0 };
+  await refreshWith(page, tools, { ...seeded, widgets }, () => document.querySelector('section[aria-label="All clear"]') !== null);
+  const header = page.getByRole('region', { name: 'All clear' }).getByRole('button');
+  const at = await tap(page, header);
+  await startLongTasks(page);
+  const tappedAt = await page.evaluate(() => performance.now());
+  await press(page, at);
+  await page.getByRole('region', { name: 'All clear' }).getByRole('listitem').first().waitFor();
+  const openedAt = await page.evaluate(() => performance.now());
+  await settle(page);
+  return { time: openedAt - tappedAt - 80, longest: await longest(page) };
+}
+
+/** Some 2 MB: 5,000 top products (every other one a repeat), 10,000 recent sales and 365-day trends. */
+function bigSummary(seeded) {
+  const sale = seeded.widgets.recent_sales?.[0] ?? { invoice_number: 'SI-1', total_amount: 100, status: 'CONFIRMED', payment_status: 'PAID' };
+  const products = Array.from({ length: 5000 }, (_, i) => ({ product_id: `p${Math.floor(i / 2)}`, product_name: `Product ${Math.floor(i / 2)}`, total: 5000 - i, qty_sold: i % 97 }));
+  const sales = Array.from({ length: 10_000 }, (_, i) => ({ ...sale, id: `s${i}`, invoice_number: `SI-2026-${String(i).padStart(6, '0')}` }));
+  return {
+    ...seeded,
+    kpis: { ...seeded.kpis, range_sales: 123_456.78 },
+    widgets: { ...seeded.widgets, top_products: products, recent_sales: sales, sales_trend_30d: trendOf(365, 'sales_total'), purchase_trend_30d: trendOf(365, 'purchase_total') },
+  };
+}
+
+/** Where the chart chunk comes in: its gzip size, and whether it was fetched after the dashboard was first drawn. */
+async function chartChunk(browser, tools) {
+  const { context, page } = await tools.phonePage(browser);
+  const bodies = new Map();
+  page.on('response', async (response) => {
+    if (response.url().endsWith('.js')) bodies.set(response.url(), await response.body().catch(() => Buffer.alloc(0)));
+  });
+  await page.addInitScript(() => {
+    const seen = () => {
+      if (globalThis.__dashboardDrawnAt === undefined && document.querySelector('[aria-label="Key figures"]')) globalThis.__dashboardDrawnAt = performance.now();
+    };
+    new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+  });
+  await signInThroughForm(page, tools.url('e2e', '/login'));
+  await page.locator('[data-trend-chart] svg').first().waitFor({ timeout: 60_000 });
+  await settle(page);
+  const chartUrls = [...bodies].filter(([, body]) => /MuiLineChart/.test(body.toString('utf8'))).map(([url]) => url);
+  const kib = chartUrls.reduce((sum, url) => sum + gzipSync(bodies.get(url)).length / 1024, 0);
+  const after = await page.evaluate((urls) => {
+    const starts = performance.getEntriesByType('resource').filter((entry) => urls.includes(entry.name)).map((entry) => entry.startTime);
+    return starts.length > 0 && starts.every((start) => start > (globalThis.__dashboardDrawnAt ?? Number.POSITIVE_INFINITY));
+  }, chartUrls);
+  await context.close();
+  return { kib, files: chartUrls.length, after };
 }
 
 export async function dashboardGroup(browser, tools) {
-  const server = await summaryTimes(tools);
-  const taps = [];
+  const token = await backendToken(tools);
+  const server = await summaryTimes(tools, token);
+  const seeded = await seededSummary(tools, token);
+  const figures = { chip: [], tab: [], chart30: [], chart365: [], tooltip: [], allClear: [], big: [] };
   for (let run = 0; run < Math.min(tools.runs, 3); run += 1) {
     const { context, page } = await signedIn(browser, tools);
-    taps.push(await chipTap(page));
+    await dashboardReady(page);
+    figures.chip.push(await chipTap(page));
+    figures.tab.push(await tabChange(page));
+    const thirty = await chartWith(page, tools, seeded, 30);
+    figures.chart30.push(thirty.drawn);
+    figures.tooltip.push(thirty.tooltip);
+    figures.chart365.push((await chartWith(page, tools, seeded, 365)).drawn);
+    figures.allClear.push(await allClearOpened(page, tools, seeded));
+    figures.big.push(await refreshWith(page, tools, bigSummary(seeded), () => document.querySelector('[data-dashboard-list]')?.getAttribute('data-settled') === 'true' && (document.body.textContent ?? '').includes('1,23,456.78')));
     await context.close();
   }
+  const chunk = await chartChunk(browser, tools);
+  const rowsOf = (name, list) => [
+    { name: `${name}: time`, value: tools.median(list.map((f) => f.time)), unit: 'ms' },
+    { name: `${name}: longest main-thread task`, value: tools.median(list.map((f) => f.longest)), unit: 'ms' },
+  ];
   return {
-    title: 'Dashboard (median; goal: the summary within 100 ms, no task over 50 ms for a tap)',
+    title: 'Dashboard (median; goal: the summary within 100 ms, no task over 50 ms at 4x CPU)',
     rows: [
       { name: 'GET /dashboard/summary, This quarter, seeded books', value: tools.median(server), unit: 'ms' },
-      { name: '"This quarter" tap to its figures drawn', value: tools.median(taps.map((t) => t.tap)), unit: 'ms' },
-      { name: '"This quarter" tap: longest main-thread task', value: tools.median(taps.map((t) => t.longest)), unit: 'ms' },
+      ...rowsOf('"This quarter" tap to its figures drawn', figures.chip),
+      ...rowsOf('recent-activity tab change to its list drawn', figures.tab),
+      { name: `trend chart chunk, gzip (${chunk.files} file${chunk.files === 1 ? '' : 's'})`, value: chunk.kib, unit: 'KiB' },
+      { name: `trend chart chunk fetched after the dashboard was drawn: ${chunk.after ? 'yes' : 'no'}`, value: chunk.after ? 1 : 0, unit: '' },
+      ...rowsOf('summary answer to the trend drawn, 30 days a series', figures.chart30),
+      ...rowsOf('summary answer to the trend drawn, 365 days a series', figures.chart365),
+      ...rowsOf('trend tap to its tooltip', figures.tooltip),
+      ...rowsOf('all-clear line opened', figures.allClear),
+      ...rowsOf('2 MB summary (5,000 top products, 10,000 recent sales, 365-day trends): answer to the page drawn', figures.big),
     ],
   };
 }

@@ -28,6 +28,17 @@ async function summary(query: string, key: DemoAccountKey = 'wholesaler'): Promi
   return dataOf(reply.body);
 }
 
+async function listed(area: string, query: string, key: DemoAccountKey = 'wholesaler'): Promise<JsonObject[]> {
+  const reply = await get(`/${area}?${query}&limit=5000`, key);
+  expect(reply.status, JSON.stringify(reply.body)).toBe(200);
+  const items = dataOf(reply.body).items;
+  return Array.isArray(items) ? items.filter(isJsonObject) : [];
+}
+
+const rowsAt = (value: Json | undefined): JsonObject[] => (Array.isArray(value) ? value.filter(isJsonObject) : []);
+const cents = (value: number): number => Math.round(value * 100) / 100;
+const sumOf = (rows: readonly JsonObject[], key: string): number => cents(rows.reduce((sum, row) => sum + Number(row[key] ?? 0), 0));
+
 /** What the invoice list says: the confirmed bills' totals over the days, as a reviewer would add them up. */
 async function listedTotal(area: string, from: string, to: string, key: DemoAccountKey = 'wholesaler'): Promise<number> {
   const reply = await get(`/${area}?status=CONFIRMED&dateFrom=${from}&dateTo=${to}`, key);
@@ -106,7 +117,7 @@ describe('the summary worked out from the books', () => {
 
   it('gives each caller only the figures it may see, of its own account', async () => {
     const staff = await summary('dateFrom=2025-11-01&dateTo=2025-11-19', 'staff');
-    expect(Object.keys(objectAt(staff.kpis)).sort()).toEqual(['customer_count', 'receivables']);
+    expect(Object.keys(objectAt(staff.kpis)).sort()).toEqual(['customer_count', 'new_customers', 'receivables']);
     expect(objectAt(staff.widgets).mom_comparison).toBeUndefined();
 
     const accountant = objectAt((await summary('dateFrom=2025-11-01&dateTo=2025-11-19', 'accountant')).kpis);
@@ -125,5 +136,77 @@ describe('the summary worked out from the books', () => {
     expect(alerts.length).toBeGreaterThan(0);
     for (const alert of alerts) expect(Object.keys(alert)).toEqual(expect.arrayContaining(['kind', 'severity', 'title', 'subtitle', 'badge']));
     expect(Array.isArray(widgets.purchase_due_today)).toBe(true);
+  });
+
+  it('counts collection and overdue ageing as the sales list shows its bills, and moves with a payment', async () => {
+    const widgets = objectAt((await summary('dateFrom=2025-11-01&dateTo=2025-11-19')).widgets);
+    const bills = await listed('sales-invoices', 'status=CONFIRMED&dateFrom=2025-11-01&dateTo=2025-11-19');
+    const by = (status: string) => bills.filter((b) => b.payment_status === status).length;
+    const pay = objectAt(widgets.invoice_pay_status);
+    expect(pay).toMatchObject({ paid: by('PAID'), partial: by('PARTIAL'), unpaid: by('UNPAID'), total_invoices: bills.length, total_billed: sumOf(bills, 'total_amount') });
+    expect(pay.total_collected).toBeCloseTo(sumOf(bills, 'amount_paid'), 2);
+
+    const overdue = (await listed('sales-invoices', 'status=CONFIRMED')).filter((b) => Number(b.balance_due) > 0 && typeof b.due_date === 'string' && b.due_date < '2025-11-19');
+    const late = (b: JsonObject) => Math.round((Date.parse('2025-11-19') - Date.parse(String(b.due_date))) / 86_400_000);
+    const aging = objectAt(widgets.overdue_aging);
+    for (const [key, low, high] of [['bucket_0_30', 1, 30], ['bucket_31_60', 31, 60], ['bucket_61_90', 61, 90], ['bucket_90_plus', 91, Infinity]] as const) {
+      const rows = overdue.filter((b) => late(b) >= low && late(b) <= high);
+      expect(objectAt(aging[key]), key).toEqual({ amount: sumOf(rows, 'balance_due'), count: rows.length });
+    }
+
+    const unpaid = bills.find((b) => b.payment_status === 'UNPAID');
+    const paid = await post('/customer-payments', { customerId: String(unpaid?.customer_id), amount: Number(unpaid?.balance_due), paymentDate: '2025-11-19', paymentMode: 'UPI', salesInvoiceId: String(unpaid?.id) });
+    expect(paid.status, JSON.stringify(paid.body)).toBe(201);
+    const after = objectAt((await summary('dateFrom=2025-11-01&dateTo=2025-11-19')).widgets);
+    expect(objectAt(after.invoice_pay_status)).toMatchObject({ paid: by('PAID') + 1, unpaid: by('UNPAID') - 1 });
+    const upi = (rows: Json | undefined) => Number(rowsAt(rows).find((r) => r.mode === 'UPI')?.total ?? 0);
+    expect(upi(after.payment_modes)).toBeCloseTo(upi(widgets.payment_modes) + Number(unpaid?.balance_due), 2);
+  });
+
+  it('ranks and splits the range as the bill and payment lists add up', async () => {
+    const data = await summary('dateFrom=2025-10-01&dateTo=2025-11-19');
+    const widgets = objectAt(data.widgets);
+    const kpis = objectAt(data.kpis);
+    const sales = await listed('sales-invoices', 'status=CONFIRMED&dateFrom=2025-10-01&dateTo=2025-11-19');
+    const purchases = await listed('purchase-invoices', 'status=CONFIRMED&dateFrom=2025-10-01&dateTo=2025-11-19');
+    expect(sumOf(rowsAt(widgets.sales_by_dow), 'total')).toBeCloseTo(Number(kpis.range_sales), 2);
+    expect(rowsAt(widgets.sales_by_dow).map((r) => r.dow)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(kpis.gst_collected).toBeCloseTo(sumOf(sales, 'total_gst'), 2);
+    expect(kpis.gst_payable).toBeCloseTo(Math.max(0, sumOf(sales, 'total_gst') - sumOf(purchases, 'total_gst')), 2);
+    expect(Number(kpis.cgst) + Number(kpis.sgst) + Number(kpis.igst)).toBeCloseTo(Number(kpis.gst_collected), 2);
+    expect(objectAt(widgets.gst_summary).gst_collected).toBe(kpis.gst_collected);
+
+    for (const [list, key] of [['top_products', 'total'], ['top_customers', 'billed'], ['top_vendors', 'total'], ['top_manufacturers', 'total'], ['division_sales', 'total']] as const) {
+      const rows = rowsAt(widgets[list]);
+      expect(rows.length, list).toBeGreaterThan(0);
+      expect(rows.length, list).toBeLessThanOrEqual(10);
+      expect(rows.map((r) => Number(r[key])), list).toEqual(rows.map((r) => Number(r[key])).sort((a, b) => b - a));
+    }
+    const first = rowsAt(widgets.top_customers)[0] ?? {};
+    expect(first.billed).toBeCloseTo(sumOf(sales.filter((b) => b.customer_id === first.customer_id), 'total_amount'), 2);
+    const vendor = rowsAt(widgets.top_vendors)[0] ?? {};
+    expect(vendor.invoice_count).toBe(purchases.filter((b) => (b.vendor_id ?? b.division_id) === vendor.vendor_id).length);
+
+    const payments = await listed('customer-payments', 'dateFrom=2025-10-01&dateTo=2025-11-19');
+    for (const row of rowsAt(widgets.payment_modes)) expect(row.total, String(row.mode)).toBeCloseTo(sumOf(payments.filter((p) => p.payment_mode === row.mode), 'amount'), 2);
+    const september = await listed('customer-payments', 'dateFrom=2025-09-01&dateTo=2025-09-30');
+    expect(sumOf(rowsAt(widgets.payment_modes_prev), 'total')).toBeCloseTo(sumOf(september, 'amount'), 2);
+  });
+
+  it('values idle stock and the days of stock left, and gives each side its own pending orders', async () => {
+    const widgets = objectAt((await summary('dateFrom=2025-11-01&dateTo=2025-11-19')).widgets);
+    const idle = objectAt(widgets.non_moving_value);
+    expect(Number(idle.count)).toBeGreaterThanOrEqual(0);
+    const batches = await listed('api/product-batches', 'x=1');
+    expect(Number(idle.count)).toBeLessThanOrEqual(batches.filter((b) => Number(b.total_stock) > 0).length);
+    const coverage = rowsAt(widgets.stock_coverage);
+    expect(coverage.length).toBeGreaterThan(0);
+    expect(coverage.map((r) => Number(r.coverage_days))).toEqual(coverage.map((r) => Number(r.coverage_days)).sort((a, b) => a - b));
+
+    const orders = await listed('orders/incoming', 'x=1');
+    expect(objectAt(widgets.pending_orders)).toEqual({ incoming_count: orders.filter((o) => o.status === 'PENDING').length, incoming_value: expect.any(Number) });
+    const retailer = objectAt(objectAt((await summary('dateFrom=2025-11-01&dateTo=2025-11-19', 'retailer')).widgets).pending_orders);
+    expect(Object.keys(retailer).sort()).toEqual(['my_count', 'my_value']);
+    expect(objectAt((await summary('dateFrom=2025-11-01&dateTo=2025-11-19', 'retailer')).widgets).division_sales).toBeUndefined();
   });
 });

@@ -241,3 +241,84 @@ test('the retailer sees its own month and its own tiles', async ({ page, request
   await expect(page.getByRole('navigation', { name: 'Quick actions' }).getByRole('button', { name: 'My orders' })).toBeVisible();
   await shot(page, testInfo, 'retailer.png');
 });
+
+test('"By qty" ranks the top products by the units sold', async ({ page, request }, testInfo) => {
+  const token = await signedIn(page, request, 'wholesaler');
+  const reply = await request.get(`${e2eBackendUrl}/dashboard/summary?dateFrom=2025-11-01&dateTo=2025-11-19&tz_offset_minutes=330`, { headers: { authorization: `Bearer ${token}` } });
+  const products = ((await reply.json()) as { data: { widgets: { top_products: Row[] } } }).data.widgets.top_products;
+  const byQty = [...products].sort((a, b) => Number(b.qty_sold) - Number(a.qty_sold));
+  const card = page.getByRole('region', { name: 'Top products' });
+  await card.scrollIntoViewIfNeeded();
+  const first = card.getByRole('listitem').first();
+  await expect(first).toContainText(String(products[0]?.product_name));
+  await card.getByRole('button', { name: 'By qty' }).click();
+  await expect(first).toContainText(String(byQty[0]?.product_name));
+  await expect(first).toContainText(String(byQty[0]?.qty_sold));
+  await shot(page, testInfo, 'top-products.png');
+});
+
+test('collection and overdue ageing add up as the sales list does, pending orders lead to them, and a bill paid in full counts as collected', async ({ page, request }, testInfo) => {
+  const token = await signedIn(page, request, 'wholesaler');
+  const month = await rowsOf(request, token, '/sales-invoices?status=CONFIRMED&dateFrom=2025-11-01&dateTo=2025-11-19&limit=5000');
+  const collected = month.filter((row) => row.payment_status !== 'UNPAID').length;
+  const collection = page.getByRole('region', { name: 'Collection' });
+  await expect(collection).toContainText(`${collected} of ${month.length} invoices collected`);
+
+  const overdue = (await rowsOf(request, token, '/sales-invoices?status=CONFIRMED&limit=5000')).filter(
+    (row) => Number(row.balance_due) > 0 && typeof row.due_date === 'string' && row.due_date < '2025-11-19',
+  );
+  const late = (row: Row) => Math.round((Date.parse('2025-11-19') - Date.parse(String(row.due_date))) / 86_400_000);
+  const aging = page.getByRole('region', { name: 'Overdue aging' });
+  await aging.scrollIntoViewIfNeeded();
+  for (const [label, low, high] of [['0–30 days', 1, 30], ['31–60 days', 31, 60], ['61–90 days', 61, 90], ['90+ days', 91, Infinity]] as const) {
+    const rows = overdue.filter((row) => late(row) >= low && late(row) <= high);
+    const amount = Math.round(rows.reduce((sum, row) => sum + Number(row.balance_due), 0) * 100) / 100;
+    await expect(aging.getByRole('group', { name: label })).toContainText(`${rows.length} inv`);
+    await expect(aging.getByRole('group', { name: label })).toContainText(money(amount));
+  }
+  await shot(page, testInfo, 'overdue-aging.png');
+
+  const pending = (await rowsOf(request, token, '/orders/incoming')).filter((order) => order.status === 'PENDING').length;
+  const orders = page.getByRole('region', { name: 'Pending orders' });
+  await orders.getByRole('button', { name: `Incoming: ${pending}` }).click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/orders');
+
+  const unpaid = month.find((row) => row.payment_status === 'UNPAID' && Number(row.balance_due) > 0);
+  const number = String(unpaid?.invoice_number);
+  await page.goto('/sales-billing');
+  await page.getByRole('searchbox', { name: 'Search sales invoices…' }).fill(number);
+  await page.getByRole('list', { name: 'Sales invoices' }).getByRole('listitem').filter({ hasText: number }).first().click();
+  const sheet = page.getByRole('dialog', { name: number });
+  await sheet.getByRole('button', { name: 'Record Payment' }).click();
+  const payment = page.getByRole('dialog', { name: 'Record Customer Payment' });
+  await payment.getByRole('textbox', { name: 'Amount' }).fill(Number(unpaid?.balance_due).toFixed(2));
+  await payment.getByRole('button', { name: 'Record payment' }).click();
+  await expect(page.getByText('Payment recorded')).toBeVisible();
+
+  await page.goto('/dashboard');
+  await page.reload();
+  await expect(page.getByRole('region', { name: 'Collection' })).toContainText(`${collected + 1} of ${month.length} invoices collected`);
+});
+
+test('with nothing at risk one all-clear line stands, opens into its items, and is closed again after "Refresh"', async ({ page, request }, testInfo) => {
+  const token = await signedIn(page, request, 'wholesaler');
+  await expect(tile(page, 'Period sales')).toBeVisible();
+  const reply = await request.get(`${e2eBackendUrl}/dashboard/summary?dateFrom=2025-11-01&dateTo=2025-11-19&tz_offset_minutes=330`, { headers: { authorization: `Bearer ${token}` } });
+  const data = ((await reply.json()) as { data: { widgets: Row } }).data;
+  const widgets: Row = { ...data.widgets, expiry_value_at_risk: { value_30d: 0, value_60d: 0, value_90d: 0 }, non_moving_value: { count: 0, value: 0 }, stock_coverage: [] };
+  delete widgets.overdue_aging;
+  const armed = await request.post(`${e2eBackendUrl}/__test/faults`, { data: { path: '/dashboard/summary', times: 2, rawBody: JSON.stringify({ ok: true, data: { ...data, widgets } }) } });
+  expect(armed.ok()).toBe(true);
+
+  const refresh = page.getByRole('button', { name: 'Reload dashboard with latest data' });
+  await refresh.click();
+  const header = page.getByRole('region', { name: 'All clear' }).getByRole('button', { name: '✓ No expiry risk · No non-moving stock · Stock health good' });
+  await header.scrollIntoViewIfNeeded();
+  await header.click();
+  await expect(header).toHaveAttribute('aria-expanded', 'true');
+  await expect(page.getByRole('region', { name: 'All clear' }).getByRole('listitem')).toHaveCount(3);
+  await expect(page.getByRole('region', { name: 'Expiry value at risk' })).toHaveCount(0);
+  await shot(page, testInfo, 'all-clear.png');
+  await refresh.click();
+  await expect(header).toHaveAttribute('aria-expanded', 'false');
+});

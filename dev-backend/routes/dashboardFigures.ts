@@ -6,6 +6,18 @@ import { isDateText } from '../books/billBody';
 import { rupeesOf } from '../books/billMoney';
 import { billRow, partyBalancePaise, returnRow, type Bill, type BillReturn } from '../books/billRecords';
 import { withStock } from './productsRoutes';
+import {
+  gstFigures,
+  invoicePayStatus,
+  nonMovingValue,
+  overdueAging,
+  paymentModes,
+  salesByWeekday,
+  salesRankings,
+  stockCoverage,
+  topCustomers,
+  topVendors,
+} from './dashboardInsights';
 
 /** The days a summary covers, as the caller's local calendar dates. */
 export interface SummaryRange {
@@ -224,21 +236,47 @@ export function dashboardSummary(store: DevStore, user: UserRecord, range: Summa
 
   const sales = may('SALES_INVOICES');
   const purchases = may('PURCHASE_INVOICES');
+  const rangeSales = books.sales.filter((b) => inRange(b.invoiceDate));
+  const rangePurchases = books.purchases.filter((b) => inRange(b.invoiceDate));
   if (sales) {
     kpis.today_sales = { value: billTotal(books.sales, onDay(range.today)), prev_value: billTotal(books.sales, onDay(yesterday)) };
     kpis.range_sales = billTotal(books.sales, inRange);
-    kpis.invoice_count = books.sales.filter((b) => inRange(b.invoiceDate)).length;
+    kpis.invoice_count = rangeSales.length;
+    const average = rangeSales.length > 0 ? round2(Number(kpis.range_sales) / rangeSales.length) : 0;
+    kpis.avg_sale = average;
+    kpis.avg_order_value = average;
+    const gst = gstFigures(rangeSales, purchases ? rangePurchases : null);
+    Object.assign(kpis, gst.kpis);
+    widgets.gst_summary = gst.summary;
+    widgets.sales_by_dow = salesByWeekday(rangeSales);
+    const ranked = salesRankings(store, accountId, rangeSales);
+    widgets.top_products = ranked.products;
+    widgets.top_manufacturers = ranked.manufacturers;
+    if (user.business.kind === 'WHOLESALER') widgets.division_sales = ranked.divisions;
+    widgets.top_customers = topCustomers(store, accountId, rangeSales);
+    widgets.invoice_pay_status = invoicePayStatus(rangeSales);
+    widgets.overdue_aging = overdueAging(books.sales, range.today);
   }
   if (purchases) {
     kpis.today_purchases = { value: billTotal(books.purchases, onDay(range.today)), prev_value: billTotal(books.purchases, onDay(yesterday)) };
     kpis.range_purchases = billTotal(books.purchases, inRange);
+    widgets.top_vendors = topVendors(rangePurchases);
+  }
+  if (may('CUSTOMER_PAYMENTS')) {
+    const before = monthOf(range.from, -1);
+    widgets.payment_modes = paymentModes(store.data.billing.payments, accountId, inRange);
+    widgets.payment_modes_prev = paymentModes(store.data.billing.payments, accountId, within(before.from, before.to));
   }
   if (sales && purchases) kpis.gross_profit = grossProfitOf(store, accountId, books.sales, inRange);
   if (may('SALES_RETURNS')) kpis.sales_returns = returnTotal(books.salesReturns, inRange);
   if (may('PURCHASE_RETURNS')) kpis.purchase_returns = returnTotal(books.purchaseReturns, inRange);
   if (may('CUSTOMERS', 'CUSTOMER_PAYMENTS')) kpis.receivables = owedBy(store, accountId, ['customers']);
   if (may('VENDORS', 'DIVISIONS', 'VENDOR_PAYMENTS', 'DIVISION_PAYMENTS')) kpis.payables = owedBy(store, accountId, ['vendors', 'divisions']);
-  if (may('CUSTOMERS')) kpis.customer_count = store.rowsOf('customers', accountId).length;
+  if (may('CUSTOMERS')) {
+    const customers = store.rowsOf('customers', accountId);
+    kpis.customer_count = customers.length;
+    kpis.new_customers = customers.filter((c) => typeof c.created_at === 'string' && inRange(c.created_at.slice(0, 10))).length;
+  }
 
   // Day by day over the 30 days that end with the range, days without bills included.
   const trendDays = Array.from({ length: 30 }, (_, i) => shiftDate(range.to, i - 29));
@@ -287,6 +325,8 @@ export function dashboardSummary(store: DevStore, user: UserRecord, range: Summa
     Object.assign(kpis, stock.kpis);
     Object.assign(widgets, stock.widgets);
     alerts.push(...stock.alerts);
+    widgets.non_moving_value = nonMovingValue(store, accountId, books.sales, range.today);
+    if (sales) widgets.stock_coverage = stockCoverage(store, accountId, books.sales, range.today);
   }
 
   if (purchases) {
@@ -301,7 +341,8 @@ export function dashboardSummary(store: DevStore, user: UserRecord, range: Summa
     const incoming = pending.filter((o) => o.wholesaler_account_id === accountId);
     const mine = pending.filter((o) => o.retailer_account_id === accountId);
     const valueOf = (orders: JsonObject[]) => round2(orders.reduce((sum, o) => sum + numberOf(o.total_amount), 0));
-    widgets.pending_orders = { incoming_count: incoming.length, incoming_value: valueOf(incoming), my_count: mine.length, my_value: valueOf(mine) };
+    widgets.pending_orders =
+      user.business.kind === 'WHOLESALER' ? { incoming_count: incoming.length, incoming_value: valueOf(incoming) } : { my_count: mine.length, my_value: valueOf(mine) };
   }
 
   // The card shows a handful; the counters come from the lists, not from here.

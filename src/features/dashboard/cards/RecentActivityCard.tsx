@@ -1,6 +1,7 @@
 import HistoryRoundedIcon from '@mui/icons-material/HistoryRounded';
 import ReceiptLongRoundedIcon from '@mui/icons-material/ReceiptLongRounded';
 import Box from '@mui/material/Box';
+import { useState } from 'react';
 import { fieldOf } from '@/core/json/fieldOf';
 import { textFormOf, type JsonMap } from '@/core/json/textForm';
 import { appColors } from '@/core/theme/appColors';
@@ -29,21 +30,40 @@ export function needsAttention(row: JsonMap): boolean {
   return payment === 'unpaid' || payment === 'partial';
 }
 
-/** What needs attention first, each group in the server's order, at most eight. */
+/**
+ * What needs attention first, each group in the server's order, at most eight. One pass that stops
+ * once eight rows need attention: a summary may list thousands.
+ */
 export function recentActivityRows(rows: readonly JsonMap[]): JsonMap[] {
-  const copies = rows.map((row) => ({ ...row }));
-  return [...copies.filter(needsAttention), ...copies.filter((row) => !needsAttention(row))].slice(0, shownRows);
+  const owed: JsonMap[] = [];
+  const others: JsonMap[] = [];
+  for (const row of rows) {
+    if (needsAttention(row)) owed.push({ ...row });
+    else if (others.length < shownRows) others.push({ ...row });
+    if (owed.length === shownRows) break;
+  }
+  return [...owed, ...others].slice(0, shownRows);
 }
 
 export function RecentActivityCard({ tabIndex, onTabChange, rows }: { tabIndex: number; onTabChange: (index: number) => void; rows: readonly JsonMap[] }) {
   const shown = recentActivityRows(rows);
+  // The screen takes the new tab as a transition; the tab bar shows the tap at once.
+  const [tapped, setTapped] = useState<{ index: number; over: number } | null>(null);
+  const selected = tapped !== null && tapped.over === tabIndex ? tapped.index : tabIndex;
   return (
     <HoverCard>
       <Box component="section" aria-label="Recent activity">
         <Box sx={{ p: '14px 14px 0' }}>
           <CardTitleRow icon={HistoryRoundedIcon} color="#4F46E5" tint="#EEF2FF" title="Recent activity" />
         </Box>
-        <SegmentedTabs value={tabIndex} onChange={onTabChange} labels={tabLabels} />
+        <SegmentedTabs
+          value={selected}
+          onChange={(index) => {
+            setTapped({ index, over: tabIndex });
+            onTabChange(index);
+          }}
+          labels={tabLabels}
+        />
         <Box role="separator" sx={{ mt: '8px', height: '1px', bgcolor: appColors.border }} />
         {shown.length === 0 ? (
           <InlineEmptyState title="Nothing recent yet" message="Transactions will appear here" icon={ReceiptLongRoundedIcon} />

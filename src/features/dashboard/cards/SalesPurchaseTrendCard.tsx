@@ -1,7 +1,7 @@
 import TrendingUpRoundedIcon from '@mui/icons-material/TrendingUpRounded';
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
-import { lazy, Suspense, useMemo } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
 import { trendRows } from '@/features/dashboard/cards/monthlyTarget';
@@ -25,8 +25,31 @@ export function TrendLegendItem({ color, label }: { color: string; label: string
   );
 }
 
+/** False until the page has been painted once, so the chart's chunk is fetched after the first paint. */
+function usePaintedOnce(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
 export function SalesPurchaseTrendCard({ salesTrend, purchaseTrend }: { salesTrend: unknown; purchaseTrend: unknown }) {
-  const data = useMemo(() => trendChartData(trendRows(salesTrend), trendRows(purchaseTrend)), [salesTrend, purchaseTrend]);
+  // By content: every answer brings new arrays, but the 30 days end today whatever the chip, and
+  // drawing the chart again for the same points is the dearest part of a redraw.
+  const content = useMemo(() => JSON.stringify([salesTrend ?? null, purchaseTrend ?? null]), [salesTrend, purchaseTrend]);
+  const data = useMemo(() => {
+    const [sales, purchases] = JSON.parse(content) as [unknown, unknown];
+    return trendChartData(trendRows(sales), trendRows(purchases));
+  }, [content]);
+  const painted = usePaintedOnce();
   const narrow = useScreenWidth() < 480;
   const height = narrow ? 190 : 220;
   const drawn = data.salesDrawn || data.purchasesDrawn;
@@ -52,9 +75,7 @@ export function SalesPurchaseTrendCard({ salesTrend, purchaseTrend }: { salesTre
         </Box>
         <Box sx={{ height, overflow: 'hidden' }}>
           {drawn ? (
-            <Suspense fallback={<Box sx={{ height }} />}>
-              <TrendLineChart data={data} height={height} />
-            </Suspense>
+            <Suspense fallback={<Box sx={{ height }} />}>{painted ? <TrendLineChart data={data} height={height} /> : <Box sx={{ height }} />}</Suspense>
           ) : (
             <InlineEmptyState title="No trend data" message="Sales data will appear here" icon={TrendingUpRoundedIcon} />
           )}

@@ -11,9 +11,23 @@ import { AmountText } from '@/shared/ui/format/AmountText';
 
 const accent = '#4F46E5';
 
-/** Two cards as one pair, side by side; each takes half of what is left after the gap. */
-export function TwoCardRow({ children }: { children: readonly [ReactNode, ReactNode] }) {
-  return <Box sx={{ display: 'flex', gap: '10px', alignItems: 'stretch', '& > *': { flex: 1, minWidth: 0 } }}>{children}</Box>;
+// Below this a half-width card is too narrow for its amounts: a pair stands one above the other.
+export const sideBySideQuery = '(min-width: 600px)';
+
+/**
+ * Two cards as one pair, 10 apart: side by side on a wide screen, each taking half of what is left
+ * after the gap, else one above the other. A missing one leaves the other alone. The width is left
+ * to a media query, so no render reads the window's size.
+ */
+export function TwoCardRow({ children: [left, right] }: { children: readonly [ReactNode, ReactNode] }) {
+  if (left === null || left === undefined || left === false) return <>{right}</>;
+  if (right === null || right === undefined || right === false) return <>{left}</>;
+  return (
+    <Box data-card-pair="" sx={{ display: 'flex', flexDirection: 'column', [`@media ${sideBySideQuery}`]: { flexDirection: 'row' }, gap: '10px', alignItems: 'stretch', '& > *': { flex: 1, minWidth: 0 } }}>
+      {left}
+      {right}
+    </Box>
+  );
 }
 
 export function DashboardSectionHeader({ title, icon: Icon }: { title: string; icon: SvgIconComponent }) {

@@ -1,29 +1,40 @@
+import BarChartRoundedIcon from '@mui/icons-material/BarChartRounded';
 import BoltRoundedIcon from '@mui/icons-material/BoltRounded';
 import Inventory2RoundedIcon from '@mui/icons-material/Inventory2Rounded';
 import TrendingUpRoundedIcon from '@mui/icons-material/TrendingUpRounded';
 import Box from '@mui/material/Box';
-import { lazy, Suspense, useRef } from 'react';
+import { lazy, memo, Suspense, useMemo, useRef } from 'react';
 import { isRetailer } from '@/core/auth/authState';
 import type { Session } from '@/core/auth/session';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
+import { AllClearSummary } from '@/features/dashboard/cards/AllClearSummary';
+import { BusinessInsightsSection } from '@/features/dashboard/cards/BusinessInsightsSection';
 import { CashFlowCard, ExpenseRatioCard } from '@/features/dashboard/cards/CashFlowCard';
+import { CollectionCard } from '@/features/dashboard/cards/CollectionCard';
+import { GstSummaryCard } from '@/features/dashboard/cards/GstSummaryCard';
 import { InventoryHealthCard } from '@/features/dashboard/cards/InventoryHealthCard';
 import { MonthlySalesTargetCard } from '@/features/dashboard/cards/MonthlySalesTargetCard';
+import { OverdueAgingCard } from '@/features/dashboard/cards/OverdueAgingCard';
 import { PendingOrdersCard } from '@/features/dashboard/cards/PendingOrdersCard';
 import { RecentActivityCard } from '@/features/dashboard/cards/RecentActivityCard';
+import { SalesByWeekdayCard } from '@/features/dashboard/cards/SalesByWeekdayCard';
+import { SalesCompareCard } from '@/features/dashboard/cards/SalesCompareCard';
 import { CustomerInsightsCard, SalesPerformanceCard } from '@/features/dashboard/cards/SalesPerformanceCard';
 import { SalesPurchaseTrendCard } from '@/features/dashboard/cards/SalesPurchaseTrendCard';
+import { ExpiryRiskCard, NonMovingStockCard, StockCoverageCard } from '@/features/dashboard/cards/StockRiskCards';
 import { AverageOrderLine } from '@/features/dashboard/hero/AverageOrderLine';
 import { KpiHeroCard } from '@/features/dashboard/hero/KpiHeroCard';
 import { AlertsStrip } from '@/features/dashboard/pieces/AlertsStrip';
-import { DashboardSectionHeader } from '@/features/dashboard/pieces/cardPieces';
+import { DashboardSectionHeader, TwoCardRow } from '@/features/dashboard/pieces/cardPieces';
 import { NewSaleButton } from '@/features/dashboard/pieces/NewSaleButton';
 import { PeriodSelector } from '@/features/dashboard/pieces/PeriodSelector';
 import { QuickActionsGrid } from '@/features/dashboard/pieces/QuickActionsGrid';
 import type { DashboardView } from '@/features/dashboard/state/dashboardReturnAtom';
 import type { DashboardPeriod } from '@/features/dashboard/summary/dashboardPeriod';
 import type { DashboardFigures } from '@/features/dashboard/summary/readDashboardSummary';
+import type { JsonMap } from '@/core/json/textForm';
+import { useStagedValue } from '@/features/dashboard/screen/useStagedValue';
 import { accountIdOf, recentRowsForTab } from '@/features/dashboard/summary/summaryReader';
 import { PullIndicator, usePullToRefresh } from '@/shared/ui/lists/usePullToRefresh';
 
@@ -32,9 +43,19 @@ const DateRangeField = lazy(async () => ({ default: (await import('@/shared/ui/f
 const rangeFieldHeight = 42;
 const newSaleRoute = '/sales-billing/new';
 
+/** One answer of the server as the page draws it: the summary, its figures, and what was asked. */
+export interface DashboardAnswer {
+  summary: JsonMap | null;
+  figures: DashboardFigures;
+  dateFrom: string;
+  dateTo: string;
+  period: DashboardPeriod;
+}
+
 export interface DashboardPageProps {
   view: DashboardView;
-  figures: DashboardFigures;
+  loading: boolean;
+  answer: DashboardAnswer;
   session: Session | null;
   maySell: boolean;
   maySeeSales: boolean;
@@ -49,11 +70,173 @@ export interface DashboardPageProps {
   };
 }
 
+type Go = (route: string) => void;
+
+// The page in parts that each redraw only when their own inputs change: a chip tap redraws the
+// filter bar alone, and a new answer reaches the parts one commit after another.
+const stageCount = 6;
+
+const HeadCards = memo(function HeadCards({ f, maySeeSales, go }: { f: DashboardFigures; maySeeSales: boolean; go: Go }) {
+  return (
+    <>
+      <KpiHeroCard
+        sales={f.periodSales}
+        purchases={f.periodPurchases}
+        grossProfit={f.grossProfit}
+        revenue={f.grossProfitRevenue}
+        salesLabel={f.salesLabel}
+        comparisonLabel={f.comparisonLabel}
+        salesDelta={f.salesDelta}
+        purchasesDelta={f.purchasesDelta}
+        grossProfitDelta={f.grossProfitDelta}
+        receivables={f.receivables}
+        payables={f.payables}
+      />
+      {!maySeeSales && (
+        <Box role="note" sx={{ px: '4px', fontSize: rem(12), color: appColors.secondaryText, textAlign: 'center' }}>
+          Your role does not include viewing sales invoices, so sales figures are not shown here.
+        </Box>
+      )}
+      {f.shows.averageLine && f.averageOrderValue !== null && (
+        <AverageOrderLine average={f.averageOrderValue} invoiceCount={Math.trunc(f.invoiceCountForAverage ?? 0)} periodWord={f.periodWord} />
+      )}
+      {f.shows.alerts && (
+        <Box sx={{ mt: '6px' }}>
+          <AlertsStrip alerts={f.alerts} lowStockCount={f.lowStock.length} expiringCount={f.expiringThisWeek} dueTodayCount={f.purchasesDueToday} go={go} />
+        </Box>
+      )}
+      {(f.shows.cashFlow || f.shows.payStatus) && (
+        <Box sx={{ mt: f.shows.alerts ? '6px' : 0 }}>
+          <TwoCardRow>{[f.shows.cashFlow && <CashFlowCard sales={f.periodSales} purchases={f.periodPurchases} />, f.shows.payStatus && <CollectionCard payStatus={f.payStatus} go={go} />]}</TwoCardRow>
+        </Box>
+      )}
+    </>
+  );
+});
+
+const QuickActions = memo(function QuickActions({ session, maySell, go, push }: { session: Session | null; maySell: boolean; go: Go; push: Go }) {
+  return (
+    <>
+      <DashboardSectionHeader title="Quick actions" icon={BoltRoundedIcon} />
+      {maySell && <NewSaleButton onTap={() => push(newSaleRoute)} />}
+      <QuickActionsGrid session={session} retailer={isRetailer(session)} go={go} push={push} />
+    </>
+  );
+});
+
+const TrendCards = memo(function TrendCards({ f, accountId }: { f: DashboardFigures; accountId: string }) {
+  return (
+    <>
+      <DashboardSectionHeader title="Analytics" icon={TrendingUpRoundedIcon} />
+      <MonthlySalesTargetCard accountId={accountId} salesTrend={f.salesTrend} periodSales={f.periodSales} />
+      <SalesPurchaseTrendCard salesTrend={f.salesTrend} purchaseTrend={f.purchaseTrend} />
+    </>
+  );
+});
+
+const PeriodCards = memo(function PeriodCards({ answer: { figures: f, dateFrom, dateTo, period }, go }: { answer: DashboardAnswer; go: Go }) {
+  return (
+    <>
+      {f.shows.weekdayChart && <SalesByWeekdayCard rows={f.salesByWeekday} />}
+      {f.shows.monthComparison && f.monthComparison !== null && <SalesCompareCard comparison={f.monthComparison} dateFrom={dateFrom} dateTo={dateTo} period={period} go={go} />}
+      {f.shows.gstSummary && <GstSummaryCard summary={f.gstSummary} kpis={f.kpis} go={go} />}
+    </>
+  );
+});
+
+const InsightCards = memo(function InsightCards({ f, go }: { f: DashboardFigures; go: Go }) {
+  return (
+    <>
+      {f.shows.insights && (
+        <>
+          <DashboardSectionHeader title="Business insights" icon={BarChartRoundedIcon} />
+          <BusinessInsightsSection
+            topProducts={f.topProducts}
+            topCustomers={f.topCustomers}
+            topSuppliers={f.topSuppliers}
+            topManufacturers={f.topManufacturers}
+            paymentModes={f.paymentModes}
+            previousPaymentModes={f.previousPaymentModes}
+            divisionSales={f.divisionSales}
+            topCustomerShare={f.topCustomerShare}
+            go={go}
+          />
+        </>
+      )}
+      {f.shows.expiryAtRisk && f.expiryValueAtRisk !== null && (
+        <TwoCardRow>{[<ExpiryRiskCard key="risk" risk={f.expiryValueAtRisk} go={go} />, f.shows.nonMoving && <NonMovingStockCard idle={f.nonMovingValue} go={go} />]}</TwoCardRow>
+      )}
+    </>
+  );
+});
+
+interface ActivityCardsProps {
+  answer: DashboardAnswer;
+  tabIndex: number;
+  selectTab: (tab: number) => void;
+  go: Go;
+}
+
+const ActivityCards = memo(function ActivityCards({ answer: { figures: f, summary }, tabIndex, selectTab, go }: ActivityCardsProps) {
+  const recentRows = useMemo(() => recentRowsForTab(summary, tabIndex), [summary, tabIndex]);
+  return (
+    <>
+      <Box sx={{ mt: '6px' }}>
+        <RecentActivityCard tabIndex={tabIndex} onTabChange={selectTab} rows={recentRows} />
+      </Box>
+      {f.shows.inventoryHealth && (
+        <>
+          <DashboardSectionHeader title="Inventory health" icon={Inventory2RoundedIcon} />
+          <InventoryHealthCard
+            totalProducts={f.totalProducts}
+            lowStock={f.lowStockCount}
+            outOfStock={f.outOfStockCount}
+            expiring={f.expiryCount}
+            stockValue={f.stockValue}
+            onViewProducts={() => go('/products')}
+          />
+        </>
+      )}
+      {f.shows.salesPerformance && (
+        <SalesPerformanceCard invoiceCount={f.invoiceCount} averageSale={f.averageSale} salesReturns={f.salesReturns} purchaseReturns={f.purchaseReturns} sales={f.periodSales} />
+      )}
+      {f.shows.customerInsights && (
+        <CustomerInsightsCard customerCount={f.customerCount} newCustomers={f.newCustomers} averageOrderValue={f.averageOrderValueKpi} onView={() => go('/customers')} />
+      )}
+    </>
+  );
+});
+
+const LowerCards = memo(function LowerCards({ answer: { figures: f, summary }, loading, go }: { answer: DashboardAnswer; loading: boolean; go: Go }) {
+  return (
+    <>
+      {f.shows.pendingOrders && (
+        <>
+          <DashboardSectionHeader title="Pending orders" icon={Inventory2RoundedIcon} />
+          <PendingOrdersCard pending={f.pendingOrders} go={go} />
+        </>
+      )}
+      {f.shows.overdueAging && f.overdueAging !== null && <OverdueAgingCard aging={f.overdueAging} go={go} />}
+      {f.allClear !== null ? (
+        // Off the page while a load runs, so it comes back collapsed.
+        !loading && summary !== null && <AllClearSummary items={f.allClear} />
+      ) : (
+        <TwoCardRow>
+          {[f.shows.stockCoverage && <StockCoverageCard rows={f.stockCoverage} go={go} />, f.shows.nonMoving && !f.shows.expiryAtRisk && <NonMovingStockCard idle={f.nonMovingValue} go={go} />]}
+        </TwoCardRow>
+      )}
+      {f.expenseRatio !== null && <ExpenseRatioCard ratio={f.expenseRatio} go={go} />}
+    </>
+  );
+});
+
 /** The dashboard's filter bar and its cards in their fixed order, each under its show condition. */
-export function DashboardPage({ view, figures: f, session, maySell, maySeeSales, go, push, actions }: DashboardPageProps) {
+export function DashboardPage({ view, loading, answer, session, maySell, maySeeSales, go, push, actions }: DashboardPageProps) {
   const { load, setPeriod, setDateFrom, setDateTo, selectTab } = actions;
   const scrollRef = useRef<HTMLDivElement>(null);
   const { pull, handlers } = usePullToRefresh(scrollRef, () => void load());
+  const staged = useStagedValue(answer, stageCount);
+  const at = (stage: number): DashboardAnswer => staged[stage] ?? answer;
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flexShrink: 0, px: '16px', pt: '12px', pb: '10px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
@@ -66,75 +249,31 @@ export function DashboardPage({ view, figures: f, session, maySell, maySeeSales,
         ref={scrollRef}
         {...handlers}
         data-dashboard-list=""
-        sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pt: '2px', pb: '24px', display: 'flex', flexDirection: 'column', gap: '10px' }}
+        data-settled={String(!loading && staged.every((stage) => stage === answer))}
+        sx={{
+          position: 'relative',
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          px: '16px',
+          pt: '2px',
+          pb: '24px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '10px',
+          // The page is many screens long: the cards out of view are left out of style and layout
+          // work until they scroll near, so a tap's restyle touches only what is on screen.
+          '& > *': { contentVisibility: 'auto', containIntrinsicSize: 'auto 240px' },
+        }}
       >
         <PullIndicator pull={pull} />
-        <KpiHeroCard
-          sales={f.periodSales}
-          purchases={f.periodPurchases}
-          grossProfit={f.grossProfit}
-          revenue={f.grossProfitRevenue}
-          salesLabel={f.salesLabel}
-          comparisonLabel={f.comparisonLabel}
-          salesDelta={f.salesDelta}
-          purchasesDelta={f.purchasesDelta}
-          grossProfitDelta={f.grossProfitDelta}
-          receivables={f.receivables}
-          payables={f.payables}
-        />
-        {!maySeeSales && (
-          <Box role="note" sx={{ px: '4px', fontSize: rem(12), color: appColors.secondaryText, textAlign: 'center' }}>
-            Your role does not include viewing sales invoices, so sales figures are not shown here.
-          </Box>
-        )}
-        {f.shows.averageLine && f.averageOrderValue !== null && (
-          <AverageOrderLine average={f.averageOrderValue} invoiceCount={Math.trunc(f.invoiceCountForAverage ?? 0)} periodWord={f.periodWord} />
-        )}
-        {f.shows.alerts && (
-          <Box sx={{ mt: '6px' }}>
-            <AlertsStrip alerts={f.alerts} lowStockCount={f.lowStock.length} expiringCount={f.expiringThisWeek} dueTodayCount={f.purchasesDueToday} go={go} />
-          </Box>
-        )}
-        {f.shows.cashFlow && (
-          <Box sx={{ mt: f.shows.alerts ? '6px' : 0 }}>
-            <CashFlowCard sales={f.periodSales} purchases={f.periodPurchases} />
-          </Box>
-        )}
-        <DashboardSectionHeader title="Quick actions" icon={BoltRoundedIcon} />
-        {maySell && <NewSaleButton onTap={() => push(newSaleRoute)} />}
-        <QuickActionsGrid session={session} retailer={isRetailer(session)} go={go} push={push} />
-        <DashboardSectionHeader title="Analytics" icon={TrendingUpRoundedIcon} />
-        <MonthlySalesTargetCard accountId={accountIdOf(session)} salesTrend={f.salesTrend} periodSales={f.periodSales} />
-        <SalesPurchaseTrendCard salesTrend={f.salesTrend} purchaseTrend={f.purchaseTrend} />
-        <Box sx={{ mt: '6px' }}>
-          <RecentActivityCard tabIndex={view.tabIndex} onTabChange={selectTab} rows={recentRowsForTab(view.summary, view.tabIndex)} />
-        </Box>
-        {f.shows.inventoryHealth && (
-          <>
-            <DashboardSectionHeader title="Inventory health" icon={Inventory2RoundedIcon} />
-            <InventoryHealthCard
-              totalProducts={f.totalProducts}
-              lowStock={f.lowStockCount}
-              outOfStock={f.outOfStockCount}
-              expiring={f.expiryCount}
-              stockValue={f.stockValue}
-              onViewProducts={() => go('/products')}
-            />
-          </>
-        )}
-        {f.shows.salesPerformance && (
-          <SalesPerformanceCard invoiceCount={f.invoiceCount} averageSale={f.averageSale} salesReturns={f.salesReturns} purchaseReturns={f.purchaseReturns} sales={f.periodSales} />
-        )}
-        {f.shows.customerInsights && (
-          <CustomerInsightsCard customerCount={f.customerCount} newCustomers={f.newCustomers} averageOrderValue={f.averageOrderValueKpi} onView={() => go('/customers')} />
-        )}
-        {f.shows.pendingOrders && (
-          <>
-            <DashboardSectionHeader title="Pending orders" icon={Inventory2RoundedIcon} />
-            <PendingOrdersCard pending={f.pendingOrders} go={go} />
-          </>
-        )}
-        {f.expenseRatio !== null && <ExpenseRatioCard ratio={f.expenseRatio} go={go} />}
+        <HeadCards f={at(0).figures} maySeeSales={maySeeSales} go={go} />
+        <QuickActions session={session} maySell={maySell} go={go} push={push} />
+        <TrendCards f={at(1).figures} accountId={accountIdOf(session)} />
+        <PeriodCards answer={at(2)} go={go} />
+        <InsightCards f={at(3).figures} go={go} />
+        <ActivityCards answer={at(4)} tabIndex={view.tabIndex} selectTab={selectTab} go={go} />
+        <LowerCards answer={at(5)} loading={loading} go={go} />
       </Box>
     </Box>
   );

@@ -3,7 +3,7 @@ import ReceiptLongRoundedIcon from '@mui/icons-material/ReceiptLongRounded';
 import ReceiptRoundedIcon from '@mui/icons-material/ReceiptRounded';
 import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
 import { useAtomValue } from 'jotai';
-import { lazy, Suspense, useEffect, useMemo } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { hasPermission } from '@/core/access/hasPermission';
 import { isResponseOk, responseMessage } from '@/core/api/apiResponse';
@@ -34,17 +34,20 @@ export function DashboardScreen() {
   const location = useLocation();
   const isShown = useStillShown();
   const { view, loading, load, setPeriod, setDateFrom, setDateTo, selectTab } = useDashboardSummary(location.key, accountIdOf(session));
-  const figures = useMemo(() => readDashboardSummary(view.summary, view.period), [view.summary, view.period]);
+  const { summary, asked } = view;
+  // Worked out once per answer; a chip tapped since changes none of it.
+  const answer = useMemo(() => ({ summary, figures: readDashboardSummary(summary, asked.period), ...asked }), [summary, asked]);
   useEffect(() => {
     void loadPage();
   }, []);
 
-  const go = (route: string) => void navigate(route, { replace: true });
-  const push = (route: string) => void navigate(route);
+  // Stable, so the cards that take them redraw only when their figures change.
+  const go = useCallback((route: string) => void navigate(route, { replace: true }), [navigate]);
+  const push = useCallback((route: string) => void navigate(route), [navigate]);
   const maySell = hasPermission(session, 'SALES_INVOICES', 'ADD');
   const maySeeSales = hasPermission(session, 'SALES_INVOICES', 'VIEW');
 
-  const scanAndSell = async () => {
+  const scanAndSell = useCallback(async () => {
     let seam: ReturnType<typeof barcodeScan>;
     let code: string | null;
     try {
@@ -66,9 +69,11 @@ export function DashboardScreen() {
     // Otherwise the editor would reopen the bill last worked on rather than start one with this batch.
     await clearActiveSalesDraft();
     if (isShown()) void navigate(newSaleRoute, { state: batch });
-  };
+  }, [batches, isShown, navigate]);
 
-  const bar = (
+  // The same bar element from render to render, so the shell does not redraw it for a new period.
+  const bar = useMemo(
+    () => (
     <BottomActionBar
       highlightPrimary={false}
       leading={[{ icon: ReceiptLongRoundedIcon, shortLabel: 'New Sale', title: 'New sale', enabled: maySell, onTap: maySell ? () => push(newSaleRoute) : undefined }]}
@@ -78,6 +83,8 @@ export function DashboardScreen() {
         { icon: ReceiptRoundedIcon, shortLabel: 'Bills', title: 'View recent bills', onTap: () => go('/sales-billing') },
       ]}
     />
+    ),
+    [maySell, load, go, push, scanAndSell],
   );
 
   if (loading && view.summary === null) {
@@ -92,7 +99,8 @@ export function DashboardScreen() {
       <Suspense fallback={<DashboardSkeleton />}>
         <DashboardPage
           view={view}
-          figures={figures}
+          loading={loading}
+          answer={answer}
           session={session}
           maySell={maySell}
           maySeeSales={maySeeSales}

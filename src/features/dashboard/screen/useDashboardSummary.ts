@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { isResponseOk, responseData, responseMessage } from '@/core/api/apiResponse';
 import { dashboardServiceProvider } from '@/core/api/services/dashboardService';
 import { isJsonMap } from '@/core/json/textForm';
@@ -8,7 +8,10 @@ import { periodRange, summaryQuery, type DashboardPeriod } from '@/features/dash
 import { platform } from '@/platform/platform';
 import { showToast } from '@/shared/ui/feedback/showToast';
 
-const freshView = (): DashboardView => ({ period: 'MONTH', ...periodRange('MONTH'), summary: null, tabIndex: 0 });
+function freshView(): DashboardView {
+  const range = periodRange('MONTH');
+  return { period: 'MONTH', ...range, summary: null, asked: { period: 'MONTH', ...range }, tabIndex: 0 };
+}
 
 /**
  * The dashboard's period, range and last summary, and its loader. Requests are numbered: only the
@@ -29,19 +32,24 @@ export function useDashboardSummary(locationKey: string, accountId: string) {
   const mounted = useRef(false);
 
   const load = useCallback(
-    async (range?: { dateFrom: string; dateTo: string }) => {
-      const { dateFrom, dateTo } = range ?? viewRef.current;
+    async (request?: { dateFrom: string; dateTo: string; period: DashboardPeriod }) => {
+      const { dateFrom, dateTo, period } = request ?? viewRef.current;
       const ticket = ++latest.current;
-      setLoading(true);
+      startTransition(() => setLoading(true));
       const response = await service.fetchDashboardSummary(summaryQuery(dateFrom, dateTo));
       if (!mounted.current || ticket !== latest.current) return;
-      setLoading(false);
       if (!isResponseOk(response)) {
+        setLoading(false);
         showToast(responseMessage(response), 'error');
         return;
       }
       const data = responseData(response);
-      if (isJsonMap(data)) setView((current) => ({ ...current, summary: { ...data } }));
+      // The whole page redraws with a new summary: as a transition React draws it in slices between
+      // frames, so a tap never waits behind it.
+      startTransition(() => {
+        setLoading(false);
+        if (isJsonMap(data)) setView((current) => ({ ...current, summary: { ...data }, asked: { period, dateFrom, dateTo } }));
+      });
     },
     [service],
   );
@@ -49,15 +57,16 @@ export function useDashboardSummary(locationKey: string, accountId: string) {
   const setPeriod = useCallback(
     (period: DashboardPeriod) => {
       const range = periodRange(period);
-      setView((current) => ({ ...current, period, ...range }));
-      void load(range);
+      // The whole screen redraws for a new period: as a transition, so the tap is answered at once.
+      startTransition(() => setView((current) => ({ ...current, period, ...range })));
+      void load({ ...range, period });
     },
     [load],
   );
 
   const setDateFrom = useCallback(
     (dateFrom: string) => {
-      const range = { dateFrom, dateTo: viewRef.current.dateTo };
+      const range = { dateFrom, dateTo: viewRef.current.dateTo, period: viewRef.current.period };
       setView((current) => ({ ...current, dateFrom }));
       void load(range);
     },
@@ -66,7 +75,7 @@ export function useDashboardSummary(locationKey: string, accountId: string) {
 
   const setDateTo = useCallback(
     (dateTo: string) => {
-      const range = { dateFrom: viewRef.current.dateFrom, dateTo };
+      const range = { dateFrom: viewRef.current.dateFrom, dateTo, period: viewRef.current.period };
       setView((current) => ({ ...current, dateTo }));
       void load(range);
     },
@@ -76,7 +85,7 @@ export function useDashboardSummary(locationKey: string, accountId: string) {
   const selectTab = useCallback(
     (tabIndex: number) => {
       if (tabIndex === viewRef.current.tabIndex) return;
-      setView((current) => ({ ...current, tabIndex }));
+      startTransition(() => setView((current) => ({ ...current, tabIndex })));
       void load();
     },
     [load],

@@ -7,6 +7,8 @@ export interface DashboardView {
   dateFrom: string;
   dateTo: string;
   summary: JsonMap | null;
+  /** What the summary was asked for: its figures and labels follow it, not a chip tapped since. */
+  asked: { period: DashboardPeriod; dateFrom: string; dateTo: string };
   tabIndex: number;
 }
 
