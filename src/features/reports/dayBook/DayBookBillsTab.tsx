@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import { Fragment } from 'react';
+import { Fragment, useEffect, useRef, useState, type RefObject } from 'react';
 import { numOf } from '@/core/json/numbers';
 import type { JsonMap } from '@/core/json/textForm';
 import { appColors } from '@/core/theme/appColors';
@@ -12,6 +12,7 @@ import { rem } from '@/core/theme/textStyles';
 import { formatMoney } from '@/shared/ui/format/formatMoney';
 import { firstPresentText, firstPresentValue, isMissing } from '@/shared/ui/records/recordFields';
 import { billRowLabel, paymentModeTitle, recentOf, sumByKey } from '@/features/reports/dayBook/dayBookData';
+import { tabPageAttribute } from '@/features/reports/dayBook/DayBookTabPages';
 
 export interface DayBookBillsTabProps {
   data: JsonMap;
@@ -27,11 +28,43 @@ export function countText(count: number): string {
   return count < 1 ? 'No entries' : `${count} ${count === 1 ? 'bill' : 'bills'}`;
 }
 
-function BillSectionHeader({ title, total, count, onAll }: { title: string; total: number; count: number; onAll: () => void }) {
+/**
+ * Whether the section's pinned header lies over scrolled content: the section's top has passed
+ * above the top of the tab page that scrolls it. Read on each scroll of that page.
+ */
+function useOverScrolledContent(section: RefObject<HTMLElement | null>): boolean {
+  const [over, setOver] = useState(false);
+  useEffect(() => {
+    const element = section.current;
+    const scroller = element?.closest<HTMLElement>(`[${tabPageAttribute}]`);
+    if (!element || !scroller) return;
+    const read = () => setOver(element.getBoundingClientRect().top < scroller.getBoundingClientRect().top - 0.5);
+    read();
+    scroller.addEventListener('scroll', read, { passive: true });
+    return () => scroller.removeEventListener('scroll', read);
+  }, [section]);
+  return over;
+}
+
+function BillSectionHeader({ title, total, count, onAll, raised }: { title: string; total: number; count: number; onAll: () => void; raised: boolean }) {
   return (
     // Pinned while its rows scroll under it; the band keeps them from showing through at its edges.
     <Box sx={{ position: 'sticky', top: 0, zIndex: 1, bgcolor: appColors.pageBackground, py: '6px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', px: '12px', py: '8px', bgcolor: appColors.white, border: `1px solid ${appColors.border}`, borderRadius: '12px', boxShadow: '0 2px 6px rgba(15, 23, 42, 0.08)' }}>
+      <Box
+        data-raised={raised}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: '10px',
+          px: '12px',
+          py: '8px',
+          bgcolor: appColors.white,
+          border: `1px solid ${appColors.border}`,
+          borderRadius: '12px',
+          boxShadow: raised ? '0 2px 6px rgba(15, 23, 42, 0.16)' : 'none',
+          transition: 'box-shadow 150ms',
+        }}
+      >
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box component="h3" sx={{ m: 0, fontSize: rem(13), fontWeight: 700, color: appColors.titleText }}>
             {title}
@@ -56,9 +89,11 @@ interface RowContent {
 }
 
 function BillSection({ title, rows, total, emptyText, onAll }: { title: string; rows: readonly RowContent[]; total: number; emptyText: string; onAll: () => void }) {
+  const section = useRef<HTMLElement>(null);
+  const raised = useOverScrolledContent(section);
   return (
-    <section aria-label={title}>
-      <BillSectionHeader title={title} total={total} count={rows.length} onAll={onAll} />
+    <section ref={section} aria-label={title}>
+      <BillSectionHeader title={title} total={total} count={rows.length} onAll={onAll} raised={raised} />
       <Box sx={{ bgcolor: appColors.white, border: `1px solid ${appColors.border}`, borderRadius: '12px', overflow: 'hidden' }}>
         {rows.length === 0 ? (
           <Box sx={{ p: '12px', fontSize: rem(12), color: appColors.secondaryText }}>{emptyText}</Box>
