@@ -71,7 +71,7 @@ async function importFigures(page, cdp, tools, file) {
 export async function importGroup(browser, tools) {
   const file = customersCsv(rowCount);
   const samples = [];
-  for (let run = 0; run < Math.min(tools.runs, 3); run += 1) {
+  for (let run = 0; run < tools.runs; run += 1) {
     const { context, page } = await signedIn(browser, tools);
     const cdp = await context.newCDPSession(page);
     samples.push(await importFigures(page, cdp, tools, file));
@@ -87,6 +87,6 @@ export async function importGroup(browser, tools) {
       { name: 'peak JS heap growth, pick to request', value: med('heapMiB'), baseline: null, unit: 'MiB' },
       { name: 'longest main-thread task, pick to request', value: longest, baseline: 50, unit: 'ms' },
     ],
-    notes: [`long tasks (ms from the pick + length): ${samples.map((sample) => sample.spans.join(', ')).join(' | ')}`, `no task over 50 ms: ${longest <= 50 ? 'yes' : 'NO'}`],
+    notes: [`ranges over ${samples.length} rounds: longest task ${Math.round(Math.min(...samples.map((s) => s.longest)))}–${Math.round(Math.max(...samples.map((s) => s.longest)))} ms, pick to request ${Math.round(Math.min(...samples.map((s) => s.encode)))}–${Math.round(Math.max(...samples.map((s) => s.encode)))} ms`, `long tasks (ms from the pick + length): ${samples.map((sample) => sample.spans.join(', ')).join(' | ')}`, `no task over 50 ms: ${longest <= 50 ? 'yes' : 'NO'}`],
   };
 }
