@@ -4,6 +4,7 @@
 
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
+import { watchHeapPeak } from './benchPages.mjs';
 
 const run = promisify(execFile);
 
@@ -58,16 +59,7 @@ async function nodeFigures(kind) {
 }
 
 async function chromiumFigures(page, cdp, kind) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  let heapPeak = heapBefore;
-  let sampling = true;
-  const sampler = (async () => {
-    while (sampling) {
-      heapPeak = Math.max(heapPeak, (await cdp.send('Runtime.getHeapUsage')).usedSize);
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-  })();
+  const heap = await watchHeapPeak(cdp, 50);
   // The document's data is made in a task of its own: the figure is of the hand-over and the build.
   await page.evaluate(
     ([source, which]) => {
@@ -95,9 +87,7 @@ async function chromiumFigures(page, cdp, kind) {
       return { ms, bytes: bytes.length, pages, longest: tasks.reduce((most, duration) => Math.max(most, duration), 0) };
     },
   );
-  sampling = false;
-  await sampler;
-  return { ...figures, mainHeapMiB: (heapPeak - heapBefore) / 1024 / 1024 };
+  return { ...figures, mainHeapMiB: await heap.stop() };
 }
 
 export async function documentsGroup(browser, tools) {

@@ -1,7 +1,7 @@
 // Importing a large customers.csv: what the client does between the picked file and the parse request
 // (read the bytes, encode them as Base64, send them), on the customer list of the demo account.
 
-import { signedIn } from './benchPages.mjs';
+import { signedIn, watchHeapPeak } from './benchPages.mjs';
 
 const rowCount = 10_000;
 
@@ -37,16 +37,7 @@ async function importFigures(page, cdp, tools, file) {
   const sheet = page.locator('[data-import-sheet]');
   await sheet.getByRole('button', { name: 'Choose file' }).waitFor({ timeout: 60_000 });
 
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  let heapPeak = heapBefore;
-  let sampling = true;
-  const sampler = (async () => {
-    while (sampling) {
-      heapPeak = Math.max(heapPeak, (await cdp.send('Runtime.getHeapUsage')).usedSize);
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  })();
+  const heap = await watchHeapPeak(cdp, 10);
 
   const parseRequest = page.waitForRequest((request) => request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/import/parse'), { timeout: 60_000 });
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), sheet.getByRole('button', { name: 'Choose file' }).click()]);
@@ -56,8 +47,7 @@ async function importFigures(page, cdp, tools, file) {
   const requestBytes = request.postDataBuffer()?.length ?? 0;
   // Long tasks are reported after they end; one frame and a pause let the last of the span arrive.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 200))));
-  sampling = false;
-  await sampler;
+  const heapMiB = await heap.stop();
   const { picked, longest, spans } = await page.evaluate((until) => {
     const state = globalThis.__benchImport;
     const inSpan = state.tasks.filter((task) => task.start >= state.picked && task.start <= until);
@@ -65,7 +55,7 @@ async function importFigures(page, cdp, tools, file) {
   }, sentAt);
   await sheet.getByText(/^Rows: /).waitFor({ timeout: 120_000 });
   // The page learns of the request a little after it left; the span is an upper bound of read + encode.
-  return { spans, encode: sentAt - picked, requestKiB: requestBytes / 1024, heapMiB: (heapPeak - heapBefore) / 1024 / 1024, longest };
+  return { spans, encode: sentAt - picked, requestKiB: requestBytes / 1024, heapMiB, longest };
 }
 
 export async function importGroup(browser, tools) {

@@ -1,5 +1,4 @@
 import type { PdfJob } from '@/features/reports/documents/pdfJobs';
-import { buildPdfInWorker } from '@/features/reports/documents/pdfWorkerClient';
 
 // Loaded only behind `testHooksEnabled`, so a release bundle holds none of this.
 
@@ -12,5 +11,6 @@ declare global {
 
 export function exposeDocumentsToTests(): void {
   const hooks = (window.__kavlonTest ??= {});
-  hooks.buildPdf = buildPdfInWorker;
+  // The worker's client loads on first use, as it does for the screens.
+  hooks.buildPdf = async (job) => (await import('@/features/reports/documents/pdfWorkerClient')).buildPdfInWorker(job);
 }
