@@ -67,3 +67,24 @@ export async function scrollFrames(page, selector, step = 120) {
     return frames[Math.floor(frames.length * 0.95)];
   }, [selector, step]);
 }
+
+/** From now on, the peak of the page's JS heap; `stop` gives its growth over the start in MiB. */
+export async function watchHeapPeak(cdp, intervalMs) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const before = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  let peak = before;
+  let sampling = true;
+  const sampler = (async () => {
+    while (sampling) {
+      peak = Math.max(peak, (await cdp.send('Runtime.getHeapUsage')).usedSize);
+      await new Promise((resolve) => setTimeout(resolve, intervalMs));
+    }
+  })();
+  return {
+    stop: async () => {
+      sampling = false;
+      await sampler;
+      return (peak - before) / 1024 / 1024;
+    },
+  };
+}

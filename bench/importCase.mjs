@@ -1,7 +1,7 @@
 // Importing a large customers.csv: what the client does between the picked file and the parse request
 // (read the bytes, encode them as Base64, send them), on the customer list of the demo account.
 
-import { signedIn } from './benchPages.mjs';
+import { signedIn, watchHeapPeak } from './benchPages.mjs';
 
 const rowCount = 10_000;
 
@@ -37,16 +37,7 @@ async function importFigures(page, cdp, tools, file) {
   const sheet = page.locator('[data-import-sheet]');
   await sheet.getByRole('button', { name: 'Choose file' }).waitFor({ timeout: 60_000 });
 
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  let heapPeak = heapBefore;
-  let sampling = true;
-  const sampler = (async () => {
-    while (sampling) {
-      heapPeak = Math.max(heapPeak, (await cdp.send('Runtime.getHeapUsage')).usedSize);
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  })();
+  const heap = await watchHeapPeak(cdp, 10);
 
   const parseRequest = page.waitForRequest((request) => request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/import/parse'), { timeout: 60_000 });
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), sheet.getByRole('button', { name: 'Choose file' }).click()]);
@@ -56,8 +47,7 @@ async function importFigures(page, cdp, tools, file) {
   const requestBytes = request.postDataBuffer()?.length ?? 0;
   // Long tasks are reported after they end; one frame and a pause let the last of the span arrive.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 200))));
-  sampling = false;
-  await sampler;
+  const heapMiB = await heap.stop();
   const { picked, longest, spans } = await page.evaluate((until) => {
     const state = globalThis.__benchImport;
     const inSpan = state.tasks.filter((task) => task.start >= state.picked && task.start <= until);
@@ -65,13 +55,13 @@ async function importFigures(page, cdp, tools, file) {
   }, sentAt);
   await sheet.getByText(/^Rows: /).waitFor({ timeout: 120_000 });
   // The page learns of the request a little after it left; the span is an upper bound of read + encode.
-  return { spans, encode: sentAt - picked, requestKiB: requestBytes / 1024, heapMiB: (heapPeak - heapBefore) / 1024 / 1024, longest };
+  return { spans, encode: sentAt - picked, requestKiB: requestBytes / 1024, heapMiB, longest };
 }
 
 export async function importGroup(browser, tools) {
   const file = customersCsv(rowCount);
   const samples = [];
-  for (let run = 0; run < Math.min(tools.runs, 3); run += 1) {
+  for (let run = 0; run < tools.runs; run += 1) {
     const { context, page } = await signedIn(browser, tools);
     const cdp = await context.newCDPSession(page);
     samples.push(await importFigures(page, cdp, tools, file));
@@ -87,6 +77,6 @@ export async function importGroup(browser, tools) {
       { name: 'peak JS heap growth, pick to request', value: med('heapMiB'), baseline: null, unit: 'MiB' },
       { name: 'longest main-thread task, pick to request', value: longest, baseline: 50, unit: 'ms' },
     ],
-    notes: [`long tasks (ms from the pick + length): ${samples.map((sample) => sample.spans.join(', ')).join(' | ')}`, `no task over 50 ms: ${longest <= 50 ? 'yes' : 'NO'}`],
+    notes: [`ranges over ${samples.length} rounds: longest task ${Math.round(Math.min(...samples.map((s) => s.longest)))}–${Math.round(Math.max(...samples.map((s) => s.longest)))} ms, pick to request ${Math.round(Math.min(...samples.map((s) => s.encode)))}–${Math.round(Math.max(...samples.map((s) => s.encode)))} ms`, `long tasks (ms from the pick + length): ${samples.map((sample) => sample.spans.join(', ')).join(' | ')}`, `no task over 50 ms: ${longest <= 50 ? 'yes' : 'NO'}`],
   };
 }

@@ -71,7 +71,7 @@ export async function ledgerGroup(browser, tools) {
   const title = 'Party ledger (median; a 10,000-entry ledger, 1,000 customers with their dues)';
   const answer = JSON.stringify(bigLedger());
   const samples = [];
-  for (let run = 0; run < Math.min(tools.runs, 3); run += 1) {
+  for (let run = 0; run < tools.runs; run += 1) {
     const { context, page } = await signedIn(browser, tools);
     samples.push(await sheetFigures(page, tools, answer));
     await context.close();
@@ -100,5 +100,7 @@ export async function ledgerGroup(browser, tools) {
     rows.push({ name: 'list of 1,000+ customers: requests sent', value: med(lists, 'requests'), baseline: null, unit: 'count' });
     rows.push({ name: 'list of 1,000+ customers: time to the full list', value: med(lists, 'toList'), baseline: null, unit: 'ms' });
   } else rows.push({ name: 'list of 1,000 customers', pending: 'the back end has no synthetic customers' });
-  return { title, rows, notes: [`entry rows under 60: ${mounted < 60 ? 'yes' : 'NO'}`, `no task over 50 ms: ${longest <= 50 ? 'yes' : 'NO'}`] };
+  const range = (list, key) => `${Math.round(Math.min(...list.map((s) => s[key])))}–${Math.round(Math.max(...list.map((s) => s[key])))}`;
+  const ranges = `ranges over ${samples.length} rounds: open ${range(samples, 'openMs')} ms, longest task opening ${range(samples, 'longestOpen')} ms, range ${range(samples, 'longestRange')} ms, scroll ${range(samples, 'longestScroll')} ms`;
+  return { title, rows, notes: [ranges, `entry rows under 60: ${mounted < 60 ? 'yes' : 'NO'}`, `no task over 50 ms: ${longest <= 50 ? 'yes' : 'NO'}`] };
 }

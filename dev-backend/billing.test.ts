@@ -485,6 +485,9 @@ describe('seeded books and rights', () => {
     for (const count of [0, 5001, 'many']) {
       expect((await api.post('/__test/synthetic-invoices', { email: 'wholesaler@kavlon.test', count })).status).toBe(400);
     }
+    expect((await api.post('/__test/synthetic-invoices', { email: 'wholesaler@kavlon.test', count: 20, date: '2025-02-10' })).status).toBe(200);
+    expect(await listOf('/sales-invoices?dateFrom=2025-02-10&dateTo=2025-02-10&limit=1000')).toHaveLength(20);
+    expect((await api.post('/__test/synthetic-invoices', { email: 'wholesaler@kavlon.test', count: 1, date: '2025-2-10' })).status).toBe(400);
   });
 });
 

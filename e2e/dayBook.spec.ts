@@ -3,7 +3,7 @@ import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { expect, test, type APIRequestContext } from './consoleScan';
 import { settled } from './pageWaits';
 import { e2eBackendUrl } from './ports';
-import { signInAs } from './session';
+import { signInAs, signInAtBackEnd, signInWithForm } from './session';
 
 type Row = Record<string, unknown>;
 
@@ -11,6 +11,12 @@ interface LoggedRequest {
   method: string;
   path: string;
   query: Record<string, string | string[]>;
+}
+
+// The page members the share check reads, typed here because the end-to-end tests compile without the
+// DOM library.
+interface PageGlobals {
+  __kavlonTest?: { useFakePlatform?: boolean; platform?: { fileExport?: { sharedTexts?: { text: string; subject: string }[] } } };
 }
 
 const rupees = (amount: number) => `₹${amount.toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
@@ -121,6 +127,31 @@ test('wholesaler: the day book of today and earlier days, shared as a PDF, and a
   await expect(page.getByRole('button', { name: `${rupees(before + sale.total)} sales (incl. GST)` })).toBeVisible();
   await page.getByRole('tab', { name: 'Bills' }).click();
   await expect(page.getByRole('region', { name: 'Sales bills' })).toContainText(sale.number);
+});
+
+test('Share summary hands the day in words, under its subject, to the share sheet', async ({ page, request }, testInfo) => {
+  await page.addInitScript(() => {
+    const globals = globalThis as unknown as PageGlobals;
+    globals.__kavlonTest = { ...globals.__kavlonTest, useFakePlatform: true };
+  });
+  await signInWithForm(page, 'wholesaler');
+  const token = (await signInAtBackEnd(request, 'wholesaler')).tokens.accessToken;
+  const receipts = (await api(request, token, 'GET', `/reports/day-book?date=${localDay(0)}`)).receipts as Row;
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Day Book', exact: true }).click();
+  await expect(page.getByText(/^Today · /)).toBeVisible();
+  await page.getByRole('button', { name: 'Export day book' }).click();
+  await page.getByRole('button', { name: /Share summary/ }).click();
+  const sharedTexts = () => page.evaluate(() => (globalThis as unknown as PageGlobals).__kavlonTest?.platform?.fileExport?.sharedTexts ?? []);
+  await expect.poll(async () => (await sharedTexts()).length).toBe(1);
+  const [shared] = await sharedTexts();
+  expect(shared?.subject).toBe(`Day Book ${localDay(0)}`);
+  const lines = (shared?.text ?? '').split('\n');
+  expect(lines[0]).toMatch(/^Day Book — \d{1,2} \w{3} \d{4}$/);
+  expect(lines).toContain(`Total sales: ${rupees(Number(receipts.total_sales ?? 0))}`);
+  expect(lines.some((line) => line.startsWith('Expected cash at end: '))).toBe(true);
+  await settled(page);
+  await page.screenshot({ path: testInfo.outputPath('after-share.png') });
 });
 
 test('staff without a bill or report right sees "No permission" titled "Day Book"', async ({ page, request }) => {

@@ -113,12 +113,12 @@ test('wholesaler: Share PDF of a purchase bill whose print data fails is built f
   expect(shared.text).toContain('# Product Qty Free Rate MRP Disc% GST% Amount');
 });
 
-// The API client answers every 5xx with its own server-issue text, so the refusal here is a 4xx.
+// The print reads keep the server's own message even on a 5xx; other reads hide it.
 test('a print answer the server refuses is told in a toast', async ({ page, request }, testInfo) => {
   const token = await signInAs(page, request, 'wholesaler');
   const bill = (await rowsOf(request, token, '/sales-invoices?limit=50')).find((row) => text(row, 'status').toUpperCase() === 'CONFIRMED');
   if (!bill) throw new Error('the seed holds no confirmed bill');
-  const fault = { path: `/sales-invoices/${text(bill, 'id')}/print`, method: 'GET', status: 422, body: { ok: false, error: { code: 'X', message: 'Printer data missing' } } };
+  const fault = { path: `/sales-invoices/${text(bill, 'id')}/print`, method: 'GET', status: 500, body: { ok: false, error: { code: 'X', message: 'Printer data missing' } } };
   expect((await request.post(`${e2eBackendUrl}/__test/faults`, { data: fault })).ok()).toBe(true);
   await page.goto('/sales-billing');
   const sheet = await openBill(page, 'Search sales invoices…', 'Sales invoices', text(bill, 'invoice_number'));

@@ -4,7 +4,7 @@ import { isJsonObject } from '../json';
 import type { Route } from '../router';
 import { SeededRandom } from '../seed/random';
 import type { DevStore } from '../store';
-import { textIn, wholeIn, isRefusal } from '../books/billBody';
+import { isDateText, textIn, wholeIn, isRefusal } from '../books/billBody';
 import { billRow, isInterstate, nextNumber, priceLines, type Bill, type BillLine } from '../books/billRecords';
 
 /** Large enough for the long-list bench, small enough that a stray call cannot eat the machine. */
@@ -13,6 +13,7 @@ export const maxSyntheticInvoices = 5000;
 /**
  * Test-only: adds `count` confirmed, unpaid sales bills to the account of the user with `email`,
  * priced like real ones but touching no stock, so list and search speed can be measured on a big list.
+ * With a "date" (yyyy-MM-dd) every bill is of that day, for a day's report at scale.
  */
 export function billingTestRoutes(store: DevStore): Route[] {
   return [
@@ -26,6 +27,8 @@ export function billingTestRoutes(store: DevStore): Route[] {
         if (!user) return validationFailed('"email" must name a demo user');
         const count = wholeIn(body, 'count', Number.NaN, 1, `"count" must be a whole number from 1 to ${maxSyntheticInvoices}`);
         if (isRefusal(count) || count > maxSyntheticInvoices) return validationFailed(`"count" must be a whole number from 1 to ${maxSyntheticInvoices}`);
+        const day = body.date === undefined ? null : textIn(body, 'date');
+        if (day !== null && !isDateText(day)) return validationFailed('"date" must be yyyy-MM-dd');
         const accountId = user.business.id;
         const customers = store.rowsOf('customers', accountId);
         const batches = store.rowsOf('batches', accountId);
@@ -59,7 +62,7 @@ export function billingTestRoutes(store: DevStore): Route[] {
             moved: null,
           };
           const interstate = isInterstate(user.business.place.stateCode, customer);
-          const stamp = new Date(now.getTime() - random.int(1, 400 * 24 * 60) * 60_000).toISOString();
+          const stamp = day === null ? new Date(now.getTime() - random.int(1, 400 * 24 * 60) * 60_000).toISOString() : `${day}T${String(random.int(8, 20)).padStart(2, '0')}:${String(random.int(0, 59)).padStart(2, '0')}:00.000Z`;
           number = `SI-${year}-${String(serial).padStart(6, '0')}`;
           serial += 1;
           const bill: Bill = {

@@ -5,6 +5,7 @@ import { exposeDivisionFormToTests } from '@/features/masters/divisions/division
 import { exposeProductFormsToTests } from '@/features/masters/products/productFormTestHooks';
 import { exposeCatalogSheetsToTests } from '@/features/ordering/catalog/catalogTestHooks';
 import { exposeOrderDetailToTests } from '@/features/ordering/orderDetail/orderDetailTestHooks';
+import { exposeDocumentsToTests } from '@/features/reports/documents/documentsTestHooks';
 
 // Called only behind `testHooksEnabled`, so a release bundle holds none of this.
 
@@ -17,4 +18,5 @@ export function exposeFeaturesToTests(): void {
   exposeProductFormsToTests();
   exposeOrderDetailToTests();
   exposeCatalogSheetsToTests();
+  exposeDocumentsToTests();
 }

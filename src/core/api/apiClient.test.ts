@@ -3,7 +3,7 @@ import { errorCode, isResponseOk, responseData, responseMessage, type ApiRespons
 import { overrideApiBaseUrl } from '@/core/api/apiUrl';
 import { FakeTransport, reply, type FakeHandler } from '@/test/fakeTransport';
 import { TransportError, type HttpRequest, type HttpResult } from '@/core/api/httpTransport';
-import { cached60s, defaultRequestOptions, forcedRequest } from '@/core/api/requestOptions';
+import { cached60s, defaultRequestOptions, forcedRequest, serverExplainedRequest } from '@/core/api/requestOptions';
 import { clearResponseCache } from '@/core/api/responseCache';
 import type { Session } from '@/core/auth/session';
 import { SessionStore } from '@/core/auth/sessionStore';
@@ -151,6 +151,16 @@ describe('the status table', () => {
     expect(response.statusCode).toBe(answer.status);
     expect(isResponseOk(response)).toBe(ok);
     if (message !== null) expect(responseMessage(response)).toBe(message);
+  });
+
+  it.each([
+    ['a 500 with an error message', reply(500, { ok: false, error: { code: 'X', message: 'Printer data missing' } }), 'Printer data missing'],
+    ['a 502 with only a code', reply(502, { error: { code: 'PRINT_DATA_MISSING' } }), 'print data missing'],
+    ['a 502 empty', reply(502), 'Server issue. Please try again later.'],
+  ])('a read that keeps the server message shows it on %s', async (_name, answer, message) => {
+    const { client } = setup(() => answer);
+    const response = await client.apiGet('/x', null, serverExplainedRequest);
+    expect([isResponseOk(response), responseMessage(response)]).toEqual([false, message]);
   });
 
   it('keeps the code and data of a mapped failure readable', async () => {

@@ -243,7 +243,7 @@ export class ApiClient implements ApiVerbs {
     }
     if (status === 403) return failureResponse(response, ownResponseMessage(response) ?? forbiddenText);
     if (status === 404) return failureResponse(response, ownResponseMessage(response) ?? notFoundText);
-    if (status >= 500) return failureResponse(response, serverIssueText);
+    if (status >= 500) return failureResponse(response, (options.keepServerMessage ? ownResponseMessage(response) : null) ?? serverIssueText);
     return response;
   }
 

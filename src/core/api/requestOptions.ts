@@ -6,12 +6,20 @@ export interface RequestOptions {
   /** Lifetime of a cached GET response in milliseconds; null means the cache is not used. */
   readonly cacheTtlMs: number | null;
   readonly forceRefresh: boolean;
+  /**
+   * On a status of 500 and above, the server's own message stands, as on a 403 or 404, and the fixed
+   * server-issue text only when it gives none. For reads whose server explains a failure the user can
+   * act on (missing print data); elsewhere a 5xx message is an internal detail and stays hidden.
+   */
+  readonly keepServerMessage: boolean;
 }
 
-export const defaultRequestOptions: RequestOptions = Object.freeze({ toastMode: 'auto', cacheTtlMs: null, forceRefresh: false });
+export const defaultRequestOptions: RequestOptions = Object.freeze({ toastMode: 'auto', cacheTtlMs: null, forceRefresh: false, keepServerMessage: false });
 
-export const cached60s: RequestOptions = Object.freeze({ toastMode: 'auto', cacheTtlMs: 60_000, forceRefresh: false });
+export const cached60s: RequestOptions = Object.freeze({ toastMode: 'auto', cacheTtlMs: 60_000, forceRefresh: false, keepServerMessage: false });
 
-export const cached300s: RequestOptions = Object.freeze({ toastMode: 'auto', cacheTtlMs: 300_000, forceRefresh: false });
+export const cached300s: RequestOptions = Object.freeze({ toastMode: 'auto', cacheTtlMs: 300_000, forceRefresh: false, keepServerMessage: false });
 
-export const forcedRequest: RequestOptions = Object.freeze({ toastMode: 'auto', cacheTtlMs: null, forceRefresh: true });
+export const forcedRequest: RequestOptions = Object.freeze({ toastMode: 'auto', cacheTtlMs: null, forceRefresh: true, keepServerMessage: false });
+
+export const serverExplainedRequest: RequestOptions = Object.freeze({ toastMode: 'auto', cacheTtlMs: null, forceRefresh: false, keepServerMessage: true });

@@ -3,7 +3,7 @@ import { errorCode, isResponseOk, newApiResponse, responseMessage, type ApiRespo
 import type { ApiVerbs, QueryMap } from '@/core/api/apiVerbs';
 import { FakeTransport, reply } from '@/test/fakeTransport';
 import { TransportError } from '@/core/api/httpTransport';
-import { cached300s, cached60s, defaultRequestOptions, forcedRequest, type RequestOptions } from '@/core/api/requestOptions';
+import { cached300s, cached60s, defaultRequestOptions, forcedRequest, serverExplainedRequest, type RequestOptions } from '@/core/api/requestOptions';
 import { AccessService } from '@/core/api/services/accessService';
 import { AuthService } from '@/core/api/services/authService';
 import { CatalogService } from '@/core/api/services/catalogService';
@@ -188,7 +188,7 @@ const operations: [string, Operation, Call][] = [
   ['confirmSalesInvoice', (s, i) => s.sales.confirmSalesInvoice(i, body), post(`/sales-invoices/${e}/confirm`)],
   ['cancelSalesInvoice', (s, i) => s.sales.cancelSalesInvoice(i), post(`/sales-invoices/${e}/cancel`, {})],
   ['deleteSalesInvoice', (s, i) => s.sales.deleteSalesInvoice(i), del(`/sales-invoices/${e}`)],
-  ['getSalesInvoicePrint', (s, i) => s.sales.getSalesInvoicePrint(i), get(`/sales-invoices/${e}/print`)],
+  ['getSalesInvoicePrint', (s, i) => s.sales.getSalesInvoicePrint(i), get(`/sales-invoices/${e}/print`, null, serverExplainedRequest)],
   ['emailSalesInvoices', (s) => s.sales.emailSalesInvoices(body), post('/sales-invoices/send-email')],
   ['bulkConfirmSalesInvoices', (s) => s.sales.bulkConfirmSalesInvoices(body), post('/sales-invoices/bulk-confirm')],
   ['bulkCancelSalesInvoices', (s) => s.sales.bulkCancelSalesInvoices(['s1', 's2', 's3']), post('/sales-invoices/bulk-cancel', { ids: ['s1', 's2', 's3'] })],
@@ -206,7 +206,7 @@ const operations: [string, Operation, Call][] = [
   ['confirmPurchaseInvoice', (s, i) => s.purchases.confirmPurchaseInvoice(i, body), post(`/purchase-invoices/${e}/confirm`)],
   ['cancelPurchaseInvoice', (s, i) => s.purchases.cancelPurchaseInvoice(i), post(`/purchase-invoices/${e}/cancel`, {})],
   ['deletePurchaseInvoice', (s, i) => s.purchases.deletePurchaseInvoice(i), post(`/purchase-invoices/${e}/delete`, {})],
-  ['getPurchaseInvoicePrint', (s, i) => s.purchases.getPurchaseInvoicePrint(i), get(`/purchase-invoices/${e}/print`)],
+  ['getPurchaseInvoicePrint', (s, i) => s.purchases.getPurchaseInvoicePrint(i), get(`/purchase-invoices/${e}/print`, null, serverExplainedRequest)],
   ['emailPurchaseInvoices', (s) => s.purchases.emailPurchaseInvoices(body), post('/purchase-invoices/send-email')],
   ['bulkConfirmPurchaseInvoices', (s) => s.purchases.bulkConfirmPurchaseInvoices(body), post('/purchase-invoices/bulk-confirm')],
   ['bulkCancelPurchaseInvoices', (s) => s.purchases.bulkCancelPurchaseInvoices(ids), post('/purchase-invoices/bulk-cancel', { ids })],

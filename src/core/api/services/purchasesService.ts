@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { apiClientProvider } from '@/core/api/apiClientProvider';
 import type { ApiResponse } from '@/core/api/apiResponse';
 import type { ApiVerbs, QueryMap } from '@/core/api/apiVerbs';
-import { defaultRequestOptions } from '@/core/api/requestOptions';
+import { defaultRequestOptions, serverExplainedRequest } from '@/core/api/requestOptions';
 import { recordPath, sendToRecord, type PathId } from '@/core/api/services/pathId';
 import type { JsonMap } from '@/core/json/textForm';
 
@@ -43,7 +43,7 @@ export class PurchasesService {
   }
 
   getPurchaseInvoicePrint(id: PathId): Promise<ApiResponse> {
-    return sendToRecord(recordPath`/purchase-invoices/${id}/print`, (path) => this.client.apiGet(path, null, defaultRequestOptions));
+    return sendToRecord(recordPath`/purchase-invoices/${id}/print`, (path) => this.client.apiGet(path, null, serverExplainedRequest));
   }
 
   emailPurchaseInvoices(body: JsonMap): Promise<ApiResponse> {

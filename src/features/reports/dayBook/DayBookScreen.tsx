@@ -46,6 +46,7 @@ import { DayBookBillsTab } from '@/features/reports/dayBook/DayBookBillsTab';
 import { DayBookMoneyTab } from '@/features/reports/dayBook/DayBookMoneyTab';
 import { HeadlineChip } from '@/features/reports/dayBook/DayBookPieces';
 import { DayBookSalesTab } from '@/features/reports/dayBook/DayBookSalesTab';
+import { DayBookTabPages } from '@/features/reports/dayBook/DayBookTabPages';
 import type { ProfitPanelHandle } from '@/features/reports/dayBook/ProfitBreakdownPanel';
 import type { PdfBuilder } from '@/features/reports/documents/pdfJobs';
 import { buildPdfInWorker } from '@/features/reports/documents/pdfWorkerClient';
@@ -53,6 +54,7 @@ import { buildPdfInWorker } from '@/features/reports/documents/pdfWorkerClient';
 const tabLabels = ['Money', 'Sales', 'Bills'] as const;
 const firstPickable = new Date(2020, 0, 1);
 const lastPickable = new Date(2100, 0, 1);
+const pdfFailureSnackMs = 4000;
 
 /** "Today · 27 Dec 2026", or the date alone on any other day. */
 export function dayBookDateLabel(day: string, today: string): string {
@@ -86,7 +88,7 @@ async function exportDayBook(data: JsonMap, build: PdfBuilder, isShown: () => bo
     try {
       await buildDayBookPdf(data, build);
     } catch {
-      if (isShown()) showSnack('Could not export PDF', { type: 'error' });
+      if (isShown()) showSnack('Could not export PDF', { type: 'error', displayMs: pdfFailureSnackMs });
     }
   }
 }
@@ -177,62 +179,75 @@ function DayBook({ build }: { build: PdfBuilder }) {
           : []
       }
     >
-      <Box sx={{ px: '16px', pt: '12px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
-        <HoverCard aria-label="Day">
-          <Box sx={{ display: 'flex', alignItems: 'center', px: '4px', py: '4px' }}>
-            <IconButton aria-label="Previous day" onClick={() => shift(-1)}>
-              <ChevronLeftIcon />
-            </IconButton>
-            <ButtonBase onClick={() => void pick()} sx={{ flex: 1, py: '8px', fontSize: rem(14), fontWeight: 700, color: appColors.titleText }}>
-              {dayBookDateLabel(datePartOf(shownDay), today)}
-            </ButtonBase>
-            <IconButton aria-label="Next day" disabled={!(chosenDate < today)} onClick={() => shift(1)} sx={{ '&.Mui-disabled': { color: alpha(appColors.secondaryText, 0.35) } }}>
-              <ChevronRightIcon />
-            </IconButton>
-            <IconButton aria-label="Pick date" onClick={() => void pick()}>
-              <CalendarMonthIcon />
-            </IconButton>
-          </Box>
-          {chosenDate !== today && (
-            <Button size="small" startIcon={<ArrowBackIcon />} onClick={() => showDay(today)} sx={{ ml: '8px', mb: '6px', textTransform: 'none' }}>
-              Back to today
-            </Button>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {/* The fixed top block: the day, the headline and the tabs stay while a tab page scrolls. */}
+        <Box sx={{ flexShrink: 0, px: '16px', pt: '12px', pb: '12px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
+          <HoverCard aria-label="Day">
+            <Box sx={{ display: 'flex', alignItems: 'center', px: '4px', py: '4px' }}>
+              <IconButton aria-label="Previous day" onClick={() => shift(-1)}>
+                <ChevronLeftIcon />
+              </IconButton>
+              <ButtonBase onClick={() => void pick()} sx={{ flex: 1, py: '8px', fontSize: rem(14), fontWeight: 700, color: appColors.titleText }}>
+                {dayBookDateLabel(datePartOf(shownDay), today)}
+              </ButtonBase>
+              <IconButton aria-label="Next day" disabled={!(chosenDate < today)} onClick={() => shift(1)} sx={{ '&.Mui-disabled': { color: alpha(appColors.secondaryText, 0.35) } }}>
+                <ChevronRightIcon />
+              </IconButton>
+              <IconButton aria-label="Pick date" onClick={() => void pick()}>
+                <CalendarMonthIcon />
+              </IconButton>
+            </Box>
+            {chosenDate !== today && (
+              <Button size="small" startIcon={<ArrowBackIcon />} onClick={() => showDay(today)} sx={{ ml: '8px', mb: '6px', textTransform: 'none' }}>
+                Back to today
+              </Button>
+            )}
+          </HoverCard>
+          {data && (
+            <>
+              <HoverCard padding="12px" aria-label="Headline">
+                <Box sx={{ fontSize: rem(11), fontWeight: 800, color: appColors.mutedText }}>{dayOf(data) === today ? 'How was today?' : 'Day summary'}</Box>
+                <Box sx={{ mt: '8px', display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
+                  {totalSales > 0 && <HeadlineChip label={`${formatMoney(totalSales)} sales (incl. GST)`} colour={appColors.brand} onTap={() => go(forDay('/sales-billing'))} />}
+                  {grossProfit !== 0 && <HeadlineChip label={`${formatMoney(grossProfit)} gross profit`} colour={grossProfit >= 0 ? appColors.success : appColors.error} onTap={openProfitBreakdown} />}
+                  {newOutstandingOf(data) > 0.01 && <HeadlineChip label={`${formatMoney(newOutstandingOf(data))} due`} colour={appColors.warning} onTap={() => go(forDay('/sales-billing'))} />}
+                  {closingCashOf(data) < -0.01 && <HeadlineChip label="Cash deficit" icon={WarningAmberRoundedIcon} colour={appColors.error} onTap={() => setTab(0)} />}
+                </Box>
+              </HoverCard>
+              <SegmentedTabs value={tab} onChange={setTab} labels={tabLabels} />
+            </>
           )}
-        </HoverCard>
-        {data && (
-          <>
-            <HoverCard padding="12px" aria-label="Headline">
-              <Box sx={{ fontSize: rem(11), fontWeight: 800, color: appColors.mutedText }}>{dayOf(data) === today ? 'How was today?' : 'Day summary'}</Box>
-              <Box sx={{ mt: '8px', display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
-                {totalSales > 0 && <HeadlineChip label={`${formatMoney(totalSales)} sales (incl. GST)`} colour={appColors.brand} onTap={() => go(forDay('/sales-billing'))} />}
-                {grossProfit !== 0 && <HeadlineChip label={`${formatMoney(grossProfit)} gross profit`} colour={grossProfit >= 0 ? appColors.success : appColors.error} onTap={openProfitBreakdown} />}
-                {newOutstandingOf(data) > 0.01 && <HeadlineChip label={`${formatMoney(newOutstandingOf(data))} due`} colour={appColors.warning} onTap={() => go(forDay('/sales-billing'))} />}
-                {closingCashOf(data) < -0.01 && <HeadlineChip label="Cash deficit" icon={WarningAmberRoundedIcon} colour={appColors.error} onTap={() => setTab(0)} />}
-              </Box>
-            </HoverCard>
-            <SegmentedTabs value={tab} onChange={setTab} labels={tabLabels} />
-          </>
-        )}
-      </Box>
-      <Box sx={{ flex: 1, px: '16px', py: '12px' }}>
+        </Box>
         {loading && !data ? (
-          <SkeletonList rows={6} />
+          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pb: '12px' }}>
+            <SkeletonList rows={6} />
+          </Box>
         ) : error !== null ? (
-          <LoadErrorView title="Could not load" message={error} icon={WifiOffIcon} actionLabel="Try again" onAction={() => load(chosenDate)} />
-        ) : !data ? null : tab === 0 ? (
-          <DayBookMoneyTab data={data} />
-        ) : tab === 1 ? (
-          <DayBookSalesTab
-            data={data}
-            profitPanel={profitPanel}
-            openSales={() => go(forDay('/sales-billing'))}
-            openPurchases={() => go(forDay('/purchase-invoices'))}
-            openProfitBreakdown={openProfitBreakdown}
-            openDues={() => go('/sales-billing')}
+          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pb: '12px' }}>
+            <LoadErrorView title="Could not load" message={error} icon={WifiOffIcon} actionLabel="Try again" onAction={() => load(chosenDate)} />
+          </Box>
+        ) : data ? (
+          <DayBookTabPages
+            index={tab}
+            onRefresh={() => load(chosenDate)}
+            renderPage={(page) =>
+              page === 0 ? (
+                <DayBookMoneyTab data={data} />
+              ) : page === 1 ? (
+                <DayBookSalesTab
+                  data={data}
+                  profitPanel={profitPanel}
+                  openSales={() => go(forDay('/sales-billing'))}
+                  openPurchases={() => go(forDay('/purchase-invoices'))}
+                  openProfitBreakdown={openProfitBreakdown}
+                  openDues={() => go('/sales-billing')}
+                />
+              ) : (
+                <DayBookBillsTab data={data} go={go} push={push} forDay={forDay} />
+              )
+            }
           />
-        ) : (
-          <DayBookBillsTab data={data} go={go} push={push} forDay={forDay} />
-        )}
+        ) : null}
       </Box>
     </AppShell>
   );

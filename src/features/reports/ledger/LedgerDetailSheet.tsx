@@ -14,7 +14,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { formatYmd, parseDateValue } from '@/core/json/dates';
 import type { JsonMap } from '@/core/json/textForm';
 import { appColors } from '@/core/theme/appColors';
@@ -124,6 +124,22 @@ export function LedgerFigureCard({ label, amount, icon: Icon, color }: LedgerFig
   );
 }
 
+// The rows are plain elements with fixed inline styles: a ledger sheet mounts dozens of them at once,
+// and styling each through the theme's style engine made opening a long ledger freeze the page.
+const rowStyle: CSSProperties = { display: 'flex', alignItems: 'flex-start', gap: 12, padding: '10px 14px' };
+const rowTextStyle: CSSProperties = { flex: 1, minWidth: 0 };
+const particularStyle: CSSProperties = {
+  fontSize: rem(13),
+  fontWeight: 600,
+  color: appColors.titleText,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
+const smallLineStyle: CSSProperties = { marginTop: 2, fontSize: rem(11), color: slate, whiteSpace: 'nowrap' };
+const figuresStyle: CSSProperties = { flexShrink: 0, textAlign: 'right', fontVariantNumeric: 'tabular-nums' };
+const amountStyle = (color: string): CSSProperties => ({ fontSize: rem(13), fontWeight: 700, color, whiteSpace: 'nowrap' });
+
 function EntryRow({ entry }: { entry: JsonMap }) {
   const date = ledgerEntryDate(entry);
   const debit = ledgerEntryAmount(entry, 'debit');
@@ -133,18 +149,16 @@ function EntryRow({ entry }: { entry: JsonMap }) {
   if (debit > 0) amount = { text: `-${formatMoney(debit)}`, color: red };
   else if (credit > 0) amount = { text: `+${formatMoney(credit)}`, color: green };
   return (
-    <Box role="listitem" data-ledger-entry="" sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px', px: '14px', py: '10px' }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontSize: rem(13), fontWeight: 600, color: appColors.titleText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          {ledgerEntryParticular(entry)}
-        </Box>
-        {date !== '' && <Box sx={{ mt: '2px', fontSize: rem(11), color: slate }}>{date}</Box>}
-      </Box>
-      <Box sx={{ flexShrink: 0, textAlign: 'right', fontVariantNumeric: 'tabular-nums' }}>
-        {amount && <Box sx={{ fontSize: rem(13), fontWeight: 700, color: amount.color, whiteSpace: 'nowrap' }}>{amount.text}</Box>}
-        {balance !== null && <Box sx={{ mt: '2px', fontSize: rem(11), color: slate, whiteSpace: 'nowrap' }}>{formatMoney(balance)}</Box>}
-      </Box>
-    </Box>
+    <div role="listitem" data-ledger-entry="" style={rowStyle}>
+      <div style={rowTextStyle}>
+        <div style={particularStyle}>{ledgerEntryParticular(entry)}</div>
+        {date !== '' && <div style={smallLineStyle}>{date}</div>}
+      </div>
+      <div style={figuresStyle}>
+        {amount && <div style={amountStyle(amount.color)}>{amount.text}</div>}
+        {balance !== null && <div style={smallLineStyle}>{formatMoney(balance)}</div>}
+      </div>
+    </div>
   );
 }
 
@@ -182,15 +196,21 @@ function EntryList({ entries }: { entries: readonly JsonMap[] }) {
         const entry = entries[item.index];
         if (!entry) return null;
         return (
-          <Box
+          <div
             key={item.key}
             data-index={item.index}
             ref={virtualizer.measureElement}
-            sx={{ position: 'absolute', top: 0, left: 0, width: '100%', borderTop: item.index > 0 ? `1px solid ${appColors.border}` : 'none' }}
-            style={{ transform: `translateY(${item.start - margin}px)` }}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              borderTop: item.index > 0 ? `1px solid ${appColors.border}` : 'none',
+              transform: `translateY(${item.start - margin}px)`,
+            }}
           >
             <EntryRow entry={entry} />
-          </Box>
+          </div>
         );
       })}
     </Box>
@@ -212,6 +232,9 @@ export function LedgerDetailSheet({ title, isCustomer, entries, summary, onEmail
   const [from, setFrom] = useState('');
   const [to, setTo] = useState('');
   const listed = useMemo(() => entriesInRange(entries, from, to), [entries, from, to]);
+  // The rows come in a render of their own after the sheet, its figures and a new count are shown:
+  // together in one they were a single long freeze on a slow phone.
+  const drawn = useDeferredValue<readonly JsonMap[] | null>(listed, null);
   const figures = ledgerSummaryFigures(summary);
   // A supplier's debit and credit follow the range; a customer's come from the summary as they are.
   const ranged = useMemo(() => (isCustomer ? null : entryTotals(listed)), [isCustomer, listed]);
@@ -290,9 +313,7 @@ export function LedgerDetailSheet({ title, isCustomer, entries, summary, onEmail
               </Box>
               <Box sx={{ fontSize: rem(12), color: slate }}>{`${listed.length} records`}</Box>
             </Box>
-            <HoverCard>
-              <EntryList entries={listed} />
-            </HoverCard>
+            <HoverCard>{drawn === null ? <Box sx={{ height: estimatedEntryHeight * 4 }} /> : <EntryList entries={drawn} />}</HoverCard>
           </>
         ) : (
           <LoadErrorView title="No entries" message="No ledger entries found for the selected period." icon={ReceiptLongOutlinedIcon} />

@@ -69,7 +69,8 @@ describe('party ledger report', () => {
     expect(figure(sheet, 'Total debit')).toHaveTextContent('₹85.00');
     expect(figure(sheet, 'Total credit')).toHaveTextContent('₹30.00');
     expect(within(sheet).getByText('3 records')).toBeInTheDocument();
-    expect(within(sheet).getByText('-₹80.00')).toBeInTheDocument();
+    // The rows are drawn in a render after the sheet's own.
+    expect(await within(sheet).findByText('-₹80.00')).toBeInTheDocument();
     expect(within(sheet).getByText('+₹30.00')).toBeInTheDocument();
   });
 

@@ -3,14 +3,13 @@ import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import { useStore } from 'jotai';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { PermissionGate } from '@/frame/access/PermissionGate';
 import { isResponseOk, responseData, responseMessage } from '@/core/api/apiResponse';
 import { invalidateCachePrefix } from '@/core/api/responseCache';
 import { responseList } from '@/core/api/responseLists';
 import { customersServiceProvider } from '@/core/api/services/customersService';
 import { suppliersServiceProvider } from '@/core/api/services/suppliersService';
-import { extractList } from '@/core/json/lists';
 import type { JsonMap } from '@/core/json/textForm';
 import { AppShell } from '@/frame/shell/AppShell';
 import { appColors } from '@/core/theme/appColors';
@@ -32,7 +31,7 @@ import { recordSubtitleOf } from '@/shared/ui/records/recordDetailLine';
 import { firstPresentText } from '@/shared/ui/records/recordFields';
 import { LedgerDetailSheet } from './LedgerDetailSheet';
 import { filterLedgerParties, flungLedgerTab, ledgerCountText, ledgerTabOf, ledgerTabs, type LedgerTab } from './ledgerPartyRules';
-import { ledgerOfData } from './ledgerSheetRules';
+import { ledgerEntriesOf, ledgerOfData } from './ledgerSheetRules';
 
 const partyRowLayout: VirtualRowLayout = {
   estimatedRowHeight: 76,
@@ -49,11 +48,64 @@ const ledgerRights = [
 
 const idOf = (party: JsonMap): string => firstPresentText(party, ['id']);
 
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 interface PartiesState {
   loading: boolean;
   parties: readonly JsonMap[];
   error: string | null;
 }
+
+interface PartyListProps {
+  tab: LedgerTab;
+  parties: readonly JsonMap[];
+  search: string;
+  loading: boolean;
+  error: string | null;
+  onOpen: (party: JsonMap, kind: LedgerTab) => void;
+  onReload: (kind: LedgerTab) => void;
+}
+
+const PartyList = memo(function PartyList({ tab, parties, search, loading, error, onOpen, onReload }: PartyListProps) {
+  const plural = tab === 'SUPPLIER' ? 'suppliers' : 'customers';
+  const renderRow = useCallback(
+    (party: JsonMap) =>
+      partyTile({
+        row: party,
+        title: recordDisplayLabel(party),
+        subtitle: recordSubtitleOf(party),
+        onTap: () => onOpen(party, tab),
+      }),
+    [onOpen, tab],
+  );
+  if (loading) return <SkeletonList rows={6} />;
+  if (error !== null) return <LoadErrorView title="Error" message={error} icon={DescriptionOutlinedIcon} />;
+  if (parties.length === 0)
+    return (
+      // Still pulled to refresh, like the list it stands in for.
+      <VirtualRowList
+        rows={[{}]}
+        label={plural}
+        layout={partyRowLayout}
+        onPullRefresh={() => onReload(tab)}
+        renderRow={() => <LoadErrorView title={search !== '' ? 'No matches' : `No ${plural}`} icon={AccountBalanceOutlinedIcon} />}
+      />
+    );
+  return (
+    <VirtualRowList
+      rows={parties}
+      label={plural}
+      layout={partyRowLayout}
+      marker="data-ledger-parties"
+      touchAction="pan-y"
+      keyOf={partyKey}
+      onPullRefresh={() => onReload(tab)}
+      renderRow={renderRow}
+    />
+  );
+});
+
+const partyKey = (party: JsonMap, index: number) => idOf(party) || `row-${index}`;
 
 /**
  * The customers or suppliers with their dues; a tap opens the party's ledger. List loads are
@@ -70,7 +122,8 @@ function LedgerReport({ initialTab }: { initialTab: LedgerTab }) {
   const shown = useRef(false);
   const latestLoad = useRef(0);
 
-  const loading = list.loading || ledgersLoading > 0;
+  const ledgerLoading = ledgersLoading > 0;
+  const loading = list.loading || ledgerLoading;
   const shownParties = useMemo(() => filterLedgerParties(list.parties, search), [list.parties, search]);
 
   const loadLedgerParties = async (forTab: LedgerTab) => {
@@ -124,19 +177,25 @@ function LedgerReport({ initialTab }: { initialTab: LedgerTab }) {
     const response =
       kind === 'SUPPLIER' ? await store.get(suppliersServiceProvider).getSupplierLedger(id) : await store.get(customersServiceProvider).getCustomerLedgerPrint(id);
     if (!shown.current) return;
-    setLedgersLoading((n) => n - 1);
     if (!isResponseOk(response)) {
+      setLedgersLoading((n) => n - 1);
       showToast(responseMessage(response), 'error');
       return;
     }
     const { entries, summary } = ledgerOfData(responseData(response));
+    // Read once: the sheet's content is built again on each of its renders.
+    const listed = ledgerEntriesOf(entries);
+    // A long answer is decoded, the sheet drawn and the list behind it shown again each in a turn
+    // of its own: together they froze the page for a long moment on a slow phone.
+    await nextTurn();
+    if (!shown.current) return;
     const title = recordDisplayLabel(party);
-    await showAppSheet<never>(
+    const closed = showAppSheet<never>(
       (sheet) => (
         <LedgerDetailSheet
           title={title}
           isCustomer={kind === 'CUSTOMER'}
-          entries={extractList(entries)}
+          entries={listed}
           summary={summary}
           onClose={() => sheet.close()}
           onEmail={() => void emailPartyLedger(party, kind)}
@@ -144,48 +203,23 @@ function LedgerReport({ initialTab }: { initialTab: LedgerTab }) {
       ),
       { decorated: false, label: `Ledger of ${title}` },
     );
+    await nextTurn();
+    setLedgersLoading((n) => n - 1);
+    await closed;
   };
+
+  const openRef = useRef(openPartyLedger);
+  useEffect(() => {
+    openRef.current = openPartyLedger;
+  });
+  // Stable, so the party list is not drawn again whenever a ledger starts or ends loading.
+  const openLedger = useCallback((party: JsonMap, kind: LedgerTab) => void openRef.current(party, kind), []);
+  const reload = useCallback((kind: LedgerTab) => void loadRef.current(kind), []);
 
   const swipeHandlers = useFlingSwipe((velocity) => {
     const next = flungLedgerTab(tab, velocity);
     if (next !== null) chooseTab(next);
   });
-
-  const plural = tab === 'SUPPLIER' ? 'suppliers' : 'customers';
-  let body;
-  if (loading) body = <SkeletonList rows={6} />;
-  else if (list.error !== null) body = <LoadErrorView title="Error" message={list.error} icon={DescriptionOutlinedIcon} />;
-  else if (shownParties.length === 0)
-    body = (
-      // Still pulled to refresh, like the list it stands in for.
-      <VirtualRowList
-        rows={[{}]}
-        label={plural}
-        layout={partyRowLayout}
-        onPullRefresh={() => void loadLedgerParties(tab)}
-        renderRow={() => <LoadErrorView title={search !== '' ? 'No matches' : `No ${plural}`} icon={AccountBalanceOutlinedIcon} />}
-      />
-    );
-  else
-    body = (
-      <VirtualRowList
-        rows={shownParties}
-        label={plural}
-        layout={partyRowLayout}
-        marker="data-ledger-parties"
-        touchAction="pan-y"
-        keyOf={(party, index) => idOf(party) || `row-${index}`}
-        onPullRefresh={() => void loadLedgerParties(tab)}
-        renderRow={(party) =>
-          partyTile({
-            row: party,
-            title: recordDisplayLabel(party),
-            subtitle: recordSubtitleOf(party),
-            onTap: () => void openPartyLedger(party, tab),
-          })
-        }
-      />
-    );
 
   return (
     <AppShell
@@ -213,8 +247,17 @@ function LedgerReport({ initialTab }: { initialTab: LedgerTab }) {
             <span>Tap to view ledger</span>
           </Box>
         )}
-        <Box data-ledger-list-area="" {...swipeHandlers} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', touchAction: 'pan-y' }}>
-          {body}
+        <Box data-ledger-list-area="" {...swipeHandlers} sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', touchAction: 'pan-y' }}>
+          {/* While a ledger loads the parties stay mounted under the placeholder rows: drawing them
+              all again in the same moment as the ledger sheet made its opening one long freeze. */}
+          <Box aria-hidden={ledgerLoading || undefined} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', visibility: ledgerLoading ? 'hidden' : 'visible' }}>
+            <PartyList tab={tab} parties={shownParties} search={search} loading={list.loading} error={list.error} onOpen={openLedger} onReload={reload} />
+          </Box>
+          {ledgerLoading && !list.loading && (
+            <Box sx={{ position: 'absolute', inset: 0, bgcolor: appColors.pageBackground }}>
+              <SkeletonList rows={6} />
+            </Box>
+          )}
         </Box>
       </Box>
     </AppShell>

@@ -1,3 +1,4 @@
+import { extractList } from '@/core/json/lists';
 import { isJsonMap, textFormOf, type JsonMap } from '@/core/json/textForm';
 
 /** The four figures of a ledger's summary; all 0 without one. */
@@ -107,4 +108,13 @@ export function ledgerOfData(data: unknown): { entries: unknown; summary: JsonMa
   const entries = data.entries ?? data.ledger ?? data;
   const summary = data.summary ?? data.totals;
   return { entries, summary: isJsonMap(summary) ? { ...summary } : null };
+}
+
+/**
+ * The entries of a ledger answer. A list of maps is taken as it came, without the copy `extractList`
+ * makes of each element: the sheet only reads them, and copying ten thousand entries froze the tap
+ * that opens it. Anything else goes through `extractList`.
+ */
+export function ledgerEntriesOf(entries: unknown): readonly JsonMap[] {
+  return Array.isArray(entries) ? entries.filter(isJsonMap) : extractList(entries);
 }

@@ -28,6 +28,8 @@ export function toastDurations(reduceMotion: boolean): { enterMs: number; leaveM
 interface ToastViewProps {
   message: string;
   type: AppToastType;
+  /** How long it stays once in; three seconds unless told. */
+  displayMs?: number;
   onDismiss: () => void;
 }
 
@@ -35,7 +37,7 @@ interface ToastViewProps {
  * One toast: drops in, stays three seconds, rises out, then asks to be removed. It takes no taps and
  * offers no way to close it early.
  */
-export function ToastView({ message, type, onDismiss }: ToastViewProps) {
+export function ToastView({ message, type, displayMs = toastDisplayMs, onDismiss }: ToastViewProps) {
   const { reduceMotion } = useMotionSettings();
   const [{ enterMs, leaveMs }] = useState(() => toastDurations(reduceMotion));
   const [leaving, setLeaving] = useState(false);
@@ -43,9 +45,9 @@ export function ToastView({ message, type, onDismiss }: ToastViewProps) {
   useEffect(() => {
     // Unmounting clears the pending timer, so a toast whose layer went away neither animates nor
     // calls back.
-    const timer = leaving ? setTimeout(onDismiss, leaveMs) : setTimeout(() => setLeaving(true), enterMs + toastDisplayMs);
+    const timer = leaving ? setTimeout(onDismiss, leaveMs) : setTimeout(() => setLeaving(true), enterMs + displayMs);
     return () => clearTimeout(timer);
-  }, [leaving, enterMs, leaveMs, onDismiss]);
+  }, [leaving, enterMs, leaveMs, displayMs, onDismiss]);
 
   const { background, Icon, iconName } = toastLooks[type];
   return (

@@ -66,6 +66,15 @@ describe('showToast', () => {
     expect(screen.queryByText('Customer created')).toBeNull();
   });
 
+  it('a snack given its own time stays that long before it leaves', async () => {
+    renderOverlayHost();
+    raise(() => showSnack('Could not export PDF', { type: 'error', displayMs: 4000 }));
+    await advance(180 + 4000 - 1);
+    expect(motionOf('Could not export PDF').style.animationDuration).toBe('180ms');
+    await advance(1);
+    expect(motionOf('Could not export PDF').style.animationDuration).toBe('120ms');
+  });
+
   it('with reduced motion enters and leaves in 150 ms each', async () => {
     renderOverlayHost({ reduceMotion: true });
     raise(() => showToast('Saved', 'info'));

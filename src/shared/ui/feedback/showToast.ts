@@ -16,6 +16,6 @@ export function showToast(message: string, type: AppToastType): void {
  *
  *     showSnack('OTP sent to your email');
  */
-export function showSnack(message: string, { type = 'info' }: { type?: AppSnackType } = {}): void {
-  showToast(message, type);
+export function showSnack(message: string, { type = 'info', displayMs }: { type?: AppSnackType; displayMs?: number } = {}): void {
+  overlayStore.addToast(message, type, displayMs);
 }

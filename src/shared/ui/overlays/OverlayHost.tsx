@@ -13,7 +13,7 @@ function ToastEntryView({ toast }: { toast: ToastEntry }) {
   const onDismiss = useCallback(() => overlayStore.remove(toast.id), [toast.id]);
   return createPortal(
     <Box data-toast-layer="" sx={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: (theme) => theme.zIndex.snackbar }}>
-      <ToastView message={toast.message} type={toast.type} onDismiss={onDismiss} />
+      <ToastView message={toast.message} type={toast.type} displayMs={toast.displayMs} onDismiss={onDismiss} />
     </Box>,
     document.body,
   );

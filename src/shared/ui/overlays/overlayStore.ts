@@ -38,6 +38,8 @@ export interface ToastEntry {
   id: number;
   message: string;
   type: AppToastType;
+  /** How long it stays once in, when not the toasts' usual time. */
+  displayMs?: number;
 }
 
 export type OverlayEntry = ModalEntry | ToastEntry;
@@ -94,8 +96,8 @@ export const overlayStore = {
     return handle;
   },
 
-  addToast(message: string, type: AppToastType): void {
-    publish([...entries, { kind: 'toast', id: nextId++, message, type }]);
+  addToast(message: string, type: AppToastType, displayMs?: number): void {
+    publish([...entries, { kind: 'toast', id: nextId++, message, type, ...(displayMs === undefined ? {} : { displayMs }) }]);
   },
 
   /** Takes an entry off the screen once its exit has played. */

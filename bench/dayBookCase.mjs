@@ -1,0 +1,85 @@
+// The day book of a busy day: 1,800 synthetic sales bills of today on the demo account, its PDF built
+// through the worker and its Bills tab opened and scrolled.
+
+import { statSync } from 'node:fs';
+import { demo, scrollFrames, signedIn, startLongTasks } from './benchPages.mjs';
+
+const billCount = 1_800;
+
+function localToday() {
+  const now = new Date();
+  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+}
+
+async function addBillsOfToday(tools) {
+  const added = await fetch(`${tools.backend}/__test/synthetic-invoices`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: demo.email, count: billCount, date: localToday() }),
+  });
+  return added.ok;
+}
+
+const longestTask = (page) => page.evaluate(() => globalThis.__benchLongTasks.longest);
+const salesRows = (page) => page.evaluate(() => document.querySelectorAll('section[aria-label="Sales bills"] button').length);
+
+async function dayBookFigures(page, tools) {
+  await page.goto(tools.url('e2e', '/reports/day-book'));
+  await page.getByRole('button', { name: 'Export day book' }).waitFor({ timeout: 120_000 });
+  await page.waitForTimeout(500);
+
+  await startLongTasks(page);
+  await page.getByRole('button', { name: 'Export day book' }).click();
+  const share = page.getByRole('button', { name: /Share as PDF/ });
+  await share.waitFor();
+  const asked = await page.evaluate(() => performance.now());
+  const [download] = await Promise.all([page.waitForEvent('download', { timeout: 180_000 }), share.click()]);
+  const pdfMs = (await page.evaluate(() => performance.now())) - asked;
+  const pdfKiB = statSync(await download.path()).size / 1024;
+  await page.waitForTimeout(200);
+  const pdfLongest = await longestTask(page);
+
+  await startLongTasks(page);
+  const tappedAt = await page.evaluate(() => performance.now());
+  await page.getByRole('tab', { name: 'Bills' }).click();
+  await page.locator('section[aria-label="Sales bills"] button').first().waitFor({ timeout: 60_000 });
+  const firstRowsMs = (await page.evaluate(() => performance.now())) - tappedAt;
+  await page.waitForTimeout(400);
+  const tabLongest = await longestTask(page);
+  const mounted = await salesRows(page);
+  await page.evaluate(() => {
+    const pages = document.querySelectorAll('[data-day-book-page]');
+    pages[pages.length - 1]?.setAttribute('data-bench-scroller', '');
+  });
+  await startLongTasks(page);
+  const p95 = await scrollFrames(page, '[data-bench-scroller]');
+  return { pdfMs, pdfKiB, pdfLongest, firstRowsMs, tabLongest, mounted, p95, scrollLongest: await longestTask(page) };
+}
+
+export async function dayBookGroup(browser, tools) {
+  const title = `Day book of a day of ${billCount.toLocaleString('en')} sales bills (median of ${tools.runs} rounds)`;
+  if (!(await addBillsOfToday(tools))) return { title, rows: [{ name: 'day book', pending: 'the back end takes no date for synthetic bills' }] };
+  const samples = [];
+  for (let round = 0; round < tools.runs; round += 1) {
+    const { context, page } = await signedIn(browser, tools);
+    samples.push(await dayBookFigures(page, tools));
+    await context.close();
+  }
+  const med = (key) => tools.median(samples.map((sample) => sample[key]));
+  const range = (key) => `${Math.round(Math.min(...samples.map((s) => s[key])))}–${Math.round(Math.max(...samples.map((s) => s[key])))}`;
+  return {
+    title,
+    rows: [
+      { name: 'Share as PDF: tap to the file', value: med('pdfMs'), baseline: null, unit: 'ms' },
+      { name: 'Share as PDF: file size', value: med('pdfKiB'), baseline: null, unit: 'KiB' },
+      { name: 'Share as PDF: longest main-thread task', value: med('pdfLongest'), baseline: 50, unit: 'ms' },
+      { name: 'Bills tab: tap to the first rows', value: med('firstRowsMs'), baseline: null, unit: 'ms' },
+      { name: 'Bills tab: sales rows mounted', value: med('mounted'), baseline: null, unit: 'count' },
+      { name: 'Bills tab: longest main-thread task of the tap', value: med('tabLongest'), baseline: 50, unit: 'ms' },
+      { name: 'Bills tab: p95 frame time of a scripted scroll', value: med('p95'), baseline: null, unit: 'ms' },
+      { name: 'Bills tab: longest main-thread task of the scroll', value: med('scrollLongest'), baseline: 50, unit: 'ms' },
+      { name: 'the same day with 600 customer payments and 300 purchase bills', pending: 'the back end makes only synthetic sales bills' },
+    ],
+    notes: [`ranges: PDF ${range('pdfMs')} ms (longest task ${range('pdfLongest')} ms), Bills tab ${range('firstRowsMs')} ms (longest task ${range('tabLongest')} ms), scroll p95 ${range('p95')} ms`],
+  };
+}
