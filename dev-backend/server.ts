@@ -12,6 +12,7 @@ import { authRoutes } from './routes/authRoutes';
 import { customersRoutes } from './routes/customersRoutes';
 import { dashboardRoutes } from './routes/dashboardRoutes';
 import { dayBookRoutes } from './routes/dayBookRoutes';
+import { gstReportsRoutes } from './routes/gstReportsRoutes';
 import { divisionsRoutes } from './routes/divisionsRoutes';
 import { importBodyBytes, importRoutes } from './routes/importRoutes';
 import { ledgerRoutes } from './routes/ledgerRoutes';
@@ -73,6 +74,7 @@ export const apiRoutes: Route[] = [
   ...billReturnsRoutes,
   ...paymentsRoutes,
   ...dayBookRoutes,
+  ...gstReportsRoutes,
   ...importRoutes,
 ];
 
