@@ -65,7 +65,7 @@ async function gstFigures(page, cdp, tools) {
   await page.getByRole('navigation', { name: 'Actions' }).getByRole('button', { name: 'Generate report' }).click();
   await page.getByText(/more — use PDF for full list$/).waitFor({ timeout: 120_000 });
   const drawn = Date.now() - asked;
-  const listed = await page.getByRole('region', { name: 'B2B invoices' }).locator('[class*="MuiBox"] > [class*="MuiBox"]').count();
+  const listed = await page.getByRole('region', { name: 'B2B invoices' }).getByText(/^SI-\d{4}-\d{6}$/).count();
   const pdf = await timedDownload(page, cdp, 'Export PDF');
   const document = await getDocument({ data: new Uint8Array(pdf.bytes), isEvalSupported: false }).promise;
   const pages = document.numPages;

@@ -2,6 +2,7 @@ import { extractList } from '@/core/json/lists';
 import type { JsonMap } from '@/core/json/textForm';
 import { valueText } from '@/shared/ui/records/recordFields';
 import type { ReportPdfSection } from '@/features/reports/documents/reportPdf';
+import { rowsInTurns } from '@/features/reports/gst/gstExports';
 import { formatGstDate, formatPeriodLabel, gstAmount, gstCount, gstRate, gstText, jsonMapOf, largeB2cLimitOf, monthEnd } from '@/features/reports/gst/gstText';
 
 /** The B2B invoices the screen lists; the PDF has them all. */
@@ -65,19 +66,20 @@ export function b2bB2cPdfSubtitle(report: JsonMap): string {
   return `Period: ${valueText(period.from_date)} to ${valueText(period.to_date)}`;
 }
 
-export function b2bB2cPdfSections(report: JsonMap, filter: B2bB2cFilter): ReportPdfSection[] {
+/** Every row of each list, made in short turns. */
+export async function b2bB2cPdfSections(report: JsonMap, filter: B2bB2cFilter): Promise<ReportPdfSection[]> {
   const invoiceCells = (row: JsonMap) => [gstText(row, ['invoice_number']), formatGstDate(row.invoice_date), gstText(row, ['customer_name'])];
   return [
     {
       title: 'B2B Invoices',
       headers: ['Invoice', 'Date', 'Customer', 'GSTIN', 'Taxable', 'Total'],
-      rows: extractList(report.b2b_invoices).map((row) => [...invoiceCells(row), gstText(row, ['customer_gstin']), gstAmount(row.taxable_value), gstAmount(row.total_value)]),
+      rows: await rowsInTurns(extractList(report.b2b_invoices), (row) => [...invoiceCells(row), gstText(row, ['customer_gstin']), gstAmount(row.taxable_value), gstAmount(row.total_value)]),
     },
     { title: 'B2C Summary', headers: ['Rate', 'Count', 'Taxable', 'Total'], rows: b2cRateRows(report) },
     {
       title: `Large B2C > ${b2bB2cLimit(report, filter).short}`,
       headers: ['Invoice', 'Date', 'Customer', 'Taxable', 'Total'],
-      rows: extractList(report.large_b2c).map((row) => [...invoiceCells(row), gstAmount(row.taxable_value), gstAmount(row.total_value)]),
+      rows: await rowsInTurns(extractList(report.large_b2c), (row) => [...invoiceCells(row), gstAmount(row.taxable_value), gstAmount(row.total_value)]),
     },
   ];
 }

@@ -1,4 +1,4 @@
-import { textFormOf } from '@/core/json/textForm';
+import { textFormOf, type JsonMap } from '@/core/json/textForm';
 import { showToast } from '@/shared/ui/feedback/showToast';
 import { startsFormula } from '@/shared/ui/lists/csvExport';
 import { platform } from '@/platform/platform';
@@ -34,9 +34,28 @@ export async function shareCsvRows(name: string, rows: readonly (readonly unknow
   await shareCsvBytes(name, new TextEncoder().encode(rows.map(csvRowText).join('\n')));
 }
 
+// A month of thousands of bills takes a slow phone well over 50 ms to turn into cells: the rows are
+// made a few milliseconds at a time, with a turn of the event loop between, so the screen stays live.
+const turnBudgetMs = 8;
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** The cells of every row of a list, made in short turns. */
+export async function rowsInTurns(rows: readonly JsonMap[], cells: (row: JsonMap) => string[]): Promise<string[][]> {
+  const made: string[][] = [];
+  let turnStart = performance.now();
+  for (const row of rows) {
+    if (performance.now() - turnStart > turnBudgetMs) {
+      await nextTurn();
+      turnStart = performance.now();
+    }
+    made.push(cells(row));
+  }
+  return made;
+}
+
 /** Builds a report PDF of the sections (in the worker unless told otherwise) and shares it with the title as subject. */
-export async function shareReportPdf(build: PdfBuilder, fileName: string, sections: readonly ReportPdfSection[], subtitle: string, title: string): Promise<void> {
-  const bytes = await build({ kind: 'report', title, subtitle, sections });
+export async function shareReportPdf(build: PdfBuilder, fileName: string, sections: readonly ReportPdfSection[] | Promise<readonly ReportPdfSection[]>, subtitle: string, title: string): Promise<void> {
+  const bytes = await build({ kind: 'report', title, subtitle, sections: await sections });
   await sharePdf(bytes, fileName, title);
 }
 

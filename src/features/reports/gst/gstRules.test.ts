@@ -88,10 +88,10 @@ describe('the GSTR-1 summary CSV', () => {
 });
 
 describe('the report PDFs and tables', () => {
-  it('GSTR-1: the screen marks a missing HSN "N/A", the PDF keeps the text sent', () => {
+  it('GSTR-1: the screen marks a missing HSN "N/A", the PDF keeps the text sent', async () => {
     const report = { hsn_summary: [{ hsn_code: 'n/a', gst_rate: 12, invoice_count: '2' }, { hsn_code: '3004', gst_rate: 5 }] };
     expect(gstr1HsnRows(report).map((row) => row.slice(0, 3))).toEqual([['N/A', '12.00%', '2'], ['3004', '5.00%', '0']]);
-    expect(gstr1PdfSections(report)[1]?.rows.map((row) => row[0])).toEqual(['n/a', '3004']);
+    expect((await gstr1PdfSections(report))[1]?.rows.map((row) => row[0])).toEqual(['n/a', '3004']);
   });
 
   it('GSTR-3B: filed only on a true flag; notes joined; the file name pads the month', () => {

@@ -2,6 +2,7 @@ import { extractList } from '@/core/json/lists';
 import { intOf } from '@/core/json/numbers';
 import type { JsonMap } from '@/core/json/textForm';
 import type { ReportPdfSection } from '@/features/reports/documents/reportPdf';
+import { rowsInTurns } from '@/features/reports/gst/gstExports';
 import { formatGstDate, gstAmount, gstBusinessOf, gstCount, gstMoney, gstRate, gstSummaryOf, gstText, isHsnMissing } from '@/features/reports/gst/gstText';
 
 /** The B2B invoices the screen lists; the PDF has them all. */
@@ -24,7 +25,8 @@ export function gstr1RateRows(report: JsonMap): string[][] {
 export const gstr1PdfName = (periodLabel: string): string => `GSTR1_${periodLabel}.pdf`;
 export const gstr1CsvName = (periodLabel: string): string => `GSTR1_${periodLabel}.csv`;
 
-export function gstr1PdfSections(report: JsonMap): ReportPdfSection[] {
+/** Every row of each list; made in short turns, as a month may hold thousands of bills. */
+export async function gstr1PdfSections(report: JsonMap): Promise<ReportPdfSection[]> {
   const summary = gstSummaryOf(report);
   return [
     {
@@ -40,14 +42,20 @@ export function gstr1PdfSections(report: JsonMap): ReportPdfSection[] {
     {
       title: 'HSN Summary',
       headers: ['HSN', 'Rate', 'Invoices', 'Taxable', 'CGST', 'SGST', 'IGST', 'Total'],
-      rows: extractList(report.hsn_summary).map((row) => [gstText(row, ['hsn_code']), ...rateCells(row)]),
+      rows: await rowsInTurns(extractList(report.hsn_summary), (row) => [gstText(row, ['hsn_code']), ...rateCells(row)]),
     },
     {
       title: 'B2B Invoices',
       headers: ['Invoice', 'Date', 'Customer', 'GSTIN', 'Taxable', 'CGST', 'SGST', 'IGST', 'Total'],
-      rows: extractList(report.b2b_invoices).map((row) => [gstText(row, ['invoice_number']), formatGstDate(row.invoice_date), gstText(row, ['customer_name']), gstText(row, ['customer_gstin']), ...taxCells(row)]),
+      rows: await rowsInTurns(extractList(report.b2b_invoices), (row) => [
+        gstText(row, ['invoice_number']),
+        formatGstDate(row.invoice_date),
+        gstText(row, ['customer_name']),
+        gstText(row, ['customer_gstin']),
+        ...taxCells(row),
+      ]),
     },
-    { title: 'B2C Summary by Rate', headers: [...gstr1RateColumns], rows: gstr1RateRows(report) },
+    { title: 'B2C Summary by Rate', headers: [...gstr1RateColumns], rows: await rowsInTurns(extractList(report.b2c_summary), rateCells) },
   ];
 }
 

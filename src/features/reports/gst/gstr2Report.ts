@@ -2,6 +2,7 @@ import { extractList } from '@/core/json/lists';
 import type { JsonMap } from '@/core/json/textForm';
 import { valueText } from '@/shared/ui/records/recordFields';
 import type { ReportPdfSection } from '@/features/reports/documents/reportPdf';
+import { rowsInTurns } from '@/features/reports/gst/gstExports';
 import { formatGstDate, gstAmount, gstBusinessOf, gstCount, gstMoney, gstSummaryOf, gstText } from '@/features/reports/gst/gstText';
 
 /** The invoices the screen lists; the PDF has them all. */
@@ -32,7 +33,8 @@ export const gstr2RiskRows = (report: JsonMap): string[][] => extractList(report
 export const gstr2PdfName = (periodLabel: string): string => `ITC_Report_${periodLabel}.pdf`;
 export const gstr2PdfSubtitle = (report: JsonMap, periodLabel: string): string => `${gstText(gstBusinessOf(report), ['firm_name'])} · ${periodLabel}`;
 
-export function gstr2PdfSections(report: JsonMap): ReportPdfSection[] {
+/** Every row of each list, made in short turns. */
+export async function gstr2PdfSections(report: JsonMap): Promise<ReportPdfSection[]> {
   const summary = gstSummaryOf(report);
   return [
     {
@@ -49,7 +51,7 @@ export function gstr2PdfSections(report: JsonMap): ReportPdfSection[] {
     {
       title: 'Supplier-wise ITC',
       headers: ['Supplier', 'GSTIN', 'Invoices', 'Purchase', 'Total ITC', 'Status'],
-      rows: extractList(report.supplier_summary).map((row) => [
+      rows: await rowsInTurns(extractList(report.supplier_summary), (row) => [
         gstText(row, ['vendor_name']),
         gstText(row, ['vendor_gstin']),
         gstCount(row.invoice_count),
@@ -61,7 +63,7 @@ export function gstr2PdfSections(report: JsonMap): ReportPdfSection[] {
     {
       title: 'Invoice-wise ITC',
       headers: ['Invoice', 'Date', 'Supplier', 'Taxable', 'CGST', 'SGST', 'IGST', 'Status'],
-      rows: extractList(report.invoice_detail).map((row) => [
+      rows: await rowsInTurns(extractList(report.invoice_detail), (row) => [
         gstText(row, ['invoice_number']),
         formatGstDate(row.invoice_date),
         gstText(row, ['vendor_name']),
@@ -75,7 +77,7 @@ export function gstr2PdfSections(report: JsonMap): ReportPdfSection[] {
     {
       title: 'ITC Reversals',
       headers: ['Return', 'Date', 'Invoice', 'Supplier', 'Total Reversed'],
-      rows: extractList(report.reversals).map((row) => [
+      rows: await rowsInTurns(extractList(report.reversals), (row) => [
         gstText(row, ['return_number']),
         formatGstDate(row.return_date),
         gstText(row, ['original_invoice_number']),
@@ -86,7 +88,7 @@ export function gstr2PdfSections(report: JsonMap): ReportPdfSection[] {
     {
       title: 'Blocked ITC',
       headers: ['Invoice', 'Supplier', 'Purchase', 'GST Paid', 'Reason'],
-      rows: extractList(report.blocked_itc).map((row) => [
+      rows: await rowsInTurns(extractList(report.blocked_itc), (row) => [
         gstText(row, ['invoice_number']),
         gstText(row, ['vendor_name']),
         gstAmount(row.purchase_value),
@@ -94,6 +96,6 @@ export function gstr2PdfSections(report: JsonMap): ReportPdfSection[] {
         gstText(row, ['reason_blocked']),
       ]),
     },
-    { title: '180-Day Payment Risk', headers: ['Invoice', 'Supplier', 'Due Date', 'Days Left', 'ITC at Risk'], rows: gstr2RiskRows(report) },
+    { title: '180-Day Payment Risk', headers: ['Invoice', 'Supplier', 'Due Date', 'Days Left', 'ITC at Risk'], rows: await rowsInTurns(extractList(report.risk_invoices), riskCells) },
   ];
 }
