@@ -43,10 +43,13 @@ async function withHeapPeak(cdp, run) {
 }
 
 async function timedDownload(page, cdp, button) {
+  // Found before the watch starts and pressed from the page: the driver's own search of a large page
+  // for the button runs on the page's main thread and would otherwise be counted as the app's.
+  const handle = await page.getByRole('navigation', { name: 'Actions' }).getByRole('button', { name: button }).elementHandle();
   await startLongTasks(page);
   const { result, heapMiB } = await withHeapPeak(cdp, async () => {
     const started = Date.now();
-    const [download] = await Promise.all([page.waitForEvent('download', { timeout: 180_000 }), page.getByRole('navigation', { name: 'Actions' }).getByRole('button', { name: button }).click()]);
+    const [download] = await Promise.all([page.waitForEvent('download', { timeout: 180_000 }), handle.evaluate((element) => element.click())]);
     const path = await download.path();
     return { ms: Date.now() - started, bytes: await readFile(path) };
   });

@@ -2,6 +2,7 @@ import type { Json, JsonObject } from '../json';
 import { isInterstate, nextNumber, priceLines, type Bill, type BillLine, type BillReturn, type BillSide } from '../books/billRecords';
 import type { DemoBusiness } from './accounts';
 import { dateAfter } from './dates';
+import { lineOf } from './invoices';
 import { gstinFor } from './gstin';
 import { SeededRandom } from './random';
 
@@ -21,29 +22,7 @@ export interface GstNoticeRecords {
   returns: BillReturn[];
 }
 
-function lineOf(batch: JsonObject, side: BillSide, qty: number, hsnCode: string | null): BillLine {
-  return {
-    productId: String(batch.product_id),
-    productName: String(batch.product_name ?? ''),
-    productCode: text(batch.product_code),
-    batchId: String(batch.id),
-    batchNo: String(batch.batch_no ?? ''),
-    expiryDate: text(batch.expiry_date),
-    mfgDate: text(batch.mfg_date),
-    hsnCode,
-    qty,
-    freeQty: 0,
-    mrp: num(batch.mrp),
-    salesRate: num(batch.sales_rate),
-    purchaseRate: num(batch.purchase_rate),
-    discountPercent: 0,
-    gstPercent: num(side === 'sales' ? batch.sales_gst : batch.purchase_gst),
-    isNewBatch: false,
-    money: { grossPaise: 0, lineDiscountPaise: 0, billDiscountPaise: 0, taxablePaise: 0, cgstPaise: 0, sgstPaise: 0, igstPaise: 0, totalPaise: 0 },
-    // Seeded stock is what is left after this history, as for the other seeded bills.
-    moved: { billable: qty, free: 0 },
-  };
-}
+const lineFrom = (batch: JsonObject, side: BillSide, qty: number): BillLine => lineOf(batch, undefined, qty, 0, side, side === 'sales' ? 'SALES_RATE' : '', 0);
 
 /**
  * A few records that raise every notice of the GST reports in the running month: a sale with a line
@@ -128,9 +107,9 @@ export function seedGstNotices(business: DemoBusiness, batches: readonly JsonObj
   };
 
   const [first, second] = [stock[0], stock[1]] as [JsonObject, JsonObject];
-  bill('sales', monthStart, buyer, [lineOf(first, 'sales', 4, text(first.hsn_code)), lineOf(second, 'sales', 3, null)]);
-  bill('purchase', monthStart, unregistered, [lineOf(second, 'purchase', 20, text(second.hsn_code))]);
-  const risky = bill('purchase', riskyDate, registered, [lineOf(first, 'purchase', 40, text(first.hsn_code)), lineOf(second, 'purchase', 30, text(second.hsn_code))]);
+  bill('sales', monthStart, buyer, [lineFrom(first, 'sales', 4), { ...lineFrom(second, 'sales', 3), hsnCode: null }]);
+  bill('purchase', monthStart, unregistered, [lineFrom(second, 'purchase', 20)]);
+  const risky = bill('purchase', riskyDate, registered, [lineFrom(first, 'purchase', 40), lineFrom(second, 'purchase', 30)]);
 
   const source = risky.lines[0] as BillLine;
   const returned: BillLine = { ...source, qty: 5, moved: { billable: 5, free: 0 } };

@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
 import { useStore } from 'jotai';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { isResponseOk, responseData, responseMessage } from '@/core/api/apiResponse';
 import { reportsServiceProvider } from '@/core/api/services/reportsService';
-import { extractList } from '@/core/json/lists';
 import { isJsonMap, type JsonMap } from '@/core/json/textForm';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
@@ -30,7 +29,7 @@ import {
 } from '@/features/reports/gst/gstB2bB2cReport';
 import { exportOrToast, shareReportPdf } from '@/features/reports/gst/gstExports';
 import { GstActionBar, GstReportBody } from '@/features/reports/gst/GstReportScaffold';
-import { countedNoun, gstBusinessOf, gstMoney, gstSummaryOf, gstText } from '@/features/reports/gst/gstText';
+import { countedNoun, gstBusinessOf, gstMoney, gstRowsOf, gstSummaryOf, gstText } from '@/features/reports/gst/gstText';
 import { GstBusinessCard, GstGeneratePrompt, GstNotice, GstSection, GstSummaryTiles, GstTable } from '@/features/reports/gst/GstViews';
 import { showErrorToast } from '@/features/reports/gst/useMonthlyGstReport';
 
@@ -48,9 +47,9 @@ function InvoiceRows({ rows, subtitle }: { rows: readonly JsonMap[]; subtitle: (
 
 function B2bB2cBody({ report, filter }: { report: JsonMap; filter: B2bB2cFilter }) {
   const summary = gstSummaryOf(report);
-  const b2b = extractList(report.b2b_invoices);
-  const large = extractList(report.large_b2c);
-  const issues = extractList(report.gstin_issues).length;
+  const b2b = gstRowsOf(report.b2b_invoices);
+  const large = gstRowsOf(report.large_b2c);
+  const issues = gstRowsOf(report.gstin_issues).length;
   const rates = b2cRateRows(report);
   const limit = b2bB2cLimit(report, filter);
   const customer = (row: JsonMap) => gstText(row, ['customer_name', 'customerName']);
@@ -99,6 +98,7 @@ export function GstB2bB2cReportScreen({ build = buildPdfInWorker }: { build?: Pd
   const [shown, setShown] = useState<{ report: JsonMap; filter: B2bB2cFilter } | null>(null);
   const [error, setError] = useState<string | null>(null);
   const current = useRef(filter);
+  const body = useMemo(() => (shown ? <B2bB2cBody report={shown.report} filter={shown.filter} /> : null), [shown]);
   const newestLoad = useRef(0);
 
   const change = (next: Partial<B2bB2cFilter>, dropsReport: boolean) => {
@@ -173,7 +173,7 @@ export function GstB2bB2cReportScreen({ build = buildPdfInWorker }: { build?: Pd
           error={error}
           prompt={<GstGeneratePrompt title="Generate B2B / B2C report" message="Separates sales with customer GSTIN (B2B) from retail B2C for GSTR-1 filing." />}
         >
-          {shown && <B2bB2cBody report={shown.report} filter={shown.filter} />}
+          {body}
         </GstReportBody>
       </AppShell>
     </PermissionGate>

@@ -1,5 +1,5 @@
+import { useMemo } from 'react';
 import Box from '@mui/material/Box';
-import { extractList } from '@/core/json/lists';
 import type { JsonMap } from '@/core/json/textForm';
 import { rem } from '@/core/theme/textStyles';
 import { appColors } from '@/core/theme/appColors';
@@ -22,7 +22,7 @@ import {
   gstr1RateColumns,
   gstr1RateRows,
 } from '@/features/reports/gst/gstr1Report';
-import { countedNoun, formatGstDate, formatPeriodLabel, gstBusinessOf, gstCount, gstMoney, gstSummaryOf, gstText } from '@/features/reports/gst/gstText';
+import { countedNoun, formatGstDate, formatPeriodLabel, gstBusinessOf, gstCount, gstMoney, gstRowsOf, gstSummaryOf, gstText } from '@/features/reports/gst/gstText';
 import { GstBusinessCard, GstNotice, GstSection, GstSummaryTiles, GstTable } from '@/features/reports/gst/GstViews';
 import { useMonthlyGstReport, type GstReportRead } from '@/features/reports/gst/useMonthlyGstReport';
 
@@ -33,7 +33,7 @@ function Gstr1Body({ report, periodLabel }: { report: JsonMap; periodLabel: stri
   const missingHsn = gstr1MissingHsn(report);
   const gstinIssues = gstr1GstinIssues(report);
   const hsnRows = gstr1HsnRows(report);
-  const b2b = extractList(report.b2b_invoices);
+  const b2b = gstRowsOf(report.b2b_invoices);
   const rateRows = gstr1RateRows(report);
   const financialYear = report.financial_year === undefined || report.financial_year === null ? null : gstText(report, ['financial_year'], '');
   return (
@@ -86,6 +86,8 @@ export function Gstr1ReportScreen({ build = buildPdfInWorker }: { build?: PdfBui
   const { year, month } = gst.period;
   const periodLabel = formatPeriodLabel(year, month);
   const report = gst.hasReport ? gst.report : null;
+  // Drawn once per report: a press or a loading flag must not read thousands of rows again.
+  const body = useMemo(() => (report ? <Gstr1Body report={report} periodLabel={periodLabel} /> : null), [report, periodLabel]);
 
   const exportPdf = () => {
     if (!report) return;
@@ -100,22 +102,13 @@ export function Gstr1ReportScreen({ build = buildPdfInWorker }: { build?: PdfBui
     <GstReportScaffold
       title="GST Report (R1)"
       resource="SALES_INVOICES"
-      month={month}
-      year={year}
-      loading={gst.loading}
-      hasReport={gst.hasReport}
-      onMonthChanged={gst.setMonth}
-      onYearChanged={gst.setYear}
-      onGenerate={() => void gst.load()}
-      onRefresh={() => void gst.load()}
+      {...gst.frame}
       onExportPdf={exportPdf}
       onExportCsv={exportCsv}
       promptTitle="Generate GSTR-1 report"
       promptMessage="Monthly outward supplies — HSN summary, B2B invoices, and B2C breakup for filing."
-      error={gst.error}
-      generatedAt={gst.generatedAt}
     >
-      {report && <Gstr1Body report={report} periodLabel={periodLabel} />}
+      {body}
     </GstReportScaffold>
   );
 }

@@ -1,11 +1,11 @@
-import { extractList } from '@/core/json/lists';
+import { useMemo } from 'react';
 import type { JsonMap } from '@/core/json/textForm';
 import type { PdfBuilder } from '@/features/reports/documents/pdfJobs';
 import { buildPdfInWorker } from '@/features/reports/documents/pdfWorkerClient';
 import { exportOrToast, shareReportPdf } from '@/features/reports/gst/gstExports';
 import { GstReportScaffold } from '@/features/reports/gst/GstReportScaffold';
 import { gstr2BlockedRows, gstr2InvoiceRows, gstr2PdfName, gstr2PdfSections, gstr2PdfSubtitle, gstr2RiskRows, gstr2SupplierRows } from '@/features/reports/gst/gstr2Report';
-import { formatPeriodLabel, gstBusinessOf, gstMoney, gstSummaryOf } from '@/features/reports/gst/gstText';
+import { formatPeriodLabel, gstBusinessOf, gstMoney, gstRowsOf, gstSummaryOf } from '@/features/reports/gst/gstText';
 import { GstBusinessCard, GstNotice, GstSection, GstSummaryTiles, GstTable } from '@/features/reports/gst/GstViews';
 import { useMonthlyGstReport, type GstReportRead } from '@/features/reports/gst/useMonthlyGstReport';
 
@@ -14,7 +14,7 @@ const readGstr2: GstReportRead = (service, year, month) => service.getGstr2Repor
 function Gstr2Body({ report, periodLabel }: { report: JsonMap; periodLabel: string }) {
   const summary = gstSummaryOf(report);
   const suppliers = gstr2SupplierRows(report);
-  const invoiceCount = extractList(report.invoice_detail).length;
+  const invoiceCount = gstRowsOf(report.invoice_detail).length;
   const blocked = gstr2BlockedRows(report);
   const risks = gstr2RiskRows(report);
   return (
@@ -54,6 +54,8 @@ export function Gstr2ReportScreen({ build = buildPdfInWorker }: { build?: PdfBui
   const { year, month } = gst.period;
   const periodLabel = formatPeriodLabel(year, month);
   const report = gst.hasReport ? gst.report : null;
+  // Drawn once per report: a press or a loading flag must not read thousands of rows again.
+  const body = useMemo(() => (report ? <Gstr2Body report={report} periodLabel={periodLabel} /> : null), [report, periodLabel]);
 
   const exportPdf = () => {
     if (!report) return;
@@ -64,21 +66,12 @@ export function Gstr2ReportScreen({ build = buildPdfInWorker }: { build?: PdfBui
     <GstReportScaffold
       title="GST ITC Report"
       resource="PURCHASE_INVOICES"
-      month={month}
-      year={year}
-      loading={gst.loading}
-      hasReport={gst.hasReport}
-      onMonthChanged={gst.setMonth}
-      onYearChanged={gst.setYear}
-      onGenerate={() => void gst.load()}
-      onRefresh={() => void gst.load()}
+      {...gst.frame}
       onExportPdf={exportPdf}
       promptTitle="Generate ITC report"
       promptMessage="Purchase input tax credit — supplier-wise summary, invoice detail, blocked ITC, and 180-day risk."
-      error={gst.error}
-      generatedAt={gst.generatedAt}
     >
-      {report && <Gstr2Body report={report} periodLabel={periodLabel} />}
+      {body}
     </GstReportScaffold>
   );
 }

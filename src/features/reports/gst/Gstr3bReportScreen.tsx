@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import type { JsonMap } from '@/core/json/textForm';
 import { appColors } from '@/core/theme/appColors';
@@ -74,6 +75,8 @@ export function Gstr3bReportScreen({ build = buildPdfInWorker }: { build?: PdfBu
   const { year, month } = gst.period;
   const periodLabel = formatPeriodLabel(year, month);
   const report = gst.hasReport ? gst.report : null;
+  // Drawn once per report: a press or a loading flag must not read thousands of rows again.
+  const body = useMemo(() => (report ? <Gstr3bBody report={report} periodLabel={periodLabel} /> : null), [report, periodLabel]);
 
   const exportPdf = () => {
     if (!report) return;
@@ -98,22 +101,13 @@ export function Gstr3bReportScreen({ build = buildPdfInWorker }: { build?: PdfBu
     <GstReportScaffold
       title="GST Return (3B)"
       resource="SALES_INVOICES"
-      month={month}
-      year={year}
-      loading={gst.loading}
-      hasReport={gst.hasReport}
-      onMonthChanged={gst.setMonth}
-      onYearChanged={gst.setYear}
-      onGenerate={() => void gst.load()}
-      onRefresh={() => void gst.load()}
+      {...gst.frame}
       onExportPdf={exportPdf}
       onFile={report && !gstr3bFiled(report) ? () => void fileSnapshot(report, { year, month }) : undefined}
       promptTitle="Generate GSTR-3B summary"
       promptMessage="Outward supplies, ITC from purchases, and net tax payable for your CA."
-      error={gst.error}
-      generatedAt={gst.generatedAt}
     >
-      {report && <Gstr3bBody report={report} periodLabel={periodLabel} />}
+      {body}
     </GstReportScaffold>
   );
 }

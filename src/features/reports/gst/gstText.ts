@@ -1,3 +1,4 @@
+import { extractList } from '@/core/json/lists';
 import { doubleOf } from '@/core/json/numbers';
 import { isJsonMap, type JsonMap } from '@/core/json/textForm';
 import { formatMoney } from '@/shared/ui/format/formatMoney';
@@ -11,6 +12,14 @@ const fullMonths = ['January', 'February', 'March', 'April', 'May', 'June', 'Jul
 /** A section that should be a map: the map itself, else an empty one. */
 export function jsonMapOf(value: unknown): JsonMap {
   return isJsonMap(value) ? value : {};
+}
+
+/**
+ * The rows of a report list as `extractList` finds them, but a list sent as it is is not copied row by
+ * row: the screens and documents only read the rows, and a month may hold thousands.
+ */
+export function gstRowsOf(value: unknown): readonly JsonMap[] {
+  return Array.isArray(value) ? value.filter(isJsonMap) : extractList(value);
 }
 
 export const gstSummaryOf = (report: JsonMap): JsonMap => jsonMapOf(report.summary);

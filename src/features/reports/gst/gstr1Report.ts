@@ -1,9 +1,8 @@
-import { extractList } from '@/core/json/lists';
 import { intOf } from '@/core/json/numbers';
 import type { JsonMap } from '@/core/json/textForm';
 import type { ReportPdfSection } from '@/features/reports/documents/reportPdf';
 import { rowsInTurns } from '@/features/reports/gst/gstExports';
-import { formatGstDate, gstAmount, gstBusinessOf, gstCount, gstMoney, gstRate, gstSummaryOf, gstText, isHsnMissing } from '@/features/reports/gst/gstText';
+import { formatGstDate, gstAmount, gstBusinessOf, gstCount, gstMoney, gstRate, gstRowsOf, gstSummaryOf, gstText, isHsnMissing } from '@/features/reports/gst/gstText';
 
 /** The B2B invoices the screen lists; the PDF has them all. */
 export const gstr1ListedB2b = 100;
@@ -15,11 +14,11 @@ export const gstr1HsnColumns = ['HSN', 'Rate', 'Count', 'Taxable', 'CGST', 'SGST
 export const gstr1RateColumns = ['Rate', 'Count', 'Taxable', 'CGST', 'SGST', 'IGST', 'Total'] as const;
 
 export function gstr1HsnRows(report: JsonMap): string[][] {
-  return extractList(report.hsn_summary).map((row) => [isHsnMissing(row) ? 'N/A' : gstText(row, ['hsn_code', 'hsnCode']), ...rateCells(row)]);
+  return gstRowsOf(report.hsn_summary).map((row) => [isHsnMissing(row) ? 'N/A' : gstText(row, ['hsn_code', 'hsnCode']), ...rateCells(row)]);
 }
 
 export function gstr1RateRows(report: JsonMap): string[][] {
-  return extractList(report.b2c_summary).map(rateCells);
+  return gstRowsOf(report.b2c_summary).map(rateCells);
 }
 
 export const gstr1PdfName = (periodLabel: string): string => `GSTR1_${periodLabel}.pdf`;
@@ -42,12 +41,12 @@ export async function gstr1PdfSections(report: JsonMap): Promise<ReportPdfSectio
     {
       title: 'HSN Summary',
       headers: ['HSN', 'Rate', 'Invoices', 'Taxable', 'CGST', 'SGST', 'IGST', 'Total'],
-      rows: await rowsInTurns(extractList(report.hsn_summary), (row) => [gstText(row, ['hsn_code']), ...rateCells(row)]),
+      rows: await rowsInTurns(gstRowsOf(report.hsn_summary), (row) => [gstText(row, ['hsn_code']), ...rateCells(row)]),
     },
     {
       title: 'B2B Invoices',
       headers: ['Invoice', 'Date', 'Customer', 'GSTIN', 'Taxable', 'CGST', 'SGST', 'IGST', 'Total'],
-      rows: await rowsInTurns(extractList(report.b2b_invoices), (row) => [
+      rows: await rowsInTurns(gstRowsOf(report.b2b_invoices), (row) => [
         gstText(row, ['invoice_number']),
         formatGstDate(row.invoice_date),
         gstText(row, ['customer_name']),
@@ -55,7 +54,7 @@ export async function gstr1PdfSections(report: JsonMap): Promise<ReportPdfSectio
         ...taxCells(row),
       ]),
     },
-    { title: 'B2C Summary by Rate', headers: [...gstr1RateColumns], rows: await rowsInTurns(extractList(report.b2c_summary), rateCells) },
+    { title: 'B2C Summary by Rate', headers: [...gstr1RateColumns], rows: await rowsInTurns(gstRowsOf(report.b2c_summary), rateCells) },
   ];
 }
 

@@ -1,9 +1,8 @@
-import { extractList } from '@/core/json/lists';
 import type { JsonMap } from '@/core/json/textForm';
 import { valueText } from '@/shared/ui/records/recordFields';
 import type { ReportPdfSection } from '@/features/reports/documents/reportPdf';
 import { rowsInTurns } from '@/features/reports/gst/gstExports';
-import { formatGstDate, gstAmount, gstBusinessOf, gstCount, gstMoney, gstSummaryOf, gstText } from '@/features/reports/gst/gstText';
+import { formatGstDate, gstAmount, gstBusinessOf, gstCount, gstMoney, gstRowsOf, gstSummaryOf, gstText } from '@/features/reports/gst/gstText';
 
 /** The invoices the screen lists; the PDF has them all. */
 export const gstr2ListedInvoices = 80;
@@ -11,7 +10,7 @@ export const gstr2ListedInvoices = 80;
 const riskCells = (row: JsonMap): string[] => [gstText(row, ['invoice_number']), gstText(row, ['vendor_name']), formatGstDate(row.reversal_due_date), valueText(row.days_remaining), gstAmount(row.itc_at_risk)];
 
 export const gstr2SupplierRows = (report: JsonMap): string[][] =>
-  extractList(report.supplier_summary).map((row) => [
+  gstRowsOf(report.supplier_summary).map((row) => [
     gstText(row, ['vendor_name', 'vendorName']),
     gstText(row, ['vendor_gstin', 'vendorGstin']),
     gstCount(row.invoice_count),
@@ -21,14 +20,14 @@ export const gstr2SupplierRows = (report: JsonMap): string[][] =>
   ]);
 
 export const gstr2InvoiceRows = (report: JsonMap): string[][] =>
-  extractList(report.invoice_detail)
+  gstRowsOf(report.invoice_detail)
     .slice(0, gstr2ListedInvoices)
     .map((row) => [gstText(row, ['invoice_number']), formatGstDate(row.invoice_date), gstText(row, ['vendor_name']), gstAmount(row.taxable_value), gstText(row, ['itc_status'])]);
 
 export const gstr2BlockedRows = (report: JsonMap): string[][] =>
-  extractList(report.blocked_itc).map((row) => [gstText(row, ['invoice_number']), gstText(row, ['vendor_name']), gstAmount(row.gst_paid), gstText(row, ['reason_blocked'])]);
+  gstRowsOf(report.blocked_itc).map((row) => [gstText(row, ['invoice_number']), gstText(row, ['vendor_name']), gstAmount(row.gst_paid), gstText(row, ['reason_blocked'])]);
 
-export const gstr2RiskRows = (report: JsonMap): string[][] => extractList(report.risk_invoices).map(riskCells);
+export const gstr2RiskRows = (report: JsonMap): string[][] => gstRowsOf(report.risk_invoices).map(riskCells);
 
 export const gstr2PdfName = (periodLabel: string): string => `ITC_Report_${periodLabel}.pdf`;
 export const gstr2PdfSubtitle = (report: JsonMap, periodLabel: string): string => `${gstText(gstBusinessOf(report), ['firm_name'])} · ${periodLabel}`;
@@ -51,7 +50,7 @@ export async function gstr2PdfSections(report: JsonMap): Promise<ReportPdfSectio
     {
       title: 'Supplier-wise ITC',
       headers: ['Supplier', 'GSTIN', 'Invoices', 'Purchase', 'Total ITC', 'Status'],
-      rows: await rowsInTurns(extractList(report.supplier_summary), (row) => [
+      rows: await rowsInTurns(gstRowsOf(report.supplier_summary), (row) => [
         gstText(row, ['vendor_name']),
         gstText(row, ['vendor_gstin']),
         gstCount(row.invoice_count),
@@ -63,7 +62,7 @@ export async function gstr2PdfSections(report: JsonMap): Promise<ReportPdfSectio
     {
       title: 'Invoice-wise ITC',
       headers: ['Invoice', 'Date', 'Supplier', 'Taxable', 'CGST', 'SGST', 'IGST', 'Status'],
-      rows: await rowsInTurns(extractList(report.invoice_detail), (row) => [
+      rows: await rowsInTurns(gstRowsOf(report.invoice_detail), (row) => [
         gstText(row, ['invoice_number']),
         formatGstDate(row.invoice_date),
         gstText(row, ['vendor_name']),
@@ -77,7 +76,7 @@ export async function gstr2PdfSections(report: JsonMap): Promise<ReportPdfSectio
     {
       title: 'ITC Reversals',
       headers: ['Return', 'Date', 'Invoice', 'Supplier', 'Total Reversed'],
-      rows: await rowsInTurns(extractList(report.reversals), (row) => [
+      rows: await rowsInTurns(gstRowsOf(report.reversals), (row) => [
         gstText(row, ['return_number']),
         formatGstDate(row.return_date),
         gstText(row, ['original_invoice_number']),
@@ -88,7 +87,7 @@ export async function gstr2PdfSections(report: JsonMap): Promise<ReportPdfSectio
     {
       title: 'Blocked ITC',
       headers: ['Invoice', 'Supplier', 'Purchase', 'GST Paid', 'Reason'],
-      rows: await rowsInTurns(extractList(report.blocked_itc), (row) => [
+      rows: await rowsInTurns(gstRowsOf(report.blocked_itc), (row) => [
         gstText(row, ['invoice_number']),
         gstText(row, ['vendor_name']),
         gstAmount(row.purchase_value),
@@ -96,6 +95,6 @@ export async function gstr2PdfSections(report: JsonMap): Promise<ReportPdfSectio
         gstText(row, ['reason_blocked']),
       ]),
     },
-    { title: '180-Day Payment Risk', headers: ['Invoice', 'Supplier', 'Due Date', 'Days Left', 'ITC at Risk'], rows: await rowsInTurns(extractList(report.risk_invoices), riskCells) },
+    { title: '180-Day Payment Risk', headers: ['Invoice', 'Supplier', 'Due Date', 'Days Left', 'ITC at Risk'], rows: await rowsInTurns(gstRowsOf(report.risk_invoices), riskCells) },
   ];
 }

@@ -71,11 +71,24 @@ export function useMonthlyGstReport(read: GstReportRead, { dropReportOnFailure }
     showErrorToast(message);
   }, [read, store, isShown, dropReportOnFailure]);
 
+  const setMonth = (month: number) => choosePeriod({ year: shownPeriod.current.year, month });
+  const setYear = (year: number) => choosePeriod({ year, month: shownPeriod.current.month });
   return {
     ...state,
     load,
-    setMonth: (month: number) => choosePeriod({ year: shownPeriod.current.year, month }),
-    setYear: (year: number) => choosePeriod({ year, month: shownPeriod.current.month }),
+    /** What every monthly screen hands its scaffold: the period, the load state and the load itself. */
+    frame: {
+      month: state.period.month,
+      year: state.period.year,
+      loading: state.loading,
+      hasReport: state.hasReport,
+      error: state.error,
+      generatedAt: state.generatedAt,
+      onMonthChanged: setMonth,
+      onYearChanged: setYear,
+      onGenerate: () => void load(),
+      onRefresh: () => void load(),
+    },
     /** The period whose report is shown, for a step that must not act on a newer one. */
     isShownPeriod: (period: GstPeriod) => shownPeriod.current.year === period.year && shownPeriod.current.month === period.month,
     isShown,
