@@ -3,7 +3,7 @@ import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { expect, test, type APIRequestContext, type Download, type Page } from './consoleScan';
 import { settled } from './pageWaits';
 import { e2eBackendUrl } from './ports';
-import { signInAtBackEnd, signInWithForm } from './session';
+import { signInAs, signInAtBackEnd, signInWithForm } from './session';
 
 type Row = Record<string, unknown>;
 
@@ -109,10 +109,9 @@ test('wholesaler: GSTR-1 of two fixed bills exported as CSV and PDF; GSTR-3B fil
 });
 
 test('staff: no GST report opens, and the back end refuses its read', async ({ page, request }) => {
-  const { tokens } = await signInAtBackEnd(request, 'staff');
-  const refused = await request.get(`${e2eBackendUrl}/reports/gst-r1?year=2025&month=4`, { headers: { authorization: `Bearer ${tokens.accessToken}` } });
+  const token = await signInAs(page, request, 'staff');
+  const refused = await request.get(`${e2eBackendUrl}/reports/gst-r1?year=2025&month=4`, { headers: { authorization: `Bearer ${token}` } });
   expect(refused.status()).toBe(403);
-  await signInWithForm(page, 'staff');
   for (const path of ['/reports/gst-r1', '/reports/gst-b2b-b2c', '/reports/gst-r2', '/reports/gst-r3b']) {
     await page.goto(path);
     await expect(page.getByText('No permission')).toBeVisible();
