@@ -108,16 +108,11 @@ const notServedYet = new Set([
   'NotificationsService.markNotificationsRead',
   // placing orders
   'OrdersService.submitOrder',
-  // reports other than the day book
+  // reports other than the day book and the GST returns
   'ReportsService.getMfgStockistReport',
   'ReportsService.getProductSupplierReport',
   'ReportsService.getSalesStockAnalysis',
   'ReportsService.getNonMovingReport',
-  'ReportsService.getGstB2bB2cReport',
-  'ReportsService.getGstr1Report',
-  'ReportsService.getGstr2Report',
-  'ReportsService.getGstr3bReport',
-  'ReportsService.fileGstr3b',
 ]);
 
 const areaOf = (path: string): string => path.split('/')[1] ?? '';
