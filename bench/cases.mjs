@@ -20,6 +20,7 @@ import { inventoryGroup } from './inventoryCase.mjs';
 import { billEditorGroup } from './billEditorCase.mjs';
 import { documentsGroup } from './documentsCase.mjs';
 import { dayBookGroup } from './dayBookCase.mjs';
+import { gstGroup } from './gstCase.mjs';
 
 const sessionKey = 'kavlon_auth_v1';
 // Markers of the heavy libraries that must stay out of the start route: strings of the libraries'
@@ -414,4 +415,4 @@ export async function listGroup(browser, tools) {
   };
 }
 
-export const benchCases = [bundleGroup, startupGroup, largeBodyGroup, requestEconomyGroup, listGroup, customersGroup, invoiceListGroup, productsGroup, paymentFormGroup, orderDetailGroup, ordersListGroup, dashboardGroup, ledgerGroup, accessGroup, importGroup, catalogGroup, inventoryGroup, billEditorGroup, documentsGroup, dayBookGroup];
+export const benchCases = [bundleGroup, startupGroup, largeBodyGroup, requestEconomyGroup, listGroup, customersGroup, invoiceListGroup, productsGroup, paymentFormGroup, orderDetailGroup, ordersListGroup, dashboardGroup, ledgerGroup, accessGroup, importGroup, catalogGroup, inventoryGroup, billEditorGroup, documentsGroup, dayBookGroup, gstGroup];

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { isJsonObject, type JsonObject } from './json';
 import type { DemoAccountKey } from './seed/accounts';
+import { malformedGstin } from './seed/gstNotices';
 import { testDevBackend } from './testDevBackend';
 
 const { api } = testDevBackend({ resetEach: true });
@@ -59,7 +60,9 @@ describe('importing customers from a CSV file', () => {
   it('an exported customers.csv imports back: every row a duplicate, skipped or updated without losing a field', async () => {
     const token = await signedIn('wholesaler');
     const list = dataOf((await api.get('/customers?limit=500', token)).body).items;
-    const customers = Array.isArray(list) ? list.filter(isJsonObject) : [];
+    const listed = Array.isArray(list) ? list.filter(isJsonObject) : [];
+    // The seeded buyer whose GSTIN the GST reports flag would fail the import's GSTIN check.
+    const customers = listed.filter((row) => row.gst_number !== malformedGstin);
     const cell = (value: unknown) => {
       const text = value === null || value === undefined ? '' : String(value);
       return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
@@ -71,7 +74,7 @@ describe('importing customers from a CSV file', () => {
     const update = String(dataOf((await parsed(token, exported)).body).jobId);
     expect(dataOf((await api.post('/import/execute', { jobId: update, duplicateStrategy: 'UPDATE' }, token)).body)).toMatchObject({ updated: customers.length, errorRows: 0 });
     const after = dataOf((await api.get('/customers?limit=500', token)).body).items;
-    expect(Array.isArray(after) ? after.length : 0).toBe(customers.length);
+    expect(Array.isArray(after) ? after.length : 0).toBe(listed.length);
     const withAddress = customers.find((row) => textOfRow(row.address) !== '');
     if (withAddress) expect((await customerNamed(token, String(withAddress.name)))[0]?.address).toBe(withAddress.address);
   });

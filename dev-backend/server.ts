@@ -13,6 +13,7 @@ import { catalogRoutes } from './routes/catalogRoutes';
 import { customersRoutes } from './routes/customersRoutes';
 import { dashboardRoutes } from './routes/dashboardRoutes';
 import { dayBookRoutes } from './routes/dayBookRoutes';
+import { gstReportsRoutes } from './routes/gstReportsRoutes';
 import { divisionsRoutes } from './routes/divisionsRoutes';
 import { importBodyBytes, importRoutes } from './routes/importRoutes';
 import { inventoryReportsRoutes } from './routes/inventoryReportsRoutes';
@@ -77,6 +78,7 @@ export const apiRoutes: Route[] = [
   ...paymentsRoutes,
   ...dayBookRoutes,
   ...inventoryReportsRoutes,
+  ...gstReportsRoutes,
   ...importRoutes,
 ];
 

@@ -14,6 +14,8 @@ export const maxSyntheticInvoices = 5000;
  * Test-only: adds `count` confirmed, unpaid sales bills to the account of the user with `email`,
  * priced like real ones but touching no stock, so list and search speed can be measured on a big list.
  * With a "date" (yyyy-MM-dd) every bill is of that day, for a day's report at scale.
+ * With "month" ("yyyy-MM") every bill is dated in that month and goes to a customer with a GSTIN, so
+ * a GST return of that month has them all as B2B invoices.
  */
 export function billingTestRoutes(store: DevStore): Route[] {
   return [
@@ -29,13 +31,16 @@ export function billingTestRoutes(store: DevStore): Route[] {
         if (isRefusal(count) || count > maxSyntheticInvoices) return validationFailed(`"count" must be a whole number from 1 to ${maxSyntheticInvoices}`);
         const day = body.date === undefined ? null : textIn(body, 'date');
         if (day !== null && !isDateText(day)) return validationFailed('"date" must be yyyy-MM-dd');
+        const month = textIn(body, 'month');
+        if (month !== '' && !/^(20[2-9]\d|2100)-(0[1-9]|1[0-2])$/.test(month)) return validationFailed('"month" must be yyyy-MM, from 2020-01');
         const accountId = user.business.id;
-        const customers = store.rowsOf('customers', accountId);
+        const customers = store.rowsOf('customers', accountId).filter((c) => month === '' || (typeof c.gst_number === 'string' && c.gst_number !== ''));
         const batches = store.rowsOf('batches', accountId);
         if (customers.length === 0 || batches.length === 0) return validationFailed('The account has no customers or batches to bill');
         const random = new SeededRandom(`synthetic:${accountId}:${store.data.billing.bills.length}`);
         const now = new Date();
-        const year = now.getFullYear();
+        const year = month === '' ? now.getFullYear() : Number(month.slice(0, 4));
+        const daysInMonth = month === '' ? 0 : new Date(Date.UTC(year, Number(month.slice(5, 7)), 0)).getUTCDate();
         let number = nextNumber(store.data.billing.bills.filter((b) => b.accountId === accountId && b.side === 'sales').map((b) => b.number), 'SI', year);
         let serial = Number(number.slice(-6));
         for (let i = 0; i < count; i += 1) {
@@ -62,7 +67,12 @@ export function billingTestRoutes(store: DevStore): Route[] {
             moved: null,
           };
           const interstate = isInterstate(user.business.place.stateCode, customer);
-          const stamp = day === null ? new Date(now.getTime() - random.int(1, 400 * 24 * 60) * 60_000).toISOString() : `${day}T${String(random.int(8, 20)).padStart(2, '0')}:${String(random.int(0, 59)).padStart(2, '0')}:00.000Z`;
+          const stamp =
+            day !== null
+              ? `${day}T${String(random.int(8, 20)).padStart(2, '0')}:${String(random.int(0, 59)).padStart(2, '0')}:00.000Z`
+              : month !== ''
+                ? `${month}-${String(random.int(1, daysInMonth)).padStart(2, '0')}T${String(random.int(4, 14)).padStart(2, '0')}:${String(random.int(10, 59))}:00.000Z`
+                : new Date(now.getTime() - random.int(1, 400 * 24 * 60) * 60_000).toISOString();
           number = `SI-${year}-${String(serial).padStart(6, '0')}`;
           serial += 1;
           const bill: Bill = {

@@ -19,7 +19,7 @@ export const billingDays = 396;
 const num = (value: Json | undefined): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 const text = (value: Json | undefined): string | null => (typeof value === 'string' && value !== '' ? value : null);
 
-function lineOf(batch: JsonObject, product: JsonObject | undefined, qty: number, freeQty: number, side: BillSide, rateType: string, discount: number): BillLine {
+export function lineOf(batch: JsonObject, product: JsonObject | undefined, qty: number, freeQty: number, side: BillSide, rateType: string, discount: number): BillLine {
   return {
     productId: String(batch.product_id),
     productName: String(batch.product_name ?? ''),

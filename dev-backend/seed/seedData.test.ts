@@ -4,6 +4,7 @@ import type { JsonObject } from '../json';
 import { demoBusinesses } from './accounts';
 import { dateAfter } from './dates';
 import { gstinCheckCharacter, isValidGstin } from '../books/gstin';
+import { malformedGstin } from './gstNotices';
 import { indianCities } from './places';
 import { seedDevData } from './seedData';
 
@@ -23,10 +24,11 @@ describe('seed data', () => {
     expect(gstinCheckCharacter(first14)).toBe(check);
   });
 
-  it('gives every party and business a valid GSTIN of the state it is in', () => {
+  it('gives every party and business a valid GSTIN of the state it is in, but the one the GST reports flag', () => {
     const stateCodeOf = new Map(indianCities.map((c) => [c.state, c.stateCode]));
     const parties = [...data.records.customers, ...data.records.vendors, ...data.records.manufacturers];
-    const withGstin = parties.filter((p): p is JsonObject & { gst_number: string } => typeof p.gst_number === 'string');
+    expect(parties.filter((p) => p.gst_number === malformedGstin)).toHaveLength(1);
+    const withGstin = parties.filter((p): p is JsonObject & { gst_number: string } => typeof p.gst_number === 'string' && p.gst_number !== malformedGstin);
     expect(withGstin.length).toBeGreaterThan(40);
     for (const party of withGstin) {
       expect(isValidGstin(party.gst_number), party.gst_number).toBe(true);

@@ -6,6 +6,7 @@ import { seedBatches } from './batches';
 import { seedCatalogOnlyCatalog, seedWholesalerCatalog } from './catalog';
 import { seedCustomers } from './customers';
 import { seedDivisions } from './divisions';
+import { seedGstNotices } from './gstNotices';
 import { seedInvoices } from './invoices';
 import { seedManufacturers, seedUnstockedManufacturer } from './manufacturers';
 import { seedOrders } from './orders';
@@ -59,8 +60,17 @@ export function seedDevData(now: Date): DevData {
     const bills = seedInvoices(business, { customers, vendors, divisions, products: productRows, batches }, today, now);
     billing.bills.push(...bills);
     billing.payments.push(...seedPayments(business, bills, [...customers, ...vendors, ...divisions], dateAfter(today, 0), now));
-    billing.returns.push(...seedReturns(business, bills));
+    const returns = seedReturns(business, bills);
+    billing.returns.push(...returns);
     records.manufacturers.push(...seedUnstockedManufacturer(business, today));
+    // After the payments, so the notices' bills stay unpaid.
+    if (business.kind === 'WHOLESALER') {
+      const notices = seedGstNotices(business, batches, bills, returns, today);
+      records.customers.push(...notices.customers);
+      records.vendors.push(...notices.vendors);
+      billing.bills.push(...notices.bills);
+      billing.returns.push(...notices.returns);
+    }
   }
 
   const wholesaler = demoBusinesses.sahyadri;

@@ -106,12 +106,6 @@ async function operationsOf(): Promise<{ operation: string; sent: Sent[] }[]> {
 const notServedYet = new Set([
   // read marks of notifications
   'NotificationsService.markNotificationsRead',
-  // reports other than the day book and the stock reports
-  'ReportsService.getGstB2bB2cReport',
-  'ReportsService.getGstr1Report',
-  'ReportsService.getGstr2Report',
-  'ReportsService.getGstr3bReport',
-  'ReportsService.fileGstr3b',
 ]);
 
 const areaOf = (path: string): string => path.split('/')[1] ?? '';

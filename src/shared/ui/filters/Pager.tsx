@@ -28,7 +28,7 @@ export function shortMonthName(month: number): string {
 }
 
 /** The years the monthly reports offer: next year first, down to 2020. */
-export function reportYearChoices(today: Date = new Date()): number[] {
+export function gstYearChoices(today: Date = new Date()): number[] {
   const years: number[] = [];
   for (let year = today.getFullYear() + 1; year >= 2020; year--) years.push(year);
   return years;

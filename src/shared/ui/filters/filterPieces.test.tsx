@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ChoiceChipRow } from '@/shared/ui/filters/ChoiceChipRow';
 import { MoreFiltersButton } from '@/shared/ui/filters/MoreFiltersButton';
-import { reportYearChoices } from '@/shared/ui/filters/Pager';
+import { gstYearChoices } from '@/shared/ui/filters/Pager';
 import { RadioOption } from '@/shared/ui/filters/RadioOption';
 import { SegmentedTabs } from '@/shared/ui/filters/SegmentedTabs';
 import { SummaryRow } from '@/shared/ui/filters/SummaryRow';
@@ -70,8 +70,8 @@ describe('SummaryRow', () => {
   });
 });
 
-describe('reportYearChoices', () => {
+describe('gstYearChoices', () => {
   it('runs from next year down to 2020', () => {
-    expect(reportYearChoices(new Date(2024, 6, 1))).toEqual([2025, 2024, 2023, 2022, 2021, 2020]);
+    expect(gstYearChoices(new Date(2024, 6, 1))).toEqual([2025, 2024, 2023, 2022, 2021, 2020]);
   });
 });

@@ -10,6 +10,12 @@ export interface ExportColumn {
 // A spreadsheet runs a cell that starts with one of these as a formula (or as DDE); a record text
 // from the server must never do that on the user's machine.
 const formulaStarts = ['=', '+', '-', '@', '\t', '\r'];
+
+/** Whether a spreadsheet would run the text as a formula (or DDE) rather than show it. */
+export function startsFormula(text: string): boolean {
+  return formulaStarts.some((start) => text.startsWith(start));
+}
+
 const plainNumber = /^-?\d+(\.\d+)?$/;
 
 function quoted(text: string): string {
@@ -26,7 +32,7 @@ export function csvCell(value: unknown): string {
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
   const text = textFormOf(value);
   if (plainNumber.test(text)) return text;
-  return quoted(formulaStarts.some((start) => text.startsWith(start)) ? `'${text}` : text);
+  return quoted(startsFormula(text) ? `'${text}` : text);
 }
 
 /** A CSV text: a header of the column labels, then one line per row, lines ended by CRLF. */

@@ -1,0 +1,104 @@
+// GSTR-1 of a month of 5,000 B2B bills: the report drawn, and its PDF (every bill, 100+ pages, laid out
+// in the PDF worker) and summary CSV handed over as downloads, with the main thread watched meanwhile.
+
+import { readFile } from 'node:fs/promises';
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { demo, signedIn, startLongTasks } from './benchPages.mjs';
+
+const billCount = 5000;
+// A month before the seeded ones, so the return holds the synthetic bills only.
+const month = { year: '2024', month: 'Mar', query: '2024-03' };
+
+async function addBills(tools) {
+  const added = await fetch(`${tools.backend}/__test/synthetic-invoices`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: demo.email, count: billCount, month: month.query }),
+  });
+  if (!added.ok) throw new Error(`synthetic bills refused: ${await added.text()}`);
+}
+
+async function pick(page, part, choice) {
+  await page.getByRole('button', { name: new RegExp(`^${part}: `) }).click();
+  await page.getByRole('listbox', { name: part }).getByRole('option', { name: choice }).click();
+  await page.getByRole('listbox').waitFor({ state: 'detached' });
+}
+
+/** The heap's peak over the span of `run`, sampled every 10 ms, above what it held before. */
+async function withHeapPeak(cdp, run) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const before = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  let peak = before;
+  let sampling = true;
+  const sampler = (async () => {
+    while (sampling) {
+      peak = Math.max(peak, (await cdp.send('Runtime.getHeapUsage')).usedSize);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  })();
+  const result = await run();
+  sampling = false;
+  await sampler;
+  return { result, heapMiB: (peak - before) / 1024 / 1024 };
+}
+
+async function timedDownload(page, cdp, button) {
+  // Found before the watch starts and pressed from the page: the driver's own search of a large page
+  // for the button runs on the page's main thread and would otherwise be counted as the app's.
+  const handle = await page.getByRole('navigation', { name: 'Actions' }).getByRole('button', { name: button }).elementHandle();
+  await startLongTasks(page);
+  const { result, heapMiB } = await withHeapPeak(cdp, async () => {
+    const started = Date.now();
+    const [download] = await Promise.all([page.waitForEvent('download', { timeout: 180_000 }), handle.evaluate((element) => element.click())]);
+    const path = await download.path();
+    return { ms: Date.now() - started, bytes: await readFile(path) };
+  });
+  // Long tasks are reported after they end: a frame and a pause let the last one arrive.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 200))));
+  const longest = await page.evaluate(() => globalThis.__benchLongTasks.longest);
+  return { ...result, heapMiB, longest };
+}
+
+async function gstFigures(page, cdp, tools) {
+  await page.goto(tools.url('e2e', '/reports/gst-r1'));
+  await page.getByRole('heading', { name: 'Generate GSTR-1 report' }).waitFor({ timeout: 60_000 });
+  await pick(page, 'Month', month.month);
+  await pick(page, 'Year', month.year);
+  const asked = Date.now();
+  await page.getByRole('navigation', { name: 'Actions' }).getByRole('button', { name: 'Generate report' }).click();
+  await page.getByText(/more — use PDF for full list$/).waitFor({ timeout: 120_000 });
+  const drawn = Date.now() - asked;
+  const listed = await page.getByRole('region', { name: 'B2B invoices' }).getByText(/^SI-\d{4}-\d{6}$/).count();
+  const pdf = await timedDownload(page, cdp, 'Export PDF');
+  const document = await getDocument({ data: new Uint8Array(pdf.bytes), isEvalSupported: false }).promise;
+  const pages = document.numPages;
+  await document.destroy();
+  const csv = await timedDownload(page, cdp, 'Export CSV');
+  return { drawn, listed, pdfMs: pdf.ms, pdfHeap: pdf.heapMiB, pdfLongest: pdf.longest, pages, pdfKiB: pdf.bytes.length / 1024, csvMs: csv.ms, csvLongest: csv.longest };
+}
+
+export async function gstGroup(browser, tools) {
+  await addBills(tools);
+  const samples = [];
+  for (let run = 0; run < Math.min(tools.runs, 3); run += 1) {
+    const { context, page } = await signedIn(browser, tools);
+    const cdp = await context.newCDPSession(page);
+    samples.push(await gstFigures(page, cdp, tools));
+    await context.close();
+  }
+  const med = (key) => tools.median(samples.map((sample) => sample[key]));
+  const longest = med('pdfLongest');
+  return {
+    title: `GSTR-1, a month of ${billCount.toLocaleString('en')} B2B bills (median)`,
+    rows: [
+      { name: 'Generate to the report drawn', value: med('drawn'), baseline: null, unit: 'ms' },
+      { name: 'Export PDF to the file (every bill)', value: med('pdfMs'), baseline: null, unit: 'ms' },
+      { name: 'PDF pages', value: med('pages'), baseline: null, unit: '' },
+      { name: 'PDF size', value: med('pdfKiB'), baseline: null, unit: 'KiB' },
+      { name: 'peak JS heap growth of the page while the PDF is built', value: med('pdfHeap'), baseline: null, unit: 'MiB' },
+      { name: 'longest main-thread task while the PDF worker runs', value: longest, baseline: 50, unit: 'ms' },
+      { name: 'Export CSV to the file', value: med('csvMs'), baseline: null, unit: 'ms' },
+    ],
+    notes: [`no task over 50 ms while the PDF is built: ${longest <= 50 ? 'yes' : 'NO'}`, `screen rows of the B2B section: ${samples.map((sample) => sample.listed).join(', ')} (at most 100)`],
+  };
+}
