@@ -1,5 +1,6 @@
 import { failAnswer, forbidden, notFound, okAnswer, validationFailed, type ApiAnswer } from '../envelope';
 import { isJsonObject, type JsonObject } from '../json';
+import { setOrderStatusOfNotifications } from '../notifications';
 import type { Route, SignedInContext } from '../router';
 import { isRefusal, localToday, refusalAnswer } from '../books/billBody';
 import { billItemRows, billRow } from '../books/billRecords';
@@ -150,6 +151,7 @@ function moveOrder(name: string, ctx: SignedInContext): ApiAnswer {
   if (name === 'cancel-by-wholesaler' && status === 'DISPATCHED') next.items = returnDispatched(ctx.store, accountId, linesOf(order), now);
   const orders = ctx.store.data.records.orders;
   orders[orders.indexOf(order)] = next;
+  setOrderStatusOfNotifications(ctx.store, textOf(order.id), transition.to);
   return okAnswer(publicOrder(next), `Order ${transition.verb}`);
 }
 

@@ -6,6 +6,7 @@ import type { Route } from '../router';
 import { demoOtps } from '../seed/accounts';
 import type { DevStore } from '../store';
 import { billingTestRoutes } from './billingTestRoutes';
+import { notificationsTestRoutes } from './notificationsRoutes';
 import { orderTestRoutes } from './orderTestRoutes';
 import { productTestRoutes } from './productTestRoutes';
 import { customersTestRoutes } from './customersRoutes';
@@ -124,5 +125,6 @@ export function testRoutes(control: TestControl): Route[] {
     ...orderTestRoutes(store),
     ...customersTestRoutes(store),
     ...teamTestRoutes(store),
+    ...notificationsTestRoutes(store),
   ];
 }

@@ -7,6 +7,7 @@ import { seedCustomers } from './customers';
 import { seedDivisions } from './divisions';
 import { seedInvoices } from './invoices';
 import { seedManufacturers } from './manufacturers';
+import { seedNotifications } from './notifications';
 import { seedOrders } from './orders';
 import { seedOutstanding } from './outstanding';
 import { seedPayments } from './payments';
@@ -66,5 +67,6 @@ export function seedDevData(now: Date): DevData {
   records.orders = seedOrders(wholesaler, chemists, mine('products'), mine('batches'), now);
 
   const { roles, byKey } = seedRoles();
-  return { users: seedUsers(byKey), roles, records, outstanding, billing };
+  const users = seedUsers(byKey);
+  return { users, roles, records, outstanding, billing, notifications: seedNotifications(users, wholesaler.id, records, now) };
 }

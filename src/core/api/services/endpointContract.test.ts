@@ -104,8 +104,6 @@ async function operationsOf(): Promise<{ operation: string; sent: Sent[] }[]> {
 // Parts of served areas that the stand-in does not answer yet. Each entry must still miss a route,
 // so the table shrinks as the stand-in grows instead of hiding a drift.
 const notServedYet = new Set([
-  // read marks of notifications
-  'NotificationsService.markNotificationsRead',
   // placing orders
   'OrdersService.submitOrder',
   // reports other than the day book
