@@ -42,7 +42,7 @@ export function newOrderNotification(id: string, userId: string, order: JsonObje
     user_id: userId,
     type: 'NEW_ORDER',
     title: 'New order',
-    body: `Order ${orderNumber} from ${textOfJson(order.retailer_firm_name) || 'a retailer'}`,
+    body: `${orderNumber} from ${textOfJson(order.retailer_firm_name) || 'a retailer'}`,
     created_at: createdAt,
     read_at: null,
     action_path: `/orders/${orderId}`,
