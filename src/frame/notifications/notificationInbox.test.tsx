@@ -37,7 +37,9 @@ function stubServer(answers: Record<string, Answer | (() => Answer | Promise<Ans
       return new Response(JSON.stringify(answer.body ?? {}), { status: answer.status, headers: { 'content-type': 'application/json' } });
     }),
   );
-  onTestFinished(() => vi.unstubAllGlobals());
+  onTestFinished(() => {
+    vi.unstubAllGlobals();
+  });
   return {
     sent,
     to: (method: string, path: string) => sent.filter((request) => request.method === method && request.path === path),
