@@ -7,6 +7,8 @@ import { WebPush } from '@/platform/push/web';
 const tokenKey = 'kavlon_dev_push_token';
 const launchKey = 'kavlon_dev_push_launch';
 
+const reopenAfterMs = 2000;
+
 type Delivery = 'foreground' | 'opened' | 'initial' | 'background';
 
 function randomToken(): string {
@@ -69,6 +71,13 @@ export class DevStreamPush extends WebPush {
       const delivery = (sent as { delivery?: Delivery } | null)?.delivery;
       const message = messageOf((sent as { message?: unknown } | null)?.message);
       if (message) this.deliver(delivery, message);
+    });
+    // The browser retries a dropped stream by itself, but gives up on an answer that is not a
+    // stream (the back end restarting behind the proxy): open a fresh one a little later.
+    this.stream.addEventListener('error', () => {
+      if (this.stream?.readyState !== EventSource.CLOSED) return;
+      this.stream = null;
+      setTimeout(() => this.open(), reopenAfterMs);
     });
   }
 
