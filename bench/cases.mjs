@@ -15,6 +15,7 @@ import { ordersListGroup } from './ordersListCase.mjs';
 import { ledgerGroup } from './ledgerCase.mjs';
 import { accessGroup } from './accessCase.mjs';
 import { importGroup } from './importCase.mjs';
+import { inboxGroup } from './inboxCase.mjs';
 
 const sessionKey = 'kavlon_auth_v1';
 // Markers of the heavy libraries that must stay out of the start route: strings of the libraries'
@@ -402,4 +403,4 @@ export async function listGroup(browser, tools) {
   };
 }
 
-export const benchCases = [bundleGroup, startupGroup, largeBodyGroup, requestEconomyGroup, listGroup, customersGroup, invoiceListGroup, productsGroup, paymentFormGroup, orderDetailGroup, ordersListGroup, dashboardGroup, ledgerGroup, accessGroup, importGroup];
+export const benchCases = [bundleGroup, startupGroup, largeBodyGroup, requestEconomyGroup, listGroup, customersGroup, invoiceListGroup, productsGroup, paymentFormGroup, orderDetailGroup, ordersListGroup, dashboardGroup, ledgerGroup, accessGroup, importGroup, inboxGroup];

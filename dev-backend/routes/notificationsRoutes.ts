@@ -1,7 +1,6 @@
 import { okAnswer, validationFailed } from '../envelope';
 import { isJsonObject, textField } from '../json';
-import type { NotificationRecord } from '../notificationRecords';
-import { localDateTime } from '../notificationRecords';
+import { localDateTime, type NotificationRecord } from '../notificationRecords';
 import { notificationView, pushToUser, testPushOf } from '../notifications';
 import type { Route, SignedInContext } from '../router';
 import type { DevStore } from '../store';
@@ -85,9 +84,45 @@ export const notificationsRoutes: Route[] = [
   },
 ];
 
-/** Test-only: a push to an account's registered devices, as the real push service would deliver it. */
+const maxSyntheticNotifications = 500;
+const syntheticSpacingMs = 40 * 60_000;
+
+/**
+ * Test-only: a push to an account's registered devices, as the real push service would deliver it,
+ * and a batch of stock alerts for the inbox bench, 40 minutes apart back from now.
+ */
 export function notificationsTestRoutes(store: DevStore): Route[] {
   return [
+    {
+      method: 'POST',
+      path: '/__test/synthetic-notifications',
+      access: 'public',
+      handle: ({ body }) => {
+        const user = store.userByEmail(textField(body, 'email'));
+        if (!user) return validationFailed('No such account');
+        const count = isJsonObject(body) ? body.count : undefined;
+        if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > maxSyntheticNotifications) {
+          return validationFailed(`"count" must be a whole number from 1 to ${maxSyntheticNotifications}`);
+        }
+        const now = store.now().getTime();
+        for (let index = 0; index < count; index += 1) {
+          store.data.notifications.push({
+            id: store.nextNotificationId(),
+            user_id: user.id,
+            type: index % 3 === 0 ? 'LOW_STOCK_PRODUCT' : 'LOW_STOCK_BATCH',
+            title: 'Low stock',
+            body: `Product 'Synthetic ${index + 1}' total stock is below its alert level (total ${index % 12}, alert at 10)`,
+            created_at: localDateTime(new Date(now - (index + 1) * syntheticSpacingMs)),
+            read_at: index % 4 === 0 ? localDateTime(new Date(now)) : null,
+            action_path: '/products',
+            order_id: null,
+            order_status: null,
+            payload: { productId: `synthetic-${index + 1}`, threshold: 10, total: index % 12 },
+          });
+        }
+        return okAnswer({ created: count });
+      },
+    },
     {
       method: 'POST',
       path: '/__test/push',
