@@ -33,6 +33,9 @@ function watchCountRequests() {
 async function inboxFigures(page, tools) {
   const bell = page.getByRole('banner').getByRole('button', { name: /^Notifications/ });
   await bell.waitFor({ timeout: 60_000 });
+  // The dashboard behind the bell finishes drawing first, so its work is not counted here.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1_000);
   await startLongTasks(page);
   const started = await page.evaluate(() => performance.now());
   await bell.click();

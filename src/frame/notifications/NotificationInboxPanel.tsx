@@ -6,7 +6,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { isResponseOk, responseData, responseMessage } from '@/core/api/apiResponse';
 import { notificationsServiceProvider } from '@/core/api/services/notificationsService';
 import { ordersServiceProvider } from '@/core/api/services/ordersService';
@@ -52,6 +52,41 @@ function localNowText(): string {
   const two = (value: number) => String(value).padStart(2, '0');
   return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}T${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
 }
+
+// A long list is drawn a slice a frame, so opening the inbox never holds the screen for all of it.
+const firstRows = 10;
+const rowsPerFrame = 8;
+
+function useRowsDrawn(total: number): number {
+  const [drawn, setDrawn] = useState(firstRows);
+  useEffect(() => {
+    if (drawn >= total) return;
+    const frame = requestAnimationFrame(() => setDrawn((count) => count + rowsPerFrame));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, total]);
+  return Math.min(drawn, total);
+}
+
+interface RowActions {
+  tap(item: JsonMap): void;
+  accept(item: JsonMap): void;
+  cancel(item: JsonMap): void;
+}
+
+/** One tile; its handlers come through a ref, so drawing more rows leaves the drawn ones alone. */
+const InboxRow = memo(function InboxRow({ item, busy, actions }: { item: JsonMap; busy: boolean; actions: { readonly current: RowActions } }) {
+  const withActions = supportsOrderActions(item);
+  return (
+    <Box role="listitem">
+      <NotificationTile
+        item={item}
+        busy={busy}
+        onTap={() => actions.current.tap(item)}
+        {...(withActions ? { onAccept: () => actions.current.accept(item), onCancel: () => actions.current.cancel(item) } : {})}
+      />
+    </Box>
+  );
+});
 
 export interface NotificationInboxPanelProps {
   onClose: () => void;
@@ -148,8 +183,18 @@ export function NotificationInboxPanel({ onClose, onNavigate }: NotificationInbo
     if (stillShown()) onClose();
   };
 
+  const actions = useRef<RowActions>({ tap: () => undefined, accept: () => undefined, cancel: () => undefined });
+  useEffect(() => {
+    actions.current = {
+      tap: (item) => void tapItem(item),
+      accept: (item) => void runOrderAction(item, (id) => orders.acceptOrder(id), 'Order accepted'),
+      cancel: (item) => void runOrderAction(item, (id) => orders.cancelOrderByWholesaler(id, cancelBody), 'Order cancelled'),
+    };
+  });
+
   const unread = state.items.filter((item) => !isNotificationRead(item)).length;
   const rows = groupNotificationsByDay(state.items);
+  const drawn = useRowsDrawn(rows.length);
 
   const header = (
     <>
@@ -195,23 +240,11 @@ export function NotificationInboxPanel({ onClose, onNavigate }: NotificationInbo
   } else if (rows.length > 0) {
     body = (
       <Box role="list" aria-label="Notifications" sx={{ px: '12px', pt: '6px', pb: 'calc(env(safe-area-inset-bottom, 0px) + 12px)' }}>
-        {rows.map((row, index) =>
+        {rows.slice(0, drawn).map((row, index) =>
           row.kind === 'day' ? (
             <NotificationDayHeader key={`day-${index}`} label={row.label} />
           ) : (
-            <Box role="listitem" key={idOf(row.item) || `item-${index}`}>
-              <NotificationTile
-                item={row.item}
-                onTap={() => void tapItem(row.item)}
-                busy={busyIds.has(idOf(row.item) || (orderIdOfNotification(row.item) ?? ''))}
-                {...(supportsOrderActions(row.item)
-                  ? {
-                      onAccept: () => void runOrderAction(row.item, (id) => orders.acceptOrder(id), 'Order accepted'),
-                      onCancel: () => void runOrderAction(row.item, (id) => orders.cancelOrderByWholesaler(id, cancelBody), 'Order cancelled'),
-                    }
-                  : {})}
-              />
-            </Box>
+            <InboxRow key={idOf(row.item) || `item-${index}`} item={row.item} busy={busyIds.has(idOf(row.item) || (orderIdOfNotification(row.item) ?? ''))} actions={actions} />
           ),
         )}
       </Box>
