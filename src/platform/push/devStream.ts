@@ -51,10 +51,10 @@ export class DevStreamPush extends WebPush {
     this.open();
   }
 
+  // The tab never prompts: a prompt left unanswered would hold the start of push messaging, and
+  // with it the listeners. Allow notifications in the site's settings to see them.
   override async requestPermission(): Promise<PushPermission> {
-    if (typeof Notification === 'undefined') return 'denied';
-    const answer = Notification.permission === 'default' ? await Notification.requestPermission() : Notification.permission;
-    return answer === 'granted' ? 'granted' : 'denied';
+    return typeof Notification !== 'undefined' && Notification.permission === 'granted' ? 'granted' : 'denied';
   }
 
   private open(): void {
