@@ -7,10 +7,12 @@ type Draft = Omit<NotificationRecord, 'id' | 'user_id'>;
 
 const minuteMs = 60_000;
 
-/** A local time on the day `days` before now's, at the given hour; today's is never later than now. */
+/** A local time on the day `days` before now's; one today that would lie ahead is ten minutes ago (not before midnight). */
 function dayAt(now: Date, days: number, hour: number, minute = 0): string {
   const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, hour, minute);
-  return localDateTime(days === 0 && at > now ? new Date(Math.max(now.getTime() - 10 * minuteMs, new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime())) : at);
+  if (days > 0 || at <= now) return localDateTime(at);
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  return localDateTime(new Date(Math.max(now.getTime() - 10 * minuteMs, midnight.getTime())));
 }
 
 const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);

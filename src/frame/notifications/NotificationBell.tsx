@@ -4,14 +4,14 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { keyframes } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
 import { isResponseOk, responseDataMap } from '@/core/api/apiResponse';
 import { notificationsServiceProvider } from '@/core/api/services/notificationsService';
 import { NotificationsChangedBus } from '@/core/notifications/pushNotificationService';
 import { countBadgeText, unreadCountOf } from '@/core/notifications/unreadCount';
 import { appColors } from '@/core/theme/appColors';
-import { appRouterOf } from '@/frame/router/AppRouter';
 import { useStillShown } from '@/frame/useStillShown';
 import { platform } from '@/platform/platform';
 import { useMotionSettings } from '@/shared/ui/motion/motionSettings';
@@ -81,7 +81,7 @@ export function NotificationBellButton({ count, popping, onPress }: Notification
  */
 export function NotificationBell() {
   const notifications = useAtomValue(notificationsServiceProvider);
-  const store = useStore();
+  const navigate = useNavigate();
   const stillShown = useStillShown();
   const [badge, setBadge] = useState({ count: 0, popping: false });
 
@@ -108,7 +108,7 @@ export function NotificationBell() {
   }, [refreshUnreadCount]);
 
   const openInboxFromBell = async () => {
-    await showNotificationInbox((location) => void appRouterOf(store).navigate(location, { replace: true }));
+    await showNotificationInbox((location) => void navigate(location, { replace: true }));
     if (stillShown()) void refreshUnreadCount();
   };
 

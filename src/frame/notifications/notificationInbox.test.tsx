@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
+import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { overrideApiBaseUrl } from '@/core/api/apiUrl';
 import { NotificationsChangedBus } from '@/core/notifications/pushNotificationService';
@@ -56,7 +57,7 @@ function renderInApp(ui: React.ReactNode) {
     <Provider store={createStore()}>
       <AppThemeProvider>
         <MotionSettingsOverride disableAnimations>
-          {ui}
+          <MemoryRouter>{ui}</MemoryRouter>
           <OverlayHost />
         </MotionSettingsOverride>
       </AppThemeProvider>
