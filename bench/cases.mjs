@@ -21,6 +21,7 @@ import { billEditorGroup } from './billEditorCase.mjs';
 import { documentsGroup } from './documentsCase.mjs';
 import { dayBookGroup } from './dayBookCase.mjs';
 import { gstGroup } from './gstCase.mjs';
+import { inboxGroup } from './inboxCase.mjs';
 
 const sessionKey = 'kavlon_auth_v1';
 // Markers of the heavy libraries that must stay out of the start route: strings of the libraries'
@@ -415,4 +416,4 @@ export async function listGroup(browser, tools) {
   };
 }
 
-export const benchCases = [bundleGroup, startupGroup, largeBodyGroup, requestEconomyGroup, listGroup, customersGroup, invoiceListGroup, productsGroup, paymentFormGroup, orderDetailGroup, ordersListGroup, dashboardGroup, ledgerGroup, accessGroup, importGroup, catalogGroup, inventoryGroup, billEditorGroup, documentsGroup, dayBookGroup, gstGroup];
+export const benchCases = [bundleGroup, startupGroup, largeBodyGroup, requestEconomyGroup, listGroup, customersGroup, invoiceListGroup, productsGroup, paymentFormGroup, orderDetailGroup, ordersListGroup, dashboardGroup, ledgerGroup, accessGroup, importGroup, catalogGroup, inventoryGroup, billEditorGroup, documentsGroup, dayBookGroup, gstGroup, inboxGroup];

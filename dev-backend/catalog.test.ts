@@ -136,6 +136,9 @@ describe('placing an order', () => {
     const incoming = await listOf('/orders/incoming?status=PENDING', wholesaler);
     expect(incoming.some((o) => o.id === order.id)).toBe(true);
     expect((await listOf('/orders/my-orders', retailer)).some((o) => o.id === order.id && o.status === 'PENDING')).toBe(true);
+    // The wholesaler's team is told at once, with the order's actions on the notification.
+    const told = (await listOf('/notifications?limit=100', wholesaler)).filter((n) => n.order_id === order.id);
+    expect(told).toMatchObject([{ type: 'NEW_ORDER', action_path: `/orders/${String(order.id)}`, order_status: 'PENDING', read_at: null }]);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { failAnswer, forbidden, notFound, tokenExpired, unauthorized, type ApiAnswer } from './envelope';
 import { FaultControl, faultedAnswer } from './faults';
 import { nestsDeeperThan, parseJsonText, type Json } from './json';
+import { openPushStream } from './notificationRecords';
 import { refusalText } from './permissions';
 import { headerObject, queryObject, RequestLog } from './requestLog';
 import { jsonContentType, writeAnswer, writeStalledAnswer, type WireAnswer } from './respond';
@@ -228,6 +229,15 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
 
     if (url.pathname === '/health') {
       writeAnswer(req, res, wireOf({ status: 200, body: { ok: true, data: { status: 'up' } } }));
+      return;
+    }
+    if (url.pathname === '/__dev/push-stream' && method === 'GET') {
+      // The dev build's stand-in for a push service. Local callers only, as the test control: a
+      // page on another host name that resolves here must not listen to a user's pushes.
+      const token = url.searchParams.get('token')?.trim() ?? '';
+      if (!localHost(req.headers.host, port)) writeAnswer(req, res, wireOf(foreignHost()));
+      else if (token === '') writeAnswer(req, res, wireOf(failAnswer(400, 'VALIDATION_ERROR', 'A device token is required')));
+      else openPushStream(store.pushStreams, token, res);
       return;
     }
     if (url.pathname.startsWith('/__test/')) {

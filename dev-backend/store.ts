@@ -3,6 +3,7 @@ import type { PasswordHash } from './passwords';
 import type { BillingData } from './books/billRecords';
 import type { DemoAccount } from './seed/accounts';
 import type { RoleRecord } from './seed/roles';
+import { PushStreams, type NotificationRecord } from './notificationRecords';
 import { TokenRegistry } from './tokens';
 import { booksNow, setBooksClock } from './books/booksClock';
 
@@ -31,6 +32,8 @@ export interface DevData {
   outstanding: Map<string, number>;
   /** Bills, payments and returns of every account; money in paise. */
   billing: BillingData;
+  /** Every user's notifications, newest last as they were made. */
+  notifications: NotificationRecord[];
 }
 
 export interface PushBinding {
@@ -51,6 +54,9 @@ export class DevStore {
   data: DevData;
   readonly tokens: TokenRegistry;
   readonly pushTokens = new Map<string, PushBinding>();
+  /** The dev build's browser tabs listening for pushes, by device token. */
+  readonly pushStreams = new PushStreams();
+  private notificationSerial = 0;
   /** Users with an e-mail verification code outstanding → wrong attempts left. */
   readonly verificationOtps = new Map<string, number>();
   /** Users with a password-reset code outstanding → wrong attempts left. */
@@ -111,12 +117,18 @@ export class DevStore {
     return this.data.records[kind].find((row) => row.id === id && row.account_id === accountId);
   }
 
+  nextNotificationId(): string {
+    this.notificationSerial += 1;
+    return `n${this.notificationSerial}`;
+  }
+
   unbindPushTokens(sessionId: string): void {
     for (const [token, binding] of this.pushTokens) if (binding.sessionId === sessionId) this.pushTokens.delete(token);
   }
 
   // A registration e-mails its code, so an account that has never verified has one waiting.
   private afterSeed(): void {
+    this.notificationSerial = this.data.notifications.length;
     this.verificationOtps.clear();
     for (const user of this.data.users) if (!user.emailVerified) this.verificationOtps.set(user.id, otpAttempts);
   }

@@ -57,8 +57,9 @@ test('a stored session with a stale token is refreshed once, then the user and a
   await expect
     .poll(async () =>
       (await serverLog(request))
-        // The signed-in page asks for the pending-orders count and the dashboard for its summary on their own; they are no part of the restore.
-        .filter((entry) => entry.path !== '/orders/incoming' && entry.path !== '/dashboard/summary')
+        // The signed-in page asks for the pending-orders count, the bell for the unread count and the dashboard for its summary on
+        // their own, and the session registers the tab's push token; they are no part of the restore.
+        .filter((entry) => !['/orders/incoming', '/dashboard/summary', '/notifications/unread-count', '/notifications/fcm-token'].includes(entry.path))
         .map((entry) => `${entry.method} ${entry.path}`)
         .sort(),
     )

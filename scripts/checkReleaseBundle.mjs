@@ -4,8 +4,8 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = process.argv[2] ?? 'dist';
-// Test hooks, the dev back end's proxy path and control routes, and its demo sign-ins.
-const forbidden = ['__kavlonTest', '/dev-api', '__test', 'Demo@1234', 'kavlon.test'];
+// Test hooks, the dev back end's proxy path, control routes and push stream, and its demo sign-ins.
+const forbidden = ['__kavlonTest', '/dev-api', '__test', '/__dev/', 'Demo@1234', 'kavlon.test'];
 
 function* files(dir) {
   for (const name of readdirSync(dir)) {

@@ -1,7 +1,9 @@
 import { failAnswer, forbidden, notFound, okAnswer, validationFailed, type ApiAnswer } from '../envelope';
 import { isJsonObject, type JsonObject } from '../json';
+import { setOrderStatusOfNotifications } from '../notifications';
 import type { Route, SignedInContext } from '../router';
 import { isRefusal, localToday, refusalAnswer } from '../books/billBody';
+import { notifyNewOrder } from '../notifications';
 import { billItemRows, billRow } from '../books/billRecords';
 import { listAnswer } from './listQuery';
 import { placeOrder } from './orderPlacing';
@@ -151,6 +153,7 @@ function moveOrder(name: string, ctx: SignedInContext): ApiAnswer {
   if (name === 'cancel-by-wholesaler' && status === 'DISPATCHED') next.items = returnDispatched(ctx.store, accountId, linesOf(order), now);
   const orders = ctx.store.data.records.orders;
   orders[orders.indexOf(order)] = next;
+  setOrderStatusOfNotifications(ctx.store, textOf(order.id), transition.to);
   return okAnswer(publicOrder(next), `Order ${transition.verb}`);
 }
 
@@ -193,6 +196,8 @@ function createPurchase(ctx: SignedInContext): ApiAnswer {
 function placeOrderRoute(ctx: SignedInContext): ApiAnswer {
   const order = placeOrder(ctx);
   if (isRefusal(order)) return refusalAnswer(order);
+  // The wholesaler's team hears of it at once, with Accept and Cancel on the notification.
+  notifyNewOrder(ctx.store, order);
   return detailAnswer(order, (line) => line, 'Order placed', 201);
 }
 

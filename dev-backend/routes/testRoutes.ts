@@ -8,6 +8,7 @@ import type { DevStore } from '../store';
 import { billingTestRoutes } from './billingTestRoutes';
 import { catalogTestRoutes } from './catalogRoutes';
 import { inventoryTestRoutes } from './inventoryReportsRoutes';
+import { notificationsTestRoutes } from './notificationsRoutes';
 import { orderTestRoutes } from './orderTestRoutes';
 import { productTestRoutes } from './productTestRoutes';
 import { customersTestRoutes } from './customersRoutes';
@@ -128,5 +129,6 @@ export function testRoutes(control: TestControl): Route[] {
     ...catalogTestRoutes(store),
     ...customersTestRoutes(store),
     ...teamTestRoutes(store),
+    ...notificationsTestRoutes(store),
   ];
 }

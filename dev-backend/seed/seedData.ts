@@ -9,6 +9,7 @@ import { seedDivisions } from './divisions';
 import { seedGstNotices } from './gstNotices';
 import { seedInvoices } from './invoices';
 import { seedManufacturers, seedUnstockedManufacturer } from './manufacturers';
+import { seedNotifications } from './notifications';
 import { seedOrders } from './orders';
 import { seedOutstanding } from './outstanding';
 import { seedPayments } from './payments';
@@ -80,5 +81,6 @@ export function seedDevData(now: Date): DevData {
   records.catalogItems = [...seedWholesalerCatalog(wholesaler, mine('products'), mine('batches'), today, now), ...seedCatalogOnlyCatalog(demoBusinesses.venkateswara, now)];
 
   const { roles, byKey } = seedRoles();
-  return { users: seedUsers(byKey), roles, records, outstanding, billing };
+  const users = seedUsers(byKey);
+  return { users, roles, records, outstanding, billing, notifications: seedNotifications(users, wholesaler.id, records, now) };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { localNotificationOf, notificationIdOf, type PushNotification } from './localNotificationContent';
+import type { PushNotification } from '@/platform/push/types';
+import { localNotificationOf, notificationIdOf } from './localNotificationContent';
 
 const push = (data: Record<string, unknown>, notification: PushNotification['notification'] = null): PushNotification => ({ data, messageId: 'm1', notification });
 

@@ -1,12 +1,7 @@
 import { textFormOf } from '@/core/json/textForm';
-import type { LocalNotification, NotificationAction, NotificationChannel } from '@/platform/localNotifications/types';
-
-/** A push message as the messaging facility hands it over. */
-export interface PushNotification {
-  readonly data: Readonly<Record<string, unknown>>;
-  readonly messageId: string | null;
-  readonly notification: { readonly title: string | null; readonly body: string | null } | null;
-}
+import { logWarning } from '@/core/logging/appLogger';
+import type { LocalNotification, LocalNotifications, NotificationAction, NotificationChannel, NotificationResponse } from '@/platform/localNotifications/types';
+import type { PushNotification } from '@/platform/push/types';
 
 /** The channels, in the order start-up creates them. */
 export const notificationChannels = [
@@ -60,4 +55,25 @@ export function localNotificationOf({ data, notification }: PushNotification): L
     actions: pendingOrder ? orderActions : [],
     payload: JSON.stringify(payload),
   };
+}
+
+/** Shows a push message as the app's own notification; a message with neither title nor body shows nothing. */
+export async function showPushAsLocalNotification(message: PushNotification, notifications: LocalNotifications): Promise<void> {
+  const shown = localNotificationOf(message);
+  if (shown) await notifications.show(shown);
+}
+
+/**
+ * Listens for taps and action choices, then creates the channels one after the other, in order: the
+ * system lists them as they were created. A channel that fails is logged and the others still come.
+ */
+export async function initLocalNotifications(notifications: LocalNotifications, onResponse: (response: NotificationResponse) => void): Promise<void> {
+  notifications.onResponse(onResponse);
+  for (const channel of notificationChannels) {
+    try {
+      await notifications.createChannel(channel);
+    } catch (error) {
+      logWarning(`[FCM] Could not create the channel ${channel.id}`, error);
+    }
+  }
 }

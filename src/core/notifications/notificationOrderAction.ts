@@ -1,10 +1,11 @@
 import { apiBaseUrl } from '@/core/api/apiUrl';
 import { SessionStore } from '@/core/auth/sessionStore';
 import { textFormOf } from '@/core/json/textForm';
-import { logWarning } from '@/core/logging/appLogger';
-import type { LocalNotification } from '@/platform/localNotifications/types';
+import { logInfo, logWarning } from '@/core/logging/appLogger';
+import type { LocalNotification, NotificationResponse } from '@/platform/localNotifications/types';
 import { platform } from '@/platform/platform';
-import { notificationIdOf } from './localNotificationContent';
+import type { PushNotification } from '@/platform/push/types';
+import { notificationIdOf, showPushAsLocalNotification } from './localNotificationContent';
 
 /** What an order action needs, passed in whole: it may run where nothing of the app has started. */
 export interface OrderActionUses {
@@ -104,4 +105,18 @@ export async function runNotificationOrderAction(actionId: string, payload: stri
   } catch (error) {
     logWarning('[FCM] Order action could not run', error);
   }
+}
+
+// The two entry points below may run where nothing of the app has started: they keep no state and
+// reach only the stored session and the notifications facility.
+
+/** A message that arrived while the app was not in the foreground: shown as the app's own notification. */
+export async function firebaseMessagingBackgroundHandler(message: PushNotification): Promise<void> {
+  logInfo(`[FCM] Background message: ${message.messageId ?? 'null'}`);
+  await showPushAsLocalNotification(message, platform().localNotifications);
+}
+
+/** Accept or Cancel chosen on a notification; a tap on the notification itself opens nothing here. */
+export async function onDidReceiveBackgroundNotificationResponse({ actionId, payload }: NotificationResponse, uses?: OrderActionUses): Promise<void> {
+  if (actionId !== null && actionId !== '') await runNotificationOrderAction(actionId, payload, uses);
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { setLogSink, type LogLevel } from '@/core/logging/appLogger';
-import { PushNotificationService } from '@/core/notifications/pushNotificationService';
+import { NotificationsChangedBus, PushNotificationService } from '@/core/notifications/pushNotificationService';
+import { pushMessageOf } from '@/platform/push/fake';
 
 function recordLogs(): Array<{ level: LogLevel; text: string }> {
   const lines: Array<{ level: LogLevel; text: string }> = [];
@@ -22,7 +23,7 @@ describe('PushNotificationService', () => {
     await Promise.all([service.startPushNotifications(), service.startPushNotifications()]);
     await service.startPushNotifications();
 
-    await fakePlatform.push.simulateTap({ actionPath: '/orders/42' });
+    await fakePlatform.push.simulateOpenedApp(pushMessageOf({ actionPath: '/orders/42' }));
 
     expect(fakePlatform.push.permissionRequests).toBe(1);
     expect(routes).toEqual(['/orders/42']);
@@ -35,10 +36,28 @@ describe('PushNotificationService', () => {
     const routes = recordRoutes(service);
     await service.startPushNotifications();
 
-    await fakePlatform.push.simulateTap({ actionPath: '   ', route: '/orders/9' });
+    await fakePlatform.push.simulateOpenedApp(pushMessageOf({ actionPath: '   ', route: '/orders/9' }));
 
     expect(routes).toEqual([]);
     expect(service.takePendingRoute()).toBeNull();
+  });
+
+  it.each([
+    [{ actionPath: '/orders/8' }, '/orders/8'],
+    [{ type: 'NEW_ORDER' }, null],
+  ])('takes the route of the message that launched the app, %j', async (data, pending) => {
+    fakePlatform.push.simulateLaunchMessage(pushMessageOf(data));
+    const service = new PushNotificationService();
+    await service.startPushNotifications();
+    expect(service.takePendingRoute()).toBe(pending);
+  });
+
+  it('keeps only the later of two taps before anyone takes it', async () => {
+    const service = new PushNotificationService();
+    await service.startPushNotifications();
+    await fakePlatform.push.simulateOpenedApp(pushMessageOf({ actionPath: '/orders/1' }));
+    await fakePlatform.push.simulateOpenedApp(pushMessageOf({ actionPath: '/orders/2' }));
+    expect(service.takePendingRoute()).toBe('/orders/2');
   });
 
   it.each([
@@ -60,7 +79,7 @@ describe('PushNotificationService', () => {
 
     await service.startPushNotifications();
     expect(service.takePendingRoute()).toBe('/payments');
-    await fakePlatform.push.simulateTap({ actionPath: 'orders/1' });
+    await fakePlatform.push.simulateOpenedApp(pushMessageOf({ actionPath: 'orders/1' }));
 
     expect(service.takePendingRoute()).toBe('/orders/1');
     expect(logs.some((line) => line.level === 'warning' && line.text.includes('permission request failed'))).toBe(true);
@@ -133,6 +152,28 @@ describe('notifications the app shows', () => {
     fakePlatform.localNotifications.respond(1);
     await vi.waitFor(() => expect(routes).toEqual([route]));
     expect(service.takePendingRoute()).toBe(route);
+  });
+
+  it.each([
+    [{ type: 'NEW_ORDER', orderId: '77', orderStatus: 'PENDING', body: 'From Arogya' }, 1],
+    [{ type: 'NEW_ORDER' }, 0],
+  ])('raises the bus for a foreground message %j before showing it (%i shown)', async (data, count) => {
+    const service = new PushNotificationService();
+    await service.startPushNotifications();
+    const shownWhenRaised: number[] = [];
+    const raise = vi.spyOn(NotificationsChangedBus, 'notifyChange').mockImplementation(() => shownWhenRaised.push(fakePlatform.localNotifications.shown.size));
+    onTestFinished(() => raise.mockRestore());
+
+    await fakePlatform.push.simulateForegroundMessage(pushMessageOf(data));
+
+    await vi.waitFor(() => expect(fakePlatform.localNotifications.shown.size).toBe(count));
+    expect(shownWhenRaised).toEqual([0]);
+  });
+
+  it('shows a message that arrives in the background through the handler start registered', async () => {
+    await new PushNotificationService().startPushNotifications();
+    await fakePlatform.push.simulateBackgroundMessage(pushMessageOf({ type: 'EXPIRED_BATCH', title: 'Batch B7 expired' }));
+    expect([...fakePlatform.localNotifications.shown.values()]).toMatchObject([{ channelId: 'kavlon_critical', title: 'Batch B7 expired', actions: [] }]);
   });
 
   it('opens no page for a tap without an action path', async () => {

@@ -4,8 +4,9 @@ import { logError, logInfo, logWarning } from '@/core/logging/appLogger';
 import { ListenerSet, type Unsubscribe } from '@/platform/listenerSet';
 import type { NotificationResponse } from '@/platform/localNotifications/types';
 import { platform } from '@/platform/platform';
-import { notificationChannels } from './localNotificationContent';
-import { decodeNotificationPayload, runNotificationOrderAction } from './notificationOrderAction';
+import type { PushNotification } from '@/platform/push/types';
+import { initLocalNotifications, showPushAsLocalNotification } from './localNotificationContent';
+import { decodeNotificationPayload, firebaseMessagingBackgroundHandler, onDidReceiveBackgroundNotificationResponse } from './notificationOrderAction';
 
 /** Raised when the notifications may have changed (a push arrived, an order was acted on); the bell reloads its count. */
 export const NotificationsChangedBus = new ChangeSignal();
@@ -19,10 +20,15 @@ export function normalizeActionPath(text: string): string {
   return path.startsWith('/') ? path : `/${path}`;
 }
 
+const actionPathOf = (fields: Readonly<Record<string, unknown>>): string => {
+  const value = fields.actionPath;
+  return normalizeActionPath(value === undefined || value === null ? '' : textFormOf(value));
+};
+
 /**
- * The app's side of push messaging: the device token, and the route a tapped notification asks for.
- * One instance lives for the whole process, outside any state container, so a route tapped before
- * a crash restart is still waiting for the fresh root.
+ * The app's side of push messaging: the device token, the messages that arrive while it runs, and
+ * the route a tapped notification asks for. One instance lives for the whole process, outside any
+ * state container, so a route tapped before a crash restart is still waiting for the fresh root.
  */
 export class PushNotificationService {
   private started = false;
@@ -33,10 +39,10 @@ export class PushNotificationService {
   async getPushToken(): Promise<string | null> {
     try {
       const token = await platform().push.token();
-      logInfo(token ? '[PushNotificationService] Push token available' : '[PushNotificationService] No push token on this device');
+      logInfo(token ? '[FCM] Push token available' : '[FCM] No push token on this device');
       return token;
     } catch (error) {
-      logError('[PushNotificationService] Could not read the push token', error);
+      logError('[FCM] Could not read the push token', error);
       return null;
     }
   }
@@ -47,32 +53,49 @@ export class PushNotificationService {
   }
 
   /**
-   * Runs once per process; later calls finish at once. A refused or failed permission request is
-   * logged and start goes on, so the tap that launched the app is still heard.
+   * Runs once per process, also when a second call comes while the first runs. A refused or failed
+   * permission request is logged and start goes on, so the tap that launched the app is still heard.
    */
   async startPushNotifications(): Promise<void> {
     if (this.started) return;
     this.started = true;
     const { push, launchRoute, localNotifications } = platform();
-    localNotifications.onResponse((response) => this.handleNotificationTap(response));
-    // One after the other, in this order: the system lists them as they were created.
-    for (const channel of notificationChannels) {
-      try {
-        await localNotifications.createChannel(channel);
-      } catch (error) {
-        logWarning(`[PushNotificationService] Could not create the channel ${channel.id}`, error);
-      }
-    }
-    try {
-      const permission = await push.requestPermission();
-      logInfo(`[PushNotificationService] Notification permission ${permission}`);
-    } catch (error) {
-      logWarning('[PushNotificationService] Notification permission request failed', error);
-    }
-    push.onTap((tap) => this.routeFromPushData(tap.data));
+    push.setBackgroundHandler(firebaseMessagingBackgroundHandler);
+    await initLocalNotifications(localNotifications, (response) => this.handleNotificationTap(response));
+    await this.requestPushPermission();
+    push.onForegroundMessage((message) => void this.handleForegroundPush(message));
+    push.onOpenedApp((message) => this.handlePushOpenedApp(message));
+    const initial = await push.initialMessage();
+    if (initial) this.routeFromPushData(initial);
     const route = await launchRoute.initialRoute();
     // "/" is where the app starts anyway; it names no screen to open.
     if (route !== null && route !== '/' && route !== this.pendingRoute) this.setPendingRoute(route);
+    logInfo('[FCM] Push notifications started');
+  }
+
+  /** The answer changes nothing: a refusal only means the system shows no notifications. */
+  async requestPushPermission(): Promise<void> {
+    try {
+      logInfo(`[FCM] Permission: ${await platform().push.requestPermission()}`);
+    } catch (error) {
+      logWarning('[FCM] Notification permission request failed', error);
+    }
+  }
+
+  /** The bell hears of the message before it is shown, also when there is nothing to show. */
+  async handleForegroundPush(message: PushNotification): Promise<void> {
+    logInfo(`[FCM] Foreground message: ${message.messageId ?? 'null'}`);
+    NotificationsChangedBus.notifyChange();
+    try {
+      await showPushAsLocalNotification(message, platform().localNotifications);
+    } catch (error) {
+      logError('[FCM] Could not show a foreground message', error);
+    }
+  }
+
+  handlePushOpenedApp(message: PushNotification): void {
+    logInfo(`[FCM] Opened from background: ${message.messageId ?? 'null'}`);
+    this.routeFromPushData(message);
   }
 
   /** The pending route, which is cleared by taking it. */
@@ -88,18 +111,17 @@ export class PushNotificationService {
   }
 
   /** The page a push message names in its "actionPath"; a message without one changes no route. */
-  routeFromPushData(data: Readonly<Record<string, unknown>>): void {
-    const actionPath = data.actionPath;
-    this.setPendingRoute(normalizeActionPath(actionPath === undefined || actionPath === null ? '' : textFormOf(actionPath)));
+  routeFromPushData(message: PushNotification): void {
+    this.setPendingRoute(actionPathOf(message.data));
   }
 
   /** A tap on a shown notification opens its page; an action chosen on it runs without the app's screens. */
-  handleNotificationTap({ actionId, payload }: NotificationResponse): void {
-    if (actionId !== null && actionId !== '') {
-      void runNotificationOrderAction(actionId, payload).then(() => NotificationsChangedBus.notifyChange());
+  handleNotificationTap(response: NotificationResponse): void {
+    if (response.actionId !== null && response.actionId !== '') {
+      void onDidReceiveBackgroundNotificationResponse(response).then(() => NotificationsChangedBus.notifyChange());
       return;
     }
-    this.routeFromPushData(decodeNotificationPayload(payload));
+    this.setPendingRoute(actionPathOf(decodeNotificationPayload(response.payload)));
   }
 
   setPendingRoute(route: string): void {

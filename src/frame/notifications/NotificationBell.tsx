@@ -1,15 +1,116 @@
-import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
-import IconButton from '@mui/material/IconButton';
+import NotificationsActiveOutlinedIcon from '@mui/icons-material/NotificationsActiveOutlined';
+import NotificationsNoneOutlinedIcon from '@mui/icons-material/NotificationsNoneOutlined';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { keyframes } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
-import { showSnack } from '@/shared/ui/feedback/showToast';
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { isResponseOk, responseDataMap } from '@/core/api/apiResponse';
+import { notificationsServiceProvider } from '@/core/api/services/notificationsService';
+import { NotificationsChangedBus } from '@/core/notifications/pushNotificationService';
+import { countBadgeText, unreadCountOf } from '@/core/notifications/unreadCount';
+import { appColors } from '@/core/theme/appColors';
+import { useStillShown } from '@/frame/useStillShown';
+import { platform } from '@/platform/platform';
+import { useMotionSettings } from '@/shared/ui/motion/motionSettings';
+import { showNotificationInbox } from './NotificationInboxPanel';
 
-/** The top bar's notifications button; until the inbox exists it only says that it is coming. */
-export function NotificationBell() {
+const popDurationMs = 150;
+
+// The elastic-out curve of period 0.4, sampled: it overshoots and settles at full size.
+const elasticOut = (t: number) => (t === 0 ? 0 : t === 1 ? 1 : 2 ** (-10 * t) * Math.sin(((t - 0.1) * 2 * Math.PI) / 0.4) + 1);
+const popIn = keyframes(Object.fromEntries(Array.from({ length: 21 }, (_, step) => [`${step * 5}%`, { transform: `scale(${elasticOut(step / 20).toFixed(4)})` }])));
+
+export interface NotificationBellButtonProps {
+  count: number;
+  /** The badge pops in (it has just gone from none to some). */
+  popping: boolean;
+  onPress: () => void;
+}
+
+export function NotificationBellButton({ count, popping, onPress }: NotificationBellButtonProps) {
+  const { disableAnimations } = useMotionSettings();
+  const Icon = count < 1 ? NotificationsNoneOutlinedIcon : NotificationsActiveOutlinedIcon;
   return (
     <Tooltip title="Notifications">
-      <IconButton aria-label="Notifications" onClick={() => showSnack('Notifications (coming soon)')} sx={{ width: 40, height: 40, color: '#1E293B' }}>
-        <NotificationsNoneOutlined sx={{ fontSize: 22 }} />
-      </IconButton>
+      <ButtonBase
+        aria-label={count > 0 ? `Notifications, ${countBadgeText(count)} unread` : 'Notifications'}
+        onClick={onPress}
+        sx={{ position: 'relative', width: 40, height: 40, borderRadius: '8px', transition: 'background-color 150ms', '&:hover': { bgcolor: appColors.chipBackground } }}
+      >
+        <Icon sx={{ fontSize: 22, color: count < 1 ? '#1E293B' : appColors.brand }} />
+        {count > 0 && (
+          <Box
+            data-notification-badge=""
+            aria-hidden
+            sx={{
+              position: 'absolute',
+              top: 6,
+              right: 6,
+              height: 14,
+              minWidth: 14,
+              px: '3px',
+              boxSizing: 'border-box',
+              borderRadius: '7px',
+              border: `1.5px solid ${appColors.white}`,
+              bgcolor: appColors.error,
+              color: appColors.white,
+              fontSize: 8,
+              fontWeight: 800,
+              lineHeight: 1,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              animation: popping && !disableAnimations ? `${popIn} ${popDurationMs}ms linear` : 'none',
+            }}
+          >
+            {countBadgeText(count)}
+          </Box>
+        )}
+      </ButtonBase>
     </Tooltip>
   );
+}
+
+/**
+ * The top bar's bell with the server's unread count. It reloads the count when first shown, when the
+ * app comes back to the foreground, whenever the notifications may have changed and after the inbox
+ * closes; the answer that arrives last wins, and a failed one keeps the count.
+ */
+export function NotificationBell() {
+  const notifications = useAtomValue(notificationsServiceProvider);
+  const navigate = useNavigate();
+  const stillShown = useStillShown();
+  const [badge, setBadge] = useState({ count: 0, popping: false });
+
+  const refreshUnreadCount = useCallback(async () => {
+    const response = await notifications.fetchUnreadCount();
+    if (!stillShown() || !isResponseOk(response)) return;
+    const count = unreadCountOf(responseDataMap(response));
+    setBadge((current) => ({ count, popping: count > 0 && (current.count < 1 || current.popping) }));
+  }, [notifications, stillShown]);
+
+  // Its state changes only once the answer is in, never while the effect runs.
+  const refresh = useRef(refreshUnreadCount);
+  useEffect(() => {
+    refresh.current = refreshUnreadCount;
+  });
+  useEffect(() => {
+    void refresh.current();
+    const stopResume = platform().lifecycle.onResume(() => void refreshUnreadCount());
+    const stopBus = NotificationsChangedBus.changeStream(() => void refreshUnreadCount());
+    return () => {
+      stopResume();
+      stopBus();
+    };
+  }, [refreshUnreadCount]);
+
+  const openInboxFromBell = async () => {
+    await showNotificationInbox((location) => void navigate(location, { replace: true }));
+    if (stillShown()) void refreshUnreadCount();
+  };
+
+  return <NotificationBellButton count={badge.count} popping={badge.popping} onPress={() => void openInboxFromBell()} />;
 }

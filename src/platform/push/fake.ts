@@ -1,5 +1,5 @@
 import { FailureInjector } from '@/platform/failureInjection';
-import type { PushPermission } from '@/platform/push/types';
+import type { PushNotification, PushPermission } from '@/platform/push/types';
 import { WebPush } from '@/platform/push/web';
 
 /** The simulated service with a grantable permission, a count of permission requests and failures to inject. */
@@ -32,7 +32,16 @@ export class FakePush extends WebPush {
     return this.refreshes.size;
   }
 
-  get tapListenerCount(): number {
-    return this.taps.size;
+  get openedListenerCount(): number {
+    return this.opened.size;
   }
+
+  get hasBackgroundHandler(): boolean {
+    return this.backgroundHandler !== null;
+  }
+}
+
+/** A message with these data keys, as the fakes and tests hand them over. */
+export function pushMessageOf(data: Readonly<Record<string, unknown>>, messageId: string | null = 'm1', notification: PushNotification['notification'] = null): PushNotification {
+  return { data, messageId, notification };
 }

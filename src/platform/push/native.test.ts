@@ -75,16 +75,25 @@ describe('NativePush', () => {
   });
 
   it.each([
-    [{ actionPath: '/orders/42', orderId: '42' }],
-    [{ orderId: 42 }],
-    [null],
-  ])('a tap with data %j hands that data over', async (data) => {
-    const taps: unknown[] = [];
-    new NativePush().onTap((tap) => taps.push(tap));
+    [{ id: '1', data: { actionPath: '/orders/42', orderId: '42' } }, { data: { actionPath: '/orders/42', orderId: '42' }, messageId: '1', notification: null }],
+    [{ id: '', title: 'New order', data: null }, { data: {}, messageId: null, notification: { title: 'New order', body: null } }],
+  ])('a tapped message %j is handed over as %j', async (notification, message) => {
+    const opened: unknown[] = [];
+    new NativePush().onOpenedApp((received) => opened.push(received));
     await vi.waitFor(() => expect(plugin.handlers.get('pushNotificationActionPerformed')).toHaveLength(1));
 
-    plugin.fire('pushNotificationActionPerformed', { actionId: 'tap', notification: { id: '1', data } });
+    plugin.fire('pushNotificationActionPerformed', { actionId: 'tap', notification });
 
-    expect(taps).toEqual([{ data: data ?? {} }]);
+    expect(opened).toEqual([message]);
+  });
+
+  it('hands over a message received in the foreground', async () => {
+    const received: unknown[] = [];
+    new NativePush().onForegroundMessage((message) => received.push(message));
+    await vi.waitFor(() => expect(plugin.handlers.get('pushNotificationReceived')).toHaveLength(1));
+
+    plugin.fire('pushNotificationReceived', { id: 'm7', body: 'Hi', data: { type: 'NEW_ORDER' } });
+
+    expect(received).toEqual([{ data: { type: 'NEW_ORDER' }, messageId: 'm7', notification: { title: null, body: 'Hi' } }]);
   });
 });

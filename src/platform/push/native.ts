@@ -1,7 +1,7 @@
-import { PushNotifications, type ActionPerformed } from '@capacitor/push-notifications';
+import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import { ListenerSet, type Unsubscribe } from '@/platform/listenerSet';
 import { unsubscribeWhenReady } from '@/platform/pluginListener';
-import type { PushMessaging, PushPermission, PushTap } from '@/platform/push/types';
+import type { PushMessaging, PushNotification, PushPermission } from '@/platform/push/types';
 
 // Without Firebase set up on the device the plugin answers neither with a token nor with an error.
 const registrationTimeoutMs = 20_000;
@@ -51,11 +51,23 @@ export class NativePush implements PushMessaging {
     return receive === 'granted' ? 'granted' : 'denied';
   }
 
-  onTap(listener: (tap: PushTap) => void): Unsubscribe {
-    return unsubscribeWhenReady(
-      PushNotifications.addListener('pushNotificationActionPerformed', (action: ActionPerformed) => listener(tapOf(action))),
-    );
+  onForegroundMessage(listener: (message: PushNotification) => void): Unsubscribe {
+    return unsubscribeWhenReady(PushNotifications.addListener('pushNotificationReceived', (received) => listener(messageOf(received))));
   }
+
+  /** The plugin keeps the tap that launched the app until a listener is added, so a cold start hears it here too. */
+  onOpenedApp(listener: (message: PushNotification) => void): Unsubscribe {
+    return unsubscribeWhenReady(PushNotifications.addListener('pushNotificationActionPerformed', ({ notification }) => listener(messageOf(notification))));
+  }
+
+  // The launching tap comes through `onOpenedApp` (see there); the plugin has no separate call for it.
+  async initialMessage(): Promise<PushNotification | null> {
+    return null;
+  }
+
+  // The plugin runs no app code for a message while the app is in the background or not running:
+  // Android shows the message's own notification, without actions (see the README).
+  setBackgroundHandler(_handler: (message: PushNotification) => Promise<void>): void {}
 
   private listen(): Promise<unknown> {
     this.listening ??= Promise.all([
@@ -79,10 +91,15 @@ export class NativePush implements PushMessaging {
   }
 }
 
-function tapOf(action: ActionPerformed): PushTap {
-  const raw: unknown = action.notification.data;
+function messageOf(received: PushNotificationSchema): PushNotification {
+  const raw: unknown = received.data;
   const data: Record<string, unknown> = typeof raw === 'object' && raw !== null ? { ...(raw as Record<string, unknown>) } : {};
-  return { data };
+  const hasBlock = received.title !== undefined || received.body !== undefined;
+  return {
+    data,
+    messageId: typeof received.id === 'string' && received.id !== '' ? received.id : null,
+    notification: hasBlock ? { title: received.title ?? null, body: received.body ?? null } : null,
+  };
 }
 
 function asError(error: unknown): Error {

@@ -1,15 +1,18 @@
 import { ListenerSet, type Unsubscribe } from '@/platform/listenerSet';
-import type { PushMessaging, PushPermission, PushTap } from '@/platform/push/types';
+import type { PushMessaging, PushNotification, PushPermission } from '@/platform/push/types';
 
 /**
  * A browser has no push service for this app: it has no token and never receives a message. The
- * simulate methods stand in for the service, so end-to-end runs can drive a token, a refresh and a tap.
+ * simulate methods stand in for the service, so tests can drive a token, a refresh and each delivery.
  */
 export class WebPush implements PushMessaging {
   protected currentToken: string | null = null;
   protected permission: PushPermission = 'denied';
   protected readonly refreshes = new ListenerSet<string>();
-  protected readonly taps = new ListenerSet<PushTap>();
+  protected readonly foreground = new ListenerSet<PushNotification>();
+  protected readonly opened = new ListenerSet<PushNotification>();
+  protected launchMessage: PushNotification | null = null;
+  protected backgroundHandler: ((message: PushNotification) => Promise<void>) | null = null;
 
   async token(): Promise<string | null> {
     return this.currentToken;
@@ -23,8 +26,23 @@ export class WebPush implements PushMessaging {
     return this.permission;
   }
 
-  onTap(listener: (tap: PushTap) => void): Unsubscribe {
-    return this.taps.add(listener);
+  onForegroundMessage(listener: (message: PushNotification) => void): Unsubscribe {
+    return this.foreground.add(listener);
+  }
+
+  onOpenedApp(listener: (message: PushNotification) => void): Unsubscribe {
+    return this.opened.add(listener);
+  }
+
+  /** Answered once: a later start of the same page was not launched by it. */
+  async initialMessage(): Promise<PushNotification | null> {
+    const message = this.launchMessage;
+    this.launchMessage = null;
+    return message;
+  }
+
+  setBackgroundHandler(handler: (message: PushNotification) => Promise<void>): void {
+    this.backgroundHandler = handler;
   }
 
   /** Makes the service hold this token from now on, without a refresh event. */
@@ -38,8 +56,23 @@ export class WebPush implements PushMessaging {
     return this.refreshes.emit(token);
   }
 
-  /** A tap on a notification whose message carries this data; resolves once the listeners have heard. */
-  simulateTap(data: Readonly<Record<string, unknown>>): Promise<void> {
-    return this.taps.emit({ data });
+  /** A message arriving while the app is shown; resolves once the listeners have heard. */
+  simulateForegroundMessage(message: PushNotification): Promise<void> {
+    return this.foreground.emit(message);
+  }
+
+  /** A tap on a message's system notification while the app ran in the background. */
+  simulateOpenedApp(message: PushNotification): Promise<void> {
+    return this.opened.emit(message);
+  }
+
+  /** The message the next `initialMessage` answers, as if its notification had launched the app. */
+  simulateLaunchMessage(message: PushNotification | null): void {
+    this.launchMessage = message;
+  }
+
+  /** A message arriving while the app is in the background: the registered handler runs, if any. */
+  async simulateBackgroundMessage(message: PushNotification): Promise<void> {
+    await this.backgroundHandler?.(message);
   }
 }

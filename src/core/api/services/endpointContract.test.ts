@@ -103,10 +103,7 @@ async function operationsOf(): Promise<{ operation: string; sent: Sent[] }[]> {
 
 // Parts of served areas that the stand-in does not answer yet. Each entry must still miss a route,
 // so the table shrinks as the stand-in grows instead of hiding a drift.
-const notServedYet = new Set([
-  // read marks of notifications
-  'NotificationsService.markNotificationsRead',
-]);
+const notServedYet = new Set<string>([]);
 
 const areaOf = (path: string): string => path.split('/')[1] ?? '';
 const servedAreas = new Set(apiRoutes.map((route) => areaOf(route.path)));

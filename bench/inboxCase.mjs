@@ -1,0 +1,94 @@
+// The notification inbox: the bell's tap to 50 drawn tiles grouped by day, and a burst of 20
+// foreground pushes, each of which asks the bell to reload its count.
+
+import { demo, signedIn, startLongTasks } from './benchPages.mjs';
+
+const tileCount = 50;
+const burst = 20;
+
+async function post(tools, path, body) {
+  const reply = await fetch(`${tools.backend}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  return reply.ok ? reply.json() : null;
+}
+
+// Counts the unread-count requests the page has out at once, from before its first script.
+function watchCountRequests() {
+  const state = { inFlight: 0, most: 0, sent: 0 };
+  globalThis.__benchCountRequests = state;
+  const send = globalThis.fetch.bind(globalThis);
+  globalThis.fetch = async (input, init) => {
+    const counted = String(input instanceof Request ? input.url : input).includes('/notifications/unread-count');
+    if (!counted) return send(input, init);
+    state.sent += 1;
+    state.inFlight += 1;
+    state.most = Math.max(state.most, state.inFlight);
+    try {
+      return await send(input, init);
+    } finally {
+      state.inFlight -= 1;
+    }
+  };
+}
+
+async function inboxFigures(page, tools) {
+  const bell = page.getByRole('banner').getByRole('button', { name: /^Notifications/ });
+  await bell.waitFor({ timeout: 60_000 });
+  // The dashboard behind the bell finishes drawing first, so its work is not counted here.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1_000);
+  await startLongTasks(page);
+  const started = await page.evaluate(() => performance.now());
+  await bell.click();
+  const drawn = await (
+    await page.waitForFunction((count) => (document.querySelectorAll('[data-notification-tile]').length >= count ? performance.now() : 0), tileCount, { polling: 'raf', timeout: 60_000 })
+  ).jsonValue();
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 200))));
+  const openLongest = await page.evaluate(() => globalThis.__benchLongTasks.longest);
+  const days = await page.evaluate(() => document.querySelectorAll('[role="list"][aria-label="Notifications"] > [role="heading"]').length);
+  await page.getByRole('dialog', { name: 'Notifications' }).getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('dialog', { name: 'Notifications' }).waitFor({ state: 'detached', timeout: 60_000 });
+
+  // Pushes without title or body: nothing is shown, only the bell hears of them. The first waits
+  // for sign-in to have registered the tab's token.
+  const quiet = { email: demo.email, data: { type: 'LOW_STOCK_DAILY' }, delivery: 'foreground' };
+  for (let tries = 0; tries < 100 && !((await post(tools, '/__test/push', quiet))?.data?.delivered > 0); tries += 1) await page.waitForTimeout(100);
+  await page.waitForTimeout(500);
+  await startLongTasks(page);
+  const sentBefore = await page.evaluate(() => globalThis.__benchCountRequests.sent);
+  await page.evaluate(() => {
+    globalThis.__benchCountRequests.most = 0;
+  });
+  const pushes = Array.from({ length: burst }, () => post(tools, '/__test/push', quiet));
+  const delivered = (await Promise.all(pushes)).filter((answer) => answer?.data?.delivered > 0).length;
+  await page.waitForFunction(() => globalThis.__benchCountRequests.inFlight === 0, null, { timeout: 60_000 });
+  await page.waitForTimeout(500);
+  await page.waitForFunction(() => globalThis.__benchCountRequests.inFlight === 0, null, { timeout: 60_000 });
+  const counts = await page.evaluate(() => globalThis.__benchCountRequests);
+  const burstLongest = await page.evaluate(() => globalThis.__benchLongTasks.longest);
+  return { toTiles: drawn - started, openLongest, days, delivered, mostInFlight: counts.most, countRequests: counts.sent - sentBefore, burstLongest };
+}
+
+export async function inboxGroup(browser, tools) {
+  const title = `Notification inbox (median; ${tileCount} tiles grouped by day, a burst of ${burst} pushes)`;
+  if (!(await post(tools, '/__test/synthetic-notifications', { email: demo.email, count: tileCount }))) return { title, rows: [{ name: 'inbox bench', pending: 'the back end has no synthetic notifications' }] };
+  const samples = [];
+  for (let run = 0; run < Math.min(tools.runs, 3); run += 1) {
+    const { context, page } = await signedIn(browser, tools, watchCountRequests);
+    samples.push(await inboxFigures(page, tools));
+    await context.close();
+  }
+  const med = (key) => tools.median(samples.map((sample) => sample[key]));
+  const longest = Math.max(med('openLongest'), med('burstLongest'));
+  return {
+    title,
+    rows: [
+      { name: "bell's tap to the drawn tiles", value: med('toTiles'), baseline: null, unit: 'ms' },
+      { name: 'longest main-thread task while the inbox opens', value: med('openLongest'), baseline: 50, unit: 'ms' },
+      { name: 'longest main-thread task during the push burst', value: med('burstLongest'), baseline: 50, unit: 'ms' },
+      { name: 'pushes that reached the tab', value: med('delivered'), baseline: burst, unit: 'count' },
+      { name: 'count requests sent for the burst', value: med('countRequests'), baseline: burst, unit: 'count' },
+      { name: 'count requests in flight at once', value: med('mostInFlight'), baseline: 1, unit: 'count' },
+    ],
+    notes: [`day headers drawn: ${med('days')}`, `no task over 50 ms: ${longest <= 50 ? 'yes' : 'NO'}`],
+  };
+}

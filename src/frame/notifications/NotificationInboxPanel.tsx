@@ -1,0 +1,270 @@
+import CloseIcon from '@mui/icons-material/Close';
+import NotificationsNoneOutlinedIcon from '@mui/icons-material/NotificationsNoneOutlined';
+import WifiOffIcon from '@mui/icons-material/WifiOff';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { useAtomValue } from 'jotai';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { isResponseOk, responseData, responseMessage } from '@/core/api/apiResponse';
+import { notificationsServiceProvider } from '@/core/api/services/notificationsService';
+import { ordersServiceProvider } from '@/core/api/services/ordersService';
+import { extractList } from '@/core/json/lists';
+import { textFormOf, type JsonMap } from '@/core/json/textForm';
+import { logWarning } from '@/core/logging/appLogger';
+import { groupNotificationsByDay, isNotificationRead, orderIdOfNotification, routeForNotification, supportsOrderActions } from '@/core/notifications/notificationInboxItem';
+import { NotificationsChangedBus } from '@/core/notifications/pushNotificationService';
+import { countBadgeText } from '@/core/notifications/unreadCount';
+import { deepLinkTarget } from '@/core/startup/deepLinkTarget';
+import { appColors } from '@/core/theme/appColors';
+import { rem } from '@/core/theme/textStyles';
+import { useStillShown } from '@/frame/useStillShown';
+import { SkeletonList } from '@/shared/ui/cards/Skeletons';
+import { showToast } from '@/shared/ui/feedback/showToast';
+import { LoadErrorView } from '@/shared/ui/lists/LoadErrorView';
+import { DraggableSheetFrame, type SheetHeightLimits } from '@/shared/ui/overlays/DraggableSheetFrame';
+import { presentModal } from '@/shared/ui/overlays/presentModal';
+import { NotificationDayHeader, NotificationTile } from './NotificationTile';
+
+export const inboxSheetLimits: SheetHeightLimits = { initial: 0.65, min: 0.4, max: 0.92 };
+
+const listQuery = { limit: '50' };
+const cancelBody = { reason: 'Cancelled from notification' };
+
+const idOf = (item: JsonMap): string => (item.id === undefined || item.id === null ? '' : textFormOf(item.id));
+
+/** The server's items in its order, each id once (the first); items without an id all stay. */
+function withoutRepeats(items: readonly JsonMap[]): JsonMap[] {
+  const seen = new Set<string>();
+  return items.filter((item) => {
+    const id = idOf(item);
+    if (id === '') return true;
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+}
+
+/** The local date and time as ISO-8601 text without a zone, as the server writes its own. */
+function localNowText(): string {
+  const now = new Date();
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}T${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
+}
+
+// A long list is drawn a slice a frame, so opening the inbox never holds the screen for all of it.
+const firstRows = 10;
+const rowsPerFrame = 8;
+
+function useRowsDrawn(total: number): number {
+  const [drawn, setDrawn] = useState(firstRows);
+  useEffect(() => {
+    if (drawn >= total) return;
+    const frame = requestAnimationFrame(() => setDrawn((count) => count + rowsPerFrame));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, total]);
+  return Math.min(drawn, total);
+}
+
+interface RowActions {
+  tap(item: JsonMap): void;
+  accept(item: JsonMap): void;
+  cancel(item: JsonMap): void;
+}
+
+/** One tile; its handlers come through a ref, so drawing more rows leaves the drawn ones alone. */
+const InboxRow = memo(function InboxRow({ item, busy, actions }: { item: JsonMap; busy: boolean; actions: { readonly current: RowActions } }) {
+  const withActions = supportsOrderActions(item);
+  return (
+    <Box role="listitem">
+      <NotificationTile
+        item={item}
+        busy={busy}
+        onTap={() => actions.current.tap(item)}
+        {...(withActions ? { onAccept: () => actions.current.accept(item), onCancel: () => actions.current.cancel(item) } : {})}
+      />
+    </Box>
+  );
+});
+
+export interface NotificationInboxPanelProps {
+  onClose: () => void;
+  /** Goes to an app location in place of the current page. */
+  onNavigate: (location: string) => void;
+}
+
+interface InboxState {
+  loading: boolean;
+  error: string | null;
+  items: JsonMap[];
+}
+
+/** The latest notifications by day: tap to read and open, Accept or Cancel a pending order, mark all read. */
+export function NotificationInboxPanel({ onClose, onNavigate }: NotificationInboxPanelProps) {
+  const notifications = useAtomValue(notificationsServiceProvider);
+  const orders = useAtomValue(ordersServiceProvider);
+  const stillShown = useStillShown();
+  const [state, setState] = useState<InboxState>({ loading: true, error: null, items: [] });
+  const [busyIds, setBusyIds] = useState<ReadonlySet<string>>(new Set());
+
+  const loadNotifications = useCallback(async () => {
+    setState((current) => ({ ...current, loading: true, error: null }));
+    const response = await notifications.listNotifications(listQuery);
+    if (!stillShown()) return;
+    if (isResponseOk(response)) setState({ loading: false, error: null, items: withoutRepeats(extractList(responseData(response))) });
+    else setState({ loading: false, error: responseMessage(response), items: [] });
+  }, [notifications, stillShown]);
+
+  // The first load finds `loading` already set, so it starts from the effect without a redraw of its own.
+  const firstLoad = useRef(loadNotifications);
+  useEffect(() => {
+    void firstLoad.current();
+  }, []);
+
+  const markNotificationRead = async (item: JsonMap): Promise<void> => {
+    const id = idOf(item);
+    if (id === '' || isNotificationRead(item)) return;
+    // Shown read whatever the server answers.
+    await notifications.markNotificationsRead({ ids: [id] });
+    if (!stillShown()) return;
+    setState((current) => {
+      const at = current.items.findIndex((candidate) => idOf(candidate) === id);
+      if (at < 0) return current;
+      const next = [...current.items];
+      next[at] = { ...next[at], read_at: localNowText() };
+      return { ...current, items: next };
+    });
+  };
+
+  const openNotificationTarget = (item: JsonMap): void => {
+    const route = routeForNotification(item);
+    if (!route) return;
+    // The route is the server's data: only a page of the app is opened.
+    const target = deepLinkTarget(route);
+    if (target === null) {
+      logWarning(`[NotificationInbox] Ignored a notification route that is not a page of the app: ${JSON.stringify(route)}`);
+      return;
+    }
+    onClose();
+    onNavigate(target);
+  };
+
+  const tapItem = async (item: JsonMap): Promise<void> => {
+    await markNotificationRead(item);
+    if (stillShown()) openNotificationTarget(item);
+  };
+
+  const runOrderAction = async (item: JsonMap, send: (orderId: string) => ReturnType<typeof orders.acceptOrder>, done: string): Promise<void> => {
+    const orderId = orderIdOfNotification(item);
+    if (orderId === null) return;
+    const key = idOf(item) || orderId;
+    // Both buttons of the tile wait for the answer, so Accept and then Cancel cannot both go out.
+    setBusyIds((current) => new Set(current).add(key));
+    const response = await send(orderId);
+    if (!stillShown()) return;
+    setBusyIds((current) => {
+      const next = new Set(current);
+      next.delete(key);
+      return next;
+    });
+    if (!isResponseOk(response)) {
+      showToast(responseMessage(response), 'error');
+      return;
+    }
+    showToast(done, 'success');
+    await markNotificationRead(item);
+    NotificationsChangedBus.notifyChange();
+    if (stillShown()) void loadNotifications();
+  };
+
+  const markAllNotificationsRead = async (): Promise<void> => {
+    await notifications.markNotificationsRead({ all: true });
+    if (stillShown()) onClose();
+  };
+
+  const actions = useRef<RowActions>({ tap: () => undefined, accept: () => undefined, cancel: () => undefined });
+  useEffect(() => {
+    actions.current = {
+      tap: (item) => void tapItem(item),
+      accept: (item) => void runOrderAction(item, (id) => orders.acceptOrder(id), 'Order accepted'),
+      cancel: (item) => void runOrderAction(item, (id) => orders.cancelOrderByWholesaler(id, cancelBody), 'Order cancelled'),
+    };
+  });
+
+  const unread = state.items.filter((item) => !isNotificationRead(item)).length;
+  const rows = groupNotificationsByDay(state.items);
+  const drawn = useRowsDrawn(rows.length);
+
+  const header = (
+    <>
+      <Box sx={{ display: 'flex', alignItems: 'center', pl: '14px', pr: '6px', pt: '8px', pb: '6px' }}>
+        <Box component="h2" sx={{ m: 0, fontSize: rem(16), fontWeight: 700, color: appColors.titleText, letterSpacing: '-0.1px', lineHeight: 1.3 }}>
+          Notifications
+        </Box>
+        {unread > 0 && (
+          <Box aria-label={`${unread} unread`} sx={{ ml: '6px', px: '7px', py: '1px', borderRadius: '20px', bgcolor: appColors.brand, color: appColors.white, fontSize: rem(11), fontWeight: 600 }}>
+            {countBadgeText(unread)}
+          </Box>
+        )}
+        <Box sx={{ flex: 1 }} />
+        {unread > 0 && (
+          <Button onClick={() => void markAllNotificationsRead()} sx={{ minWidth: 0, px: '8px', py: '4px', fontSize: rem(12), fontWeight: 500, textTransform: 'none', color: appColors.brand }}>
+            Mark all read
+          </Button>
+        )}
+        <Tooltip title="Close">
+          <IconButton aria-label="Close" onClick={onClose} sx={{ color: appColors.secondaryText }}>
+            <CloseIcon sx={{ fontSize: 18 }} />
+          </IconButton>
+        </Tooltip>
+      </Box>
+      <Box aria-hidden sx={{ height: '1px', borderTop: `0.5px solid ${appColors.border}` }} />
+    </>
+  );
+
+  const filling = { minHeight: '100%', display: 'flex', flexDirection: 'column' } as const;
+  let body;
+  if (state.loading) {
+    body = (
+      <Box sx={{ ...filling, px: '12px', pt: '6px' }} aria-busy="true" aria-label="Loading notifications">
+        <SkeletonList rows={6} />
+      </Box>
+    );
+  } else if (state.error !== null) {
+    body = (
+      <Box sx={filling}>
+        <LoadErrorView title="Could not load" message={state.error} icon={WifiOffIcon} actionLabel="Retry" onAction={() => void loadNotifications()} />
+      </Box>
+    );
+  } else if (rows.length > 0) {
+    body = (
+      <Box role="list" aria-label="Notifications" sx={{ px: '12px', pt: '6px', pb: 'calc(env(safe-area-inset-bottom, 0px) + 12px)' }}>
+        {rows.slice(0, drawn).map((row, index) =>
+          row.kind === 'day' ? (
+            <NotificationDayHeader key={`day-${index}`} label={row.label} />
+          ) : (
+            <InboxRow key={idOf(row.item) || `item-${index}`} item={row.item} busy={busyIds.has(idOf(row.item) || (orderIdOfNotification(row.item) ?? ''))} actions={actions} />
+          ),
+        )}
+      </Box>
+    );
+  } else {
+    body = (
+      <Box sx={filling}>
+        <LoadErrorView title="No notifications yet" message="Stock alerts and updates will appear here." icon={NotificationsNoneOutlinedIcon} />
+      </Box>
+    );
+  }
+
+  return (
+    <DraggableSheetFrame limits={inboxSheetLimits} header={header}>
+      {body}
+    </DraggableSheetFrame>
+  );
+}
+
+/** Presents the inbox as a sheet from the bottom; completes when it closes, however it closed. */
+export async function showNotificationInbox(onNavigate: (location: string) => void): Promise<void> {
+  await presentModal<void>('bottom', (modal) => <NotificationInboxPanel onClose={() => modal.close(undefined)} onNavigate={onNavigate} />, { label: 'Notifications' }).result;
+}
