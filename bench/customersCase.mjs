@@ -23,8 +23,11 @@ const rowsMatching = (page, text) =>
   page
     .waitForFunction(
       ([css, wanted]) => {
-        const rows = [...document.querySelectorAll(`${css} [role="listitem"]`)];
-        return rows.length > 0 && rows.every((row) => row.textContent?.includes(wanted)) ? performance.now() : 0;
+        // The server matches each word anywhere ("0600" may be in a phone number too), so the search
+        // has landed once its customer is shown among a few generated ones.
+        const rows = [...document.querySelectorAll(`${css} [role="listitem"]`)].map((row) => row.textContent ?? '');
+        const landed = rows.length > 0 && rows.length < 10 && rows.every((text) => text.includes('Bench Customer')) && rows.some((text) => text.includes(wanted));
+        return landed ? performance.now() : 0;
       },
       [listSelector, text],
       { polling: 'raf', timeout: 120_000 },
@@ -50,8 +53,8 @@ async function screenFigures(page, tools) {
     globalThis.__benchAllTasks = [];
   });
   const typedAt = await page.evaluate(() => performance.now());
-  await search.fill('Bench Customer 06');
-  const filteredAt = await rowsMatching(page, 'Bench Customer 06');
+  await search.fill('Bench Customer 0600');
+  const filteredAt = await rowsMatching(page, 'Bench Customer 0600');
   const searchTask = await longestTaskAfterAnswer(page, /\/customers$/);
   return { firstRows: shownAt - started, loadTask, rows, dueRequests, search: filteredAt - typedAt, searchTask };
 }
