@@ -12,7 +12,7 @@ import { hasPermission } from '@/core/access/hasPermission';
 import { isResponseOk, responseMessage, type ApiResponse } from '@/core/api/apiResponse';
 import type { QueryMap } from '@/core/api/apiVerbs';
 import { invalidateCachePrefix } from '@/core/api/responseCache';
-import { responseList } from '@/core/api/responseLists';
+import { responseReadOnlyList } from '@/core/api/responseLists';
 import { sessionProvider } from '@/core/auth/authStateAtom';
 import type { JsonMap } from '@/core/json/textForm';
 import { AppShell } from '@/frame/shell/AppShell';
@@ -153,7 +153,7 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
       invalidateCachePrefix(current.cachePath);
       const api = current.servicesOf(store);
       const response = await api.list(partyListQuery(text));
-      const [error, rows] = responseList(response);
+      const [error, rows] = responseReadOnlyList(response);
       if (!shown.current) return undefined;
       return { error, rows };
     });
