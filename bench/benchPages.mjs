@@ -122,15 +122,8 @@ export async function longestTaskAfterAnswer(page, pathPattern) {
   }, pathPattern.source);
 }
 
-/**
- * A plain list of 5,000 rows in bare DOM on the bare page, the floor the app's lists are held
- * against: time to its first paint, the p95 frame of the same scripted scroll, and the page's heap.
- */
-export async function bareListFigures(browser, tools, step = 120) {
-  const { context, page } = await tools.phonePage(browser);
-  await page.goto(tools.url('baseline', '/login'));
-  await page.getByLabel('Email address').waitFor();
-  const heap = await heapMiB(page);
+/** A plain list of 5,000 rows in bare DOM on `page`: time to its first paint, the p95 frame of a scripted scroll, a filter. */
+export async function bareListOn(page, step = 120) {
   const firstRows = await page.evaluate(() => {
     const started = performance.now();
     const box = document.createElement('ul');
@@ -151,6 +144,17 @@ export async function bareListFigures(browser, tools, step = 120) {
     for (const row of document.querySelectorAll('#bare-list li')) row.style.display = row.textContent.includes('Row 43') ? '' : 'none';
     return new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now() - started)));
   });
+  await page.evaluate(() => document.getElementById('bare-list')?.remove());
+  return { firstRows, rows: 5000, frameP95, filter };
+}
+
+/** `bareListOn` the bare page, the floor the app's lists are held against, with the bare page's heap. */
+export async function bareListFigures(browser, tools, step = 120) {
+  const { context, page } = await tools.phonePage(browser);
+  await page.goto(tools.url('baseline', '/login'));
+  await page.getByLabel('Email address').waitFor();
+  const heap = await heapMiB(page);
+  const figures = await bareListOn(page, step);
   await context.close();
-  return { firstRows, rows: 5000, frameP95, filter, heap };
+  return { ...figures, heap };
 }
