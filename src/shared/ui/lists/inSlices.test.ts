@@ -7,15 +7,25 @@ describe('forEachInSlices', () => {
     vi.spyOn(performance, 'now').mockImplementation(() => (clock += sliceBudgetMs / 2));
   });
 
-  it('works through every item, giving the event loop turns between slices', async () => {
+  it('works through every item, letting other tasks run between slices', async () => {
     const done: number[] = [];
-    let turns = 0;
-    const counting = setInterval(() => (turns += 1), 0);
-    const finished = await forEachInSlices(Array.from({ length: 20 }, (_, i) => i), (item) => done.push(item));
-    clearInterval(counting);
+    let otherTaskRan = false;
+    let ranBeforeTheEnd = false;
+    const finished = await forEachInSlices(Array.from({ length: 20 }, (_, i) => i), (item) => {
+      if (item === 0) {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          channel.port1.close();
+          otherTaskRan = true;
+        };
+        channel.port2.postMessage(null);
+      }
+      if (item === 19) ranBeforeTheEnd = otherTaskRan;
+      done.push(item);
+    });
     expect(finished).toBe(true);
     expect(done).toEqual(Array.from({ length: 20 }, (_, i) => i));
-    expect(turns).toBeGreaterThan(0);
+    expect(ranBeforeTheEnd).toBe(true);
   });
 
   it('stops at the first turn after the items are no longer wanted', async () => {

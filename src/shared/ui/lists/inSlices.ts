@@ -1,7 +1,18 @@
 /** Work done between two turns of the event loop: under a frame, so taps and scrolls keep answering. */
 export const sliceBudgetMs = 8;
 
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// A message rather than a zero timeout: the browser holds nested timeouts back 4 ms each, which over
+// dozens of slices would add a visible wait to the work's end.
+function nextTurn(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
 
 /**
  * Runs `work` over every item in slices of at most `sliceBudgetMs`, giving the event loop a turn
