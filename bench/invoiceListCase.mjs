@@ -138,7 +138,7 @@ export async function invoiceListGroup(browser, tools) {
   }
   const bareOf = (field) => bare.map((sample) => sample[field]);
   return {
-    title: `Sales invoice list, 5,000+ bills (median [range] of ${tools.runs} interleaved rounds; baseline: a bare DOM list of 5,000 rows on the bare page)`,
+    title: `7. Sales invoice list, 5,000+ bills (median [range] of ${tools.runs} interleaved rounds; baseline: a bare DOM list of 5,000 rows on the bare page)`,
     rows: [
       rowOf('time to the first rows (from navigation)', samples, 'firstRows', 'ms'),
       rowOf('longest task after the list answered (goal 50)', samples, 'loadTask', 'ms', 50),
