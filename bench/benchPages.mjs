@@ -88,3 +88,95 @@ export async function watchHeapPeak(cdp, intervalMs) {
     },
   };
 }
+
+/** Median and range of a list of samples, the nulls left out; null when none is left. */
+export function spread(values) {
+  const kept = values.filter((value) => value !== null && value !== undefined).sort((a, b) => a - b);
+  if (kept.length === 0) return null;
+  const middle = Math.floor(kept.length / 2);
+  const median = kept.length % 2 ? kept[middle] : (kept[middle - 1] + kept[middle]) / 2;
+  return { median, min: kept[0], max: kept.at(-1) };
+}
+
+/**
+ * A bench row of `field` over the samples, with its range, beside the baseline's samples (or a fixed
+ * goal); the table prints the median and the range.
+ */
+export function rowOf(name, samples, field, unit, baseline = null) {
+  const app = spread(samples.map((sample) => sample[field]));
+  const base = Array.isArray(baseline) ? spread(baseline) : null;
+  return {
+    name,
+    value: app?.median ?? null,
+    range: app ? [app.min, app.max] : null,
+    baseline: base ? base.median : baseline,
+    baselineRange: base ? [base.min, base.max] : null,
+    unit,
+  };
+}
+
+/** The page's JS heap in MiB after a full collection, so what is held is measured, not what waits to be swept. */
+export async function heapMiB(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize / (1024 * 1024);
+}
+
+/** Long tasks from the first script of every load on, kept in the page (start and duration of each). */
+export function recordLongTasks() {
+  globalThis.__benchAllTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) globalThis.__benchAllTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** The longest task recorded by `recordLongTasks` that ran after the last answer of a GET on a path matching `pathPattern`. */
+export async function longestTaskAfterAnswer(page, pathPattern) {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))));
+  return page.evaluate((source) => {
+    const pattern = new RegExp(source);
+    const answers = performance.getEntriesByType('resource').filter((entry) => pattern.test(new URL(entry.name).pathname));
+    const answeredAt = answers.at(-1)?.responseEnd ?? 0;
+    return (globalThis.__benchAllTasks ?? []).filter((task) => task.start + task.duration > answeredAt).reduce((longest, task) => Math.max(longest, task.duration), 0);
+  }, pathPattern.source);
+}
+
+/** A plain list of 5,000 rows in bare DOM on `page`: time to its first paint, the p95 frame of a scripted scroll, a filter. */
+export async function bareListOn(page, step = 120) {
+  const firstRows = await page.evaluate(() => {
+    const started = performance.now();
+    const box = document.createElement('ul');
+    box.id = 'bare-list';
+    box.style.cssText = 'position:fixed;inset:0;overflow:auto;margin:0;padding:0;background:#fff;z-index:99999';
+    for (let index = 0; index < 5000; index += 1) {
+      const row = document.createElement('li');
+      row.textContent = `Row ${index + 1} — Pune Medical Agencies`;
+      row.style.cssText = 'height:48px;list-style:none;border-bottom:1px solid #E2E8F0';
+      box.appendChild(row);
+    }
+    document.body.appendChild(box);
+    return new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now() - started)));
+  });
+  const frameP95 = await scrollFrames(page, '#bare-list', step);
+  const filter = await page.evaluate(() => {
+    const started = performance.now();
+    for (const row of document.querySelectorAll('#bare-list li')) row.style.display = row.textContent.includes('Row 43') ? '' : 'none';
+    return new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now() - started)));
+  });
+  await page.evaluate(() => document.getElementById('bare-list')?.remove());
+  return { firstRows, rows: 5000, frameP95, filter };
+}
+
+/** `bareListOn` the bare page, the floor the app's lists are held against, with the bare page's heap. */
+export async function bareListFigures(browser, tools, step = 120) {
+  const { context, page } = await tools.phonePage(browser);
+  await page.goto(tools.url('baseline', '/login'));
+  await page.getByLabel('Email address').waitFor();
+  const heap = await heapMiB(page);
+  const figures = await bareListOn(page, step);
+  await context.close();
+  return { ...figures, heap };
+}

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { demo, scrollFrames, signInThroughForm } from './benchPages.mjs';
+import { bareListOn, demo, scrollFrames, signInThroughForm } from './benchPages.mjs';
 import { customersGroup } from './customersCase.mjs';
 import { productsGroup } from './productsCase.mjs';
 import { invoiceListGroup } from './invoiceListCase.mjs';
@@ -299,31 +299,8 @@ export async function requestEconomyGroup(browser, tools) {
   };
 }
 
-/** A plain list of 5,000 rows in bare DOM, the floor the kit's lists are held against. */
-async function bareListFigures(page) {
-  const firstRows = await page.evaluate(() => {
-    const started = performance.now();
-    const box = document.createElement('ul');
-    box.id = 'bare-list';
-    box.style.cssText = 'position:fixed;inset:0;overflow:auto;margin:0;padding:0;background:#fff;z-index:99999';
-    for (let index = 0; index < 5000; index += 1) {
-      const row = document.createElement('li');
-      row.textContent = `Row ${index + 1} — Pune Medical Agencies`;
-      row.style.cssText = 'height:48px;list-style:none;border-bottom:1px solid #E2E8F0';
-      box.appendChild(row);
-    }
-    document.body.appendChild(box);
-    return new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now() - started)));
-  });
-  const frameP95 = await scrollFrames(page, '#bare-list');
-  const filter = await page.evaluate(() => {
-    const started = performance.now();
-    for (const row of document.querySelectorAll('#bare-list li')) row.style.display = row.textContent.includes('Row 43') ? '' : 'none';
-    return new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now() - started)));
-  });
-  await page.evaluate(() => document.getElementById('bare-list')?.remove());
-  return { firstRows, rows: 5000, frameP95, filter };
-}
+/** A plain list of 5,000 rows in bare DOM in the app's page, the floor the kit's lists are held against. */
+const bareListFigures = (page) => bareListOn(page);
 
 async function entityListFigures(page) {
   const available = await page.evaluate(() => typeof window.__kavlonTest?.showEntityListGallery === 'function');

@@ -1,63 +1,84 @@
-// The customers master on a long list: 500 customers whose rows carry no due, so one search asks
-// the back end for 500 dues before the rows are shown.
+// The customers master on a long list: 644 customers, most of them generated. The list's rows carry
+// their dues, so the screen shows them at once; a row that came without one would have its due asked
+// for only once it is in view. Each round opens the screen from the menu's route, then searches.
 
-import { addSyntheticCustomers, signedIn } from './benchPages.mjs';
+import { addSyntheticCustomers, demo, longestTaskAfterAnswer, recordLongTasks, rowOf, signedIn } from './benchPages.mjs';
 
-const benchCount = 500;
+const benchCount = 644;
+const listSelector = '[role="list"][aria-label="Customers"]';
+
+async function customerTotal(tools) {
+  const login = await fetch(`${tools.backend}/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(demo) });
+  const token = (await login.json()).data.tokens.accessToken;
+  const answer = await fetch(`${tools.backend}/customers?limit=1`, { headers: { authorization: `Bearer ${token}` } });
+  return (await answer.json()).data.total;
+}
 
 async function outstandingRequests(tools) {
   const log = await (await fetch(`${tools.backend}/__test/requests`)).json();
   return log.data.filter((entry) => entry.method === 'GET' && /^\/customers\/[^/]+\/outstanding$/.test(entry.path)).length;
 }
 
-async function searchFigures(page, tools) {
-  await page.goto(tools.url('e2e', '/customers'));
-  const search = page.getByPlaceholder('Search customers…');
-  await page.getByRole('list', { name: 'Customers' }).waitFor({ timeout: 60_000 });
+const rowsMatching = (page, text) =>
+  page
+    .waitForFunction(
+      ([css, wanted]) => {
+        // The server matches each word anywhere ("0600" may be in a phone number too), so the search
+        // has landed once its customer is shown among a few generated ones.
+        const rows = [...document.querySelectorAll(`${css} [role="listitem"]`)].map((row) => row.textContent ?? '');
+        const landed = rows.length > 0 && rows.length < 10 && rows.every((text) => text.includes('Bench Customer')) && rows.some((text) => text.includes(wanted));
+        return landed ? performance.now() : 0;
+      },
+      [listSelector, text],
+      { polling: 'raf', timeout: 120_000 },
+    )
+    .then((handle) => handle.jsonValue());
+
+async function screenFigures(page, tools) {
   await fetch(`${tools.backend}/__test/requests`, { method: 'DELETE' });
-  const typedAt = await page.evaluate(() => {
-    const state = { longest: 0 };
-    globalThis.__benchLongTasks = state;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) state.longest = Math.max(state.longest, entry.duration);
-    }).observe({ type: 'longtask' });
+  const started = await page.evaluate(() => {
+    history.pushState(null, '', '/customers');
+    dispatchEvent(new PopStateEvent('popstate'));
     return performance.now();
   });
-  await search.fill('Bench Customer');
   const shownAt = await (
-    await page.waitForFunction(
-      (count) => (document.querySelector('main')?.textContent?.includes(`${count} customers`) ? performance.now() : 0),
-      benchCount,
-      { polling: 50, timeout: 120_000 },
-    )
+    await page.waitForFunction((css) => (document.querySelector(`${css} [role="listitem"]`) ? performance.now() : 0), listSelector, { polling: 'raf', timeout: 120_000 })
   ).jsonValue();
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 200))));
-  const { rows, longest } = await page.evaluate(() => ({
-    rows: document.querySelectorAll('[role="list"][aria-label="Customers"] [role="listitem"]').length,
-    longest: globalThis.__benchLongTasks.longest,
-  }));
-  return { toRows: shownAt - typedAt, rows, longest, requests: await outstandingRequests(tools) };
+  const loadTask = await longestTaskAfterAnswer(page, /\/customers$/);
+  const rows = await page.evaluate((css) => document.querySelectorAll(`${css} [role="listitem"]`).length, listSelector);
+  const dueRequests = await outstandingRequests(tools);
+
+  const search = page.getByPlaceholder('Search customers…');
+  await page.evaluate(() => {
+    globalThis.__benchAllTasks = [];
+  });
+  const typedAt = await page.evaluate(() => performance.now());
+  await search.fill('Bench Customer 0600');
+  const filteredAt = await rowsMatching(page, 'Bench Customer 0600');
+  const searchTask = await longestTaskAfterAnswer(page, /\/customers$/);
+  return { firstRows: shownAt - started, loadTask, rows, dueRequests, search: filteredAt - typedAt, searchTask };
 }
 
 export async function customersGroup(browser, tools) {
-  if (!(await addSyntheticCustomers(tools, benchCount))) return { title: '6. Customers (500 without dues)', rows: [{ name: 'customers bench', pending: 'the back end has no synthetic customers' }] };
+  const title = `6. Customers, ${benchCount} (median [range] of ${tools.runs} rounds)`;
+  const missing = benchCount - (await customerTotal(tools));
+  if (missing > 0 && !(await addSyntheticCustomers(tools, missing))) return { title, rows: [{ name: 'customers bench', pending: 'the back end has no synthetic customers' }] };
   const samples = [];
-  for (let run = 0; run < Math.min(tools.runs, 3); run += 1) {
-    const { context, page } = await signedIn(browser, tools);
-    samples.push(await searchFigures(page, tools));
+  for (let run = 0; run < tools.runs; run += 1) {
+    const { context, page } = await signedIn(browser, tools, recordLongTasks);
+    samples.push(await screenFigures(page, tools));
     await context.close();
   }
-  const med = (key) => tools.median(samples.map((sample) => sample[key]));
-  const longest = med('longest');
-  const mounted = med('rows');
   return {
-    title: '6. Customers (median; 500 customers, every due asked for)',
+    title,
     rows: [
-      { name: 'keystroke to rows with their dues', value: med('toRows'), baseline: null, unit: 'ms' },
-      { name: 'due requests of one search', value: med('requests'), baseline: benchCount, unit: 'count' },
-      { name: 'rows mounted', value: mounted, baseline: 60, unit: 'count' },
-      { name: 'longest main-thread task after the keystroke', value: longest, baseline: 50, unit: 'ms' },
+      rowOf('opened from the menu to the first rows (goal 1,000)', samples, 'firstRows', 'ms', 1000),
+      rowOf('longest task after the list answered (goal 50)', samples, 'loadTask', 'ms', 50),
+      rowOf('per-row due requests while the list opens', samples, 'dueRequests', 'count'),
+      rowOf('rows mounted (goal below 60)', samples, 'rows', 'count', 60),
+      rowOf('search typed to the filtered rows (goal 300)', samples, 'search', 'ms', 300),
+      rowOf('longest task after the search answered (goal 50)', samples, 'searchTask', 'ms', 50),
     ],
-    notes: [`rows mounted under 60: ${mounted < 60 ? 'yes' : 'NO'}`, `no task over 50 ms: ${longest <= 50 ? 'yes' : 'NO'}`],
+    notes: [`customers listed: ${(await customerTotal(tools))}`],
   };
 }

@@ -1,8 +1,10 @@
-// The sales invoice list on 5,000 synthetic bills on top of the seeded ones: first rows, rows
-// mounted while scrolling, scroll frames, the longest main-thread task of a device-side change
-// (sort, filter chip, status chip), and ten keystrokes against the requests they send.
+// The sales invoice list on 5,000 synthetic bills on top of the seeded ones: first rows, the longest
+// task after the list's answer, rows mounted while scrolling, scroll frames against a bare list in
+// the same round, the heap of the loaded list against the bare page's, the longest main-thread task
+// of a device-side change (sort, filter chip, status chip), ten keystrokes against the requests they
+// send, and the last key of a search to the filtered paint.
 
-import { demo, signedIn, startLongTasks } from './benchPages.mjs';
+import { bareListFigures, demo, heapMiB, longestTaskAfterAnswer, recordLongTasks, rowOf, signedIn, startLongTasks } from './benchPages.mjs';
 
 const extraBills = 5000;
 const listSelector = '[data-document-list]';
@@ -58,7 +60,9 @@ async function listFigures(page, tools) {
     await page.waitForFunction((css) => (document.querySelector(`${css} [role="listitem"]`) ? performance.now() : 0), listSelector, { polling: 'raf', timeout: 60_000 })
   ).jsonValue();
   await waitForCount(page, (n) => n > 0);
+  const loadTask = await longestTaskAfterAnswer(page, /\/sales-invoices$/);
   const total = await resultCount(page);
+  const heap = await heapMiB(page);
   const { frameP95, mounted } = await scrollFigures(page);
 
   await startLongTasks(page);
@@ -85,19 +89,34 @@ async function listFigures(page, tools) {
 
   await fetch(`${tools.backend}/__test/requests`, { method: 'DELETE' });
   const search = page.getByRole('searchbox', { name: 'Search sales invoices…' });
-  await search.pressSequentially('SI-2026-00', { delay: 20 });
-  await page.waitForFunction(
+  await search.pressSequentially('SI-2026-0', { delay: 20 });
+  const lastKeyAt = await page.evaluate(() => performance.now());
+  await search.press('0');
+  const filteredAt = await (await page.waitForFunction(
     (css) => {
       const rows = [...document.querySelectorAll(`${css} [role="listitem"]`)];
-      return rows.length > 0 && rows.every((row) => row.textContent?.includes('SI-2026-00'));
+      return rows.length > 0 && rows.every((row) => row.textContent?.includes('SI-2026-00')) ? performance.now() : 0;
     },
     listSelector,
     { polling: 'raf', timeout: 60_000 },
-  );
+  )).jsonValue();
   const log = await (await fetch(`${tools.backend}/__test/requests`)).json();
   const searches = log.data.filter((entry) => entry.method === 'GET' && /\/sales-invoices$/.test(entry.path));
   const lastText = searches.at(-1)?.query?.search ?? '';
-  return { firstRows, total, mounted, frameP95, sortTask, chipTask, statusTask, requests: searches.length, lastMatches: lastText === 'SI-2026-00' ? 1 : 0 };
+  return {
+    firstRows,
+    loadTask,
+    total,
+    heap,
+    mounted,
+    frameP95,
+    sortTask,
+    chipTask,
+    statusTask,
+    searchPaint: filteredAt - lastKeyAt,
+    requests: searches.length,
+    lastMatches: lastText === 'SI-2026-00' ? 1 : 0,
+  };
 }
 
 export async function invoiceListGroup(browser, tools) {
@@ -108,23 +127,30 @@ export async function invoiceListGroup(browser, tools) {
     body: JSON.stringify({ email: demo.email, count: extraBills }),
   });
   const samples = [];
-  for (let run = 0; run < Math.min(tools.runs, 3); run += 1) {
-    const { context, page } = await signedIn(browser, tools);
+  const bare = [];
+  // Interleaved: each round measures the app and then the bare list, so a change in the machine's
+  // load moves both.
+  for (let run = 0; run < tools.runs; run += 1) {
+    const { context, page } = await signedIn(browser, tools, recordLongTasks);
     samples.push(await listFigures(page, tools));
     await context.close();
+    bare.push(await bareListFigures(browser, tools, 240));
   }
-  const med = (field) => tools.median(samples.map((sample) => sample[field]));
+  const bareOf = (field) => bare.map((sample) => sample[field]);
   return {
-    title: 'Sales invoice list, 5,000+ bills (median)',
+    title: `7. Sales invoice list, 5,000+ bills (median [range] of ${tools.runs} interleaved rounds; baseline: a bare DOM list of 5,000 rows on the bare page)`,
     rows: [
-      { name: 'time to the first rows', value: med('firstRows'), baseline: null, unit: 'ms' },
-      { name: 'most rows mounted while scrolling (goal below 60)', value: med('mounted'), baseline: 60, unit: 'count' },
-      { name: 'p95 frame time of a scripted scroll', value: med('frameP95'), baseline: null, unit: 'ms' },
-      { name: 'longest task: sort and payment filter applied (goal 50)', value: med('sortTask'), baseline: 50, unit: 'ms' },
-      { name: 'longest task: a filter chip removed (goal 50)', value: med('chipTask'), baseline: 50, unit: 'ms' },
-      { name: 'longest task: a status chip chosen (goal 50)', value: med('statusTask'), baseline: 50, unit: 'ms' },
-      { name: 'requests sent for 10 characters typed', value: med('requests'), baseline: 10, unit: 'count' },
-      { name: 'rows shown match the last text (1 = yes)', value: med('lastMatches'), baseline: 1, unit: 'count' },
+      rowOf('time to the first rows (from navigation)', samples, 'firstRows', 'ms'),
+      rowOf('longest task after the list answered (goal 50)', samples, 'loadTask', 'ms', 50),
+      rowOf('JS heap with the list loaded (vs the bare page)', samples, 'heap', 'MiB', bareOf('heap')),
+      rowOf('most rows mounted while scrolling (goal below 60)', samples, 'mounted', 'count', 60),
+      rowOf('p95 frame time of a scripted scroll (vs the bare list)', samples, 'frameP95', 'ms', bareOf('frameP95')),
+      rowOf('longest task: sort and payment filter applied (goal 50)', samples, 'sortTask', 'ms', 50),
+      rowOf('longest task: a filter chip removed (goal 50)', samples, 'chipTask', 'ms', 50),
+      rowOf('longest task: a status chip chosen (goal 50)', samples, 'statusTask', 'ms', 50),
+      rowOf('last key of a search to the filtered paint (goal 100)', samples, 'searchPaint', 'ms', 100),
+      rowOf('requests sent for 10 characters typed', samples, 'requests', 'count', 10),
+      rowOf('rows shown match the last text (1 = yes)', samples, 'lastMatches', 'count', 1),
     ],
     notes: [`bills listed: ${samples.map((sample) => sample.total).join(', ')}`],
   };

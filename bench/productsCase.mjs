@@ -1,12 +1,13 @@
-// The products master grown to 500 products and 2,000 batches: first rows on each tab, rows mounted,
-// frames of a fling through each list, the longest task while the batches land and while a filter
-// is applied, the filter itself over 5,000 rows, and the batches sheet with 250 rows.
+// The products master grown to 5,000 products and 10,000 batches: first rows on each tab, rows
+// mounted, frames of a fling through each list against a bare list in the same round, the longest
+// task while the lists land and while a filter is applied, a search, the filter itself over 5,000
+// rows, and the batches sheet with 250 rows.
 import { build } from 'esbuild';
 import { resolve } from 'node:path';
 
-import { demo, scrollFrames, signedIn as signedInWith } from './benchPages.mjs';
+import { bareListFigures, demo, rowOf, scrollFrames, signedIn as signedInWith } from './benchPages.mjs';
 
-const grown = { products: 500, batches: 2000 };
+const grown = { products: 5000, batches: 10000 };
 const sheetRows = 250;
 
 async function post(tools, path, body) {
@@ -80,6 +81,31 @@ async function screenFigures(browser, tools) {
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 300))));
   figures.filterTask = await longestSoFar(page);
 
+  // A search on the server: from the last key, and from its answer, to the filtered rows.
+  await page.getByRole('group', { name: 'Active filters' }).getByRole('button', { name: 'Clear', exact: true }).click();
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 600)));
+  const search = page.getByPlaceholder('Search…').first();
+  await search.pressSequentially('#12', { delay: 20 });
+  const lastKeyAt = await page.evaluate(() => performance.now());
+  await search.press('3');
+  const filteredAt = await (
+    await page.waitForFunction(
+      (css) => {
+        const rows = [...document.querySelectorAll(`${css} [role="listitem"]`)];
+        return rows.length > 0 && rows.every((row) => row.textContent?.includes('#123')) ? performance.now() : 0;
+      },
+      listSelector('Products'),
+      { polling: 'raf', timeout: 60_000 },
+    )
+  ).jsonValue();
+  const answeredAt = await page.evaluate(
+    () => performance.getEntriesByType('resource').filter((entry) => /\/products$/.test(new URL(entry.name).pathname) && new URL(entry.name).search.includes('123')).at(-1)?.responseEnd ?? null,
+  );
+  figures.searchFromKey = filteredAt - lastKeyAt;
+  figures.searchFromAnswer = answeredAt === null ? null : filteredAt - answeredAt;
+  await search.fill('');
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 1500)));
+
   await page.getByRole('tab', { name: 'All batches' }).click();
   await page.evaluate(() => new Promise((done) => setTimeout(done, 600)));
   figures.batchesFling = await flingFrames(page, 'All batches');
@@ -149,31 +175,38 @@ async function filterFigure(tools) {
 }
 
 export async function productsGroup(browser, tools) {
-  const title = 'Products, 500 products and 2,000 batches (median)';
+  const title = `8. Products, ${grown.products.toLocaleString('en')} products and ${grown.batches.toLocaleString('en')} batches (median [range] of ${tools.runs} interleaved rounds; baseline: a bare DOM list of 5,000 rows)`;
   const grownAnswer = await post(tools, '/__test/grow-products', { email: demo.email, ...grown });
   if (!grownAnswer.ok) return { title, rows: [{ name: 'products bench', pending: 'the back end cannot grow the product master' }] };
   const samples = [];
-  for (let run = 0; run < Math.min(tools.runs, 3); run += 1) samples.push(await screenFigures(browser, tools));
+  const bare = [];
+  for (let run = 0; run < tools.runs; run += 1) {
+    samples.push(await screenFigures(browser, tools));
+    bare.push(await bareListFigures(browser, tools, 160));
+  }
   const sheets = [];
   for (let run = 0; run < Math.min(tools.runs, 3); run += 1) sheets.push(await sheetFigures(browser, tools));
   const med = (list, key) => tools.median(list.map((sample) => sample[key]));
   const filterMs = await filterFigure(tools);
   const longest = Math.max(med(samples, 'landing'), med(samples, 'filterTask'));
   const rowsMounted = Math.max(med(samples, 'productsRows'), med(samples, 'batchesRows'));
+  const bareFrames = bare.map((sample) => sample.frameP95);
   return {
     title,
     rows: [
-      { name: 'Products tab: time to the first rows', value: med(samples, 'productsFirst'), baseline: null, unit: 'ms' },
-      { name: 'All batches tab: time to the first rows', value: med(samples, 'batchesFirst'), baseline: null, unit: 'ms' },
-      { name: 'Products tab: rows mounted', value: med(samples, 'productsRows'), baseline: 60, unit: 'count' },
-      { name: 'All batches tab: rows mounted', value: med(samples, 'batchesRows'), baseline: 60, unit: 'count' },
-      { name: 'Products tab: p95 frame time of a scripted fling', value: med(samples, 'productsFling'), baseline: null, unit: 'ms' },
-      { name: 'All batches tab: p95 frame time of a scripted fling', value: med(samples, 'batchesFling'), baseline: null, unit: 'ms' },
-      { name: 'longest task while both lists land', value: med(samples, 'landing'), baseline: 50, unit: 'ms' },
-      { name: 'longest task while a filter is applied', value: med(samples, 'filterTask'), baseline: 50, unit: 'ms' },
+      rowOf('Products tab: time to the first rows', samples, 'productsFirst', 'ms'),
+      rowOf('All batches tab: time to the first rows', samples, 'batchesFirst', 'ms'),
+      rowOf('Products tab: rows mounted', samples, 'productsRows', 'count', 60),
+      rowOf('All batches tab: rows mounted', samples, 'batchesRows', 'count', 60),
+      rowOf('Products tab: p95 frame time of a scripted fling (vs the bare list)', samples, 'productsFling', 'ms', bareFrames),
+      rowOf('All batches tab: p95 frame time of a scripted fling (vs the bare list)', samples, 'batchesFling', 'ms', bareFrames),
+      rowOf('longest task while both lists land', samples, 'landing', 'ms', 50),
+      rowOf('longest task while a filter is applied', samples, 'filterTask', 'ms', 50),
+      rowOf('search: its answer to the filtered paint (goal 100)', samples, 'searchFromAnswer', 'ms', 100),
+      rowOf('search: last key to the filtered paint (300 ms of it the typing pause)', samples, 'searchFromKey', 'ms'),
       { name: 'filterProductRows over 5,000 rows, every field set', value: filterMs, baseline: 10, unit: 'ms' },
-      { name: `batches sheet: tap to ${sheetRows} rows shown`, value: med(sheets, 'toRows'), baseline: null, unit: 'ms' },
-      { name: `batches sheet: longest task with ${sheetRows} rows`, value: med(sheets, 'longest'), baseline: 50, unit: 'ms' },
+      rowOf(`batches sheet: tap to ${sheetRows} rows shown`, sheets, 'toRows', 'ms'),
+      rowOf(`batches sheet: longest task with ${sheetRows} rows`, sheets, 'longest', 'ms', 50),
     ],
     notes: [
       `rows mounted under 60: ${rowsMounted < 60 ? 'yes' : 'NO'}`,

@@ -183,6 +183,22 @@ describe('sales bills', () => {
     expect(dataOf(again.body)).toMatchObject({ successCount: 0, failed: [expect.objectContaining({ id, message: 'Nothing is due on this bill' })] });
   });
 
+  it.each([
+    ['customers', 'customers'],
+    ['suppliers', 'vendors'],
+  ])('lists %s with the due their ledger gives, after a bill and a part payment', async (_label, area) => {
+    const customer = await customerIn('Pune');
+    const { body } = await workedBill(customer);
+    const id = String(invoiceOf((await post('/sales-invoices', body)).body).id);
+    await post(`/sales-invoices/${id}/confirm`, { markPaidAtConfirm: false });
+    await post('/customer-payments', { customerId: String(customer.id), salesInvoiceId: id, paymentDate: today(), amount: 500, paymentMode: 'UPI' });
+    const rows = await listOf(`/${area}`);
+    expect(rows.length).toBeGreaterThan(0);
+    const owed = rows.filter((row) => Number(row.outstanding_amount) !== 0).length;
+    expect(owed, 'some seeded party owes').toBeGreaterThan(0);
+    for (const row of rows) expect(row.outstanding_amount, String(row.name)).toBeCloseTo(await outstandingOf(row.id, area), 2);
+  });
+
   it('records the whole total when the bill is paid at confirm', async () => {
     const { body } = await workedBill(await customerIn('Pune'));
     const id = String(invoiceOf((await post('/sales-invoices', body)).body).id);

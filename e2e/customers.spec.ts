@@ -160,10 +160,15 @@ test('a failed due lookup shows "Due unknown" for that row alone; the later of t
   const login = await request.post(`${e2eBackendUrl}/auth/login`, { data: { email: demoAccounts.wholesaler.email, password: demoAccounts.wholesaler.password } });
   const accessToken = ((await login.json()) as { data: { tokens: { accessToken: string } } }).data.tokens.accessToken;
   const list = await request.get(`${e2eBackendUrl}/customers?search=Jeevan`, { headers: { Authorization: `Bearer ${accessToken}` } });
-  const found = ((await list.json()) as { data: { items: { id: string; name: string }[] } }).data.items;
+  const answer = (await list.json()) as { data: { items: { id: string; name: string; outstanding_amount?: number }[] } };
+  const found = answer.data.items;
   const hospital = found.find((row) => row.name === 'Jeevan Rekha Hospital');
   expect(hospital).toBeDefined();
 
+  // The back end lists every customer with its due; this answer comes without them, as a server
+  // that leaves dues out would send it, so each row's due is looked up on its own.
+  const withoutDues = found.map(({ outstanding_amount: _due, ...row }) => row);
+  await arm(request, { path: '/customers', method: 'GET', status: 200, times: 1, body: { ...answer, data: { ...answer.data, items: withoutDues } } });
   await arm(request, { path: `/customers/${hospital?.id}/outstanding`, method: 'GET', status: 500, times: 1 });
   await page.getByPlaceholder('Search customers…').fill('Jeevan');
   const failed = rows(page).filter({ hasText: 'Jeevan Rekha Hospital' });

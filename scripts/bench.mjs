@@ -135,7 +135,9 @@ function printGroup(group) {
     }
     const share = row.baseline ? row.value / row.baseline : null;
     const ratio = share === null ? '' : `${share < 0.1 ? share.toPrecision(2) : share.toFixed(2)}x`;
-    console.log(`  ${row.name.padEnd(58)} ${fmt(row.value, row.unit).padStart(12)}  vs ${fmt(row.baseline, row.unit).padStart(12)}  ${ratio}`);
+    // A row measured over rounds carries its range beside the median.
+    const range = (span) => (span ? ` [${span.map((end) => fmt(end, row.unit)).join('–')}]` : '');
+    console.log(`  ${row.name.padEnd(58)} ${fmt(row.value, row.unit).padStart(12)}${range(row.range)}  vs ${fmt(row.baseline, row.unit).padStart(12)}${range(row.baselineRange)}  ${ratio}`);
   }
   for (const note of group.notes ?? []) console.log(`  · ${note}`);
   if (group.error) console.log(`  FAILED: ${group.error}`);

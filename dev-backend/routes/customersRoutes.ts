@@ -7,7 +7,7 @@ import { SeededRandom } from '../seed/random';
 import type { DevStore } from '../store';
 import { textIn, wholeIn, isRefusal } from '../books/billBody';
 import { listRoute } from './listQuery';
-import { outstandingAnswer } from './partyOutstanding';
+import { outstandingAnswer, withDues } from './partyOutstanding';
 import { contactFields, type FieldRules } from './masterFields';
 import { balanceDuePaise } from '../books/billRecords';
 import { takeGstin, textOf, usedByBills, writeRoutes } from './recordWrites';
@@ -31,10 +31,11 @@ const customerFields: FieldRules = {
 };
 
 export const customersRoutes: Route[] = [
-  listRoute('/customers', 'customers', access, {
+  listRoute('/customers', 'customers', access, ({ store, caller }) => ({
     searchKeys: ['name', 'code', 'short_name', 'phone_number', 'email', 'city', 'gst_number'],
     filters: { customer_type: 'customer_type', customerType: 'customer_type' },
-  }),
+    present: withDues(store, caller.user.business.id),
+  })),
   { method: 'GET', path: '/customers/:id/outstanding', access, handle: (ctx) => outstandingAnswer('customers', ctx) },
   ...writeRoutes({
     kind: 'customers',
@@ -74,7 +75,7 @@ const syntheticTypes = ['RETAILER', 'HOSPITAL', 'CLINIC', 'PATIENT', 'DOCTOR', '
 
 /**
  * Test-only: adds `count` (default 500) generated customers to the account of the user with `email`,
- * without bills, so the list and its per-row due lookups can be measured on a long list.
+ * without bills, so the list can be measured on a long list.
  */
 export function customersTestRoutes(store: DevStore): Route[] {
   return [

@@ -1,6 +1,6 @@
 import type { Route } from '../router';
 import { listRoute } from './listQuery';
-import { outstandingAnswer } from './partyOutstanding';
+import { outstandingAnswer, withDues } from './partyOutstanding';
 import { contactFields, type FieldRules } from './masterFields';
 import { linkName, takeGstin, textOf, usedByBills, writeRoutes } from './recordWrites';
 
@@ -23,10 +23,11 @@ const supplierFields: FieldRules = {
 };
 
 export const vendorsRoutes: Route[] = [
-  listRoute('/vendors', 'vendors', access, {
+  listRoute('/vendors', 'vendors', access, ({ store, caller }) => ({
     searchKeys: ['name', 'firm_name', 'code', 'short_name', 'contact_person', 'phone_number', 'city', 'gst_number', 'main_company'],
     filters: { vendor_type: 'vendor_type', vendorType: 'vendor_type' },
-  }),
+    present: withDues(store, caller.user.business.id),
+  })),
   { method: 'GET', path: '/vendors/:id/outstanding', access, handle: (ctx) => outstandingAnswer('vendors', ctx) },
   ...writeRoutes({
     kind: 'vendors',

@@ -1,4 +1,4 @@
-import { extractList, toJsonMap } from '@/core/json/lists';
+import { extractList, readOnlyList, toJsonMap } from '@/core/json/lists';
 
 describe('extractList', () => {
   it.each<[string, unknown, unknown[]]>([
@@ -21,6 +21,17 @@ describe('extractList', () => {
     const [copy] = extractList([row]);
     expect(copy).toEqual(row);
     expect(copy).not.toBe(row);
+  });
+});
+
+describe('readOnlyList', () => {
+  it('finds the rows extractList finds and hands out the decoded maps themselves', () => {
+    const row = { a: 1 };
+    const value = { count: 3, items: [row, 3, new Map<unknown, unknown>([[1, 'one']])] };
+    expect(readOnlyList(value)).toEqual(extractList(value));
+    expect(readOnlyList(value)[0]).toBe(row);
+    const rows = [row, { b: 2 }];
+    expect(readOnlyList({ rows })).toBe(rows);
   });
 });
 

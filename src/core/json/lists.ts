@@ -60,13 +60,28 @@ export function toJsonMap(map: unknown): JsonMap {
  * dropped.
  */
 export function extractList(value: unknown): JsonMap[] {
-  if (Array.isArray(value)) return mapsOf(value);
+  return mapsOf(listIn(value));
+}
+
+function listIn(value: unknown): readonly unknown[] {
+  if (Array.isArray(value)) return value;
   if (!isJsonMap(value) && !(value instanceof Map)) return [];
   for (const key of listKeys) {
     const candidate = fieldOf(value, key);
-    if (Array.isArray(candidate)) return mapsOf(candidate);
+    if (Array.isArray(candidate)) return candidate;
   }
   return [];
+}
+
+/**
+ * The records `extractList` finds, as decoded rather than copied, for a caller that only reads them
+ * (a list of thousands of rows copied key by key holds the page for hundreds of ms). Map elements
+ * are still copied into String-keyed maps.
+ */
+export function readOnlyList(value: unknown): readonly JsonMap[] {
+  const items = listIn(value);
+  if (items.every(isJsonMap)) return items;
+  return items.flatMap((item) => (isJsonMap(item) ? [item] : item instanceof Map ? [toJsonMap(item)] : []));
 }
 
 function mapsOf(items: readonly unknown[]): JsonMap[] {

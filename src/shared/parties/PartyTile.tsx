@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
 import { isCredit, isDue, isDueUnknown, outstandingAmountOf, pendingDueText } from '@/shared/parties/partyOutstanding';
@@ -12,32 +12,36 @@ import { StatusBadge } from '@/shared/ui/records/StatusBadge';
 const amber = appColors.warning;
 const grey = appColors.mutedText;
 
+// Made once at load: a long party list builds these blocks as it scrolls.
+const Block = styled('div')({ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', textAlign: 'right' });
+const DueAmount = styled('div')({ fontSize: rem(14), fontWeight: 700, color: amber, whiteSpace: 'nowrap', fontVariantNumeric: 'tabular-nums', lineHeight: 1.3 });
+const DueLabel = styled('div')({ marginTop: '2px', fontSize: rem(11), color: amber, lineHeight: 1.3 });
+const Credit = styled('div')({ fontSize: rem(13), fontWeight: 600, color: appColors.success, whiteSpace: 'nowrap', fontVariantNumeric: 'tabular-nums', lineHeight: 1.3 });
+const NoDue = styled('div')({ fontSize: rem(11), color: grey, whiteSpace: 'nowrap', lineHeight: 1.3 });
+const Badge = styled('div')({ marginTop: '5px', display: 'flex' });
+
 /** The right-hand block of a party row: what it owes, its credit, else "No due" (or "Due unknown"), then its status. */
 export function OutstandingBlock({ row, status }: { row: unknown; status?: string | null }) {
   const amount = outstandingAmountOf(row);
   const unknown = isDueUnknown(row);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', textAlign: 'right' }}>
+    <Block>
       {!unknown && isDue(amount) ? (
         <>
-          <Box sx={{ fontSize: rem(14), fontWeight: 700, color: amber, whiteSpace: 'nowrap', fontVariantNumeric: 'tabular-nums', lineHeight: 1.3 }}>
-            {formatMoney(amount)}
-          </Box>
-          <Box sx={{ mt: '2px', fontSize: rem(11), color: amber, lineHeight: 1.3 }}>Pending</Box>
+          <DueAmount>{formatMoney(amount)}</DueAmount>
+          <DueLabel>Pending</DueLabel>
         </>
       ) : !unknown && isCredit(amount) ? (
-        <Box sx={{ fontSize: rem(13), fontWeight: 600, color: appColors.success, whiteSpace: 'nowrap', fontVariantNumeric: 'tabular-nums', lineHeight: 1.3 }}>
-          {creditText(amount)}
-        </Box>
+        <Credit>{creditText(amount)}</Credit>
       ) : (
-        <Box sx={{ fontSize: rem(11), color: grey, whiteSpace: 'nowrap', lineHeight: 1.3 }}>{unknown ? 'Due unknown' : 'No due'}</Box>
+        <NoDue>{unknown ? 'Due unknown' : 'No due'}</NoDue>
       )}
       {status !== undefined && status !== null && status !== '' && (
-        <Box sx={{ mt: '5px', display: 'flex' }}>
+        <Badge>
           <StatusBadge status={status} size="small" />
-        </Box>
+        </Badge>
       )}
-    </Box>
+    </Block>
   );
 }
 

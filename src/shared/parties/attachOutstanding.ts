@@ -29,7 +29,8 @@ export function outstandingLookupOf(store: { get: Getter }): OutstandingLookup {
 // The answer names the amount camelCase first, unlike a list row.
 const answerKeys = ['outstandingAmount', 'outstanding_amount', 'total_outstanding', 'totalOutstanding'] as const;
 
-async function withOutstanding(kind: PartyKind, row: JsonMap, lookup: OutstandingLookup): Promise<JsonMap> {
+/** The row with its due: the same map when it carries one, else a copy with the server's answer (or marked unknown). */
+export async function withOutstanding(kind: PartyKind, row: JsonMap, lookup: OutstandingLookup): Promise<JsonMap> {
   if (hasOutstandingKey(row)) return row;
   const id = firstPresentText(row, ['id']);
   if (id === '') return row;

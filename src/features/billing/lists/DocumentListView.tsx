@@ -17,7 +17,7 @@ import { showDocumentFilterSheet } from '@/features/billing/lists/DocumentFilter
 import { DocumentListBody } from '@/features/billing/lists/DocumentListBody';
 import { activeFilterCount, defaultDocumentFilter, type DocumentListFilter, type PartyOption } from '@/features/billing/lists/documentListFilter';
 import type { DocumentListKey } from '@/features/billing/lists/documentListKey';
-import { filterAndSortDocuments } from '@/features/billing/lists/filterAndSortDocuments';
+import { filterAndSortDocuments, prepareDocumentKeys } from '@/features/billing/lists/filterAndSortDocuments';
 
 /** The server's answer to one list request: the error text (null when it succeeded) and the rows. */
 export type DocumentFetchResult = readonly [error: string | null, rows: readonly JsonMap[]];
@@ -100,8 +100,12 @@ export function DocumentListView(props: DocumentListViewProps) {
 
   const reloadDocuments = (): Promise<void> => {
     const { searchText, status } = live.current.state;
-    return list.run(JSON.stringify([searchText, status]), async () => {
+    return list.run(JSON.stringify([searchText, status]), async (isCurrent) => {
       const [error, rows] = await live.current.props.fetchDocuments(searchText, status);
+      // What the filters and sorts read is worked out in slices while the skeleton still shows, so
+      // the first filter over thousands of bills is one quick pass; an answer overtaken meanwhile
+      // is dropped half-way.
+      if (!(await prepareDocumentKeys(rows, isCurrent))) return undefined;
       return { error, rows };
     });
   };

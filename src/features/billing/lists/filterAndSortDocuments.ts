@@ -3,6 +3,7 @@ import { numOf } from '@/core/json/numbers';
 import { documentTotalValueOf } from '@/shared/ui/records/documentReaders';
 import { recordDisplayLabel } from '@/shared/ui/records/recordDisplayLabel';
 import { firstPresentText, firstPresentValue } from '@/shared/ui/records/recordFields';
+import { forEachInSlices } from '@/shared/ui/lists/inSlices';
 import type { DocumentListFilter } from '@/features/billing/lists/documentListFilter';
 
 const timestampKeys = ['created_at', 'createdAt', 'placed_at', 'placedAt'];
@@ -64,6 +65,10 @@ class RowKeys {
   private cachedAmount: number | undefined;
   private cachedLabel: string | undefined;
   private cachedDay: string | undefined;
+  private cachedStatus: string | undefined;
+  private cachedPaymentStatus: string | undefined;
+  private cachedBillType: string | undefined;
+  private cachedParties: readonly [customer: string, vendor: string] | undefined;
 
   constructor(private readonly row: unknown) {}
 
@@ -90,6 +95,31 @@ class RowKeys {
     this.cachedDay ??= rangeDateTextOf(this.row);
     return this.cachedDay;
   }
+
+  get status(): string {
+    this.cachedStatus ??= upper(this.row, ['status']);
+    return this.cachedStatus;
+  }
+
+  get paymentStatus(): string {
+    this.cachedPaymentStatus ??= upper(this.row, ['payment_status', 'paymentStatus']);
+    return this.cachedPaymentStatus;
+  }
+
+  get billType(): string {
+    this.cachedBillType ??= upper(this.row, ['bill_type', 'billType', 'invoice_type']);
+    return this.cachedBillType;
+  }
+
+  get parties(): readonly [customer: string, vendor: string] {
+    this.cachedParties ??= [firstPresentText(this.row, ['customer_id', 'customerId']), firstPresentText(this.row, ['vendor_id', 'vendorId'])];
+    return this.cachedParties;
+  }
+
+  /** Works out every key at once, for rows read ahead of their first filter. */
+  fill(): void {
+    void [this.time, this.amount, this.label, this.day, this.status, this.paymentStatus, this.billType, this.parties];
+  }
 }
 
 const keptKeys = new WeakMap<object, RowKeys>();
@@ -104,23 +134,32 @@ function keysOf(row: unknown): RowKeys {
   return keys;
 }
 
+/**
+ * Works out what the filters and sorts read of every row as the rows arrive, in slices that leave
+ * the page free between them, so the first filter and every later one only read kept keys. Gives
+ * false when `isCurrent` turned false before the end.
+ */
+export function prepareDocumentKeys(rows: readonly unknown[], isCurrent?: () => boolean): Promise<boolean> {
+  return forEachInSlices(rows, (row) => keysOf(row).fill(), isCurrent);
+}
+
 function passes(row: unknown, filter: DocumentListFilter): boolean {
+  const keys = keysOf(row);
   if (filter.dateFrom !== '' || filter.dateTo !== '') {
-    const day = keysOf(row).day;
+    const day = keys.day;
     if (day !== '' && ((filter.dateFrom !== '' && day < filter.dateFrom) || (filter.dateTo !== '' && day > filter.dateTo))) return false;
   }
-  if (filter.status !== null && upper(row, ['status']) !== filter.status.toUpperCase()) return false;
+  if (filter.status !== null && keys.status !== filter.status.toUpperCase()) return false;
   if (filter.paymentStatus !== null) {
     // A cancelled bill is owed by no one, whatever payment state it was left in.
-    if (upper(row, ['status']) === 'CANCELLED') return false;
-    if (upper(row, ['payment_status', 'paymentStatus']) !== filter.paymentStatus.toUpperCase()) return false;
+    if (keys.status === 'CANCELLED') return false;
+    if (keys.paymentStatus !== filter.paymentStatus.toUpperCase()) return false;
   }
   if (filter.partyId !== null && filter.partyId !== '') {
-    const customer = firstPresentText(row, ['customer_id', 'customerId']);
-    const vendor = firstPresentText(row, ['vendor_id', 'vendorId']);
+    const [customer, vendor] = keys.parties;
     if (customer !== filter.partyId && vendor !== filter.partyId) return false;
   }
-  if (filter.billType !== null && upper(row, ['bill_type', 'billType', 'invoice_type']) !== filter.billType.toUpperCase()) return false;
+  if (filter.billType !== null && keys.billType !== filter.billType.toUpperCase()) return false;
   return true;
 }
 

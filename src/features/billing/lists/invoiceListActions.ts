@@ -1,7 +1,7 @@
 import { hasPermission } from '@/core/access/hasPermission';
 import type { Session } from '@/core/auth/session';
 import { isResponseOk, responseData, responseMessage, type ApiResponse } from '@/core/api/apiResponse';
-import { responseList } from '@/core/api/responseLists';
+import { responseReadOnlyList } from '@/core/api/responseLists';
 import type { QueryMap } from '@/core/api/apiVerbs';
 import { fieldOf } from '@/core/json/fieldOf';
 import { isJsonMap } from '@/core/json/textForm';
@@ -60,7 +60,7 @@ export function invoiceListQuery(searchText: string, status: string | null, scop
 
 /** The fetch callback of an invoice list over its list endpoint. */
 export function invoiceRowsFetcher(list: (query: QueryMap) => Promise<ApiResponse>, scope: () => DivisionScopeState) {
-  return async (searchText: string, status: string | null): Promise<DocumentFetchResult> => responseList(await list(invoiceListQuery(searchText, status, scope())));
+  return async (searchText: string, status: string | null): Promise<DocumentFetchResult> => responseReadOnlyList(await list(invoiceListQuery(searchText, status, scope())));
 }
 
 function partyListOf(data: unknown, listKey: 'customers' | 'vendors'): readonly unknown[] {

@@ -13,11 +13,12 @@ import { isResponseOk, responseMessage, type ApiResponse } from '@/core/api/apiR
 import { runFormWrite } from '@/shared/ui/forms/formWrites';
 import type { QueryMap } from '@/core/api/apiVerbs';
 import { invalidateCachePrefix } from '@/core/api/responseCache';
-import { responseList } from '@/core/api/responseLists';
+import { responseReadOnlyList } from '@/core/api/responseLists';
 import { sessionProvider } from '@/core/auth/authStateAtom';
 import type { JsonMap } from '@/core/json/textForm';
 import { AppShell } from '@/frame/shell/AppShell';
 import { attachOutstanding, type OutstandingLookup } from '@/shared/parties/attachOutstanding';
+import { useDuesInView } from '@/shared/parties/useDuesInView';
 import { openPartyBills } from '@/shared/parties/openPartyBills';
 import type { PartyKind } from '@/shared/parties/partyKind';
 import { outstandingAmountOf } from '@/shared/parties/partyOutstanding';
@@ -54,7 +55,7 @@ export interface PartyListServices {
   update(id: string, body: JsonMap): Promise<ApiResponse>;
   remove(id: string): Promise<ApiResponse>;
   bulkRemove(ids: readonly string[]): Promise<ApiResponse>;
-  /** The due lookups for rows that arrive without one. */
+  /** The due lookups for rows that arrive without one, asked as those rows come into view. */
   outstanding: OutstandingLookup;
 }
 
@@ -112,7 +113,8 @@ function idOf(row: JsonMap): string {
 /**
  * A party master screen: server search, type chips and swipes, the count line, the rows with their
  * dues, selection with bulk delete, the record sheet, and create, edit, delete, import and export.
- * Loads are numbered: only the newest one, once its dues are in, stores what it found.
+ * Loads are numbered: only the newest one stores what it found. Rows show as they come; a row that
+ * came without its due has it asked for once it is in view.
  */
 export function PartyListFrame({ config }: { config: PartyListConfig }) {
   const store = useStore();
@@ -125,7 +127,7 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
   const [typeFilter, setTypeFilter] = useState<string | null>(null);
   const [statusFilter, setStatusFilter] = useState<string | null>(null);
   const list = useListLoad();
-  const { loading, error, rows: allRows } = list;
+  const { loading, error } = list;
   const selection = useSelection();
   const { selecting, selectedIds } = selection;
 
@@ -134,6 +136,8 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
   const live = useRef({ searchText, config });
 
   const services = config.servicesOf(store);
+  const dues = useDuesInView(config.partyKind, list.rows, services.outstanding);
+  const allRows = dues.rows;
   const types = config.types;
   const statusOf = config.statuses ? config.statusOf : undefined;
   const visibleRows = useMemo(() => {
@@ -150,10 +154,9 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
       invalidateCachePrefix(current.cachePath);
       const api = current.servicesOf(store);
       const response = await api.list(partyListQuery(text));
-      const [failure, listed] = responseList(response);
+      const [error, rows] = responseReadOnlyList(response);
       if (!shown.current) return undefined;
-      const rows = failure === null ? await attachOutstanding(current.partyKind, listed, api.outstanding) : listed;
-      return { error: failure, rows };
+      return { error, rows };
     });
   };
 
@@ -291,7 +294,10 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
 
   const runExport = async () => {
     try {
-      const outcome = await exportListRows({ columns: config.exportColumns, rows: visibleRows.map(config.exportRowOf), fileStem: config.plural });
+      // The export writes every row's due, also of the rows never scrolled into view.
+      const rows = await attachOutstanding(config.partyKind, visibleRows, services.outstanding);
+      if (!shown.current) return;
+      const outcome = await exportListRows({ columns: config.exportColumns, rows: rows.map(config.exportRowOf), fileStem: config.plural });
       if (shown.current && outcome === 'handedOver') showToast('Export downloaded', 'success');
     } catch (thrown) {
       if (shown.current) showToast(errorText(thrown), 'error');
@@ -328,6 +334,7 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
         label={config.title}
         keyOf={(row, index) => idOf(row) || `row-${index}`}
         onPullRefresh={() => void load()}
+        onRowsInView={dues.onRowsInView}
         renderRow={(row) => {
           const id = idOf(row);
           return partyTile({

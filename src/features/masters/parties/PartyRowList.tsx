@@ -9,6 +9,7 @@ interface PartyRowListProps {
   renderRow: (row: JsonMap) => ReactNode;
   keyOf: (row: JsonMap, index: number) => string;
   onPullRefresh: () => void;
+  onRowsInView?: (rows: readonly JsonMap[]) => void;
 }
 
 const partyRowLayout: VirtualRowLayout = {
@@ -20,7 +21,18 @@ const partyRowLayout: VirtualRowLayout = {
 };
 
 /** The party rows in one scroller with only the rows near the view mounted; pulling at the top reloads. */
-export function PartyRowList({ rows, label, renderRow, keyOf, onPullRefresh }: PartyRowListProps) {
+export function PartyRowList({ rows, label, renderRow, keyOf, onPullRefresh, onRowsInView }: PartyRowListProps) {
   // "pan-y": a sideways drag over the rows is the frame's type swipe, so the browser must not take it.
-  return <VirtualRowList rows={rows} label={label} renderRow={renderRow} keyOf={keyOf} onPullRefresh={onPullRefresh} layout={partyRowLayout} touchAction="pan-y" />;
+  return (
+    <VirtualRowList
+      rows={rows}
+      label={label}
+      renderRow={renderRow}
+      keyOf={keyOf}
+      onPullRefresh={onPullRefresh}
+      onRowsInView={onRowsInView}
+      layout={partyRowLayout}
+      touchAction="pan-y"
+    />
+  );
 }

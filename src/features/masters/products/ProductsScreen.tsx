@@ -14,7 +14,7 @@ import { hasPermission } from '@/core/access/hasPermission';
 import { PermissionGate } from '@/frame/access/PermissionGate';
 import { isResponseOk, responseDataMap } from '@/core/api/apiResponse';
 import { invalidateCachePrefix } from '@/core/api/responseCache';
-import { responseList } from '@/core/api/responseLists';
+import { responseList, responseReadOnlyList } from '@/core/api/responseLists';
 import { sessionProvider } from '@/core/auth/authStateAtom';
 import type { JsonMap } from '@/core/json/textForm';
 import { AppShell } from '@/frame/shell/AppShell';
@@ -82,7 +82,7 @@ export async function fetchProductRows(services: Pick<ProductsScreenServices, 'p
   invalidateCachePrefix('/products');
   const query: Record<string, unknown> = searchText !== '' ? { search: searchText } : {};
   const answer = await services.products.listProducts({ ...query, limit: 500, sortBy: 'created_at', sortOrder: 'desc' });
-  const [error, rows] = responseList(answer);
+  const [error, rows] = responseReadOnlyList(answer);
   return { error, rows };
 }
 
@@ -90,7 +90,7 @@ export async function fetchProductRows(services: Pick<ProductsScreenServices, 'p
 export async function fetchBatchRows(services: Pick<ProductsScreenServices, 'batches'>, searchText: string): Promise<ListFetchResult> {
   const query: Record<string, unknown> = searchText !== '' ? { search: searchText } : {};
   const answer = await services.batches.listProductBatches({ ...query, sortBy: 'created_at', sortDir: 'desc' });
-  const [error, rows] = responseList(answer);
+  const [error, rows] = responseReadOnlyList(answer);
   return { error, rows };
 }
 

@@ -35,7 +35,9 @@ describe('party ledger report', () => {
     const listed = log.filter((e) => e.method === 'GET' && e.path === '/customers');
     expect(listed).toHaveLength(1);
     const count = Number(/^(\d+) customers$/.exec(screen.getByText(/^\d+ customers$/).textContent ?? '')?.[1]);
-    expect(log.filter((e) => /^\/customers\/[^/]+\/outstanding$/.test(e.path))).toHaveLength(count);
+    // The list rows come with their dues, so none is asked for row by row.
+    expect(count).toBeGreaterThan(3);
+    expect(log.filter((e) => /^\/customers\/[^/]+\/outstanding$/.test(e.path))).toHaveLength(0);
     expect(screen.getByText('Tap to view ledger')).toBeInTheDocument();
 
     await user.type(screen.getByRole('searchbox'), '   ');

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { isNarrowScreen, pagePaddingFor, useScreenWidth } from '@/shared/ui/format/screenWidth';
+import { isNarrowScreen, pagePaddingFor, screenWidthOf, useScreenWidth } from '@/shared/ui/format/screenWidth';
 
 describe('screen-width rules', () => {
   it.each([
@@ -32,6 +32,9 @@ describe('screen-width rules', () => {
         window.dispatchEvent(new Event('resize'));
       });
       expect(screen.getByText('375')).toBeInTheDocument();
+      // A width changed behind a listening screen's back is not read until the next resize.
+      window.innerWidth = 390;
+      expect(screenWidthOf()).toBe(375);
     } finally {
       window.innerWidth = initialWidth;
     }

@@ -7,19 +7,42 @@ export interface PagePadding {
   readonly bottom: number;
 }
 
-/** The width of the view in CSS pixels (the logical pixels a layout is planned in). */
-export function screenWidthOf(view: Pick<Window, 'innerWidth'> = window): number {
-  return view.innerWidth;
+// While anything listens, the width is kept here and set only by the resize listener: reading
+// window.innerWidth on every render of every component that lays out by it costs a style and layout
+// flush each time the DOM has changed since the last frame.
+let heldWidth: number | null = null;
+const listeners = new Set<() => void>();
+
+function takeWidth(): void {
+  heldWidth = window.innerWidth;
+  for (const listener of listeners) listener();
 }
 
 function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+  if (listeners.size === 0) {
+    heldWidth = window.innerWidth;
+    window.addEventListener('resize', takeWidth);
+  }
+  listeners.add(onChange);
+  return () => {
+    listeners.delete(onChange);
+    if (listeners.size > 0) return;
+    window.removeEventListener('resize', takeWidth);
+    heldWidth = null;
+  };
+}
+
+/**
+ * The width of the window in CSS pixels (the logical pixels a layout is planned in): the width the
+ * last resize left while a component follows it, else read from the window.
+ */
+export function screenWidthOf(): number {
+  return heldWidth ?? window.innerWidth;
 }
 
 /** `screenWidthOf` the window, re-rendering the caller whenever the window is resized or rotated. */
 export function useScreenWidth(): number {
-  return useSyncExternalStore(subscribeToResize, () => screenWidthOf(), () => 0);
+  return useSyncExternalStore(subscribeToResize, screenWidthOf, () => 0);
 }
 
 const narrowBelow = 480;

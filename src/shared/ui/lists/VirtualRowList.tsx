@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useLayoutEffect, useRef, type ReactNode, type TouchEvent } from 'react';
+import { memo, useCallback, useEffect, useRef, type ReactNode, type TouchEvent } from 'react';
 import type { JsonMap } from '@/core/json/textForm';
 import type { ListInsets } from '@/shared/ui/cards/listBottomPadding';
 import { PullIndicator, usePullToRefresh } from '@/shared/ui/lists/usePullToRefresh';
@@ -30,24 +30,32 @@ export interface VirtualRowListProps {
   touchAction?: 'pan-y';
   /** The pull indicator's ring thickness; the progress ring's own when not given. */
   indicatorThickness?: number;
+  /** Told the rows in view (a few beyond either edge too) whenever that set changes. */
+  onRowsInView?: (rows: readonly JsonMap[]) => void;
 }
 
-// Placed by a plain style: a class per offset would add a style rule for every row position scrolled past.
+// The virtualiser writes each row's offset and the total height straight to the DOM while the list
+// scrolls, so a scroll step renders nothing: only a change of the rows in view does. The styles are
+// made once at load, as a class per offset or per height would add a rule for every one scrolled past.
 const rowBoxStyle = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
+
+const Frame = styled('div')({ position: 'relative', flex: 1, minHeight: 0, display: 'flex' });
+const Scroller = styled('div')({ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' });
+// One pixel taller than the view, so even a short list scrolls and can be pulled.
+const Sizer = styled('div')({ position: 'relative', minHeight: 'calc(100% + 1px)' });
 
 interface VirtualRowProps {
   record: JsonMap;
   index: number;
-  start: number;
   renderRow: (record: JsonMap, index: number) => ReactNode;
   measure: (element: Element | null) => void;
 }
 
-// Scrolling re-renders the list on every step; a row whose record, place and builder are unchanged
-// keeps what it drew, so only the rows entering the window are built.
-const VirtualRow = memo(function VirtualRow({ record, index, start, renderRow, measure }: VirtualRowProps) {
+// A row whose record, place and builder are unchanged keeps what it drew, so only the rows entering
+// the window are built.
+const VirtualRow = memo(function VirtualRow({ record, index, renderRow, measure }: VirtualRowProps) {
   return (
-    <div role="listitem" data-index={index} ref={measure} style={{ ...rowBoxStyle, transform: `translateY(${start}px)` }}>
+    <div role="listitem" data-index={index} ref={measure} style={rowBoxStyle}>
       {renderRow(record, index)}
     </div>
   );
@@ -58,7 +66,7 @@ const VirtualRow = memo(function VirtualRow({ record, index, start, renderRow, m
  * The rows' builder should change only with what the rows show: while scrolling it is the same one,
  * so rows already drawn are not built again.
  */
-export function VirtualRowList({ rows, label, renderRow, onPullRefresh, layout, keyOf, marker, touchAction, indicatorThickness }: VirtualRowListProps) {
+export function VirtualRowList({ rows, label, renderRow, onPullRefresh, layout, keyOf, marker, touchAction, indicatorThickness, onRowsInView }: VirtualRowListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const { pull, handlers } = usePullToRefresh(scrollRef, onPullRefresh);
   const { estimatedRowHeight, overscanRows, insets } = layout;
@@ -80,29 +88,25 @@ export function VirtualRowList({ rows, label, renderRow, onPullRefresh, layout, 
     paddingStart: insets.top,
     paddingEnd: insets.bottom,
     getItemKey: keyOf ? getItemKey : undefined,
-    // A mounting row is not measured as its ref is set, which could lay the list out once per row;
-    // the effect below reads the new rows together. A row not laid out yet measures 0: counted as
-    // 0 it would pull every row into the window.
+    // A scroll event renders in React's own time, not at once inside the event: a synchronous render
+    // there writes the DOM and the virtualiser's next read of the scroller forces a layout.
+    useFlushSync: false,
+    directDomUpdates: true,
+    // A row is measured by the resize observer, which hands its size over without a layout of its
+    // own, not as its ref is set. A row not laid out yet measures 0: counted as 0 it would pull every
+    // row into the window.
     measureElement: (element, entry, instance) => {
       if (!entry) return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element))) ?? estimatedRowHeight;
       return measureElement(element, entry, instance) || estimatedRowHeight;
     },
   });
 
-  // The rows mounted by this render, read in one pass (one layout) before the first paint, so they
-  // are drawn at their own heights. While scrolling, the resize observer measures them instead.
-  const readRows = useRef(new WeakSet<Element>());
-  useLayoutEffect(() => {
-    if (virtualizer.isScrolling) return;
-    const heights: Array<readonly [number, number]> = [];
-    for (const item of virtualizer.getVirtualItems()) {
-      const element = virtualizer.elementsCache.get(item.key);
-      if (!(element instanceof HTMLElement) || !element.isConnected || readRows.current.has(element)) continue;
-      readRows.current.add(element);
-      heights.push([item.index, element.offsetHeight]);
-    }
-    for (const [index, height] of heights) if (height > 0) virtualizer.resizeItem(index, height);
-  });
+  const items = virtualizer.getVirtualItems();
+  const first = items[0]?.index ?? -1;
+  const last = items.at(-1)?.index ?? -1;
+  useEffect(() => {
+    if (first >= 0) onRowsInView?.(rows.slice(first, last + 1));
+  }, [rows, first, last, onRowsInView]);
 
   const onTouchMove = (event: TouchEvent) => {
     // Dragging the list puts the keyboard away, as a native list does.
@@ -112,35 +116,25 @@ export function VirtualRowList({ rows, label, renderRow, onPullRefresh, layout, 
   };
 
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
+    <Frame>
       <PullIndicator pull={pull} thickness={indicatorThickness} />
-      <Box
+      <Scroller
         ref={scrollRef}
         role="list"
         aria-label={label}
         {...(marker ? { [marker]: '' } : {})}
         {...handlers}
         onTouchMove={onTouchMove}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', touchAction }}
+        style={touchAction ? { touchAction } : undefined}
       >
-        {/* One pixel taller than the view, so even a short list scrolls and can be pulled. */}
-        <Box sx={{ position: 'relative', height: virtualizer.getTotalSize(), minHeight: 'calc(100% + 1px)' }}>
-          {virtualizer.getVirtualItems().map((item) => {
+        <Sizer ref={virtualizer.containerRef}>
+          {items.map((item) => {
             const record = rows[item.index];
             if (!record) return null;
-            return (
-              <VirtualRow
-                key={item.key}
-                record={record}
-                index={item.index}
-                start={item.start}
-                renderRow={renderRow}
-                measure={virtualizer.measureElement}
-              />
-            );
+            return <VirtualRow key={item.key} record={record} index={item.index} renderRow={renderRow} measure={virtualizer.measureElement} />;
           })}
-        </Box>
-      </Box>
-    </Box>
+        </Sizer>
+      </Scroller>
+    </Frame>
   );
 }

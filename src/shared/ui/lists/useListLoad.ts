@@ -17,9 +17,10 @@ export interface ListLoad {
   readonly rows: readonly JsonMap[];
   /**
    * One numbered load of the rows for `query` (the search and chips the server answers, as one
-   * text). Only the newest load stores its answer. `fetch` gives undefined when the screen went.
+   * text). Only the newest load stores its answer. `fetch` gives undefined when the screen went;
+   * its `isCurrent` says whether this load is still the newest, so work on a stale answer can stop.
    */
-  run: (query: string, fetch: () => Promise<ListLoadAnswer | undefined>) => Promise<void>;
+  run: (query: string, fetch: (isCurrent: () => boolean) => Promise<ListLoadAnswer | undefined>) => Promise<void>;
 }
 
 export const staleRowsNote = 'Could not refresh. Showing the list as last loaded.';
@@ -53,18 +54,19 @@ export function useListLoad(): ListLoad {
     };
   }, []);
 
-  const run = async (query: string, fetch: () => Promise<ListLoadAnswer | undefined>): Promise<void> => {
+  const run = async (query: string, fetch: (isCurrent: () => boolean) => Promise<ListLoadAnswer | undefined>): Promise<void> => {
     lastRun.current = () => run(query, fetch);
     latest.current += 1;
     const mine = latest.current;
+    const isCurrent = () => shown.current && mine === latest.current;
     setView((current) => ({ ...current, loading: true, error: null }));
     let answer: ListLoadAnswer | undefined;
     try {
-      answer = await fetch();
+      answer = await fetch(isCurrent);
     } catch (thrown) {
       answer = { error: errorText(thrown), rows: [] };
     }
-    if (answer === undefined || !shown.current || mine !== latest.current) return;
+    if (answer === undefined || !isCurrent()) return;
     const { error, rows } = answer;
     reloadOnReconnect.current = error !== null;
     if (error !== null && shownQuery.current === query) {
