@@ -3,7 +3,7 @@
 
 import { readFile } from 'node:fs/promises';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { demo, signedIn, startLongTasks } from './benchPages.mjs';
+import { demo, signedIn, startLongTasks, watchHeapPeak } from './benchPages.mjs';
 
 const billCount = 5000;
 // A month before the seeded ones, so the return holds the synthetic bills only.
@@ -24,35 +24,17 @@ async function pick(page, part, choice) {
   await page.getByRole('listbox').waitFor({ state: 'detached' });
 }
 
-/** The heap's peak over the span of `run`, sampled every 10 ms, above what it held before. */
-async function withHeapPeak(cdp, run) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const before = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  let peak = before;
-  let sampling = true;
-  const sampler = (async () => {
-    while (sampling) {
-      peak = Math.max(peak, (await cdp.send('Runtime.getHeapUsage')).usedSize);
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  })();
-  const result = await run();
-  sampling = false;
-  await sampler;
-  return { result, heapMiB: (peak - before) / 1024 / 1024 };
-}
-
 async function timedDownload(page, cdp, button) {
   // Found before the watch starts and pressed from the page: the driver's own search of a large page
   // for the button runs on the page's main thread and would otherwise be counted as the app's.
   const handle = await page.getByRole('navigation', { name: 'Actions' }).getByRole('button', { name: button }).elementHandle();
   await startLongTasks(page);
-  const { result, heapMiB } = await withHeapPeak(cdp, async () => {
-    const started = Date.now();
-    const [download] = await Promise.all([page.waitForEvent('download', { timeout: 180_000 }), handle.evaluate((element) => element.click())]);
-    const path = await download.path();
-    return { ms: Date.now() - started, bytes: await readFile(path) };
-  });
+  const heap = await watchHeapPeak(cdp, 10);
+  const started = Date.now();
+  const [download] = await Promise.all([page.waitForEvent('download', { timeout: 180_000 }), handle.evaluate((element) => element.click())]);
+  const path = await download.path();
+  const result = { ms: Date.now() - started, bytes: await readFile(path) };
+  const heapMiB = await heap.stop();
   // Long tasks are reported after they end: a frame and a pause let the last one arrive.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 200))));
   const longest = await page.evaluate(() => globalThis.__benchLongTasks.longest);

@@ -4,8 +4,7 @@ import { expect, test, type APIRequestContext } from './consoleScan';
 import { settled } from './pageWaits';
 import { e2eBackendUrl } from './ports';
 import { signInAs, signInAtBackEnd, signInWithForm } from './session';
-
-type Row = Record<string, unknown>;
+import { type Row, api, localDay } from './backendCalls';
 
 interface LoggedRequest {
   method: string;
@@ -20,18 +19,6 @@ interface PageGlobals {
 }
 
 const rupees = (amount: number) => `₹${amount.toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
-
-function localDay(offset: number): string {
-  const date = new Date();
-  date.setDate(date.getDate() + offset);
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-}
-
-async function api(request: APIRequestContext, token: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<Row> {
-  const reply = await request.fetch(`${e2eBackendUrl}${path}`, { method, headers: { authorization: `Bearer ${token}` }, ...(body === undefined ? {} : { data: body }) });
-  expect(reply.ok(), `${method} ${path}: ${await reply.text()}`).toBe(true);
-  return ((await reply.json()) as { data: Row }).data;
-}
 
 const items = (data: Row): Row[] => (Array.isArray(data) ? (data as Row[]) : ((data.items as Row[] | undefined) ?? []));
 

@@ -4,14 +4,7 @@ import { expect, test, type APIRequestContext, type Download, type Page } from '
 import { settled } from './pageWaits';
 import { e2eBackendUrl } from './ports';
 import { signInAs, signInAtBackEnd, signInWithForm } from './session';
-
-type Row = Record<string, unknown>;
-
-async function api(request: APIRequestContext, token: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<Row> {
-  const reply = await request.fetch(`${e2eBackendUrl}${path}`, { method, headers: { authorization: `Bearer ${token}` }, ...(body === undefined ? {} : { data: body }) });
-  expect(reply.ok(), `${method} ${path}: ${await reply.text()}`).toBe(true);
-  return ((await reply.json()) as { data: Row }).data;
-}
+import { type Row, api } from './backendCalls';
 
 const items = (data: Row): Row[] => (Array.isArray(data) ? (data as Row[]) : ((data.items as Row[] | undefined) ?? []));
 

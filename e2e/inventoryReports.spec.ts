@@ -2,25 +2,12 @@ import { expect, test, type APIRequestContext, type Page } from './consoleScan';
 import { settled } from './pageWaits';
 import { e2eBackendUrl } from './ports';
 import { signInAtBackEnd, signInWithForm } from './session';
-
-type Row = Record<string, unknown>;
+import { type Row, api, localDay } from './backendCalls';
 
 interface LoggedRequest {
   method: string;
   path: string;
   query: Record<string, string>;
-}
-
-function localDay(offset = 0): string {
-  const date = new Date();
-  date.setDate(date.getDate() + offset);
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-}
-
-async function api(request: APIRequestContext, token: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<Row> {
-  const reply = await request.fetch(`${e2eBackendUrl}${path}`, { method, headers: { authorization: `Bearer ${token}` }, ...(body === undefined ? {} : { data: body }) });
-  expect(reply.ok(), `${method} ${path}: ${await reply.text()}`).toBe(true);
-  return ((await reply.json()) as { data: Row }).data;
 }
 
 const listAt = (data: Row, key: string): Row[] => (Array.isArray(data[key]) ? (data[key] as Row[]) : []);

@@ -34,7 +34,9 @@ export function NotificationBellButton({ count, popping, onPress }: Notification
   const { disableAnimations } = useMotionSettings();
   const Icon = count < 1 ? NotificationsNoneOutlinedIcon : NotificationsActiveOutlinedIcon;
   return (
-    <Tooltip title="Notifications">
+    // Not on focus: a tooltip opened as the focus came back from a print frame was laid out mid-print
+    // and crashed the page in Chromium. Hover and a long press still show it.
+    <Tooltip title="Notifications" disableFocusListener>
       <ButtonBase
         aria-label={count > 0 ? `Notifications, ${countBadgeText(count)} unread` : 'Notifications'}
         onClick={onPress}
