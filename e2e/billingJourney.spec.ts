@@ -309,7 +309,8 @@ test('wholesaler: one sales invoice printed keeps its selection; the purchase ba
   await expect(page.getByText('1 payment completed')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Purchases', exact: true })).toBeVisible();
 
-  const writes = (await requestLog(request)).filter((entry) => entry.method === 'POST');
+  // The device's push token is registered on every start; the bill writes are what this journey checks.
+  const writes = (await requestLog(request)).filter((entry) => entry.method === 'POST' && entry.path !== '/notifications/fcm-token');
   expect(writes.map((entry) => entry.path.replace(/^.*?(\/[a-z-]+\/[a-z-]+)$/, '$1'))).toEqual(['/sales-invoices/print-bulk', '/vendor-payments/bulk-settle']);
   expect(writes[0]?.body).toEqual({ ids: [text(printed, 'id')] });
   expect(writes[1]?.body).toMatchObject({ invoiceIds: [text(owing, 'id')], paymentMode: 'NEFT', notes: 'Bulk payment settled from purchase invoices' });

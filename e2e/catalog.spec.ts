@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from './consoleScan';
 import { settled } from './pageWaits';
 import { pick } from './pickOption';
 import { e2eBackendUrl } from './ports';
-import { signInAtBackEnd, signInWithForm } from './session';
+import { signInAtBackEnd, signInWithForm, switchAccount } from './session';
 
 const cards = (page: Page) => page.locator('[data-catalog-card]');
 const card = (page: Page, name: string) => cards(page).filter({ has: page.getByText(name, { exact: true }) });
@@ -13,12 +13,6 @@ const isBrowse = (url: string) => new URL(url).pathname.endsWith('/catalog/brows
 test.beforeEach(async ({ request }) => {
   await request.post(`${e2eBackendUrl}/__test/reset`);
 });
-
-async function switchAccount(page: Page, account: 'retailer' | 'wholesaler'): Promise<void> {
-  await page.context().clearCookies();
-  await page.evaluate(() => (globalThis as unknown as { localStorage: { clear(): void } }).localStorage.clear());
-  await signInWithForm(page, account);
-}
 
 /** The name of a product of the wholesaler that its catalog does not list yet. */
 async function unlistedProduct(request: APIRequestContext): Promise<string> {

@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from './consoleScan';
 import { demoAccounts } from '../dev-backend/seed/accounts';
 import { settled } from './pageWaits';
 import { e2eBackendUrl } from './ports';
-import { signInWithForm } from './session';
+import { signInWithForm, switchAccount } from './session';
 
 // The page members these journeys touch, typed here because the end-to-end tests compile without the
 // DOM library.
@@ -103,9 +103,7 @@ test('the wholesaler accepts a pending order with one quantity lowered and dispa
   await expect(row).toContainText(`Stock ${stockAfter}`);
 
   // The retailer's side of the same order.
-  await page.context().clearCookies();
-  await page.evaluate(() => (globalThis as unknown as { localStorage: { clear(): void } }).localStorage.clear());
-  await signInWithForm(page, 'retailer');
+  await switchAccount(page, 'retailer');
   sheet = await openOrder(page, order, true);
   await expect(sheet.getByText('Stock:')).toHaveCount(0);
   await sheet.getByRole('button', { name: 'Confirm delivery' }).click();

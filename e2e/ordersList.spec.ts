@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './consoleScan';
 import { settled } from './pageWaits';
 import { e2eBackendUrl } from './ports';
-import { signInWithForm } from './session';
+import { signInWithForm, switchAccount } from './session';
 
 const cards = (page: Page) => page.locator('[data-order-card]');
 const statusLine = (page: Page) => page.getByRole('status').filter({ hasText: /order|Loading/ });
@@ -49,9 +49,7 @@ test('the wholesaler accepts an order from the incoming list and dispatches it f
   await page.getByRole('button', { name: /^Dispatched\s*\d+$/ }).click();
   await expect(cards(page).filter({ hasText: number })).toContainText('Dispatched');
 
-  await page.context().clearCookies();
-  await page.evaluate(() => (globalThis as unknown as { localStorage: { clear(): void } }).localStorage.clear());
-  await signInWithForm(page, 'retailer');
+  await switchAccount(page, 'retailer');
   await page.goto('/my-orders');
   const mine = cards(page).filter({ hasText: number });
   await mine.getByRole('button', { name: 'Confirm Delivery' }).click();
