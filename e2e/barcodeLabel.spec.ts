@@ -1,8 +1,9 @@
 import { writeFile } from 'node:fs/promises';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { expect, test, type Page } from './consoleScan';
+import { expect, test } from './consoleScan';
 import { settled } from './pageWaits';
 import { e2eBackendUrl } from './ports';
+import { printCalls, printedPdfs, watchPrintFrames } from './printFrames';
 import { signInAtBackEnd, signInWithForm } from './session';
 
 interface SeededBatch {
@@ -11,27 +12,10 @@ interface SeededBatch {
   barcode: string;
 }
 
-// Runs in the page before the app: the print frame's PDF is kept for the test to read, while the
-// print dialog itself stays the browser's.
-const keepPrintedPdfs = `
-  const created = URL.createObjectURL.bind(URL);
-  window.__printedPdfs = [];
-  URL.createObjectURL = (object) => {
-    if (object instanceof Blob && object.type === 'application/pdf') window.__printedPdfs.push(object);
-    return created(object);
-  };
-`;
-const readPrintedPdfs = `Promise.all((window.__printedPdfs ?? []).map(async (blob) => Array.from(new Uint8Array(await blob.arrayBuffer()))))`;
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${e2eBackendUrl}/__test/reset`);
 });
-
-/** The PDFs the page handed to its print frame, read back as bytes. */
-async function printedPdfs(page: Page): Promise<Uint8Array[]> {
-  const lists = await page.evaluate<number[][]>(readPrintedPdfs);
-  return lists.map((list) => new Uint8Array(list));
-}
 
 test('a batch\'s barcode label is printed from its record sheet as one 80 x 45 mm page', async ({ page, request }, testInfo) => {
   const { tokens } = await signInAtBackEnd(request, 'wholesaler');
@@ -40,7 +24,7 @@ test('a batch\'s barcode label is printed from its record sheet as one 80 x 45 m
   const batch = batches.find((row) => /^\d{13}$/.test(row.barcode) && row.product_name !== '');
   if (!batch) throw new Error('the seed holds no batch with a barcode');
 
-  await page.addInitScript({ content: keepPrintedPdfs });
+  await watchPrintFrames(page);
   await signInWithForm(page, 'wholesaler');
   await page.goto('/quality-master');
   await page.getByRole('tab', { name: 'All batches' }).click();
@@ -60,6 +44,7 @@ test('a batch\'s barcode label is printed from its record sheet as one 80 x 45 m
   await sheet.getByRole('button', { name: 'Print barcode' }).click();
   await expect.poll(async () => (await printedPdfs(page)).length, { timeout: 30_000 }).toBe(1);
   await expect(page.locator('iframe[title="Document"]')).toBeAttached();
+  await expect.poll(() => printCalls(page)).toBe(1);
   const [bytes = new Uint8Array()] = await printedPdfs(page);
   await writeFile(testInfo.outputPath('label.pdf'), bytes);
 

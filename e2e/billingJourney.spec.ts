@@ -4,6 +4,7 @@ import { settled } from './pageWaits';
 import { pick } from './pickOption';
 import { e2eBackendUrl } from './ports';
 import { signInAs } from './session';
+import { watchPrintFrames } from './printFrames';
 
 type Row = Record<string, unknown>;
 
@@ -275,6 +276,7 @@ for (const account of ['wholesaler', 'retailer'] as const) {
 }
 
 test('wholesaler: one sales invoice printed keeps its selection; the purchase bar has no Print and settles by NEFT', async ({ page, request }, testInfo) => {
+  await watchPrintFrames(page);
   const token = await signInAs(page, request, 'wholesaler');
   const sales = await rowsOf(request, token, '/sales-invoices?status=CONFIRMED&limit=50');
   const [printed] = sales;

@@ -3,6 +3,7 @@ import NotificationsNoneOutlinedIcon from '@mui/icons-material/NotificationsNone
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { keyframes } from '@mui/material/styles';
+import Tooltip from '@mui/material/Tooltip';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
@@ -33,44 +34,43 @@ export function NotificationBellButton({ count, popping, onPress }: Notification
   const { disableAnimations } = useMotionSettings();
   const Icon = count < 1 ? NotificationsNoneOutlinedIcon : NotificationsActiveOutlinedIcon;
   return (
-    // The browser's own tooltip: the kit's tooltip around this button crashed the page in Chromium
-    // whenever a PDF was printed from its frame.
-    <ButtonBase
-      title="Notifications"
-      aria-label={count > 0 ? `Notifications, ${countBadgeText(count)} unread` : 'Notifications'}
-      onClick={onPress}
-      sx={{ position: 'relative', width: 40, height: 40, borderRadius: '8px', transition: 'background-color 150ms', '&:hover': { bgcolor: appColors.chipBackground } }}
-    >
-      <Icon sx={{ fontSize: 22, color: count < 1 ? '#1E293B' : appColors.brand }} />
-      {count > 0 && (
-        <Box
-          data-notification-badge=""
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            top: 6,
-            right: 6,
-            height: 14,
-            minWidth: 14,
-            px: '3px',
-            boxSizing: 'border-box',
-            borderRadius: '7px',
-            border: `1.5px solid ${appColors.white}`,
-            bgcolor: appColors.error,
-            color: appColors.white,
-            fontSize: 8,
-            fontWeight: 800,
-            lineHeight: 1,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            animation: popping && !disableAnimations ? `${popIn} ${popDurationMs}ms linear` : 'none',
-          }}
-        >
-          {countBadgeText(count)}
-        </Box>
-      )}
-    </ButtonBase>
+    <Tooltip title="Notifications">
+      <ButtonBase
+        aria-label={count > 0 ? `Notifications, ${countBadgeText(count)} unread` : 'Notifications'}
+        onClick={onPress}
+        sx={{ position: 'relative', width: 40, height: 40, borderRadius: '8px', transition: 'background-color 150ms', '&:hover': { bgcolor: appColors.chipBackground } }}
+      >
+        <Icon sx={{ fontSize: 22, color: count < 1 ? '#1E293B' : appColors.brand }} />
+        {count > 0 && (
+          <Box
+            data-notification-badge=""
+            aria-hidden
+            sx={{
+              position: 'absolute',
+              top: 6,
+              right: 6,
+              height: 14,
+              minWidth: 14,
+              px: '3px',
+              boxSizing: 'border-box',
+              borderRadius: '7px',
+              border: `1.5px solid ${appColors.white}`,
+              bgcolor: appColors.error,
+              color: appColors.white,
+              fontSize: 8,
+              fontWeight: 800,
+              lineHeight: 1,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              animation: popping && !disableAnimations ? `${popIn} ${popDurationMs}ms linear` : 'none',
+            }}
+          >
+            {countBadgeText(count)}
+          </Box>
+        )}
+      </ButtonBase>
+    </Tooltip>
   );
 }
 
