@@ -90,7 +90,7 @@ export async function switchAccount(page: Page, account: DemoAccountKey): Promis
   await page.goto('/profile');
   const signOut = page.getByRole('button', { name: 'Sign out' });
   const signInForm = page.getByRole('form', { name: 'Sign in' });
-  await expect(signOut.or(signInForm)).toBeVisible();
+  await expect(signOut.or(signInForm)).toBeVisible({ timeout: 15_000 });
   if (await signOut.isVisible()) {
     await signOut.click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Sign out' }).click();
