@@ -83,12 +83,18 @@ export async function signInWithForm(page: Page, account: DemoAccountKey): Promi
 /**
  * Signs the page's user out as a user does (the profile page's "Sign out", confirmed), then signs in
  * as `account`. Clearing the page's storage from the test instead raced the app's own writes of the
- * session on leaving the page, and the next load could still find the first account signed in.
+ * session on leaving the page, and the next load could still find the first account signed in. A
+ * page that opens on the sign-in form has no one to sign out.
  */
 export async function switchAccount(page: Page, account: DemoAccountKey): Promise<void> {
   await page.goto('/profile');
-  await page.getByRole('button', { name: 'Sign out' }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Sign out' }).click();
+  const signOut = page.getByRole('button', { name: 'Sign out' });
+  const signInForm = page.getByRole('form', { name: 'Sign in' });
+  await expect(signOut.or(signInForm)).toBeVisible({ timeout: 15_000 });
+  if (await signOut.isVisible()) {
+    await signOut.click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Sign out' }).click();
+  }
   await expect.poll(() => new URL(page.url()).pathname).toBe('/login');
   await signInWithForm(page, account);
 }
