@@ -92,9 +92,13 @@ export async function switchAccount(page: Page, account: DemoAccountKey): Promis
   const signInForm = page.getByRole('form', { name: 'Sign in' });
   await expect(signOut.or(signInForm)).toBeVisible({ timeout: 15_000 });
   if (await signOut.isVisible()) {
-    await signOut.click();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Sign out' }).click();
+    // The page can sign itself out meanwhile, when the renewal of a spent refresh token is refused;
+    // either way it ends on the sign-in form.
+    await signOut
+      .click({ timeout: 10_000 })
+      .then(() => page.getByRole('alertdialog').getByRole('button', { name: 'Sign out' }).click({ timeout: 10_000 }))
+      .catch(() => undefined);
   }
-  await expect.poll(() => new URL(page.url()).pathname).toBe('/login');
+  await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe('/login');
   await signInWithForm(page, account);
 }
