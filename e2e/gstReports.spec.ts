@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { expect, test, type APIRequestContext, type Download, type Page } from './consoleScan';
 import { settled } from './pageWaits';
+import { pdfText } from './pdfText';
 import { e2eBackendUrl } from './ports';
 import { signInAs, signInAtBackEnd, signInWithForm } from './session';
 import { type Row, api } from './backendCalls';
@@ -35,16 +35,6 @@ async function downloadBy(page: Page, press: () => Promise<void>, keepAs: string
   return { name: download.suggestedFilename(), bytes: new Uint8Array(await readFile(await (download as Download).path())) };
 }
 
-async function pdfText(bytes: Uint8Array): Promise<string> {
-  const document = await getDocument({ data: bytes, isEvalSupported: false }).promise;
-  const pages: string[] = [];
-  for (let number = 1; number <= document.numPages; number += 1) {
-    const content = await (await document.getPage(number)).getTextContent();
-    pages.push(content.items.map((item) => ('str' in item ? item.str : '')).join(' '));
-  }
-  await document.destroy();
-  return pages.join(' ').replace(/\s+/g, ' ');
-}
 
 async function pickPeriod(page: Page, month: string, year: string): Promise<void> {
   await page.getByRole('button', { name: /^Month: / }).click();

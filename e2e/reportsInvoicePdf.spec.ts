@@ -1,9 +1,9 @@
 import { readFile } from 'node:fs/promises';
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { expect, test, type APIRequestContext, type Download, type Locator, type Page } from './consoleScan';
 import { settled } from './pageWaits';
 import { e2eBackendUrl } from './ports';
 import { signInAs } from './session';
+import { pdfText } from './pdfText';
 
 type Row = Record<string, unknown>;
 
@@ -25,14 +25,7 @@ async function rowsOf(request: APIRequestContext, token: string, path: string): 
 async function pdfOf(download: Download): Promise<{ name: string; text: string }> {
   const bytes = new Uint8Array(await readFile(await download.path()));
   expect(new TextDecoder().decode(bytes.slice(0, 5))).toBe('%PDF-');
-  const document = await getDocument({ data: bytes, isEvalSupported: false }).promise;
-  const pages: string[] = [];
-  for (let number = 1; number <= document.numPages; number += 1) {
-    const content = await (await document.getPage(number)).getTextContent();
-    pages.push(content.items.map((item) => ('str' in item ? item.str : '')).join(' '));
-  }
-  await document.destroy();
-  return { name: download.suggestedFilename(), text: pages.join(' ').replace(/\s+/g, ' ') };
+  return { name: download.suggestedFilename(), text: await pdfText(bytes) };
 }
 
 async function openBill(page: Page, search: string, list: string, number: string): Promise<Locator> {
