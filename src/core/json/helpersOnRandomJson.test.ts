@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { datePartOf, parseDateValue } from '@/core/json/dates';
 import { extractList, toJsonMap } from '@/core/json/lists';
 import { doubleOf, intOf, numOf, toDoubleOrZero } from '@/core/json/numbers';
-import { firstNonEmptyText, firstText, readFlag } from '@/core/json/texts';
+import { firstFilledText, readFlag } from '@/core/json/texts';
 import { isJsonMap } from '@/core/json/textForm';
 
 // Texts on the edge of what the readers accept as a number, flag or date, mixed into the random
@@ -34,8 +34,8 @@ describe('the JSON readers on any server value', () => {
         expect(typeof doubleOf(value)).toBe('number');
         expect(typeof toDoubleOrZero(value)).toBe('number');
         expect(typeof readFlag(value, ['a', 'value'])).toBe('boolean');
-        expect(typeof firstText(value, ['a', 'b'])).toBe('string');
-        const trimmed = firstNonEmptyText(value, ['a', 'b']);
+        const trimmed = firstFilledText(value, ['a', 'b']);
+        expect(typeof trimmed).toBe('string');
         expect(trimmed).toBe(trimmed.trim());
         expect(datePartOf(value).length).toBeLessThanOrEqual(10);
         const date = parseDateValue(value);
@@ -50,6 +50,6 @@ describe('the JSON readers on any server value', () => {
 
   it.each([10, 100_000])('cope with %d levels of nesting', (depth) => {
     const value = nested(depth);
-    expect(() => [numOf(value), intOf(value), firstText(value, ['value']), datePartOf(value), extractList(value), parseDateValue(value)]).not.toThrow();
+    expect(() => [numOf(value), intOf(value), firstFilledText(value, ['value']), datePartOf(value), extractList(value), parseDateValue(value)]).not.toThrow();
   });
 });

@@ -1,4 +1,4 @@
-import { firstNonEmptyText, firstText, readFlag } from '@/core/json/texts';
+import { firstFilledText, readFlag } from '@/core/json/texts';
 
 describe('readFlag', () => {
   it.each<[string, unknown, boolean | undefined, boolean]>([
@@ -18,18 +18,17 @@ describe('readFlag', () => {
   });
 });
 
-describe('firstText and firstNonEmptyText', () => {
-  it.each<[string, unknown, string, string]>([
-    ['the first present key wins', { a: 'x', b: 'y' }, 'x', 'x'],
-    ['null and the text null are passed over', { a: null, b: 'null', c: 'z' }, 'z', 'z'],
-    ['blanks come first untrimmed, or are passed over when trimmed', { a: '  ', b: ' y ' }, '  ', 'y'],
-    ['the empty text is passed over', { a: '', b: 'y' }, 'y', 'y'],
-    ['a number gives its text form', { a: 42 }, '42', '42'],
-    ['a padded null trims to null and is passed over', { a: ' null ' }, ' null ', ''],
-    ['nothing qualifies: the empty text', { d: 'x' }, '', ''],
-    ['a prototype key is never read', {}, '', ''],
-  ])('%s', (_, map, text, nonEmpty) => {
-    const keys = ['a', 'b', 'c', 'constructor'];
-    expect([firstText(map, keys), firstNonEmptyText(map, keys)]).toEqual([text, nonEmpty]);
+describe('firstFilledText', () => {
+  it.each<[string, unknown, string]>([
+    ['the first key that says something wins', { a: 'x', b: 'y' }, 'x'],
+    ['null and the text null are passed over', { a: null, b: 'null', c: 'z' }, 'z'],
+    ['blanks are passed over and the text comes trimmed', { a: '  ', b: ' y ' }, 'y'],
+    ['the empty text is passed over', { a: '', b: 'y' }, 'y'],
+    ['a number gives its text form', { a: 42 }, '42'],
+    ['a padded null trims to null and is passed over', { a: ' null ' }, ''],
+    ['nothing qualifies: the empty text', { d: 'x' }, ''],
+    ['a prototype key is never read', {}, ''],
+  ])('%s', (_, map, expected) => {
+    expect(firstFilledText(map, ['a', 'b', 'c', 'constructor'])).toBe(expected);
   });
 });

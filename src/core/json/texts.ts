@@ -23,21 +23,17 @@ export function readFlag(map: unknown, keys: AliasKeys, fallback = false): boole
   return fallback;
 }
 
-/** The text form of the first alias that holds something; the server's literal "null" counts as nothing. */
-export function firstText(map: unknown, keys: AliasKeys): string {
-  return firstQualifying(map, keys, (text) => text);
-}
-
-/** As `firstText`, but trimmed, and a value that is only blanks is passed over. */
-export function firstNonEmptyText(map: unknown, keys: AliasKeys): string {
-  return firstQualifying(map, keys, (text) => text.trim());
-}
-
-function firstQualifying(map: unknown, keys: AliasKeys, shape: (text: string) => string): string {
+/**
+ * The trimmed text of the first alias that says something: missing values, blanks and the server's
+ * literal "null" (what some endpoints write for an empty column) are passed over, so a later
+ * spelling is consulted. "" when none says anything. To stop at the first key that is present
+ * whatever it holds, use `firstPresentText`.
+ */
+export function firstFilledText(map: unknown, keys: AliasKeys): string {
   for (const key of keys) {
     const value = fieldOf(map, key);
     if (value === null || value === undefined) continue;
-    const text = shape(textFormOf(value));
+    const text = textFormOf(value).trim();
     if (text !== '' && text !== 'null') return text;
   }
   return '';

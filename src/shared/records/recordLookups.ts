@@ -1,6 +1,7 @@
 import { fieldOf } from '@/core/json/fieldOf';
 import { textFormOf, type JsonMap } from '@/core/json/textForm';
-import { firstFilledText, firstPresentValue } from '@/shared/ui/records/recordFields';
+import { firstFilledText } from '@/core/json/texts';
+import { firstPresentValue } from '@/shared/ui/records/recordFields';
 
 /** An id as text, trimmed; a missing value and the server's literal "null" are no id (""). */
 export function normalizeId(value: unknown): string {

@@ -1,6 +1,6 @@
 import { datePartOf } from '@/core/json/dates';
 import { parseNumber } from '@/core/json/numbers';
-import { readFlag, firstNonEmptyText } from '@/core/json/texts';
+import { readFlag, firstFilledText } from '@/core/json/texts';
 import { textFormOf, type JsonMap } from '@/core/json/textForm';
 import type { SelectOption } from '@/shared/ui/fields/selectOptions';
 import { isValidGstin } from '@/shared/parties/gstin';
@@ -64,7 +64,7 @@ function numberText(record: JsonMap, keys: readonly string[]): string {
 /** The form's starting values: the record's (any key spelling), else a new customer's defaults for the role. */
 export function customerFormValuesOf(record: JsonMap | null, isRetailer: boolean): CustomerFormValues {
   const r = record ?? {};
-  const text = (...keys: string[]) => firstNonEmptyText(r, keys);
+  const text = (...keys: string[]) => firstFilledText(r, keys);
   const customerType = text('customer_type', 'customerType') || (isRetailer ? 'PATIENT' : 'RETAILER');
   return {
     name: text('name'),

@@ -1,4 +1,4 @@
-import { firstText } from '@/core/json/texts';
+import { firstFilledText } from '@/core/json/texts';
 import type { JsonMap } from '@/core/json/textForm';
 import { activeFlagOf, creditDaysOf, creditDaysTextOf, phoneCountryCode, phoneDigitsOf } from '../parties/partyFormRules';
 
@@ -18,7 +18,7 @@ export interface DivisionFormValues {
 
 export function divisionFormValuesOf(record: JsonMap | null): DivisionFormValues {
   const r = record ?? {};
-  const text = (...keys: string[]) => firstText(r, keys);
+  const text = (...keys: string[]) => firstFilledText(r, keys);
   return {
     name: text('name'),
     code: text('code'),

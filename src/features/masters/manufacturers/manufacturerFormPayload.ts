@@ -1,5 +1,5 @@
 import { fieldOf } from '@/core/json/fieldOf';
-import { firstText } from '@/core/json/texts';
+import { firstFilledText } from '@/core/json/texts';
 import { textFormOf, type JsonMap } from '@/core/json/textForm';
 import type { SelectOption } from '@/shared/ui/fields/selectOptions';
 import { firstPresentValue } from '@/shared/ui/records/recordFields';
@@ -72,7 +72,7 @@ const stored = (record: JsonMap, camelKey: string) => firstPresentValue(record, 
 
 export function manufacturerFormValuesOf(record: JsonMap | null): ManufacturerFormValues {
   const r = record ?? {};
-  const text = (...keys: string[]) => firstText(r, keys);
+  const text = (...keys: string[]) => firstFilledText(r, keys);
   const limitText = (camelKey: string) => {
     const value = stored(r, camelKey);
     return value === undefined ? '' : textFormOf(value).replaceAll('null', '');
@@ -103,8 +103,8 @@ export function seededMainCompany(record: JsonMap | null, mainCompanyId: string)
   return [
     {
       id: mainCompanyId,
-      name: firstText(record, ['main_company_name', 'mainCompanyName']),
-      code: firstText(record, ['main_company_code', 'mainCompanyCode']),
+      name: firstFilledText(record, ['main_company_name', 'mainCompanyName']),
+      code: firstFilledText(record, ['main_company_code', 'mainCompanyCode']),
     },
   ];
 }

@@ -1,5 +1,5 @@
 import { fieldOf } from '@/core/json/fieldOf';
-import { firstText } from '@/core/json/texts';
+import { firstFilledText } from '@/core/json/texts';
 import { firstPresentValue } from '@/shared/ui/records/recordFields';
 import { textFormOf, type JsonMap } from '@/core/json/textForm';
 
@@ -51,8 +51,8 @@ export function seededManufacturers(record: JsonMap | null, mfgCompanyId: string
   return [
     {
       id: mfgCompanyId,
-      name: firstText(record, ['mfg_company_name', 'mfgCompanyName']),
-      code: firstText(record, ['mfg_company_code', 'mfgCompanyCode']),
+      name: firstFilledText(record, ['mfg_company_name', 'mfgCompanyName']),
+      code: firstFilledText(record, ['mfg_company_code', 'mfgCompanyCode']),
     },
   ];
 }

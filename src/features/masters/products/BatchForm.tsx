@@ -3,7 +3,7 @@ import type { Getter } from 'jotai';
 import { useMemo, useState } from 'react';
 import { fieldOf } from '@/core/json/fieldOf';
 import { textFormOf, type JsonMap } from '@/core/json/textForm';
-import { firstNonEmptyText } from '@/core/json/texts';
+import { firstFilledText } from '@/core/json/texts';
 import { upsertProductOption } from '@/shared/records/pickOptions';
 import { SearchableSelect } from '@/shared/ui/fields/SearchableSelect';
 import { SegmentedTabs } from '@/shared/ui/filters/SegmentedTabs';
@@ -53,7 +53,7 @@ function seedProducts(initial: JsonMap | null): JsonMap[] {
 
 function seedVendors(initial: JsonMap | null, vendorId: string | null): JsonMap[] {
   if (!initial || vendorId === null) return [];
-  return [{ id: vendorId, name: firstNonEmptyText(initial, ['vendor_name', 'vendorName']) }];
+  return [{ id: vendorId, name: firstFilledText(initial, ['vendor_name', 'vendorName']) }];
 }
 
 function idText(record: JsonMap): string {

@@ -4,7 +4,8 @@ import { rem } from '@/core/theme/textStyles';
 import { formatMoney } from '@/shared/ui/format/formatMoney';
 import { formatQuantity } from '@/shared/ui/format/formatQuantity';
 import { RecordCard } from '@/shared/ui/records/RecordCard';
-import { firstFilledText, firstPresentText, firstPresentValue, joinParts } from '@/shared/ui/records/recordFields';
+import { firstFilledText } from '@/core/json/texts';
+import { firstPresentText, firstPresentValue, joinParts } from '@/shared/ui/records/recordFields';
 import { StatusBadge } from '@/shared/ui/records/StatusBadge';
 import { freeStockOf, looseStockOf, productStockOf, stockStatusLabel } from '@/shared/ui/records/stockReaders';
 

@@ -32,7 +32,8 @@ import { EntityListView, type ListFetchResult } from '@/shared/ui/lists/EntityLi
 import { SelectionActionBar } from '@/shared/ui/lists/SelectionActionBar';
 import { showRecordActionsSheet } from '@/shared/ui/records/recordActions';
 import { RecordCard } from '@/shared/ui/records/RecordCard';
-import { firstFilledText, firstPresentText } from '@/shared/ui/records/recordFields';
+import { firstFilledText } from '@/core/json/texts';
+import { firstPresentText } from '@/shared/ui/records/recordFields';
 import { BatchRow } from './BatchRow';
 import { importListAction } from '../../../shared/ui/lists/importListAction';
 import { openBatchesSheet } from './openBatchesSheet';

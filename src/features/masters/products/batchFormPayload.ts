@@ -1,7 +1,7 @@
 import { datePartOf } from '@/core/json/dates';
 import { fieldOf } from '@/core/json/fieldOf';
 import { parseNumber } from '@/core/json/numbers';
-import { firstNonEmptyText, firstText, readFlag, type AliasKeys } from '@/core/json/texts';
+import { firstFilledText, readFlag, type AliasKeys } from '@/core/json/texts';
 import { textFormOf, type JsonMap } from '@/core/json/textForm';
 
 /** The texts of the batch form, as typed. */
@@ -55,7 +55,7 @@ export interface BatchFormValues extends BatchFormTexts {
 }
 
 function idOrNone(record: JsonMap, keys: AliasKeys): string | null {
-  const text = firstNonEmptyText(record, keys);
+  const text = firstFilledText(record, keys);
   return text === '' ? null : text;
 }
 
@@ -69,9 +69,9 @@ function dateOf(record: JsonMap, keys: AliasKeys): string {
 
 export function batchFormValuesOf(initial: JsonMap | null | undefined): BatchFormValues {
   const record = initial ?? {};
-  const text = (keys: AliasKeys) => firstNonEmptyText(record, keys);
+  const text = (keys: AliasKeys) => firstFilledText(record, keys);
   // Figures keep the text as the server wrote it, blanks and all: trimming happens on the way out.
-  const number = (keys: AliasKeys) => firstText(record, keys);
+  const number = (keys: AliasKeys) => firstFilledText(record, keys);
   return {
     productId: idOrNone(record, ['product_id', 'productId']),
     divisionId: idOrNone(record, ['division_id', 'divisionId']),
@@ -121,7 +121,7 @@ export function batchFormValuesOf(initial: JsonMap | null | undefined): BatchFor
 
 /** The picked product's names, division, maker, GST, scheme, packing and four flags; the batch's own figures stay. */
 export function applyProductToBatch(values: BatchFormValues, product: JsonMap): BatchFormValues {
-  const text = (keys: AliasKeys) => firstNonEmptyText(product, keys);
+  const text = (keys: AliasKeys) => firstFilledText(product, keys);
   const id = fieldOf(product, 'id');
   return {
     ...values,
@@ -134,8 +134,8 @@ export function applyProductToBatch(values: BatchFormValues, product: JsonMap): 
     salesGst: idOrNone(product, ['sales_gst', 'salesGST']),
     purchaseGst: idOrNone(product, ['purchase_gst', 'purchaseGST']),
     salesScheme: text(['sales_scheme', 'salesScheme']),
-    schemeQtyPaid: firstText(product, ['scheme_qty_paid', 'schemeQtyPaid']),
-    schemeQtyFree: firstText(product, ['scheme_qty_free', 'schemeQtyFree']),
+    schemeQtyPaid: firstFilledText(product, ['scheme_qty_paid', 'schemeQtyPaid']),
+    schemeQtyFree: firstFilledText(product, ['scheme_qty_free', 'schemeQtyFree']),
     packing: text(['packing']),
     bulkPack: text(['bulk_pack', 'bulkPack']),
     casePack: text(['case_pack', 'casePack']),

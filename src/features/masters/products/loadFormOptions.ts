@@ -4,7 +4,7 @@ import { divisionsServiceProvider, type DivisionsService } from '@/core/api/serv
 import { manufacturersServiceProvider, type ManufacturersService } from '@/core/api/services/manufacturersService';
 import { productsServiceProvider, type ProductsService } from '@/core/api/services/productsService';
 import { suppliersServiceProvider, type SuppliersService } from '@/core/api/services/suppliersService';
-import { firstNonEmptyText } from '@/core/json/texts';
+import { firstFilledText } from '@/core/json/texts';
 import { textFormOf, type JsonMap } from '@/core/json/textForm';
 import { fieldOf } from '@/core/json/fieldOf';
 import type { SelectOption } from '@/shared/ui/fields/selectOptions';
@@ -77,7 +77,7 @@ export function codedOptionOf(record: JsonMap): SelectOption {
 }
 
 export function supplierOptionOf(record: JsonMap): SelectOption {
-  return { value: idTextOf(record) ?? '', label: firstNonEmptyText(record, ['name', 'firm_name']) };
+  return { value: idTextOf(record) ?? '', label: firstFilledText(record, ['name', 'firm_name']) };
 }
 
 function textOrEmpty(value: unknown): string {

@@ -14,7 +14,8 @@ import { LoadErrorView } from '@/shared/ui/lists/LoadErrorView';
 import { DraggableSheetFrame, type SheetHeightLimits } from '@/shared/ui/overlays/DraggableSheetFrame';
 import type { ModalHandle } from '@/shared/ui/overlays/overlayStore';
 import { presentModal } from '@/shared/ui/overlays/presentModal';
-import { firstFilledText, firstPresentText } from '@/shared/ui/records/recordFields';
+import { firstFilledText } from '@/core/json/texts';
+import { firstPresentText } from '@/shared/ui/records/recordFields';
 import { productStockSummary } from '@/shared/ui/records/stockReaders';
 import { BatchRow } from './BatchRow';
 

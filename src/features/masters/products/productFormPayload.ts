@@ -1,6 +1,6 @@
 import { fieldOf } from '@/core/json/fieldOf';
 import { parseNumber } from '@/core/json/numbers';
-import { firstNonEmptyText, readFlag, type AliasKeys } from '@/core/json/texts';
+import { firstFilledText, readFlag, type AliasKeys } from '@/core/json/texts';
 import { textFormOf, type JsonMap } from '@/core/json/textForm';
 
 /** What the product form holds while it is open: its texts as typed, the choices and the flags. */
@@ -38,7 +38,7 @@ export interface ProductFormRole {
 }
 
 function idOrNone(record: JsonMap, keys: AliasKeys): string | null {
-  const text = firstNonEmptyText(record, keys);
+  const text = firstFilledText(record, keys);
   return text === '' ? null : text;
 }
 
@@ -56,7 +56,7 @@ function rawText(record: JsonMap, keys: AliasKeys, missing = ''): string {
 
 export function productFormValuesOf(initial: JsonMap | null | undefined): ProductFormValues {
   const record = initial ?? {};
-  const text = (keys: AliasKeys) => firstNonEmptyText(record, keys);
+  const text = (keys: AliasKeys) => firstFilledText(record, keys);
   return {
     code: text(['code']),
     name: text(['name', 'product_name', 'productName']),
@@ -97,7 +97,7 @@ export interface ProductOptionSeeds {
 /** When editing, the current choices as one-record lists, so they show their names before the lists arrive. */
 export function seedProductOptions(initial: JsonMap | null | undefined, values: ProductFormValues, role: ProductFormRole): ProductOptionSeeds {
   if (!role.isEdit || !initial) return { divisions: [], manufacturers: [], suppliers: [], ready: false };
-  const text = (keys: AliasKeys) => firstNonEmptyText(initial, keys);
+  const text = (keys: AliasKeys) => firstFilledText(initial, keys);
   const { divisionId, mfgCompanyId, supplierId } = values;
   const divisions =
     !role.isRetailer && divisionId !== null
@@ -124,7 +124,7 @@ export function mfgCompanyAfterDivision(divisionOptions: readonly JsonMap[], div
   if (divisionId === null) return current;
   const division = divisionOptions.find((record) => textOrEmpty(fieldOf(record, 'id')) === divisionId);
   if (!division) return current;
-  const maker = firstNonEmptyText(division, ['mfg_company_id', 'mfgCompanyId']);
+  const maker = firstFilledText(division, ['mfg_company_id', 'mfgCompanyId']);
   return maker === '' ? current : maker;
 }
 

@@ -1,4 +1,4 @@
-import { firstText } from '@/core/json/texts';
+import { firstFilledText } from '@/core/json/texts';
 import type { JsonMap } from '@/core/json/textForm';
 import { activeFlagOf, creditDaysOf, creditDaysTextOf, phoneCountryCode, phoneDigitsOf } from '@/features/masters/parties/partyFormRules';
 import type { SelectOption } from '@/shared/ui/fields/selectOptions';
@@ -37,7 +37,7 @@ export interface SupplierFormValues {
  */
 export function supplierFormValuesOf(record: JsonMap | null): SupplierFormValues {
   const r = record ?? {};
-  const text = (...keys: string[]) => firstText(r, keys);
+  const text = (...keys: string[]) => firstFilledText(r, keys);
   return {
     name: text('name', 'firm_name'),
     code: text('code'),

@@ -24,8 +24,8 @@ describe('GST texts', () => {
     expect(formatPeriodLabel(2025, month)).toBe(label);
   });
 
-  it('gstText takes the first key with a non-blank text, untrimmed, else the default', () => {
-    expect(gstText({ a: '  ', b: ' Om ' }, ['a', 'b'])).toBe(' Om ');
+  it('gstText takes the first key with a non-blank text, trimmed, else the default', () => {
+    expect(gstText({ a: '  ', b: ' Om ' }, ['a', 'b'])).toBe('Om');
     expect(gstText({ a: 5 }, ['a'])).toBe('5');
     expect(gstText({}, ['a'])).toBe('—');
     expect(gstText({ a: null }, ['a'], '')).toBe('');

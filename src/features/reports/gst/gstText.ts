@@ -2,7 +2,8 @@ import { extractList } from '@/core/json/lists';
 import { doubleOf } from '@/core/json/numbers';
 import { isJsonMap, type JsonMap } from '@/core/json/textForm';
 import { formatMoney } from '@/shared/ui/format/formatMoney';
-import { firstFilledText, valueText } from '@/shared/ui/records/recordFields';
+import { firstFilledText } from '@/core/json/texts';
+import { valueText } from '@/shared/ui/records/recordFields';
 import { recordDisplayLabel } from '@/shared/ui/records/recordDisplayLabel';
 import { formatPdfAmount } from '@/features/reports/documents/pdfFormat';
 
@@ -25,7 +26,7 @@ export function gstRowsOf(value: unknown): readonly JsonMap[] {
 export const gstSummaryOf = (report: JsonMap): JsonMap => jsonMapOf(report.summary);
 export const gstBusinessOf = (report: JsonMap): JsonMap => jsonMapOf(report.business);
 
-/** The untrimmed text of the first key whose text is not blank, else the default. */
+/** The text of the first key that says something, else the default. */
 export function gstText(map: unknown, keys: readonly string[], fallback = '—'): string {
   const text = firstFilledText(map, keys);
   return text === '' ? fallback : text;

@@ -40,18 +40,6 @@ export function firstPresentText(record: unknown, keys: readonly string[]): stri
   return valueText(firstPresentValue(record, keys));
 }
 
-/**
- * The untrimmed text of the first key whose text is not blank, or "". Unlike `firstNonEmptyText`,
- * the text "null" is kept.
- */
-export function firstFilledText(record: unknown, keys: readonly string[]): string {
-  for (const key of keys) {
-    const text = valueText(fieldOf(record, key));
-    if (text.trim() !== '') return text;
-  }
-  return '';
-}
-
 /** The parts that say something, joined as a card's detail line joins them. */
 export function joinParts(parts: readonly string[]): string {
   return parts.filter((part) => part !== '').join(' · ');

@@ -143,9 +143,9 @@ describe('document numbers, dates, amounts and parties', () => {
     expect(recordAmountTextOf(record)).toBe(expected);
   });
 
-  it('takes the first party name that says something, even the text null', () => {
+  it('takes the first party name that says something; the text null says nothing', () => {
     expect(recordPartyNameOf({ customer_name: ' ', retailer_firm_name: ' Rx Store ' })).toBe('Rx Store');
-    expect(recordPartyNameOf({ vendor_name: 'null' })).toBe('null');
+    expect(recordPartyNameOf({ vendor_name: 'null' })).toBe('');
     expect(recordCardSubtitleOf({ receipt_no: 'R', division_name: 'Div A' })).toBe('Div A');
   });
 });

@@ -1,5 +1,5 @@
 import { fieldOf } from '@/core/json/fieldOf';
-import { firstNonEmptyText } from '@/core/json/texts';
+import { firstFilledText } from '@/core/json/texts';
 import { documentNumberOf, orderDisplayNumber } from '@/shared/ui/format/documentNumberOf';
 import { formatDate, formatDateTime } from '@/shared/ui/format/formatDate';
 import { formatMoney } from '@/shared/ui/format/formatMoney';
@@ -8,7 +8,6 @@ import { balanceDueOf, documentTotalValueOf, invoiceNumberOf } from '@/shared/ui
 import { recordDisplayLabel } from '@/shared/ui/records/recordDisplayLabel';
 import { isInvoiceEntity, isReturnEntity, recordEntityOf, type RecordEntity } from '@/shared/ui/records/recordEntity';
 import {
-  firstFilledText,
   firstPresentText,
   firstPresentValue,
   hasAnyKey,
@@ -74,7 +73,7 @@ const partyNameKeys = [
 
 /** The other party of a document (customer, supplier, division, retailer or wholesaler); may be empty. */
 export function recordPartyNameOf(record: unknown): string {
-  return firstFilledText(record, partyNameKeys).trim();
+  return firstFilledText(record, partyNameKeys);
 }
 
 function partyAndItemsLineOf(record: unknown): string {
@@ -91,14 +90,14 @@ const titleByKind: Record<RecordEntity, RecordReader> = {
   mfgCompany: plainLabel,
   catalog: plainLabel,
   product: (record) => recordDisplayLabel(record, ['name', 'product_name', 'productName']),
-  productBatch: (record) => firstNonEmptyText(record, ['product_name', 'productName', 'drug_name', 'drugName']),
+  productBatch: (record) => firstFilledText(record, ['product_name', 'productName', 'drug_name', 'drugName']),
   salesInvoice: recordDocumentNumberOf,
   purchaseInvoice: recordDocumentNumberOf,
   salesReturn: recordDocumentNumberOf,
   purchaseReturn: recordDocumentNumberOf,
   order: recordDocumentNumberOf,
-  payment: (record) => firstNonEmptyText(record, ['receipt_no', 'receiptNo']) || recordDisplayLabel(record),
-  user: (record) => firstNonEmptyText(record, ['full_name', 'fullName']) || firstNonEmptyText(record, ['email']),
+  payment: (record) => firstFilledText(record, ['receipt_no', 'receiptNo']) || recordDisplayLabel(record),
+  user: (record) => firstFilledText(record, ['full_name', 'fullName']) || firstFilledText(record, ['email']),
 };
 
 /** The card's first line: a party's or product's name, a document's number, a user's name or e-mail. */
@@ -106,7 +105,7 @@ export function recordTitleOf(record: unknown, kind: RecordEntity = recordEntity
   return titleByKind[kind](record);
 }
 
-const partyPhone: RecordReader = (record) => firstNonEmptyText(record, ['phone_number', 'phoneNumber', 'phone']);
+const partyPhone: RecordReader = (record) => firstFilledText(record, ['phone_number', 'phoneNumber', 'phone']);
 
 const cardSubtitleByKind: Record<RecordEntity, RecordReader> = {
   generic: () => '',
@@ -114,17 +113,17 @@ const cardSubtitleByKind: Record<RecordEntity, RecordReader> = {
   customer: partyPhone,
   vendor: partyPhone,
   division: (record) =>
-    firstNonEmptyText(record, ['mfg_company_name', 'mfgCompanyName']) ||
-    firstNonEmptyText(record, ['code', 'division_code']),
-  mfgCompany: (record) => firstNonEmptyText(record, ['short_name', 'shortName', 'code']),
+    firstFilledText(record, ['mfg_company_name', 'mfgCompanyName']) ||
+    firstFilledText(record, ['code', 'division_code']),
+  mfgCompany: (record) => firstFilledText(record, ['short_name', 'shortName', 'code']),
   product: (record) =>
     joinParts([
-      firstNonEmptyText(record, ['code', 'product_code', 'productCode']),
-      firstNonEmptyText(record, ['mfg_company_name', 'mfgCompanyName']),
+      firstFilledText(record, ['code', 'product_code', 'productCode']),
+      firstFilledText(record, ['mfg_company_name', 'mfgCompanyName']),
     ]),
   productBatch: (record) =>
     joinParts([
-      firstNonEmptyText(record, ['batch_no', 'batchNo']),
+      firstFilledText(record, ['batch_no', 'batchNo']),
       formatDate(firstPresentValue(record, ['expiry_date', 'expiryDate'])),
     ]),
   salesInvoice: partyAndItemsLineOf,
@@ -133,7 +132,7 @@ const cardSubtitleByKind: Record<RecordEntity, RecordReader> = {
   salesReturn: recordPartyNameOf,
   purchaseReturn: recordPartyNameOf,
   payment: recordPartyNameOf,
-  user: (record) => firstNonEmptyText(record, ['email']),
+  user: (record) => firstFilledText(record, ['email']),
 };
 
 /** The card's second line; may be empty. */
