@@ -59,20 +59,23 @@ export class SessionStore {
   /**
    * Moves a session left in plain preferences into secure storage. The plain copies are removed
    * after every attempt whatever they hold, so no token stays readable there; only when the move
-   * itself fails do they stay, and the next operation tries again. Raises no change signal.
+   * itself fails do they stay, and the next operation tries again. Raises no change signal. Secure
+   * storage is only asked when there is something to move: every start passes through here, and
+   * a read of the encrypted store is the slow part of it.
    */
   private async migrateLegacySession(): Promise<boolean> {
     const { secureStorage, preferences } = platform();
     try {
-      if (!(await secureStorage.read(sessionStorageKey))) {
-        let text: string | null = null;
-        for (const key of legacyPreferenceKeys) {
-          text = await preferences.get(key);
-          if (text) break;
-        }
-        if (text && hasRefreshToken(this.decodeSessionJson(text))) await secureStorage.write(sessionStorageKey, text);
+      const copies: Array<{ key: string; text: string }> = [];
+      for (const key of legacyPreferenceKeys) {
+        const text = await preferences.get(key);
+        if (text !== null) copies.push({ key, text });
       }
-      for (const key of legacyPreferenceKeys) await preferences.remove(key);
+      const newest = copies.find(({ text }) => text !== '')?.text ?? null;
+      if (newest !== null && hasRefreshToken(this.decodeSessionJson(newest)) && !(await secureStorage.read(sessionStorageKey))) {
+        await secureStorage.write(sessionStorageKey, newest);
+      }
+      for (const { key } of copies) await preferences.remove(key);
       return true;
     } catch {
       return false;
