@@ -272,9 +272,10 @@ export class AuthController {
       }
     }
     const user = recordOf(me, 'user');
-    if (user !== null) await this.whileAlive(sessionStore.updateSessionUser(user));
     const access = recordOf(accessMe, 'access');
-    if (access !== null) await this.whileAlive(sessionStore.updateSessionAccess(access));
+    if (user !== null || access !== null) {
+      await this.whileAlive(sessionStore.updateSessionRecords({ ...(user !== null && { user }), ...(access !== null && { access }) }));
+    }
 
     const session = await this.whileAlive(sessionStore.readSession());
     if (!withRefreshToken(session)) {

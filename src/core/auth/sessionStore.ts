@@ -153,18 +153,24 @@ export class SessionStore {
   }
 
   updateSessionUser(user: JsonMap | null): Promise<void> {
-    return this.updateSession({ user });
+    return this.updateSessionRecords({ user });
   }
 
   updateSessionAccess(access: JsonMap | null): Promise<void> {
-    return this.updateSession({ access });
+    return this.updateSessionRecords({ access });
   }
 
-  private updateSession(changes: { user?: JsonMap | null; access?: JsonMap | null }): Promise<void> {
+  /**
+   * Stores the given records in one write. Records equal to the stored ones are not written and
+   * raise no change: every start fetches them again, and each change redraws the signed-in app.
+   */
+  updateSessionRecords(changes: { user?: JsonMap | null; access?: JsonMap | null }): Promise<void> {
     return this.enqueue(async () => {
       const current = await this.storedSession();
       if (current === null) return;
-      await platform().secureStorage.write(sessionStorageKey, JSON.stringify(sessionToJson(copyWith(current, changes))));
+      const text = JSON.stringify(sessionToJson(copyWith(current, changes)));
+      if (text === JSON.stringify(sessionToJson(current))) return;
+      await platform().secureStorage.write(sessionStorageKey, text);
       this.notifyChange();
     });
   }
