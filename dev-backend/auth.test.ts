@@ -119,6 +119,23 @@ describe('session', () => {
     expect((await api.post('/auth/refresh', { email, refreshToken: String(pair.refreshToken) })).status).toBe(401);
   });
 
+  it('renews a refresh token again while the answer that replaced it has gone unused, and revokes that answer', async () => {
+    const { refreshToken } = await api.signIn('wholesaler');
+    const email = demoAccounts.wholesaler.email;
+    const lost = dataOf((await api.post('/auth/refresh', { email, refreshToken })).body);
+
+    const again = await api.post('/auth/refresh', { email, refreshToken });
+
+    expect(again.status).toBe(200);
+    const pair = dataOf(again.body);
+    expect((await api.get('/me', String(pair.accessToken))).status).toBe(200);
+    expect((await api.get('/me', String(lost.accessToken))).status).toBe(401);
+    expect((await api.post('/auth/refresh', { email: demoAccounts.retailer.email, refreshToken })).status).toBe(401);
+    // The renewed pair is in use now, so the first token is a replay from here on.
+    expect((await api.post('/auth/refresh', { email, refreshToken })).status).toBe(401);
+    expect((await api.get('/me', String(pair.accessToken))).status).toBe(401);
+  });
+
   it('a replay ends only its own session, and a sign-out with a replaced token ends the session it was replaced in', async () => {
     const email = demoAccounts.wholesaler.email;
     const phone = await api.signIn('wholesaler');

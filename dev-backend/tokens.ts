@@ -16,6 +16,10 @@ interface SessionEntry {
   userId: string;
   rememberMe: boolean;
   refreshDigest: string;
+  /** The access token issued beside the live refresh token. */
+  accessDigest: string;
+  /** The refresh token the live one replaced, while its holder may not have received the replacement. */
+  previous: { digest: string; replacedAtMs: number } | null;
 }
 
 interface AccessEntry {
@@ -28,9 +32,21 @@ const digestOf = (token: string): string => createHash('sha256').update(token).d
 const newToken = (): string => randomBytes(32).toString('base64url');
 
 /**
+ * How long the refresh token a rotation replaced may still be presented once more. An answer lost on
+ * the way (the app closed or reloaded while the request was out, or before it had stored the new
+ * pair) otherwise leaves the device with a spent token and ends a session nobody stole.
+ */
+export const refreshReuseWindowMs = 30_000;
+
+/**
  * Sign-in sessions with opaque tokens. A session has one live refresh token at a time: each refresh
- * replaces it, so a refresh token works exactly once. The replaced ones are remembered with their
- * session, so a replayed one can be told apart from a token never issued and end its whole family.
+ * replaces it, so a refresh token works once. The replaced ones are remembered with their session,
+ * so a replayed one can be told apart from a token never issued and end its whole family.
+ *
+ * One exception keeps a lost answer from ending the session: the token replaced last, presented
+ * again within `refreshReuseWindowMs` and before any token of its replacement pair has been used,
+ * is answered with a fresh pair of the same session. The pair that was never used is revoked. A use
+ * of the replacement proves the holder received it, so from then on the old token is a replay.
  */
 export class TokenRegistry {
   private readonly sessions = new Map<string, SessionEntry>();
@@ -47,9 +63,10 @@ export class TokenRegistry {
   startSession(userId: string, rememberMe: boolean): IssuedTokens & { sessionId: string } {
     const sessionId = randomUUID();
     const refreshToken = newToken();
-    this.sessions.set(sessionId, { userId, rememberMe, refreshDigest: digestOf(refreshToken) });
-    this.refreshIndex.set(digestOf(refreshToken), sessionId);
-    return { sessionId, refreshToken, ...this.issueAccess(sessionId, rememberMe) };
+    const session: SessionEntry = { userId, rememberMe, refreshDigest: digestOf(refreshToken), accessDigest: '', previous: null };
+    this.sessions.set(sessionId, session);
+    this.refreshIndex.set(session.refreshDigest, sessionId);
+    return { sessionId, refreshToken, ...this.issueAccess(sessionId, session) };
   }
 
   checkAccess(token: string): AccessCheck {
@@ -57,30 +74,46 @@ export class TokenRegistry {
     const session = entry && this.sessions.get(entry.sessionId);
     if (!entry || !session) return { status: 'unknown' };
     if (this.now() >= entry.expiresAtMs) return { status: 'expired' };
+    if (digestOf(token) === session.accessDigest) session.previous = null;
     return { status: 'valid', userId: session.userId, sessionId: entry.sessionId };
   }
 
-  /** The session's user when the refresh token is its live one; nothing is changed. */
+  /** The session's user when the refresh token may be renewed (its live one, or one it may reuse); nothing is changed. */
   refreshOwner(refreshToken: string): { userId: string; sessionId: string } | null {
-    const sessionId = this.refreshIndex.get(digestOf(refreshToken));
-    const session = sessionId === undefined ? undefined : this.sessions.get(sessionId);
-    return sessionId !== undefined && session ? { userId: session.userId, sessionId } : null;
+    const found = this.renewable(refreshToken);
+    return found && { userId: found.session.userId, sessionId: found.sessionId };
+  }
+
+  private renewable(refreshToken: string): { sessionId: string; session: SessionEntry; reused: boolean } | null {
+    const digest = digestOf(refreshToken);
+    const liveId = this.refreshIndex.get(digest);
+    const live = liveId === undefined ? undefined : this.sessions.get(liveId);
+    if (liveId !== undefined && live) return { sessionId: liveId, session: live, reused: false };
+    const retiredId = this.retiredIndex.get(digest);
+    const retired = retiredId === undefined ? undefined : this.sessions.get(retiredId);
+    const previous = retired?.previous;
+    if (retiredId === undefined || !retired || previous?.digest !== digest) return null;
+    return this.now() - previous.replacedAtMs < refreshReuseWindowMs ? { sessionId: retiredId, session: retired, reused: true } : null;
   }
 
   /** Replaces the session's refresh token and issues a new access token; null for a dead token. */
   rotate(refreshToken: string): IssuedTokens | null {
-    const owner = this.refreshOwner(refreshToken);
-    const session = owner && this.sessions.get(owner.sessionId);
-    if (!owner || !session) return null;
+    const found = this.renewable(refreshToken);
+    if (!found) return null;
+    const { sessionId, session, reused } = found;
+    // A reuse keeps the window of the first replacement, so presenting the old token again and
+    // again never stretches it.
+    if (reused) this.accessIndex.delete(session.accessDigest);
+    else session.previous = { digest: session.refreshDigest, replacedAtMs: this.now() };
     this.refreshIndex.delete(session.refreshDigest);
-    this.retiredIndex.set(session.refreshDigest, owner.sessionId);
+    this.retiredIndex.set(session.refreshDigest, sessionId);
     const next = newToken();
     session.refreshDigest = digestOf(next);
-    this.refreshIndex.set(session.refreshDigest, owner.sessionId);
-    return { refreshToken: next, ...this.issueAccess(owner.sessionId, session.rememberMe) };
+    this.refreshIndex.set(session.refreshDigest, sessionId);
+    return { refreshToken: next, ...this.issueAccess(sessionId, session) };
   }
 
-  /** The live session a replaced refresh token of it belongs to; null for a live, dead or unknown token. */
+  /** The live session a replaced refresh token of it belongs to; null for a live, dead or unknown token (one it may still reuse counts as replaced). */
   retiredFamily(refreshToken: string): string | null {
     const sessionId = this.retiredIndex.get(digestOf(refreshToken));
     return sessionId !== undefined && this.sessions.has(sessionId) ? sessionId : null;
@@ -113,11 +146,12 @@ export class TokenRegistry {
     this.accessIndex.clear();
   }
 
-  private issueAccess(sessionId: string, rememberMe: boolean): Omit<IssuedTokens, 'refreshToken'> {
+  private issueAccess(sessionId: string, session: SessionEntry): Omit<IssuedTokens, 'refreshToken'> {
     const accessToken = newToken();
     this.pruneExpired();
-    this.accessIndex.set(digestOf(accessToken), { sessionId, expiresAtMs: this.now() + this.accessTtlSec * 1000 });
-    return { accessToken, accessExpiresInSec: this.accessTtlSec, rememberMe };
+    session.accessDigest = digestOf(accessToken);
+    this.accessIndex.set(session.accessDigest, { sessionId, expiresAtMs: this.now() + this.accessTtlSec * 1000 });
+    return { accessToken, accessExpiresInSec: this.accessTtlSec, rememberMe: session.rememberMe };
   }
 
   // Expired tokens are kept a while so they still answer TOKEN_EXPIRED rather than UNAUTHORIZED.

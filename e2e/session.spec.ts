@@ -36,6 +36,11 @@ async function signInStoringSession(page: Page, request: APIRequestContext, acce
   );
 }
 
+async function storedSession<T>(page: Page): Promise<Partial<T>> {
+  const stored = await page.evaluate((key) => (globalThis as unknown as PageGlobals).__kavlonTest?.platform?.secureStorage.read(key), sessionKey);
+  return JSON.parse(stored ?? '{}') as Partial<T>;
+}
+
 async function setPageVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
   await page.evaluate((next) => {
     const browser = globalThis as unknown as PageGlobals;
@@ -69,8 +74,7 @@ test('a stored session with a stale token is refreshed once, then the user and a
 
   await expect
     .poll(async () => {
-      const stored = await page.evaluate((key) => (globalThis as unknown as PageGlobals).__kavlonTest?.platform?.secureStorage.read(key), sessionKey);
-      const session = JSON.parse(stored ?? '{}') as { user?: { email?: string }; access?: { isAccountOwner?: boolean } };
+      const session = await storedSession<{ user: { email?: string }; access: { isAccountOwner?: boolean } }>(page);
       return [session.user?.email, session.access?.isAccountOwner];
     })
     .toEqual([demoAccounts.wholesaler.email, true]);
@@ -86,4 +90,46 @@ test('coming back to the app refreshes the token once while signed in', async ({
   await setPageVisibility(page, 'hidden');
   await setPageVisibility(page, 'visible');
   await expect.poll(async () => (await serverLog(request)).filter((entry) => entry.path === '/auth/refresh').length).toBe(1);
+});
+
+test('a reload while the renewed tokens are on their way keeps the user signed in', async ({ page, request }) => {
+  await page.goto('/login');
+  await signInStoringSession(page, request, Date.now() + 5_000);
+  const { refreshToken: spent } = await storedSession<{ refreshToken: string }>(page);
+  await request.delete(`${e2eBackendUrl}/__test/requests`);
+  // The back end renews the tokens, but the page is reloaded before it has them.
+  const isRefresh = (url: URL) => url.pathname.endsWith('/auth/refresh');
+  let renewedOnServer = (): void => undefined;
+  const renewed = new Promise<void>((resolve) => (renewedOnServer = resolve));
+  let leavePage = (): void => undefined;
+  const pageLeft = new Promise<void>((resolve) => (leavePage = resolve));
+  await page.route(
+    isRefresh,
+    async (route) => {
+      await route.fetch();
+      renewedOnServer();
+      await pageLeft;
+      await route.abort().catch(() => undefined);
+    },
+    { times: 1 },
+  );
+  await page.reload();
+  await renewed;
+
+  await page.reload();
+  leavePage();
+
+  await expect
+    .poll(async () => {
+      const session = await storedSession<{ refreshToken: string; user: { email?: string } }>(page);
+      return [session.refreshToken !== spent, session.user?.email];
+    })
+    .toEqual([true, demoAccounts.wholesaler.email]);
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/dashboard');
+  const refreshes = (await serverLog(request)).filter((entry) => entry.path === '/auth/refresh');
+  expect(refreshes.map((entry) => entry.body)).toEqual([
+    { email: demoAccounts.wholesaler.email, refreshToken: spent },
+    { email: demoAccounts.wholesaler.email, refreshToken: spent },
+  ]);
 });

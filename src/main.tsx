@@ -44,19 +44,19 @@ function startApp(): void {
     container,
     tasks: appStartupTasks,
     // What the first frame needs is prepared while the stored session is read: the router, made now,
-    // resolves its first route (fetching its chunk) meanwhile, so a quick start's first frame is
-    // already the page it stays on.
+    // resolves its first route (fetching its chunk) meanwhile, so the first frame is already the page
+    // it stays on.
     beforeMount: async (store) => {
       const sessionExamined = startAuthBeforeMount(store);
       provideRouteScreens(store, routeScreens);
       provideBillingSeams(store);
       provideDocumentSeams(store);
-      const router = appRouterOf(store);
+      appRouterOf(store);
       appTheme();
       await sessionExamined;
-      // The session may send the first route elsewhere (a signed-out start at a signed-in page).
-      await routerSettled(router);
     },
+    // The session may send the first route elsewhere (a signed-out start at a signed-in page).
+    firstPageReady: (store) => routerSettled(appRouterOf(store)),
     renderApp: (store) => (
       <>
         <FeatureEffects store={store} />

@@ -79,14 +79,14 @@ function refresh({ body, store }: RouteContext): ApiAnswer {
   const email = textField(body, 'email').toLowerCase();
   const refreshToken = textField(body, 'refreshToken');
   if (!email || !refreshToken) return validationFailed('Email and refresh token are required');
-  // A replaced refresh token used again was copied by someone: the whole session it belongs to
-  // ends, its live access and refresh tokens too, whoever holds them.
-  const replayedFamily = store.tokens.retiredFamily(refreshToken);
+  const owner = store.tokens.refreshOwner(refreshToken);
+  // Any other replaced refresh token used again was copied by someone: the whole session it
+  // belongs to ends, its live access and refresh tokens too, whoever holds them.
+  const replayedFamily = owner === null ? store.tokens.retiredFamily(refreshToken) : null;
   if (replayedFamily !== null) {
     endSession(store, replayedFamily);
     return deadRefreshToken();
   }
-  const owner = store.tokens.refreshOwner(refreshToken);
   const user = owner && store.userById(owner.userId);
   if (!user || user.email !== email) return deadRefreshToken();
   const tokens = store.tokens.rotate(refreshToken);

@@ -1,5 +1,6 @@
 import { createStore } from 'jotai';
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { apiClientProvider } from '@/core/api/apiClientProvider';
 import { overrideApiBaseUrl } from '@/core/api/apiUrl';
 import { newApiResponse } from '@/core/api/apiResponse';
 import { cacheGet, cacheKeyFor, cachePut } from '@/core/api/responseCache';
@@ -97,6 +98,33 @@ describe('the AuthController against the dev back end', () => {
     expect(session?.['user']).toEqual(dataOf(await api.get('/me', token))['user']);
     expect(session?.['access']).toEqual(dataOf(await api.get('/access/me', token))['access']);
     expect(store.get(authStateAtom).session?.user).toEqual(session?.['user']);
+  });
+
+  it('a page left while the renewed tokens are being written starts again signed in', async () => {
+    const { refreshToken: spent } = await storeSignedInSession();
+    const storage = fakePlatform.secureStorage;
+    const write = storage.write.bind(storage);
+    let dropPage = (): void => undefined;
+    // The first write is the renewal's; the page goes away before it lands.
+    vi.spyOn(storage, 'write')
+      .mockImplementationOnce(() => new Promise<void>((_resolve, reject) => (dropPage = () => reject(new Error('page closed')))))
+      .mockImplementation(write);
+    const left = createStore();
+    const leave = startAuthController(left);
+    await vi.waitFor(() => expect(storage.write).toHaveBeenCalledTimes(1));
+    leave();
+    dropPage();
+    // The old page's renewal is process-wide here, unlike in a browser: let it end before the next start.
+    await left.get(apiClientProvider).refreshSettled();
+    expect(storedSession()?.['refreshToken']).toBe(spent);
+
+    const { store, statuses } = startController();
+    await untilRecordsStored();
+
+    expect(statuses).not.toContain('unauthenticated');
+    expect(store.get(authStateAtom).status).toBe('authenticated');
+    expect(storedSession()?.['refreshToken']).not.toBe(spent);
+    expect((await serverLog()).filter((request) => request.path === '/auth/refresh')).toHaveLength(2);
   });
 
   it('refreshes on return to the foreground only while signed in, and signs out on the server and the device', async () => {

@@ -257,16 +257,23 @@ describe('start', () => {
 
 describe('sessions stored without "Remember me"', () => {
   it.each([
-    ['remembered, at a cold start', true, true, true],
-    ['not remembered, at a cold start', false, true, false],
-    ['not remembered, after a crash restart', false, false, true],
-  ])('%s', async (_case, rememberMe, coldStart, kept) => {
+    // The second read of a forgotten session is the sign-out request's own, sent on the side.
+    ['remembered, at a cold start', true, true, true, 1],
+    ['not remembered, at a cold start', false, true, false, 2],
+    ['not remembered, after a crash restart', false, false, true, 1],
+  ])('%s', async (_case, rememberMe, coldStart, kept, readsToState) => {
     const flag = new ColdStartFlag();
     if (!coldStart) flag.take();
     const { controller, requests } = makeController({ coldStart: flag });
     store(storedSession({ rememberMe }));
+    // The first frame waits for the session, and every read of the encrypted store is slow at a start.
+    const reads = vi.spyOn(fakePlatform.secureStorage, 'read');
+    let readsBeforeState: number | null = null;
+    controller.subscribe(() => (readsBeforeState ??= reads.mock.calls.length));
 
     await startAndSettle(controller);
+
+    expect(readsBeforeState).toBe(readsToState);
 
     expect(readStored() !== null).toBe(kept);
     expect(controller.state.status).toBe(kept ? 'authenticated' : 'unauthenticated');

@@ -164,44 +164,53 @@ export class AuthController {
   async startAuth(): Promise<void> {
     const coldStart = (this.deps.coldStart ?? processColdStart).take();
     const { sessionStore } = this.deps;
+    // Read once for both steps: under a busy start every read of the encrypted store waits behind
+    // the page's other work, and the first frame waits for the session.
+    let examined: { stored: Session | null } | null = null;
     try {
-      await this.whileAlive(sessionStore.ensureSessionLoaded());
-      if (coldStart) await this.whileAlive(this.forgetUnrememberedSession());
+      let stored = await this.whileAlive(sessionStore.readSession());
+      if (coldStart && (await this.whileAlive(this.forgetUnrememberedSession(stored)))) stored = null;
+      examined = { stored };
       this.sessionSubscription = sessionStore.changeStream(() => void this.onSessionChanged());
     } catch (error) {
       if (error instanceof ControllerDisposed) return;
       logError('[AuthController] Start failed', error);
     }
-    await this.bootstrapAuth();
+    await (examined ? this.restoreSession(examined.stored) : this.bootstrapAuth());
   }
 
   /**
    * A session signed in without "Remember me" lasts until the process ends. It is signed out on the
    * server too, so the refresh token dies and the device stops getting that account's notifications.
+   * Gives whether it was cleared.
    */
-  private async forgetUnrememberedSession(): Promise<void> {
+  private async forgetUnrememberedSession(session: Session | null): Promise<boolean> {
     const { sessionStore, authService } = this.deps;
-    const session = await sessionStore.readSession();
-    if (!withRefreshToken(session) || session.rememberMe) return;
+    if (!withRefreshToken(session) || session.rememberMe) return false;
     try {
       await sessionStore.clearSession();
     } catch (error) {
       logError('[AuthController] Could not forget a session stored without "Remember me"', error);
-      return;
+      return false;
     }
     logInfo('[AuthController] Session stored without "Remember me" cleared at start');
     // Not awaited: the splash must not wait for the network to sign a session out that is already gone here.
     void authService.sendLogout({ email: session.email, refreshToken: session.refreshToken }).catch((error: unknown) => {
       logWarning('[AuthController] Logout of the forgotten session failed', error);
     });
+    return true;
   }
 
   /** Restores and completes the signed-in state. Also the last step of every sign-in. */
-  async bootstrapAuth(): Promise<void> {
+  bootstrapAuth(): Promise<void> {
+    return this.restoreSession(undefined);
+  }
+
+  /** `bootstrapAuth` from the stored session just read, or (undefined) from a fresh read. */
+  private async restoreSession(known: Session | null | undefined): Promise<void> {
     const { sessionStore, apiClient } = this.deps;
     try {
-      await this.whileAlive(sessionStore.ensureSessionLoaded());
-      const stored = await this.whileAlive(sessionStore.readSession());
+      const stored = known !== undefined ? known : await this.whileAlive(sessionStore.readSession());
       if (!withRefreshToken(stored)) {
         this.publishUnauthenticated();
         return;
@@ -263,9 +272,10 @@ export class AuthController {
       }
     }
     const user = recordOf(me, 'user');
-    if (user !== null) await this.whileAlive(sessionStore.updateSessionUser(user));
     const access = recordOf(accessMe, 'access');
-    if (access !== null) await this.whileAlive(sessionStore.updateSessionAccess(access));
+    if (user !== null || access !== null) {
+      await this.whileAlive(sessionStore.updateSessionRecords({ ...(user !== null && { user }), ...(access !== null && { access }) }));
+    }
 
     const session = await this.whileAlive(sessionStore.readSession());
     if (!withRefreshToken(session)) {

@@ -255,14 +255,20 @@ describe('one queue for every operation', () => {
     expect(storedJson()).toBeNull();
   });
 
-  it('an update with nothing stored writes nothing and raises nothing', async () => {
+  it.each([
+    ['nothing stored', null, { access: { roleCode: 'RETAILER' }, user: { id: 'u' } }],
+    ['the same records stored', sessionToJson(stored), { access: stored.access, user: stored.user }],
+  ])('an update with %s writes nothing and raises nothing', async (_name, storedForm, records) => {
+    if (storedForm !== null) storeText(JSON.stringify(storedForm));
     const store = new SessionStore();
     const events = countEvents(store);
-    await store.updateSessionAccess({ roleCode: 'RETAILER' });
-    await store.updateSessionUser({ id: 'u' });
+    const writes = vi.spyOn(secure(), 'write');
+    await store.updateSessionRecords(records);
+    await store.updateSessionAccess(records.access);
     await settle();
     expect(events.count).toBe(0);
-    expect(storedJson()).toBeNull();
+    expect(writes).not.toHaveBeenCalled();
+    expect(storedJson()).toEqual(storedForm);
   });
 
   it('a failed operation does not stall the ones after it', async () => {

@@ -59,20 +59,23 @@ export class SessionStore {
   /**
    * Moves a session left in plain preferences into secure storage. The plain copies are removed
    * after every attempt whatever they hold, so no token stays readable there; only when the move
-   * itself fails do they stay, and the next operation tries again. Raises no change signal.
+   * itself fails do they stay, and the next operation tries again. Raises no change signal. Secure
+   * storage is only asked when there is something to move: every start passes through here, and
+   * a read of the encrypted store is the slow part of it.
    */
   private async migrateLegacySession(): Promise<boolean> {
     const { secureStorage, preferences } = platform();
     try {
-      if (!(await secureStorage.read(sessionStorageKey))) {
-        let text: string | null = null;
-        for (const key of legacyPreferenceKeys) {
-          text = await preferences.get(key);
-          if (text) break;
-        }
-        if (text && hasRefreshToken(this.decodeSessionJson(text))) await secureStorage.write(sessionStorageKey, text);
+      const copies: Array<{ key: string; text: string }> = [];
+      for (const key of legacyPreferenceKeys) {
+        const text = await preferences.get(key);
+        if (text !== null) copies.push({ key, text });
       }
-      for (const key of legacyPreferenceKeys) await preferences.remove(key);
+      const newest = copies.find(({ text }) => text !== '')?.text ?? null;
+      if (newest !== null && hasRefreshToken(this.decodeSessionJson(newest)) && !(await secureStorage.read(sessionStorageKey))) {
+        await secureStorage.write(sessionStorageKey, newest);
+      }
+      for (const { key } of copies) await preferences.remove(key);
       return true;
     } catch {
       return false;
@@ -150,18 +153,24 @@ export class SessionStore {
   }
 
   updateSessionUser(user: JsonMap | null): Promise<void> {
-    return this.updateSession({ user });
+    return this.updateSessionRecords({ user });
   }
 
   updateSessionAccess(access: JsonMap | null): Promise<void> {
-    return this.updateSession({ access });
+    return this.updateSessionRecords({ access });
   }
 
-  private updateSession(changes: { user?: JsonMap | null; access?: JsonMap | null }): Promise<void> {
+  /**
+   * Stores the given records in one write. Records equal to the stored ones are not written and
+   * raise no change: every start fetches them again, and each change redraws the signed-in app.
+   */
+  updateSessionRecords(changes: { user?: JsonMap | null; access?: JsonMap | null }): Promise<void> {
     return this.enqueue(async () => {
       const current = await this.storedSession();
       if (current === null) return;
-      await platform().secureStorage.write(sessionStorageKey, JSON.stringify(sessionToJson(copyWith(current, changes))));
+      const text = JSON.stringify(sessionToJson(copyWith(current, changes)));
+      if (text === JSON.stringify(sessionToJson(current))) return;
+      await platform().secureStorage.write(sessionStorageKey, text);
       this.notifyChange();
     });
   }

@@ -3,7 +3,7 @@ import { atom, Provider, useAtom } from 'jotai';
 import { Component, useState, type ReactNode } from 'react';
 import { buildSettings } from '@/core/config/buildSettings';
 import { captureLog, type CapturedEvent } from '@/test/logCapture';
-import { AppStartup, cacheSweepPeriodMs, mountWaitLimitMs, type StartupTasks } from '@/core/startup/appStartup';
+import { AppStartup, cacheSweepPeriodMs, firstPageWaitLimitMs, mountWaitLimitMs, type StartupTasks } from '@/core/startup/appStartup';
 import { deferred } from '@/test/deferred';
 import { FormatError } from '@/core/startup/formatError';
 import { StartupErrorApp } from '@/core/startup/StartupErrorApp';
@@ -222,9 +222,9 @@ describe('start-up steps', () => {
 });
 
 describe('the first mount', () => {
-  function startWaiting(beforeMount: () => Promise<void>, discardApp = vi.fn()) {
+  function startWaiting(beforeMount: () => Promise<void>, discardApp = vi.fn(), firstPageReady?: () => Promise<void>) {
     const renderApp = vi.fn(() => <Counter />);
-    startup = new AppStartup({ container, tasks: quietTasks(), renderApp, beforeMount, discardApp });
+    startup = new AppStartup({ container, tasks: quietTasks(), renderApp, beforeMount, discardApp, firstPageReady });
     return { renderApp, discardApp };
   }
   const mounted = () => screen.queryByRole('button', { name: /^Count/ });
@@ -251,6 +251,32 @@ describe('the first mount', () => {
     expect(mounted()).toBeNull();
     await act(async () => vi.advanceTimersByTime(1));
     expect(mounted()).toBeInTheDocument();
+  });
+
+  it.each([
+    ['as soon as it is ready', 'ready'],
+    ['once its own time is up when it never gets ready', 'hangs'],
+  ] as const)('after work settled in time, waits for the first page beyond the work\'s limit, and mounts %s', async (_when, page) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const firstPage = deferred<void>();
+    startWaiting(() => Promise.resolve(), vi.fn(), () => firstPage.promise);
+    await act(async () => startup.main());
+    await act(async () => vi.advanceTimersByTime(mountWaitLimitMs));
+    expect(mounted()).toBeNull();
+
+    if (page === 'ready') await act(async () => firstPage.resolve());
+    else await act(async () => vi.advanceTimersByTime(firstPageWaitLimitMs));
+    expect(mounted()).toBeInTheDocument();
+  });
+
+  it('once the time for the work is up, mounts without waiting for the first page', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const firstPageReady = vi.fn(() => new Promise<void>(() => {}));
+    startWaiting(() => new Promise(() => {}), vi.fn(), firstPageReady);
+    await act(async () => startup.main());
+    await act(async () => vi.advanceTimersByTime(mountWaitLimitMs));
+    expect(mounted()).toBeInTheDocument();
+    expect(firstPageReady).not.toHaveBeenCalled();
   });
 
   it('a container replaced while it waited is never mounted', async () => {

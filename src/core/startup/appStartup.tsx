@@ -34,15 +34,26 @@ export interface AppStartupOptions {
    * page's static splash stays until then.
    */
   readonly beforeMount?: (store: StateStore) => Promise<void>;
+  /**
+   * What the first frame shows, once `beforeMount` has settled in time (the first page's code): waited
+   * for too, at most `firstPageWaitLimitMs`. Mounting before it is ready draws nothing better than the
+   * static splash, and on a slow start the extra render of a page still waiting delays the real one.
+   */
+  readonly firstPageReady?: (store: StateStore) => Promise<void>;
 }
 
 export const cacheSweepPeriodMs = 300_000;
 
 /**
- * Longer than a session read takes on a slow phone, short enough that a read which hangs (a blocked
- * store) soon gives way to the animated splash instead of a still page.
+ * Longer than a session read takes on a slow phone while the start's own code still runs (at a 4x
+ * CPU slowdown 350-1,000 ms, its answers queued behind that code), short enough that a read which
+ * hangs (a blocked store) soon gives way to the animated splash instead of a still page. A read
+ * that misses it costs the start a render of the splash, and of the page after it.
  */
-export const mountWaitLimitMs = 400;
+export const mountWaitLimitMs = 1_000;
+
+/** A first page that is still loading is progress, not a hang; this bounds only a fetch that never ends. */
+export const firstPageWaitLimitMs = 5_000;
 
 interface StartupZone {
   readonly root: Root;
@@ -93,7 +104,8 @@ export class AppStartup {
 
   /**
    * Mounts the app in a fresh state container; the previous one was thrown away with the error app.
-   * With `beforeMount`, the tree is rendered once that settles (either way) or its time is up.
+   * With `beforeMount`, the tree is rendered once that settles (either way) or its time is up, and
+   * when it settled in time, once `firstPageReady` has settled too.
    */
   restartApp(): void {
     this.errorAppShown = false;
@@ -114,20 +126,15 @@ export class AppStartup {
         </StrictMode>,
       );
     };
-    const { beforeMount } = this.options;
+    const { beforeMount, firstPageReady } = this.options;
     if (!beforeMount) return mount();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeUp = new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, mountWaitLimitMs);
-    });
     // What went wrong in the work itself is its own to report; the app mounts regardless.
-    const settled = Promise.resolve()
-      .then(() => beforeMount(store))
-      .catch(() => undefined);
-    void Promise.race([settled, timeUp]).then(() => {
-      clearTimeout(timer);
-      mount();
-    });
+    void Promise.resolve()
+      .then(async () => {
+        const inTime = await settledWithin(() => beforeMount(store), mountWaitLimitMs);
+        if (inTime && firstPageReady) await settledWithin(() => firstPageReady(store), firstPageWaitLimitMs);
+      })
+      .then(mount);
   }
 
   onUncaughtError(error: unknown): void {
@@ -221,4 +228,21 @@ export class AppStartup {
     if (this.toolkitHookInstalled) this.onToolkitError(error, componentStack);
     else console.error(error);
   }
+}
+
+/** Whether `work` settled (either way) within `limitMs`; gives false once the time is up. */
+async function settledWithin(work: () => Promise<void>, limitMs: number): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeUp = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(false), limitMs);
+  });
+  const settled = Promise.resolve()
+    .then(work)
+    .then(
+      () => true,
+      () => true,
+    );
+  const inTime = await Promise.race([settled, timeUp]);
+  clearTimeout(timer);
+  return inTime;
 }

@@ -7,13 +7,15 @@ import { platform } from '@/platform/platform';
  * overlaps the first render instead of following it. The text itself is dropped; the session store
  * reads it again, as it does for every request.
  *
- * The sign-in screen's chunk is fetched at the same time: on a first start the store itself takes
- * longer to open than that small chunk to arrive, and waiting for the router's redirect put its
- * download after both. A signed-in start spends a few KiB on it.
+ * The sign-in screen is loaded as soon as this read finds nothing: a first start answers that at
+ * once, without opening the store, and waiting for the router's redirect put the screen's download
+ * after the store. A signed-in start leaves the screen alone, so running its code does not hold up
+ * the page that start draws.
  */
 export function startEarlySessionRead(): void {
   platform()
     .secureStorage.read(sessionStorageKey)
+    .catch(() => null)
+    .then((stored) => (stored ? null : import('@/frame/signin/LoginScreen')))
     .catch(() => null);
-  void import('@/frame/signin/LoginScreen').catch(() => null);
 }
