@@ -54,6 +54,8 @@ const TrendLines = memo(function TrendLines({ data, drawn, height, onTouch }: Tr
       yAxis={[{ min: 0, max: top, position: 'none', tickInterval: Array.from({ length: 5 }, (_, i) => i * step) }]}
       grid={{ horizontal: true }}
       hideLegend
+      disableKeyboardNavigation
+      skipAnimation
       margin={{ top: 8, right: 8, bottom: 8, left: 8 }}
       slotProps={{ tooltip: { trigger: 'none' } }}
       onAxisClick={(_event, axis) => onTouch(axis !== null && typeof axis.axisValue === 'number' ? axis.axisValue : null)}
