@@ -4,9 +4,10 @@
 // tooltip; the all-clear line opened; and a 2 MB summary from the answer to the page drawn. Each
 // with the longest main-thread task on the way.
 //
-// A tap is a press held for 80 ms and released, as a finger does, on an element found before the
+// A tap is a touch held for 80 ms and lifted, as a finger does, on an element found before the
 // watch starts: the driver's own look-ups (it computes accessible names over the whole page) and a
-// press and release squeezed into one task would otherwise be counted as the app's work.
+// press and release squeezed into one task would otherwise be counted as the app's work. A touch,
+// not a mouse: a mouse left over a button opens its hover tooltip, which a phone never shows.
 
 import { gzipSync } from 'node:zlib';
 import { demo, signedIn, signInThroughForm, startLongTasks } from './benchPages.mjs';
@@ -82,14 +83,33 @@ async function tap(page, locator) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+const touchSessions = new WeakMap();
+
 async function press(page, at) {
-  await page.mouse.move(at.x, at.y);
-  await page.mouse.down();
+  if (!touchSessions.has(page)) touchSessions.set(page, await page.context().newCDPSession(page));
+  const cdp = touchSessions.get(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at.x, y: at.y }] });
   await page.waitForTimeout(80);
-  await page.mouse.up();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 const longest = (page) => page.evaluate(() => globalThis.__benchLongTasks.longest);
+
+/** From now on, every long task's span in `globalThis.__dashboardTasks`. */
+async function watchTaskSpans(page) {
+  await page.evaluate(() => {
+    const spans = [];
+    globalThis.__dashboardTasks = spans;
+    globalThis.__dashboardTaskObserver?.disconnect();
+    globalThis.__dashboardTaskObserver = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) spans.push([entry.startTime, entry.duration]);
+    });
+    globalThis.__dashboardTaskObserver.observe({ type: 'longtask' });
+  });
+}
+
+/** The longest task still running at `from` or started since: what the press before it cost is not the answer's. */
+const longestSince = (page, from) => page.evaluate((at) => Math.max(0, ...globalThis.__dashboardTasks.filter(([start, duration]) => start + duration > at).map(([, duration]) => duration)), from);
 
 async function dashboardReady(page) {
   await page.getByRole('region', { name: 'Key figures' }).waitFor({ timeout: 60_000 });
@@ -141,7 +161,7 @@ async function refreshWith(page, tools, data, drawn) {
   await answerNextSummaryWith(tools, data, page);
   const at = await tap(page, page.getByRole('button', { name: 'Reload dashboard with latest data' }));
   const answered = page.waitForResponse((response) => response.url().includes('/dashboard/summary'));
-  await startLongTasks(page);
+  await watchTaskSpans(page);
   await press(page, at);
   const response = await answered;
   await response.finished();
@@ -155,13 +175,14 @@ async function refreshWith(page, tools, data, drawn) {
   });
   const drawnAt = await page.evaluate(() => performance.now());
   await settle(page);
-  return { time: drawnAt - answeredAt, longest: await longest(page) };
+  return { time: drawnAt - answeredAt, longest: await longestSince(page, answeredAt) };
 }
 
 /** The trend chart with `days` points a series: answer to both lines drawn, then a tap to its tooltip. */
 async function chartWith(page, tools, seeded, days) {
   const data = { ...seeded, widgets: { ...seeded.widgets, sales_trend_30d: trendOf(days, 'sales_total'), purchase_trend_30d: trendOf(days, 'purchase_total') } };
-  const drawnCheck = new Function(`return document.querySelectorAll('[data-trend-chart] .MuiLineChart-mark').length >= ${days * 2} && document.querySelector('[data-dashboard-list]')?.getAttribute('data-settled') === 'true';`);
+  // The chart draws at most what its width can show, and says how many of the days it drew.
+  const drawnCheck = new Function(`const chart = document.querySelector('[data-trend-chart][data-days="${days}"]'); return chart !== null && document.querySelectorAll('[data-trend-chart] .MuiLineChart-mark').length >= 2 * Number(chart.getAttribute('data-drawn-points')) && document.querySelector('[data-dashboard-list]')?.getAttribute('data-settled') === 'true';`);
   const drawn = await refreshWith(page, tools, data, drawnCheck);
   const chart = page.locator('[data-trend-chart]');
   await bringIntoView(page, chart);
@@ -248,14 +269,12 @@ export async function dashboardGroup(browser, tools) {
     await context.close();
   }
   const chunk = await chartChunk(browser, tools);
-  const rowsOf = (name, list) => [
-    { name: `${name}: time`, value: tools.median(list.map((f) => f.time)), unit: 'ms' },
-    { name: `${name}: longest main-thread task`, value: tools.median(list.map((f) => f.longest)), unit: 'ms' },
-  ];
+  const rowOf = (name, values) => ({ name, value: tools.median(values), range: [Math.min(...values), Math.max(...values)], unit: 'ms' });
+  const rowsOf = (name, list) => [rowOf(`${name}: time`, list.map((f) => f.time)), rowOf(`${name}: longest main-thread task`, list.map((f) => f.longest))];
   return {
     title: 'Dashboard (median; goal: the summary within 100 ms, no task over 50 ms at 4x CPU)',
     rows: [
-      { name: 'GET /dashboard/summary, This quarter, seeded books', value: tools.median(server), unit: 'ms' },
+      rowOf('GET /dashboard/summary, This quarter, seeded books', server),
       ...rowsOf('"This quarter" tap to its figures drawn', figures.chip),
       ...rowsOf('recent-activity tab change to its list drawn', figures.tab),
       { name: `trend chart chunk, gzip (${chunk.files} file${chunk.files === 1 ? '' : 's'})`, value: chunk.kib, unit: 'KiB' },

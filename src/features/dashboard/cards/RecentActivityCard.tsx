@@ -1,7 +1,7 @@
 import HistoryRoundedIcon from '@mui/icons-material/HistoryRounded';
 import ReceiptLongRoundedIcon from '@mui/icons-material/ReceiptLongRounded';
 import Box from '@mui/material/Box';
-import { useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { fieldOf } from '@/core/json/fieldOf';
 import { textFormOf, type JsonMap } from '@/core/json/textForm';
 import { appColors } from '@/core/theme/appColors';
@@ -45,37 +45,47 @@ export function recentActivityRows(rows: readonly JsonMap[]): JsonMap[] {
   return [...owed, ...others].slice(0, shownRows);
 }
 
-export function RecentActivityCard({ tabIndex, onTabChange, rows }: { tabIndex: number; onTabChange: (index: number) => void; rows: readonly JsonMap[] }) {
-  const shown = recentActivityRows(rows);
-  // The screen takes the new tab as a transition; the tab bar shows the tap at once.
+/** The tab bar alone: it shows a tap at once, and redraws nothing else of the card for it. */
+const RecentActivityTabs = memo(function RecentActivityTabs({ tabIndex, onTabChange }: { tabIndex: number; onTabChange: (index: number) => void }) {
+  // The screen takes the new tab as a transition; until it does, the tab tapped is the one shown.
   const [tapped, setTapped] = useState<{ index: number; over: number } | null>(null);
   const selected = tapped !== null && tapped.over === tabIndex ? tapped.index : tabIndex;
+  return (
+    <SegmentedTabs
+      value={selected}
+      onChange={(index) => {
+        setTapped({ index, over: tabIndex });
+        onTabChange(index);
+      }}
+      labels={tabLabels}
+    />
+  );
+});
+
+const RecentActivityList = memo(function RecentActivityList({ tabIndex, rows }: { tabIndex: number; rows: readonly JsonMap[] }) {
+  const shown = useMemo(() => recentActivityRows(rows), [rows]);
+  if (shown.length === 0) return <InlineEmptyState title="Nothing recent yet" message="Transactions will appear here" icon={ReceiptLongRoundedIcon} />;
+  return (
+    <Box component="ul" aria-label={`Recent ${tabLabels[tabIndex]?.toLowerCase() ?? 'sales'}`} sx={{ listStyle: 'none', m: 0, p: '10px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
+      {shown.map((row, index) => (
+        <Box component="li" key={`${textAt(row, 'id')}:${index}`}>
+          <DocumentTile record={row} />
+        </Box>
+      ))}
+    </Box>
+  );
+});
+
+export function RecentActivityCard({ tabIndex, onTabChange, rows }: { tabIndex: number; onTabChange: (index: number) => void; rows: readonly JsonMap[] }) {
   return (
     <HoverCard>
       <Box component="section" aria-label="Recent activity">
         <Box sx={{ p: '14px 14px 0' }}>
           <CardTitleRow icon={HistoryRoundedIcon} color="#4F46E5" tint="#EEF2FF" title="Recent activity" />
         </Box>
-        <SegmentedTabs
-          value={selected}
-          onChange={(index) => {
-            setTapped({ index, over: tabIndex });
-            onTabChange(index);
-          }}
-          labels={tabLabels}
-        />
+        <RecentActivityTabs tabIndex={tabIndex} onTabChange={onTabChange} />
         <Box role="separator" sx={{ mt: '8px', height: '1px', bgcolor: appColors.border }} />
-        {shown.length === 0 ? (
-          <InlineEmptyState title="Nothing recent yet" message="Transactions will appear here" icon={ReceiptLongRoundedIcon} />
-        ) : (
-          <Box component="ul" aria-label={`Recent ${tabLabels[tabIndex]?.toLowerCase() ?? 'sales'}`} sx={{ listStyle: 'none', m: 0, p: '10px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
-            {shown.map((row, index) => (
-              <Box component="li" key={`${textAt(row, 'id')}:${index}`}>
-                <DocumentTile record={row} />
-              </Box>
-            ))}
-          </Box>
-        )}
+        <RecentActivityList tabIndex={tabIndex} rows={rows} />
       </Box>
     </HoverCard>
   );

@@ -5,7 +5,7 @@ import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
 import { trendRows } from '@/features/dashboard/cards/monthlyTarget';
-import { trendChartData } from '@/features/dashboard/cards/trendChartData';
+import { drawablePointCount, trendChartData } from '@/features/dashboard/cards/trendChartData';
 import { InlineEmptyState } from '@/shared/ui/lists/InlineEmptyState';
 import { HoverCard } from '@/shared/ui/motion/HoverCard';
 import { useScreenWidth } from '@/shared/ui/format/screenWidth';
@@ -50,7 +50,10 @@ export function SalesPurchaseTrendCard({ salesTrend, purchaseTrend }: { salesTre
     return trendChartData(trendRows(sales), trendRows(purchases));
   }, [content]);
   const painted = usePaintedOnce();
-  const narrow = useScreenWidth() < 480;
+  const screenWidth = useScreenWidth();
+  const narrow = screenWidth < 480;
+  // The page's and the card's side paddings and the chart's own margins.
+  const maxPoints = drawablePointCount(screenWidth - 32 - 28 - 16);
   const height = narrow ? 190 : 220;
   const drawn = data.salesDrawn || data.purchasesDrawn;
   const legend = (
@@ -75,7 +78,7 @@ export function SalesPurchaseTrendCard({ salesTrend, purchaseTrend }: { salesTre
         </Box>
         <Box sx={{ height, overflow: 'hidden' }}>
           {drawn ? (
-            <Suspense fallback={<Box sx={{ height }} />}>{painted ? <TrendLineChart data={data} height={height} /> : <Box sx={{ height }} />}</Suspense>
+            <Suspense fallback={<Box sx={{ height }} />}>{painted ? <TrendLineChart data={data} height={height} maxPoints={maxPoints} /> : <Box sx={{ height }} />}</Suspense>
           ) : (
             <InlineEmptyState title="No trend data" message="Sales data will appear here" icon={TrendingUpRoundedIcon} />
           )}

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import { LineChart } from '@mui/x-charts/LineChart';
-import { memo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { rem } from '@/core/theme/textStyles';
-import { trendTooltipItems, type TrendChartData } from '@/features/dashboard/cards/trendChartData';
+import { drawnDayIndices, trendTooltipItems, type TrendChartData } from '@/features/dashboard/cards/trendChartData';
 
 export const salesColor = '#4F46E5';
 export const purchaseColor = '#D97706';
@@ -19,27 +19,46 @@ const chartSx = {
   '& path, & .MuiLineChart-mark': { transition: 'all 150ms' },
 } as const;
 
-/** The chart itself, drawn again only for new data: a tap's tooltip leaves it as it is. */
-const TrendLines = memo(function TrendLines({ data, height, onTouch }: { data: TrendChartData; height: number; onTouch: (index: number | null) => void }) {
+// Without sales rows the purchases come on days of their own, so either line may be the longer.
+const dayCount = (data: TrendChartData): number => Math.max(data.sales.length, data.purchases.length);
+
+interface TrendLinesProps {
+  data: TrendChartData;
+  drawn: readonly number[];
+  height: number;
+  onTouch: (day: number | null) => void;
+}
+
+/**
+ * The chart itself, drawn again only for new data: a tap's tooltip leaves it as it is. It draws the
+ * days in `drawn` at their place among all the days, so a thinned line keeps its shape and a tap
+ * reports the day itself.
+ */
+const TrendLines = memo(function TrendLines({ data, drawn, height, onTouch }: TrendLinesProps) {
   const series = [
     ...(data.salesDrawn
-      ? [{ id: 'sales', data: data.sales.map((p) => p.y), color: salesColor, curve: 'monotoneX' as const, area: true, showMark: true, shape: 'circle' as const, label: 'Sales' }]
+      ? [{ id: 'sales', data: drawn.map((i) => data.sales[i]?.y ?? 0), color: salesColor, curve: 'monotoneX' as const, area: true, showMark: true, shape: 'circle' as const, label: 'Sales' }]
       : []),
-    ...(data.purchasesDrawn ? [{ id: 'purchases', data: data.purchases.map((p) => p.y), color: purchaseColor, curve: 'monotoneX' as const, showMark: true, shape: 'circle' as const, label: 'Purchase' }] : []),
+    ...(data.purchasesDrawn
+      ? [{ id: 'purchases', data: drawn.map((i) => data.purchases[i]?.y ?? 0), color: purchaseColor, curve: 'monotoneX' as const, showMark: true, shape: 'circle' as const, label: 'Purchase' }]
+      : []),
   ];
   const top = data.top > 0 ? data.top * 1.15 : 1;
   const step = data.top > 0 ? data.top / 4 : 1;
+  const lastDay = Math.max(1, dayCount(data) - 1);
   return (
     <LineChart
       height={height}
       series={series}
-      xAxis={[{ data: data.sales.map((p) => p.x), scaleType: 'point', position: 'none' }]}
+      xAxis={[{ data: [...drawn], scaleType: 'linear', min: 0, max: lastDay, domainLimit: 'strict', position: 'none' }]}
       yAxis={[{ min: 0, max: top, position: 'none', tickInterval: Array.from({ length: 5 }, (_, i) => i * step) }]}
       grid={{ horizontal: true }}
       hideLegend
+      disableKeyboardNavigation
+      skipAnimation
       margin={{ top: 8, right: 8, bottom: 8, left: 8 }}
       slotProps={{ tooltip: { trigger: 'none' } }}
-      onAxisClick={(_event, axis) => onTouch(axis === null ? null : axis.dataIndex)}
+      onAxisClick={(_event, axis) => onTouch(axis !== null && typeof axis.axisValue === 'number' ? axis.axisValue : null)}
       sx={chartSx}
     >
       <defs>
@@ -56,20 +75,24 @@ const TrendLines = memo(function TrendLines({ data, height, onTouch }: { data: T
  * The two trend lines, with a tooltip of our own for the day tapped: its texts are drawn as React
  * text, never as markup built from what the server sent.
  */
-export function TrendLineChart({ data, height }: { data: TrendChartData; height: number }) {
+export function TrendLineChart({ data, height, maxPoints }: { data: TrendChartData; height: number; maxPoints: number }) {
   const [touched, setTouched] = useState<number | null>(null);
+  const drawn = useMemo(
+    () => drawnDayIndices([...(data.salesDrawn ? [data.sales] : []), ...(data.purchasesDrawn ? [data.purchases] : [])], maxPoints),
+    [data, maxPoints],
+  );
   const items =
     touched === null
       ? []
       : trendTooltipItems(data.dayLabels, data.purchasesDrawn, [
           { index: touched, sales: data.salesDrawn ? data.sales[touched]?.y : undefined, purchase: data.purchasesDrawn ? data.purchases[touched]?.y : undefined },
         ]);
-  const count = data.sales.length;
+  const count = dayCount(data);
   const left = count > 1 && touched !== null ? touched / (count - 1) : 0.5;
 
   return (
-    <Box sx={{ position: 'relative', height }} data-trend-chart="">
-      <TrendLines data={data} height={height} onTouch={setTouched} />
+    <Box sx={{ position: 'relative', height }} data-trend-chart="" data-days={count} data-drawn-points={drawn.length}>
+      <TrendLines data={data} drawn={drawn} height={height} onTouch={setTouched} />
       {items.length > 0 && (
         <Box
           role="tooltip"

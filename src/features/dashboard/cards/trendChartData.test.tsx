@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setCurrency } from '@/core/currency/currentCurrency';
 import { SalesPurchaseTrendCard } from '@/features/dashboard/cards/SalesPurchaseTrendCard';
-import { alignedPurchasePoints, trendChartData, trendPoints, trendPointValue, trendTooltipItems } from '@/features/dashboard/cards/trendChartData';
+import { alignedPurchasePoints, drawnDayIndices, trendChartData, trendPoints, trendPointValue, trendTooltipItems, type ChartPoint } from '@/features/dashboard/cards/trendChartData';
 
 beforeEach(() => {
   setCurrency('INR');
@@ -50,5 +50,33 @@ describe('trend data', () => {
     render(<SalesPurchaseTrendCard salesTrend={[{ day: '2025-11-17', sales_total: 0 }]} purchaseTrend="x" />);
     expect(screen.getByText('No trend data')).toBeInTheDocument();
     expect(screen.queryByText(/Daily breakdown/)).toBeNull();
+  });
+});
+
+const line = (values: readonly number[]): ChartPoint[] => values.map((y, x) => ({ x, y }));
+// A year of days with a one-day spike and a one-day dip that a thinned line must keep.
+const year = line(Array.from({ length: 365 }, (_, i) => (i === 200 ? 90_000 : i === 77 ? 0 : 1000 + ((i * 7919) % 5000))));
+const purchasesOfYear = line(Array.from({ length: 365 }, (_, i) => (i === 301 ? 70_000 : 500 + ((i * 104_729) % 3000))));
+
+describe('days drawn', () => {
+  it('draws every day when the width holds them all', () => {
+    expect(drawnDayIndices([line([5, 1, 9])], 84)).toEqual([0, 1, 2]);
+  });
+
+  it.each([
+    ['one line', [year]],
+    ['two lines', [year, purchasesOfYear]],
+  ])('thins a year to the width, keeping its ends and every peak and dip (%s)', (_name, lines) => {
+    const drawn = drawnDayIndices(lines, 84);
+    expect(drawn.length).toBeLessThanOrEqual(84);
+    expect(drawn.length).toBeGreaterThan(40);
+    expect(drawn).toEqual([...new Set(drawn)].sort((a, b) => a - b));
+    expect(drawn[0]).toBe(0);
+    expect(drawn.at(-1)).toBe(364);
+    for (const points of lines) {
+      const ys = points.map((p) => p.y);
+      expect(drawn).toContain(ys.indexOf(Math.max(...ys.slice(1, -1))));
+      expect(drawn).toContain(ys.indexOf(Math.min(...ys.slice(1, -1))));
+    }
   });
 });

@@ -75,3 +75,39 @@ export function trendChartData(salesRows: readonly JsonMap[], purchaseRows: read
     top,
   };
 }
+
+/** The dots are 4 across: more points than the width holds at that spacing draw over one another. */
+const pointSpacing = 4;
+
+export function drawablePointCount(chartWidth: number): number {
+  return Math.max(8, Math.floor(chartWidth / pointSpacing));
+}
+
+/**
+ * The days the chart draws when it cannot show them all: the first and the last, and in each of
+ * even runs of days between them the highest and the lowest day of every line, so no peak or dip
+ * goes missing. Indices into the day list, ascending; every day when they all fit.
+ */
+export function drawnDayIndices(lines: readonly (readonly ChartPoint[])[], maxPoints: number): number[] {
+  const count = Math.max(0, ...lines.map((line) => line.length));
+  if (count <= maxPoints) return Array.from({ length: count }, (_, i) => i);
+  const perRun = Math.max(1, 2 * lines.length);
+  const runs = Math.max(1, Math.floor((maxPoints - 2) / perRun));
+  const kept = new Set<number>([0, count - 1]);
+  const inner = count - 2;
+  for (let run = 0; run < runs; run += 1) {
+    const from = 1 + Math.floor((run * inner) / runs);
+    const to = 1 + Math.floor(((run + 1) * inner) / runs);
+    for (const line of lines) {
+      let low = from;
+      let high = from;
+      for (let i = from; i < to && i < line.length; i += 1) {
+        const y = line[i]?.y ?? 0;
+        if (y < (line[low]?.y ?? 0)) low = i;
+        if (y > (line[high]?.y ?? 0)) high = i;
+      }
+      if (from < to) kept.add(low).add(high);
+    }
+  }
+  return [...kept].sort((a, b) => a - b);
+}

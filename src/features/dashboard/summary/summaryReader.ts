@@ -1,6 +1,5 @@
 import type { Session } from '@/core/auth/session';
 import { datePartOf, parseDateValue } from '@/core/json/dates';
-import { toJsonMap } from '@/core/json/lists';
 import { numOf, parseNumber } from '@/core/json/numbers';
 import { isJsonMap, textFormOf, type JsonMap } from '@/core/json/textForm';
 
@@ -17,11 +16,16 @@ export function widgetsMapOf(summary: JsonMap | null | undefined): JsonMap {
   return isJsonMap(widgets) ? { ...widgets } : {};
 }
 
+/**
+ * The map rows of the first list under the keys. The rows are the summary's own, not copies: a
+ * summary may list ten thousand, it is decoded afresh for every answer, and nothing writes to it.
+ */
 export function widgetsListOf(summary: JsonMap | null | undefined, aliasKeys: readonly string[]): JsonMap[] {
-  const widgets = widgetsMapOf(summary);
+  const widgets = summary?.['widgets'];
+  if (!isJsonMap(widgets)) return [];
   for (const key of aliasKeys) {
     const value = widgets[key];
-    if (Array.isArray(value)) return value.filter(isJsonMap).map((row) => toJsonMap(row));
+    if (Array.isArray(value)) return value.filter(isJsonMap);
   }
   return [];
 }
