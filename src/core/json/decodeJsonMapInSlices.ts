@@ -259,8 +259,11 @@ class SlicedDecoder {
     let from = start + 1;
     while (from < contentEnd) {
       let cut = Math.min(from + this.pieceChars, contentEnd);
-      const slash = text.lastIndexOf('\\', cut - 1);
-      if (cut < contentEnd && slash >= from) {
+      // An escape is at most 6 characters ("\u00e9"): only a backslash in the 5 before the cut can
+      // open one the cut would split.
+      let slash = cut - 1;
+      while (slash >= from && slash >= cut - 5 && text.charCodeAt(slash) !== backslash) slash -= 1;
+      if (cut < contentEnd && slash >= from && slash >= cut - 5) {
         let runStart = slash;
         while (runStart > from && text.charCodeAt(runStart - 1) === backslash) runStart -= 1;
         // An odd place in its run of backslashes closes an escaped backslash: the cut is clear of it.
