@@ -82,6 +82,13 @@ describe('the fetch transport', () => {
     }
   });
 
+  it('decodes a long chunk a slice at a time, a character across the slices intact', async () => {
+    vi.useRealTimers();
+    const text = `{"pad":"${'x'.repeat(256 * 1024 - 9)}दवा${'y'.repeat(300_000)}"}`;
+    const fetchImpl = (() => Promise.resolve(new Response(encoder.encode(text)))) as typeof fetch;
+    expect((await createFetchTransport(fetchImpl).send(request, limits)).bodyText).toBe(text);
+  });
+
   it.each([
     ['hands a Blob body to fetch as it is', true, (body: unknown, blob: unknown) => expect(body).toBe(blob)],
     ['reads a Blob body back to its text for a fetch that takes only text', false, (body: unknown) => expect(body).toBe('{"contentBase64":"QUJD"}')],

@@ -1,3 +1,4 @@
+import { turnPacer } from '@/core/scheduling/nextTurn';
 import { insideNativeShell } from '@/platform/selectPlatform';
 
 /**
@@ -96,15 +97,23 @@ function decoderFor(label: string): TextDecoder {
   }
 }
 
-// Each chunk is decoded as it arrives: a body of megabytes decoded at its end was one long task.
+// Bytes are decoded as they arrive, at most this many at a time with a turn of the event loop
+// between when the work runs long: a body of megabytes decoded at once was one long task, and a
+// browser may hand over a whole answer from a near server in one chunk.
+const decodeSliceBytes = 256 * 1024;
+
 async function readBodyText(response: Response, decoder: TextDecoder, onProgress: () => void): Promise<string> {
   if (response.body === null) return '';
   const reader = response.body.getReader();
+  const pacer = turnPacer();
   const parts: string[] = [];
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    parts.push(decoder.decode(value, { stream: true }));
+    for (let start = 0; start < value.length; start += decodeSliceBytes) {
+      if (start > 0) await pacer.yieldIfDue();
+      parts.push(decoder.decode(value.subarray(start, start + decodeSliceBytes), { stream: true }));
+    }
     onProgress();
   }
   parts.push(decoder.decode());
