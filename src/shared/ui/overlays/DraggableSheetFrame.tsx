@@ -9,13 +9,36 @@ export interface SheetHeightLimits {
   readonly max: number;
 }
 
+// The view's height as the last resize left it, while a sheet shows: window.innerHeight read on each
+// render (as a snapshot is) brings the page's style and layout up to date there and then, which over
+// a long list cost a whole style pass for every render of the sheet.
+let knownViewHeight: number | null = null;
+const resizeListeners = new Set<() => void>();
+
+function onResize(): void {
+  knownViewHeight = window.innerHeight;
+  for (const listener of resizeListeners) listener();
+}
+
 function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+  if (resizeListeners.size === 0) window.addEventListener('resize', onResize);
+  resizeListeners.add(onChange);
+  return () => {
+    resizeListeners.delete(onChange);
+    if (resizeListeners.size > 0) return;
+    window.removeEventListener('resize', onResize);
+    knownViewHeight = null;
+  };
+}
+
+function viewHeightSnapshot(): number {
+  // Unheard resizes while no sheet listens: read afresh until one does.
+  if (knownViewHeight === null || resizeListeners.size === 0) knownViewHeight = window.innerHeight;
+  return knownViewHeight;
 }
 
 function useViewHeight(): number {
-  return useSyncExternalStore(subscribeToResize, () => window.innerHeight, () => 0);
+  return useSyncExternalStore(subscribeToResize, viewHeightSnapshot, () => 0);
 }
 
 function clamp(value: number, min: number, max: number): number {
