@@ -1,44 +1,13 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { appColors } from '@/core/theme/appColors';
+import { useScreenHeight } from '@/shared/ui/format/screenWidth';
 
 export interface SheetHeightLimits {
   /** Fractions of the view's height. */
   readonly initial: number;
   readonly min: number;
   readonly max: number;
-}
-
-// The view's height as the last resize left it, while a sheet shows: window.innerHeight read on each
-// render (as a snapshot is) brings the page's style and layout up to date there and then, which over
-// a long list cost a whole style pass for every render of the sheet.
-let knownViewHeight: number | null = null;
-const resizeListeners = new Set<() => void>();
-
-function onResize(): void {
-  knownViewHeight = window.innerHeight;
-  for (const listener of resizeListeners) listener();
-}
-
-function subscribeToResize(onChange: () => void): () => void {
-  if (resizeListeners.size === 0) window.addEventListener('resize', onResize);
-  resizeListeners.add(onChange);
-  return () => {
-    resizeListeners.delete(onChange);
-    if (resizeListeners.size > 0) return;
-    window.removeEventListener('resize', onResize);
-    knownViewHeight = null;
-  };
-}
-
-function viewHeightSnapshot(): number {
-  // Unheard resizes while no sheet listens: read afresh until one does.
-  if (knownViewHeight === null || resizeListeners.size === 0) knownViewHeight = window.innerHeight;
-  return knownViewHeight;
-}
-
-function useViewHeight(): number {
-  return useSyncExternalStore(subscribeToResize, viewHeightSnapshot, () => 0);
 }
 
 function clamp(value: number, min: number, max: number): number {
@@ -63,7 +32,7 @@ interface DraggableSheetFrameProps {
  * `presentModal('bottom', …)`.
  */
 export function DraggableSheetFrame({ limits, header, children, footer, background = appColors.white }: DraggableSheetFrameProps) {
-  const viewHeight = useViewHeight();
+  const viewHeight = useScreenHeight();
   const [fraction, setFraction] = useState(() => clamp(limits.initial, limits.min, limits.max));
   const drag = useRef<{ pointerId: number; startY: number; startFraction: number } | null>(null);
   const body = useRef<HTMLDivElement>(null);
