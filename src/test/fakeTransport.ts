@@ -1,4 +1,4 @@
-import type { HttpLimits, HttpRequest, HttpResult, HttpTransport } from '@/core/api/httpTransport';
+import type { HttpBody, HttpLimits, HttpRequest, HttpResult, HttpTransport } from '@/core/api/httpTransport';
 
 export type FakeHandler = (request: HttpRequest) => HttpResult | Promise<HttpResult>;
 
@@ -8,9 +8,24 @@ export function reply(status: number, body?: unknown): HttpResult {
   return { status, bodyText };
 }
 
-/** A transport for tests: records every request and answers with the handler it was given. */
+/** The text a Blob holds, read as the browser would; jsdom's Blob cannot read itself, its FileReader can. */
+export function blobText(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as string);
+    reader.onerror = () => reject(reader.error ?? new Error('unreadable Blob'));
+    reader.readAsText(blob);
+  });
+}
+
+/**
+ * A transport for tests: records every request and answers with the handler it was given. A Blob
+ * body is recorded, and handed to the handler, as the text it holds.
+ */
 export class FakeTransport implements HttpTransport {
   readonly requests: HttpRequest[] = [];
+  /** The bodies as they were handed over, Blobs unread. */
+  readonly sentBodies: Array<HttpBody | null> = [];
   readonly limits: HttpLimits[] = [];
   closed = false;
 
@@ -20,10 +35,13 @@ export class FakeTransport implements HttpTransport {
     this.handler = handler;
   }
 
-  async send(request: HttpRequest, limits: HttpLimits): Promise<HttpResult> {
-    this.requests.push(request);
+  async send(request: HttpRequest<HttpBody>, limits: HttpLimits): Promise<HttpResult> {
+    this.sentBodies.push(request.body);
+    const { body } = request;
+    const recorded = body instanceof Blob ? { ...request, body: await blobText(body) } : { ...request, body };
+    this.requests.push(recorded);
     this.limits.push(limits);
-    return this.handler(request);
+    return this.handler(recorded);
   }
 
   close(): void {

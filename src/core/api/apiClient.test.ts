@@ -124,6 +124,25 @@ describe('the request', () => {
     expect(started).toEqual([]);
   });
 
+  it('decodes a list answer of megabytes to what a short read of it gives, and a close meanwhile ends it as a network failure', async () => {
+    const rows = Array.from({ length: 4_000 }, (_, i) => ({ id: `c${i}`, name: `Chemist ${i} "Pune"`, due: i * 1.25, lines: [{ q: i % 5 }] }));
+    const text = JSON.stringify({ ok: true, data: { items: rows, total: rows.length } });
+    expect(text.length).toBeGreaterThan(300_000);
+    storeSession();
+    const { client } = setup(() => reply(200, text));
+    const response = await client.apiGet('/customers');
+    expect(isResponseOk(response)).toBe(true);
+    expect(responseData(response)).toEqual({ items: rows, total: rows.length });
+
+    // Closed as the answer arrives: the decoding that follows is dropped.
+    const closing = setup();
+    closing.transport.answer(() => {
+      closing.client.close();
+      return reply(200, text);
+    });
+    expect(errorCode(await closing.client.apiGet('/customers', { page: 2 }))).toBe('NETWORK_ERROR');
+  });
+
   it('lets a body without a JSON form reach the caller as the bug it is', async () => {
     const { transport, client } = setup();
     await expect(client.apiPost('/x', { amount: 10n })).rejects.toThrow(TypeError);
@@ -348,6 +367,22 @@ describe('an expired access token', () => {
       user: null,
       access: null,
     });
+  });
+
+  it('a write whose body is a Blob is retried after the refresh with the same bytes', async () => {
+    storeSession();
+    const { client, transport } = setup(server());
+    const text = `{"entityType":"CUSTOMERS","contentBase64":"${'QUJD'.repeat(5_000)}","note":"दवा"}`;
+    const body = new Blob([text.slice(0, 7), new Blob([text.slice(7)])], { type: 'application/json' });
+    expect(isResponseOk(await client.apiPost('/import/parse', body))).toBe(true);
+    const sent = transport.requestsTo('/import/parse');
+    expect(sent.map(bearerOf)).toEqual(['Bearer tok1', 'Bearer tok2']);
+    expect(sent.map((request) => [request.headers['content-type'], request.body])).toEqual([
+      ['application/json', text],
+      ['application/json', text],
+    ]);
+    // Handed over as the Blob it is, not converted to a string on the way.
+    expect(transport.sentBodies.filter((sentBody) => sentBody instanceof Blob)).toEqual([body, body]);
   });
 
   it('a retry answered 401 again ends the session without a second refresh', async () => {

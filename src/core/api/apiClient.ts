@@ -10,8 +10,8 @@ import {
   type ApiResponse,
 } from '@/core/api/apiResponse';
 import { apiBaseUrl, apiUrl } from '@/core/api/apiUrl';
-import type { ApiVerbs, QueryMap } from '@/core/api/apiVerbs';
-import { parseResponseBody } from '@/core/api/bodyDecoding';
+import type { ApiVerbs, JsonBody, QueryMap } from '@/core/api/apiVerbs';
+import { decodeResponseBody, parseResponseBody } from '@/core/api/bodyDecoding';
 import { createFetchTransport, TransportError, type HttpResult, type HttpTransport } from '@/core/api/httpTransport';
 import { buildQueryString, currentUtcOffsetMinutes } from '@/core/api/queryString';
 import { defaultRequestOptions, type RequestOptions } from '@/core/api/requestOptions';
@@ -99,6 +99,7 @@ export class ApiClient implements ApiVerbs {
   private readonly transport: HttpTransport;
   private readonly limits: ApiClientLimits;
   private readonly utcOffsetMinutes: () => number;
+  private closed = false;
 
   constructor(
     readonly sessionStore: SessionStore,
@@ -111,10 +112,11 @@ export class ApiClient implements ApiVerbs {
 
   /** Ends the requests under way on this client; they resolve as network failures. */
   close(): void {
+    this.closed = true;
     this.transport.close();
   }
 
-  apiPost(path: string, body: JsonMap | null = null): Promise<ApiResponse> {
+  apiPost(path: string, body: JsonBody | null = null): Promise<ApiResponse> {
     return this.apiRequest('POST', apiUrl(path), body);
   }
 
@@ -199,7 +201,7 @@ export class ApiClient implements ApiVerbs {
   async apiRequest(
     method: HttpMethod,
     url: string,
-    body: JsonMap | null = null,
+    body: JsonBody | null = null,
     options: RequestOptions = defaultRequestOptions,
     attempt = 0,
     retryOf?: { generation: number; unauthorized: ApiResponse },
@@ -225,7 +227,8 @@ export class ApiClient implements ApiVerbs {
       method,
       url,
       headers: this.requestHeaders(method, session),
-      body: method === 'GET' ? null : JSON.stringify(body ?? {}),
+      // A Blob is sent as it is, and again unchanged by a retry: it can be read any number of times.
+      body: method === 'GET' ? null : body instanceof Blob ? body : JSON.stringify(body ?? {}),
     };
     let result: HttpResult;
     try {
@@ -234,7 +237,9 @@ export class ApiClient implements ApiVerbs {
       logWarning(`API network error [${method} ${url}]`, error);
       return error instanceof TransportError && error.kind === 'timeout' ? timeoutResponse : networkErrorResponse;
     }
-    const response = parseResponseBody(result.status, result.bodyText);
+    // A body still being decoded when the client closes ends as the exchange would have.
+    const response = await decodeResponseBody(result.status, result.bodyText, () => !this.closed);
+    if (response === null) return networkErrorResponse;
     const status = response.statusCode;
     if (status >= 400) logWarning(`API error ${status} [${method} ${url}]`);
     if (status === 401) {
@@ -252,7 +257,7 @@ export class ApiClient implements ApiVerbs {
     sent: {
       method: HttpMethod;
       url: string;
-      body: JsonMap | null;
+      body: JsonBody | null;
       options: RequestOptions;
       attempt: number;
       generation: number;

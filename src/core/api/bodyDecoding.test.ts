@@ -6,8 +6,9 @@ import {
   serverMessage,
   type ApiResponse,
 } from '@/core/api/apiResponse';
-import { parseResponseBody } from '@/core/api/bodyDecoding';
+import { decodeResponseBody, parseResponseBody } from '@/core/api/bodyDecoding';
 import { decodeJsonMap } from '@/core/json/decodeJsonMap';
+import { slicedDecodeFromChars } from '@/core/json/decodeJsonMapInSlices';
 
 function answers(response: ApiResponse) {
   return {
@@ -54,14 +55,19 @@ describe('long bodies', () => {
     ['an error envelope', '{"ok":false,"message":"","error":{"code":"OUT_OF_STOCK","message":"Batch B1 is out"}}', 409],
     ['a list of rows', '{"ok":true,"data":{"items":[{"id":1},{"id":2}]}}', 200],
     ['a value nested 2,000 deep', `{"ok":true,"data":{"deep":${nested(2_000)}}}`, 200],
-  ])('give the same answers for %s as a short body', (_name, envelope, status) => {
-    const long = padded(envelope, longLength);
-    expect(long.length).toBeGreaterThan(51_200);
+  ])('give the same answers for %s as a short body, decoded at once or in slices', async (_name, envelope, status) => {
     const { data: shortData, ...shortAnswers } = answers(parseResponseBody(status, envelope));
-    const longResponse = parseResponseBody(status, long);
-    const { data: longData, ...longAnswers } = answers(longResponse);
-    expect(longAnswers).toEqual(shortAnswers);
-    expect(longData).toEqual(shortData);
+    for (const length of [longLength, slicedDecodeFromChars + 1]) {
+      const long = padded(envelope, length);
+      const { data: longData, ...longAnswers } = answers((await decodeResponseBody(status, long))!);
+      expect(longAnswers).toEqual(shortAnswers);
+      expect(longData).toEqual(shortData);
+    }
+  });
+
+  it('keep a long body that is not JSON as its text, as a short one is kept', async () => {
+    const page = `<html>${'x'.repeat(slicedDecodeFromChars)}</html>`;
+    expect(answers((await decodeResponseBody(502, page))!)).toMatchObject({ status: 502, ok: false, data: page });
   });
 
   it('decodeJsonMap gives maps only and never raises', () => {

@@ -1,5 +1,6 @@
 import { isSuccessStatus, newApiResponse, textOrNull, type ApiResponse } from '@/core/api/apiResponse';
 import { decodeJsonMap } from '@/core/json/decodeJsonMap';
+import { decodeJsonMapInSlices, slicedDecodeFromChars } from '@/core/json/decodeJsonMapInSlices';
 import { isJsonMap, type JsonMap } from '@/core/json/textForm';
 
 export function parseEnvelope(statusCode: number, map: JsonMap): ApiResponse {
@@ -13,13 +14,24 @@ export function parseEnvelope(statusCode: number, map: JsonMap): ApiResponse {
   });
 }
 
-/**
- * Every body, however long, is decoded here on the main thread. Handing long ones to a worker was
- * tried and was slower: the main thread then rebuilds the posted object graph, which costs more
- * than parsing the text, and a deeply nested map cannot be posted at all.
- */
+function responseOf(statusCode: number, text: string, map: JsonMap | null): ApiResponse {
+  return map === null ? newApiResponse(statusCode, { ok: false, data: text }) : parseEnvelope(statusCode, map);
+}
+
+/** A short body, decoded at once. */
 export function parseResponseBody(statusCode: number, text: string): ApiResponse {
   if (text === '') return newApiResponse(statusCode, { ok: isSuccessStatus(statusCode) });
-  const map = decodeJsonMap(text);
-  return map === null ? newApiResponse(statusCode, { ok: false, data: text }) : parseEnvelope(statusCode, map);
+  return responseOf(statusCode, text, decodeJsonMap(text));
+}
+
+/**
+ * Any body: a long one (a list of thousands of rows) is decoded on the main thread a stretch at a
+ * time, so it never holds the page in one long task. A worker was tried and was slower: the main
+ * thread then rebuilds the posted object graph, which costs more than parsing the text. Null when
+ * `wanted` turned false while the body was being decoded.
+ */
+export async function decodeResponseBody(statusCode: number, text: string, wanted: () => boolean = () => true): Promise<ApiResponse | null> {
+  if (text.length < slicedDecodeFromChars) return parseResponseBody(statusCode, text);
+  const map = await decodeJsonMapInSlices(text, { wanted });
+  return wanted() ? responseOf(statusCode, text, map) : null;
 }

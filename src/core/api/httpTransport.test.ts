@@ -1,3 +1,4 @@
+import { Blob as ReadableBlob } from 'node:buffer';
 import { createFetchTransport, TransportError, type HttpLimits } from '@/core/api/httpTransport';
 
 const request = { method: 'POST', url: 'https://api.test/dev/x', headers: { accept: 'application/json', 'accept-encoding': 'gzip, deflate', Authorization: 'Bearer t' }, body: '{}' };
@@ -62,6 +63,45 @@ describe('the fetch transport', () => {
     server.push('{"ok":true,"data":"दवा"}');
     server.end();
     expect(await sent).toEqual({ status: 200, bodyText: '{"ok":true,"data":"दवा"}' });
+  });
+
+  it('decodes a character whose bytes arrive in two chunks, and fails a body cut inside one', async () => {
+    const bytes = encoder.encode('{"data":"दवा"}');
+    for (const [end, outcome] of [
+      [bytes.length, { status: 200, bodyText: '{"data":"दवा"}' }],
+      [bytes.length - 4, 'network'],
+    ] as const) {
+      const server = scriptedFetch();
+      const sent = createFetchTransport(server.fetchImpl).send(request, limits);
+      server.respond();
+      await vi.advanceTimersByTimeAsync(0);
+      server.push(bytes.subarray(0, 10));
+      server.push(bytes.subarray(10, end));
+      server.end();
+      expect(typeof outcome === 'string' ? await failureKind(sent) : await sent).toEqual(outcome);
+    }
+  });
+
+  it('decodes a long chunk a slice at a time, a character across the slices intact', async () => {
+    vi.useRealTimers();
+    const text = `{"pad":"${'x'.repeat(256 * 1024 - 9)}दवा${'y'.repeat(300_000)}"}`;
+    const fetchImpl = (() => Promise.resolve(new Response(encoder.encode(text)))) as typeof fetch;
+    expect((await createFetchTransport(fetchImpl).send(request, limits)).bodyText).toBe(text);
+  });
+
+  it.each([
+    ['hands a Blob body to fetch as it is', true, (body: unknown, blob: unknown) => expect(body).toBe(blob)],
+    ['reads a Blob body back to its text for a fetch that takes only text', false, (body: unknown) => expect(body).toBe('{"contentBase64":"QUJD"}')],
+  ])('%s', async (_name, blobBodies, check) => {
+    const server = scriptedFetch();
+    const blob = new ReadableBlob(['{"contentBase64":', '"QUJD"}']) as unknown as Blob;
+    const sent = createFetchTransport(server.fetchImpl, blobBodies).send({ ...request, body: blob }, limits);
+    await vi.advanceTimersByTimeAsync(0);
+    check(server.calls[0]!.init.body, blob);
+    server.respond();
+    await vi.advanceTimersByTimeAsync(0);
+    server.end();
+    expect((await sent).status).toBe(200);
   });
 
   it('times out only when the headers take their full limit', async () => {

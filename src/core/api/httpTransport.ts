@@ -1,9 +1,18 @@
-export interface HttpRequest {
+import { turnPacer } from '@/core/scheduling/nextTurn';
+import { insideNativeShell } from '@/platform/selectPlatform';
+
+/**
+ * What a request carries: its text, or for a long write the same text as a Blob built in slices,
+ * which fetch hands over as it is where a string of megabytes is converted in one long task.
+ */
+export type HttpBody = string | Blob;
+
+export interface HttpRequest<Body extends HttpBody = string> {
   readonly method: string;
   readonly url: string;
   readonly headers: Readonly<Record<string, string>>;
   /** Null sends no body (GET). */
-  readonly body: string | null;
+  readonly body: Body | null;
   /** How the answer's bytes become text: always UTF-8, or the character set the answer declares (UTF-8 when none). */
   readonly bodyCharset?: 'utf-8' | 'declared';
 }
@@ -39,7 +48,7 @@ export class TransportError extends Error {
 
 /** Sends one HTTP exchange. Injected into the `ApiClient` so tests can answer without a network. */
 export interface HttpTransport {
-  send(request: HttpRequest, limits: HttpLimits): Promise<HttpResult>;
+  send(request: HttpRequest<HttpBody>, limits: HttpLimits): Promise<HttpResult>;
   /** Ends every exchange under way (they fail as network failures) and refuses new ones. */
   close(): void;
 }
@@ -88,29 +97,34 @@ function decoderFor(label: string): TextDecoder {
   }
 }
 
-async function readBody(response: Response, onProgress: () => void): Promise<Uint8Array> {
-  if (response.body === null) return new Uint8Array(0);
+// Bytes are decoded as they arrive, at most this many at a time with a turn of the event loop
+// between when the work runs long: a body of megabytes decoded at once was one long task, and a
+// browser may hand over a whole answer from a near server in one chunk.
+const decodeSliceBytes = 256 * 1024;
+
+async function readBodyText(response: Response, decoder: TextDecoder, onProgress: () => void): Promise<string> {
+  if (response.body === null) return '';
   const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let length = 0;
+  const pacer = turnPacer();
+  const parts: string[] = [];
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    chunks.push(value);
-    length += value.byteLength;
+    for (let start = 0; start < value.length; start += decodeSliceBytes) {
+      if (start > 0) await pacer.yieldIfDue();
+      parts.push(decoder.decode(value.subarray(start, start + decodeSliceBytes), { stream: true }));
+    }
     onProgress();
   }
-  const bytes = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return bytes;
+  parts.push(decoder.decode());
+  return parts.join('');
 }
 
-/** The app's transport: fetch, which Capacitor routes through the native HTTP layer on Android. */
-export function createFetchTransport(fetchImpl: typeof fetch = (input, init) => globalThis.fetch(input, init)): HttpTransport {
+/**
+ * The app's transport: fetch, which Capacitor routes through the native HTTP layer on Android. That
+ * layer takes a body only as text, so there `blobBodies` is false and a Blob is read back to text.
+ */
+export function createFetchTransport(fetchImpl: typeof fetch = (input, init) => globalThis.fetch(input, init), blobBodies = !insideNativeShell()): HttpTransport {
   const active = new Set<AbortController>();
   let closed = false;
 
@@ -133,16 +147,17 @@ export function createFetchTransport(fetchImpl: typeof fetch = (input, init) => 
       const headers = Object.fromEntries(Object.entries(request.headers).filter(([name]) => !isForbiddenRequestHeader(name)));
       try {
         armPhase(limits.headersMs);
+        const body = request.body === null || typeof request.body === 'string' || blobBodies ? request.body : await request.body.text();
         const response = await fetchImpl(request.url, {
           method: request.method,
           headers,
-          body: request.body ?? undefined,
+          body: body ?? undefined,
           signal: controller.signal,
         });
         armPhase(limits.bodyIdleMs);
-        const bytes = await readBody(response, () => armPhase(limits.bodyIdleMs));
         const charset = request.bodyCharset === 'declared' ? declaredCharset(response.headers.get('content-type')) : 'utf-8';
-        return { status: response.status, bodyText: decoderFor(charset).decode(bytes) };
+        const bodyText = await readBodyText(response, decoderFor(charset), () => armPhase(limits.bodyIdleMs));
+        return { status: response.status, bodyText };
       } catch (error) {
         if (timedOut) throw new TransportError('timeout', `${request.method} ${request.url} timed out`, { cause: error });
         throw new TransportError('network', `${request.method} ${request.url} failed`, { cause: error });

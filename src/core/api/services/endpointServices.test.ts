@@ -1,7 +1,7 @@
 import { ApiClient } from '@/core/api/apiClient';
 import { errorCode, isResponseOk, newApiResponse, responseMessage, type ApiResponse } from '@/core/api/apiResponse';
-import type { ApiVerbs, QueryMap } from '@/core/api/apiVerbs';
-import { FakeTransport, reply } from '@/test/fakeTransport';
+import type { ApiVerbs, JsonBody, QueryMap } from '@/core/api/apiVerbs';
+import { blobText, FakeTransport, reply } from '@/test/fakeTransport';
 import { TransportError } from '@/core/api/httpTransport';
 import { cached300s, cached60s, defaultRequestOptions, forcedRequest, serverExplainedRequest, type RequestOptions } from '@/core/api/requestOptions';
 import { AccessService } from '@/core/api/services/accessService';
@@ -10,7 +10,7 @@ import { CatalogService } from '@/core/api/services/catalogService';
 import { CustomersService } from '@/core/api/services/customersService';
 import { DashboardService } from '@/core/api/services/dashboardService';
 import { DivisionsService } from '@/core/api/services/divisionsService';
-import { base64Of, ImportService } from '@/core/api/services/importService';
+import { ImportService, parseRequestBody } from '@/core/api/services/importService';
 import { ManufacturersService } from '@/core/api/services/manufacturersService';
 import { NotificationsService } from '@/core/api/services/notificationsService';
 import { OrdersService } from '@/core/api/services/ordersService';
@@ -44,8 +44,10 @@ class RecordingVerbs implements ApiVerbs {
   apiGet(path: string, query?: QueryMap | null, options?: RequestOptions): Promise<ApiResponse> {
     return this.record({ verb: 'GET', path, payload: query ?? null, options: options ?? defaultRequestOptions });
   }
-  apiPost(path: string, body?: JsonMap | null): Promise<ApiResponse> {
-    return this.record({ verb: 'POST', path, payload: body ?? null });
+  async apiPost(path: string, body?: JsonBody | null): Promise<ApiResponse> {
+    // A body built as a Blob is recorded as the map its text holds.
+    const payload = body instanceof Blob ? (JSON.parse(await blobText(body)) as JsonMap) : (body ?? null);
+    return this.record({ verb: 'POST', path, payload });
   }
   apiPut(path: string, body?: JsonMap | null): Promise<ApiResponse> {
     return this.record({ verb: 'PUT', path, payload: body ?? null });
@@ -353,9 +355,13 @@ describe('encodePathId', () => {
   });
 });
 
-describe('base64Of', () => {
-  it.each([0, 2, 3, 0x3000 + 1, 0x3000 * 2, 200_000])('reads back %d bytes unchanged', async (length) => {
+describe('parseRequestBody', () => {
+  it.each([0, 2, 3, 0x3000 + 1, 0x3000 * 2, 200_000])('holds the JSON of the request, whose Base64 reads back %d bytes unchanged', async (length) => {
     const bytes = Uint8Array.from({ length }, (_, i) => (i * 131) % 256);
-    expect(Uint8Array.from(atob(await base64Of(bytes)), (char) => char.charCodeAt(0))).toEqual(bytes);
+    const body = await parseRequestBody('CUSTOMERS', 'a "b".csv', bytes);
+    expect(body.type).toBe('application/json');
+    const { contentBase64, ...rest } = JSON.parse(await blobText(body)) as { contentBase64: string };
+    expect(rest).toEqual({ entityType: 'CUSTOMERS', filename: 'a "b".csv' });
+    expect(Uint8Array.from(atob(contentBase64), (char) => char.charCodeAt(0))).toEqual(bytes);
   });
 });

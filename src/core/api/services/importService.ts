@@ -2,27 +2,33 @@ import { atom } from 'jotai';
 import { apiClientProvider } from '@/core/api/apiClientProvider';
 import type { ApiResponse } from '@/core/api/apiResponse';
 import type { ApiVerbs } from '@/core/api/apiVerbs';
+import { turnPacer } from '@/core/scheduling/nextTurn';
 
 // Encoded slice by slice, each a multiple of three bytes so the slices' Base64 joins without padding in
 // between, and String.fromCharCode's argument list stays small. A file of megabytes takes a second or
 // more on a slow phone: the event loop gets a turn every few milliseconds so the screen never freezes.
 const base64SliceBytes = 3 * 0x1000;
-const turnBudgetMs = 8;
 
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-/** The file's bytes as Base64 text. */
-export async function base64Of(bytes: Uint8Array): Promise<string> {
-  const parts: string[] = [];
-  let turnStart = performance.now();
+/** The file's bytes as Base64 text, a slice at a time; the slices join into the whole. */
+export async function* base64Of(bytes: Uint8Array): AsyncGenerator<string> {
+  const pacer = turnPacer();
   for (let start = 0; start < bytes.length; start += base64SliceBytes) {
-    if (performance.now() - turnStart > turnBudgetMs) {
-      await nextTurn();
-      turnStart = performance.now();
-    }
-    parts.push(btoa(String.fromCharCode(...bytes.subarray(start, start + base64SliceBytes))));
+    await pacer.yieldIfDue();
+    yield btoa(String.fromCharCode(...bytes.subarray(start, start + base64SliceBytes)));
   }
-  return parts.join('');
+}
+
+/**
+ * The parse request's JSON text as a Blob put together a slice at a time: handed to fetch as one
+ * string of megabytes, the body was converted for sending in one long task.
+ */
+export async function parseRequestBody(entityType: string, filename: string, bytes: Uint8Array): Promise<Blob> {
+  const head = JSON.stringify({ entityType, filename });
+  // Base64 needs no escaping in a JSON text.
+  const parts: BlobPart[] = [`${head.slice(0, -1)},"contentBase64":"`];
+  for await (const slice of base64Of(bytes)) parts.push(new Blob([slice]));
+  parts.push('"}');
+  return new Blob(parts, { type: 'application/json' });
 }
 
 /** Importing master data from a file: one job, parsed, then validated, then run. */
@@ -30,7 +36,7 @@ export class ImportService {
   constructor(private readonly client: ApiVerbs) {}
 
   async parseImport(entityType: string, filename: string, bytes: Uint8Array): Promise<ApiResponse> {
-    return this.client.apiPost('/import/parse', { entityType, filename, contentBase64: await base64Of(bytes) });
+    return this.client.apiPost('/import/parse', await parseRequestBody(entityType, filename, bytes));
   }
 
   validateImport(jobId: string): Promise<ApiResponse> {

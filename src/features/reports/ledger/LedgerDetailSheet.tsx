@@ -13,8 +13,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { startTransition, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { formatYmd, parseDateValue } from '@/core/json/dates';
 import type { JsonMap } from '@/core/json/textForm';
 import { appColors } from '@/core/theme/appColors';
@@ -166,6 +166,15 @@ function EntryRow({ entry }: { entry: JsonMap }) {
 const estimatedEntryHeight = 58;
 const overscanEntries = 8;
 
+// A row is measured from the resize observer's report, after the browser's own layout: read as it
+// mounts, its box forced a layout pass in the middle of mounting the rows. Until then it keeps the
+// size it has.
+function measureEntry(element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>): number {
+  if (entry === undefined) return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? estimatedEntryHeight;
+  const box = entry.borderBoxSize[0];
+  return box ? Math.round(box.blockSize) : element.getBoundingClientRect().height;
+}
+
 /**
  * The entries, scrolled by the sheet's own body so they move with its drag; only those near the
  * view are mounted, so a ledger of thousands of entries opens and narrows at once.
@@ -177,8 +186,10 @@ function EntryList({ entries }: { entries: readonly JsonMap[] }) {
     const list = listRef.current;
     const element = list?.closest<HTMLElement>('[data-sheet-body]');
     if (!list || !element) return;
-    // The figures and the heading sit above the rows in the same scroller.
-    setScroller({ element, offset: list.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop });
+    // The figures and the heading sit above the rows in the same scroller. The rows then mount in a
+    // render the browser may interrupt, not in one forced from this effect.
+    const offset = list.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop;
+    startTransition(() => setScroller({ element, offset }));
   }, []);
   // The app is not compiled with the React Compiler, so nothing memoises the virtualiser's functions.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -186,6 +197,7 @@ function EntryList({ entries }: { entries: readonly JsonMap[] }) {
     count: entries.length,
     getScrollElement: () => scroller?.element ?? null,
     estimateSize: () => estimatedEntryHeight,
+    measureElement: measureEntry,
     overscan: overscanEntries,
     scrollMargin: scroller?.offset ?? 0,
   });
@@ -235,7 +247,13 @@ export function LedgerDetailSheet({ title, isCustomer, entries, summary, onEmail
   // The rows come in a render of their own after the sheet, its figures and a new count are shown:
   // together in one they were a single long freeze on a slow phone.
   const drawn = useDeferredValue<readonly JsonMap[] | null>(listed, null);
+  // So do the figures under the bar, in a render the browser may interrupt: the sheet's frame and
+  // its bar come first, with the modal they open in.
+  const bodyShown = useDeferredValue(true, false);
   const figures = ledgerSummaryFigures(summary);
+  // A new range is drawn in a render the browser may interrupt: over thousands of entries it came
+  // in the same task as the calendar closing.
+  const narrowTo = (set: (date: string) => void, date: string) => startTransition(() => set(date));
   // A supplier's debit and credit follow the range; a customer's come from the summary as they are.
   const ranged = useMemo(() => (isCustomer ? null : entryTotals(listed)), [isCustomer, listed]);
   const second = isCustomer ? figures.closing : figures.opening;
@@ -276,8 +294,8 @@ export function LedgerDetailSheet({ title, isCustomer, entries, summary, onEmail
       </Box>
       <Divider />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '16px', py: '10px' }}>
-        <LedgerDateBox label="From" date={from} onPicked={setFrom} />
-        <LedgerDateBox label="To" date={to} onPicked={setTo} />
+        <LedgerDateBox label="From" date={from} onPicked={(date) => narrowTo(setFrom, date)} />
+        <LedgerDateBox label="To" date={to} onPicked={(date) => narrowTo(setTo, date)} />
         {(from !== '' || to !== '') && (
           <IconButton
             aria-label="Clear dates"
@@ -297,6 +315,7 @@ export function LedgerDetailSheet({ title, isCustomer, entries, summary, onEmail
 
   return (
     <DraggableSheetFrame limits={ledgerSheetLimits} header={header} background={sheetBackground}>
+      {bodyShown && (
       <Box sx={{ px: '16px', pb: '24px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
         {summary !== null && (
           <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
@@ -319,6 +338,7 @@ export function LedgerDetailSheet({ title, isCustomer, entries, summary, onEmail
           <LoadErrorView title="No entries" message="No ledger entries found for the selected period." icon={ReceiptLongOutlinedIcon} />
         )}
       </Box>
+      )}
     </DraggableSheetFrame>
   );
 }

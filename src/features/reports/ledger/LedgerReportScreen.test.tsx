@@ -14,6 +14,13 @@ const rows = (name: string) => within(screen.getByRole('list', { name })).getAll
 const chip = (name: string) => within(screen.getByRole('toolbar')).getByRole('button', { name });
 const figure = (sheet: HTMLElement, label: string) => within(sheet).getByText(label).parentElement as HTMLElement;
 
+/** The ledger sheet once its figures are drawn, a render after its frame. */
+async function openedSheet(...query: Parameters<typeof screen.findByRole>): Promise<HTMLElement> {
+  const sheet = await screen.findByRole(...query);
+  await within(sheet).findByText('Net balance');
+  return sheet;
+}
+
 /** The customer of the first row, and its id on the back end. */
 async function firstCustomer(): Promise<{ id: string; name: string; row: HTMLElement }> {
   const row = rows('customers')[0]!;
@@ -46,7 +53,7 @@ describe('party ledger report', () => {
     const { id, name, row } = await firstCustomer();
     await clearRequestLog();
     await user.click(within(row).getByText(name));
-    const sheet = await screen.findByRole('dialog', { name: `Ledger of ${name}` });
+    const sheet = await openedSheet('dialog', { name: `Ledger of ${name}` });
     for (const label of ['Net balance', 'Balance due', 'Total billed', 'Total paid']) expect(within(sheet).getByText(label)).toBeInTheDocument();
     const [ledgerGet] = (await requestLog()).filter((e) => e.path === `/customers/${id}/ledger/print`);
     expect(Object.keys(ledgerGet?.query ?? {}).sort()).toEqual(['timezone', 'tz_offset_minutes']);
@@ -65,7 +72,7 @@ describe('party ledger report', () => {
     const answer = { ok: true, data: { ledger: [{ date: '2025-03-02', debit: 80 }, { date: '2025-04-10', credit: 30 }, { debit: 5 }], totals: { opening_balance: 120 } } };
     await fault({ path: '/vendors/*', method: 'GET', status: 200, rawBody: JSON.stringify(answer) });
     await user.click(within(rows('suppliers')[0]!).getAllByText(/\w/)[0]!);
-    const sheet = await screen.findByRole('dialog');
+    const sheet = await openedSheet('dialog');
     expect(figure(sheet, 'Net balance')).toHaveTextContent('₹120.00');
     expect(figure(sheet, 'Net (DR/CR)')).toHaveTextContent('₹120.00');
     expect(figure(sheet, 'Total debit')).toHaveTextContent('₹85.00');
@@ -83,7 +90,7 @@ describe('party ledger report', () => {
     await fault({ path: `/customers/${id}/ledger/print`, method: 'GET', delayHeadersMs: 600 });
     await user.click(within(row).getByText(name));
     await user.click(chip('Supplier'));
-    const sheet = await screen.findByRole('dialog', { name: `Ledger of ${name}` }, { timeout: 3000 });
+    const sheet = await openedSheet('dialog', { name: `Ledger of ${name}` }, { timeout: 3000 });
     expect(within(sheet).getByText('Balance due')).toBeInTheDocument();
     await clearRequestLog();
     await user.click(within(sheet).getByRole('button', { name: 'Send ledger by email' }));

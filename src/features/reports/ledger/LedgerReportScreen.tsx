@@ -3,7 +3,7 @@ import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import { useStore } from 'jotai';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { PermissionGate } from '@/frame/access/PermissionGate';
 import { isResponseOk, responseData, responseMessage } from '@/core/api/apiResponse';
 import { invalidateCachePrefix } from '@/core/api/responseCache';
@@ -173,7 +173,9 @@ function LedgerReport({ initialTab }: { initialTab: LedgerTab }) {
   const openPartyLedger = async (party: JsonMap, kind: LedgerTab) => {
     const id = idOf(party);
     if (id === '') return;
-    setLedgersLoading((n) => n + 1);
+    // The placeholder rows come in a render the browser may interrupt: drawn in the tap's own task
+    // they held it a long moment on a slow phone.
+    startTransition(() => setLedgersLoading((n) => n + 1));
     const response =
       kind === 'SUPPLIER' ? await store.get(suppliersServiceProvider).getSupplierLedger(id) : await store.get(customersServiceProvider).getCustomerLedgerPrint(id);
     if (!shown.current) return;

@@ -5,9 +5,12 @@ import Paper from '@mui/material/Paper';
 import { useTheme, type CSSObject } from '@mui/material/styles';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
-import { useId, type ReactNode } from 'react';
+import { useDeferredValue, useId, type ReactNode } from 'react';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
+
+// The calendar's own height (six weeks of days), kept by its stand-in so the frame does not jump.
+const calendarHeight = 336;
 
 interface DatePickerPanelProps {
   /** The small line over the title: what is being picked. */
@@ -34,6 +37,9 @@ export function DatePickerPanel({ caption, title, titleSize = 24, confirmLabel, 
   const frame = typeof dialogPaper === 'object' ? (dialogPaper as CSSObject) : {};
   // In sx a bare number would be taken as a multiple of the theme's corner unit.
   const radius = typeof frame.borderRadius === 'number' ? `${frame.borderRadius}px` : (frame.borderRadius ?? '20px');
+  // The calendar comes in a render of its own, which the browser may interrupt, after the frame has
+  // been drawn: mounting its forty-odd styled days with the dialog was one long freeze on a slow phone.
+  const calendarShown = useDeferredValue(true, false);
 
   return (
     <LocalizationProvider dateAdapter={AdapterDayjs}>
@@ -59,7 +65,7 @@ export function DatePickerPanel({ caption, title, titleSize = 24, confirmLabel, 
           </Box>
         </Box>
         <Divider />
-        <Box sx={{ overflowY: 'auto', minHeight: 0 }}>{children}</Box>
+        <Box sx={{ overflowY: 'auto', minHeight: 0 }}>{calendarShown ? children : <Box data-calendar-pending="" sx={{ height: calendarHeight }} />}</Box>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px', px: '12px', pb: '12px' }}>
           <Button variant="text" onClick={onCancel}>
             Cancel

@@ -7,28 +7,35 @@ export interface PagePadding {
   readonly bottom: number;
 }
 
-// While anything listens, the width is kept here and set only by the resize listener: reading
-// window.innerWidth on every render of every component that lays out by it costs a style and layout
-// flush each time the DOM has changed since the last frame.
+// While anything listens, the width and height are kept here and set only by the resize listener:
+// reading window.innerWidth or innerHeight on every render of every component that lays out by them
+// costs a style and layout flush each time the DOM has changed since the last frame.
 let heldWidth: number | null = null;
+let heldHeight: number | null = null;
 const listeners = new Set<() => void>();
 
-function takeWidth(): void {
+function takeSize(): void {
   heldWidth = window.innerWidth;
+  heldHeight = window.innerHeight;
+}
+
+function onResize(): void {
+  takeSize();
   for (const listener of listeners) listener();
 }
 
 function subscribeToResize(onChange: () => void): () => void {
   if (listeners.size === 0) {
-    heldWidth = window.innerWidth;
-    window.addEventListener('resize', takeWidth);
+    takeSize();
+    window.addEventListener('resize', onResize);
   }
   listeners.add(onChange);
   return () => {
     listeners.delete(onChange);
     if (listeners.size > 0) return;
-    window.removeEventListener('resize', takeWidth);
+    window.removeEventListener('resize', onResize);
     heldWidth = null;
+    heldHeight = null;
   };
 }
 
@@ -43,6 +50,16 @@ export function screenWidthOf(): number {
 /** `screenWidthOf` the window, re-rendering the caller whenever the window is resized or rotated. */
 export function useScreenWidth(): number {
   return useSyncExternalStore(subscribeToResize, screenWidthOf, () => 0);
+}
+
+/** The height of the window in CSS pixels, held as `screenWidthOf` holds the width. */
+export function screenHeightOf(): number {
+  return heldHeight ?? window.innerHeight;
+}
+
+/** `screenHeightOf` the window, re-rendering the caller whenever the window is resized or rotated. */
+export function useScreenHeight(): number {
+  return useSyncExternalStore(subscribeToResize, screenHeightOf, () => 0);
 }
 
 const narrowBelow = 480;

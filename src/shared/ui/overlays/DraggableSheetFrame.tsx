@@ -1,21 +1,13 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { appColors } from '@/core/theme/appColors';
+import { useScreenHeight } from '@/shared/ui/format/screenWidth';
 
 export interface SheetHeightLimits {
   /** Fractions of the view's height. */
   readonly initial: number;
   readonly min: number;
   readonly max: number;
-}
-
-function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-function useViewHeight(): number {
-  return useSyncExternalStore(subscribeToResize, () => window.innerHeight, () => 0);
 }
 
 function clamp(value: number, min: number, max: number): number {
@@ -40,7 +32,7 @@ interface DraggableSheetFrameProps {
  * `presentModal('bottom', …)`.
  */
 export function DraggableSheetFrame({ limits, header, children, footer, background = appColors.white }: DraggableSheetFrameProps) {
-  const viewHeight = useViewHeight();
+  const viewHeight = useScreenHeight();
   const [fraction, setFraction] = useState(() => clamp(limits.initial, limits.min, limits.max));
   const drag = useRef<{ pointerId: number; startY: number; startFraction: number } | null>(null);
   const body = useRef<HTMLDivElement>(null);

@@ -45,6 +45,9 @@ export function ModalEntryView({ entry }: { entry: ModalEntry }) {
     <Modal
       open
       hideBackdrop
+      // The page behind is held still by `pageScrollLock` instead: the built-in lock measures the page
+      // as the modal mounts, forcing a style and layout pass in the same task as the modal's render.
+      disableScrollLock
       onClose={(_event, reason) => {
         // Escape is the keyboard's Back.
         if (reason === 'escapeKeyDown' && settings.closeOnBack) handle.close();

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { useCallback, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { ToastView } from '@/shared/ui/feedback/ToastView';
 import { platform } from '@/platform/platform';
@@ -17,6 +18,20 @@ function ToastEntryView({ toast }: { toast: ToastEntry }) {
     </Box>,
     document.body,
   );
+}
+
+// While a modal shows the page under it keeps still, with nothing measured: the app's screens scroll
+// inside their own frame, so the page itself has no scroll bar whose room would need keeping. A mark
+// on the root alone, so only the root's style is worked out again when it comes and goes.
+const pageScrollLock = <GlobalStyles styles={{ 'html[data-modal-open]': { overflow: 'hidden' } }} />;
+
+function usePageScrollLock(locked: boolean): void {
+  useLayoutEffect(() => {
+    if (!locked) return;
+    const root = document.documentElement;
+    root.setAttribute('data-modal-open', '');
+    return () => root.removeAttribute('data-modal-open');
+  }, [locked]);
 }
 
 /** Back speaks to the topmost open modal only, and only while one shows; otherwise the app's own handling applies. */
@@ -38,10 +53,13 @@ export function OverlayHost() {
   const entries = useSyncExternalStore(overlayStore.subscribe, overlayStore.entries);
   const modals = entries.filter((entry): entry is ModalEntry => entry.kind === 'modal');
   const toasts = entries.filter((entry): entry is ToastEntry => entry.kind === 'toast');
-  useBackClosesTopModal(modals.some((modal) => !modal.leaving));
+  const hasOpenModal = modals.some((modal) => !modal.leaving);
+  useBackClosesTopModal(hasOpenModal);
+  usePageScrollLock(hasOpenModal);
   useEffect(() => () => overlayStore.clear(), []);
   return (
     <>
+      {pageScrollLock}
       {modals.map((entry) => (
         <ModalEntryView key={entry.id} entry={entry} />
       ))}
