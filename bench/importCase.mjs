@@ -29,6 +29,12 @@ const watchPage = () => {
   }).observe({ type: 'longtask' });
 };
 
+async function receivedBodyBytes(tools, path) {
+  const log = await (await fetch(`${tools.backend}/__test/requests`)).json();
+  const entries = (log.data ?? log).filter((entry) => entry.method === 'POST' && entry.path.endsWith(path));
+  return Number(entries.at(-1)?.headers?.['content-length'] ?? 0);
+}
+
 async function importFigures(page, cdp, tools, file) {
   await page.goto(tools.url('e2e', '/customers'));
   await page.getByRole('list', { name: 'Customers' }).getByRole('listitem').first().waitFor({ timeout: 60_000 });
@@ -44,7 +50,8 @@ async function importFigures(page, cdp, tools, file) {
   await chooser.setFiles({ name: 'customers.csv', mimeType: 'text/csv', buffer: file });
   const request = await parseRequest;
   const sentAt = await page.evaluate(() => performance.now());
-  const requestBytes = request.postDataBuffer()?.length ?? 0;
+  // A Blob body is not visible to Playwright, so the size is the one the back end received.
+  const requestBytes = request.postDataBuffer()?.length || (await receivedBodyBytes(tools, '/import/parse'));
   // Long tasks are reported after they end; one frame and a pause let the last of the span arrive.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 200))));
   const heapMiB = await heap.stop();
