@@ -1,19 +1,26 @@
 import CloseIcon from '@mui/icons-material/Close';
 import NotificationsNoneOutlinedIcon from '@mui/icons-material/NotificationsNoneOutlined';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
+import { styled } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import { useAtomValue } from 'jotai';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { isResponseOk, responseData, responseMessage } from '@/core/api/apiResponse';
 import { notificationsServiceProvider } from '@/core/api/services/notificationsService';
 import { ordersServiceProvider } from '@/core/api/services/ordersService';
 import { extractList } from '@/core/json/lists';
 import { textFormOf, type JsonMap } from '@/core/json/textForm';
 import { logWarning } from '@/core/logging/appLogger';
-import { groupNotificationsByDay, isNotificationRead, orderIdOfNotification, routeForNotification, supportsOrderActions } from '@/core/notifications/notificationInboxItem';
+import {
+  groupNotificationsByDay,
+  isNotificationRead,
+  orderIdOfNotification,
+  routeForNotification,
+  supportsOrderActions,
+  type NotificationRow,
+} from '@/core/notifications/notificationInboxItem';
 import { NotificationsChangedBus } from '@/core/notifications/pushNotificationService';
 import { countBadgeText } from '@/core/notifications/unreadCount';
 import { deepLinkTarget } from '@/core/startup/deepLinkTarget';
@@ -25,12 +32,27 @@ import { showToast } from '@/shared/ui/feedback/showToast';
 import { LoadErrorView } from '@/shared/ui/lists/LoadErrorView';
 import { DraggableSheetFrame, type SheetHeightLimits } from '@/shared/ui/overlays/DraggableSheetFrame';
 import { presentModal } from '@/shared/ui/overlays/presentModal';
-import { NotificationDayHeader, NotificationTile } from './NotificationTile';
+import { NotificationDayHeader, NotificationTile, NotificationTileList } from './NotificationTile';
 
 export const inboxSheetLimits: SheetHeightLimits = { initial: 0.65, min: 0.4, max: 0.92 };
 
 const listQuery = { limit: '50' };
 const cancelBody = { reason: 'Cancelled from notification' };
+
+// The sheet's own parts, styled once at load.
+const HeaderBar = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  padding: '8px 6px 6px 14px',
+  '& h2': { margin: 0, fontSize: rem(16), fontWeight: 700, color: appColors.titleText, letterSpacing: '-0.1px', lineHeight: 1.3 },
+  '& .InboxHeader-count': { marginLeft: '6px', padding: '1px 7px', borderRadius: '20px', backgroundColor: appColors.brand, color: appColors.white, fontSize: rem(11), fontWeight: 600 },
+  '& .InboxHeader-gap': { flex: 1 },
+  '& .InboxHeader-close': { color: appColors.secondaryText, fontSize: 18 },
+});
+const HeaderRule = styled('div')({ height: '1px', borderTop: `0.5px solid ${appColors.border}` });
+const MarkAllButton = styled(Button)({ minWidth: 0, padding: '4px 8px', fontSize: rem(12), fontWeight: 500, textTransform: 'none', color: appColors.brand });
+const Filling = styled('div')({ minHeight: '100%', display: 'flex', flexDirection: 'column', '&.InboxBody-padded': { padding: '6px 12px 0' } });
+const TileList = styled(NotificationTileList)({ padding: '6px 12px calc(env(safe-area-inset-bottom, 0px) + 12px)' });
 
 const idOf = (item: JsonMap): string => (item.id === undefined || item.id === null ? '' : textFormOf(item.id));
 
@@ -77,14 +99,32 @@ interface RowActions {
 const InboxRow = memo(function InboxRow({ item, busy, actions }: { item: JsonMap; busy: boolean; actions: { readonly current: RowActions } }) {
   const withActions = supportsOrderActions(item);
   return (
-    <Box role="listitem">
+    <div role="listitem">
       <NotificationTile
         item={item}
         busy={busy}
         onTap={() => actions.current.tap(item)}
         {...(withActions ? { onAccept: () => actions.current.accept(item), onCancel: () => actions.current.cancel(item) } : {})}
       />
-    </Box>
+    </div>
+  );
+});
+
+interface InboxRowsProps {
+  rows: readonly NotificationRow[];
+  busyIds: ReadonlySet<string>;
+  actions: { readonly current: RowActions };
+}
+
+/** The rows drawn so far; each new slice draws only its own rows, the panel around them stays as it is. */
+const InboxRows = memo(function InboxRows({ rows, busyIds, actions }: InboxRowsProps) {
+  const drawn = useRowsDrawn(rows.length);
+  return rows.slice(0, drawn).map((row, index) =>
+    row.kind === 'day' ? (
+      <NotificationDayHeader key={`day-${index}`} label={row.label} />
+    ) : (
+      <InboxRow key={idOf(row.item) || `item-${index}`} item={row.item} busy={busyIds.has(idOf(row.item) || (orderIdOfNotification(row.item) ?? ''))} actions={actions} />
+    ),
   );
 });
 
@@ -192,68 +232,50 @@ export function NotificationInboxPanel({ onClose, onNavigate }: NotificationInbo
     };
   });
 
-  const unread = state.items.filter((item) => !isNotificationRead(item)).length;
-  const rows = groupNotificationsByDay(state.items);
-  const drawn = useRowsDrawn(rows.length);
+  const unread = useMemo(() => state.items.filter((item) => !isNotificationRead(item)).length, [state.items]);
+  const rows = useMemo(() => groupNotificationsByDay(state.items), [state.items]);
 
   const header = (
     <>
-      <Box sx={{ display: 'flex', alignItems: 'center', pl: '14px', pr: '6px', pt: '8px', pb: '6px' }}>
-        <Box component="h2" sx={{ m: 0, fontSize: rem(16), fontWeight: 700, color: appColors.titleText, letterSpacing: '-0.1px', lineHeight: 1.3 }}>
-          Notifications
-        </Box>
-        {unread > 0 && (
-          <Box aria-label={`${unread} unread`} sx={{ ml: '6px', px: '7px', py: '1px', borderRadius: '20px', bgcolor: appColors.brand, color: appColors.white, fontSize: rem(11), fontWeight: 600 }}>
-            {countBadgeText(unread)}
-          </Box>
-        )}
-        <Box sx={{ flex: 1 }} />
-        {unread > 0 && (
-          <Button onClick={() => void markAllNotificationsRead()} sx={{ minWidth: 0, px: '8px', py: '4px', fontSize: rem(12), fontWeight: 500, textTransform: 'none', color: appColors.brand }}>
-            Mark all read
-          </Button>
-        )}
+      <HeaderBar>
+        <h2>Notifications</h2>
+        {unread > 0 && <span aria-label={`${unread} unread`} className="InboxHeader-count">{countBadgeText(unread)}</span>}
+        <div className="InboxHeader-gap" />
+        {unread > 0 && <MarkAllButton onClick={() => void markAllNotificationsRead()}>Mark all read</MarkAllButton>}
         <Tooltip title="Close">
-          <IconButton aria-label="Close" onClick={onClose} sx={{ color: appColors.secondaryText }}>
-            <CloseIcon sx={{ fontSize: 18 }} />
+          <IconButton aria-label="Close" onClick={onClose} className="InboxHeader-close">
+            <CloseIcon fontSize="inherit" />
           </IconButton>
         </Tooltip>
-      </Box>
-      <Box aria-hidden sx={{ height: '1px', borderTop: `0.5px solid ${appColors.border}` }} />
+      </HeaderBar>
+      <HeaderRule aria-hidden />
     </>
   );
 
-  const filling = { minHeight: '100%', display: 'flex', flexDirection: 'column' } as const;
   let body;
   if (state.loading) {
     body = (
-      <Box sx={{ ...filling, px: '12px', pt: '6px' }} aria-busy="true" aria-label="Loading notifications">
+      <Filling aria-busy="true" aria-label="Loading notifications" className="InboxBody-padded">
         <SkeletonList rows={6} />
-      </Box>
+      </Filling>
     );
   } else if (state.error !== null) {
     body = (
-      <Box sx={filling}>
+      <Filling>
         <LoadErrorView title="Could not load" message={state.error} icon={WifiOffIcon} actionLabel="Retry" onAction={() => void loadNotifications()} />
-      </Box>
+      </Filling>
     );
   } else if (rows.length > 0) {
     body = (
-      <Box role="list" aria-label="Notifications" sx={{ px: '12px', pt: '6px', pb: 'calc(env(safe-area-inset-bottom, 0px) + 12px)' }}>
-        {rows.slice(0, drawn).map((row, index) =>
-          row.kind === 'day' ? (
-            <NotificationDayHeader key={`day-${index}`} label={row.label} />
-          ) : (
-            <InboxRow key={idOf(row.item) || `item-${index}`} item={row.item} busy={busyIds.has(idOf(row.item) || (orderIdOfNotification(row.item) ?? ''))} actions={actions} />
-          ),
-        )}
-      </Box>
+      <TileList role="list" aria-label="Notifications">
+        <InboxRows rows={rows} busyIds={busyIds} actions={actions} />
+      </TileList>
     );
   } else {
     body = (
-      <Box sx={filling}>
+      <Filling>
         <LoadErrorView title="No notifications yet" message="Stock alerts and updates will appear here." icon={NotificationsNoneOutlinedIcon} />
-      </Box>
+      </Filling>
     );
   }
 
