@@ -1,12 +1,9 @@
 import CloseIcon from '@mui/icons-material/Close';
 import NotificationsNoneOutlinedIcon from '@mui/icons-material/NotificationsNoneOutlined';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import { styled } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import { useAtomValue } from 'jotai';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, memo, use, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { isResponseOk, responseData, responseMessage } from '@/core/api/apiResponse';
 import { notificationsServiceProvider } from '@/core/api/services/notificationsService';
 import { ordersServiceProvider } from '@/core/api/services/ordersService';
@@ -24,35 +21,19 @@ import {
 import { NotificationsChangedBus } from '@/core/notifications/pushNotificationService';
 import { countBadgeText } from '@/core/notifications/unreadCount';
 import { deepLinkTarget } from '@/core/startup/deepLinkTarget';
-import { appColors } from '@/core/theme/appColors';
-import { rem } from '@/core/theme/textStyles';
 import { useStillShown } from '@/frame/useStillShown';
 import { SkeletonList } from '@/shared/ui/cards/Skeletons';
 import { showToast } from '@/shared/ui/feedback/showToast';
 import { LoadErrorView } from '@/shared/ui/lists/LoadErrorView';
 import { DraggableSheetFrame, type SheetHeightLimits } from '@/shared/ui/overlays/DraggableSheetFrame';
 import { presentModal } from '@/shared/ui/overlays/presentModal';
-import { NotificationDayHeader, NotificationTile, NotificationTileList } from './NotificationTile';
+import { InboxButton, inboxTints, NotificationDayHeader, NotificationTile } from './NotificationTile';
+import styles from './notificationInbox.module.css';
 
 export const inboxSheetLimits: SheetHeightLimits = { initial: 0.65, min: 0.4, max: 0.92 };
 
 const listQuery = { limit: '50' };
 const cancelBody = { reason: 'Cancelled from notification' };
-
-// The sheet's own parts, styled once at load.
-const HeaderBar = styled('div')({
-  display: 'flex',
-  alignItems: 'center',
-  padding: '8px 6px 6px 14px',
-  '& h2': { margin: 0, fontSize: rem(16), fontWeight: 700, color: appColors.titleText, letterSpacing: '-0.1px', lineHeight: 1.3 },
-  '& .InboxHeader-count': { marginLeft: '6px', padding: '1px 7px', borderRadius: '20px', backgroundColor: appColors.brand, color: appColors.white, fontSize: rem(11), fontWeight: 600 },
-  '& .InboxHeader-gap': { flex: 1 },
-  '& .InboxHeader-close': { color: appColors.secondaryText, fontSize: 18 },
-});
-const HeaderRule = styled('div')({ height: '1px', borderTop: `0.5px solid ${appColors.border}` });
-const MarkAllButton = styled(Button)({ minWidth: 0, padding: '4px 8px', fontSize: rem(12), fontWeight: 500, textTransform: 'none', color: appColors.brand });
-const Filling = styled('div')({ minHeight: '100%', display: 'flex', flexDirection: 'column', '&.InboxBody-padded': { padding: '6px 12px 0' } });
-const TileList = styled(NotificationTileList)({ padding: '6px 12px calc(env(safe-area-inset-bottom, 0px) + 12px)' });
 
 const idOf = (item: JsonMap): string => (item.id === undefined || item.id === null ? '' : textFormOf(item.id));
 
@@ -87,6 +68,20 @@ function useRowsDrawn(total: number): number {
     return () => cancelAnimationFrame(frame);
   }, [drawn, total]);
   return Math.min(drawn, total);
+}
+
+/**
+ * False for the sheet's first frame. The tap's own task then draws the modal and the bare sheet (the
+ * modal's set-up is heavy enough by itself), and the bar and the body follow a frame later, while
+ * the sheet is still sliding in.
+ */
+function useFilledAfterFirstFrame(): boolean {
+  const [filled, setFilled] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setFilled(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return filled;
 }
 
 interface RowActions {
@@ -147,6 +142,7 @@ export function NotificationInboxPanel({ onClose, onNavigate }: NotificationInbo
   const stillShown = useStillShown();
   const [state, setState] = useState<InboxState>({ loading: true, error: null, items: [] });
   const [busyIds, setBusyIds] = useState<ReadonlySet<string>>(new Set());
+  const filled = useFilledAfterFirstFrame();
 
   const loadNotifications = useCallback(async () => {
     setState((current) => ({ ...current, loading: true, error: null }));
@@ -234,55 +230,110 @@ export function NotificationInboxPanel({ onClose, onNavigate }: NotificationInbo
 
   const unread = useMemo(() => state.items.filter((item) => !isNotificationRead(item)).length, [state.items]);
   const rows = useMemo(() => groupNotificationsByDay(state.items), [state.items]);
+  const view: InboxView = {
+    filled,
+    state,
+    rows,
+    unread,
+    busyIds,
+    actions,
+    close: onClose,
+    retry: () => void loadNotifications(),
+    markAllRead: () => void markAllNotificationsRead(),
+  };
 
-  const header = (
-    <>
-      <HeaderBar>
-        <h2>Notifications</h2>
-        {unread > 0 && <span aria-label={`${unread} unread`} className="InboxHeader-count">{countBadgeText(unread)}</span>}
-        <div className="InboxHeader-gap" />
-        {unread > 0 && <MarkAllButton onClick={() => void markAllNotificationsRead()}>Mark all read</MarkAllButton>}
-        <Tooltip title="Close">
-          <IconButton aria-label="Close" onClick={onClose} className="InboxHeader-close">
-            <CloseIcon fontSize="inherit" />
-          </IconButton>
-        </Tooltip>
-      </HeaderBar>
-      <HeaderRule aria-hidden />
-    </>
+  // The sheet is made once and never drawn again: the frame reads the window's height as it draws,
+  // which makes the browser lay the page out there and then. The inbox's own changes reach only its
+  // bar and its body, through the context.
+  const sheet = useMemo(
+    () => (
+      <DraggableSheetFrame limits={inboxSheetLimits} header={<InboxBar />}>
+        <InboxBody />
+      </DraggableSheetFrame>
+    ),
+    [],
   );
+  return <InboxViewContext value={view}>{sheet}</InboxViewContext>;
+}
 
-  let body;
+interface InboxView {
+  /** False for the sheet's first frame, when bar and body are left out. */
+  filled: boolean;
+  state: InboxState;
+  rows: readonly NotificationRow[];
+  unread: number;
+  busyIds: ReadonlySet<string>;
+  actions: { readonly current: RowActions };
+  close: () => void;
+  retry: () => void;
+  markAllRead: () => void;
+}
+
+const InboxViewContext = createContext<InboxView | null>(null);
+
+function useInboxView(): InboxView {
+  const view = use(InboxViewContext);
+  if (view === null) throw new Error('the inbox bar and body are drawn inside the inbox panel');
+  return view;
+}
+
+function InboxBar() {
+  const { filled, unread, close, markAllRead } = useInboxView();
+  if (!filled) return null;
+  return (
+    <div style={inboxTints}>
+      <div className={styles.bar}>
+        <h2 className={styles.barTitle}>Notifications</h2>
+        {unread > 0 && (
+          <span aria-label={`${unread} unread`} className={styles.unreadCount}>
+            {countBadgeText(unread)}
+          </span>
+        )}
+        <div className={styles.barGap} />
+        {unread > 0 && (
+          <InboxButton look={styles.markAll} onClick={markAllRead}>
+            Mark all read
+          </InboxButton>
+        )}
+        <Tooltip title="Close">
+          <InboxButton look={styles.close} centredRipple aria-label="Close" onClick={close}>
+            <CloseIcon fontSize="inherit" />
+          </InboxButton>
+        </Tooltip>
+      </div>
+      <div aria-hidden className={styles.barRule} />
+    </div>
+  );
+}
+
+function InboxBody() {
+  const { filled, state, rows, busyIds, actions, retry } = useInboxView();
+  if (!filled) return null;
   if (state.loading) {
-    body = (
-      <Filling aria-busy="true" aria-label="Loading notifications" className="InboxBody-padded">
+    return (
+      <div aria-busy="true" aria-label="Loading notifications" className={styles.loading}>
         <SkeletonList rows={6} />
-      </Filling>
-    );
-  } else if (state.error !== null) {
-    body = (
-      <Filling>
-        <LoadErrorView title="Could not load" message={state.error} icon={WifiOffIcon} actionLabel="Retry" onAction={() => void loadNotifications()} />
-      </Filling>
-    );
-  } else if (rows.length > 0) {
-    body = (
-      <TileList role="list" aria-label="Notifications">
-        <InboxRows rows={rows} busyIds={busyIds} actions={actions} />
-      </TileList>
-    );
-  } else {
-    body = (
-      <Filling>
-        <LoadErrorView title="No notifications yet" message="Stock alerts and updates will appear here." icon={NotificationsNoneOutlinedIcon} />
-      </Filling>
+      </div>
     );
   }
-
+  if (state.error !== null) {
+    return (
+      <div className={styles.filling}>
+        <LoadErrorView title="Could not load" message={state.error} icon={WifiOffIcon} actionLabel="Retry" onAction={retry} />
+      </div>
+    );
+  }
+  if (rows.length === 0) {
+    return (
+      <div className={styles.filling}>
+        <LoadErrorView title="No notifications yet" message="Stock alerts and updates will appear here." icon={NotificationsNoneOutlinedIcon} />
+      </div>
+    );
+  }
   return (
-    <DraggableSheetFrame limits={inboxSheetLimits} header={header}>
-      {body}
-    </DraggableSheetFrame>
+    <div role="list" aria-label="Notifications" className={styles.list} style={inboxTints}>
+      <InboxRows rows={rows} busyIds={busyIds} actions={actions} />
+    </div>
   );
 }
 
