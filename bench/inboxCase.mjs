@@ -1,7 +1,7 @@
 // The notification inbox: the bell's tap to 50 drawn tiles grouped by day, and a burst of 20
 // foreground pushes, each of which asks the bell to reload its count.
 
-import { demo, signedIn, startLongTasks } from './benchPages.mjs';
+import { demo, rowOf, signedIn, startLongTasks } from './benchPages.mjs';
 
 const tileCount = 50;
 const burst = 20;
@@ -30,20 +30,59 @@ function watchCountRequests() {
   };
 }
 
+/** Resolves once the page has run no long task for `quietMs`. */
+function quietMainThread(page, quietMs = 1_000) {
+  return page.evaluate(
+    (quiet) =>
+      new Promise((resolve) => {
+        const done = () => {
+          observer.disconnect();
+          resolve();
+        };
+        let timer = setTimeout(done, quiet);
+        const observer = new PerformanceObserver(() => {
+          clearTimeout(timer);
+          timer = setTimeout(done, quiet);
+        });
+        observer.observe({ type: 'longtask' });
+      }),
+    quietMs,
+  );
+}
+
+/** Counts the long tasks over 50 ms from now on, beside the longest of `startLongTasks`. */
+function countLongTasks(page) {
+  return page.evaluate(() => {
+    const state = { over: 0 };
+    globalThis.__benchTasksOver = state;
+    globalThis.__benchOverObserver?.disconnect();
+    globalThis.__benchOverObserver = new PerformanceObserver((list) => {
+      state.over += list.getEntries().filter((entry) => entry.duration > 50).length;
+    });
+    globalThis.__benchOverObserver.observe({ type: 'longtask' });
+  });
+}
+
 async function inboxFigures(page, tools) {
   const bell = page.getByRole('banner').getByRole('button', { name: /^Notifications/ });
   await bell.waitFor({ timeout: 60_000 });
-  // The dashboard behind the bell finishes drawing first, so its work is not counted here.
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(1_000);
+  // The dashboard behind the bell is drawn, and done drawing, before the tap, so its work is not
+  // counted here: the network falls idle long before it has drawn its figures.
+  await page.getByText('Gross profit', { exact: true }).waitFor({ timeout: 60_000 });
+  await quietMainThread(page);
   await startLongTasks(page);
+  await countLongTasks(page);
   const started = await page.evaluate(() => performance.now());
   await bell.click();
+  const first = await (
+    await page.waitForFunction(() => (document.querySelector('[data-notification-tile]') ? performance.now() : 0), null, { polling: 'raf', timeout: 60_000 })
+  ).jsonValue();
   const drawn = await (
     await page.waitForFunction((count) => (document.querySelectorAll('[data-notification-tile]').length >= count ? performance.now() : 0), tileCount, { polling: 'raf', timeout: 60_000 })
   ).jsonValue();
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 200))));
   const openLongest = await page.evaluate(() => globalThis.__benchLongTasks.longest);
+  const openOver = await page.evaluate(() => globalThis.__benchTasksOver.over);
   const days = await page.evaluate(() => document.querySelectorAll('[role="list"][aria-label="Notifications"] > [role="heading"]').length);
   await page.getByRole('dialog', { name: 'Notifications' }).getByRole('button', { name: 'Close' }).click();
   await page.getByRole('dialog', { name: 'Notifications' }).waitFor({ state: 'detached', timeout: 60_000 });
@@ -52,7 +91,7 @@ async function inboxFigures(page, tools) {
   // for sign-in to have registered the tab's token.
   const quiet = { email: demo.email, data: { type: 'LOW_STOCK_DAILY' }, delivery: 'foreground' };
   for (let tries = 0; tries < 100 && !((await post(tools, '/__test/push', quiet))?.data?.delivered > 0); tries += 1) await page.waitForTimeout(100);
-  await page.waitForTimeout(500);
+  await quietMainThread(page);
   await startLongTasks(page);
   const sentBefore = await page.evaluate(() => globalThis.__benchCountRequests.sent);
   await page.evaluate(() => {
@@ -65,14 +104,14 @@ async function inboxFigures(page, tools) {
   await page.waitForFunction(() => globalThis.__benchCountRequests.inFlight === 0, null, { timeout: 60_000 });
   const counts = await page.evaluate(() => globalThis.__benchCountRequests);
   const burstLongest = await page.evaluate(() => globalThis.__benchLongTasks.longest);
-  return { toTiles: drawn - started, openLongest, days, delivered, mostInFlight: counts.most, countRequests: counts.sent - sentBefore, burstLongest };
+  return { toFirst: first - started, toTiles: drawn - started, openLongest, openOver, days, delivered, mostInFlight: counts.most, countRequests: counts.sent - sentBefore, burstLongest };
 }
 
 export async function inboxGroup(browser, tools) {
-  const title = `Notification inbox (median; ${tileCount} tiles grouped by day, a burst of ${burst} pushes)`;
+  const title = `Notification inbox (median [range] of ${tools.runs} runs; ${tileCount} tiles grouped by day, a burst of ${burst} pushes)`;
   if (!(await post(tools, '/__test/synthetic-notifications', { email: demo.email, count: tileCount }))) return { title, rows: [{ name: 'inbox bench', pending: 'the back end has no synthetic notifications' }] };
   const samples = [];
-  for (let run = 0; run < Math.min(tools.runs, 3); run += 1) {
+  for (let run = 0; run < tools.runs; run += 1) {
     const { context, page } = await signedIn(browser, tools, watchCountRequests);
     samples.push(await inboxFigures(page, tools));
     await context.close();
@@ -82,12 +121,14 @@ export async function inboxGroup(browser, tools) {
   return {
     title,
     rows: [
-      { name: "bell's tap to the drawn tiles", value: med('toTiles'), baseline: null, unit: 'ms' },
-      { name: 'longest main-thread task while the inbox opens', value: med('openLongest'), baseline: 50, unit: 'ms' },
-      { name: 'longest main-thread task during the push burst', value: med('burstLongest'), baseline: 50, unit: 'ms' },
-      { name: 'pushes that reached the tab', value: med('delivered'), baseline: burst, unit: 'count' },
-      { name: 'count requests sent for the burst', value: med('countRequests'), baseline: burst, unit: 'count' },
-      { name: 'count requests in flight at once', value: med('mostInFlight'), baseline: 1, unit: 'count' },
+      rowOf("bell's tap to the first tile drawn", samples, 'toFirst', 'ms'),
+      rowOf(`bell's tap to ${tileCount} drawn tiles`, samples, 'toTiles', 'ms'),
+      rowOf('longest main-thread task while the inbox opens', samples, 'openLongest', 'ms', 50),
+      rowOf('tasks over 50 ms while the inbox opens', samples, 'openOver', 'count', 0),
+      rowOf('longest main-thread task during the push burst', samples, 'burstLongest', 'ms', 50),
+      rowOf('pushes that reached the tab', samples, 'delivered', 'count', burst),
+      rowOf('count requests sent for the burst', samples, 'countRequests', 'count', burst),
+      rowOf('count requests in flight at once', samples, 'mostInFlight', 'count', 1),
     ],
     notes: [`day headers drawn: ${med('days')}`, `no task over 50 ms: ${longest <= 50 ? 'yes' : 'NO'}`],
   };

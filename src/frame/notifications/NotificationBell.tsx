@@ -76,8 +76,9 @@ export function NotificationBellButton({ count, popping, onPress }: Notification
 
 /**
  * The top bar's bell with the server's unread count. It reloads the count when first shown, when the
- * app comes back to the foreground, whenever the notifications may have changed and after the inbox
- * closes; the answer that arrives last wins, and a failed one keeps the count.
+ * app comes back to the foreground, whenever the notifications may have changed (once a frame, however
+ * many changes came) and after the inbox closes; the answer that arrives last wins, and a failed one
+ * keeps the count.
  */
 export function NotificationBell() {
   const notifications = useAtomValue(notificationsServiceProvider);
@@ -99,11 +100,21 @@ export function NotificationBell() {
   });
   useEffect(() => {
     void refresh.current();
+    // A burst of changes (a batch of pushes arriving together) asks for the count once, in the next
+    // frame, rather than once for each of them inside the task that delivered them.
+    let frame: number | null = null;
+    const refreshNextFrame = () => {
+      frame ??= requestAnimationFrame(() => {
+        frame = null;
+        void refreshUnreadCount();
+      });
+    };
     const stopResume = platform().lifecycle.onResume(() => void refreshUnreadCount());
-    const stopBus = NotificationsChangedBus.changeStream(() => void refreshUnreadCount());
+    const stopBus = NotificationsChangedBus.changeStream(refreshNextFrame);
     return () => {
       stopResume();
       stopBus();
+      if (frame !== null) cancelAnimationFrame(frame);
     };
   }, [refreshUnreadCount]);
 

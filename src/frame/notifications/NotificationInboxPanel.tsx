@@ -1,31 +1,34 @@
 import CloseIcon from '@mui/icons-material/Close';
 import NotificationsNoneOutlinedIcon from '@mui/icons-material/NotificationsNoneOutlined';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useAtomValue } from 'jotai';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { createContext, memo, use, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { isResponseOk, responseData, responseMessage } from '@/core/api/apiResponse';
 import { notificationsServiceProvider } from '@/core/api/services/notificationsService';
 import { ordersServiceProvider } from '@/core/api/services/ordersService';
 import { extractList } from '@/core/json/lists';
 import { textFormOf, type JsonMap } from '@/core/json/textForm';
 import { logWarning } from '@/core/logging/appLogger';
-import { groupNotificationsByDay, isNotificationRead, orderIdOfNotification, routeForNotification, supportsOrderActions } from '@/core/notifications/notificationInboxItem';
+import {
+  groupNotificationsByDay,
+  isNotificationRead,
+  orderIdOfNotification,
+  routeForNotification,
+  supportsOrderActions,
+  type NotificationRow,
+} from '@/core/notifications/notificationInboxItem';
 import { NotificationsChangedBus } from '@/core/notifications/pushNotificationService';
 import { countBadgeText } from '@/core/notifications/unreadCount';
 import { deepLinkTarget } from '@/core/startup/deepLinkTarget';
-import { appColors } from '@/core/theme/appColors';
-import { rem } from '@/core/theme/textStyles';
 import { useStillShown } from '@/frame/useStillShown';
 import { SkeletonList } from '@/shared/ui/cards/Skeletons';
 import { showToast } from '@/shared/ui/feedback/showToast';
 import { LoadErrorView } from '@/shared/ui/lists/LoadErrorView';
 import { DraggableSheetFrame, type SheetHeightLimits } from '@/shared/ui/overlays/DraggableSheetFrame';
 import { presentModal } from '@/shared/ui/overlays/presentModal';
-import { NotificationDayHeader, NotificationTile } from './NotificationTile';
+import { InboxButton, inboxTints, NotificationDayHeader, NotificationTile } from './NotificationTile';
+import styles from './notificationInbox.module.css';
 
 export const inboxSheetLimits: SheetHeightLimits = { initial: 0.65, min: 0.4, max: 0.92 };
 
@@ -67,6 +70,20 @@ function useRowsDrawn(total: number): number {
   return Math.min(drawn, total);
 }
 
+/**
+ * False for the sheet's first frame. The tap's own task then draws the modal and the bare sheet (the
+ * modal's set-up is heavy enough by itself), and the bar and the body follow a frame later, while
+ * the sheet is still sliding in.
+ */
+function useFilledAfterFirstFrame(): boolean {
+  const [filled, setFilled] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setFilled(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return filled;
+}
+
 interface RowActions {
   tap(item: JsonMap): void;
   accept(item: JsonMap): void;
@@ -77,14 +94,32 @@ interface RowActions {
 const InboxRow = memo(function InboxRow({ item, busy, actions }: { item: JsonMap; busy: boolean; actions: { readonly current: RowActions } }) {
   const withActions = supportsOrderActions(item);
   return (
-    <Box role="listitem">
+    <div role="listitem">
       <NotificationTile
         item={item}
         busy={busy}
         onTap={() => actions.current.tap(item)}
         {...(withActions ? { onAccept: () => actions.current.accept(item), onCancel: () => actions.current.cancel(item) } : {})}
       />
-    </Box>
+    </div>
+  );
+});
+
+interface InboxRowsProps {
+  rows: readonly NotificationRow[];
+  busyIds: ReadonlySet<string>;
+  actions: { readonly current: RowActions };
+}
+
+/** The rows drawn so far; each new slice draws only its own rows, the panel around them stays as it is. */
+const InboxRows = memo(function InboxRows({ rows, busyIds, actions }: InboxRowsProps) {
+  const drawn = useRowsDrawn(rows.length);
+  return rows.slice(0, drawn).map((row, index) =>
+    row.kind === 'day' ? (
+      <NotificationDayHeader key={`day-${index}`} label={row.label} />
+    ) : (
+      <InboxRow key={idOf(row.item) || `item-${index}`} item={row.item} busy={busyIds.has(idOf(row.item) || (orderIdOfNotification(row.item) ?? ''))} actions={actions} />
+    ),
   );
 });
 
@@ -107,6 +142,7 @@ export function NotificationInboxPanel({ onClose, onNavigate }: NotificationInbo
   const stillShown = useStillShown();
   const [state, setState] = useState<InboxState>({ loading: true, error: null, items: [] });
   const [busyIds, setBusyIds] = useState<ReadonlySet<string>>(new Set());
+  const filled = useFilledAfterFirstFrame();
 
   const loadNotifications = useCallback(async () => {
     setState((current) => ({ ...current, loading: true, error: null }));
@@ -192,75 +228,112 @@ export function NotificationInboxPanel({ onClose, onNavigate }: NotificationInbo
     };
   });
 
-  const unread = state.items.filter((item) => !isNotificationRead(item)).length;
-  const rows = groupNotificationsByDay(state.items);
-  const drawn = useRowsDrawn(rows.length);
+  const unread = useMemo(() => state.items.filter((item) => !isNotificationRead(item)).length, [state.items]);
+  const rows = useMemo(() => groupNotificationsByDay(state.items), [state.items]);
+  const view: InboxView = {
+    filled,
+    state,
+    rows,
+    unread,
+    busyIds,
+    actions,
+    close: onClose,
+    retry: () => void loadNotifications(),
+    markAllRead: () => void markAllNotificationsRead(),
+  };
 
-  const header = (
-    <>
-      <Box sx={{ display: 'flex', alignItems: 'center', pl: '14px', pr: '6px', pt: '8px', pb: '6px' }}>
-        <Box component="h2" sx={{ m: 0, fontSize: rem(16), fontWeight: 700, color: appColors.titleText, letterSpacing: '-0.1px', lineHeight: 1.3 }}>
-          Notifications
-        </Box>
+  // The sheet is made once and never drawn again: the frame reads the window's height as it draws,
+  // which makes the browser lay the page out there and then. The inbox's own changes reach only its
+  // bar and its body, through the context.
+  const sheet = useMemo(
+    () => (
+      <DraggableSheetFrame limits={inboxSheetLimits} header={<InboxBar />}>
+        <InboxBody />
+      </DraggableSheetFrame>
+    ),
+    [],
+  );
+  return <InboxViewContext value={view}>{sheet}</InboxViewContext>;
+}
+
+interface InboxView {
+  /** False for the sheet's first frame, when bar and body are left out. */
+  filled: boolean;
+  state: InboxState;
+  rows: readonly NotificationRow[];
+  unread: number;
+  busyIds: ReadonlySet<string>;
+  actions: { readonly current: RowActions };
+  close: () => void;
+  retry: () => void;
+  markAllRead: () => void;
+}
+
+const InboxViewContext = createContext<InboxView | null>(null);
+
+function useInboxView(): InboxView {
+  const view = use(InboxViewContext);
+  if (view === null) throw new Error('the inbox bar and body are drawn inside the inbox panel');
+  return view;
+}
+
+function InboxBar() {
+  const { filled, unread, close, markAllRead } = useInboxView();
+  if (!filled) return null;
+  return (
+    <div style={inboxTints}>
+      <div className={styles.bar}>
+        <h2 className={styles.barTitle}>Notifications</h2>
         {unread > 0 && (
-          <Box aria-label={`${unread} unread`} sx={{ ml: '6px', px: '7px', py: '1px', borderRadius: '20px', bgcolor: appColors.brand, color: appColors.white, fontSize: rem(11), fontWeight: 600 }}>
+          <span aria-label={`${unread} unread`} className={styles.unreadCount}>
             {countBadgeText(unread)}
-          </Box>
+          </span>
         )}
-        <Box sx={{ flex: 1 }} />
+        <div className={styles.barGap} />
         {unread > 0 && (
-          <Button onClick={() => void markAllNotificationsRead()} sx={{ minWidth: 0, px: '8px', py: '4px', fontSize: rem(12), fontWeight: 500, textTransform: 'none', color: appColors.brand }}>
+          <InboxButton look={styles.markAll} onClick={markAllRead}>
             Mark all read
-          </Button>
+          </InboxButton>
         )}
         <Tooltip title="Close">
-          <IconButton aria-label="Close" onClick={onClose} sx={{ color: appColors.secondaryText }}>
-            <CloseIcon sx={{ fontSize: 18 }} />
-          </IconButton>
+          <InboxButton look={styles.close} centredRipple aria-label="Close" onClick={close}>
+            <CloseIcon fontSize="inherit" />
+          </InboxButton>
         </Tooltip>
-      </Box>
-      <Box aria-hidden sx={{ height: '1px', borderTop: `0.5px solid ${appColors.border}` }} />
-    </>
+      </div>
+      <div aria-hidden className={styles.barRule} />
+    </div>
   );
+}
 
-  const filling = { minHeight: '100%', display: 'flex', flexDirection: 'column' } as const;
-  let body;
+function InboxBody() {
+  const { filled, state, rows, busyIds, actions, retry } = useInboxView();
+  if (!filled) return null;
   if (state.loading) {
-    body = (
-      <Box sx={{ ...filling, px: '12px', pt: '6px' }} aria-busy="true" aria-label="Loading notifications">
+    return (
+      <div aria-busy="true" aria-label="Loading notifications" className={styles.loading}>
         <SkeletonList rows={6} />
-      </Box>
-    );
-  } else if (state.error !== null) {
-    body = (
-      <Box sx={filling}>
-        <LoadErrorView title="Could not load" message={state.error} icon={WifiOffIcon} actionLabel="Retry" onAction={() => void loadNotifications()} />
-      </Box>
-    );
-  } else if (rows.length > 0) {
-    body = (
-      <Box role="list" aria-label="Notifications" sx={{ px: '12px', pt: '6px', pb: 'calc(env(safe-area-inset-bottom, 0px) + 12px)' }}>
-        {rows.slice(0, drawn).map((row, index) =>
-          row.kind === 'day' ? (
-            <NotificationDayHeader key={`day-${index}`} label={row.label} />
-          ) : (
-            <InboxRow key={idOf(row.item) || `item-${index}`} item={row.item} busy={busyIds.has(idOf(row.item) || (orderIdOfNotification(row.item) ?? ''))} actions={actions} />
-          ),
-        )}
-      </Box>
-    );
-  } else {
-    body = (
-      <Box sx={filling}>
-        <LoadErrorView title="No notifications yet" message="Stock alerts and updates will appear here." icon={NotificationsNoneOutlinedIcon} />
-      </Box>
+      </div>
     );
   }
-
+  if (state.error !== null) {
+    return (
+      <div className={styles.filling}>
+        <LoadErrorView title="Could not load" message={state.error} icon={WifiOffIcon} actionLabel="Retry" onAction={retry} />
+      </div>
+    );
+  }
+  if (rows.length === 0) {
+    return (
+      <div className={styles.filling}>
+        <LoadErrorView title="No notifications yet" message="Stock alerts and updates will appear here." icon={NotificationsNoneOutlinedIcon} />
+      </div>
+    );
+  }
   return (
-    <DraggableSheetFrame limits={inboxSheetLimits} header={header}>
-      {body}
-    </DraggableSheetFrame>
+    <div role="list" aria-label="Notifications" className={styles.list} style={inboxTints}>
+      <InboxRows rows={rows} busyIds={busyIds} actions={actions} />
+    </div>
   );
 }
 

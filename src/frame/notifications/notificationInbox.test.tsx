@@ -4,6 +4,7 @@ import { createStore, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { overrideApiBaseUrl } from '@/core/api/apiUrl';
+import { NotificationsService } from '@/core/api/services/notificationsService';
 import { NotificationsChangedBus } from '@/core/notifications/pushNotificationService';
 import { AppThemeProvider } from '@/core/theme/AppThemeProvider';
 import { MotionSettingsOverride } from '@/shared/ui/motion/motionSettings';
@@ -90,6 +91,19 @@ describe('NotificationBell', () => {
     server.answer('GET /notifications/unread-count', ok({ unread_count: 0 }));
     NotificationsChangedBus.notifyChange();
     await waitFor(() => expect(badge()).toBeNull());
+  });
+
+  it('asks once for a burst of changes that arrive together', async () => {
+    const server = stubServer({ 'GET /notifications/unread-count': ok({ count: 1 }) });
+    const asked = vi.spyOn(NotificationsService.prototype, 'fetchUnreadCount');
+    onTestFinished(() => asked.mockRestore());
+    renderInApp(<NotificationBell />);
+    await waitFor(() => expect(badge()).toBe('1'));
+
+    server.answer('GET /notifications/unread-count', ok({ count: 20 }));
+    for (let push = 0; push < 20; push += 1) NotificationsChangedBus.notifyChange();
+    await waitFor(() => expect(badge()).toBe('20'));
+    expect(asked).toHaveBeenCalledTimes(2);
   });
 
   it('asks again once the inbox closes, also after "Mark all read" was refused', async () => {
