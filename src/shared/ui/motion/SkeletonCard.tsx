@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
-import GlobalStyles from '@mui/material/GlobalStyles';
 import { keyframes } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { motionCurves } from '@/core/theme/motionCurves';
+import './skeletonSweep.css';
 
-// The sweep value runs from −2 to 3, so the band starts and ends well off the card. Registered as
-// a number it can be animated; each stop below follows it.
+// The sweep value runs from −2 to 3, so the band starts and ends well off the card; each stop
+// below follows it. Its registration is in skeletonSweep.css.
 const sweepProperty = '--skeleton-sweep';
 
 const sweep = keyframes({ from: { [sweepProperty]: -2 }, to: { [sweepProperty]: 3 } });
@@ -27,8 +27,6 @@ const shine = `linear-gradient(to bottom right, ${shineStops
   .map(([color, offset]) => `${color} clamp(0%, calc((var(${sweepProperty}) + ${offset}) * 100%), 100%)`)
   .join(', ')})`;
 
-const registerSweep = <GlobalStyles styles={{ [`@property ${sweepProperty}`]: { syntax: "'<number>'", inherits: 'false', initialValue: '0' } }} />;
-
 /**
  * Paints a sweeping shine over placeholder shapes while content loads: one gradient over the whole
  * card, showing only where the shapes are opaque (whatever colour they are drawn in). Meant for a
@@ -41,7 +39,6 @@ export function SkeletonCard({ children }: { children: ReactNode }) {
       data-skeleton=""
       sx={{ position: 'relative', isolation: 'isolate', bgcolor: '#FFFFFF', mixBlendMode: 'multiply', overflow: 'hidden' }}
     >
-      {registerSweep}
       {/* The shapes in black, so that a lightening blend of the shine leaves the shine's colour on them and white around them. */}
       <Box sx={{ filter: 'brightness(0)' }}>{children}</Box>
       <Box
