@@ -65,6 +65,8 @@ const firstOrderDay = new Date(2020, 0, 1);
 const lastOrderDay = new Date(2030, 0, 1);
 // The order moved on elsewhere: the list reloads to show the status that won.
 const conflictStatus = 409;
+// Further than this in px between press and release, and the press was a drag, not a tap.
+const dragSlop = 10;
 
 const idOf = (order: unknown): string => {
   const id = fieldOf(order, 'id');
@@ -86,9 +88,9 @@ const FilterChip = styled(ButtonBase)({
 }) as typeof ButtonBase;
 const ChipCount = styled('span')({ fontSize: rem(12) });
 
-function OrderFilterChip({ label, count, color, selected, loading, onTap }: { label: string; count: number; color: string; selected: boolean; loading: boolean; onTap: () => void }) {
+function OrderFilterChip({ code, label, count, color, selected, loading, onTap }: { code: OrderStatus | 'ALL'; label: string; count: number; color: string; selected: boolean; loading: boolean; onTap: () => void }) {
   return (
-    <FilterChip onClick={onTap} aria-pressed={selected} style={selected ? { color, backgroundColor: alpha(color, 0.1), borderColor: color } : undefined}>
+    <FilterChip data-status-chip={code} onClick={onTap} aria-pressed={selected} style={selected ? { color, backgroundColor: alpha(color, 0.1), borderColor: color } : undefined}>
       {label}
       <ChipCount style={{ color }}>{loading ? '—' : count}</ChipCount>
     </FilterChip>
@@ -109,6 +111,9 @@ function OrdersList({ mine, orderId }: OrdersScreenProps) {
   const [cancelling, setCancelling] = useState(false);
   const shown = useRef(true);
   const fling = useRef(new FlingTracker());
+  // A mouse drag ends in a click on the card under it; a drag is a swipe, never a tap on a card.
+  const pressedAt = useRef<{ x: number; y: number } | null>(null);
+  const dragged = useRef(false);
 
   const fetchOrders = async () => {
     const query = divisionScopeQuery(scope);
@@ -229,9 +234,16 @@ function OrdersList({ mine, orderId }: OrdersScreenProps) {
     [mine, busyKey, cancelling, openOrderDetail, runOrderQuickAction, cancelOrderFromList],
   );
 
-  const onPointerDown = (event: PointerEvent) => fling.current.start(event.clientX, event.clientY, event.timeStamp);
+  const onPointerDown = (event: PointerEvent) => {
+    pressedAt.current = { x: event.clientX, y: event.clientY };
+    dragged.current = false;
+    fling.current.start(event.clientX, event.clientY, event.timeStamp);
+  };
   const onPointerMove = (event: PointerEvent) => fling.current.move(event.clientX, event.clientY, event.timeStamp);
   const onPointerUp = (event: PointerEvent) => {
+    const from = pressedAt.current;
+    dragged.current = from !== null && Math.max(Math.abs(event.clientX - from.x), Math.abs(event.clientY - from.y)) > dragSlop;
+    pressedAt.current = null;
     const velocity = fling.current.end(event.clientX, event.clientY, event.timeStamp);
     const target = flingStep(statusFlingSequence.length, statusFlingSequence.indexOf(filter.status), velocity);
     if (target !== null) setFilter((current) => ({ ...current, status: statusFlingSequence[target] ?? null }));
@@ -318,10 +330,11 @@ function OrdersList({ mine, orderId }: OrdersScreenProps) {
   return (
     <AppShell title={mine ? 'My Orders' : 'Orders'} actions={pageActions}>
       <Box sx={{ flexShrink: 0, display: 'flex', gap: '8px', overflowX: 'auto', px: '16px', pt: '10px', pb: '6px' }}>
-        <OrderFilterChip label="All" count={counts.ALL} color={appColors.brand} selected={filter.status === null} loading={load.loading} onTap={() => setFilter((current) => selectStatusFilter(current, null))} />
+        <OrderFilterChip code="ALL" label="All" count={counts.ALL} color={appColors.brand} selected={filter.status === null} loading={load.loading} onTap={() => setFilter((current) => selectStatusFilter(current, null))} />
         {orderStatuses.map((code: OrderStatus) => (
           <OrderFilterChip
             key={code}
+            code={code}
             label={orderStatusLabels[code]}
             count={counts[code]}
             color={orderStatusColors[code]}
@@ -361,7 +374,13 @@ function OrdersList({ mine, orderId }: OrdersScreenProps) {
           )}
         </Box>
       </Box>
-      <Box data-orders-area="" onPointerDown={onPointerDown} onPointerMove={onPointerMove} onPointerUp={onPointerUp} onPointerCancel={() => fling.current.cancel()} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box data-orders-area="" onPointerDown={onPointerDown} onPointerMove={onPointerMove} onPointerUp={onPointerUp} onPointerCancel={() => fling.current.cancel()}
+        onClickCapture={(event) => {
+          if (!dragged.current) return;
+          dragged.current = false;
+          event.stopPropagation();
+        }}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {body}
       </Box>
     </AppShell>
