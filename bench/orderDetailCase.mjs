@@ -19,7 +19,7 @@ async function syntheticOrder(tools) {
 }
 
 /**
- * Until the page behind the sheet (the dashboard, just signed in) has had no long task for a second,
+ * Until the page behind the sheet has had no long task for a second,
  * at most 20 s: its own loading is not the sheet's work.
  */
 const quiet = (page) =>
@@ -43,7 +43,11 @@ const quiet = (page) =>
       }),
   );
 
-async function sheetFigures(page, orderId) {
+async function sheetFigures(page, orderId, tools) {
+  // Over the incoming orders, where the sheet is opened from: the page behind it is part of what a
+  // sheet's open and close cost, and the dashboard's is not this sheet's.
+  await page.goto(tools.url('e2e', '/orders'));
+  await page.locator('[data-order-card]').first().waitFor({ timeout: 60_000 });
   await page.waitForFunction(() => typeof globalThis.__kavlonTest?.openOrderDetail === 'function', null, { timeout: 60_000 });
   await settle(page);
   await quiet(page);
@@ -92,7 +96,7 @@ export async function orderDetailGroup(browser, tools) {
     const orderId = await syntheticOrder(tools);
     if (!orderId) return { title, rows: [{ name: 'order detail bench', pending: 'the back end has no synthetic orders' }] };
     const { context, page } = await signedIn(browser, tools);
-    samples.push(await sheetFigures(page, orderId));
+    samples.push(await sheetFigures(page, orderId, tools));
     await context.close();
   }
   const med = (key) => tools.median(samples.map((sample) => sample[key]));

@@ -5,7 +5,6 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { isResponseOk, responseDataMap, responseMessage, type ApiResponse } from '@/core/api/apiResponse';
 import type { OrdersService } from '@/core/api/services/ordersService';
@@ -23,6 +22,7 @@ import { formatDateTime } from '@/shared/ui/format/formatDate';
 import { isNarrowScreen, useScreenWidth } from '@/shared/ui/format/screenWidth';
 import { DraggableSheetFrame, type SheetHeightLimits } from '@/shared/ui/overlays/DraggableSheetFrame';
 import type { ModalHandle } from '@/shared/ui/overlays/overlayStore';
+import { LightTextField } from '@/shared/ui/light/LightTextField';
 import { StatusBadge } from '@/shared/ui/records/StatusBadge';
 import { OrderItemRow, OrderNotes, OrderPartyCard, OrderSummaryCards } from './OrderDetailPieces';
 import { OrderLineEditor } from './OrderLineEditor';
@@ -135,14 +135,14 @@ function SheetHeader({ title, status, placedAt, onClose }: { title: string; stat
 }
 
 /**
- * The two free texts under the accept form. Kept apart from the sheet: the sheet redraws with every
- * slice of lines, and the note's self-sizing box measures the page each time it is drawn.
+ * The two free texts under the accept form, in the kit's light fields like the line editors: a
+ * text field's first styles, added while a long order's lines are in the page, restyle all of them.
  */
 const AcceptNoteFields = memo(function AcceptNoteFields({ notes, reason, onNotes, onReason }: { notes: string; reason: string; onNotes: (text: string) => void; onReason: (text: string) => void }) {
   return (
     <>
-      <TextField label="Note for retailer (optional)" value={notes} onChange={(event) => onNotes(event.target.value)} multiline maxRows={2} fullWidth size="small" />
-      <TextField label="Rejection reason" placeholder="Required to reject order" value={reason} onChange={(event) => onReason(event.target.value)} fullWidth size="small" slotProps={{ inputLabel: { shrink: true } }} />
+      <LightTextField caption="Note for retailer (optional)" value={notes} onChange={onNotes} maxLines={2} autoComplete="off" autoCorrect />
+      <LightTextField caption="Rejection reason" hint="Required to reject order" value={reason} onChange={onReason} autoComplete="off" autoCorrect />
     </>
   );
 });
@@ -150,7 +150,7 @@ const AcceptNoteFields = memo(function AcceptNoteFields({ notes, reason, onNotes
 interface OrderLineSectionsProps {
   lines: readonly JsonMap[];
   showStock: boolean;
-  /** The accept form's editors are shown under the lines, with `children` after the last one. */
+  /** The accept form's editors are shown under the lines, with `children` once the last one is in. */
   editing: boolean;
   overrides: ReadonlyMap<string, OrderLineOverride>;
   onChanged: (lineKey: string, override: OrderLineOverride) => void;
@@ -185,7 +185,6 @@ function OrderLineSections({ lines, showStock, editing, overrides, onChanged, ch
             const key = lineKeyOf(line);
             return <OrderLineEditor key={`${index}:${key}`} line={line} lineKey={key} override={overrideFor(overrides, line)} onChanged={onChanged} />;
           })}
-          {/* Once every line is in: the note's self-sizing box measures the page as it mounts. */}
           {drawn >= lines.length && children}
         </Box>
       )}

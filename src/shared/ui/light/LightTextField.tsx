@@ -20,6 +20,8 @@ export interface LightTextFieldProps {
   /** Shown under the field; the field shows as invalid while set. */
   error?: string | null;
   name?: string;
+  /** Set for a text of several lines: the box grows with the text up to this many lines, then scrolls. Takes no `type`, `onKeyDown` or `inputRef`. */
+  maxLines?: number;
   onKeyDown?: HtmlInputProps['onKeyDown'];
   inputRef?: RefObject<HTMLInputElement | null>;
 }
@@ -31,7 +33,7 @@ export interface LightTextFieldProps {
  */
 export function LightTextField(props: LightTextFieldProps) {
   const { value, onChange, caption, hint, type = 'text', inputMode, autoComplete, enterKeyHint, autoCorrect = false } = props;
-  const { prefixIcon, suffix, error, name, onKeyDown, inputRef, autoFocus } = props;
+  const { prefixIcon, suffix, error, name, onKeyDown, inputRef, autoFocus, maxLines } = props;
   const id = useId();
   const helperId = `${id}-helper-text`;
   const [focused, setFocused] = useState(false);
@@ -60,28 +62,53 @@ export function LightTextField(props: LightTextFieldProps) {
           }}
         >
           {prefixIcon ? <div className={styles.fieldPrefix}>{prefixIcon}</div> : null}
-          <input
-            ref={input}
-            id={id}
-            name={name}
-            value={value}
-            onChange={(event) => onChange(event.target.value)}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            onKeyDown={onKeyDown}
-            autoFocus={autoFocus}
-            type={type}
-            placeholder={hint}
-            inputMode={inputMode}
-            autoComplete={autoComplete}
-            enterKeyHint={enterKeyHint}
-            autoCorrect={autoCorrect ? 'on' : 'off'}
-            autoCapitalize={autoCorrect ? 'sentences' : 'none'}
-            spellCheck={autoCorrect}
-            aria-invalid={invalid || undefined}
-            aria-describedby={invalid ? helperId : undefined}
-            className={styles.input}
-          />
+          {maxLines === undefined ? (
+            <input
+              ref={input}
+              id={id}
+              name={name}
+              value={value}
+              onChange={(event) => onChange(event.target.value)}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              onKeyDown={onKeyDown}
+              autoFocus={autoFocus}
+              type={type}
+              placeholder={hint}
+              inputMode={inputMode}
+              autoComplete={autoComplete}
+              enterKeyHint={enterKeyHint}
+              autoCorrect={autoCorrect ? 'on' : 'off'}
+              autoCapitalize={autoCorrect ? 'sentences' : 'none'}
+              spellCheck={autoCorrect}
+              aria-invalid={invalid || undefined}
+              aria-describedby={invalid ? helperId : undefined}
+              className={styles.input}
+            />
+          ) : (
+            // Sized by the browser to its text (field-sizing), so nothing measures the page as it is typed in or mounted.
+            <textarea
+              id={id}
+              name={name}
+              value={value}
+              onChange={(event) => onChange(event.target.value)}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              autoFocus={autoFocus}
+              rows={1}
+              placeholder={hint}
+              inputMode={inputMode}
+              autoComplete={autoComplete}
+              enterKeyHint={enterKeyHint}
+              autoCorrect={autoCorrect ? 'on' : 'off'}
+              autoCapitalize={autoCorrect ? 'sentences' : 'none'}
+              spellCheck={autoCorrect}
+              aria-invalid={invalid || undefined}
+              aria-describedby={invalid ? helperId : undefined}
+              className={styles.lines}
+              style={{ maxHeight: `${maxLines}lh` }}
+            />
+          )}
           {suffix ? <div className={styles.fieldSuffix}>{suffix}</div> : null}
           <fieldset aria-hidden="true" className={styles.outline}>
             <legend>
