@@ -28,8 +28,9 @@ async function listFigures(page, tools) {
   await settle(page);
 
   await startLongTasks(page);
-  // A CSS selector: a role query walks the page's accessible names, and that work would be counted as the tap's.
-  await page.locator('[data-status-chip="PENDING"]').click();
+  // A CSS selector and a text filter over the pressed-state buttons: a role query walks the page's
+  // accessible names, and that work would be counted as the tap's.
+  await page.locator('button[aria-pressed]', { hasText: /^Pending/ }).click();
   await settle(page);
   const chip = await longestTask(page);
 

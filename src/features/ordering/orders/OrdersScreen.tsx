@@ -5,7 +5,6 @@ import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
 import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -30,6 +29,7 @@ import { showToast } from '@/shared/ui/feedback/showToast';
 import { DateButton } from '@/shared/ui/filters/DateButton';
 import { FlingTracker, flingStep } from '@/shared/ui/filters/flingStep';
 import { VirtualRowList, type VirtualRowLayout } from '@/shared/ui/lists/VirtualRowList';
+import { usePressRipple } from '@/shared/ui/light/pressRipple';
 import { divisionScopeHolder, divisionScopeQuery } from '@/shared/scope/divisionScope';
 import { openOrderDetailSheet } from '@/features/ordering/orderDetail/openOrderDetailSheet';
 import { orderStatuses, type OrderStatus } from '@/features/ordering/orderDetail/orderWorkflow';
@@ -73,26 +73,39 @@ const idOf = (order: unknown): string => {
   return id === null || id === undefined ? '' : textFormOf(id);
 };
 
-const FilterChip = styled(ButtonBase)({
+// A plain button with the kit's light press ripple: the first press of a ripple button mounts its
+// ripple and adds its styles to the page, and that held a chip tap for longer than the list's redraw.
+const FilterChip = styled('button')({
+  position: 'relative',
+  display: 'inline-flex',
+  alignItems: 'center',
   flexShrink: 0,
   gap: '6px',
+  margin: 0,
   padding: '6px 12px',
   borderRadius: '999px',
   fontFamily: 'inherit',
   fontSize: rem(13),
   fontWeight: 500,
+  lineHeight: 1.5,
   color: appColors.neutralText,
   backgroundColor: appColors.white,
   border: `1px solid ${appColors.border}`,
+  cursor: 'pointer',
+  userSelect: 'none',
+  WebkitTapHighlightColor: 'transparent',
+  '&:focus-visible': { outline: `2px solid ${alpha(appColors.brand, 0.5)}`, outlineOffset: '2px' },
   '&[aria-pressed="true"]': { fontWeight: 700 },
-}) as typeof ButtonBase;
+});
 const ChipCount = styled('span')({ fontSize: rem(12) });
 
-function OrderFilterChip({ code, label, count, color, selected, loading, onTap }: { code: OrderStatus | 'ALL'; label: string; count: number; color: string; selected: boolean; loading: boolean; onTap: () => void }) {
+function OrderFilterChip({ label, count, color, selected, loading, onTap }: { label: string; count: number; color: string; selected: boolean; loading: boolean; onTap: () => void }) {
+  const { layer, ...rippleHandlers } = usePressRipple();
   return (
-    <FilterChip data-status-chip={code} onClick={onTap} aria-pressed={selected} style={selected ? { color, backgroundColor: alpha(color, 0.1), borderColor: color } : undefined}>
+    <FilterChip type="button" onClick={onTap} {...rippleHandlers} aria-pressed={selected} style={selected ? { color, backgroundColor: alpha(color, 0.1), borderColor: color } : undefined}>
       {label}
       <ChipCount style={{ color }}>{loading ? '—' : count}</ChipCount>
+      {layer}
     </FilterChip>
   );
 }
@@ -330,11 +343,10 @@ function OrdersList({ mine, orderId }: OrdersScreenProps) {
   return (
     <AppShell title={mine ? 'My Orders' : 'Orders'} actions={pageActions}>
       <Box sx={{ flexShrink: 0, display: 'flex', gap: '8px', overflowX: 'auto', px: '16px', pt: '10px', pb: '6px' }}>
-        <OrderFilterChip code="ALL" label="All" count={counts.ALL} color={appColors.brand} selected={filter.status === null} loading={load.loading} onTap={() => setFilter((current) => selectStatusFilter(current, null))} />
+        <OrderFilterChip label="All" count={counts.ALL} color={appColors.brand} selected={filter.status === null} loading={load.loading} onTap={() => setFilter((current) => selectStatusFilter(current, null))} />
         {orderStatuses.map((code: OrderStatus) => (
           <OrderFilterChip
             key={code}
-            code={code}
             label={orderStatusLabels[code]}
             count={counts[code]}
             color={orderStatusColors[code]}
