@@ -1,4 +1,4 @@
-import type { ComponentProps, ReactNode, RefObject } from 'react';
+import type { ChangeEvent, ComponentProps, ReactNode, RefObject } from 'react';
 import { useId, useRef, useState } from 'react';
 import styles from './lightControls.module.css';
 
@@ -41,6 +41,26 @@ export function LightTextField(props: LightTextFieldProps) {
   const input = inputRef ?? ownInput;
   const invalid = Boolean(error);
 
+  // What the one-line input and the text area of several lines share.
+  const textProps = {
+    id,
+    name,
+    value,
+    onChange: (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => onChange(event.target.value),
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
+    autoFocus,
+    placeholder: hint,
+    inputMode,
+    autoComplete,
+    enterKeyHint,
+    autoCorrect: autoCorrect ? 'on' : 'off',
+    autoCapitalize: autoCorrect ? 'sentences' : 'none',
+    spellCheck: autoCorrect,
+    'aria-invalid': invalid || undefined,
+    'aria-describedby': invalid ? helperId : undefined,
+  };
+
   const boxClass = [
     styles.inputBox,
     suffix ? styles.inputBoxWithSuffix : '',
@@ -63,51 +83,10 @@ export function LightTextField(props: LightTextFieldProps) {
         >
           {prefixIcon ? <div className={styles.fieldPrefix}>{prefixIcon}</div> : null}
           {maxLines === undefined ? (
-            <input
-              ref={input}
-              id={id}
-              name={name}
-              value={value}
-              onChange={(event) => onChange(event.target.value)}
-              onFocus={() => setFocused(true)}
-              onBlur={() => setFocused(false)}
-              onKeyDown={onKeyDown}
-              autoFocus={autoFocus}
-              type={type}
-              placeholder={hint}
-              inputMode={inputMode}
-              autoComplete={autoComplete}
-              enterKeyHint={enterKeyHint}
-              autoCorrect={autoCorrect ? 'on' : 'off'}
-              autoCapitalize={autoCorrect ? 'sentences' : 'none'}
-              spellCheck={autoCorrect}
-              aria-invalid={invalid || undefined}
-              aria-describedby={invalid ? helperId : undefined}
-              className={styles.input}
-            />
+            <input ref={input} {...textProps} onKeyDown={onKeyDown} type={type} className={styles.input} />
           ) : (
             // Sized by the browser to its text (field-sizing), so nothing measures the page as it is typed in or mounted.
-            <textarea
-              id={id}
-              name={name}
-              value={value}
-              onChange={(event) => onChange(event.target.value)}
-              onFocus={() => setFocused(true)}
-              onBlur={() => setFocused(false)}
-              autoFocus={autoFocus}
-              rows={1}
-              placeholder={hint}
-              inputMode={inputMode}
-              autoComplete={autoComplete}
-              enterKeyHint={enterKeyHint}
-              autoCorrect={autoCorrect ? 'on' : 'off'}
-              autoCapitalize={autoCorrect ? 'sentences' : 'none'}
-              spellCheck={autoCorrect}
-              aria-invalid={invalid || undefined}
-              aria-describedby={invalid ? helperId : undefined}
-              className={styles.lines}
-              style={{ maxHeight: `${maxLines}lh` }}
-            />
+            <textarea {...textProps} rows={1} className={styles.lines} style={{ maxHeight: `${maxLines}lh` }} />
           )}
           {suffix ? <div className={styles.fieldSuffix}>{suffix}</div> : null}
           <fieldset aria-hidden="true" className={styles.outline}>
