@@ -3,7 +3,7 @@
 // the p95 frame time of a scripted scroll and the cards mounted; and the add sheet over its 500
 // products while typing "para".
 
-import { scrollFrames, signInThroughForm, signedIn, startLongTasks } from './benchPages.mjs';
+import { rowOf, scrollFrames, signInThroughForm, signedIn, startLongTasks } from './benchPages.mjs';
 
 const itemCount = 5000;
 const seededItems = 40;
@@ -61,12 +61,12 @@ async function addSheetFigures(page, tools) {
 }
 
 export async function catalogGroup(browser, tools) {
-  const title = `Catalog, ${itemCount.toLocaleString('en')} items (median)`;
+  const title = `Catalog, ${itemCount.toLocaleString('en')} items (median [range])`;
   const grown = await post(tools, '/__test/grow-products', { email: 'wholesaler@kavlon.test', products: itemCount, batches: 2 * itemCount });
   const listed = grown && (await post(tools, '/__test/synthetic-catalog', { count: itemCount - seededItems }));
   if (!listed) return { title, rows: [{ name: 'catalog bench', pending: 'the back end has no synthetic catalog' }] };
   const samples = { own: [], browse: [], sheet: [] };
-  for (let run = 0; run < Math.min(tools.runs, 3); run += 1) {
+  for (let run = 0; run < tools.runs; run += 1) {
     const own = await signedIn(browser, tools);
     samples.own.push(await listFigures(own.page, tools, '/my-catalog', '/catalog/my-catalog'));
     samples.sheet.push(await addSheetFigures(own.page, tools));
@@ -80,10 +80,10 @@ export async function catalogGroup(browser, tools) {
     return values.length ? tools.median(values) : null;
   };
   const rowsOf = (key, label) => [
-    { name: `${label}: answer to the first cards`, value: med(key, 'firstCards'), baseline: null, unit: 'ms' },
-    { name: `${label}: cards mounted`, value: med(key, 'mounted'), baseline: 60, unit: 'count' },
-    { name: `${label}: longest main-thread task typing "para"`, value: med(key, 'typing'), baseline: 50, unit: 'ms' },
-    { name: `${label}: p95 frame time of a scripted scroll`, value: med(key, 'frameP95'), baseline: null, unit: 'ms' },
+    rowOf(`${label}: answer to the first cards`, samples[key], 'firstCards', 'ms'),
+    rowOf(`${label}: cards mounted`, samples[key], 'mounted', 'count', 60),
+    rowOf(`${label}: longest main-thread task typing "para"`, samples[key], 'typing', 'ms', 50),
+    rowOf(`${label}: p95 frame time of a scripted scroll`, samples[key], 'frameP95', 'ms'),
   ];
   const worst = Math.max(med('own', 'typing') ?? 0, med('browse', 'typing') ?? 0, med('sheet', 'typing') ?? 0);
   const mostCards = Math.max(med('own', 'mounted') ?? 0, med('browse', 'mounted') ?? 0);
@@ -92,7 +92,7 @@ export async function catalogGroup(browser, tools) {
     rows: [
       ...rowsOf('own', 'own catalog'),
       ...rowsOf('browse', 'retailer browse'),
-      { name: 'add sheet, 500 products: longest task typing "para"', value: med('sheet', 'typing'), baseline: 50, unit: 'ms' },
+      rowOf('add sheet, 500 products: longest task typing "para"', samples.sheet, 'typing', 'ms', 50),
     ],
     notes: [`no task over 50 ms while typing: ${worst <= 50 ? 'yes' : 'NO'}`, `fewer than 60 cards mounted: ${mostCards < 60 ? 'yes' : 'NO'}`],
   };

@@ -1,7 +1,7 @@
 // The wholesaler's sheet of one PENDING order of 150 lines: the sheet loaded with its accept form,
 // typing into line 120's "Accept qty", and the accept itself, each with its longest main-thread task.
 
-import { signedIn, startLongTasks } from './benchPages.mjs';
+import { rowOf, signedIn, startLongTasks } from './benchPages.mjs';
 
 const lineCount = 150;
 
@@ -18,9 +18,39 @@ async function syntheticOrder(tools) {
   return (await made.json()).data.ids[0] ?? null;
 }
 
-async function sheetFigures(page, orderId) {
+/**
+ * Until the page behind the sheet has had no long task for a second,
+ * at most 20 s: its own loading is not the sheet's work.
+ */
+const quiet = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        let lastLong = performance.now();
+        const observer = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) lastLong = Math.max(lastLong, entry.startTime + entry.duration);
+        });
+        observer.observe({ type: 'longtask' });
+        const started = performance.now();
+        const check = () => {
+          const now = performance.now();
+          if (now - lastLong >= 1000 || now - started >= 20_000) {
+            observer.disconnect();
+            resolve();
+          } else setTimeout(check, 100);
+        };
+        setTimeout(check, 100);
+      }),
+  );
+
+async function sheetFigures(page, orderId, tools) {
+  // Over the incoming orders, where the sheet is opened from: the page behind it is part of what a
+  // sheet's open and close cost, and the dashboard's is not this sheet's.
+  await page.goto(tools.url('e2e', '/orders'));
+  await page.locator('[data-order-card]').first().waitFor({ timeout: 60_000 });
   await page.waitForFunction(() => typeof globalThis.__kavlonTest?.openOrderDetail === 'function', null, { timeout: 60_000 });
   await settle(page);
+  await quiet(page);
   await startLongTasks(page);
   const openedAt = await page.evaluate((id) => {
     const at = performance.now();
@@ -28,9 +58,10 @@ async function sheetFigures(page, orderId) {
     return at;
   }, orderId);
   const sheet = page.locator('[data-draggable-sheet]:has([data-order-detail])');
-  const field = sheet.getByRole('textbox', { name: 'Accept qty' }).nth(119);
-  // A plain selector count: a role query would walk the page's accessible names on every poll, and
-  // that work would be counted as the sheet's own.
+  // Plain selectors throughout: a role or text query walks the page's accessible names or texts each
+  // time an action finds its element, and that work would be counted as the sheet's own. The first
+  // field of line 120's editor is its "Accept qty".
+  const field = sheet.locator('[data-line-editor]').nth(119).locator('input').first();
   await page.waitForFunction((count) => document.querySelectorAll('[data-order-detail] [data-line-editor]').length >= count, lineCount, { polling: 'raf', timeout: 60_000 });
   const loadedAt = await page.evaluate(() => performance.now());
   await settle(page);
@@ -50,8 +81,8 @@ async function sheetFigures(page, orderId) {
 
   await startLongTasks(page);
   const acceptAt = await page.evaluate(() => performance.now());
-  await sheet.getByRole('button', { name: 'Accept order' }).click();
-  await page.getByText('Order accepted').waitFor({ timeout: 60_000 });
+  await sheet.locator('button', { hasText: 'Accept order' }).click();
+  await page.locator('[data-toast-type="success"]', { hasText: 'Order accepted' }).waitFor({ timeout: 60_000 });
   const acceptedAt = await page.evaluate(() => performance.now());
   await settle(page);
   const accept = await longestTask(page);
@@ -59,13 +90,13 @@ async function sheetFigures(page, orderId) {
 }
 
 export async function orderDetailGroup(browser, tools) {
-  const title = 'Order detail sheet, a pending order of 150 lines (median)';
+  const title = 'Order detail sheet, a pending order of 150 lines (median [range])';
   const samples = [];
-  for (let run = 0; run < Math.min(tools.runs, 3); run += 1) {
+  for (let run = 0; run < tools.runs; run += 1) {
     const orderId = await syntheticOrder(tools);
     if (!orderId) return { title, rows: [{ name: 'order detail bench', pending: 'the back end has no synthetic orders' }] };
     const { context, page } = await signedIn(browser, tools);
-    samples.push(await sheetFigures(page, orderId));
+    samples.push(await sheetFigures(page, orderId, tools));
     await context.close();
   }
   const med = (key) => tools.median(samples.map((sample) => sample[key]));
@@ -73,11 +104,11 @@ export async function orderDetailGroup(browser, tools) {
   return {
     title,
     rows: [
-      { name: 'open to the accept form drawn', value: med('toLoaded'), baseline: null, unit: 'ms' },
-      { name: 'longest main-thread task while the sheet loads', value: med('load'), baseline: 50, unit: 'ms' },
-      { name: 'longest main-thread task while typing into line 120', value: typing, baseline: 50, unit: 'ms' },
-      { name: 'tap on Accept order to the toast', value: med('toAccepted'), baseline: null, unit: 'ms' },
-      { name: 'longest main-thread task of the accept', value: med('accept'), baseline: 50, unit: 'ms' },
+      rowOf('open to the accept form drawn', samples, 'toLoaded', 'ms'),
+      rowOf('longest main-thread task while the sheet loads', samples, 'load', 'ms', 50),
+      rowOf('longest main-thread task while typing into line 120', samples, 'typing', 'ms', 50),
+      rowOf('tap on Accept order to the toast', samples, 'toAccepted', 'ms'),
+      rowOf('longest main-thread task of the accept', samples, 'accept', 'ms', 50),
     ],
     notes: [`no task over 50 ms while typing: ${typing <= 50 ? 'yes' : 'NO'}`],
   };

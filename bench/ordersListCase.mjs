@@ -2,7 +2,7 @@
 // characters into the search, one status chip tap and one fling, each with its longest main-thread
 // task, and how many cards are mounted.
 
-import { signedIn, startLongTasks } from './benchPages.mjs';
+import { rowOf, signedIn, startLongTasks } from './benchPages.mjs';
 
 const orderCount = 5000;
 
@@ -28,7 +28,9 @@ async function listFigures(page, tools) {
   await settle(page);
 
   await startLongTasks(page);
-  await page.getByRole('button', { name: /^Pending\s*\d+$/ }).click();
+  // A CSS selector and a text filter over the pressed-state buttons: a role query walks the page's
+  // accessible names, and that work would be counted as the tap's.
+  await page.locator('button[aria-pressed]', { hasText: /^Pending/ }).click();
   await settle(page);
   const chip = await longestTask(page);
 
@@ -47,7 +49,7 @@ async function listFigures(page, tools) {
 }
 
 export async function ordersListGroup(browser, tools) {
-  const title = 'Orders list, 5,000 incoming orders (median)';
+  const title = 'Orders list, 5,000 incoming orders (median [range])';
   const made = await fetch(`${tools.backend}/__test/synthetic-orders`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -55,7 +57,7 @@ export async function ordersListGroup(browser, tools) {
   });
   if (!made.ok) return { title, rows: [{ name: 'orders list bench', pending: 'the back end has no synthetic orders' }] };
   const samples = [];
-  for (let run = 0; run < Math.min(tools.runs, 3); run += 1) {
+  for (let run = 0; run < tools.runs; run += 1) {
     const { context, page } = await signedIn(browser, tools);
     samples.push(await listFigures(page, tools));
     await context.close();
@@ -68,11 +70,11 @@ export async function ordersListGroup(browser, tools) {
   return {
     title,
     rows: [
-      { name: 'answer to the first cards', value: med('firstCards'), baseline: null, unit: 'ms' },
-      { name: 'cards mounted', value: med('mounted'), baseline: 60, unit: 'count' },
-      { name: 'longest main-thread task while typing six characters', value: med('typing'), baseline: 50, unit: 'ms' },
-      { name: 'longest main-thread task of a status chip tap', value: med('chip'), baseline: 50, unit: 'ms' },
-      { name: 'longest main-thread task of a fling', value: med('flung'), baseline: 50, unit: 'ms' },
+      rowOf('answer to the first cards', samples, 'firstCards', 'ms'),
+      rowOf('cards mounted', samples, 'mounted', 'count', 60),
+      rowOf('longest main-thread task while typing six characters', samples, 'typing', 'ms', 50),
+      rowOf('longest main-thread task of a status chip tap', samples, 'chip', 'ms', 50),
+      rowOf('longest main-thread task of a fling', samples, 'flung', 'ms', 50),
     ],
     notes: [`no task over 50 ms for typing, tap and fling: ${worst <= 50 ? 'yes' : 'NO'}`],
   };

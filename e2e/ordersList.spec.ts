@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './consoleScan';
+import { flingAcross } from './mouseFling';
 import { settled } from './pageWaits';
 import { e2eBackendUrl } from './ports';
 import { signInWithForm, switchAccount } from './session';
@@ -59,6 +60,20 @@ test('the wholesaler accepts an order from the incoming list and dispatches it f
   await page.screenshot({ path: 'test-results/orders-mine.png' });
   await page.reload();
   await expect(cards(page).filter({ hasText: number })).toContainText('Delivered');
+});
+
+test('a fling over the cards steps to the next status and opens no order', async ({ page }) => {
+  await signInWithForm(page, 'wholesaler');
+  await page.goto('/orders');
+  await expect(statusLine(page)).toHaveText('14 orders');
+  await page.getByRole('button', { name: /^Delivered\s*3$/ }).click();
+  await expect(statusLine(page)).toHaveText('3 orders');
+  // Across the first card: the mouse's drag ends in a click on it, which must not open its sheet.
+  await flingAcross(page.locator('[data-orders-area]'), 'right', 60);
+  await expect(page.getByRole('button', { name: /^Dispatched\s*2$/ })).toHaveAttribute('aria-pressed', 'true');
+  await expect(statusLine(page)).toHaveText('2 orders');
+  await settled(page);
+  await expect(page.locator('[data-order-detail]')).toHaveCount(0);
 });
 
 test('a route id opens that order; an unknown one opens nothing', async ({ page, request }) => {

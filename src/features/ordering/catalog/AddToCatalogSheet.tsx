@@ -7,7 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { alpha } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { responseList } from '@/core/api/responseLists';
@@ -57,48 +57,62 @@ export function matchingProducts(products: readonly ProductChoice[], search: str
 
 const startingFields: CatalogItemFields = { price: '', mrp: '', packing: '', minimum: '1', maximum: '', notes: '', visible: true, autoHide: true };
 
+// One static rule set per row and plain elements inside, the row's offset as a plain style: the rows
+// change with every keystroke of the search, and a style object per element (or a class per offset)
+// would be worked out, and added to the page, again for each.
+const ProductRowBox = styled(ButtonBase)({
+  width: '100%',
+  display: 'flex',
+  justifyContent: 'flex-start',
+  gap: '10px',
+  padding: '10px 12px',
+  marginBottom: '6px',
+  borderRadius: '10px',
+  textAlign: 'left',
+  fontFamily: 'inherit',
+  border: '1px solid transparent',
+  backgroundColor: 'transparent',
+  '&[aria-selected="true"]': { borderColor: catalogColors.accent, backgroundColor: alpha(catalogColors.accent, 0.06) },
+  '& .product-mark': {
+    width: 22,
+    height: 22,
+    flexShrink: 0,
+    borderRadius: '50%',
+    boxSizing: 'border-box',
+    border: `2px solid ${catalogColors.border}`,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  '&[aria-selected="true"] .product-mark': { border: 'none', backgroundColor: catalogColors.accent },
+  '& .product-tick': { fontSize: 14, color: appColors.white },
+  '& .product-text': { minWidth: 0 },
+  '& .product-name': { fontSize: rem(14), fontWeight: 500, color: appColors.titleText, overflowWrap: 'anywhere' },
+  '& .product-details': { fontSize: rem(12), color: catalogColors.muted },
+  '& .product-code': { color: catalogColors.accent },
+}) as typeof ButtonBase;
+const rowBoxStyle = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
+
 const ProductRow = memo(function ProductRow({ product, selected, onPick }: { product: ProductChoice; selected: boolean; onPick: (product: ProductChoice) => void }) {
   const details = [product.code, product.packing === '' ? '' : `Pack ${product.packing}`].filter((part) => part !== '');
   return (
-    <ButtonBase
-      role="option"
-      aria-selected={selected}
-      onClick={() => onPick(product)}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        justifyContent: 'flex-start',
-        gap: '10px',
-        p: '10px 12px',
-        mb: '6px',
-        borderRadius: '10px',
-        textAlign: 'left',
-        fontFamily: 'inherit',
-        border: `1px solid ${selected ? catalogColors.accent : 'transparent'}`,
-        bgcolor: selected ? alpha(catalogColors.accent, 0.06) : 'transparent',
-      }}
-    >
-      <Box
-        aria-hidden
-        sx={{ width: 22, height: 22, flexShrink: 0, borderRadius: '50%', boxSizing: 'border-box', border: selected ? 'none' : `2px solid ${catalogColors.border}`, bgcolor: selected ? catalogColors.accent : 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        {selected && <CheckIcon sx={{ fontSize: 14, color: appColors.white }} />}
-      </Box>
-      <Box sx={{ minWidth: 0 }}>
-        <Box sx={{ fontSize: rem(14), fontWeight: 500, color: appColors.titleText, overflowWrap: 'anywhere' }}>{product.name || '—'}</Box>
+    <ProductRowBox role="option" aria-selected={selected} onClick={() => onPick(product)}>
+      <span aria-hidden className="product-mark">
+        {selected && <CheckIcon className="product-tick" />}
+      </span>
+      <span className="product-text">
+        <span className="product-name" style={{ display: 'block' }}>
+          {product.name || '—'}
+        </span>
         {details.length > 0 && (
-          <Box sx={{ fontSize: rem(12), color: catalogColors.muted }}>
-            {product.code !== '' && (
-              <Box component="span" sx={{ color: catalogColors.accent }}>
-                {product.code}
-              </Box>
-            )}
+          <span className="product-details" style={{ display: 'block' }}>
+            {product.code !== '' && <span className="product-code">{product.code}</span>}
             {details.length === 2 && ' · '}
             {product.packing !== '' && `Pack ${product.packing}`}
-          </Box>
+          </span>
         )}
-      </Box>
-    </ButtonBase>
+      </span>
+    </ProductRowBox>
   );
 });
 
@@ -116,17 +130,64 @@ function ProductList({ products, selectedId, onPick }: { products: readonly Prod
   });
   return (
     <Box ref={scrollRef} role="listbox" aria-label="Products" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', px: '12px' }}>
-      <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => {
           const product = products[row.index];
           if (!product) return null;
           return (
-            <Box key={row.key} data-index={row.index} ref={virtualizer.measureElement} sx={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}>
+            <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} style={{ ...rowBoxStyle, transform: `translateY(${row.start}px)` }}>
               <ProductRow product={product} selected={selectedId !== undefined && product.id === selectedId} onPick={onPick} />
-            </Box>
+            </div>
           );
         })}
+      </div>
+    </Box>
+  );
+}
+
+const searchAdornment = {
+  startAdornment: (
+    <InputAdornment position="start">
+      <SearchIcon sx={{ fontSize: 20 }} />
+    </InputAdornment>
+  ),
+};
+
+/**
+ * The first step's search and product list. The typed text lives here, so a keystroke redraws this
+ * part only, never the sheet's header, footer or frame. It stays mounted, hidden, during the second
+ * step, so a return finds the search as it was left.
+ */
+function ProductPicker({ loaded, hidden, selectedId, onPick }: { loaded: readonly ProductChoice[] | null; hidden: boolean; selectedId: unknown; onPick: (product: ProductChoice) => void }) {
+  const [search, setSearch] = useState('');
+  const shownSearch = useDeferredValue(search);
+  const shown = useMemo(() => matchingProducts(loaded ?? [], shownSearch), [loaded, shownSearch]);
+  let list;
+  if (loaded === null) {
+    list = (
+      <CenteredNote>
+        <CircularProgress size={28} aria-label="Loading products" />
+      </CenteredNote>
+    );
+  } else if (shown.length > 0) {
+    list = <ProductList products={shown} selectedId={selectedId} onPick={onPick} />;
+  } else {
+    list = <CenteredNote>{search === '' ? 'No products in inventory.' : 'No matching products.'}</CenteredNote>;
+  }
+  return (
+    <Box hidden={hidden} sx={{ height: '100%', display: 'flex', flexDirection: 'column', '&[hidden]': { display: 'none' } }}>
+      <Box sx={{ p: '12px 16px 8px' }}>
+        <TextField
+          autoFocus
+          fullWidth
+          size="small"
+          value={search}
+          onChange={(event) => setSearch(event.target.value)}
+          placeholder="Search product name or code…"
+          slotProps={{ htmlInput: { 'aria-label': 'Search product name or code' }, input: searchAdornment }}
+        />
       </Box>
+      {list}
     </Box>
   );
 }
@@ -139,10 +200,8 @@ function CenteredNote({ children }: { children: React.ReactNode }) {
 export function AddToCatalogSheet({ products, sheet }: { products: AddToCatalogProducts; sheet: ModalHandle<JsonMap> }) {
   const [step, setStep] = useState<1 | 2>(1);
   const [loaded, setLoaded] = useState<readonly ProductChoice[] | null>(null);
-  const [search, setSearch] = useState('');
   const [selected, setSelected] = useState<ProductChoice | null>(null);
   const [fields, setFields] = useState(startingFields);
-  const shownSearch = useDeferredValue(search);
 
   useEffect(() => {
     let current = true;
@@ -161,7 +220,6 @@ export function AddToCatalogSheet({ products, sheet }: { products: AddToCatalogP
     };
   }, [products, sheet]);
 
-  const shown = useMemo(() => matchingProducts(loaded ?? [], shownSearch), [loaded, shownSearch]);
   const add = () => {
     if (!selected || fields.price.length === 0) return;
     sheet.close(addToCatalogBody(selected.id, fields));
@@ -179,44 +237,17 @@ export function AddToCatalogSheet({ products, sheet }: { products: AddToCatalogP
     </>
   );
 
-  let body;
-  if (step === 1) {
-    let list;
-    if (loaded === null) {
-      list = (
-        <CenteredNote>
-          <CircularProgress size={28} aria-label="Loading products" />
-        </CenteredNote>
-      );
-    } else if (shown.length > 0) {
-      list = <ProductList products={shown} selectedId={selected?.id} onPick={setSelected} />;
-    } else {
-      list = <CenteredNote>{search === '' ? 'No products in inventory.' : 'No matching products.'}</CenteredNote>;
-    }
-    body = (
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ p: '12px 16px 8px' }}>
-          <TextField
-            autoFocus
-            fullWidth
-            size="small"
-            value={search}
-            onChange={(event) => setSearch(event.target.value)}
-            placeholder="Search product name or code…"
-            slotProps={{ htmlInput: { 'aria-label': 'Search product name or code' }, input: { startAdornment: <InputAdornment position="start"><SearchIcon sx={{ fontSize: 20 }} /></InputAdornment> } }}
-          />
+  const body = (
+    <>
+      <ProductPicker loaded={loaded} hidden={step !== 1} selectedId={selected?.id} onPick={setSelected} />
+      {step === 2 && (
+        <Box sx={{ p: '12px 16px 16px' }}>
+          <ProductSummaryBox name={selected?.name || '—'} code={selected?.code ?? ''} packing={selected?.packing ?? ''} />
+          <CatalogFieldsEditor fields={fields} onChange={setFields} withIcons={false} />
         </Box>
-        {list}
-      </Box>
-    );
-  } else {
-    body = (
-      <Box sx={{ p: '12px 16px 16px' }}>
-        <ProductSummaryBox name={selected?.name || '—'} code={selected?.code ?? ''} packing={selected?.packing ?? ''} />
-        <CatalogFieldsEditor fields={fields} onChange={setFields} withIcons={false} />
-      </Box>
-    );
-  }
+      )}
+    </>
+  );
 
   const footer =
     step === 1 ? (

@@ -10,7 +10,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import Switch from '@mui/material/Switch';
 import type SvgIcon from '@mui/material/SvgIcon';
 import TextField from '@mui/material/TextField';
-import { alpha } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import { useId, type ReactNode } from 'react';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
@@ -62,62 +62,70 @@ export function CatalogStatsCard({ counts }: { counts: CatalogCounts }) {
   );
 }
 
+// The card's pieces are styled once at load, their colours set as plain styles: the cards are built
+// again for every keystroke of the search, and a style object per element would be worked out (and
+// a class per colour added to the page) for each.
+const InfoChip = styled('span')({
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: '4px',
+  padding: '3px 8px',
+  borderRadius: '20px',
+  border: `0.5px solid ${alpha('#000000', 0.12)}`,
+  fontSize: rem(12),
+  fontWeight: 500,
+  lineHeight: 1.3,
+  '& svg': { fontSize: 12 },
+});
+
 export function CatalogInfoChip({ label, color, icon: ChipIcon }: { label: string; color: string; icon: Icon }) {
   return (
-    <Box
-      component="span"
-      data-chip-color={color}
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: '4px',
-        px: '8px',
-        py: '3px',
-        borderRadius: '20px',
-        bgcolor: alpha(color, 0.08),
-        border: `0.5px solid ${alpha('#000000', 0.12)}`,
-        color,
-        fontSize: rem(12),
-        fontWeight: 500,
-        lineHeight: 1.3,
-      }}
-    >
-      <ChipIcon aria-hidden sx={{ fontSize: 12 }} />
+    <InfoChip data-chip-color={color} style={{ color, backgroundColor: alpha(color, 0.08) }}>
+      <ChipIcon aria-hidden />
       {label}
-    </Box>
+    </InfoChip>
   );
 }
+
+const ValueCell = styled('div')({
+  flex: 1,
+  minWidth: 0,
+  '& .value-label': { fontSize: rem(11), fontWeight: 500, color: catalogColors.muted },
+  '& .value-text': { fontSize: rem(14), fontWeight: 600, color: appColors.titleText, overflowWrap: 'anywhere' },
+  '& .value-text[data-emphasised]': { color: catalogColors.accent },
+});
 
 export function CatalogValueCell({ label, value, emphasised = false }: { label: string; value: string; emphasised?: boolean }) {
   return (
-    <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Box sx={{ fontSize: rem(11), fontWeight: 500, color: catalogColors.muted }}>{label}</Box>
-      <Box sx={{ fontSize: rem(14), fontWeight: 600, color: emphasised ? catalogColors.accent : appColors.titleText, overflowWrap: 'anywhere' }}>{value}</Box>
-    </Box>
+    <ValueCell>
+      <div className="value-label">{label}</div>
+      <div className="value-text" data-emphasised={emphasised ? '' : undefined}>
+        {value}
+      </div>
+    </ValueCell>
   );
 }
 
+const CardAction = styled(ButtonBase)({
+  flex: 1,
+  height: 38,
+  gap: '6px',
+  borderRadius: '10px',
+  borderWidth: '1px',
+  borderStyle: 'solid',
+  fontFamily: 'inherit',
+  fontSize: rem(12),
+  fontWeight: 600,
+  '&.Mui-disabled': { opacity: 0.5 },
+  '& svg': { fontSize: 16 },
+}) as typeof ButtonBase;
+
 export function CatalogCardAction({ icon: ActionIcon, label, onClick, color = catalogColors.muted, disabled = false }: { icon: Icon; label: string; onClick: () => void; color?: string; disabled?: boolean }) {
   return (
-    <ButtonBase
-      onClick={onClick}
-      disabled={disabled}
-      sx={{
-        flex: 1,
-        height: 38,
-        gap: '6px',
-        borderRadius: '10px',
-        border: `1px solid ${alpha(color, 0.5)}`,
-        color,
-        fontFamily: 'inherit',
-        fontSize: rem(12),
-        fontWeight: 600,
-        '&.Mui-disabled': { opacity: 0.5 },
-      }}
-    >
-      <ActionIcon aria-hidden sx={{ fontSize: 16 }} />
+    <CardAction onClick={onClick} disabled={disabled} style={{ color, borderColor: alpha(color, 0.5) }}>
+      <ActionIcon aria-hidden />
       {label}
-    </ButtonBase>
+    </CardAction>
   );
 }
 

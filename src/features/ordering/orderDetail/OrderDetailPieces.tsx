@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { alpha } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import { memo } from 'react';
 import { fieldOf } from '@/core/json/fieldOf';
 import { doubleOf, intOf } from '@/core/json/numbers';
@@ -63,14 +63,6 @@ export function OrderPartyCard({ order, mine }: { order: JsonMap; mine: boolean 
   );
 }
 
-function OrderQuantityChip({ text }: { text: string }) {
-  return (
-    <Box component="span" sx={{ fontSize: rem(11), fontWeight: 500, color: appColors.neutralText, bgcolor: appColors.chipBackground, borderRadius: '999px', px: '8px', py: '2px', whiteSpace: 'nowrap' }}>
-      {text}
-    </Box>
-  );
-}
-
 /** The chips of a line, in the order they show; each only when it has something to say. */
 export function orderItemChips(line: JsonMap, showStock: boolean): string[] {
   const ordered = intOf(textAt(line, ['ordered_qty', 'orderedQty']));
@@ -88,22 +80,41 @@ export function orderItemChips(line: JsonMap, showStock: boolean): string[] {
   ];
 }
 
+// One static rule set for the row and plain elements inside: a long order draws every line, and a
+// style object per element would be worked out again for each of them.
+const ItemRow = styled('div')({
+  // Rows out of view are neither laid out nor painted, as a long order's lines come in slices.
+  contentVisibility: 'auto',
+  containIntrinsicSize: 'auto 66px',
+  display: 'flex',
+  gap: '10px',
+  alignItems: 'flex-start',
+  padding: '10px 0',
+  borderBottom: `0.5px solid ${appColors.border}`,
+  '&:last-of-type': { borderBottom: 'none' },
+  '& .item-main': { flex: 1, minWidth: 0 },
+  '& .item-name': { fontSize: rem(14), fontWeight: 600, color: appColors.titleText, overflowWrap: 'anywhere' },
+  '& .item-chips': { marginTop: '4px', display: 'flex', flexWrap: 'wrap', gap: '4px' },
+  '& .item-chip': { fontSize: rem(11), fontWeight: 500, color: appColors.neutralText, backgroundColor: appColors.chipBackground, borderRadius: '999px', padding: '2px 8px', whiteSpace: 'nowrap' },
+  '& .item-total': { fontSize: rem(14), fontWeight: 600, color: appColors.titleText, fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap' },
+});
+
 export const OrderItemRow = memo(function OrderItemRow({ line, showStock }: { line: JsonMap; showStock: boolean }) {
   const name = textAt(line, ['product_name', 'productName']);
   return (
-    <Box data-order-item="" sx={{ display: 'flex', gap: '10px', alignItems: 'flex-start', py: '10px', borderBottom: `0.5px solid ${appColors.border}`, '&:last-of-type': { borderBottom: 'none' } }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontSize: rem(14), fontWeight: 600, color: appColors.titleText, overflowWrap: 'anywhere' }}>{name === '' ? 'Product' : name}</Box>
-        <Box sx={{ mt: '4px', display: 'flex', flexWrap: 'wrap', gap: '4px' }}>
+    <ItemRow data-order-item="">
+      <div className="item-main">
+        <div className="item-name">{name === '' ? 'Product' : name}</div>
+        <div className="item-chips">
           {orderItemChips(line, showStock).map((chip) => (
-            <OrderQuantityChip key={chip} text={chip} />
+            <span key={chip} className="item-chip">
+              {chip}
+            </span>
           ))}
-        </Box>
-      </Box>
-      <Box sx={{ fontSize: rem(14), fontWeight: 600, color: appColors.titleText, fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap' }}>
-        {formatMoney(doubleOf(textAt(line, ['line_total', 'lineTotal'])))}
-      </Box>
-    </Box>
+        </div>
+      </div>
+      <div className="item-total">{formatMoney(doubleOf(textAt(line, ['line_total', 'lineTotal'])))}</div>
+    </ItemRow>
   );
 });
 

@@ -5,8 +5,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { isResponseOk, responseDataMap, responseMessage, type ApiResponse } from '@/core/api/apiResponse';
 import type { OrdersService } from '@/core/api/services/ordersService';
 import { fieldOf } from '@/core/json/fieldOf';
@@ -23,6 +22,7 @@ import { formatDateTime } from '@/shared/ui/format/formatDate';
 import { isNarrowScreen, useScreenWidth } from '@/shared/ui/format/screenWidth';
 import { DraggableSheetFrame, type SheetHeightLimits } from '@/shared/ui/overlays/DraggableSheetFrame';
 import type { ModalHandle } from '@/shared/ui/overlays/overlayStore';
+import { LightTextField } from '@/shared/ui/light/LightTextField';
 import { StatusBadge } from '@/shared/ui/records/StatusBadge';
 import { OrderItemRow, OrderNotes, OrderPartyCard, OrderSummaryCards } from './OrderDetailPieces';
 import { OrderLineEditor } from './OrderLineEditor';
@@ -97,8 +97,9 @@ const successToasts: Record<OrderAction, string> = {
   createPurchase: 'Purchase invoice created',
 };
 
-// Lines drawn in the first frame, and added in each frame after it.
-const linesPerFrame = 12;
+// Lines drawn in the first frame, and added in each frame after it: at 4x slowdown a line and its
+// editor take about 5 ms to build and insert.
+const linesPerFrame = 6;
 
 /** A conflict means the order moved on elsewhere: the sheet then shows the status that won. */
 const conflictStatus = 409;
@@ -134,17 +135,62 @@ function SheetHeader({ title, status, placedAt, onClose }: { title: string; stat
 }
 
 /**
- * The two free texts under the accept form. Kept apart from the sheet: the sheet redraws with every
- * slice of lines, and the note's self-sizing box measures the page each time it is drawn.
+ * The two free texts under the accept form, in the kit's light fields like the line editors: a
+ * text field's first styles, added while a long order's lines are in the page, restyle all of them.
  */
 const AcceptNoteFields = memo(function AcceptNoteFields({ notes, reason, onNotes, onReason }: { notes: string; reason: string; onNotes: (text: string) => void; onReason: (text: string) => void }) {
   return (
     <>
-      <TextField label="Note for retailer (optional)" value={notes} onChange={(event) => onNotes(event.target.value)} multiline maxRows={2} fullWidth size="small" />
-      <TextField label="Rejection reason" placeholder="Required to reject order" value={reason} onChange={(event) => onReason(event.target.value)} fullWidth size="small" slotProps={{ inputLabel: { shrink: true } }} />
+      <LightTextField caption="Note for retailer (optional)" value={notes} onChange={onNotes} maxLines={2} autoComplete="off" autoCorrect />
+      <LightTextField caption="Rejection reason" hint="Required to reject order" value={reason} onChange={onReason} autoComplete="off" autoCorrect />
     </>
   );
 });
+
+interface OrderLineSectionsProps {
+  lines: readonly JsonMap[];
+  showStock: boolean;
+  /** The accept form's editors are shown under the lines, with `children` once the last one is in. */
+  editing: boolean;
+  overrides: ReadonlyMap<string, OrderLineOverride>;
+  onChanged: (lineKey: string, override: OrderLineOverride) => void;
+  children: ReactNode;
+}
+
+/**
+ * The lines and, while the order awaits acceptance, their editors. A long order is drawn a slice a
+ * frame, so opening it never holds the screen for long; the slices redraw this part only, not the
+ * rest of the sheet. A new load mounts it afresh (its key), with editors seeded from that load.
+ */
+function OrderLineSections({ lines, showStock, editing, overrides, onChanged, children }: OrderLineSectionsProps) {
+  const [drawn, setDrawn] = useState(linesPerFrame);
+  useEffect(() => {
+    if (drawn >= lines.length) return;
+    const frame = requestAnimationFrame(() => setDrawn((count) => count + linesPerFrame));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, lines.length]);
+  const shown = lines.slice(0, drawn);
+  return (
+    <>
+      <Box>
+        <SectionHeader title="Order items" />
+        {shown.map((line, index) => (
+          <OrderItemRow key={`${index}:${lineKeyOf(line)}`} line={line} showStock={showStock} />
+        ))}
+      </Box>
+      {editing && (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+          <SectionHeader title="Accept order" />
+          {shown.map((line, index) => {
+            const key = lineKeyOf(line);
+            return <OrderLineEditor key={`${index}:${key}`} line={line} lineKey={key} override={overrideFor(overrides, line)} onChanged={onChanged} />;
+          })}
+          {drawn >= lines.length && children}
+        </Box>
+      )}
+    </>
+  );
+}
 
 /** One order for either side, with the workflow step that side may take next. */
 export function OrderDetailSheet({ row, mine, onOrderChanged, orders, sheet }: OrderDetailSheetProps) {
@@ -153,7 +199,6 @@ export function OrderDetailSheet({ row, mine, onOrderChanged, orders, sheet }: O
   const [overrides, setOverrides] = useState<ReadonlyMap<string, OrderLineOverride>>(new Map());
   const edits = useRef(new Map<string, OrderLineOverride>());
   const [loadCount, setLoadCount] = useState(0);
-  const [drawn, setDrawn] = useState(linesPerFrame);
   const [notes, setNotes] = useState('');
   const [reason, setReason] = useState('');
   const [busy, setBusy] = useState(idle);
@@ -172,7 +217,6 @@ export function OrderDetailSheet({ row, mine, onOrderChanged, orders, sheet }: O
     edits.current = new Map(seeded);
     setOverrides(seeded);
     setLoadCount((count) => count + 1);
-    setDrawn(linesPerFrame);
   };
   const fetchOrder = async () => {
     let next: Load;
@@ -268,14 +312,6 @@ export function OrderDetailSheet({ row, mine, onOrderChanged, orders, sheet }: O
     edits.current.set(key, next);
   }, []);
 
-  // A long order is drawn a slice a frame, so opening it never holds the screen for long.
-  const lineTotal = load.kind === 'loaded' ? load.lines.length : 0;
-  useEffect(() => {
-    if (drawn >= lineTotal) return;
-    const frame = requestAnimationFrame(() => setDrawn((count) => count + linesPerFrame));
-    return () => cancelAnimationFrame(frame);
-  }, [drawn, lineTotal]);
-
   const record = loaded?.record ?? null;
   const shown = record ?? row;
   const status = currentOrderStatus(record, row);
@@ -312,22 +348,9 @@ export function OrderDetailSheet({ row, mine, onOrderChanged, orders, sheet }: O
         <OrderStatusStepper status={status} />
         <OrderSummaryCards total={record ? fieldOf(record, 'total_amount') : 0} itemCount={lines.length} />
         <OrderPartyCard order={shown} mine={mine} />
-        <Box>
-          <SectionHeader title="Order items" />
-          {lines.slice(0, drawn).map((line, index) => (
-            <OrderItemRow key={`${index}:${lineKeyOf(line)}`} line={line} showStock={!mine} />
-          ))}
-        </Box>
-        {isAwaitingAcceptance(mine, status) && (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-            <SectionHeader title="Accept order" />
-            {lines.slice(0, drawn).map((line, index) => {
-              const key = lineKeyOf(line);
-              return <OrderLineEditor key={`${loadCount}:${index}:${key}`} line={line} lineKey={key} override={overrideFor(overrides, line)} onChanged={storeOverride} />;
-            })}
-            <AcceptNoteFields notes={notes} reason={reason} onNotes={setNotes} onReason={setReason} />
-          </Box>
-        )}
+        <OrderLineSections key={loadCount} lines={lines} showStock={!mine} editing={isAwaitingAcceptance(mine, status)} overrides={overrides} onChanged={storeOverride}>
+          <AcceptNoteFields notes={notes} reason={reason} onNotes={setNotes} onReason={setReason} />
+        </OrderLineSections>
         <OrderNotes record={record} />
         <ActionButtonPair
           primaryLabel={labelOf(buttons.primary)}

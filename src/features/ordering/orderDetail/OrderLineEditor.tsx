@@ -1,12 +1,11 @@
-import Box from '@mui/material/Box';
-import TextField from '@mui/material/TextField';
+import { styled } from '@mui/material/styles';
 import { memo, useState } from 'react';
 import { fieldOf } from '@/core/json/fieldOf';
 import { intOf } from '@/core/json/numbers';
 import { textFormOf, type JsonMap } from '@/core/json/textForm';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
-import { DigitsTextField } from '@/shared/ui/fields/DigitsTextField';
+import { LightTextField } from '@/shared/ui/light/LightTextField';
 import type { OrderLineOverride } from './orderWorkflow';
 
 export interface OrderLineEditorProps {
@@ -17,6 +16,8 @@ export interface OrderLineEditorProps {
   onChanged: (lineKey: string, override: OrderLineOverride) => void;
 }
 
+const digitsOnly = /^\d*$/;
+
 const wholeOfText = (text: string): number => (text === '' ? 0 : Number.parseInt(text, 10));
 
 /**
@@ -26,6 +27,26 @@ const wholeOfText = (text: string): number => (text === '' ? 0 : Number.parseInt
 function rewrittenText(text: string, previous: number, next: number): string {
   return next !== previous && text !== String(next) ? String(next) : text;
 }
+
+// One static rule set for the card and plain elements inside, with the kit's light fields: a long
+// order draws an editor for every line, and the text field's machinery run three times a line held
+// the screen for several frames as each slice of lines came in.
+const EditorCard = styled('div')({
+  // Cards out of view are neither laid out nor painted: each slice of a long order would otherwise
+  // lay out and paint every card drawn before it again.
+  contentVisibility: 'auto',
+  containIntrinsicSize: 'auto 224px',
+  border: `1px solid ${appColors.border}`,
+  borderRadius: '12px',
+  padding: '12px',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: '10px',
+  '& .line-name': { fontSize: rem(14), fontWeight: 600, color: appColors.titleText, overflowWrap: 'anywhere' },
+  '& .line-stock': { fontSize: rem(12), color: appColors.secondaryText },
+  '& .line-quantities': { display: 'flex', gap: '10px' },
+  '& .line-quantities > *': { flex: 1, minWidth: 0 },
+});
 
 /** The wholesaler's card for one line of a pending order: accepted and free quantities and an optional batch. */
 export const OrderLineEditor = memo(function OrderLineEditor({ line, override: initial, lineKey, onChanged }: OrderLineEditorProps) {
@@ -52,17 +73,21 @@ export const OrderLineEditor = memo(function OrderLineEditor({ line, override: i
     setTexts((current) => ({ ...current, [field]: shown }));
     onChanged(lineKey, next);
   };
+  // A keystroke that would put anything but digits in a quantity is refused as typed.
+  const editDigits = (field: 'accepted' | 'free') => (text: string) => {
+    if (digitsOnly.test(text)) edit(field, text);
+  };
   return (
-    <Box data-line-editor={lineKey} sx={{ border: `1px solid ${appColors.border}`, borderRadius: '12px', p: '12px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
-      <Box>
-        <Box sx={{ fontSize: rem(14), fontWeight: 600, color: appColors.titleText, overflowWrap: 'anywhere' }}>{productName}</Box>
-        <Box sx={{ fontSize: rem(12), color: appColors.secondaryText }}>Stock: {intOf(fieldOf(line, 'available_stock'))}</Box>
-      </Box>
-      <Box sx={{ display: 'flex', gap: '10px' }}>
-        <DigitsTextField label="Accept qty" size="small" value={texts.accepted} onChange={(text) => edit('accepted', text)} sx={{ flex: 1 }} />
-        <DigitsTextField label="Free qty" size="small" value={texts.free} onChange={(text) => edit('free', text)} sx={{ flex: 1 }} />
-      </Box>
-      <TextField label="Batch ID (optional)" size="small" value={texts.batch} onChange={(event) => edit('batch', event.target.value)} fullWidth />
-    </Box>
+    <EditorCard data-line-editor={lineKey}>
+      <div>
+        <div className="line-name">{productName}</div>
+        <div className="line-stock">Stock: {intOf(fieldOf(line, 'available_stock'))}</div>
+      </div>
+      <div className="line-quantities">
+        <LightTextField caption="Accept qty" value={texts.accepted} onChange={editDigits('accepted')} inputMode="numeric" autoComplete="off" />
+        <LightTextField caption="Free qty" value={texts.free} onChange={editDigits('free')} inputMode="numeric" autoComplete="off" />
+      </div>
+      <LightTextField caption="Batch ID (optional)" value={texts.batch} onChange={(text) => edit('batch', text)} autoComplete="off" />
+    </EditorCard>
   );
 });

@@ -5,7 +5,6 @@ import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
 import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -30,6 +29,7 @@ import { showToast } from '@/shared/ui/feedback/showToast';
 import { DateButton } from '@/shared/ui/filters/DateButton';
 import { FlingTracker, flingStep } from '@/shared/ui/filters/flingStep';
 import { VirtualRowList, type VirtualRowLayout } from '@/shared/ui/lists/VirtualRowList';
+import { usePressRipple } from '@/shared/ui/light/pressRipple';
 import { divisionScopeHolder, divisionScopeQuery } from '@/shared/scope/divisionScope';
 import { openOrderDetailSheet } from '@/features/ordering/orderDetail/openOrderDetailSheet';
 import { orderStatuses, type OrderStatus } from '@/features/ordering/orderDetail/orderWorkflow';
@@ -65,32 +65,47 @@ const firstOrderDay = new Date(2020, 0, 1);
 const lastOrderDay = new Date(2030, 0, 1);
 // The order moved on elsewhere: the list reloads to show the status that won.
 const conflictStatus = 409;
+// Further than this in px between press and release, and the press was a drag, not a tap.
+const dragSlop = 10;
 
 const idOf = (order: unknown): string => {
   const id = fieldOf(order, 'id');
   return id === null || id === undefined ? '' : textFormOf(id);
 };
 
-const FilterChip = styled(ButtonBase)({
+// A plain button with the kit's light press ripple: the first press of a ripple button mounts its
+// ripple and adds its styles to the page, and that held a chip tap for longer than the list's redraw.
+const FilterChip = styled('button')({
+  position: 'relative',
+  display: 'inline-flex',
+  alignItems: 'center',
   flexShrink: 0,
   gap: '6px',
+  margin: 0,
   padding: '6px 12px',
   borderRadius: '999px',
   fontFamily: 'inherit',
   fontSize: rem(13),
   fontWeight: 500,
+  lineHeight: 1.5,
   color: appColors.neutralText,
   backgroundColor: appColors.white,
   border: `1px solid ${appColors.border}`,
+  cursor: 'pointer',
+  userSelect: 'none',
+  WebkitTapHighlightColor: 'transparent',
+  '&:focus-visible': { outline: `2px solid ${alpha(appColors.brand, 0.5)}`, outlineOffset: '2px' },
   '&[aria-pressed="true"]': { fontWeight: 700 },
-}) as typeof ButtonBase;
+});
 const ChipCount = styled('span')({ fontSize: rem(12) });
 
 function OrderFilterChip({ label, count, color, selected, loading, onTap }: { label: string; count: number; color: string; selected: boolean; loading: boolean; onTap: () => void }) {
+  const { layer, ...rippleHandlers } = usePressRipple();
   return (
-    <FilterChip onClick={onTap} aria-pressed={selected} style={selected ? { color, backgroundColor: alpha(color, 0.1), borderColor: color } : undefined}>
+    <FilterChip type="button" onClick={onTap} {...rippleHandlers} aria-pressed={selected} style={selected ? { color, backgroundColor: alpha(color, 0.1), borderColor: color } : undefined}>
       {label}
       <ChipCount style={{ color }}>{loading ? '—' : count}</ChipCount>
+      {layer}
     </FilterChip>
   );
 }
@@ -109,6 +124,9 @@ function OrdersList({ mine, orderId }: OrdersScreenProps) {
   const [cancelling, setCancelling] = useState(false);
   const shown = useRef(true);
   const fling = useRef(new FlingTracker());
+  // A mouse drag ends in a click on the card under it; a drag is a swipe, never a tap on a card.
+  const pressedAt = useRef<{ x: number; y: number } | null>(null);
+  const dragged = useRef(false);
 
   const fetchOrders = async () => {
     const query = divisionScopeQuery(scope);
@@ -229,9 +247,16 @@ function OrdersList({ mine, orderId }: OrdersScreenProps) {
     [mine, busyKey, cancelling, openOrderDetail, runOrderQuickAction, cancelOrderFromList],
   );
 
-  const onPointerDown = (event: PointerEvent) => fling.current.start(event.clientX, event.clientY, event.timeStamp);
+  const onPointerDown = (event: PointerEvent) => {
+    pressedAt.current = { x: event.clientX, y: event.clientY };
+    dragged.current = false;
+    fling.current.start(event.clientX, event.clientY, event.timeStamp);
+  };
   const onPointerMove = (event: PointerEvent) => fling.current.move(event.clientX, event.clientY, event.timeStamp);
   const onPointerUp = (event: PointerEvent) => {
+    const from = pressedAt.current;
+    dragged.current = from !== null && Math.max(Math.abs(event.clientX - from.x), Math.abs(event.clientY - from.y)) > dragSlop;
+    pressedAt.current = null;
     const velocity = fling.current.end(event.clientX, event.clientY, event.timeStamp);
     const target = flingStep(statusFlingSequence.length, statusFlingSequence.indexOf(filter.status), velocity);
     if (target !== null) setFilter((current) => ({ ...current, status: statusFlingSequence[target] ?? null }));
@@ -361,7 +386,13 @@ function OrdersList({ mine, orderId }: OrdersScreenProps) {
           )}
         </Box>
       </Box>
-      <Box data-orders-area="" onPointerDown={onPointerDown} onPointerMove={onPointerMove} onPointerUp={onPointerUp} onPointerCancel={() => fling.current.cancel()} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box data-orders-area="" onPointerDown={onPointerDown} onPointerMove={onPointerMove} onPointerUp={onPointerUp} onPointerCancel={() => fling.current.cancel()}
+        onClickCapture={(event) => {
+          if (!dragged.current) return;
+          dragged.current = false;
+          event.stopPropagation();
+        }}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {body}
       </Box>
     </AppShell>

@@ -106,25 +106,44 @@ function keysOf(order: JsonMap): OrderKeys {
   return keys;
 }
 
+// The loaded orders in each sort order, worked out once per load: a keystroke then only filters, and
+// a filter keeps the order it is given.
+const sortedCache = new WeakMap<readonly JsonMap[], Partial<Record<OrderSort, readonly JsonMap[]>>>();
+
+function sortedOrders(orders: readonly JsonMap[], sort: OrderSort): readonly JsonMap[] {
+  let sorts = sortedCache.get(orders);
+  if (!sorts) {
+    sorts = {};
+    sortedCache.set(orders, sorts);
+  }
+  let sorted = sorts[sort];
+  if (!sorted) {
+    // A stable sort: orders placed at the same moment keep the server's order.
+    const sign = sort === 'newest' ? -1 : 1;
+    sorted = orders
+      .map((order, index) => ({ order, index, time: keysOf(order).placed ?? 0 }))
+      .sort((a, b) => sign * (a.time - b.time) || a.index - b.index)
+      .map(({ order }) => order);
+    sorts[sort] = sorted;
+  }
+  return sorted;
+}
+
 export function filteredOrders(orders: readonly JsonMap[], filter: OrderListFilter, mine: boolean): JsonMap[] {
   const search = filter.search.trim().toLowerCase();
   const from = localDayStart(filter.from);
   const toEnd = nextLocalDayStart(filter.to);
-  const shown: { order: JsonMap; index: number; time: number }[] = [];
-  orders.forEach((order, index) => {
+  return sortedOrders(orders, filter.sort).filter((order) => {
     const keys = keysOf(order);
-    if (search !== '' && !keys.number.includes(search) && !keys.party.includes(search)) return;
-    if (filter.status !== null && keys.status !== filter.status) return;
-    if (!mine && filter.retailer !== '' && keys.retailer !== filter.retailer) return;
+    if (search !== '' && !keys.number.includes(search) && !keys.party.includes(search)) return false;
+    if (filter.status !== null && keys.status !== filter.status) return false;
+    if (!mine && filter.retailer !== '' && keys.retailer !== filter.retailer) return false;
     if (from !== null || toEnd !== null) {
-      if (keys.placed === null) return;
-      if ((from !== null && keys.placed < from) || (toEnd !== null && keys.placed >= toEnd)) return;
+      if (keys.placed === null) return false;
+      if ((from !== null && keys.placed < from) || (toEnd !== null && keys.placed >= toEnd)) return false;
     }
-    shown.push({ order, index, time: keys.placed ?? 0 });
+    return true;
   });
-  // A stable sort: orders placed at the same moment keep the server's order.
-  const sign = filter.sort === 'newest' ? -1 : 1;
-  return shown.sort((a, b) => sign * (a.time - b.time) || a.index - b.index).map(({ order }) => order);
 }
 
 export type StatusCounts = Record<OrderStatus | 'ALL', number>;

@@ -44,7 +44,9 @@ const SearchInput = styled(InputBase)({
   '& input::placeholder': { color: appColors.borderStrong, opacity: 1 },
 });
 
-const ClearButton = styled(IconButton)({ minWidth: 36, minHeight: 36, padding: '8px', marginRight: '4px' });
+// Always there, hidden while the box is empty: mounted by the first keystroke, the button's first
+// styles would reach the page then and restyle it while the user types.
+const ClearButton = styled(IconButton)({ minWidth: 36, minHeight: 36, padding: '8px', marginRight: '4px', '&[hidden]': { display: 'none' } });
 const ClearIcon = styled(CloseIcon)({ fontSize: 16, color: appColors.secondaryText });
 
 export interface SearchFieldProps {
@@ -88,16 +90,15 @@ export function SearchField({ value, onChange, hint, compact = false, onSubmit, 
         }}
         inputProps={{ 'aria-label': hint, enterKeyHint: 'search', type: 'search' }}
       />
-      {value !== '' && (
-        <ClearButton
-          aria-label="Clear search"
-          // Pressing the button must not pull the focus out of the box.
-          onMouseDown={(event) => event.preventDefault()}
-          onClick={() => clearTextField(inputRef.current, edit)}
-        >
-          <ClearIcon />
-        </ClearButton>
-      )}
+      <ClearButton
+        aria-label="Clear search"
+        hidden={value === ''}
+        // Pressing the button must not pull the focus out of the box.
+        onMouseDown={(event) => event.preventDefault()}
+        onClick={() => clearTextField(inputRef.current, edit)}
+      >
+        <ClearIcon />
+      </ClearButton>
     </Frame>
   );
 }

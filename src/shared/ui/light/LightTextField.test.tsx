@@ -33,6 +33,20 @@ describe('LightTextField', () => {
     expect(input).toHaveFocus();
   });
 
+  it('with a line limit is a text area named by its caption that keeps the lines typed', async () => {
+    const user = userEvent.setup();
+    function Note() {
+      const [value, setValue] = useState('');
+      return <LightTextField caption="Note" autoComplete="off" value={value} onChange={setValue} maxLines={2} />;
+    }
+    render(<Note />);
+    const area = screen.getByRole('textbox', { name: 'Note' });
+    expect(area.tagName).toBe('TEXTAREA');
+    await user.type(area, 'Packed{Enter}today');
+    expect(area).toHaveValue('Packed\ntoday');
+    expect(boxOf(area)).toHaveClass(focusedClass);
+  });
+
   it('marks the input invalid and describes it with its error', () => {
     render(<Field error="Enter a valid email" />);
     const input = screen.getByRole('textbox', { name: 'Email address' });

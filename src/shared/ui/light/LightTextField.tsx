@@ -1,4 +1,4 @@
-import type { ComponentProps, ReactNode, RefObject } from 'react';
+import type { ChangeEvent, ComponentProps, ReactNode, RefObject } from 'react';
 import { useId, useRef, useState } from 'react';
 import styles from './lightControls.module.css';
 
@@ -20,6 +20,8 @@ export interface LightTextFieldProps {
   /** Shown under the field; the field shows as invalid while set. */
   error?: string | null;
   name?: string;
+  /** Set for a text of several lines: the box grows with the text up to this many lines, then scrolls. Takes no `type`, `onKeyDown` or `inputRef`. */
+  maxLines?: number;
   onKeyDown?: HtmlInputProps['onKeyDown'];
   inputRef?: RefObject<HTMLInputElement | null>;
 }
@@ -31,13 +33,33 @@ export interface LightTextFieldProps {
  */
 export function LightTextField(props: LightTextFieldProps) {
   const { value, onChange, caption, hint, type = 'text', inputMode, autoComplete, enterKeyHint, autoCorrect = false } = props;
-  const { prefixIcon, suffix, error, name, onKeyDown, inputRef, autoFocus } = props;
+  const { prefixIcon, suffix, error, name, onKeyDown, inputRef, autoFocus, maxLines } = props;
   const id = useId();
   const helperId = `${id}-helper-text`;
   const [focused, setFocused] = useState(false);
   const ownInput = useRef<HTMLInputElement | null>(null);
   const input = inputRef ?? ownInput;
   const invalid = Boolean(error);
+
+  // What the one-line input and the text area of several lines share.
+  const textProps = {
+    id,
+    name,
+    value,
+    onChange: (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => onChange(event.target.value),
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
+    autoFocus,
+    placeholder: hint,
+    inputMode,
+    autoComplete,
+    enterKeyHint,
+    autoCorrect: autoCorrect ? 'on' : 'off',
+    autoCapitalize: autoCorrect ? 'sentences' : 'none',
+    spellCheck: autoCorrect,
+    'aria-invalid': invalid || undefined,
+    'aria-describedby': invalid ? helperId : undefined,
+  };
 
   const boxClass = [
     styles.inputBox,
@@ -60,28 +82,12 @@ export function LightTextField(props: LightTextFieldProps) {
           }}
         >
           {prefixIcon ? <div className={styles.fieldPrefix}>{prefixIcon}</div> : null}
-          <input
-            ref={input}
-            id={id}
-            name={name}
-            value={value}
-            onChange={(event) => onChange(event.target.value)}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            onKeyDown={onKeyDown}
-            autoFocus={autoFocus}
-            type={type}
-            placeholder={hint}
-            inputMode={inputMode}
-            autoComplete={autoComplete}
-            enterKeyHint={enterKeyHint}
-            autoCorrect={autoCorrect ? 'on' : 'off'}
-            autoCapitalize={autoCorrect ? 'sentences' : 'none'}
-            spellCheck={autoCorrect}
-            aria-invalid={invalid || undefined}
-            aria-describedby={invalid ? helperId : undefined}
-            className={styles.input}
-          />
+          {maxLines === undefined ? (
+            <input ref={input} {...textProps} onKeyDown={onKeyDown} type={type} className={styles.input} />
+          ) : (
+            // Sized by the browser to its text (field-sizing), so nothing measures the page as it is typed in or mounted.
+            <textarea {...textProps} rows={1} className={styles.lines} style={{ maxHeight: `${maxLines}lh` }} />
+          )}
           {suffix ? <div className={styles.fieldSuffix}>{suffix}</div> : null}
           <fieldset aria-hidden="true" className={styles.outline}>
             <legend>
