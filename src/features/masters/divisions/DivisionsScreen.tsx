@@ -116,7 +116,7 @@ function DivisionsList() {
     canAdd,
     label: 'New Division',
     onNew: createDivisionFlow,
-    onImport: () => void importListAction({ handle, importKey: 'DIVISIONS', isShown }),
+    onImport: () => void importListAction({ importKey: 'DIVISIONS', isShown, reload: () => handle.loadListPage() }),
     onRefresh: reload,
     onExport: () => void handle.exportListAction(),
   });

@@ -130,7 +130,7 @@ function ManufacturersList() {
       canAdd,
       label: 'New Mfg',
       onNew: create,
-      onImport: () => void importListAction({ handle, importKey: 'MANUFACTURERS', isShown }),
+      onImport: () => void importListAction({ importKey: 'MANUFACTURERS', isShown, reload: () => handle.loadListPage() }),
       onRefresh: reload,
       onExport: () => void handle.exportListAction(),
     })

@@ -388,7 +388,7 @@ function ProductsScreenBody({ productId }: ProductsScreenProps) {
       }
       leading={[
         // An import creates records, so it takes the right to add them.
-        { icon: UploadIcon, title: 'Import (CSV)', enabled: canAdd, onTap: () => void importListAction({ handle: currentList, importKey: current.importKey, isShown }) },
+        { icon: UploadIcon, title: 'Import (CSV)', enabled: canAdd, onTap: () => void importListAction({ importKey: current.importKey, isShown, reload: () => currentList.loadListPage() }) },
         { icon: RefreshRoundedIcon, title: 'Refresh list', onTap: () => void reloadProductLists() },
       ]}
       trailing={[
