@@ -1,4 +1,3 @@
-import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { hasPermission } from '@/core/access/hasPermission';
@@ -11,14 +10,12 @@ import { AppShell } from '@/frame/shell/AppShell';
 import { useStillShown } from '@/frame/useStillShown';
 import { masterListActionBar } from '@/features/masters/masterListActionBar';
 import { masterListQuery } from '@/features/masters/masterListQuery';
-import { runFormWrite } from '@/shared/ui/forms/formWrites';
+import { runFormWrite, sendWrite } from '@/shared/ui/forms/formWrites';
 import { importListAction } from '@/shared/ui/lists/importListAction';
-import { sendWrite } from '@/shared/ui/forms/formWrites';
-import { showConfirmDialog } from '@/shared/ui/feedback/showConfirmDialog';
 import type { ExportColumn } from '@/shared/ui/lists/csvExport';
 import { useEntityListHandle } from '@/shared/ui/lists/entityListHandle';
 import { EntityListView, type ListFetchResult } from '@/shared/ui/lists/EntityListView';
-import { SelectionActionBar } from '@/shared/ui/lists/SelectionActionBar';
+import { bulkDeleteAction, deleteSelectedRows, ListScreenBar } from '@/shared/ui/lists/ListScreen';
 import { showRecordActionsSheet } from '@/shared/ui/records/recordActions';
 import { RecordCard } from '@/shared/ui/records/RecordCard';
 import { recordDisplayLabel } from '@/shared/ui/records/recordDisplayLabel';
@@ -106,34 +103,26 @@ function ManufacturersList() {
     });
   };
 
-  const bulkDelete = async () => {
-    const n = selectedIds.size;
-    if (n === 0 || !canDelete) return;
-    const answer = await showConfirmDialog(`Delete ${manufacturerCount(n)}?`, { message: 'This action cannot be undone.', destructive: true });
-    if (answer !== true || !isShown()) return;
-    const ids = [...selectedIds];
-    selection.actions.leave();
-    await sendWrite(() => service.bulkDeleteManufacturers(ids), `${manufacturerCount(n)} deleted`, steps);
+  const bulkDelete = () => {
+    if (!canDelete) return;
+    void deleteSelectedRows({ selection, countText: manufacturerCount, send: (ids) => service.bulkDeleteManufacturers(ids), ...steps });
   };
 
-  const bottom = selecting ? (
-    <SelectionActionBar
-      selectedCount={selectedIds.size}
-      totalCount={handle.listRowsOf().length}
-      onCancel={selection.actions.leave}
-      onSelectAll={() => selection.actions.selectAll(handle.listRowsOf().map(idOf))}
-      onDeselectAll={selection.actions.deselectAll}
-      actions={canDelete ? [{ label: 'Delete', icon: DeleteOutlineIcon, destructive: true, onTap: () => void bulkDelete() }] : []}
+  const bottom = (
+    <ListScreenBar
+      selection={selection}
+      heldRows={handle.listRowsOf()}
+      idOf={idOf}
+      bulkActions={canDelete ? [bulkDeleteAction(bulkDelete)] : []}
+      bar={masterListActionBar({
+        canAdd,
+        label: 'New Mfg',
+        onNew: create,
+        onImport: () => void importListAction({ importKey: 'MANUFACTURERS', isShown, reload: () => handle.loadListPage() }),
+        onRefresh: reload,
+        onExport: () => void handle.exportListAction(),
+      })}
     />
-  ) : (
-    masterListActionBar({
-      canAdd,
-      label: 'New Mfg',
-      onNew: create,
-      onImport: () => void importListAction({ importKey: 'MANUFACTURERS', isShown, reload: () => handle.loadListPage() }),
-      onRefresh: reload,
-      onExport: () => void handle.exportListAction(),
-    })
   );
 
   return (

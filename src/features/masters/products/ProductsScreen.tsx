@@ -1,5 +1,4 @@
 import AddIcon from '@mui/icons-material/Add';
-import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import DownloadIcon from '@mui/icons-material/FileDownloadOutlined';
 import UploadIcon from '@mui/icons-material/FileUploadOutlined';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
@@ -23,18 +22,17 @@ import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
 import { openBatchForm } from '@/features/masters/products/BatchForm';
 import { openProductForm } from '@/features/masters/products/ProductForm';
-import { showConfirmDialog } from '@/shared/ui/feedback/showConfirmDialog';
 import { SegmentedTabs } from '@/shared/ui/filters/SegmentedTabs';
 import { BottomActionBar } from '@/shared/ui/lists/BottomActionBar';
 import type { ExportColumn } from '@/shared/ui/lists/csvExport';
 import { useEntityListHandle, type EntityListHandle } from '@/shared/ui/lists/entityListHandle';
 import { EntityListView, type ListFetchResult } from '@/shared/ui/lists/EntityListView';
-import { SelectionActionBar } from '@/shared/ui/lists/SelectionActionBar';
+import { bulkDeleteAction, deleteSelectedRows, ListScreenBar } from '@/shared/ui/lists/ListScreen';
 import { showRecordActionsSheet } from '@/shared/ui/records/recordActions';
 import { RecordCard } from '@/shared/ui/records/RecordCard';
 import { firstFilledText, firstPresentText } from '@/shared/ui/records/recordFields';
 import { BatchRow } from './BatchRow';
-import { importListAction } from '../../../shared/ui/lists/importListAction';
+import { importListAction } from '@/shared/ui/lists/importListAction';
 import { openBatchesSheet } from './openBatchesSheet';
 import { ProductFilter, filterProductRows } from './productFilter';
 import { ProductFilterChips } from './ProductFilterChips';
@@ -341,18 +339,8 @@ function ProductsScreenBody({ productId }: ProductsScreenProps) {
   }, [productId, services, isShown]);
 
 
-  const deleteSelectedProducts = async () => {
-    const ids = [...selectedIds];
-    const n = ids.length;
-    if (n === 0) return;
-    const yes = await showConfirmDialog(n === 1 ? `Delete ${n} product?` : `Delete ${n} products?`, {
-      message: 'This action cannot be undone.',
-      destructive: true,
-    });
-    if (!yes || !isShown()) return;
-    selection.actions.leave();
-    await sendWrite(() => services.products.bulkDeleteProducts(ids), `${countedProducts(n)} deleted`, writeSteps);
-  };
+  const deleteSelectedProducts = () =>
+    deleteSelectedRows({ selection, countText: countedProducts, send: (ids) => services.products.bulkDeleteProducts(ids), ...writeSteps });
 
   const rowActions = useRef<ProductRowActions>({ openDetail: openProductDetail, edit: editProduct, viewBatches, enterSelection: selection.actions.start, toggle: selection.actions.toggle });
   useEffect(() => {
@@ -370,37 +358,36 @@ function ProductsScreenBody({ productId }: ProductsScreenProps) {
   const currentList = lists[tab === 1 ? 1 : 0];
   const title = selectionTitle(selection, 'Products');
 
-  const bottom = selecting ? (
-    <SelectionActionBar
-      selectedCount={selectedIds.size}
-      totalCount={productList.listRowsOf().length}
-      onCancel={selection.actions.leave}
-      onSelectAll={() => selection.actions.selectAll(productList.listRowsOf().map(idOf))}
-      onDeselectAll={selection.actions.deselectAll}
-      actions={canDelete ? [{ label: 'Delete', icon: DeleteOutlineIcon, destructive: true, onTap: () => void deleteSelectedProducts() }] : []}
-    />
-  ) : (
-    <BottomActionBar
-      primary={
-        tab === 0
-          ? { icon: AddIcon, shortLabel: 'New Product', title: 'Create new product master', enabled: canAdd, onTap: () => void createProduct() }
-          : { icon: AddIcon, shortLabel: 'New Batch', title: 'Create new product batch', enabled: canAdd, onTap: () => void createBatch() }
+  const bottom = (
+    <ListScreenBar
+      selection={selection}
+      heldRows={productList.listRowsOf()}
+      idOf={idOf}
+      bulkActions={canDelete ? [bulkDeleteAction(() => void deleteSelectedProducts())] : []}
+      bar={
+        <BottomActionBar
+          primary={
+            tab === 0
+              ? { icon: AddIcon, shortLabel: 'New Product', title: 'Create new product master', enabled: canAdd, onTap: () => void createProduct() }
+              : { icon: AddIcon, shortLabel: 'New Batch', title: 'Create new product batch', enabled: canAdd, onTap: () => void createBatch() }
+          }
+          leading={[
+            // An import creates records, so it takes the right to add them.
+            { icon: UploadIcon, title: 'Import (CSV)', enabled: canAdd, onTap: () => void importListAction({ importKey: current.importKey, isShown, reload: () => currentList.loadListPage() }) },
+            { icon: RefreshRoundedIcon, title: 'Refresh list', onTap: () => void reloadProductLists() },
+          ]}
+          trailing={[
+            {
+              icon: TuneIcon,
+              title: 'Filter products',
+              enabled: tab === 0,
+              badgeCount: filter.isActive ? filter.activeCount : 0,
+              onTap: () => void openProductFilterSheet({ filter, manufacturers, divisions, onApply: setFilter }),
+            },
+            { icon: DownloadIcon, title: 'Export (CSV)', onTap: () => void currentList.exportListAction() },
+          ]}
+        />
       }
-      leading={[
-        // An import creates records, so it takes the right to add them.
-        { icon: UploadIcon, title: 'Import (CSV)', enabled: canAdd, onTap: () => void importListAction({ importKey: current.importKey, isShown, reload: () => currentList.loadListPage() }) },
-        { icon: RefreshRoundedIcon, title: 'Refresh list', onTap: () => void reloadProductLists() },
-      ]}
-      trailing={[
-        {
-          icon: TuneIcon,
-          title: 'Filter products',
-          enabled: tab === 0,
-          badgeCount: filter.isActive ? filter.activeCount : 0,
-          onTap: () => void openProductFilterSheet({ filter, manufacturers, divisions, onApply: setFilter }),
-        },
-        { icon: DownloadIcon, title: 'Export (CSV)', onTap: () => void currentList.exportListAction() },
-      ]}
     />
   );
 
