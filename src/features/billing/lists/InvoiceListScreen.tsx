@@ -4,7 +4,7 @@ import FileUploadOutlinedIcon from '@mui/icons-material/FileUploadOutlined';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import TuneIcon from '@mui/icons-material/Tune';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { hasPermission } from '@/core/access/hasPermission';
 import { PermissionGate } from '@/frame/access/PermissionGate';
@@ -19,7 +19,8 @@ import { fieldOf } from '@/core/json/fieldOf';
 import type { JsonMap } from '@/core/json/textForm';
 import { AppShell } from '@/frame/shell/AppShell';
 import { BottomActionBar } from '@/shared/ui/lists/BottomActionBar';
-import { SelectionActionBar, type BulkAction } from '@/shared/ui/lists/SelectionActionBar';
+import { ListScreenBar } from '@/shared/ui/lists/ListScreen';
+import type { BulkAction } from '@/shared/ui/lists/SelectionActionBar';
 import { valueText } from '@/shared/ui/records/recordFields';
 import type { BulkSelectionScreen } from '@/features/billing/bulk/bulkInvoiceActions';
 import { bulkActionRights, invoiceBulkActions } from '@/features/billing/bulk/invoiceBulkActions';
@@ -35,7 +36,7 @@ import { invoiceRowsFetcher, loadPartyOptions, openListDraft, scanToBill } from 
 import { invoiceStatusValues, type InvoiceListKind } from '@/features/billing/lists/invoiceListKinds';
 import { useDraftsNotifier } from '@/features/billing/drafts/draftsHolders';
 import { OngoingBillsStrip } from '@/features/billing/drafts/OngoingBillsStrip';
-import { selectionTitle, useSelection } from '@/shared/ui/lists/useSelection';
+import { selectionTitle, useSelection, type Selection } from '@/shared/ui/lists/useSelection';
 
 export interface InvoiceListScreenProps {
   kind: InvoiceListKind;
@@ -57,27 +58,18 @@ export function InvoiceListScreen(props: InvoiceListScreenProps) {
   );
 }
 
-interface InvoiceSelectionBarProps {
+interface InvoiceListBarProps {
   listKey: DocumentListKey;
-  selectedIds: ReadonlySet<string>;
+  selection: Selection;
   actionsFor: (visibleRows: readonly JsonMap[], selectedIds: ReadonlySet<string>) => BulkAction[];
-  onCancel: () => void;
-  onSelect: (ids: ReadonlySet<string>) => void;
+  bar: ReactNode;
 }
 
-/** The selection bar, following the visible rows itself so the list does not redraw with each change of them. */
-function InvoiceSelectionBar({ listKey, selectedIds, actionsFor, onCancel, onSelect }: InvoiceSelectionBarProps) {
+/** The list's bottom bar, following the visible rows itself so the list does not redraw with each change of them. */
+function InvoiceListBar({ listKey, selection, actionsFor, bar }: InvoiceListBarProps) {
   const visibleRows = useVisibleDocumentRows(listKey);
-  return (
-    <SelectionActionBar
-      selectedCount={selectedIds.size}
-      actions={actionsFor(visibleRows, selectedIds)}
-      totalCount={visibleRows.length}
-      onCancel={onCancel}
-      onSelectAll={() => onSelect(new Set(visibleRows.map(rowIdOf).filter((id) => id !== '')))}
-      onDeselectAll={() => onSelect(new Set())}
-    />
-  );
+  const bulkActions = selection.selecting ? actionsFor(visibleRows, selection.selectedIds) : [];
+  return <ListScreenBar selection={selection} heldRows={visibleRows} idOf={rowIdOf} bulkActions={bulkActions} bar={bar} />;
 }
 
 function InvoiceListPage({ kind, dateFrom, dateTo }: InvoiceListScreenProps) {
@@ -185,19 +177,24 @@ function InvoiceListPage({ kind, dateFrom, dateTo }: InvoiceListScreenProps) {
   }));
   const newBill = () => void openBillEditor(screen);
 
-  const bottom = selectionMode ? (
-    <InvoiceSelectionBar listKey={listKey} selectedIds={selectedIds} actionsFor={bulkActionsFor} onCancel={leaveSelection} onSelect={selection.actions.selectAll} />
-  ) : (
-    <BottomActionBar
-      primary={{ icon: AddIcon, shortLabel: kind.newShortLabel, title: kind.newTitle, enabled: canAdd, onTap: newBill }}
-      leading={[
-        { icon: QrCodeScannerIcon, title: kind.scanTitle, enabled: canAdd, onTap: () => void scanToBill(screen) },
-        { icon: FileUploadOutlinedIcon, title: kind.importTitle, enabled: canAdd, onTap: () => void listKey.importDocuments() },
-      ]}
-      trailing={[
-        { icon: TuneIcon, title: kind.filterActionTitle, onTap: () => void listKey.openDocumentFilterSheet() },
-        { icon: FileDownloadOutlinedIcon, title: kind.exportTitle, onTap: () => void listKey.exportDocumentList() },
-      ]}
+  const bottom = (
+    <InvoiceListBar
+      listKey={listKey}
+      selection={selection}
+      actionsFor={bulkActionsFor}
+      bar={
+        <BottomActionBar
+          primary={{ icon: AddIcon, shortLabel: kind.newShortLabel, title: kind.newTitle, enabled: canAdd, onTap: newBill }}
+          leading={[
+            { icon: QrCodeScannerIcon, title: kind.scanTitle, enabled: canAdd, onTap: () => void scanToBill(screen) },
+            { icon: FileUploadOutlinedIcon, title: kind.importTitle, enabled: canAdd, onTap: () => void listKey.importDocuments() },
+          ]}
+          trailing={[
+            { icon: TuneIcon, title: kind.filterActionTitle, onTap: () => void listKey.openDocumentFilterSheet() },
+            { icon: FileDownloadOutlinedIcon, title: kind.exportTitle, onTap: () => void listKey.exportDocumentList() },
+          ]}
+        />
+      }
     />
   );
 
