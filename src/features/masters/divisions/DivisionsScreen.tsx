@@ -13,7 +13,6 @@ import { openDivisionForm } from '@/features/masters/divisions/DivisionForm';
 import { masterListActionBar } from '@/features/masters/masterListActionBar';
 import { masterListQuery } from '@/features/masters/masterListQuery';
 import { runFormWrite, sendWrite } from '@/shared/ui/forms/formWrites';
-import { importListAction } from '@/shared/ui/lists/importListAction';
 import { attachOutstanding, outstandingLookupOf } from '@/shared/parties/attachOutstanding';
 import { openPartyBills } from '@/shared/parties/openPartyBills';
 import { outstandingAmountOf } from '@/shared/parties/partyOutstanding';
@@ -115,9 +114,9 @@ function DivisionsList() {
     canAdd,
     label: 'New Division',
     onNew: createDivisionFlow,
-    onImport: () => void importListAction({ importKey: 'DIVISIONS', isShown, reload: () => handle.loadListPage() }),
-    onRefresh: reload,
-    onExport: () => void handle.exportListAction(),
+    handle,
+    importKey: 'DIVISIONS',
+    isShown,
   });
 
   return (

@@ -11,7 +11,6 @@ import { useStillShown } from '@/frame/useStillShown';
 import { masterListActionBar } from '@/features/masters/masterListActionBar';
 import { masterListQuery } from '@/features/masters/masterListQuery';
 import { runFormWrite, sendWrite } from '@/shared/ui/forms/formWrites';
-import { importListAction } from '@/shared/ui/lists/importListAction';
 import type { ExportColumn } from '@/shared/ui/lists/csvExport';
 import { useEntityListHandle } from '@/shared/ui/lists/entityListHandle';
 import { EntityListView, type ListFetchResult } from '@/shared/ui/lists/EntityListView';
@@ -118,9 +117,9 @@ function ManufacturersList() {
         canAdd,
         label: 'New Mfg',
         onNew: create,
-        onImport: () => void importListAction({ importKey: 'MANUFACTURERS', isShown, reload: () => handle.loadListPage() }),
-        onRefresh: reload,
-        onExport: () => void handle.exportListAction(),
+        handle,
+        importKey: 'MANUFACTURERS',
+        isShown,
       })}
     />
   );
