@@ -137,7 +137,7 @@ export interface ListScreenBarProps {
   selection: Selection;
   /** The rows "Select all" takes, and the total the bar counts against. */
   heldRows: readonly JsonMap[];
-  idOf: (row: JsonMap) => string;
+  idOf: (row: JsonMap, index: number) => string;
   bulkActions: readonly BulkAction[];
   /** The bar outside selection. */
   bar: ReactNode;
@@ -152,7 +152,7 @@ export function ListScreenBar({ selection, heldRows, idOf, bulkActions, bar }: L
       selectedCount={selectedIds.size}
       totalCount={heldRows.length}
       onCancel={actions.leave}
-      onSelectAll={() => actions.selectAll(heldRows.map(idOf).filter((id) => id !== ''))}
+      onSelectAll={() => actions.selectAll(heldRows.map((row, index) => idOf(row, index)).filter((id) => id !== ''))}
       onDeselectAll={actions.deselectAll}
       actions={bulkActions}
     />
