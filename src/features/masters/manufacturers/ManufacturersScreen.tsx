@@ -1,5 +1,4 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef } from 'react';
 import { hasPermission } from '@/core/access/hasPermission';
 import { PermissionGate } from '@/frame/access/PermissionGate';
 import { responseList } from '@/core/api/responseLists';
@@ -7,12 +6,12 @@ import { manufacturersServiceProvider } from '@/core/api/services/manufacturersS
 import { sessionProvider } from '@/core/auth/authStateAtom';
 import type { JsonMap } from '@/core/json/textForm';
 import { AppShell } from '@/frame/shell/AppShell';
-import { useStillShown } from '@/frame/useStillShown';
+import { contactExportColumns } from '@/features/masters/contactExportColumns';
 import { masterListActionBar } from '@/features/masters/masterListActionBar';
 import { masterListQuery } from '@/features/masters/masterListQuery';
 import { runFormWrite, sendWrite } from '@/shared/ui/forms/formWrites';
-import type { ExportColumn } from '@/shared/ui/lists/csvExport';
 import { useEntityListHandle } from '@/shared/ui/lists/entityListHandle';
+import { useScreenPresence } from '@/shared/ui/lists/useScreenPresence';
 import { EntityListView, type ListFetchResult } from '@/shared/ui/lists/EntityListView';
 import { bulkDeleteAction, deleteSelectedRows, ListScreenBar } from '@/shared/ui/lists/ListScreen';
 import { showRecordActionsSheet } from '@/shared/ui/records/recordActions';
@@ -21,16 +20,6 @@ import { recordDisplayLabel } from '@/shared/ui/records/recordDisplayLabel';
 import { firstPresentText } from '@/shared/ui/records/recordFields';
 import { openManufacturerForm } from './ManufacturerForm';
 import { selectionTitle, useSelection } from '@/shared/ui/lists/useSelection';
-
-// The import sheet reads these columns back, so their labels and order stay fixed.
-export const manufacturerExportColumns: readonly ExportColumn[] = [
-  { key: 'name', label: 'Name' },
-  { key: 'code', label: 'Code' },
-  { key: 'short_name', label: 'Short name' },
-  { key: 'phone_number', label: 'Phone' },
-  { key: 'email', label: 'Email' },
-  { key: 'city', label: 'City' },
-];
 
 function idOf(row: JsonMap): string {
   return firstPresentText(row, ['id']);
@@ -52,16 +41,9 @@ function ManufacturersList() {
   const canUpdate = hasPermission(session, 'MFG_COMPANIES', 'UPDATE');
   const canDelete = hasPermission(session, 'MFG_COMPANIES', 'DELETE');
   const handle = useEntityListHandle();
-  const isShown = useStillShown();
-  const screenGone = useRef(new AbortController());
+  const { isShown, goneSignal } = useScreenPresence();
   const selection = useSelection();
   const { selecting, selectedIds } = selection;
-
-  useEffect(() => {
-    const gone = new AbortController();
-    screenGone.current = gone;
-    return () => gone.abort();
-  }, []);
 
   const service = store.get(manufacturersServiceProvider);
   const reload = () => void handle.loadListPage();
@@ -98,7 +80,7 @@ function ManufacturersList() {
       deleteTitle: 'Delete manufacturer?',
       onEdit: () => formFlow('Edit manufacturer', row, (body) => service.updateManufacturer(idOf(row), body), 'Manufacturer updated'),
       onDelete: () => sendWrite(() => service.deleteManufacturer(idOf(row)), 'Manufacturer deleted', steps),
-      signal: screenGone.current.signal,
+      signal: goneSignal(),
     });
   };
 
@@ -147,7 +129,7 @@ function ManufacturersList() {
         }}
         statusKey="status"
         exportEntity="MANUFACTURERS"
-        exportColumns={manufacturerExportColumns}
+        exportColumns={contactExportColumns}
         exportFileStem="manufacturers"
         ownExportActions
       />

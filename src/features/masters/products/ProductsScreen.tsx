@@ -17,7 +17,6 @@ import { responseList, responseReadOnlyList } from '@/core/api/responseLists';
 import { sessionProvider } from '@/core/auth/authStateAtom';
 import type { JsonMap } from '@/core/json/textForm';
 import { AppShell } from '@/frame/shell/AppShell';
-import { useStillShown } from '@/frame/useStillShown';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
 import { openBatchForm } from '@/features/masters/products/BatchForm';
@@ -26,6 +25,7 @@ import { SegmentedTabs } from '@/shared/ui/filters/SegmentedTabs';
 import { BottomActionBar } from '@/shared/ui/lists/BottomActionBar';
 import type { ExportColumn } from '@/shared/ui/lists/csvExport';
 import { useEntityListHandle, type EntityListHandle } from '@/shared/ui/lists/entityListHandle';
+import { useScreenPresence } from '@/shared/ui/lists/useScreenPresence';
 import { EntityListView, type ListFetchResult } from '@/shared/ui/lists/EntityListView';
 import { bulkDeleteAction, deleteSelectedRows, ListScreenBar } from '@/shared/ui/lists/ListScreen';
 import { showRecordActionsSheet } from '@/shared/ui/records/recordActions';
@@ -219,7 +219,7 @@ function ProductsScreenBody({ productId }: ProductsScreenProps) {
   const store = useStore();
   const session = useAtomValue(sessionProvider);
   const services = useMemo(() => productsScreenServicesOf(store), [store]);
-  const isShown = useStillShown();
+  const { isShown, goneSignal } = useScreenPresence();
   const productList = useEntityListHandle();
   const batchList = useEntityListHandle();
   const [tab, setTab] = useState(0);
@@ -228,8 +228,6 @@ function ProductsScreenBody({ productId }: ProductsScreenProps) {
   const [divisions, setDivisions] = useState<readonly JsonMap[]>([]);
   const selection = useSelection();
   const { selecting, selectedIds } = selection;
-  const [gone] = useState(() => new AbortController());
-  useEffect(() => () => gone.abort(), [gone]);
 
   const canAdd = hasPermission(session, resource, 'ADD');
   const canUpdate = hasPermission(session, resource, 'UPDATE');
@@ -285,7 +283,7 @@ function ProductsScreenBody({ productId }: ProductsScreenProps) {
       deleteTitle: 'Delete product?',
       onEdit: () => editProduct(row),
       onDelete: () => sendWrite(() => services.products.deleteProduct(idOf(row)), 'Product deleted', writeSteps),
-      signal: gone.signal,
+      signal: goneSignal(),
     });
   };
   const openBatchDetail = (batch: JsonMap) => {
@@ -298,7 +296,7 @@ function ProductsScreenBody({ productId }: ProductsScreenProps) {
       deleteTitle: 'Delete batch?',
       onEdit: () => editBatch(batch),
       onDelete: () => sendWrite(() => services.batches.deleteProductBatch(idOf(batch)), 'Batch deleted', writeSteps),
-      signal: gone.signal,
+      signal: goneSignal(),
     });
   };
   const viewBatches = (row: JsonMap) =>

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useListLoad, type ListLoad, type ListLoadAnswer } from '@/shared/ui/lists/useListLoad';
+import { useScreenPresence, type ScreenPresence } from '@/shared/ui/lists/useScreenPresence';
 import { useSelection, type Selection } from '@/shared/ui/lists/useSelection';
 
 /** Where a list screen's rows come from. */
@@ -29,7 +30,7 @@ export interface ListScreenOptions {
 }
 
 /** The state and steps of one list screen, for `ListScreen` and the screen's bars. */
-export interface ListScreenState {
+export interface ListScreenState extends ScreenPresence {
   readonly list: ListLoad;
   readonly searchText: string;
   changeSearch: (text: string) => void;
@@ -38,10 +39,6 @@ export interface ListScreenState {
   /** Pull-to-refresh: a reload with the indicator over the placeholder until it ends. */
   pullRefresh: () => void;
   readonly refreshing: boolean;
-  /** Whether the screen is still on display, for the steps after an await. */
-  isShown: () => boolean;
-  /** Aborted once the screen goes: sheets and progress opened for it close with it. */
-  goneSignal: () => AbortSignal;
   readonly selection: Selection;
 }
 
@@ -55,8 +52,7 @@ export function useListScreen({ source, searchOn = 'server', searchDelayMs = 0 }
   const selection = useSelection();
   const [searchText, setSearchText] = useState('');
   const [refreshing, setRefreshing] = useState(false);
-  const shown = useRef(false);
-  const gone = useRef(new AbortController());
+  const presence = useScreenPresence();
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // What the timers and the reloads read: the newest source and text, never a render's copy.
   const live = useRef({ source, searchText, run: list.run });
@@ -72,8 +68,7 @@ export function useListScreen({ source, searchOn = 'server', searchDelayMs = 0 }
     };
     return {
       reload,
-      isShown: () => shown.current,
-      goneSignal: () => gone.current.signal,
+      ...presence,
       changeSearch: (text: string) => {
         setSearchText(text);
         live.current.searchText = text;
@@ -92,20 +87,15 @@ export function useListScreen({ source, searchOn = 'server', searchDelayMs = 0 }
       pullRefresh: () => {
         setRefreshing(true);
         void reload().finally(() => {
-          if (shown.current) setRefreshing(false);
+          if (presence.isShown()) setRefreshing(false);
         });
       },
     };
   });
 
   useEffect(() => {
-    shown.current = true;
-    const screenGone = new AbortController();
-    gone.current = screenGone;
     void steps.reload();
     return () => {
-      shown.current = false;
-      screenGone.abort();
       if (searchTimer.current !== null) clearTimeout(searchTimer.current);
       searchTimer.current = null;
     };
