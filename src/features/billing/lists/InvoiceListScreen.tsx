@@ -4,7 +4,7 @@ import FileUploadOutlinedIcon from '@mui/icons-material/FileUploadOutlined';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import TuneIcon from '@mui/icons-material/Tune';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { hasPermission } from '@/core/access/hasPermission';
 import { PermissionGate } from '@/frame/access/PermissionGate';
@@ -58,18 +58,19 @@ export function InvoiceListScreen(props: InvoiceListScreenProps) {
   );
 }
 
-interface InvoiceListBarProps {
+interface InvoiceSelectionBarProps {
   listKey: DocumentListKey;
   selection: Selection;
   actionsFor: (visibleRows: readonly JsonMap[], selectedIds: ReadonlySet<string>) => BulkAction[];
-  bar: ReactNode;
 }
 
-/** The list's bottom bar, following the visible rows itself so the list does not redraw with each change of them. */
-function InvoiceListBar({ listKey, selection, actionsFor, bar }: InvoiceListBarProps) {
+/**
+ * The selection bar, following the visible rows itself while rows are selected: outside selection
+ * nothing redraws with each change of them, neither the list nor the bottom bar.
+ */
+function InvoiceSelectionBar({ listKey, selection, actionsFor }: InvoiceSelectionBarProps) {
   const visibleRows = useVisibleDocumentRows(listKey);
-  const bulkActions = selection.selecting ? actionsFor(visibleRows, selection.selectedIds) : [];
-  return <ListScreenBar selection={selection} heldRows={visibleRows} idOf={rowIdOf} bulkActions={bulkActions} bar={bar} />;
+  return <ListScreenBar selection={selection} heldRows={visibleRows} idOf={rowIdOf} bulkActions={actionsFor(visibleRows, selection.selectedIds)} bar={null} />;
 }
 
 function InvoiceListPage({ kind, dateFrom, dateTo }: InvoiceListScreenProps) {
@@ -177,24 +178,19 @@ function InvoiceListPage({ kind, dateFrom, dateTo }: InvoiceListScreenProps) {
   }));
   const newBill = () => void openBillEditor(screen);
 
-  const bottom = (
-    <InvoiceListBar
-      listKey={listKey}
-      selection={selection}
-      actionsFor={bulkActionsFor}
-      bar={
-        <BottomActionBar
-          primary={{ icon: AddIcon, shortLabel: kind.newShortLabel, title: kind.newTitle, enabled: canAdd, onTap: newBill }}
-          leading={[
-            { icon: QrCodeScannerIcon, title: kind.scanTitle, enabled: canAdd, onTap: () => void scanToBill(screen) },
-            { icon: FileUploadOutlinedIcon, title: kind.importTitle, enabled: canAdd, onTap: () => void listKey.importDocuments() },
-          ]}
-          trailing={[
-            { icon: TuneIcon, title: kind.filterActionTitle, onTap: () => void listKey.openDocumentFilterSheet() },
-            { icon: FileDownloadOutlinedIcon, title: kind.exportTitle, onTap: () => void listKey.exportDocumentList() },
-          ]}
-        />
-      }
+  const bottom = selectionMode ? (
+    <InvoiceSelectionBar listKey={listKey} selection={selection} actionsFor={bulkActionsFor} />
+  ) : (
+    <BottomActionBar
+      primary={{ icon: AddIcon, shortLabel: kind.newShortLabel, title: kind.newTitle, enabled: canAdd, onTap: newBill }}
+      leading={[
+        { icon: QrCodeScannerIcon, title: kind.scanTitle, enabled: canAdd, onTap: () => void scanToBill(screen) },
+        { icon: FileUploadOutlinedIcon, title: kind.importTitle, enabled: canAdd, onTap: () => void listKey.importDocuments() },
+      ]}
+      trailing={[
+        { icon: TuneIcon, title: kind.filterActionTitle, onTap: () => void listKey.openDocumentFilterSheet() },
+        { icon: FileDownloadOutlinedIcon, title: kind.exportTitle, onTap: () => void listKey.exportDocumentList() },
+      ]}
     />
   );
 
