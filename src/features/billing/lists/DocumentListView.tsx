@@ -1,20 +1,21 @@
-import Box from '@mui/material/Box';
+import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import type { JsonMap } from '@/core/json/textForm';
+import { fieldOf } from '@/core/json/fieldOf';
+import { textFormOf, type JsonMap } from '@/core/json/textForm';
 import { platform } from '@/platform/platform';
-import { showToast } from '@/shared/ui/feedback/showToast';
+import { listBottomPadding } from '@/shared/ui/cards/listBottomPadding';
 import { FlingTracker, flingStep } from '@/shared/ui/filters/flingStep';
-import { showImportSheet } from '@/shared/ui/import/showImportSheet';
 import type { ExportColumn } from '@/shared/ui/lists/csvExport';
 import { errorText } from '@/shared/ui/lists/errorText';
-import { exportListRows } from '@/shared/ui/lists/exportListRows';
-import { ResultCount } from '@/shared/ui/lists/ResultCount';
-import { StatusFilterChips } from '@/shared/ui/lists/StatusFilterChips';
-import { useListLoad } from '@/shared/ui/lists/useListLoad';
+import { runListExport } from '@/shared/ui/lists/exportListRows';
+import { importListAction } from '@/shared/ui/lists/importListAction';
+import { ListScreen } from '@/shared/ui/lists/ListScreen';
+import { useListScreen } from '@/shared/ui/lists/useListScreen';
+import type { VirtualRowLayout } from '@/shared/ui/lists/VirtualRowList';
+import { RecordRow } from '@/shared/ui/records/RecordRow';
 import { ActiveFilterChips } from '@/features/billing/lists/ActiveFilterChips';
 import { DocumentDateRangeField } from '@/features/billing/lists/DocumentDateRangeField';
 import { showDocumentFilterSheet } from '@/features/billing/lists/DocumentFilterSheet';
-import { DocumentListBody } from '@/features/billing/lists/DocumentListBody';
 import { activeFilterCount, defaultDocumentFilter, type DocumentListFilter, type PartyOption } from '@/features/billing/lists/documentListFilter';
 import type { DocumentListKey } from '@/features/billing/lists/documentListKey';
 import { filterAndSortDocuments, prepareDocumentKeys } from '@/features/billing/lists/filterAndSortDocuments';
@@ -55,18 +56,30 @@ export interface DocumentListViewProps extends DocumentListConfig {
 }
 
 interface ListState {
-  searchText: string;
   status: string | null;
   dateFrom: string;
   dateTo: string;
   filter: DocumentListFilter;
 }
 
+const estimatedRowHeight = 76;
+const rowLayout: VirtualRowLayout = {
+  estimatedRowHeight,
+  // Rows are kept built this far beyond either edge of the view, in rows of the estimated height.
+  overscanRows: Math.ceil(800 / estimatedRowHeight),
+  insets: listBottomPadding(),
+};
+
+function rowKeyOf(row: JsonMap, index: number): string {
+  const id = fieldOf(row, 'id');
+  return id === null || id === undefined ? `#${index}` : textFormOf(id);
+}
+
 function startState(initialDateFrom: string | null | undefined, initialDateTo: string | null | undefined): ListState {
   const from = (initialDateFrom ?? '').trim();
   const to = (initialDateTo ?? '').trim();
   // A route that hands in only a start date shows that one day.
-  return { searchText: '', status: null, dateFrom: from, dateTo: from === '' ? '' : to !== '' ? to : from, filter: defaultDocumentFilter };
+  return { status: null, dateFrom: from, dateTo: from === '' ? '' : to !== '' ? to : from, filter: defaultDocumentFilter };
 }
 
 /** The state dates and the status chip take precedence over the stored filter's. */
@@ -80,35 +93,34 @@ function effectiveFilter({ filter, dateFrom, dateTo, status }: ListState): Docum
 }
 
 /**
- * The list engine of the billing lists: the server answers the search text and the status chip, the
- * device filters and sorts what came back. The loads follow `useListLoad`.
+ * The billing lists, configured on `ListScreen`: the server answers the search text and the status
+ * chip, the device filters and sorts what came back.
  */
 export function DocumentListView(props: DocumentListViewProps) {
   const { listKey, statusValues, showDateRangeRow, partyOptions, partyLabel } = props;
   const [state, setState] = useState<ListState>(() => startState(props.initialDateFrom, props.initialDateTo));
-  const list = useListLoad();
-  const { loading, error, rows: allRows } = list;
+  // What the key's calls, the loads and the handlers read after a wait: the newest props and state.
+  const live = useRef({ props, state, visibleRows: [] as readonly JsonMap[] });
+  const screen = useListScreen({
+    source: {
+      keyOf: (searchText) => JSON.stringify([searchText, live.current.state.status]),
+      fetch: async (searchText, isCurrent) => {
+        const [error, rows] = await live.current.props.fetchDocuments(searchText, live.current.state.status);
+        // What the filters and sorts read is worked out in slices while the skeleton still shows, so
+        // the first filter over thousands of bills is one quick pass; an answer overtaken meanwhile
+        // is dropped half-way.
+        if (!(await prepareDocumentKeys(rows, isCurrent))) return undefined;
+        return { error, rows };
+      },
+    },
+  });
+  const { isShown, reload } = screen;
+  const allRows = screen.list.rows;
 
   const visibleRows = useMemo(() => filterAndSortDocuments(allRows, effectiveFilter(state)), [allRows, state]);
-
-  const shown = useRef(false);
-  // What the key's calls and the handlers read after a wait: the newest props and state.
-  const live = useRef({ props, state, visibleRows });
   useLayoutEffect(() => {
     live.current = { props, state, visibleRows };
   });
-
-  const reloadDocuments = (): Promise<void> => {
-    const { searchText, status } = live.current.state;
-    return list.run(JSON.stringify([searchText, status]), async (isCurrent) => {
-      const [error, rows] = await live.current.props.fetchDocuments(searchText, status);
-      // What the filters and sorts read is worked out in slices while the skeleton still shows, so
-      // the first filter over thousands of bills is one quick pass; an answer overtaken meanwhile
-      // is dropped half-way.
-      if (!(await prepareDocumentKeys(rows, isCurrent))) return undefined;
-      return { error, rows };
-    });
-  };
 
   const openDocumentFilterSheet = async (): Promise<void> => {
     const { props: config, state: now } = live.current;
@@ -120,7 +132,7 @@ export function DocumentListView(props: DocumentListViewProps) {
       filterByPaymentStatus: config.filterByPaymentStatus,
       filterByBillType: config.filterByBillType,
     });
-    if (picked === undefined || !shown.current) return;
+    if (picked === undefined || !isShown()) return;
     // Without a date row the sheet's dates are the list's, empty ones included: applying empty
     // dates clears a range the route handed in.
     setState((current) =>
@@ -129,52 +141,35 @@ export function DocumentListView(props: DocumentListViewProps) {
   };
 
   const exportDocumentList = async (): Promise<void> => {
-    if (!shown.current) return;
+    if (!isShown()) return;
     const { props: config, visibleRows: rows } = live.current;
-    try {
-      const outcome = await exportListRows({ columns: config.exportColumns, rows, fileStem: config.exportFileStem });
-      if (shown.current && outcome === 'handedOver') showToast('Export downloaded', 'success');
-    } catch (thrown) {
-      if (shown.current) showToast(errorText(thrown).replaceAll('Bad state: ', ''), 'error');
-    }
+    await runListExport({ columns: config.exportColumns, rows, fileStem: config.exportFileStem }, isShown, (thrown) => errorText(thrown).replaceAll('Bad state: ', ''));
   };
 
-  const importDocuments = async (): Promise<void> => {
-    const imported = await showImportSheet(live.current.props.importEntity);
-    if (imported && shown.current) await reloadDocuments();
-  };
+  const importDocuments = (): Promise<void> => importListAction({ importKey: live.current.props.importEntity, isShown, reload });
 
-  const controls = useRef({ reloadDocuments, openDocumentFilterSheet, exportDocumentList, importDocuments });
+  const controls = useRef({ openDocumentFilterSheet, exportDocumentList, importDocuments });
   useLayoutEffect(() => {
-    controls.current = { reloadDocuments, openDocumentFilterSheet, exportDocumentList, importDocuments };
+    controls.current = { openDocumentFilterSheet, exportDocumentList, importDocuments };
   });
-
-  useEffect(() => {
-    shown.current = true;
-    void controls.current.reloadDocuments();
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   useEffect(
     () =>
       listKey.attach({
-        reloadDocuments: () => controls.current.reloadDocuments(),
+        reloadDocuments: reload,
         openDocumentFilterSheet: () => controls.current.openDocumentFilterSheet(),
         exportDocumentList: () => controls.current.exportDocumentList(),
         importDocuments: () => controls.current.importDocuments(),
         visibleDocumentRows: () => live.current.visibleRows,
       }),
-    [listKey],
+    [listKey, reload],
   );
 
   useEffect(() => {
     listKey.publishVisibleRows(visibleRows);
   }, [listKey, visibleRows]);
 
-  const reload = () => controls.current.reloadDocuments();
-  // The server answers the search text and the status, so each of their changes is a reload.
+  // The server answers the status too, so each change of it is a reload.
   const changeAndReload = (change: Partial<ListState>) => {
     const next = { ...live.current.state, ...change };
     live.current = { ...live.current, state: next };
@@ -211,63 +206,59 @@ export function DocumentListView(props: DocumentListViewProps) {
   const countDates = !showDateRangeRow;
   const filterCount = activeFilterCount(state.filter, countDates);
   const clearAllOffered = state.status !== null || state.dateFrom !== '' || state.dateTo !== '' || filterCount > 0;
-  const settled = !loading && error === null;
   const replaceFilter = (fields: Partial<DocumentListFilter>) => setState((current) => ({ ...current, filter: { ...current.filter, ...fields } }));
+  const openRow = (row: JsonMap) => props.onOpenDocument(row, reload);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <StatusFilterChips
-        searchText={state.searchText}
-        onSearchChange={(searchText) => changeAndReload({ searchText })}
-        searchHint={props.searchHint}
-        selectedStatus={state.status}
-        onStatusChange={(status) => changeAndReload({ status })}
-        statusOptions={statusValues}
-        extra={
-          showDateRangeRow ? (
-            <DocumentDateRangeField
-              from={state.dateFrom}
-              to={state.dateTo}
-              onFromChanged={(dateFrom) => setState((current) => ({ ...current, dateFrom }))}
-              onToChanged={(dateTo) => setState((current) => ({ ...current, dateTo }))}
-              onClear={() => setState((current) => ({ ...current, dateFrom: '', dateTo: '' }))}
-            />
-          ) : undefined
-        }
-      />
-      {settled && (
-        <ResultCount
-          count={visibleRows.length}
-          actionLabel="Clear all"
-          onAction={clearAllOffered ? () => changeAndReload({ status: null, dateFrom: '', dateTo: '', filter: defaultDocumentFilter }) : undefined}
-        />
-      )}
-      {settled && filterCount > 0 && (
-        <ActiveFilterChips
-          filter={state.filter}
-          partyOptions={partyOptions}
-          partyLabel={partyLabel}
-          onClearPaymentStatus={() => replaceFilter({ paymentStatus: null })}
-          onClearParty={() => replaceFilter({ partyId: null })}
-          onClearBillType={() => replaceFilter({ billType: null })}
-          onClearSort={() => replaceFilter({ sort: 'date_desc' })}
-        />
-      )}
-      <Box {...flingHandlers} data-fling-area="" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <DocumentListBody
-          loading={loading}
-          error={error}
-          rows={visibleRows}
-          onRefresh={() => void reload()}
-          onOpen={(row) => props.onOpenDocument(row, reload)}
-          rowBuilder={props.buildRow ? (row) => props.buildRow?.(row, reload) : undefined}
-          label={props.listLabel}
-          emptyTitle={props.emptyTitle}
-          emptyMessage={props.emptyMessage}
-          emptyActionLabel={props.emptyActionLabel}
-          onEmptyAction={props.onEmptyAction}
-        />
-      </Box>
-    </Box>
+    <ListScreen
+      screen={screen}
+      rows={visibleRows}
+      label={props.listLabel}
+      searchHint={props.searchHint}
+      chips={{ options: statusValues, selected: state.status, onChange: (status) => changeAndReload({ status }) }}
+      bandExtra={
+        showDateRangeRow ? (
+          <DocumentDateRangeField
+            from={state.dateFrom}
+            to={state.dateTo}
+            onFromChanged={(dateFrom) => setState((current) => ({ ...current, dateFrom }))}
+            onToChanged={(dateTo) => setState((current) => ({ ...current, dateTo }))}
+            onClear={() => setState((current) => ({ ...current, dateFrom: '', dateTo: '' }))}
+          />
+        ) : undefined
+      }
+      count={{
+        actionLabel: 'Clear all',
+        onAction: clearAllOffered ? () => changeAndReload({ status: null, dateFrom: '', dateTo: '', filter: defaultDocumentFilter }) : undefined,
+      }}
+      settledExtra={
+        filterCount > 0 ? (
+          <ActiveFilterChips
+            filter={state.filter}
+            partyOptions={partyOptions}
+            partyLabel={partyLabel}
+            onClearPaymentStatus={() => replaceFilter({ paymentStatus: null })}
+            onClearParty={() => replaceFilter({ partyId: null })}
+            onClearBillType={() => replaceFilter({ billType: null })}
+            onClearSort={() => replaceFilter({ sort: 'date_desc' })}
+          />
+        ) : undefined
+      }
+      placeholderHeader
+      empty={{
+        title: props.emptyTitle,
+        message: props.emptyMessage,
+        icon: ReceiptLongOutlinedIcon,
+        actionLabel: props.emptyActionLabel,
+        onAction: props.onEmptyAction,
+      }}
+      bodyGestures={flingHandlers}
+      bodyMarker="data-fling-area"
+      renderRow={props.buildRow ? (row) => props.buildRow?.(row, reload) : (row) => <RecordRow row={row} onTap={() => openRow(row)} />}
+      keyOf={rowKeyOf}
+      layout={rowLayout}
+      marker="data-document-list"
+      indicatorThickness={2.5}
+    />
   );
 }

@@ -19,7 +19,8 @@ import { fieldOf } from '@/core/json/fieldOf';
 import type { JsonMap } from '@/core/json/textForm';
 import { AppShell } from '@/frame/shell/AppShell';
 import { BottomActionBar } from '@/shared/ui/lists/BottomActionBar';
-import { SelectionActionBar, type BulkAction } from '@/shared/ui/lists/SelectionActionBar';
+import { ListScreenBar } from '@/shared/ui/lists/ListScreen';
+import type { BulkAction } from '@/shared/ui/lists/SelectionActionBar';
 import { valueText } from '@/shared/ui/records/recordFields';
 import type { BulkSelectionScreen } from '@/features/billing/bulk/bulkInvoiceActions';
 import { bulkActionRights, invoiceBulkActions } from '@/features/billing/bulk/invoiceBulkActions';
@@ -35,7 +36,7 @@ import { invoiceRowsFetcher, loadPartyOptions, openListDraft, scanToBill } from 
 import { invoiceStatusValues, type InvoiceListKind } from '@/features/billing/lists/invoiceListKinds';
 import { useDraftsNotifier } from '@/features/billing/drafts/draftsHolders';
 import { OngoingBillsStrip } from '@/features/billing/drafts/OngoingBillsStrip';
-import { selectionTitle, useSelection } from '@/shared/ui/lists/useSelection';
+import { selectionTitle, useSelection, type Selection } from '@/shared/ui/lists/useSelection';
 
 export interface InvoiceListScreenProps {
   kind: InvoiceListKind;
@@ -59,25 +60,17 @@ export function InvoiceListScreen(props: InvoiceListScreenProps) {
 
 interface InvoiceSelectionBarProps {
   listKey: DocumentListKey;
-  selectedIds: ReadonlySet<string>;
+  selection: Selection;
   actionsFor: (visibleRows: readonly JsonMap[], selectedIds: ReadonlySet<string>) => BulkAction[];
-  onCancel: () => void;
-  onSelect: (ids: ReadonlySet<string>) => void;
 }
 
-/** The selection bar, following the visible rows itself so the list does not redraw with each change of them. */
-function InvoiceSelectionBar({ listKey, selectedIds, actionsFor, onCancel, onSelect }: InvoiceSelectionBarProps) {
+/**
+ * The selection bar, following the visible rows itself while rows are selected: outside selection
+ * nothing redraws with each change of them, neither the list nor the bottom bar.
+ */
+function InvoiceSelectionBar({ listKey, selection, actionsFor }: InvoiceSelectionBarProps) {
   const visibleRows = useVisibleDocumentRows(listKey);
-  return (
-    <SelectionActionBar
-      selectedCount={selectedIds.size}
-      actions={actionsFor(visibleRows, selectedIds)}
-      totalCount={visibleRows.length}
-      onCancel={onCancel}
-      onSelectAll={() => onSelect(new Set(visibleRows.map(rowIdOf).filter((id) => id !== '')))}
-      onDeselectAll={() => onSelect(new Set())}
-    />
-  );
+  return <ListScreenBar selection={selection} heldRows={visibleRows} idOf={rowIdOf} bulkActions={actionsFor(visibleRows, selection.selectedIds)} bar={null} />;
 }
 
 function InvoiceListPage({ kind, dateFrom, dateTo }: InvoiceListScreenProps) {
@@ -186,7 +179,7 @@ function InvoiceListPage({ kind, dateFrom, dateTo }: InvoiceListScreenProps) {
   const newBill = () => void openBillEditor(screen);
 
   const bottom = selectionMode ? (
-    <InvoiceSelectionBar listKey={listKey} selectedIds={selectedIds} actionsFor={bulkActionsFor} onCancel={leaveSelection} onSelect={selection.actions.selectAll} />
+    <InvoiceSelectionBar listKey={listKey} selection={selection} actionsFor={bulkActionsFor} />
   ) : (
     <BottomActionBar
       primary={{ icon: AddIcon, shortLabel: kind.newShortLabel, title: kind.newTitle, enabled: canAdd, onTap: newBill }}

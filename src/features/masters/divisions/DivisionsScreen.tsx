@@ -1,5 +1,4 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef } from 'react';
 import { hasPermission } from '@/core/access/hasPermission';
 import { PermissionGate } from '@/frame/access/PermissionGate';
 import { invalidateCachePrefix } from '@/core/api/responseCache';
@@ -8,35 +7,23 @@ import { divisionsServiceProvider } from '@/core/api/services/divisionsService';
 import { sessionProvider } from '@/core/auth/authStateAtom';
 import type { JsonMap } from '@/core/json/textForm';
 import { AppShell } from '@/frame/shell/AppShell';
-import { useStillShown } from '@/frame/useStillShown';
 import { openDivisionForm } from '@/features/masters/divisions/DivisionForm';
+import { contactExportColumns } from '@/features/masters/contactExportColumns';
 import { masterListActionBar } from '@/features/masters/masterListActionBar';
 import { masterListQuery } from '@/features/masters/masterListQuery';
-import { runFormWrite } from '@/shared/ui/forms/formWrites';
-import { importListAction } from '@/shared/ui/lists/importListAction';
-import { sendWrite } from '@/shared/ui/forms/formWrites';
+import { runFormWrite, sendWrite } from '@/shared/ui/forms/formWrites';
 import { attachOutstanding, outstandingLookupOf } from '@/shared/parties/attachOutstanding';
 import { openPartyBills } from '@/shared/parties/openPartyBills';
 import { outstandingAmountOf } from '@/shared/parties/partyOutstanding';
 import { partySheetSubtitle, partyTile } from '@/shared/parties/PartyTile';
-import type { ExportColumn } from '@/shared/ui/lists/csvExport';
 import { useEntityListHandle } from '@/shared/ui/lists/entityListHandle';
+import { useScreenPresence } from '@/shared/ui/lists/useScreenPresence';
 import { EntityListView, type ListFetchResult } from '@/shared/ui/lists/EntityListView';
 import { showRecordActionsSheet } from '@/shared/ui/records/recordActions';
 import { recordDetailLineOf, recordSubtitleOf } from '@/shared/ui/records/recordDetailLine';
 import { recordDisplayLabel } from '@/shared/ui/records/recordDisplayLabel';
 import { firstPresentText } from '@/shared/ui/records/recordFields';
 import { BillsAction } from '@/features/masters/parties/BillsAction';
-
-// The import sheet reads these columns back, so their labels and order stay fixed.
-export const divisionExportColumns: readonly ExportColumn[] = [
-  { key: 'name', label: 'Name' },
-  { key: 'code', label: 'Code' },
-  { key: 'short_name', label: 'Short name' },
-  { key: 'phone_number', label: 'Phone' },
-  { key: 'email', label: 'Email' },
-  { key: 'city', label: 'City' },
-];
 
 function idOf(row: JsonMap): string {
   return firstPresentText(row, ['id']);
@@ -59,14 +46,7 @@ function DivisionsList() {
   const canDelete = hasPermission(session, 'DIVISIONS', 'DELETE');
   const canViewBills = hasPermission(session, 'PURCHASE_INVOICES', 'VIEW');
   const handle = useEntityListHandle();
-  const isShown = useStillShown();
-  const screenGone = useRef(new AbortController());
-
-  useEffect(() => {
-    const gone = new AbortController();
-    screenGone.current = gone;
-    return () => gone.abort();
-  }, []);
+  const { isShown, goneSignal } = useScreenPresence();
 
   const service = store.get(divisionsServiceProvider);
   const reload = () => void handle.loadListPage();
@@ -108,7 +88,7 @@ function DivisionsList() {
       deleteTitle: 'Delete division?',
       onEdit: () => editDivisionFlow(row),
       onDelete: () => deleteDivisionFlow(row),
-      signal: screenGone.current.signal,
+      signal: goneSignal(),
     });
   };
 
@@ -116,9 +96,9 @@ function DivisionsList() {
     canAdd,
     label: 'New Division',
     onNew: createDivisionFlow,
-    onImport: () => void importListAction({ handle, importKey: 'DIVISIONS', isShown }),
-    onRefresh: reload,
-    onExport: () => void handle.exportListAction(),
+    handle,
+    importKey: 'DIVISIONS',
+    isShown,
   });
 
   return (
@@ -133,7 +113,7 @@ function DivisionsList() {
         }
         statusKey="status"
         exportEntity="DIVISIONS"
-        exportColumns={divisionExportColumns}
+        exportColumns={contactExportColumns}
         exportFileStem="divisions"
         ownExportActions
       />

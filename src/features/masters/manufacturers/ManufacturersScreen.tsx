@@ -1,6 +1,4 @@
-import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef } from 'react';
 import { hasPermission } from '@/core/access/hasPermission';
 import { PermissionGate } from '@/frame/access/PermissionGate';
 import { responseList } from '@/core/api/responseLists';
@@ -8,33 +6,20 @@ import { manufacturersServiceProvider } from '@/core/api/services/manufacturersS
 import { sessionProvider } from '@/core/auth/authStateAtom';
 import type { JsonMap } from '@/core/json/textForm';
 import { AppShell } from '@/frame/shell/AppShell';
-import { useStillShown } from '@/frame/useStillShown';
+import { contactExportColumns } from '@/features/masters/contactExportColumns';
 import { masterListActionBar } from '@/features/masters/masterListActionBar';
 import { masterListQuery } from '@/features/masters/masterListQuery';
-import { runFormWrite } from '@/shared/ui/forms/formWrites';
-import { importListAction } from '@/shared/ui/lists/importListAction';
-import { sendWrite } from '@/shared/ui/forms/formWrites';
-import { showConfirmDialog } from '@/shared/ui/feedback/showConfirmDialog';
-import type { ExportColumn } from '@/shared/ui/lists/csvExport';
+import { runFormWrite, sendWrite } from '@/shared/ui/forms/formWrites';
 import { useEntityListHandle } from '@/shared/ui/lists/entityListHandle';
+import { useScreenPresence } from '@/shared/ui/lists/useScreenPresence';
 import { EntityListView, type ListFetchResult } from '@/shared/ui/lists/EntityListView';
-import { SelectionActionBar } from '@/shared/ui/lists/SelectionActionBar';
+import { bulkDeleteAction, deleteSelectedRows, ListScreenBar } from '@/shared/ui/lists/ListScreen';
 import { showRecordActionsSheet } from '@/shared/ui/records/recordActions';
 import { RecordCard } from '@/shared/ui/records/RecordCard';
 import { recordDisplayLabel } from '@/shared/ui/records/recordDisplayLabel';
 import { firstPresentText } from '@/shared/ui/records/recordFields';
 import { openManufacturerForm } from './ManufacturerForm';
 import { selectionTitle, useSelection } from '@/shared/ui/lists/useSelection';
-
-// The import sheet reads these columns back, so their labels and order stay fixed.
-export const manufacturerExportColumns: readonly ExportColumn[] = [
-  { key: 'name', label: 'Name' },
-  { key: 'code', label: 'Code' },
-  { key: 'short_name', label: 'Short name' },
-  { key: 'phone_number', label: 'Phone' },
-  { key: 'email', label: 'Email' },
-  { key: 'city', label: 'City' },
-];
 
 function idOf(row: JsonMap): string {
   return firstPresentText(row, ['id']);
@@ -56,16 +41,9 @@ function ManufacturersList() {
   const canUpdate = hasPermission(session, 'MFG_COMPANIES', 'UPDATE');
   const canDelete = hasPermission(session, 'MFG_COMPANIES', 'DELETE');
   const handle = useEntityListHandle();
-  const isShown = useStillShown();
-  const screenGone = useRef(new AbortController());
+  const { isShown, goneSignal } = useScreenPresence();
   const selection = useSelection();
   const { selecting, selectedIds } = selection;
-
-  useEffect(() => {
-    const gone = new AbortController();
-    screenGone.current = gone;
-    return () => gone.abort();
-  }, []);
 
   const service = store.get(manufacturersServiceProvider);
   const reload = () => void handle.loadListPage();
@@ -102,38 +80,30 @@ function ManufacturersList() {
       deleteTitle: 'Delete manufacturer?',
       onEdit: () => formFlow('Edit manufacturer', row, (body) => service.updateManufacturer(idOf(row), body), 'Manufacturer updated'),
       onDelete: () => sendWrite(() => service.deleteManufacturer(idOf(row)), 'Manufacturer deleted', steps),
-      signal: screenGone.current.signal,
+      signal: goneSignal(),
     });
   };
 
-  const bulkDelete = async () => {
-    const n = selectedIds.size;
-    if (n === 0 || !canDelete) return;
-    const answer = await showConfirmDialog(`Delete ${manufacturerCount(n)}?`, { message: 'This action cannot be undone.', destructive: true });
-    if (answer !== true || !isShown()) return;
-    const ids = [...selectedIds];
-    selection.actions.leave();
-    await sendWrite(() => service.bulkDeleteManufacturers(ids), `${manufacturerCount(n)} deleted`, steps);
+  const bulkDelete = () => {
+    if (!canDelete) return;
+    void deleteSelectedRows({ selection, countText: manufacturerCount, send: (ids) => service.bulkDeleteManufacturers(ids), ...steps });
   };
 
-  const bottom = selecting ? (
-    <SelectionActionBar
-      selectedCount={selectedIds.size}
-      totalCount={handle.listRowsOf().length}
-      onCancel={selection.actions.leave}
-      onSelectAll={() => selection.actions.selectAll(handle.listRowsOf().map(idOf))}
-      onDeselectAll={selection.actions.deselectAll}
-      actions={canDelete ? [{ label: 'Delete', icon: DeleteOutlineIcon, destructive: true, onTap: () => void bulkDelete() }] : []}
+  const bottom = (
+    <ListScreenBar
+      selection={selection}
+      heldRows={handle.listRowsOf()}
+      idOf={idOf}
+      bulkActions={canDelete ? [bulkDeleteAction(bulkDelete)] : []}
+      bar={masterListActionBar({
+        canAdd,
+        label: 'New Mfg',
+        onNew: create,
+        handle,
+        importKey: 'MANUFACTURERS',
+        isShown,
+      })}
     />
-  ) : (
-    masterListActionBar({
-      canAdd,
-      label: 'New Mfg',
-      onNew: create,
-      onImport: () => void importListAction({ handle, importKey: 'MANUFACTURERS', isShown }),
-      onRefresh: reload,
-      onExport: () => void handle.exportListAction(),
-    })
   );
 
   return (
@@ -159,7 +129,7 @@ function ManufacturersList() {
         }}
         statusKey="status"
         exportEntity="MANUFACTURERS"
-        exportColumns={manufacturerExportColumns}
+        exportColumns={contactExportColumns}
         exportFileStem="manufacturers"
         ownExportActions
       />

@@ -1,16 +1,14 @@
-import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import DownloadIcon from '@mui/icons-material/FileDownloadOutlined';
 import UploadIcon from '@mui/icons-material/FileUploadOutlined';
 import AddIcon from '@mui/icons-material/Add';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import WifiOffIcon from '@mui/icons-material/WifiOff';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import { useAtomValue, useStore, type Getter } from 'jotai';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { hasPermission } from '@/core/access/hasPermission';
-import { isResponseOk, responseMessage, type ApiResponse } from '@/core/api/apiResponse';
-import { runFormWrite } from '@/shared/ui/forms/formWrites';
+import type { ApiResponse } from '@/core/api/apiResponse';
+import { runFormWrite, sendWrite } from '@/shared/ui/forms/formWrites';
 import type { QueryMap } from '@/core/api/apiVerbs';
 import { invalidateCachePrefix } from '@/core/api/responseCache';
 import { responseReadOnlyList } from '@/core/api/responseLists';
@@ -23,29 +21,24 @@ import { openPartyBills } from '@/shared/parties/openPartyBills';
 import type { PartyKind } from '@/shared/parties/partyKind';
 import { outstandingAmountOf } from '@/shared/parties/partyOutstanding';
 import { partySheetSubtitle, partyTile } from '@/shared/parties/PartyTile';
-import { SkeletonList } from '@/shared/ui/cards/Skeletons';
-import { showProgressWhile } from '@/shared/ui/feedback/runWithProgress';
-import { showConfirmDialog } from '@/shared/ui/feedback/showConfirmDialog';
 import { showToast } from '@/shared/ui/feedback/showToast';
 import { FilterChipBar } from '@/shared/ui/filters/FilterChipBar';
 import { useFlingSwipe } from '@/shared/ui/filters/useFlingSwipe';
-import { showImportSheet } from '@/shared/ui/import/showImportSheet';
 import { BottomActionBar } from '@/shared/ui/lists/BottomActionBar';
 import type { ExportColumn } from '@/shared/ui/lists/csvExport';
 import { errorText } from '@/shared/ui/lists/errorText';
-import { exportListRows } from '@/shared/ui/lists/exportListRows';
-import { LoadErrorView } from '@/shared/ui/lists/LoadErrorView';
-import { ResultCount } from '@/shared/ui/lists/ResultCount';
-import { SelectionActionBar } from '@/shared/ui/lists/SelectionActionBar';
-import { StatusFilterChips } from '@/shared/ui/lists/StatusFilterChips';
+import { runListExport } from '@/shared/ui/lists/exportListRows';
+import { importListAction } from '@/shared/ui/lists/importListAction';
+import { bulkDeleteAction, deleteSelectedRows, ListScreen, ListScreenBar } from '@/shared/ui/lists/ListScreen';
+import { useListScreen } from '@/shared/ui/lists/useListScreen';
+import { selectionTitle } from '@/shared/ui/lists/useSelection';
+import type { VirtualRowLayout } from '@/shared/ui/lists/VirtualRowList';
+import { listBottomPadding } from '@/shared/ui/cards/listBottomPadding';
 import { showRecordActionsSheet } from '@/shared/ui/records/recordActions';
 import { recordDisplayLabel } from '@/shared/ui/records/recordDisplayLabel';
 import type { RecordEntity } from '@/shared/ui/records/recordEntity';
 import { firstPresentText } from '@/shared/ui/records/recordFields';
 import { countText, partyListQuery, rowsOfType, swipedTypeFilter } from './partyListRules';
-import { PartyRowList } from './PartyRowList';
-import { useListLoad } from '@/shared/ui/lists/useListLoad';
-import { selectionTitle, useSelection } from '@/shared/ui/lists/useSelection';
 import { BillsAction } from './BillsAction';
 
 /** The endpoint operations of one party master. */
@@ -110,11 +103,19 @@ function idOf(row: JsonMap): string {
   return firstPresentText(row, ['id']);
 }
 
+const partyRowLayout: VirtualRowLayout = {
+  estimatedRowHeight: 76,
+  // Rows kept mounted beyond either edge of the view: enough for a fling, few enough for 500 parties.
+  overscanRows: 6,
+  // Clear of the bottom bar, which the shell keeps under the list.
+  insets: listBottomPadding({ bottom: 88 }),
+};
+
 /**
- * A party master screen: server search, type chips and swipes, the count line, the rows with their
- * dues, selection with bulk delete, the record sheet, and create, edit, delete, import and export.
- * Loads are numbered: only the newest one stores what it found. Rows show as they come; a row that
- * came without its due has it asked for once it is in view.
+ * A party master screen, configured on `ListScreen`: server search, type chips and swipes, the
+ * count line, the rows with their dues, selection with bulk delete, the record sheet, and create,
+ * edit, delete, import and export. Rows show as they come; a row that came without its due has it
+ * asked for once it is in view.
  */
 export function PartyListFrame({ config }: { config: PartyListConfig }) {
   const store = useStore();
@@ -123,20 +124,23 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
   const canAdd = can('ADD');
   const canDelete = can('DELETE');
 
-  const [searchText, setSearchText] = useState('');
   const [typeFilter, setTypeFilter] = useState<string | null>(null);
   const [statusFilter, setStatusFilter] = useState<string | null>(null);
-  const list = useListLoad();
-  const { loading, error } = list;
-  const selection = useSelection();
+  const screen = useListScreen({
+    source: {
+      fetch: async (text) => {
+        invalidateCachePrefix(config.cachePath);
+        const response = await config.servicesOf(store).list(partyListQuery(text));
+        const [error, rows] = responseReadOnlyList(response);
+        return screen.isShown() ? { error, rows } : undefined;
+      },
+    },
+  });
+  const { selection, isShown, reload } = screen;
   const { selecting, selectedIds } = selection;
 
-  const shown = useRef(false);
-  const screenGone = useRef(new AbortController());
-  const live = useRef({ searchText, config });
-
   const services = config.servicesOf(store);
-  const dues = useDuesInView(config.partyKind, list.rows, services.outstanding);
+  const dues = useDuesInView(config.partyKind, screen.list.rows, services.outstanding);
   const allRows = dues.rows;
   const types = config.types;
   const statusOf = config.statuses ? config.statusOf : undefined;
@@ -145,46 +149,10 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
     return statusOf ? rowsOfType(ofType, statusFilter, statusOf) : ofType;
   }, [allRows, typeFilter, types, statusFilter, statusOf]);
   const labelOf = (row: JsonMap) => recordDisplayLabel(row, config.labelKeys);
-
-  const isShown = () => shown.current;
-
-  const load = (): Promise<void> => {
-    const { searchText: text, config: current } = live.current;
-    return list.run(text, async () => {
-      invalidateCachePrefix(current.cachePath);
-      const api = current.servicesOf(store);
-      const response = await api.list(partyListQuery(text));
-      const [error, rows] = responseReadOnlyList(response);
-      if (!shown.current) return undefined;
-      return { error, rows };
-    });
-  };
-
-  const loadRef = useRef(load);
-  useLayoutEffect(() => {
-    live.current.config = config;
-    loadRef.current = load;
-  });
-
-  useEffect(() => {
-    shown.current = true;
-    const gone = new AbortController();
-    screenGone.current = gone;
-    void loadRef.current();
-    return () => {
-      shown.current = false;
-      gone.abort();
-    };
-  }, []);
-
-  const changeSearch = (text: string) => {
-    setSearchText(text);
-    live.current.searchText = text;
-    void load();
-  };
+  const steps = { isShown, onDone: () => void reload(), signal: screen.goneSignal() };
 
   const filterChanged = () => {
-    if (config.reloadOnFilter === true) void load();
+    if (config.reloadOnFilter === true) void reload();
   };
   const changeType = (next: string | null) => {
     setTypeFilter(next);
@@ -200,28 +168,9 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
     filterChanged();
   };
 
-  /** Sends a write under the progress modal; the answer, or undefined when the screen went meanwhile. */
-  const write = async (send: () => Promise<ApiResponse>): Promise<ApiResponse | undefined> => {
-    let response: ApiResponse | undefined;
-    await showProgressWhile(
-      async () => {
-        response = await send();
-      },
-      { signal: screenGone.current.signal },
-    );
-    return shown.current ? response : undefined;
-  };
-
   /** Opens the form, sends its body, and after a refusal opens it again with what was typed. */
   const runForm = (title: string, edited: JsonMap | null, send: (body: JsonMap) => Promise<ApiResponse>, done: string) =>
-    runFormWrite({
-      openForm: (refused) => config.openForm(store, { title, edited, refused, isShown }),
-      send,
-      successText: done,
-      isShown,
-      onDone: () => void load(),
-      signal: screenGone.current.signal,
-    });
+    runFormWrite({ openForm: (refused) => config.openForm(store, { title, edited, refused, isShown }), send, successText: done, ...steps });
 
   const create = () => {
     if (!can('ADD')) return;
@@ -231,15 +180,6 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
   const edit = (row: JsonMap) => {
     const id = idOf(row);
     void runForm(`Edit ${config.singular}`, row, (body) => services.update(id, body), `${config.thing} updated`);
-  };
-
-  const remove = async (row: JsonMap) => {
-    const response = await write(() => services.remove(idOf(row)));
-    if (response === undefined) return;
-    if (isResponseOk(response)) {
-      showToast(`${config.thing} deleted`, 'success');
-      void load();
-    } else showToast(responseMessage(response), 'error');
   };
 
   const openSheet = (row: JsonMap) => {
@@ -266,41 +206,32 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
       canDelete,
       deleteTitle: `Delete ${config.singular}?`,
       onEdit: () => edit(row),
-      onDelete: () => remove(row),
-      signal: screenGone.current.signal,
+      onDelete: () => sendWrite(() => services.remove(idOf(row)), `${config.thing} deleted`, steps),
+      signal: screen.goneSignal(),
     });
   };
 
-  const bulkDelete = async () => {
-    const n = selectedIds.size;
-    if (n === 0) return;
-    const noun = n === 1 ? config.singular : config.plural;
-    const answer = await showConfirmDialog(`Delete ${n} ${noun}?`, { message: 'This action cannot be undone.', destructive: true });
-    if (answer !== true || !shown.current) return;
-    const ids = [...selectedIds];
-    selection.actions.leave();
-    const response = await write(() => services.bulkRemove(ids));
-    if (response === undefined) return;
-    if (isResponseOk(response)) {
-      showToast(`${n} ${noun} deleted`, 'success');
-      void load();
-    } else showToast(responseMessage(response), 'error');
-  };
+  const bulkDelete = () =>
+    deleteSelectedRows({
+      selection,
+      countText: (n) => `${n} ${n === 1 ? config.singular : config.plural}`,
+      send: (ids) => services.bulkRemove(ids),
+      ...steps,
+    });
 
-  const runImport = async () => {
+  const runImport = () => {
     if (!can('ADD')) return;
-    if ((await showImportSheet(config.importEntity)) === true && shown.current) void load();
+    void importListAction({ importKey: config.importEntity, isShown, reload });
   };
 
   const runExport = async () => {
     try {
       // The export writes every row's due, also of the rows never scrolled into view.
       const rows = await attachOutstanding(config.partyKind, visibleRows, services.outstanding);
-      if (!shown.current) return;
-      const outcome = await exportListRows({ columns: config.exportColumns, rows: rows.map(config.exportRowOf), fileStem: config.plural });
-      if (shown.current && outcome === 'handedOver') showToast('Export downloaded', 'success');
+      if (!isShown()) return;
+      await runListExport({ columns: config.exportColumns, rows: rows.map(config.exportRowOf), fileStem: config.plural }, isShown);
     } catch (thrown) {
-      if (shown.current) showToast(errorText(thrown), 'error');
+      if (isShown()) showToast(errorText(thrown), 'error');
     }
   };
 
@@ -309,31 +240,68 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
     const next = swipedTypeFilter(types.values, typeFilter, velocity);
     if (next !== typeFilter) changeType(next);
   });
-  const swipeHandlers = types ? flingSwipe : {};
 
   const filtersSet = typeFilter !== null || statusFilter !== null;
-  const filtered = searchText !== '' || filtersSet;
-  let body: ReactNode;
-  if (loading) body = <SkeletonList rows={6} />;
-  else if (error !== null)
-    body = <LoadErrorView title="Could not load" message={error} icon={WifiOffIcon} actionLabel="Try again" onAction={() => void load()} />;
-  else if (visibleRows.length === 0)
-    body = (
-      <LoadErrorView
-        title={`No ${config.plural} found`}
-        message={filtered ? (config.filteredEmptyMessage ?? 'Try adjusting your search or filter.') : `Add your first ${config.singular} to get started.`}
-        icon={config.emptyIcon}
-        actionLabel={canAdd ? `Add ${config.singular}` : undefined}
-        onAction={canAdd ? create : undefined}
-      />
-    );
-  else
-    body = (
-      <PartyRowList
+  const filtered = screen.searchText !== '' || filtersSet;
+
+  const bottom = (
+    <ListScreenBar
+      selection={selection}
+      heldRows={visibleRows}
+      idOf={idOf}
+      bulkActions={canDelete ? [bulkDeleteAction(() => void bulkDelete())] : []}
+      bar={
+        <BottomActionBar
+          primary={{ icon: AddIcon, shortLabel: `New ${config.thing}`, title: `Add a new ${config.singular}`, onTap: canAdd ? create : undefined }}
+          leading={[
+            { icon: UploadIcon, title: `Import ${config.plural} (CSV)`, onTap: canAdd ? runImport : undefined },
+            { icon: RefreshIcon, title: 'Refresh list', onTap: () => void reload() },
+          ]}
+          trailing={[{ icon: DownloadIcon, title: `Export ${config.plural} (CSV)`, onTap: visibleRows.length > 0 ? () => void runExport() : undefined }]}
+        />
+      }
+    />
+  );
+
+  return (
+    <AppShell title={selectionTitle(selection, config.title)} bottom={bottom}>
+      <ListScreen
+        screen={screen}
         rows={visibleRows}
         label={config.title}
+        searchHint={`Search ${config.plural}…`}
+        chips={
+          config.statuses
+            ? { options: config.statuses, selected: statusFilter, onChange: changeStatus }
+            : types
+              ? { options: types.values, selected: typeFilter, onChange: changeType }
+              : undefined
+        }
+        bandExtra={
+          config.statuses && types ? (
+            // The card's gap and this margin set the type bar 12 px under the status bar.
+            <Box sx={{ mt: '4px' }}>
+              <FilterChipBar selectedValue={typeFilter} onSelect={changeType} values={types.values} />
+            </Box>
+          ) : undefined
+        }
+        count={{
+          overrideText: countText(visibleRows.length, config.singular, config.plural),
+          actionLabel: 'Clear filters',
+          onAction: filtersSet ? clearFilters : undefined,
+        }}
+        empty={{
+          title: `No ${config.plural} found`,
+          message: filtered ? (config.filteredEmptyMessage ?? 'Try adjusting your search or filter.') : `Add your first ${config.singular} to get started.`,
+          icon: config.emptyIcon,
+          actionLabel: canAdd ? `Add ${config.singular}` : undefined,
+          onAction: canAdd ? create : undefined,
+        }}
+        bodyGestures={types ? flingSwipe : undefined}
+        bodyMarker="data-party-list-body"
+        layout={partyRowLayout}
+        touchAction="pan-y"
         keyOf={(row, index) => idOf(row) || `row-${index}`}
-        onPullRefresh={() => void load()}
         onRowsInView={dues.onRowsInView}
         renderRow={(row) => {
           const id = idOf(row);
@@ -350,59 +318,6 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
           });
         }}
       />
-    );
-
-  const bottom = selecting ? (
-    <SelectionActionBar
-      selectedCount={selectedIds.size}
-      totalCount={visibleRows.length}
-      onCancel={selection.actions.leave}
-      onSelectAll={() => selection.actions.selectAll(visibleRows.map(idOf))}
-      onDeselectAll={selection.actions.deselectAll}
-      actions={canDelete ? [{ label: 'Delete', icon: DeleteOutlineIcon, destructive: true, onTap: () => void bulkDelete() }] : []}
-    />
-  ) : (
-    <BottomActionBar
-      primary={{ icon: AddIcon, shortLabel: `New ${config.thing}`, title: `Add a new ${config.singular}`, onTap: canAdd ? create : undefined }}
-      leading={[
-        { icon: UploadIcon, title: `Import ${config.plural} (CSV)`, onTap: canAdd ? () => void runImport() : undefined },
-        { icon: RefreshIcon, title: 'Refresh list', onTap: () => void load() },
-      ]}
-      trailing={[{ icon: DownloadIcon, title: `Export ${config.plural} (CSV)`, onTap: visibleRows.length > 0 ? () => void runExport() : undefined }]}
-    />
-  );
-
-  return (
-    <AppShell title={selectionTitle(selection, config.title)} bottom={bottom}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-        <StatusFilterChips
-          searchText={searchText}
-          onSearchChange={changeSearch}
-          searchHint={`Search ${config.plural}…`}
-          {...(config.statuses
-            ? { selectedStatus: statusFilter, statusOptions: config.statuses, onStatusChange: changeStatus }
-            : { selectedStatus: typeFilter, statusOptions: types?.values, onStatusChange: types ? changeType : undefined })}
-          extra={
-            config.statuses && types ? (
-              // The card's gap and this margin set the type bar 12 px under the status bar.
-              <Box sx={{ mt: '4px' }}>
-                <FilterChipBar selectedValue={typeFilter} onSelect={changeType} values={types.values} />
-              </Box>
-            ) : undefined
-          }
-        />
-        {!loading && error === null && (
-          <ResultCount
-            count={visibleRows.length}
-            overrideText={countText(visibleRows.length, config.singular, config.plural)}
-            actionLabel="Clear filters"
-            onAction={filtersSet ? clearFilters : undefined}
-          />
-        )}
-        <Box data-party-list-body="" {...swipeHandlers} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', touchAction: 'pan-y' }}>
-          {body}
-        </Box>
-      </Box>
     </AppShell>
   );
 }

@@ -1,5 +1,4 @@
 import AddIcon from '@mui/icons-material/Add';
-import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import DownloadIcon from '@mui/icons-material/FileDownloadOutlined';
 import UploadIcon from '@mui/icons-material/FileUploadOutlined';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
@@ -18,24 +17,23 @@ import { responseList, responseReadOnlyList } from '@/core/api/responseLists';
 import { sessionProvider } from '@/core/auth/authStateAtom';
 import type { JsonMap } from '@/core/json/textForm';
 import { AppShell } from '@/frame/shell/AppShell';
-import { useStillShown } from '@/frame/useStillShown';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
 import { openBatchForm } from '@/features/masters/products/BatchForm';
 import { openProductForm } from '@/features/masters/products/ProductForm';
-import { showConfirmDialog } from '@/shared/ui/feedback/showConfirmDialog';
 import { SegmentedTabs } from '@/shared/ui/filters/SegmentedTabs';
 import { BottomActionBar } from '@/shared/ui/lists/BottomActionBar';
 import type { ExportColumn } from '@/shared/ui/lists/csvExport';
 import { useEntityListHandle, type EntityListHandle } from '@/shared/ui/lists/entityListHandle';
+import { useScreenPresence } from '@/shared/ui/lists/useScreenPresence';
 import { EntityListView, type ListFetchResult } from '@/shared/ui/lists/EntityListView';
-import { SelectionActionBar } from '@/shared/ui/lists/SelectionActionBar';
+import { bulkDeleteAction, deleteSelectedRows, ListScreenBar } from '@/shared/ui/lists/ListScreen';
 import { showRecordActionsSheet } from '@/shared/ui/records/recordActions';
 import { RecordCard } from '@/shared/ui/records/RecordCard';
 import { firstFilledText } from '@/core/json/texts';
 import { firstPresentText } from '@/shared/ui/records/recordFields';
 import { BatchRow } from './BatchRow';
-import { importListAction } from '../../../shared/ui/lists/importListAction';
+import { importListAction } from '@/shared/ui/lists/importListAction';
 import { openBatchesSheet } from './openBatchesSheet';
 import { ProductFilter, filterProductRows } from './productFilter';
 import { ProductFilterChips } from './ProductFilterChips';
@@ -222,7 +220,7 @@ function ProductsScreenBody({ productId }: ProductsScreenProps) {
   const store = useStore();
   const session = useAtomValue(sessionProvider);
   const services = useMemo(() => productsScreenServicesOf(store), [store]);
-  const isShown = useStillShown();
+  const { isShown, goneSignal } = useScreenPresence();
   const productList = useEntityListHandle();
   const batchList = useEntityListHandle();
   const [tab, setTab] = useState(0);
@@ -231,8 +229,6 @@ function ProductsScreenBody({ productId }: ProductsScreenProps) {
   const [divisions, setDivisions] = useState<readonly JsonMap[]>([]);
   const selection = useSelection();
   const { selecting, selectedIds } = selection;
-  const [gone] = useState(() => new AbortController());
-  useEffect(() => () => gone.abort(), [gone]);
 
   const canAdd = hasPermission(session, resource, 'ADD');
   const canUpdate = hasPermission(session, resource, 'UPDATE');
@@ -288,7 +284,7 @@ function ProductsScreenBody({ productId }: ProductsScreenProps) {
       deleteTitle: 'Delete product?',
       onEdit: () => editProduct(row),
       onDelete: () => sendWrite(() => services.products.deleteProduct(idOf(row)), 'Product deleted', writeSteps),
-      signal: gone.signal,
+      signal: goneSignal(),
     });
   };
   const openBatchDetail = (batch: JsonMap) => {
@@ -301,7 +297,7 @@ function ProductsScreenBody({ productId }: ProductsScreenProps) {
       deleteTitle: 'Delete batch?',
       onEdit: () => editBatch(batch),
       onDelete: () => sendWrite(() => services.batches.deleteProductBatch(idOf(batch)), 'Batch deleted', writeSteps),
-      signal: gone.signal,
+      signal: goneSignal(),
     });
   };
   const viewBatches = (row: JsonMap) =>
@@ -342,18 +338,8 @@ function ProductsScreenBody({ productId }: ProductsScreenProps) {
   }, [productId, services, isShown]);
 
 
-  const deleteSelectedProducts = async () => {
-    const ids = [...selectedIds];
-    const n = ids.length;
-    if (n === 0) return;
-    const yes = await showConfirmDialog(n === 1 ? `Delete ${n} product?` : `Delete ${n} products?`, {
-      message: 'This action cannot be undone.',
-      destructive: true,
-    });
-    if (!yes || !isShown()) return;
-    selection.actions.leave();
-    await sendWrite(() => services.products.bulkDeleteProducts(ids), `${countedProducts(n)} deleted`, writeSteps);
-  };
+  const deleteSelectedProducts = () =>
+    deleteSelectedRows({ selection, countText: countedProducts, send: (ids) => services.products.bulkDeleteProducts(ids), ...writeSteps });
 
   const rowActions = useRef<ProductRowActions>({ openDetail: openProductDetail, edit: editProduct, viewBatches, enterSelection: selection.actions.start, toggle: selection.actions.toggle });
   useEffect(() => {
@@ -371,37 +357,36 @@ function ProductsScreenBody({ productId }: ProductsScreenProps) {
   const currentList = lists[tab === 1 ? 1 : 0];
   const title = selectionTitle(selection, 'Products');
 
-  const bottom = selecting ? (
-    <SelectionActionBar
-      selectedCount={selectedIds.size}
-      totalCount={productList.listRowsOf().length}
-      onCancel={selection.actions.leave}
-      onSelectAll={() => selection.actions.selectAll(productList.listRowsOf().map(idOf))}
-      onDeselectAll={selection.actions.deselectAll}
-      actions={canDelete ? [{ label: 'Delete', icon: DeleteOutlineIcon, destructive: true, onTap: () => void deleteSelectedProducts() }] : []}
-    />
-  ) : (
-    <BottomActionBar
-      primary={
-        tab === 0
-          ? { icon: AddIcon, shortLabel: 'New Product', title: 'Create new product master', enabled: canAdd, onTap: () => void createProduct() }
-          : { icon: AddIcon, shortLabel: 'New Batch', title: 'Create new product batch', enabled: canAdd, onTap: () => void createBatch() }
+  const bottom = (
+    <ListScreenBar
+      selection={selection}
+      heldRows={productList.listRowsOf()}
+      idOf={idOf}
+      bulkActions={canDelete ? [bulkDeleteAction(() => void deleteSelectedProducts())] : []}
+      bar={
+        <BottomActionBar
+          primary={
+            tab === 0
+              ? { icon: AddIcon, shortLabel: 'New Product', title: 'Create new product master', enabled: canAdd, onTap: () => void createProduct() }
+              : { icon: AddIcon, shortLabel: 'New Batch', title: 'Create new product batch', enabled: canAdd, onTap: () => void createBatch() }
+          }
+          leading={[
+            // An import creates records, so it takes the right to add them.
+            { icon: UploadIcon, title: 'Import (CSV)', enabled: canAdd, onTap: () => void importListAction({ importKey: current.importKey, isShown, reload: () => currentList.loadListPage() }) },
+            { icon: RefreshRoundedIcon, title: 'Refresh list', onTap: () => void reloadProductLists() },
+          ]}
+          trailing={[
+            {
+              icon: TuneIcon,
+              title: 'Filter products',
+              enabled: tab === 0,
+              badgeCount: filter.isActive ? filter.activeCount : 0,
+              onTap: () => void openProductFilterSheet({ filter, manufacturers, divisions, onApply: setFilter }),
+            },
+            { icon: DownloadIcon, title: 'Export (CSV)', onTap: () => void currentList.exportListAction() },
+          ]}
+        />
       }
-      leading={[
-        // An import creates records, so it takes the right to add them.
-        { icon: UploadIcon, title: 'Import (CSV)', enabled: canAdd, onTap: () => void importListAction({ handle: currentList, importKey: current.importKey, isShown }) },
-        { icon: RefreshRoundedIcon, title: 'Refresh list', onTap: () => void reloadProductLists() },
-      ]}
-      trailing={[
-        {
-          icon: TuneIcon,
-          title: 'Filter products',
-          enabled: tab === 0,
-          badgeCount: filter.isActive ? filter.activeCount : 0,
-          onTap: () => void openProductFilterSheet({ filter, manufacturers, divisions, onApply: setFilter }),
-        },
-        { icon: DownloadIcon, title: 'Export (CSV)', onTap: () => void currentList.exportListAction() },
-      ]}
     />
   );
 

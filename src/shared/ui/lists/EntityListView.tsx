@@ -1,22 +1,16 @@
 import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineRounded';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { fieldOf } from '@/core/json/fieldOf';
 import { textFormOf, type JsonMap } from '@/core/json/textForm';
 import { listBottomPadding } from '@/shared/ui/cards/listBottomPadding';
-import { SkeletonList } from '@/shared/ui/cards/Skeletons';
-import { showToast } from '@/shared/ui/feedback/showToast';
 import type { ExportColumn } from '@/shared/ui/lists/csvExport';
 import type { EntityListHandle } from '@/shared/ui/lists/entityListHandle';
-import { errorText } from '@/shared/ui/lists/errorText';
-import { exportListRows } from '@/shared/ui/lists/exportListRows';
+import { exportListRows, runListExport } from '@/shared/ui/lists/exportListRows';
 import { ImportExportBar } from '@/shared/ui/lists/ImportExportBar';
-import { LoadErrorView } from '@/shared/ui/lists/LoadErrorView';
-import { StatusFilterChips } from '@/shared/ui/lists/StatusFilterChips';
-import { useListLoad } from '@/shared/ui/lists/useListLoad';
-import { VirtualRowList, type VirtualRowLayout } from '@/shared/ui/lists/VirtualRowList';
+import { ListScreen, type ListErrorLook } from '@/shared/ui/lists/ListScreen';
+import { useListScreen } from '@/shared/ui/lists/useListScreen';
+import type { VirtualRowLayout } from '@/shared/ui/lists/VirtualRowList';
 import { RecordCard } from '@/shared/ui/records/RecordCard';
 import { recordDetailLineOf, recordSubtitleOf } from '@/shared/ui/records/recordDetailLine';
 import { recordDisplayLabel } from '@/shared/ui/records/recordDisplayLabel';
@@ -57,6 +51,7 @@ const rowLayout: VirtualRowLayout = {
   overscanRows: Math.ceil(800 / estimatedRowHeight),
   insets: listBottomPadding(),
 };
+const errorLook: ListErrorLook = { title: 'Error', icon: ErrorOutlineIcon, actionLabel: 'Retry' };
 
 function textValue(record: JsonMap, key: string): string | undefined {
   const value = fieldOf(record, key);
@@ -79,8 +74,8 @@ function DefaultRow({ record, statusKey, onTap }: { record: JsonMap; statusKey: 
 
 /**
  * A searchable list of records that the screen loads through `fetch`: the whole result of one
- * request in one scrolling list, with only the rows near the view mounted. Loading, error, empty and
- * rows replace one another; the loads follow `useListLoad`.
+ * request in one scrolling list, with only the rows near the view mounted. A configuration of
+ * `ListScreen`: the search waits for a pause in the typing, and the loads follow `useListScreen`.
  */
 export function EntityListView({
   handle,
@@ -96,129 +91,71 @@ export function EntityListView({
   ownExportActions = false,
   rowFilter,
 }: EntityListViewProps) {
-  const [searchText, setSearchText] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
-  const list = useListLoad();
-  const { loading, error, rows } = list;
-
-  const shown = useRef(false);
-  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // What the handle's calls and the timers read: the newest props and state, never a render's copy.
-  const live = useRef({ fetch, searchText, rows, exportColumns, exportFileStem });
-
-  const loadListPage = (): Promise<void> => {
-    const { searchText: text } = live.current;
-    return list.run(text, () => live.current.fetch(text, null));
-  };
-
-  const writeExport = () => {
-    const { exportColumns: columns = [], rows: loaded, exportFileStem: fileStem } = live.current;
-    return exportListRows({ columns, rows: loaded, fileStem });
-  };
-
-  const exportListAction = async (): Promise<void> => {
-    if (!live.current.exportColumns || !shown.current) return;
-    try {
-      const outcome = await writeExport();
-      if (shown.current && outcome === 'handedOver') showToast('Export downloaded', 'success');
-    } catch (thrown) {
-      if (shown.current) showToast(errorText(thrown), 'error');
-    }
-  };
-
-  const controls = useRef({ loadListPage, exportListAction, writeExport });
+  const live = useRef({ fetch, exportColumns, exportFileStem });
   useLayoutEffect(() => {
-    live.current = { fetch, searchText, rows, exportColumns, exportFileStem };
-    controls.current = { loadListPage, exportListAction, writeExport };
+    live.current = { fetch, exportColumns, exportFileStem };
+  });
+  const screen = useListScreen({ source: { fetch: (text) => live.current.fetch(text, null) }, searchDelayMs: searchDebounceMs });
+  const rows = screen.list.rows;
+  const rowsNow = useRef(rows);
+  useLayoutEffect(() => {
+    rowsNow.current = rows;
   });
 
-  useEffect(() => {
-    shown.current = true;
-    void controls.current.loadListPage();
-    return () => {
-      shown.current = false;
-      if (searchTimer.current !== null) clearTimeout(searchTimer.current);
-      searchTimer.current = null;
-    };
-  }, []);
+  // The handle's calls read the newest rows and columns, never a render's copy.
+  const exports = useRef({
+    writeExport: () => {
+      const { exportColumns: columns = [], exportFileStem: fileStem } = live.current;
+      return exportListRows({ columns, rows: rowsNow.current, fileStem });
+    },
+    exportListAction: async (): Promise<void> => {
+      const { exportColumns: columns, exportFileStem: fileStem } = live.current;
+      if (!columns || !screen.isShown()) return;
+      await runListExport({ columns, rows: rowsNow.current, fileStem }, screen.isShown);
+    },
+  });
 
   useEffect(
     () =>
       handle?.attach({
-        loadListPage: () => controls.current.loadListPage(),
-        listRowsOf: () => [...live.current.rows],
-        exportListAction: () => controls.current.exportListAction(),
-        exportListRows: () => controls.current.writeExport(),
+        loadListPage: screen.reload,
+        listRowsOf: () => [...rowsNow.current],
+        exportListAction: () => exports.current.exportListAction(),
+        exportListRows: () => exports.current.writeExport(),
       }),
-    [handle],
+    [handle, screen.reload],
   );
-
-  const onSearchChange = (text: string) => {
-    setSearchText(text);
-    live.current.searchText = text;
-    if (searchTimer.current !== null) clearTimeout(searchTimer.current);
-    searchTimer.current = setTimeout(() => {
-      searchTimer.current = null;
-      void controls.current.loadListPage();
-    }, searchDebounceMs);
-  };
-
-  const pullRefresh = () => {
-    setRefreshing(true);
-    void loadListPage().finally(() => {
-      if (shown.current) setRefreshing(false);
-    });
-  };
 
   const showsImportExport = exportColumns !== undefined && !ownExportActions;
   const shownRows = rowFilter ? rowFilter(rows) : rows;
   const drawRow = renderRow ?? ((record: JsonMap) => <DefaultRow record={record} statusKey={statusKey} onTap={onRowTap} />);
 
-  let body: ReactNode;
-  if (loading) {
-    body = (
-      <Box data-list-loading="" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {refreshing && (
-          <Box role="progressbar" aria-label="Refreshing" sx={{ position: 'absolute', top: 12, left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 1 }}>
-            <CircularProgress size={24} />
-          </Box>
-        )}
-        <SkeletonList rows={6} header />
-      </Box>
-    );
-  } else if (error !== null) {
-    body = <LoadErrorView title="Error" message={error} icon={ErrorOutlineIcon} actionLabel="Retry" onAction={() => void loadListPage()} />;
-  } else if (shownRows.length === 0) {
-    body = (
-      <LoadErrorView
-        title={`No ${title.toLowerCase()} found`}
-        message={searchText !== '' ? 'Try a different search term.' : 'No results match the current filters.'}
-        icon={DescriptionOutlinedIcon}
-      />
-    );
-  } else {
-    body = <VirtualRowList rows={shownRows} label={title} renderRow={drawRow} onPullRefresh={pullRefresh} layout={rowLayout} marker="data-entity-list" />;
-  }
-
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <StatusFilterChips
-        searchText={searchText}
-        onSearchChange={onSearchChange}
-        searchHint={searchHint}
-        selectedStatus={null}
-        trailingActions={
-          showsImportExport ? (
-            <ImportExportBar
-              importEntity={exportEntity}
-              onImported={() => void loadListPage()}
-              exportEnabled={rows.length > 0}
-              onExport={async () => (await writeExport()) === 'handedOver'}
-            />
-          ) : undefined
-        }
-      />
-      {body}
-    </Box>
+    <ListScreen
+      screen={screen}
+      rows={shownRows}
+      label={title}
+      renderRow={drawRow}
+      layout={rowLayout}
+      marker="data-entity-list"
+      searchHint={searchHint}
+      placeholderHeader
+      errorLook={errorLook}
+      empty={{
+        title: `No ${title.toLowerCase()} found`,
+        message: screen.searchText !== '' ? 'Try a different search term.' : 'No results match the current filters.',
+        icon: DescriptionOutlinedIcon,
+      }}
+      bandActions={
+        showsImportExport ? (
+          <ImportExportBar
+            importEntity={exportEntity}
+            onImported={() => void screen.reload()}
+            exportEnabled={rows.length > 0}
+            onExport={async () => (await exports.current.writeExport()) === 'handedOver'}
+          />
+        ) : undefined
+      }
+    />
   );
 }

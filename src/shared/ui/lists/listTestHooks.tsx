@@ -17,7 +17,8 @@ import { textFormOf, type JsonMap } from '@/core/json/textForm';
 import { BottomActionBar } from '@/shared/ui/lists/BottomActionBar';
 import { EntityListView } from '@/shared/ui/lists/EntityListView';
 import { useEntityListHandle } from '@/shared/ui/lists/entityListHandle';
-import { SelectionActionBar } from '@/shared/ui/lists/SelectionActionBar';
+import { ListScreenBar } from '@/shared/ui/lists/ListScreen';
+import { useSelection } from '@/shared/ui/lists/useSelection';
 import { presentModal } from '@/shared/ui/overlays/presentModal';
 import { RecordCard } from '@/shared/ui/records/RecordCard';
 
@@ -51,20 +52,13 @@ function EntityListGallery() {
   const handle = useEntityListHandle();
   // A state container of its own: it reads the stored session like the app's.
   const [sales] = useState(() => createStore().get(salesServiceProvider));
-  const [selected, setSelected] = useState<ReadonlySet<string> | null>(null);
+  const selection = useSelection();
+  const { selecting, selectedIds, actions } = selection;
 
   const fetch = async (search: string) => {
     const [error, rows] = responseList(await sales.listSalesInvoices(search === '' ? null : { search }));
     return { error, rows };
   };
-  const toggle = (id: string) =>
-    setSelected((current) => {
-      const next = new Set(current ?? []);
-      if (next.has(id)) next.delete(id);
-      else next.add(id);
-      return next;
-    });
-  const total = handle.listRowsOf().length;
 
   return (
     <Box sx={{ bgcolor: 'background.default', width: '100vw', height: '100dvh', display: 'flex', flexDirection: 'column' }}>
@@ -82,41 +76,38 @@ function EntityListGallery() {
             return (
               <RecordCard
                 record={record}
-                selected={selected === null ? undefined : selected.has(id)}
-                onToggleSelected={() => toggle(id)}
-                onLongPress={() => setSelected(new Set([id]))}
+                selected={selecting ? selectedIds.has(id) : undefined}
+                onToggleSelected={() => actions.toggle(id)}
+                onLongPress={() => actions.start(id)}
               />
             );
           }}
         />
       </Box>
-      {selected === null ? (
-        <BottomActionBar
-          leading={[
-            { icon: UploadIcon, title: 'Import (CSV)', onTap: () => {} },
-            { icon: FilterIcon, title: 'Filters', onTap: () => {}, badgeCount: 2 },
-          ]}
-          primary={{ icon: AddIcon, title: 'New Sales bill', onTap: () => {} }}
-          trailing={[
-            { icon: RefreshIcon, title: 'Refresh list', onTap: () => void handle.loadListPage() },
-            { icon: DownloadIcon, title: 'Export (CSV)', onTap: () => void handle.exportListAction() },
-          ]}
-        />
-      ) : (
-        <SelectionActionBar
-          selectedCount={selected.size}
-          totalCount={total}
-          onCancel={() => setSelected(null)}
-          onSelectAll={() => setSelected(new Set(handle.listRowsOf().map(idOf)))}
-          onDeselectAll={() => setSelected(new Set())}
-          actions={[
-            { label: 'Delete', icon: DeleteIcon, onTap: () => {}, destructive: true },
-            { label: 'Payment', icon: PaymentsIcon, onTap: () => {}, color: '#059669' },
-            { label: 'Email', icon: MailIcon, onTap: () => {} },
-            { label: 'Print', icon: PrintIcon, onTap: () => {} },
-          ]}
-        />
-      )}
+      <ListScreenBar
+        selection={selection}
+        heldRows={handle.listRowsOf()}
+        idOf={idOf}
+        bulkActions={[
+          { label: 'Delete', icon: DeleteIcon, onTap: () => {}, destructive: true },
+          { label: 'Payment', icon: PaymentsIcon, onTap: () => {}, color: '#059669' },
+          { label: 'Email', icon: MailIcon, onTap: () => {} },
+          { label: 'Print', icon: PrintIcon, onTap: () => {} },
+        ]}
+        bar={
+          <BottomActionBar
+            leading={[
+              { icon: UploadIcon, title: 'Import (CSV)', onTap: () => {} },
+              { icon: FilterIcon, title: 'Filters', onTap: () => {}, badgeCount: 2 },
+            ]}
+            primary={{ icon: AddIcon, title: 'New Sales bill', onTap: () => {} }}
+            trailing={[
+              { icon: RefreshIcon, title: 'Refresh list', onTap: () => void handle.loadListPage() },
+              { icon: DownloadIcon, title: 'Export (CSV)', onTap: () => void handle.exportListAction() },
+            ]}
+          />
+        }
+      />
     </Box>
   );
 }
