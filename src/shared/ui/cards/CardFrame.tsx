@@ -1,54 +1,7 @@
-import ButtonBase from '@mui/material/ButtonBase';
-import { alpha, styled } from '@mui/material/styles';
-import { useState, type ReactNode } from 'react';
-import { appColors } from '@/core/theme/appColors';
-import { motionCurves } from '@/core/theme/motionCurves';
+import { useState, type KeyboardEvent, type ReactNode } from 'react';
+import { usePressRipple } from '@/shared/ui/light/pressRipple';
+import styles from './cardFrame.module.css';
 import { useLongPress } from './useLongPress';
-
-const restingShadow = [
-  `0 1px 1px 0 ${alpha('#000000', 8 / 255)}`,
-  `0 2px 8px 0 ${alpha(appColors.titleText, 10 / 255)}`,
-  `0 4px 16px 0 ${alpha(appColors.titleText, 6 / 255)}`,
-].join(', ');
-const activeShadow = `${restingShadow}, 0 6px 20px 0 ${alpha(appColors.brand, 0.08)}`;
-
-// Styles fixed at load: a list builds dozens of these frames while it scrolls, and per-render style
-// objects would be serialised again for each one.
-const Surface = styled('div')({
-  marginLeft: '16px',
-  marginRight: '16px',
-  marginTop: '4px',
-  marginBottom: '4px',
-  backgroundColor: appColors.white,
-  borderRadius: '14px',
-  boxShadow: restingShadow,
-  transition: `box-shadow 150ms ${motionCurves.easeOutCubic}`,
-  cursor: 'pointer',
-  '&[data-active]': { boxShadow: activeShadow },
-});
-
-const contentStyles = {
-  display: 'flex',
-  flexDirection: 'column',
-  justifyContent: 'center',
-  width: '100%',
-  boxSizing: 'border-box',
-  textAlign: 'inherit',
-} as const;
-
-const Content = styled('div')(contentStyles);
-
-const TapSurface = styled(ButtonBase)({
-  ...contentStyles,
-  alignItems: 'stretch',
-  borderRadius: '14px',
-  overflow: 'hidden',
-  // The ripple paints its child at 30 % opacity: this gives the 6 % indigo splash.
-  '& .MuiTouchRipple-root .MuiTouchRipple-child': { backgroundColor: alpha(appColors.brand, 0.06 / 0.3) },
-  '&:active, &.Mui-focusVisible': {
-    backgroundImage: `linear-gradient(${alpha(appColors.brand, 0.03)}, ${alpha(appColors.brand, 0.03)})`,
-  },
-}) as typeof ButtonBase;
 
 export interface CardFrameProps {
   children: ReactNode;
@@ -64,7 +17,8 @@ export interface CardFrameProps {
 
 /**
  * The white card around every row of the record and document lists. It lifts while a mouse hovers
- * or while a finger presses it; a card without actions never reacts to touch.
+ * or while a finger presses it; a card without actions never reacts to touch. Plain elements with a
+ * stylesheet made once, not the library's button: a list mounts a card for every row it draws.
  */
 export function CardFrame({
   children,
@@ -79,6 +33,7 @@ export function CardFrame({
   const [hovered, setHovered] = useState(false);
   const [pressed, setPressed] = useState(false);
   const longPress = useLongPress(onLongPress);
+  const ripple = usePressRipple();
   const interactive = onTap !== undefined || onLongPress !== undefined;
   const active = hovered || pressed;
 
@@ -94,42 +49,68 @@ export function CardFrame({
 
   if (!interactive) {
     return (
-      <Surface data-card-frame="" data-active={active || undefined} {...hover}>
-        <Content style={box}>{children}</Content>
-      </Surface>
+      <div className={styles.surface} data-card-frame="" data-active={active || undefined} {...hover}>
+        <div className={styles.content} style={box}>
+          {children}
+        </div>
+      </div>
     );
   }
 
   const endPress = () => setPressed(false);
+  // A button's keys: Enter at once, Space once it is let go; a key pressed inside the card (one of
+  // its own buttons) stays with that element.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.target !== event.currentTarget) return;
+    if (event.key === ' ') event.preventDefault();
+    if (event.key === 'Enter') {
+      event.preventDefault();
+      event.currentTarget.click();
+    }
+  };
+  const onKeyUp = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.target === event.currentTarget && event.key === ' ') event.currentTarget.click();
+  };
   return (
-    <Surface data-card-frame="" data-active={active || undefined} {...hover}>
-      <TapSurface
-        component="div"
+    <div className={styles.surface} data-card-frame="" data-active={active || undefined} {...hover}>
+      <div
+        role="button"
+        tabIndex={0}
+        className={styles.tap}
         aria-label={label}
         aria-pressed={pressedState}
         style={box}
+        onKeyDown={onKeyDown}
+        onKeyUp={onKeyUp}
         onClick={() => {
           if (longPress.consumeFired()) return;
           onTap?.();
         }}
         onPointerDown={(event) => {
           if (event.pointerType !== 'mouse') setPressed(true);
+          ripple.onPointerDown(event);
           longPress.onPointerDown(event);
         }}
         onPointerMove={longPress.onPointerMove}
         onPointerUp={() => {
           endPress();
+          ripple.onPointerUp();
           longPress.onPointerUp();
         }}
         onPointerCancel={() => {
           endPress();
+          ripple.onPointerCancel();
           longPress.onPointerCancel();
         }}
-        onPointerLeave={longPress.onPointerLeave}
+        onPointerLeave={() => {
+          ripple.onPointerLeave();
+          longPress.onPointerLeave();
+        }}
         onContextMenu={longPress.onContextMenu}
       >
+        <span className={styles.rippleTint}>{ripple.layer}</span>
         {children}
-      </TapSurface>
-    </Surface>
+      </div>
+    </div>
   );
 }
