@@ -75,11 +75,13 @@ describe('useDuesInView', () => {
     expect(held.busiest()).toBe(dueLookupsAtOnce);
     expect(within(list).getByText('Party 2 Pending: ₹20.00')).toBeInTheDocument();
 
-    // Scrolled on, the rows that come into view are asked for, and none twice.
+    // Scrolled on, the rows that come into view are asked for, and none twice. The list takes the
+    // scroll in at the next frame.
     await act(async () => {
       list.scrollTop = 4000;
       fireEvent.scroll(list);
     });
+    await within(list).findByText(/^Party 52 /);
     await held.answerAll();
     const asked = held.lookup.mock.calls.map(([, id]) => id);
     expect(new Set(asked).size).toBe(asked.length);

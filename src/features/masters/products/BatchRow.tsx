@@ -1,6 +1,4 @@
-import Box from '@mui/material/Box';
 import { appColors } from '@/core/theme/appColors';
-import { rem } from '@/core/theme/textStyles';
 import { formatMoney } from '@/shared/ui/format/formatMoney';
 import { formatQuantity } from '@/shared/ui/format/formatQuantity';
 import { RecordCard } from '@/shared/ui/records/RecordCard';
@@ -8,6 +6,7 @@ import { firstFilledText } from '@/core/json/texts';
 import { firstPresentText, firstPresentValue, joinParts } from '@/shared/ui/records/recordFields';
 import { StatusBadge } from '@/shared/ui/records/StatusBadge';
 import { freeStockOf, looseStockOf, productStockOf, stockStatusLabel } from '@/shared/ui/records/stockReaders';
+import styles from './batchRow.module.css';
 
 export interface BatchRowProps {
   batch: unknown;
@@ -26,25 +25,22 @@ export function batchNoteLine(batch: unknown): string {
   ]);
 }
 
-const figureSx = { fontSize: rem(14), fontWeight: 700, lineHeight: 1.25, color: appColors.titleText, fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap' } as const;
-const figureLabelSx = { fontSize: rem(10), lineHeight: 1.2, color: appColors.mutedText } as const;
-
 function BatchFigures({ batch }: { batch: unknown }) {
   const mrp = firstPresentValue(batch, ['mrp']);
   const status = stockStatusLabel(batch);
   const showsMrp = mrp !== undefined && firstPresentText(batch, ['mrp']).trim() !== '';
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '2px' }}>
-      <Box sx={figureSx}>{formatQuantity(productStockOf(batch))}</Box>
-      <Box sx={figureLabelSx}>Qty</Box>
+    <div className={styles.figures}>
+      <div className={styles.figure}>{formatQuantity(productStockOf(batch))}</div>
+      <div className={styles.figureLabel}>Qty</div>
       {showsMrp && (
         <>
-          <Box sx={[figureSx, { fontSize: rem(12), fontWeight: 600, mt: '2px' }]}>{formatMoney(mrp)}</Box>
-          <Box sx={figureLabelSx}>MRP</Box>
+          <div className={styles.mrp}>{formatMoney(mrp)}</div>
+          <div className={styles.figureLabel}>MRP</div>
         </>
       )}
       {status !== null && <StatusBadge status={status} size="small" />}
-    </Box>
+    </div>
   );
 }
 

@@ -4,7 +4,7 @@ import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { memo, useEffect, useRef, useState, type MouseEvent, type PointerEvent, type TouchEvent } from 'react';
+import { memo, startTransition, useEffect, useRef, useState, type MouseEvent, type PointerEvent, type TouchEvent } from 'react';
 import { responseList } from '@/core/api/responseLists';
 import type { ProductBatchesService } from '@/core/api/services/productBatchesService';
 import type { JsonMap } from '@/core/json/textForm';
@@ -18,12 +18,15 @@ import { firstFilledText } from '@/core/json/texts';
 import { firstPresentText } from '@/shared/ui/records/recordFields';
 import { productStockSummary } from '@/shared/ui/records/stockReaders';
 import { BatchRow } from './BatchRow';
+import styles from './batchRow.module.css';
 
 export const batchesSheetLimits: SheetHeightLimits = { initial: 0.55, min: 0.35, max: 0.92 };
 // One product's batches come in one answer: enough for any real product, and no paging to build.
 const batchesPerProduct = 250;
-// Rows drawn in the first frame, and added in each frame after it, so a full answer never blocks the sheet.
-const rowsPerFrame = 24;
+// Rows drawn at once, and added in each frame after it. Each step is rendered as a transition, which
+// yields to the page every few milliseconds, so even a slow phone drawing a full answer never holds a
+// tap or a frame for long.
+const rowsPerStep = 16;
 const pullTrigger = 40;
 const pullMax = 72;
 
@@ -101,13 +104,46 @@ function usePullToRefresh(onRefresh: () => void) {
 // Rows already drawn stay as they are while later ones are added.
 const SheetBatchRow = memo(function SheetBatchRow({ batch, onTap }: { batch: JsonMap; onTap: { readonly current: (batch: JsonMap) => void } }) {
   return (
-    <Box role="listitem">
+    <div role="listitem" className={styles.row}>
       <BatchRow batch={batch} onTap={() => onTap.current(batch)} />
-    </Box>
+    </div>
   );
 });
 
-function SheetHeader({ productName, summary, canEdit, onEdit }: { productName: string; summary: string; canEdit: boolean; onEdit: () => void }) {
+/** How many of `rows` to draw now: a first few at once, then more each frame. */
+function useRowsDrawnByFrame(rows: readonly unknown[]): number {
+  const [drawn, setDrawn] = useState(rowsPerStep);
+  const [drawnRows, setDrawnRows] = useState(rows);
+  if (drawnRows !== rows) {
+    setDrawnRows(rows);
+    setDrawn(rowsPerStep);
+  }
+  useEffect(() => {
+    if (drawn >= rows.length) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setDrawn((count) => count + rowsPerStep)));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, rows]);
+  return drawn;
+}
+
+const listPadding = { padding: '4px 0' } as const;
+
+/**
+ * The sheet's rows, growing a frame at a time on their own: a step redraws this list and its new
+ * rows only, not the sheet around it, so what a step costs is what its rows cost.
+ */
+const BatchList = memo(function BatchList({ rows, onTap }: { rows: readonly JsonMap[]; onTap: { readonly current: (batch: JsonMap) => void } }) {
+  const drawn = useRowsDrawnByFrame(rows);
+  return (
+    <div role="list" aria-label="Batches" style={listPadding}>
+      {rows.slice(0, drawn).map((batch, index) => (
+        <SheetBatchRow key={firstPresentText(batch, ['id']) || index} batch={batch} onTap={onTap} />
+      ))}
+    </div>
+  );
+});
+
+const SheetHeader = memo(function SheetHeader({ productName, summary, canEdit, onEdit }: { productName: string; summary: string; canEdit: boolean; onEdit: () => void }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', px: '16px', pt: '4px', pb: '10px', borderBottom: `1px solid ${appColors.border}` }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -124,7 +160,7 @@ function SheetHeader({ productName, summary, canEdit, onEdit }: { productName: s
       )}
     </Box>
   );
-}
+});
 
 /** The batches of one product in a sheet the user can drag between a third and nearly all of the screen. */
 export function BatchesSheet({ productId, productName, summary, batches, sheet, onBatchTap, canUpdate, onEditProduct }: BatchesSheetProps) {
@@ -150,26 +186,16 @@ export function BatchesSheet({ productId, productName, summary, batches, sheet, 
   }, []);
 
   const { pull, handlers } = usePullToRefresh(() => void loadBatches());
-  const [drawn, setDrawn] = useState(rowsPerFrame);
-  const [drawnRows, setDrawnRows] = useState(load.rows);
-  if (drawnRows !== load.rows) {
-    setDrawnRows(load.rows);
-    setDrawn(rowsPerFrame);
-  }
-  useEffect(() => {
-    if (drawn >= load.rows.length) return;
-    const frame = requestAnimationFrame(() => setDrawn((count) => count + rowsPerFrame));
-    return () => cancelAnimationFrame(frame);
-  }, [drawn, load.rows]);
 
   const tapBatch = useRef((batch: JsonMap) => {
     sheet.close();
     requestAnimationFrame(() => onBatchTap(batch));
   });
-  const editProduct = () => {
+  // The sheet's own handle and callbacks, fixed while it shows: the header keeps what it drew.
+  const [editProduct] = useState(() => () => {
     sheet.close();
     onEditProduct?.();
-  };
+  });
 
   let body;
   if (load.loading) {
@@ -183,13 +209,7 @@ export function BatchesSheet({ productId, productName, summary, batches, sheet, 
   } else if (load.rows.length === 0) {
     body = <LoadErrorView title="No batches" message="Add a batch for this product from All batches." icon={Inventory2OutlinedIcon} />;
   } else {
-    body = (
-      <Box role="list" aria-label="Batches" sx={{ py: '4px' }}>
-        {load.rows.slice(0, drawn).map((batch, index) => (
-          <SheetBatchRow key={firstPresentText(batch, ['id']) || index} batch={batch} onTap={tapBatch} />
-        ))}
-      </Box>
-    );
+    body = <BatchList rows={load.rows} onTap={tapBatch} />;
   }
 
   return (

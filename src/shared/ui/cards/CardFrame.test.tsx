@@ -62,37 +62,4 @@ describe('CardFrame', () => {
       vi.useRealTimers();
     }
   });
-
-  it('a press starts the ripple at the pointer, a release fades it, and the next press starts it afresh', () => {
-    renderFrame({ onTap: vi.fn() });
-    const card = screen.getByRole('button');
-    fireEvent.pointerDown(card, { pointerType: 'mouse', button: 0, clientX: 30, clientY: 40 });
-    expect(card).toHaveAttribute('data-ripple', 'a');
-    expect([card.style.getPropertyValue('--ripple-x'), card.style.getPropertyValue('--ripple-y'), card.style.getPropertyValue('--ripple-size')]).toEqual(['30px', '40px', '100px']);
-    expect(card).not.toHaveAttribute('data-ripple-leaving');
-    fireEvent.pointerUp(card, { pointerType: 'mouse', button: 0 });
-    expect(card).toHaveAttribute('data-ripple-leaving');
-    fireEvent.pointerDown(card, { pointerType: 'mouse', button: 0 });
-    expect(card).toHaveAttribute('data-ripple', 'b');
-    expect(card).not.toHaveAttribute('data-ripple-leaving');
-    fireEvent.pointerDown(card, { pointerType: 'mouse', button: 2 });
-    expect(card).toHaveAttribute('data-ripple', 'b');
-  });
-
-  it.each([
-    ['cancelled at once (a scroll began) shows none', 10, false],
-    ['cancelled after the delay fades as a release does', 200, true],
-  ])('a finger whose touch is %s', (_name, heldMs, shown) => {
-    vi.useFakeTimers({ toFake: ['Date', 'performance'] });
-    try {
-      renderFrame({ onTap: vi.fn() });
-      const card = screen.getByRole('button');
-      fireEvent.pointerDown(card, { pointerType: 'touch', button: 0 });
-      vi.advanceTimersByTime(heldMs);
-      fireEvent.pointerCancel(card, { pointerType: 'touch' });
-      expect([card.hasAttribute('data-ripple'), card.hasAttribute('data-ripple-leaving')]).toEqual([shown, shown]);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
 });

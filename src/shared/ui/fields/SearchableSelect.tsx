@@ -267,8 +267,14 @@ function OptionList({ id, label, options, value, maxHeight, onPick }: OptionList
     estimateSize: () => estimatedRowHeight,
     overscan: 6,
     initialRect: { width: 0, height: maxHeight },
-    // A row not laid out yet measures 0; counted as 0 it would pull every row into the window.
-    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || estimatedRowHeight,
+    // A row is measured by the resize observer, which hands its size over without a layout of its
+    // own, not as its ref is set: read then, the rows' heights force a layout of the whole page each
+    // time the list opens. A row not laid out yet measures 0; counted as 0 it would pull every row
+    // into the window.
+    measureElement: (element, entry, instance) => {
+      if (!entry) return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element))) ?? estimatedRowHeight;
+      return measureElement(element, entry, instance) || estimatedRowHeight;
+    },
   });
   const totalHeight = virtualizer.getTotalSize();
 

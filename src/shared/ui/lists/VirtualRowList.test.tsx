@@ -78,17 +78,27 @@ describe('VirtualRowList rows', () => {
     expect(itemOf('Party 1') === before).toBe(kept);
   });
 
-  it('builds only the rows that enter the view when the list scrolls', async () => {
-    const renderRow = vi.fn((row: JsonMap) => <span>{String(row.name)}</span>);
-    const { list } = showList({ renderRow, keyOf: byId });
-    const mounted = new Set(within(list).getAllByRole('listitem').map((item) => item.getAttribute('data-index')));
-    renderRow.mockClear();
-    await act(async () => {
-      list.scrollTop = 400;
-      fireEvent.scroll(list);
-    });
-    const built = renderRow.mock.calls.map(([row]) => parties.indexOf(row));
-    expect(built.length).toBeGreaterThan(0);
-    for (const index of built) expect(mounted.has(String(index))).toBe(false);
+  it('reads the scroll at the next frame and builds only the rows that enter the view', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
+    try {
+      const renderRow = vi.fn((row: JsonMap) => <span>{String(row.name)}</span>);
+      const { list } = showList({ renderRow, keyOf: byId });
+      const mounted = new Set(within(list).getAllByRole('listitem').map((item) => item.getAttribute('data-index')));
+      renderRow.mockClear();
+      await act(async () => {
+        list.scrollTop = 400;
+        fireEvent.scroll(list);
+      });
+      // The scroll event itself reads nothing: the offset is taken at the frame's start.
+      expect(renderRow).not.toHaveBeenCalled();
+      await act(async () => {
+        vi.advanceTimersToNextFrame();
+      });
+      const built = renderRow.mock.calls.map(([row]) => parties.indexOf(row));
+      expect(built.length).toBeGreaterThan(0);
+      for (const index of built) expect(mounted.has(String(index))).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { styled } from '@mui/material/styles';
-import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useRef, type ReactNode, type TouchEvent } from 'react';
 import type { JsonMap } from '@/core/json/textForm';
 import type { ListInsets } from '@/shared/ui/cards/listBottomPadding';
@@ -43,6 +43,34 @@ const Frame = styled('div')({ position: 'relative', flex: 1, minHeight: 0, displ
 const Scroller = styled('div')({ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' });
 // One pixel taller than the view, so even a short list scrolls and can be pulled.
 const Sizer = styled('div')({ position: 'relative', minHeight: 'calc(100% + 1px)' });
+
+/**
+ * The scroller's offset, read once a frame at the frame's start rather than in each scroll event:
+ * inside the event the read comes straight after the rows' last writes and forces a layout of its
+ * own. The scroll counts as over once no event has come for the virtualiser's reset delay.
+ */
+function observeOffsetByFrame(instance: Virtualizer<HTMLDivElement, Element>, report: (offset: number, isScrolling: boolean) => void) {
+  const element = instance.scrollElement;
+  if (!element) return;
+  let frame = 0;
+  let rest: ReturnType<typeof setTimeout> | undefined;
+  const onScroll = () => {
+    if (frame === 0) {
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        report(element.scrollTop, true);
+      });
+    }
+    clearTimeout(rest);
+    rest = setTimeout(() => report(element.scrollTop, false), instance.options.isScrollingResetDelay);
+  };
+  element.addEventListener('scroll', onScroll, { passive: true });
+  return () => {
+    element.removeEventListener('scroll', onScroll);
+    cancelAnimationFrame(frame);
+    clearTimeout(rest);
+  };
+}
 
 interface VirtualRowProps {
   record: JsonMap;
@@ -92,6 +120,7 @@ export function VirtualRowList({ rows, label, renderRow, onPullRefresh, layout, 
     // there writes the DOM and the virtualiser's next read of the scroller forces a layout.
     useFlushSync: false,
     directDomUpdates: true,
+    observeElementOffset: observeOffsetByFrame,
     // A row is measured by the resize observer, which hands its size over without a layout of its
     // own, not as its ref is set. A row not laid out yet measures 0: counted as 0 it would pull every
     // row into the window.

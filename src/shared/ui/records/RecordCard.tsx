@@ -1,9 +1,7 @@
 import CheckIcon from '@mui/icons-material/Check';
-import { alpha, styled } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { appColors } from '@/core/theme/appColors';
-import { motionCurves } from '@/core/theme/motionCurves';
-import { rem } from '@/core/theme/textStyles';
 import { CardFrame } from '@/shared/ui/cards/CardFrame';
 import { ExpiryChip } from '@/shared/ui/records/ExpiryChip';
 import { expiryUrgencyOf } from '@/shared/ui/records/expiryStatus';
@@ -11,6 +9,7 @@ import { recordEntityOf, type RecordEntity } from '@/shared/ui/records/recordEnt
 import { recordKindAccent, recordKindIcon } from '@/shared/ui/records/recordKindIcons';
 import { cardTextsOf } from '@/shared/ui/records/cardTextsOf';
 import { StatusBadge } from '@/shared/ui/records/StatusBadge';
+import styles from './recordCard.module.css';
 
 export interface RecordCardProps {
   record: unknown;
@@ -38,74 +37,23 @@ export interface RecordCardProps {
 
 const noteAmber = appColors.warning;
 
-// Every piece of the card has its styles fixed at load and only its colours set per record: a list
-// builds these cards as it scrolls, and per-render style objects would be serialised for each one.
-const titleStyles = { fontSize: rem(14), fontWeight: 600, lineHeight: 1.4, color: appColors.titleText, overflowWrap: 'anywhere' } as const;
-const subtitleStyles = { fontSize: rem(12), lineHeight: 1.35, color: appColors.secondaryText, overflowWrap: 'anywhere' } as const;
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-const tabularFigures = { fontVariantNumeric: 'tabular-nums' } as const;
-
-const Title = styled('div')(titleStyles);
-const Subtitle = styled('div')(subtitleStyles);
-const SubtitleOneLine = styled('div')({ ...subtitleStyles, ...oneLine });
-const OrderNote = styled('div')({ ...subtitleStyles, ...oneLine, fontStyle: 'italic', color: appColors.mutedText, marginTop: '2px' });
-const DateText = styled('div')({ ...subtitleStyles, whiteSpace: 'nowrap' });
-const OrderAmount = styled('div')({ ...titleStyles, fontWeight: 700, ...tabularFigures });
-const Amount = styled('div')({ ...titleStyles, fontWeight: 700, whiteSpace: 'nowrap', ...tabularFigures });
-const Metric = styled('div')({ fontSize: rem(13), fontWeight: 700, lineHeight: 1.35, marginTop: '2px', ...tabularFigures });
-const Note = styled('div')({ display: 'flex', alignItems: 'center', gap: '6px', marginTop: '3px', fontSize: rem(12), lineHeight: 1.35 });
-const NoteDot = styled('div')({ width: 5, height: 5, borderRadius: '50%', flexShrink: 0 });
-const NoteText = styled('span')({ minWidth: 0, overflowWrap: 'anywhere' });
-const CardRow = styled('div')({ display: 'flex', alignItems: 'center', gap: '10px', width: '100%' });
-const Main = styled('div')({ flex: 1, minWidth: 0 });
-const OrderRight = styled('div')({ marginLeft: '10px', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '3px', flexShrink: 0 });
-const Trailing = styled('div')({ marginLeft: '2px', flexShrink: 0, maxWidth: '45%' });
-const TrailingColumn = styled('div')({ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '3px' });
-
-const SelectionTick = styled('div')({
-  width: 28,
-  height: 28,
-  flexShrink: 0,
-  boxSizing: 'border-box',
-  borderRadius: '6px',
-  border: `1.8px solid ${appColors.border}`,
-  backgroundColor: 'transparent',
-  color: appColors.white,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  transition: `background-color 150ms ${motionCurves.easeOutCubic}, border-color 150ms ${motionCurves.easeOutCubic}`,
-  '&[data-selection-box="selected"]': { borderColor: appColors.brand, backgroundColor: appColors.brand },
-});
-
 const tickIconSx = { fontSize: 18 } as const;
 
 function SelectionBox({ selected }: { selected: boolean }) {
   return (
-    <SelectionTick aria-hidden data-selection-box={selected ? 'selected' : 'unselected'}>
+    <div className={styles.selectionTick} aria-hidden data-selection-box={selected ? 'selected' : 'unselected'}>
       {selected && <CheckIcon sx={tickIconSx} />}
-    </SelectionTick>
+    </div>
   );
 }
-
-const Tile = styled('div')({
-  width: 30,
-  height: 30,
-  flexShrink: 0,
-  borderRadius: '8px',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  '&[data-kind-tile="order"]': { width: 38, height: 38, borderRadius: '10px' },
-});
 
 function KindTile({ kind }: { kind: RecordEntity }) {
   const accent = recordKindAccent(kind);
   const large = kind === 'order';
   return (
-    <Tile aria-hidden data-kind-tile={kind} data-accent={accent} style={{ backgroundColor: alpha(accent, 0.09), color: accent }}>
+    <div className={styles.tile} aria-hidden data-kind-tile={kind} data-accent={accent} style={{ backgroundColor: alpha(accent, 0.09), color: accent }}>
       {recordKindIcon(kind, large ? 20 : 15)}
-    </Tile>
+    </div>
   );
 }
 
@@ -164,19 +112,19 @@ export function RecordCard({
   if (isOrder) {
     return (
       <CardFrame {...frame}>
-        <CardRow>
+        <div className={styles.row}>
           {leading}
-          <Main>
-            <Title>{titleText}</Title>
-            {subtitleText !== '' && <SubtitleOneLine>{subtitleText}</SubtitleOneLine>}
-            {noteText !== null && <OrderNote>{noteText}</OrderNote>}
-          </Main>
-          <OrderRight>
-            {dateText !== '' && <Subtitle>{dateText}</Subtitle>}
-            {amountText !== null && <OrderAmount>{amountText}</OrderAmount>}
+          <div className={styles.main}>
+            <div className={styles.title}>{titleText}</div>
+            {subtitleText !== '' && <div className={styles.subtitleOneLine}>{subtitleText}</div>}
+            {noteText !== null && <div className={styles.orderNote}>{noteText}</div>}
+          </div>
+          <div className={styles.orderRight}>
+            {dateText !== '' && <div className={styles.subtitle}>{dateText}</div>}
+            {amountText !== null && <div className={styles.orderAmount}>{amountText}</div>}
             {statusText && statusText.trim() !== '' && <StatusBadge status={statusText} size="small" />}
-          </OrderRight>
-        </CardRow>
+          </div>
+        </div>
       </CardFrame>
     );
   }
@@ -187,33 +135,33 @@ export function RecordCard({
 
   return (
     <CardFrame {...frame}>
-      <CardRow>
+      <div className={styles.row}>
         {leading}
-        <Main>
-          <Title>{titleText}</Title>
-          {subtitleText !== '' && <Subtitle>{subtitleText}</Subtitle>}
-          {metricText !== null && <Metric style={{ color: metricColor }}>{metricText}</Metric>}
+        <div className={styles.main}>
+          <div className={styles.title}>{titleText}</div>
+          {subtitleText !== '' && <div className={styles.subtitle}>{subtitleText}</div>}
+          {metricText !== null && <div className={styles.metric} style={{ color: metricColor }}>{metricText}</div>}
           {noteText !== null && (
-            <Note style={{ color: noteColor }}>
-              <NoteDot aria-hidden style={{ backgroundColor: noteColor }} />
-              <NoteText>{noteText}</NoteText>
-            </Note>
+            <div className={styles.note} style={{ color: noteColor }}>
+              <div className={styles.noteDot} aria-hidden style={{ backgroundColor: noteColor }} />
+              <span className={styles.noteText}>{noteText}</span>
+            </div>
           )}
-        </Main>
+        </div>
         {showRight && (
-          <Trailing data-card-trailing="">
+          <div className={styles.trailing} data-card-trailing="">
             {trailing ?? (
-              <TrailingColumn>
-                {dateText !== '' && <DateText>{dateText}</DateText>}
-                {amountText !== null && <Amount>{amountText}</Amount>}
+              <div className={styles.trailingColumn}>
+                {dateText !== '' && <div className={styles.dateText}>{dateText}</div>}
+                {amountText !== null && <div className={styles.amount}>{amountText}</div>}
                 {statusText !== null && statusText.trim() !== '' && <StatusBadge status={statusText} size="small" />}
                 {showSecond && <StatusBadge status={secondBadge} size="small" />}
                 {showPill && urgency && <ExpiryChip urgency={urgency} compact />}
-              </TrailingColumn>
+              </div>
             )}
-          </Trailing>
+          </div>
         )}
-      </CardRow>
+      </div>
     </CardFrame>
   );
 }

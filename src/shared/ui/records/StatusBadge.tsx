@@ -1,6 +1,6 @@
-import { styled } from '@mui/material/styles';
 import { humanizeEnumText } from '@/shared/ui/records/humanizeEnumText';
 import { statusToneOf } from '@/shared/ui/records/statusTone';
+import styles from './statusBadge.module.css';
 
 export type StatusBadgeSize = 'small' | 'medium';
 
@@ -15,25 +15,6 @@ export interface StatusBadgeProps {
   size?: StatusBadgeSize;
 }
 
-const Pill = styled('span')({
-  display: 'inline-flex',
-  alignItems: 'center',
-  gap: '5px',
-  width: 'fit-content',
-  maxWidth: '100%',
-  flexShrink: 0,
-  boxSizing: 'border-box',
-  borderRadius: '999px',
-  borderWidth: '0.75px',
-  borderStyle: 'solid',
-  fontWeight: 600,
-  letterSpacing: '0.1px',
-  lineHeight: 1.2,
-  whiteSpace: 'nowrap',
-});
-const Dot = styled('span')({ borderRadius: '50%', flexShrink: 0 });
-const Label = styled('span')({ overflow: 'hidden', textOverflow: 'ellipsis' });
-
 /** A status pill whose colour follows from the words of its label, so no screen picks a colour. */
 export function StatusBadge({ status, size = 'small' }: StatusBadgeProps) {
   const label = humanizeEnumText(status);
@@ -42,7 +23,8 @@ export function StatusBadge({ status, size = 'small' }: StatusBadgeProps) {
   const metrics = sizeMetrics[size];
   // Only the tone and the size vary, so they go inline and the rest of the pill's style is shared.
   return (
-    <Pill
+    <span
+      className={styles.pill}
       style={{
         padding: `${metrics.paddingY}px ${metrics.paddingX}px`,
         borderColor: tone.border,
@@ -51,8 +33,8 @@ export function StatusBadge({ status, size = 'small' }: StatusBadgeProps) {
         fontSize: metrics.fontSize,
       }}
     >
-      <Dot aria-hidden style={{ width: metrics.dot, height: metrics.dot, backgroundColor: tone.dot }} />
-      <Label>{label}</Label>
-    </Pill>
+      <span className={styles.pillDot} aria-hidden style={{ width: metrics.dot, height: metrics.dot, backgroundColor: tone.dot }} />
+      <span className={styles.pillLabel}>{label}</span>
+    </span>
   );
 }
