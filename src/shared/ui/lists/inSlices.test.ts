@@ -1,10 +1,11 @@
-import { forEachInSlices, sliceBudgetMs } from '@/shared/ui/lists/inSlices';
+import { turnBudgetMs } from '@/core/scheduling/nextTurn';
+import { forEachInSlices } from '@/shared/ui/lists/inSlices';
 
 describe('forEachInSlices', () => {
   // Each item takes half a budget of the page's clock, so a slice holds two or three items.
   beforeEach(() => {
     let clock = 0;
-    vi.spyOn(performance, 'now').mockImplementation(() => (clock += sliceBudgetMs / 2));
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += turnBudgetMs / 2));
   });
 
   it('works through every item, letting other tasks run between slices', async () => {
