@@ -1,10 +1,13 @@
-// The day book of a busy day: 1,800 synthetic sales bills of today on the demo account, its PDF built
-// through the worker and its Bills tab opened and scrolled.
+// The day book of a busy day: 1,800 synthetic sales bills of today on the demo account, 600 of them
+// paid by customer payments of today, and 300 purchase bills, its PDF built through the worker and its
+// Bills tab opened and scrolled.
 
 import { statSync } from 'node:fs';
 import { demo, scrollFrames, signedIn, startLongTasks } from './benchPages.mjs';
 
 const billCount = 1_800;
+const paymentCount = 600;
+const purchaseCount = 300;
 
 function localToday() {
   const now = new Date();
@@ -15,7 +18,7 @@ async function addBillsOfToday(tools) {
   const added = await fetch(`${tools.backend}/__test/synthetic-invoices`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: demo.email, count: billCount, date: localToday() }),
+    body: JSON.stringify({ email: demo.email, count: billCount, date: localToday(), payments: paymentCount, purchases: purchaseCount }),
   });
   return added.ok;
 }
@@ -57,8 +60,8 @@ async function dayBookFigures(page, tools) {
 }
 
 export async function dayBookGroup(browser, tools) {
-  const title = `Day book of a day of ${billCount.toLocaleString('en')} sales bills (median of ${tools.runs} rounds)`;
-  if (!(await addBillsOfToday(tools))) return { title, rows: [{ name: 'day book', pending: 'the back end takes no date for synthetic bills' }] };
+  const title = `Day book of a day of ${billCount.toLocaleString('en')} sales bills, ${paymentCount} customer payments and ${purchaseCount} purchase bills (median of ${tools.runs} rounds)`;
+  if (!(await addBillsOfToday(tools))) return { title, rows: [{ name: 'day book', pending: 'the back end takes no payments or purchases for synthetic days' }] };
   const samples = [];
   for (let round = 0; round < tools.runs; round += 1) {
     const { context, page } = await signedIn(browser, tools);
@@ -78,7 +81,6 @@ export async function dayBookGroup(browser, tools) {
       { name: 'Bills tab: longest main-thread task of the tap', value: med('tabLongest'), baseline: 50, unit: 'ms' },
       { name: 'Bills tab: p95 frame time of a scripted scroll', value: med('p95'), baseline: null, unit: 'ms' },
       { name: 'Bills tab: longest main-thread task of the scroll', value: med('scrollLongest'), baseline: 50, unit: 'ms' },
-      { name: 'the same day with 600 customer payments and 300 purchase bills', pending: 'the back end makes only synthetic sales bills' },
     ],
     notes: [`ranges: PDF ${range('pdfMs')} ms (longest task ${range('pdfLongest')} ms), Bills tab ${range('firstRowsMs')} ms (longest task ${range('tabLongest')} ms), scroll p95 ${range('p95')} ms`],
   };
