@@ -24,19 +24,24 @@ async function addBillsOfToday(tools) {
 }
 
 const longestTask = (page) => page.evaluate(() => globalThis.__benchLongTasks.longest);
-const salesRows = (page) => page.evaluate(() => document.querySelectorAll('section[aria-label="Sales bills"] button').length);
+const salesRowSelector = '[data-day-book-bills] [data-bill-section="sales"] button';
+const salesRows = (page) => page.evaluate((selector) => document.querySelectorAll(selector).length, salesRowSelector);
 
 async function dayBookFigures(page, tools) {
   await page.goto(tools.url('e2e', '/reports/day-book'));
   await page.getByRole('button', { name: 'Export day book' }).waitFor({ timeout: 120_000 });
   await page.waitForTimeout(500);
 
-  await startLongTasks(page);
   await page.getByRole('button', { name: 'Export day book' }).click();
   const share = page.getByRole('button', { name: /Share as PDF/ });
   await share.waitFor();
+  // Found before the watch starts and pressed from the page: the driver's own checks of where a
+  // click lands run on the page's main thread and would otherwise be counted as the app's.
+  const handle = await share.elementHandle();
+  await page.waitForTimeout(400);
+  await startLongTasks(page);
   const asked = await page.evaluate(() => performance.now());
-  const [download] = await Promise.all([page.waitForEvent('download', { timeout: 180_000 }), share.click()]);
+  const [download] = await Promise.all([page.waitForEvent('download', { timeout: 180_000 }), handle.evaluate((element) => element.click())]);
   const pdfMs = (await page.evaluate(() => performance.now())) - asked;
   const pdfKiB = statSync(await download.path()).size / 1024;
   await page.waitForTimeout(200);
@@ -45,17 +50,13 @@ async function dayBookFigures(page, tools) {
   await startLongTasks(page);
   const tappedAt = await page.evaluate(() => performance.now());
   await page.getByRole('tab', { name: 'Bills' }).click();
-  await page.locator('section[aria-label="Sales bills"] button').first().waitFor({ timeout: 60_000 });
+  await page.locator(salesRowSelector).first().waitFor({ timeout: 60_000 });
   const firstRowsMs = (await page.evaluate(() => performance.now())) - tappedAt;
   await page.waitForTimeout(400);
   const tabLongest = await longestTask(page);
   const mounted = await salesRows(page);
-  await page.evaluate(() => {
-    const pages = document.querySelectorAll('[data-day-book-page]');
-    pages[pages.length - 1]?.setAttribute('data-bench-scroller', '');
-  });
   await startLongTasks(page);
-  const p95 = await scrollFrames(page, '[data-bench-scroller]');
+  const p95 = await scrollFrames(page, '[data-day-book-bills]');
   return { pdfMs, pdfKiB, pdfLongest, firstRowsMs, tabLongest, mounted, p95, scrollLongest: await longestTask(page) };
 }
 

@@ -5,15 +5,15 @@ const byteOrderMark = '\uFEFF';
 
 const noTextShare = 'Sharing text is not available in this browser.';
 
-// A Blob copies what it is made of as it is made: a multi-megabyte PDF is copied a piece a task, and
-// the pieces make the whole without a copy of their own.
-const bytesPerPiece = 256 * 1024;
+// A Blob copies what it is made of as it is made: a multi-megabyte PDF is copied a piece a task
+// (none in the task that handed the bytes over), and the pieces make the whole without a copy of their own.
+const bytesPerPiece = 128 * 1024;
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 async function blobInPieces(bytes: Uint8Array, type: string): Promise<Blob> {
   const pieces: Blob[] = [];
   for (let start = 0; start < bytes.length; start += bytesPerPiece) {
-    if (start > 0) await nextTurn();
+    await nextTurn();
     // A view over a shared buffer is copied out first: Blob refuses it.
     const piece = bytes.subarray(start, start + bytesPerPiece);
     pieces.push(new Blob([piece.buffer instanceof ArrayBuffer ? (piece as Uint8Array<ArrayBuffer>) : piece.slice()]));
