@@ -32,16 +32,14 @@ async function dayBookFigures(page, tools) {
   await page.getByRole('button', { name: 'Export day book' }).waitFor({ timeout: 120_000 });
   await page.waitForTimeout(500);
 
+  await startLongTasks(page);
   await page.getByRole('button', { name: 'Export day book' }).click();
   const share = page.getByRole('button', { name: /Share as PDF/ });
   await share.waitFor();
-  // Found before the watch starts and pressed from the page: the driver's own checks of where a
-  // click lands run on the page's main thread and would otherwise be counted as the app's.
-  const handle = await share.elementHandle();
-  await page.waitForTimeout(400);
-  await startLongTasks(page);
   const asked = await page.evaluate(() => performance.now());
-  const [download] = await Promise.all([page.waitForEvent('download', { timeout: 180_000 }), handle.evaluate((element) => element.click())]);
+  // Pressed through the driver, as a finger would: a click from the page's own script counts as a
+  // keyboard's, and the export button's tooltip then opens as the sheet hands the focus back.
+  const [download] = await Promise.all([page.waitForEvent('download', { timeout: 180_000 }), share.click()]);
   const pdfMs = (await page.evaluate(() => performance.now())) - asked;
   const pdfKiB = statSync(await download.path()).size / 1024;
   await page.waitForTimeout(200);

@@ -2,7 +2,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CurrencyRupeeIcon from '@mui/icons-material/CurrencyRupee';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { numOf } from '@/core/json/numbers';
 import type { JsonMap } from '@/core/json/textForm';
 import { appColors } from '@/core/theme/appColors';
@@ -204,11 +204,11 @@ function EntryView({ entry, section }: { entry: BillsEntry; section: BillSection
  * The section whose rows pass under the top of the list, once its own header has scrolled away:
  * its header is then drawn pinned there, raised. Read from the entries mounted, a frame after a scroll.
  */
-function usePinnedSection(frame: RefObject<HTMLElement | null>, entries: readonly BillsEntry[]): number | null {
+function usePinnedSection(frame: RefObject<HTMLElement | null>, entries: readonly BillsEntry[] | null): number | null {
   const [pinned, setPinned] = useState<number | null>(null);
   useEffect(() => {
     const scroller = frame.current?.querySelector<HTMLElement>(`[${billsListMarker}]`);
-    if (!scroller) return;
+    if (!scroller || !entries) return;
     let pending = 0;
     const read = () => {
       pending = 0;
@@ -241,7 +241,12 @@ const partyText = (row: JsonMap, key: string, fallback: string) => firstPresentT
 /** The day's sales bills, customer payments and purchase bills behind the figures, in one list of which only the part in view is mounted. */
 export function DayBookBillsTab({ data, go, push, forDay, onRefresh }: DayBookBillsTabProps) {
   const frame = useRef<HTMLDivElement>(null);
+  // The tap that opens the tab draws the tab bar and starts the slide; the list and its thousands of
+  // entries, most of the work, are made after it in a render React can pause for input.
+  const [listShown, setListShown] = useState(false);
+  useEffect(() => startTransition(() => setListShown(true)), []);
   const sections = useMemo((): BillSection[] => {
+    if (!listShown) return [];
     const billContent =
       (partyKey: string, party: string, editPath: string) =>
       (row: JsonMap): RowContent => {
@@ -269,9 +274,9 @@ export function DayBookBillsTab({ data, go, push, forDay, onRefresh }: DayBookBi
       { id: 'payments', title: 'Customer payments', records: payments, contentOf: paymentContent, total: sumByKey(payments, 'amount'), emptyText: 'No payments this day.', onAll: () => go(forDay('/customer-payments')) },
       { id: 'purchases', title: 'Purchase bills', records: purchases, contentOf: billContent('vendor_name', 'Supplier', '/purchase-invoices/edit/'), total: sumByKey(purchases, 'total_amount'), emptyText: 'No purchases this day.', onAll: () => go('/purchase-invoices') },
     ];
-  }, [data, go, push, forDay]);
+  }, [listShown, data, go, push, forDay]);
   const entries = useMemo(() => entriesOf(sections), [sections]);
-  const pinned = usePinnedSection(frame, entries);
+  const pinned = usePinnedSection(frame, listShown ? entries : null);
   const renderRow = useCallback((_record: JsonMap, index: number) => {
     const entry = entries[index];
     const section = entry ? sections[entry.section] : undefined;
@@ -281,7 +286,7 @@ export function DayBookBillsTab({ data, go, push, forDay, onRefresh }: DayBookBi
   const pinnedSection = pinned === null ? undefined : sections[pinned];
   return (
     <Box ref={frame} sx={listStyle}>
-      <VirtualRowList rows={entries} label="Day bills" renderRow={renderRow} keyOf={keyOf} onPullRefresh={onRefresh} layout={billsLayout} marker={billsListMarker} />
+      {listShown && <VirtualRowList rows={entries} label="Day bills" renderRow={renderRow} keyOf={keyOf} onPullRefresh={onRefresh} layout={billsLayout} marker={billsListMarker} />}
       {pinnedSection && (
         // A copy of the header for the eye only: the list's own header stays the one a screen reader reads.
         <Box aria-hidden sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}>
