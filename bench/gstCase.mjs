@@ -31,11 +31,7 @@ async function timedDownload(page, cdp, button) {
   await startLongTasks(page);
   const heap = await watchHeapPeak(cdp, 10);
   const started = Date.now();
-  // A pointer press at the button's place, as a finger's: a click from the page's script counts as a
-  // keyboard's, and the button's tooltip then opens with the focus, a long task of its own.
-  const box = await handle.boundingBox();
-  if (!box) throw new Error(`${button} is not on screen`);
-  const [download] = await Promise.all([page.waitForEvent('download', { timeout: 180_000 }), page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)]);
+  const [download] = await Promise.all([page.waitForEvent('download', { timeout: 180_000 }), handle.evaluate((element) => element.click())]);
   const path = await download.path();
   const result = { ms: Date.now() - started, bytes: await readFile(path) };
   const heapMiB = await heap.stop();
