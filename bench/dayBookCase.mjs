@@ -1,10 +1,13 @@
-// The day book of a busy day: 1,800 synthetic sales bills of today on the demo account, its PDF built
-// through the worker and its Bills tab opened and scrolled.
+// The day book of a busy day: 1,800 synthetic sales bills of today on the demo account, 600 of them
+// paid by customer payments of today, and 300 purchase bills, its PDF built through the worker and its
+// Bills tab opened and scrolled.
 
 import { statSync } from 'node:fs';
 import { demo, scrollFrames, signedIn, startLongTasks } from './benchPages.mjs';
 
 const billCount = 1_800;
+const paymentCount = 600;
+const purchaseCount = 300;
 
 function localToday() {
   const now = new Date();
@@ -15,13 +18,14 @@ async function addBillsOfToday(tools) {
   const added = await fetch(`${tools.backend}/__test/synthetic-invoices`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: demo.email, count: billCount, date: localToday() }),
+    body: JSON.stringify({ email: demo.email, count: billCount, date: localToday(), payments: paymentCount, purchases: purchaseCount }),
   });
   return added.ok;
 }
 
 const longestTask = (page) => page.evaluate(() => globalThis.__benchLongTasks.longest);
-const salesRows = (page) => page.evaluate(() => document.querySelectorAll('section[aria-label="Sales bills"] button').length);
+const salesRowSelector = '[data-day-book-bills] [data-bill-section="sales"] button';
+const salesRows = (page) => page.evaluate((selector) => document.querySelectorAll(selector).length, salesRowSelector);
 
 async function dayBookFigures(page, tools) {
   await page.goto(tools.url('e2e', '/reports/day-book'));
@@ -33,6 +37,8 @@ async function dayBookFigures(page, tools) {
   const share = page.getByRole('button', { name: /Share as PDF/ });
   await share.waitFor();
   const asked = await page.evaluate(() => performance.now());
+  // Pressed through the driver, as a finger would: a click from the page's own script counts as a
+  // keyboard's, and the export button's tooltip then opens as the sheet hands the focus back.
   const [download] = await Promise.all([page.waitForEvent('download', { timeout: 180_000 }), share.click()]);
   const pdfMs = (await page.evaluate(() => performance.now())) - asked;
   const pdfKiB = statSync(await download.path()).size / 1024;
@@ -42,23 +48,19 @@ async function dayBookFigures(page, tools) {
   await startLongTasks(page);
   const tappedAt = await page.evaluate(() => performance.now());
   await page.getByRole('tab', { name: 'Bills' }).click();
-  await page.locator('section[aria-label="Sales bills"] button').first().waitFor({ timeout: 60_000 });
+  await page.locator(salesRowSelector).first().waitFor({ timeout: 60_000 });
   const firstRowsMs = (await page.evaluate(() => performance.now())) - tappedAt;
   await page.waitForTimeout(400);
   const tabLongest = await longestTask(page);
   const mounted = await salesRows(page);
-  await page.evaluate(() => {
-    const pages = document.querySelectorAll('[data-day-book-page]');
-    pages[pages.length - 1]?.setAttribute('data-bench-scroller', '');
-  });
   await startLongTasks(page);
-  const p95 = await scrollFrames(page, '[data-bench-scroller]');
+  const p95 = await scrollFrames(page, '[data-day-book-bills]');
   return { pdfMs, pdfKiB, pdfLongest, firstRowsMs, tabLongest, mounted, p95, scrollLongest: await longestTask(page) };
 }
 
 export async function dayBookGroup(browser, tools) {
-  const title = `Day book of a day of ${billCount.toLocaleString('en')} sales bills (median of ${tools.runs} rounds)`;
-  if (!(await addBillsOfToday(tools))) return { title, rows: [{ name: 'day book', pending: 'the back end takes no date for synthetic bills' }] };
+  const title = `Day book of a day of ${billCount.toLocaleString('en')} sales bills, ${paymentCount} customer payments and ${purchaseCount} purchase bills (median of ${tools.runs} rounds)`;
+  if (!(await addBillsOfToday(tools))) return { title, rows: [{ name: 'day book', pending: 'the back end takes no payments or purchases for synthetic days' }] };
   const samples = [];
   for (let round = 0; round < tools.runs; round += 1) {
     const { context, page } = await signedIn(browser, tools);
@@ -78,7 +80,6 @@ export async function dayBookGroup(browser, tools) {
       { name: 'Bills tab: longest main-thread task of the tap', value: med('tabLongest'), baseline: 50, unit: 'ms' },
       { name: 'Bills tab: p95 frame time of a scripted scroll', value: med('p95'), baseline: null, unit: 'ms' },
       { name: 'Bills tab: longest main-thread task of the scroll', value: med('scrollLongest'), baseline: 50, unit: 'ms' },
-      { name: 'the same day with 600 customer payments and 300 purchase bills', pending: 'the back end makes only synthetic sales bills' },
     ],
     notes: [`ranges: PDF ${range('pdfMs')} ms (longest task ${range('pdfLongest')} ms), Bills tab ${range('firstRowsMs')} ms (longest task ${range('tabLongest')} ms), scroll p95 ${range('p95')} ms`],
   };

@@ -70,6 +70,7 @@ export async function gstGroup(browser, tools) {
   }
   const med = (key) => tools.median(samples.map((sample) => sample[key]));
   const longest = med('pdfLongest');
+  const range = (key) => `${Math.round(Math.min(...samples.map((s) => s[key])))}–${Math.round(Math.max(...samples.map((s) => s[key])))}`;
   return {
     title: `GSTR-1, a month of ${billCount.toLocaleString('en')} B2B bills (median)`,
     rows: [
@@ -81,6 +82,8 @@ export async function gstGroup(browser, tools) {
       { name: 'longest main-thread task while the PDF worker runs', value: longest, baseline: 50, unit: 'ms' },
       { name: 'Export CSV to the file', value: med('csvMs'), baseline: null, unit: 'ms' },
     ],
-    notes: [`no task over 50 ms while the PDF is built: ${longest <= 50 ? 'yes' : 'NO'}`, `screen rows of the B2B section: ${samples.map((sample) => sample.listed).join(', ')} (at most 100)`],
+    notes: [
+      `ranges: PDF ${range('pdfMs')} ms (longest task ${range('pdfLongest')} ms), CSV ${range('csvMs')} ms (longest task ${range('csvLongest')} ms)`,
+      `no task over 50 ms while the PDF is built: ${longest <= 50 ? 'yes' : 'NO'}`, `screen rows of the B2B section: ${samples.map((sample) => sample.listed).join(', ')} (at most 100)`],
   };
 }

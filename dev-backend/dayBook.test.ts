@@ -73,3 +73,37 @@ describe('the seeded books', () => {
     expect(days.some((book) => Number(mapAt(book, 'cash_position').closing_cash) < -0.01)).toBe(true);
   });
 });
+
+describe('a synthetic busy day', () => {
+  const day = '2021-03-15';
+  const synthetic = (body: JsonObject) => api.post('/__test/synthetic-invoices', { email: 'wholesaler@kavlon.test', ...body });
+
+  it('holds the sales bills, their payments and the purchase bills asked for, and the books agree', async () => {
+    const added = await synthetic({ count: 30, date: day, payments: 12, purchases: 5 });
+    expect(added.status, JSON.stringify(added.body)).toBe(200);
+    const book = await dayBook(day);
+    const recent = mapAt(book, 'recent');
+    expect([rowsAt(recent, 'sales').length, rowsAt(recent, 'customer_payments').length, rowsAt(recent, 'purchases').length]).toEqual([30, 12, 5]);
+    expect(mapAt(book, 'purchases').invoice_count).toBe(5);
+    // Every payment pays a bill of the day: nothing is collected on older bills, and the dues drop by what was received.
+    const receipts = mapAt(book, 'receipts');
+    expect(cents(receipts.received_for_today_sales)).toBe(cents(receipts.total_receipts));
+    expect(cents(receipts.collected_on_older_bills)).toBe(0);
+    expect(cents(mapAt(book, 'credit_activity').new_outstanding)).toBe(cents(receipts.total_sales) - cents(receipts.total_receipts));
+    const listed = rowsAt(dataOf((await get(`/customer-payments?dateFrom=${day}&dateTo=${day}&limit=1000`)).body), 'items');
+    expect(listed.reduce((total, row) => total + cents(row.amount), 0)).toBe(cents(receipts.total_receipts));
+    const bought = rowsAt(dataOf((await get(`/purchase-invoices?dateFrom=${day}&dateTo=${day}&limit=1000`)).body), 'items');
+    expect(bought.map((row) => row.id).sort()).toEqual(rowsAt(recent, 'purchases').map((row) => row.id).sort());
+  });
+
+  it.each([
+    ['more payments than bills', { count: 3, payments: 4 }, '"payments" must be a whole number from 0 to "count"'],
+    ['a purchase count that is no whole number', { count: 3, purchases: 'some' }, '"purchases" must be a whole number from 0 to 5000'],
+    ['a key the route does not take', { count: 3, date: day, receipts: 2 }, 'Unknown key: receipts'],
+  ])('refuses %s, adding nothing', async (_case, body, message) => {
+    const reply = await synthetic(body);
+    expect(reply.status).toBe(400);
+    expect(mapAt(reply.body, 'error').message).toBe(message);
+    expect(rowsAt(mapAt(await dayBook(day), 'recent'), 'sales')).toHaveLength(0);
+  });
+});

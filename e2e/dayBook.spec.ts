@@ -100,7 +100,8 @@ test('wholesaler: the day book of today and earlier days, shared as a PDF, and a
   await settled(page);
   await page.screenshot({ path: testInfo.outputPath('sales-tab.png') });
   await page.getByRole('tab', { name: 'Bills' }).click();
-  await expect(page.getByRole('region', { name: 'Sales bills' })).toContainText(rupees(salesTotal));
+  const bills = page.getByRole('list', { name: 'Day bills' });
+  await expect(bills.getByRole('listitem').filter({ has: page.getByRole('heading', { name: 'Sales bills' }) })).toContainText(rupees(salesTotal));
   await settled(page);
   await page.screenshot({ path: testInfo.outputPath('bills-tab.png') });
   await chip.click();
@@ -113,7 +114,7 @@ test('wholesaler: the day book of today and earlier days, shared as a PDF, and a
   await page.reload();
   await expect(page.getByRole('button', { name: `${rupees(before + sale.total)} sales (incl. GST)` })).toBeVisible();
   await page.getByRole('tab', { name: 'Bills' }).click();
-  await expect(page.getByRole('region', { name: 'Sales bills' })).toContainText(sale.number);
+  await expect(page.getByRole('list', { name: 'Day bills' }).getByRole('button', { name: new RegExp(`^${sale.number} · `) })).toBeVisible();
 });
 
 test('Share summary hands the day in words, under its subject, to the share sheet', async ({ page, request }, testInfo) => {

@@ -2,12 +2,13 @@ import { NativeFileExport } from '@/platform/fileExport/native';
 
 const plugins = vi.hoisted(() => ({
   writeFile: vi.fn<(options: Record<string, unknown>) => Promise<{ uri: string }>>(),
+  appendFile: vi.fn<(options: Record<string, unknown>) => Promise<void>>(),
   share: vi.fn<(options: Record<string, unknown>) => Promise<object>>(),
 }));
 
 vi.mock('@capacitor/filesystem', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor/filesystem')>()),
-  Filesystem: { writeFile: plugins.writeFile },
+  Filesystem: { writeFile: plugins.writeFile, appendFile: plugins.appendFile },
 }));
 vi.mock('@capacitor/share', () => ({ Share: { share: plugins.share } }));
 
@@ -55,14 +56,26 @@ describe('NativeFileExport sharing', () => {
     plugins.share.mockReset().mockResolvedValue({});
   });
 
-  it('writes the bytes as they are into the cache under a safe name and shares them with the subject', async () => {
-    const bytes = new Uint8Array(70_000).map((_, i) => i % 256);
+  // Sizes around the piece the file is written in, so a split at any edge would show.
+  it.each([70_000, 3 * 64 * 1024, 3 * 64 * 1024 + 1, 2 * 3 * 64 * 1024 + 5])('writes %i bytes as they are into the cache under a safe name and shares them with the subject', async (size) => {
+    plugins.appendFile.mockReset().mockResolvedValue(undefined);
+    const bytes = new Uint8Array(size).map((_, i) => (i * 7) % 256);
     expect(await new NativeFileExport().shareFile({ fileName: 'invoice_INV/1.pdf', mimeType: 'application/pdf', bytes, subject: 'Sales Invoice INV/1' })).toBe('handedOver');
     const written = plugins.writeFile.mock.calls[0]?.[0] ?? {};
     expect(written).toMatchObject({ path: 'exports/invoice_INV_1.pdf', directory: 'CACHE', recursive: true });
-    expect(written).not.toHaveProperty('encoding');
-    expect(Uint8Array.from(atob(String(written.data)), (char) => char.charCodeAt(0))).toEqual(bytes);
+    const pieces = [written, ...plugins.appendFile.mock.calls.map(([options]) => options)];
+    for (const piece of pieces) expect(piece).not.toHaveProperty('encoding');
+    for (const piece of pieces.slice(1)) expect(piece).toMatchObject({ path: 'exports/invoice_INV_1.pdf', directory: 'CACHE' });
+    const decoded = Buffer.concat(pieces.map((piece) => Buffer.from(String(piece.data), 'base64')));
+    expect(decoded.length).toBe(size);
+    expect(decoded.equals(bytes)).toBe(true);
     expect(plugins.share).toHaveBeenCalledWith({ title: 'Sales Invoice INV/1', files: ['file:///cache/exports/invoice_INV_1.pdf'], dialogTitle: 'Sales Invoice INV/1' });
+  });
+
+  it('shares nothing when a later piece cannot be written', async () => {
+    plugins.appendFile.mockReset().mockRejectedValue(new Error('Disk full'));
+    await expect(new NativeFileExport().shareFile({ fileName: 'report.pdf', mimeType: 'application/pdf', bytes: new Uint8Array(400_000), subject: 'Report' })).rejects.toThrow('Disk full');
+    expect(plugins.share).not.toHaveBeenCalled();
   });
 
   it('shares a text with its subject; a closed sheet is a cancel', async () => {

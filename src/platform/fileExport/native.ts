@@ -19,6 +19,9 @@ async function share(options: Parameters<typeof Share.share>[0]): Promise<FileHa
   return 'handedOver';
 }
 
+// A piece whose base64 a slow phone makes in a few milliseconds.
+const bytesPerWrite = 3 * 64 * 1024;
+
 // Base64 in slices: one spread of a multi-megabyte PDF into String.fromCharCode overflows the stack.
 function base64Of(bytes: Uint8Array): string {
   let binary = '';
@@ -40,9 +43,13 @@ export class NativeFileExport implements FileExport {
   }
 
   async shareFile(file: SharedFile): Promise<FileHandOver> {
-    const fileName = safeFileName(file.fileName);
-    // Without an encoding the plugin takes the data as base64 and writes the bytes themselves.
-    const written = await Filesystem.writeFile({ path: `exports/${fileName}`, data: base64Of(file.bytes), directory: Directory.Cache, recursive: true });
+    const path = `exports/${safeFileName(file.fileName)}`;
+    // Without an encoding the plugin takes the data as base64 and writes the bytes themselves. The
+    // bridge passes it as text, so a multi-megabyte PDF goes in pieces, each a short task of its own.
+    const written = await Filesystem.writeFile({ path, data: base64Of(file.bytes.subarray(0, bytesPerWrite)), directory: Directory.Cache, recursive: true });
+    for (let start = bytesPerWrite; start < file.bytes.length; start += bytesPerWrite) {
+      await Filesystem.appendFile({ path, data: base64Of(file.bytes.subarray(start, start + bytesPerWrite)), directory: Directory.Cache });
+    }
     return share({ title: file.subject, files: [written.uri], dialogTitle: file.subject });
   }
 

@@ -1,6 +1,14 @@
 import { safeFileName } from '@/platform/fileExport/types';
 import { WebFileExport } from '@/platform/fileExport/web';
 
+// jsdom's Blob has no arrayBuffer(): its bytes are read as a page of old would.
+const bytesOf = (blob: Blob) =>
+  new Promise<Uint8Array>((resolve) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.readAsArrayBuffer(blob);
+  });
+
 describe('WebFileExport', () => {
   it('downloads the text as a UTF-8 blob that opens with a byte-order mark, under the given name', async () => {
     const created = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:export');
@@ -15,11 +23,7 @@ describe('WebFileExport', () => {
     expect(downloads).toEqual(['products.csv blob:export']);
     const blob = created.mock.calls[0]?.[0] as Blob;
     expect(blob.type).toBe('text/csv;charset=utf-8');
-    const bytes = await new Promise<Uint8Array>((resolve) => {
-      const reader = new FileReader();
-      reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
-      reader.readAsArrayBuffer(blob);
-    });
+    const bytes = await bytesOf(blob);
     expect([...bytes.slice(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
     expect(new TextDecoder().decode(bytes.slice(3))).toBe('Name\r\nरमेश ₹\r\n');
   });
@@ -55,10 +59,17 @@ describe('WebFileExport sharing', () => {
     return names;
   };
 
-  it('downloads the bytes under a safe name where the browser has no share sheet', async () => {
+  it('downloads the bytes as they are under a safe name where the browser has no share sheet', async () => {
     const names = downloads();
-    expect(await new WebFileExport().shareFile(pdf)).toBe('handedOver');
+    // Larger than the pieces the file is put together from, so a piece lost or doubled would show.
+    const bytes = new Uint8Array(600_001).map((_, i) => (i * 13) % 256);
+    expect(await new WebFileExport().shareFile({ ...pdf, bytes })).toBe('handedOver');
     expect(names).toEqual(['invoice_INV_1.pdf']);
+    const blob = vi.mocked(URL.createObjectURL).mock.calls[0]?.[0] as Blob;
+    expect(blob.type).toBe('application/pdf');
+    const written = await bytesOf(blob);
+    expect(written.length).toBe(bytes.length);
+    expect(Buffer.from(written).equals(bytes)).toBe(true);
   });
 
   it.each([

@@ -5,6 +5,22 @@ const byteOrderMark = '\uFEFF';
 
 const noTextShare = 'Sharing text is not available in this browser.';
 
+// A Blob copies what it is made of as it is made: a multi-megabyte PDF is copied a piece a task
+// (none in the task that handed the bytes over), and the pieces make the whole without a copy of their own.
+const bytesPerPiece = 128 * 1024;
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+async function blobInPieces(bytes: Uint8Array, type: string): Promise<Blob> {
+  const pieces: Blob[] = [];
+  for (let start = 0; start < bytes.length; start += bytesPerPiece) {
+    await nextTurn();
+    // A view over a shared buffer is copied out first: Blob refuses it.
+    const piece = bytes.subarray(start, start + bytesPerPiece);
+    pieces.push(new Blob([piece.buffer instanceof ArrayBuffer ? (piece as Uint8Array<ArrayBuffer>) : piece.slice()]));
+  }
+  return new Blob(pieces, { type });
+}
+
 function download(blob: Blob, fileName: string): void {
   const url = URL.createObjectURL(blob);
   try {
@@ -25,10 +41,12 @@ function download(blob: Blob, fileName: string): void {
 /**
  * The browser's share sheet: 'cancelled' when the user closed it, null when the browser would not
  * open it (no transient activation left after a long build, or no share target), so the caller
- * falls back to its other way.
+ * falls back to its other way. What to share is made only where there is a sheet to take it.
  */
-async function viaShareSheet(data: ShareData): Promise<FileHandOver | null> {
-  if (typeof navigator.share !== 'function' || typeof navigator.canShare !== 'function' || !navigator.canShare(data)) return null;
+async function viaShareSheet(dataOf: () => ShareData): Promise<FileHandOver | null> {
+  if (typeof navigator.share !== 'function' || typeof navigator.canShare !== 'function') return null;
+  const data = dataOf();
+  if (!navigator.canShare(data)) return null;
   try {
     await navigator.share(data);
     return 'handedOver';
@@ -47,16 +65,15 @@ export class WebFileExport implements FileExport {
 
   async shareFile(file: SharedFile): Promise<FileHandOver> {
     const name = safeFileName(file.fileName);
-    // A copy into a plain ArrayBuffer: Blob and File refuse views over a shared buffer.
-    const blob = new Blob([file.bytes.slice()], { type: file.mimeType });
-    const shared = await viaShareSheet({ files: [new File([blob], name, { type: file.mimeType })], title: file.subject });
+    const blob = await blobInPieces(file.bytes, file.mimeType);
+    const shared = await viaShareSheet(() => ({ files: [new File([blob], name, { type: file.mimeType })], title: file.subject }));
     if (shared !== null) return shared;
     download(blob, name);
     return 'handedOver';
   }
 
   async shareText(text: SharedText): Promise<FileHandOver> {
-    const shared = await viaShareSheet({ title: text.subject, text: text.text });
+    const shared = await viaShareSheet(() => ({ title: text.subject, text: text.text }));
     if (shared !== null) return shared;
     if (typeof navigator.clipboard?.writeText !== 'function') throw new Error(noTextShare);
     await navigator.clipboard.writeText(text.text);

@@ -2,16 +2,15 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CurrencyRupeeIcon from '@mui/icons-material/CurrencyRupee';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
-import { memo, useEffect, useRef, useState, type RefObject } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { numOf } from '@/core/json/numbers';
 import type { JsonMap } from '@/core/json/textForm';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
 import { formatMoney } from '@/shared/ui/format/formatMoney';
+import { VirtualRowList, type VirtualRowLayout } from '@/shared/ui/lists/VirtualRowList';
 import { firstPresentText, firstPresentValue, isMissing } from '@/shared/ui/records/recordFields';
 import { billRowLabel, paymentModeTitle, recentOf, sumByKey } from '@/features/reports/dayBook/dayBookData';
-import { tabPageAttribute } from '@/features/reports/dayBook/DayBookTabPages';
 
 export interface DayBookBillsTabProps {
   data: JsonMap;
@@ -21,34 +20,104 @@ export interface DayBookBillsTabProps {
   push: (to: string) => void;
   /** The location's day query, dateFrom and dateTo the chosen day. */
   forDay: (path: string) => string;
+  /** A pull from the top of the list reloads the day. */
+  onRefresh: () => void;
 }
 
 export function countText(count: number): string {
   return count < 1 ? 'No entries' : `${count} ${count === 1 ? 'bill' : 'bills'}`;
 }
 
-/**
- * Whether the section's pinned header lies over scrolled content: the section's top has passed
- * above the top of the tab page that scrolls it. Read on each scroll of that page.
- */
-function useOverScrolledContent(section: RefObject<HTMLElement | null>): boolean {
-  const [over, setOver] = useState(false);
-  useEffect(() => {
-    const element = section.current;
-    const scroller = element?.closest<HTMLElement>(`[${tabPageAttribute}]`);
-    if (!element || !scroller) return;
-    const read = () => setOver(element.getBoundingClientRect().top < scroller.getBoundingClientRect().top - 0.5);
-    read();
-    scroller.addEventListener('scroll', read, { passive: true });
-    return () => scroller.removeEventListener('scroll', read);
-  }, [section]);
-  return over;
+interface RowContent {
+  readonly title: string;
+  readonly badge?: string;
+  readonly amount: number;
+  readonly onTap: (() => void) | null;
 }
 
-function BillSectionHeader({ title, total, count, onAll, raised }: { title: string; total: number; count: number; onAll: () => void; raised: boolean }) {
+interface BillSection {
+  readonly id: 'sales' | 'payments' | 'purchases';
+  readonly title: string;
+  readonly records: readonly JsonMap[];
+  /** What a row shows, made only for the rows mounted: a busy day has thousands. */
+  readonly contentOf: (record: JsonMap) => RowContent;
+  readonly total: number;
+  readonly emptyText: string;
+  readonly onAll: () => void;
+}
+
+/**
+ * One entry of the tab's single scrolling list: the three sections laid end to end, each a header,
+ * its rows (or its empty line) and its total, so only the entries near the view are mounted.
+ */
+type BillsEntry =
+  | { readonly key: string; readonly kind: 'header'; readonly section: number }
+  | { readonly key: string; readonly kind: 'row'; readonly section: number; readonly record: JsonMap; readonly first: boolean }
+  | { readonly key: string; readonly kind: 'empty'; readonly section: number }
+  | { readonly key: string; readonly kind: 'total'; readonly section: number };
+
+function entriesOf(sections: readonly BillSection[]): BillsEntry[] {
+  return sections.flatMap((section, index): BillsEntry[] => [
+    { key: `${section.id}:header`, kind: 'header', section: index },
+    ...(section.records.length === 0
+      ? [{ key: `${section.id}:empty`, kind: 'empty', section: index } as const]
+      : section.records.map((record, place) => ({ key: `${section.id}:${place}`, kind: 'row', section: index, record, first: place === 0 }) as const)),
+    ...(section.records.length === 0 ? [] : [{ key: `${section.id}:total`, kind: 'total', section: index } as const]),
+  ]);
+}
+
+const billsLayout: VirtualRowLayout = { estimatedRowHeight: 56, overscanRows: 8, insets: { left: 0, top: 0, right: 0, bottom: 88 } };
+
+/** Marks the tab's scroller, for the journeys and the bench to find it by. */
+export const billsListMarker = 'data-day-book-bills';
+
+// The look of every entry in one rule set for the whole list: a busy day has thousands of rows,
+// and a style object per row would make a class for each. An entry's side borders make the cards.
+const listStyle = {
+  display: 'flex',
+  flex: 1,
+  minHeight: 0,
+  position: 'relative',
+  '& .bills-entry': { px: '16px' },
+  '& .bills-card': { bgcolor: appColors.white, borderLeft: `1px solid ${appColors.border}`, borderRight: `1px solid ${appColors.border}` },
+  '& .bills-card.first': { borderTop: `1px solid ${appColors.border}`, borderTopLeftRadius: '12px', borderTopRightRadius: '12px' },
+  '& .bills-card.last': { borderBottom: `1px solid ${appColors.border}`, borderBottomLeftRadius: '12px', borderBottomRightRadius: '12px', overflow: 'hidden' },
+  '& .bill-row': {
+    width: '100%',
+    display: 'flex',
+    alignItems: 'center',
+    gap: '8px',
+    px: '12px',
+    py: '10px',
+    m: 0,
+    border: 0,
+    borderTop: `1px solid ${appColors.border}`,
+    bgcolor: 'transparent',
+    font: 'inherit',
+    color: appColors.titleText,
+    textAlign: 'left',
+    cursor: 'pointer',
+    '&:disabled': { cursor: 'default' },
+    '&:focus-visible': { outline: `2px solid ${appColors.brand}`, outlineOffset: '-2px' },
+  },
+  '& .bills-card.first .bill-row': { borderTop: 0 },
+  '& .bill-row-text': { flex: 1, minWidth: 0 },
+  '& .bill-row-title': { fontSize: rem(12), fontWeight: 400, display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
+  '& .bill-row-title.payment': { fontSize: rem(13), fontWeight: 600, WebkitLineClamp: 2 },
+  '& .bill-row-badge': { mt: '4px', display: 'inline-flex', alignItems: 'center', gap: '2px', px: '6px', py: '1px', borderRadius: '6px', bgcolor: '#ECFDF5', color: appColors.success, fontSize: rem(10), fontWeight: 700 },
+  '& .bill-row-badge svg': { fontSize: 11 },
+  '& .bill-row-amount': { fontSize: rem(12), fontWeight: 600 },
+  '& .bill-row-chevron': { fontSize: 18, color: appColors.mutedText },
+  '& .bills-empty': { p: '12px', fontSize: rem(12), color: appColors.secondaryText },
+  '& .bills-total': { display: 'flex', justifyContent: 'space-between', px: '12px', py: '10px', bgcolor: appColors.chipBackground, borderTop: `1px solid ${appColors.border}` },
+} as const;
+
+function BillSectionHeader({ section, raised, pinned = false }: { section: BillSection; raised: boolean; pinned?: boolean }) {
+  const { title, records, total, onAll } = section;
+  const count = records.length;
   return (
-    // Pinned while its rows scroll under it; the band keeps them from showing through at its edges.
-    <Box sx={{ position: 'sticky', top: 0, zIndex: 1, bgcolor: appColors.pageBackground, py: '6px' }}>
+    // The band keeps the rows from showing through at the pinned copy's edges.
+    <Box sx={{ bgcolor: appColors.pageBackground, pt: pinned ? '6px' : '12px', pb: '6px', px: '16px' }}>
       <Box
         data-raised={raised}
         sx={{
@@ -65,13 +134,13 @@ function BillSectionHeader({ title, total, count, onAll, raised }: { title: stri
         }}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box component="h3" sx={{ m: 0, fontSize: rem(13), fontWeight: 700, color: appColors.titleText }}>
+          <Box component={pinned ? 'div' : 'h3'} sx={{ m: 0, fontSize: rem(13), fontWeight: 700, color: appColors.titleText }}>
             {title}
           </Box>
           <Box sx={{ fontSize: rem(10), color: appColors.secondaryText }}>{countText(count)}</Box>
         </Box>
         {count > 0 && <Box sx={{ fontSize: rem(13), fontWeight: 800, color: appColors.titleText }}>{formatMoney(total)}</Box>}
-        <Button size="small" onClick={onAll} aria-label={`All ${title.toLowerCase()}`} sx={{ minWidth: 0, textTransform: 'none', fontWeight: 700 }}>
+        <Button size="small" onClick={onAll} tabIndex={pinned ? -1 : undefined} aria-label={`All ${title.toLowerCase()}`} sx={{ minWidth: 0, textTransform: 'none', fontWeight: 700 }}>
           All
         </Button>
       </Box>
@@ -79,68 +148,7 @@ function BillSectionHeader({ title, total, count, onAll, raised }: { title: stri
   );
 }
 
-interface RowContent {
-  readonly key: string;
-  readonly title: string;
-  readonly badge?: string;
-  readonly amount: number;
-  readonly onTap: (() => void) | null;
-}
-
-// The rows' look in one rule set for the whole card: a busy day has thousands of rows, and styling
-// each one on its own made opening the tab a freeze of seconds on a slow phone.
-const rowsCardStyle = {
-  bgcolor: appColors.white,
-  border: `1px solid ${appColors.border}`,
-  borderRadius: '12px',
-  overflow: 'hidden',
-  '& .bill-row': {
-    width: '100%',
-    display: 'flex',
-    alignItems: 'center',
-    gap: '8px',
-    px: '12px',
-    py: '10px',
-    m: 0,
-    border: 0,
-    borderTop: `1px solid ${appColors.border}`,
-    bgcolor: 'transparent',
-    font: 'inherit',
-    color: appColors.titleText,
-    textAlign: 'left',
-    cursor: 'pointer',
-    '&:first-of-type': { borderTop: 0 },
-    '&:disabled': { cursor: 'default' },
-    '&:focus-visible': { outline: `2px solid ${appColors.brand}`, outlineOffset: '-2px' },
-    // Rows out of view are neither styled nor laid out until they come near it.
-    contentVisibility: 'auto',
-    containIntrinsicSize: 'auto 56px',
-  },
-  '& .bill-row-text': { flex: 1, minWidth: 0 },
-  '& .bill-row-title': { fontSize: rem(12), fontWeight: 400, display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
-  '& .bill-row-title.payment': { fontSize: rem(13), fontWeight: 600, WebkitLineClamp: 2 },
-  '& .bill-row-badge': { mt: '4px', display: 'inline-flex', alignItems: 'center', gap: '2px', px: '6px', py: '1px', borderRadius: '6px', bgcolor: '#ECFDF5', color: appColors.success, fontSize: rem(10), fontWeight: 700 },
-  '& .bill-row-badge svg': { fontSize: 11 },
-  '& .bill-row-amount': { fontSize: rem(12), fontWeight: 600 },
-  '& .bill-row-chevron': { fontSize: 18, color: appColors.mutedText },
-} as const;
-
-// A long day's rows are mounted a slice a turn, so no single turn holds the page for long.
-const firstRows = 20;
-const rowsPerTurn = 30;
-
-function useRowsMounted(count: number): number {
-  const [mounted, setMounted] = useState(() => Math.min(count, firstRows));
-  useEffect(() => {
-    if (mounted >= count) return;
-    const timer = setTimeout(() => setMounted((shown) => Math.min(count, shown + rowsPerTurn)), 0);
-    return () => clearTimeout(timer);
-  }, [mounted, count]);
-  return Math.min(mounted, count);
-}
-
-// Memoised: each new slice must not draw the rows already mounted again.
-const BillRowView = memo(function BillRowView({ row }: { row: RowContent }) {
+function BillRowView({ row }: { row: RowContent }) {
   return (
     <button type="button" className="bill-row" disabled={row.onTap === null} onClick={() => row.onTap?.()}>
       <span className="bill-row-text">
@@ -156,68 +164,135 @@ const BillRowView = memo(function BillRowView({ row }: { row: RowContent }) {
       {row.onTap !== null && <ChevronRightIcon aria-hidden className="bill-row-chevron" />}
     </button>
   );
-});
+}
 
-function BillSection({ title, rows, total, emptyText, onAll }: { title: string; rows: readonly RowContent[]; total: number; emptyText: string; onAll: () => void }) {
-  const section = useRef<HTMLElement>(null);
-  const raised = useOverScrolledContent(section);
-  const mounted = useRowsMounted(rows.length);
-  return (
-    <section ref={section} aria-label={title}>
-      <BillSectionHeader title={title} total={total} count={rows.length} onAll={onAll} raised={raised} />
-      <Box sx={rowsCardStyle}>
-        {rows.length === 0 ? (
-          <Box sx={{ p: '12px', fontSize: rem(12), color: appColors.secondaryText }}>{emptyText}</Box>
-        ) : (
-          <>
-            {rows.slice(0, mounted).map((row) => (
-              <BillRowView key={row.key} row={row} />
-            ))}
-            <Divider />
-            <Box sx={{ display: 'flex', justifyContent: 'space-between', px: '12px', py: '10px', bgcolor: appColors.chipBackground }}>
-              <span style={{ fontSize: rem(13), fontWeight: 600 }}>{`Section total (${rows.length})`}</span>
-              <span style={{ fontSize: rem(14), fontWeight: 800 }}>{formatMoney(total)}</span>
-            </Box>
-          </>
-        )}
-      </Box>
-    </section>
-  );
+function EntryView({ entry, section }: { entry: BillsEntry; section: BillSection }) {
+  switch (entry.kind) {
+    case 'header':
+      return <BillSectionHeader section={section} raised={false} />;
+    case 'row':
+      return (
+        <div className="bills-entry" data-bill-section={section.id}>
+          <div className={entry.first ? 'bills-card first' : 'bills-card'}>
+            <BillRowView row={section.contentOf(entry.record)} />
+          </div>
+        </div>
+      );
+    case 'empty':
+      return (
+        <div className="bills-entry">
+          <div className="bills-card first last">
+            <div className="bills-empty">{section.emptyText}</div>
+          </div>
+        </div>
+      );
+    case 'total':
+      return (
+        <div className="bills-entry">
+          <div className="bills-card last">
+            <div className="bills-total">
+              <span style={{ fontSize: rem(13), fontWeight: 600 }}>{`Section total (${section.records.length})`}</span>
+              <span style={{ fontSize: rem(14), fontWeight: 800 }}>{formatMoney(section.total)}</span>
+            </div>
+          </div>
+        </div>
+      );
+  }
+}
+
+/**
+ * The section whose rows pass under the top of the list, once its own header has scrolled away:
+ * its header is then drawn pinned there, raised. Read from the entries mounted, a frame after a scroll.
+ */
+function usePinnedSection(frame: RefObject<HTMLElement | null>, entries: readonly BillsEntry[] | null): number | null {
+  const [pinned, setPinned] = useState<number | null>(null);
+  useEffect(() => {
+    const scroller = frame.current?.querySelector<HTMLElement>(`[${billsListMarker}]`);
+    if (!scroller || !entries) return;
+    let pending = 0;
+    const read = () => {
+      pending = 0;
+      const top = scroller.getBoundingClientRect().top;
+      for (const element of scroller.querySelectorAll<HTMLElement>('[data-index]')) {
+        const box = element.getBoundingClientRect();
+        if (box.bottom <= top + 0.5) continue;
+        const entry = entries[Number(element.dataset.index)];
+        setPinned(entry && !(entry.kind === 'header' && box.top >= top - 0.5) ? entry.section : null);
+        return;
+      }
+      setPinned(null);
+    };
+    const onScroll = () => {
+      pending ||= requestAnimationFrame(read);
+    };
+    read();
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(pending);
+    };
+  }, [frame, entries]);
+  return pinned;
 }
 
 const idText = (row: JsonMap) => firstPresentText(row, ['id']).trim();
 const partyText = (row: JsonMap, key: string, fallback: string) => firstPresentText(row, [key]).trim() || fallback;
 
-/** The day's sales bills, customer payments and purchase bills behind the figures. */
-export function DayBookBillsTab({ data, go, push, forDay }: DayBookBillsTabProps) {
-  const billRows = (rows: JsonMap[], partyKey: string, party: string, editPath: string): RowContent[] =>
-    rows.map((row, index) => {
-      const id = idText(row);
-      return {
-        key: `${id}-${index}`,
-        title: billRowLabel(firstPresentText(row, ['invoice_number']), partyText(row, partyKey, party)),
-        amount: numOf(row.total_amount) ?? 0,
-        onTap: id === '' ? null : () => push(`${editPath}${encodeURIComponent(id)}`),
+/** The day's sales bills, customer payments and purchase bills behind the figures, in one list of which only the part in view is mounted. */
+export function DayBookBillsTab({ data, go, push, forDay, onRefresh }: DayBookBillsTabProps) {
+  const frame = useRef<HTMLDivElement>(null);
+  // The tap that opens the tab draws the tab bar and starts the slide; the list and its thousands of
+  // entries, most of the work, are made after it in a render React can pause for input.
+  const [listShown, setListShown] = useState(false);
+  useEffect(() => startTransition(() => setListShown(true)), []);
+  const sections = useMemo((): BillSection[] => {
+    if (!listShown) return [];
+    const billContent =
+      (partyKey: string, party: string, editPath: string) =>
+      (row: JsonMap): RowContent => {
+        const id = idText(row);
+        return {
+          title: billRowLabel(firstPresentText(row, ['invoice_number']), partyText(row, partyKey, party)),
+          amount: numOf(row.total_amount) ?? 0,
+          onTap: id === '' ? null : () => push(`${editPath}${encodeURIComponent(id)}`),
+        };
       };
-    });
-  const sales = recentOf(data, 'sales');
-  const payments = recentOf(data, 'customer_payments');
-  const purchases = recentOf(data, 'purchases');
-  const paymentRows: RowContent[] = payments.map((row, index) => {
-    const number = firstPresentValue(row, ['invoice_number']);
-    return {
-      key: `${idText(row)}-${index}`,
-      title: isMissing(number) ? 'Payment' : String(number).trim(),
-      badge: paymentModeTitle(row.payment_mode),
-      amount: numOf(row.amount) ?? 0,
-      onTap: () => go('/customer-payments'),
+    const paymentContent = (row: JsonMap): RowContent => {
+      const number = firstPresentValue(row, ['invoice_number']);
+      return {
+        title: isMissing(number) ? 'Payment' : String(number).trim(),
+        badge: paymentModeTitle(row.payment_mode),
+        amount: numOf(row.amount) ?? 0,
+        onTap: () => go('/customer-payments'),
+      };
     };
-  });
+    const sales = recentOf(data, 'sales');
+    const payments = recentOf(data, 'customer_payments');
+    const purchases = recentOf(data, 'purchases');
+    return [
+      { id: 'sales', title: 'Sales bills', records: sales, contentOf: billContent('customer_name', 'Customer', '/sales-billing/edit/'), total: sumByKey(sales, 'total_amount'), emptyText: 'No sales bills this day.', onAll: () => go('/sales-billing') },
+      { id: 'payments', title: 'Customer payments', records: payments, contentOf: paymentContent, total: sumByKey(payments, 'amount'), emptyText: 'No payments this day.', onAll: () => go(forDay('/customer-payments')) },
+      { id: 'purchases', title: 'Purchase bills', records: purchases, contentOf: billContent('vendor_name', 'Supplier', '/purchase-invoices/edit/'), total: sumByKey(purchases, 'total_amount'), emptyText: 'No purchases this day.', onAll: () => go('/purchase-invoices') },
+    ];
+  }, [listShown, data, go, push, forDay]);
+  const entries = useMemo(() => entriesOf(sections), [sections]);
+  const pinned = usePinnedSection(frame, listShown ? entries : null);
+  const renderRow = useCallback((_record: JsonMap, index: number) => {
+    const entry = entries[index];
+    const section = entry ? sections[entry.section] : undefined;
+    return entry && section ? <EntryView entry={entry} section={section} /> : null;
+  }, [entries, sections]);
+  const keyOf = useCallback((record: JsonMap) => String(record.key), []);
+  const pinnedSection = pinned === null ? undefined : sections[pinned];
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', pb: '88px' }}>
-      <BillSection title="Sales bills" rows={billRows(sales, 'customer_name', 'Customer', '/sales-billing/edit/')} total={sumByKey(sales, 'total_amount')} emptyText="No sales bills this day." onAll={() => go('/sales-billing')} />
-      <BillSection title="Customer payments" rows={paymentRows} total={sumByKey(payments, 'amount')} emptyText="No payments this day." onAll={() => go(forDay('/customer-payments'))} />
-      <BillSection title="Purchase bills" rows={billRows(purchases, 'vendor_name', 'Supplier', '/purchase-invoices/edit/')} total={sumByKey(purchases, 'total_amount')} emptyText="No purchases this day." onAll={() => go('/purchase-invoices')} />
+    <Box ref={frame} sx={listStyle}>
+      {listShown && <VirtualRowList rows={entries} label="Day bills" renderRow={renderRow} keyOf={keyOf} onPullRefresh={onRefresh} layout={billsLayout} marker={billsListMarker} />}
+      {pinnedSection && (
+        // A copy of the header for the eye only: the list's own header stays the one a screen reader reads.
+        <Box aria-hidden sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}>
+          <BillSectionHeader section={pinnedSection} raised pinned />
+        </Box>
+      )}
     </Box>
   );
 }

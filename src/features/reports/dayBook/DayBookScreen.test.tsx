@@ -80,10 +80,26 @@ describe('day book screen', () => {
     );
     await user.click(await screen.findByRole('tab', { name: 'Sales' }));
     expect(screen.getByText(/• GST on sales ≈ ₹450\.00 \(in invoice total, not in profit margin\)\.$/)).toBeInTheDocument();
+    // jsdom lays nothing out; the list mounts the entries that fit a phone's view.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
     await user.click(screen.getByRole('tab', { name: 'Bills' }));
-    expect(within(screen.getByRole('region', { name: 'Sales bills' })).getByText('No entries')).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: /PB-3 · Supplier/ }));
+    const bills = await screen.findByRole('list', { name: 'Day bills' });
+    expect(within(bills).getByRole('heading', { name: 'Sales bills' }).closest('[data-raised]')).toHaveTextContent('Sales billsNo entriesAll');
+    expect(within(bills).getByText('No sales bills this day.')).toBeInTheDocument();
+    expect(within(bills).getByText('Section total (1)')).toBeInTheDocument();
+    await user.click(within(bills).getByRole('button', { name: /PB-3 · Supplier/ }));
     expect(await screen.findByText('Editing p1')).toBeInTheDocument();
+  });
+
+  it('a busy day mounts only the bills near the view, each section closing on its full count and total', async () => {
+    const sales = Array.from({ length: 2000 }, (_, i) => ({ id: `s${i}`, invoice_number: `SI-${i}`, customer_name: 'Om Medicos', total_amount: 10 }));
+    const user = await showDayBook(day({ date: '2025-01-05', recent: { sales } }));
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    await user.click(await screen.findByRole('tab', { name: 'Bills' }));
+    const bills = await screen.findByRole('list', { name: 'Day bills' });
+    expect(within(bills).getByRole('button', { name: /^SI-0 · Om Medicos/ })).toBeInTheDocument();
+    expect(within(bills).getAllByRole('button', { name: /^SI-\d+ · / }).length).toBeLessThan(60);
+    expect(within(bills).getByRole('heading', { name: 'Sales bills' }).closest('[data-raised]')).toHaveTextContent('Sales bills2000 bills₹20,000.00All');
   });
 
   it.each([

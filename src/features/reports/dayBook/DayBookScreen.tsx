@@ -86,6 +86,8 @@ async function exportDayBook(data: JsonMap, build: PdfBuilder, isShown: () => bo
     await shareDayBookSummary(data).catch(() => undefined);
   } else if (choice === 'pdf') {
     try {
+      // The tap's own task already draws the sheet away: the PDF's work starts in a task of its own.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       await buildDayBookPdf(data, build);
     } catch {
       if (isShown()) showSnack('Could not export PDF', { type: 'error', displayMs: pdfFailureSnackMs });
@@ -230,6 +232,7 @@ function DayBook({ build }: { build: PdfBuilder }) {
           <DayBookTabPages
             index={tab}
             onRefresh={() => load(chosenDate)}
+            listPage={2}
             renderPage={(page) =>
               page === 0 ? (
                 <DayBookMoneyTab data={data} />
@@ -243,7 +246,7 @@ function DayBook({ build }: { build: PdfBuilder }) {
                   openDues={() => go('/sales-billing')}
                 />
               ) : (
-                <DayBookBillsTab data={data} go={go} push={push} forDay={forDay} />
+                <DayBookBillsTab data={data} go={go} push={push} forDay={forDay} onRefresh={() => load(chosenDate)} />
               )
             }
           />

@@ -15,7 +15,17 @@ const leaveToRight = keyframes({ from: { transform: 'translateX(0)' }, to: { tra
 /** Marks a tab page's own scroller; its pinned headers read their place against it. */
 export const tabPageAttribute = 'data-day-book-page';
 
-function TabPage({ children, motion, leaving, onRefresh }: { children: ReactNode; motion: string | null; leaving: boolean; onRefresh: () => void }) {
+interface TabPageProps {
+  children: ReactNode;
+  motion: string | null;
+  leaving: boolean;
+  onRefresh: () => void;
+}
+
+// The entering page keeps no transform once in: a transform would trap fixed elements.
+const slideOf = (motion: string | null, leaving: boolean) => (motion === null ? 'none' : `${motion} ${tabSlideMs}ms ${tabSlideEasing} ${leaving ? 'forwards' : 'backwards'}`);
+
+function TabPage({ children, motion, leaving, onRefresh }: TabPageProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const { pull, handlers } = usePullToRefresh(scroller, onRefresh);
   return (
@@ -25,18 +35,18 @@ function TabPage({ children, motion, leaving, onRefresh }: { children: ReactNode
       aria-hidden={leaving || undefined}
       inert={leaving}
       {...handlers}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        overscrollBehaviorY: 'contain',
-        px: '16px',
-        pb: '12px',
-        // The entering page keeps no transform once in: a transform would trap fixed elements.
-        animation: motion === null ? 'none' : `${motion} ${tabSlideMs}ms ${tabSlideEasing} ${leaving ? 'forwards' : 'backwards'}`,
-      }}
+      sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', px: '16px', pb: '12px', animation: slideOf(motion, leaving) }}
     >
       <PullIndicator pull={pull} />
+      {children}
+    </Box>
+  );
+}
+
+/** A page whose content is a list with its own scroller and pull to refresh. */
+function ListTabPage({ children, motion, leaving }: Omit<TabPageProps, 'onRefresh'>) {
+  return (
+    <Box aria-hidden={leaving || undefined} inert={leaving} sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', animation: slideOf(motion, leaving) }}>
       {children}
     </Box>
   );
@@ -48,13 +58,15 @@ export interface DayBookTabPagesProps {
   renderPage: (index: number) => ReactNode;
   /** A pull from the top of any page reloads the day. */
   onRefresh: () => void;
+  /** The page that brings its own scroller (and its own pull to refresh). */
+  listPage?: number;
 }
 
 /**
  * The three tab pages under the fixed top block, each scrolling on its own. A tab move slides the
  * new page in over 300 ms while the old one slides out, then drops the old one.
  */
-export function DayBookTabPages({ index, renderPage, onRefresh }: DayBookTabPagesProps) {
+export function DayBookTabPages({ index, renderPage, onRefresh, listPage }: DayBookTabPagesProps) {
   const { disableAnimations } = useMotionSettings();
   const [shown, setShown] = useState(index);
   const [slide, setSlide] = useState<{ from: number; to: number } | null>(null);
@@ -77,8 +89,13 @@ export function DayBookTabPages({ index, renderPage, onRefresh }: DayBookTabPage
         const leaving = page !== index;
         let motion = null;
         if (slide !== null) motion = leaving ? (forward ? leaveToLeft : leaveToRight) : forward ? enterFromRight : enterFromLeft;
-        return (
-          <TabPage key={page} motion={motion === null ? null : String(motion)} leaving={leaving} onRefresh={onRefresh}>
+        const shown = motion === null ? null : String(motion);
+        return page === listPage ? (
+          <ListTabPage key={page} motion={shown} leaving={leaving}>
+            {renderPage(page)}
+          </ListTabPage>
+        ) : (
+          <TabPage key={page} motion={shown} leaving={leaving} onRefresh={onRefresh}>
             {renderPage(page)}
           </TabPage>
         );

@@ -88,7 +88,7 @@ describe('day book exports', () => {
   });
 
   it('lays the PDF out from receipts and payments first, with the day bills as sections', async () => {
-    const sections = dayBookPdfSections({ ...day, recent: { sales: [{ invoice_number: 'SI-1', customer_name: 'Om', total_amount: 900 }], customer_payments: [{ invoice_number: 'SI-1', payment_mode: 'CASH', amount: 700 }] } });
+    const sections = await dayBookPdfSections({ ...day, recent: { sales: [{ invoice_number: 'SI-1', customer_name: 'Om', total_amount: 900 }], customer_payments: [{ invoice_number: 'SI-1', payment_mode: 'CASH', amount: 700 }] } });
     expect(sections.map((section) => section.title)).toEqual(['Summary', 'Sales bills', 'Customer payments']);
     expect(sections[0]?.rows).toEqual([['Total sales', '₹900.00'], ['Money in', '₹700.00'], ['Money out', '₹400.00'], ['Expected closing cash', '₹300.00'], ['Profit', '₹120.00']]);
     expect(sections[2]?.rows).toEqual([['SI-1', 'CASH', '₹700.00']]);

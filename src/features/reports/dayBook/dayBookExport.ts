@@ -5,18 +5,18 @@ import { firstPresentText, isMissing } from '@/shared/ui/records/recordFields';
 import { platform } from '@/platform/platform';
 import { dayOf, newOutstandingOf, optionalSectionOf, recentOf, sectionOf, totalSalesValue, grossProfitValue, valueOf } from '@/features/reports/dayBook/dayBookData';
 import type { PdfBuilder } from '@/features/reports/documents/pdfJobs';
-import type { ReportPdfSection } from '@/features/reports/documents/reportPdf';
+import { cellsInSlices, type ReportPdfSection } from '@/features/reports/documents/reportPdf';
 import { sharePdf } from '@/features/reports/documents/sharePdf';
 
-function recentSection(data: JsonMap, list: 'sales' | 'customer_payments' | 'purchases', title: string, headers: string[], cells: (row: JsonMap) => string[]): ReportPdfSection[] {
+async function recentSection(data: JsonMap, list: 'sales' | 'customer_payments' | 'purchases', title: string, headers: string[], cells: (row: JsonMap) => string[]): Promise<ReportPdfSection[]> {
   const rows = recentOf(data, list);
-  return rows.length === 0 ? [] : [{ title, headers, rows: rows.map(cells) }];
+  return rows.length === 0 ? [] : [{ title, headers, rows: await cellsInSlices(rows, cells) }];
 }
 
 const textAt = (row: JsonMap, key: string) => firstPresentText(row, [key]);
 
 /** The day's report sections: the summary, then the bills and payments the day holds. */
-export function dayBookPdfSections(data: JsonMap): ReportPdfSection[] {
+export async function dayBookPdfSections(data: JsonMap): Promise<ReportPdfSection[]> {
   const receipts = sectionOf(data, 'receipts');
   const headline = sectionOf(data, 'headline');
   const purchases = optionalSectionOf(data, 'purchases');
@@ -32,16 +32,16 @@ export function dayBookPdfSections(data: JsonMap): ReportPdfSection[] {
   ];
   return [
     { title: 'Summary', headers: ['Item', 'Amount'], rows: summary },
-    ...recentSection(data, 'sales', 'Sales bills', ['Invoice', 'Customer', 'Amount'], (row) => [textAt(row, 'invoice_number'), textAt(row, 'customer_name'), formatMoney(row.total_amount)]),
-    ...recentSection(data, 'customer_payments', 'Customer payments', ['Invoice', 'Mode', 'Amount'], (row) => [textAt(row, 'invoice_number'), textAt(row, 'payment_mode'), formatMoney(row.amount)]),
-    ...recentSection(data, 'purchases', 'Purchase bills', ['Invoice', 'Supplier', 'Amount'], (row) => [textAt(row, 'invoice_number'), textAt(row, 'vendor_name'), formatMoney(row.total_amount)]),
+    ...(await recentSection(data, 'sales', 'Sales bills', ['Invoice', 'Customer', 'Amount'], (row) => [textAt(row, 'invoice_number'), textAt(row, 'customer_name'), formatMoney(row.total_amount)])),
+    ...(await recentSection(data, 'customer_payments', 'Customer payments', ['Invoice', 'Mode', 'Amount'], (row) => [textAt(row, 'invoice_number'), textAt(row, 'payment_mode'), formatMoney(row.amount)])),
+    ...(await recentSection(data, 'purchases', 'Purchase bills', ['Invoice', 'Supplier', 'Amount'], (row) => [textAt(row, 'invoice_number'), textAt(row, 'vendor_name'), formatMoney(row.total_amount)])),
   ];
 }
 
 /** Lays the day out as a report PDF and hands it to the share sheet; failures reach the caller. */
 export async function buildDayBookPdf(data: JsonMap, build: PdfBuilder): Promise<void> {
   const day = dayOf(data);
-  const bytes = await build({ kind: 'report', title: 'Day Book', subtitle: formatDate(day), sections: dayBookPdfSections(data) });
+  const bytes = await build({ kind: 'report', title: 'Day Book', subtitle: formatDate(day), sections: await dayBookPdfSections(data) });
   await sharePdf(bytes, `day_book_${day}.pdf`, `Day Book ${formatDate(day)}`);
 }
 

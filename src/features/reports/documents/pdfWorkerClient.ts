@@ -1,13 +1,7 @@
 import { currentCurrencyCode } from '@/core/currency/currentCurrency';
-import type { PdfBuilder, PdfJob } from '@/features/reports/documents/pdfJobs';
-
-export interface PdfWorkerRequest {
-  readonly id: number;
-  readonly currencyCode: string;
-  readonly job: PdfJob;
-}
-
-export type PdfWorkerReply = { readonly id: number; readonly ok: true; readonly bytes: ArrayBuffer } | { readonly id: number; readonly ok: false; readonly message: string };
+import { forEachInSlices } from '@/shared/ui/lists/inSlices';
+import type { PdfBuilder } from '@/features/reports/documents/pdfJobs';
+import { pdfJobParts, type PdfWorkerReply } from '@/features/reports/documents/pdfWorkerProtocol';
 
 const noWorker = 'This device cannot build PDF documents.';
 
@@ -31,6 +25,7 @@ function started(): Worker {
     const waiting = pending.get(reply.id);
     if (!waiting) return;
     pending.delete(reply.id);
+    // The buffer was transferred, not copied: the view over it is the document.
     if (reply.ok) waiting.resolve(new Uint8Array(reply.bytes));
     else waiting.reject(new Error(reply.message));
   };
@@ -43,17 +38,25 @@ function started(): Worker {
   return created;
 }
 
-/** Builds in one module worker shared by every document; the bytes come back as a transferred buffer. */
+/**
+ * Builds in one module worker shared by every document. The job is posted in parts, a few at a
+ * turn of the event loop, so copying a long report's rows never holds the page; the bytes come back
+ * as a transferred buffer.
+ */
 export const buildPdfInWorker: PdfBuilder = (job) =>
   new Promise<Uint8Array>((resolve, reject) => {
     const id = nextId++;
+    let target: Worker;
     try {
-      const target = started();
-      pending.set(id, { resolve, reject });
-      const request: PdfWorkerRequest = { id, currencyCode: currentCurrencyCode(), job };
-      target.postMessage(request);
+      target = started();
     } catch (error) {
-      pending.delete(id);
       reject(error instanceof Error ? error : new Error(noWorker));
+      return;
     }
+    pending.set(id, { resolve, reject });
+    // A worker that crashed meanwhile has failed this job already: the rest of it is not posted to its successor.
+    forEachInSlices(pdfJobParts(id, currentCurrencyCode(), job), (part) => target.postMessage(part), () => worker === target && pending.has(id)).catch((error: unknown) => {
+      pending.delete(id);
+      reject(error instanceof Error ? error : new Error(String(error)));
+    });
   });

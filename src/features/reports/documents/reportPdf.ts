@@ -1,6 +1,7 @@
 import { buildPdfSectionTitle, buildPdfTable, buildReportPdfFooter, buildReportPdfHeader, pdfGap, reportHeaderHeight, type PdfNode } from '@/features/reports/documents/pdfBlocks';
 import { pdfPage } from '@/features/reports/documents/PdfPalette';
 import { pdfDocumentBase, writePdf } from '@/features/reports/documents/pdfWriter';
+import { forEachInSlices } from '@/shared/ui/lists/inSlices';
 
 /** One titled table of a report PDF; the cells are already the texts to print. */
 export interface ReportPdfSection {
@@ -30,4 +31,14 @@ export function buildReportPdf(title: string, subtitle: string, sections: readon
 
 export function buildEmptyReportPdf(title: string, subtitle: string): Promise<Uint8Array> {
   return writePdf(reportDocument(title, subtitle, [buildPdfTable(['Info'], [['No data for selected period']])]));
+}
+
+/**
+ * The cells of every row of a list, made a slice at a time: a month of thousands of bills takes a
+ * slow phone well over a frame to turn into texts, and the screen stays live meanwhile.
+ */
+export async function cellsInSlices<T>(rows: readonly T[], cells: (row: T) => string[]): Promise<string[][]> {
+  const made: string[][] = [];
+  await forEachInSlices(rows, (row) => made.push(cells(row)));
+  return made;
 }

@@ -1,7 +1,6 @@
 import type { JsonMap } from '@/core/json/textForm';
 import { valueText } from '@/shared/ui/records/recordFields';
-import type { ReportPdfSection } from '@/features/reports/documents/reportPdf';
-import { rowsInTurns } from '@/features/reports/gst/gstExports';
+import { cellsInSlices, type ReportPdfSection } from '@/features/reports/documents/reportPdf';
 import { formatGstDate, formatPeriodLabel, gstAmount, gstCount, gstRate, gstRowsOf, gstText, jsonMapOf, largeB2cLimitOf, monthEnd } from '@/features/reports/gst/gstText';
 
 /** The B2B invoices the screen lists; the PDF has them all. */
@@ -72,13 +71,13 @@ export async function b2bB2cPdfSections(report: JsonMap, filter: B2bB2cFilter): 
     {
       title: 'B2B Invoices',
       headers: ['Invoice', 'Date', 'Customer', 'GSTIN', 'Taxable', 'Total'],
-      rows: await rowsInTurns(gstRowsOf(report.b2b_invoices), (row) => [...invoiceCells(row), gstText(row, ['customer_gstin']), gstAmount(row.taxable_value), gstAmount(row.total_value)]),
+      rows: await cellsInSlices(gstRowsOf(report.b2b_invoices), (row) => [...invoiceCells(row), gstText(row, ['customer_gstin']), gstAmount(row.taxable_value), gstAmount(row.total_value)]),
     },
     { title: 'B2C Summary', headers: ['Rate', 'Count', 'Taxable', 'Total'], rows: b2cRateRows(report) },
     {
       title: `Large B2C > ${b2bB2cLimit(report, filter).short}`,
       headers: ['Invoice', 'Date', 'Customer', 'Taxable', 'Total'],
-      rows: await rowsInTurns(gstRowsOf(report.large_b2c), (row) => [...invoiceCells(row), gstAmount(row.taxable_value), gstAmount(row.total_value)]),
+      rows: await cellsInSlices(gstRowsOf(report.large_b2c), (row) => [...invoiceCells(row), gstAmount(row.taxable_value), gstAmount(row.total_value)]),
     },
   ];
 }

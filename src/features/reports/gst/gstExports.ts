@@ -1,4 +1,4 @@
-import { textFormOf, type JsonMap } from '@/core/json/textForm';
+import { textFormOf } from '@/core/json/textForm';
 import { showToast } from '@/shared/ui/feedback/showToast';
 import { startsFormula } from '@/shared/ui/lists/csvExport';
 import { platform } from '@/platform/platform';
@@ -32,25 +32,6 @@ export async function shareCsvBytes(name: string, bytes: Uint8Array): Promise<vo
 /** The lines joined by a line feed, none after the last. */
 export async function shareCsvRows(name: string, rows: readonly (readonly unknown[])[]): Promise<void> {
   await shareCsvBytes(name, new TextEncoder().encode(rows.map(csvRowText).join('\n')));
-}
-
-// A month of thousands of bills takes a slow phone well over 50 ms to turn into cells: the rows are
-// made a few milliseconds at a time, with a turn of the event loop between, so the screen stays live.
-const turnBudgetMs = 8;
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-/** The cells of every row of a list, made in short turns. */
-export async function rowsInTurns(rows: readonly JsonMap[], cells: (row: JsonMap) => string[]): Promise<string[][]> {
-  const made: string[][] = [];
-  let turnStart = performance.now();
-  for (const row of rows) {
-    if (performance.now() - turnStart > turnBudgetMs) {
-      await nextTurn();
-      turnStart = performance.now();
-    }
-    made.push(cells(row));
-  }
-  return made;
 }
 
 /** Builds a report PDF of the sections (in the worker unless told otherwise) and shares it with the title as subject. */

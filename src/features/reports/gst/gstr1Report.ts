@@ -1,7 +1,6 @@
 import { intOf } from '@/core/json/numbers';
 import type { JsonMap } from '@/core/json/textForm';
-import type { ReportPdfSection } from '@/features/reports/documents/reportPdf';
-import { rowsInTurns } from '@/features/reports/gst/gstExports';
+import { cellsInSlices, type ReportPdfSection } from '@/features/reports/documents/reportPdf';
 import { formatGstDate, gstAmount, gstBusinessOf, gstCount, gstMoney, gstRate, gstRowsOf, gstSummaryOf, gstText, isHsnMissing } from '@/features/reports/gst/gstText';
 
 /** The B2B invoices the screen lists; the PDF has them all. */
@@ -41,12 +40,12 @@ export async function gstr1PdfSections(report: JsonMap): Promise<ReportPdfSectio
     {
       title: 'HSN Summary',
       headers: ['HSN', 'Rate', 'Invoices', 'Taxable', 'CGST', 'SGST', 'IGST', 'Total'],
-      rows: await rowsInTurns(gstRowsOf(report.hsn_summary), (row) => [gstText(row, ['hsn_code']), ...rateCells(row)]),
+      rows: await cellsInSlices(gstRowsOf(report.hsn_summary), (row) => [gstText(row, ['hsn_code']), ...rateCells(row)]),
     },
     {
       title: 'B2B Invoices',
       headers: ['Invoice', 'Date', 'Customer', 'GSTIN', 'Taxable', 'CGST', 'SGST', 'IGST', 'Total'],
-      rows: await rowsInTurns(gstRowsOf(report.b2b_invoices), (row) => [
+      rows: await cellsInSlices(gstRowsOf(report.b2b_invoices), (row) => [
         gstText(row, ['invoice_number']),
         formatGstDate(row.invoice_date),
         gstText(row, ['customer_name']),
@@ -54,7 +53,7 @@ export async function gstr1PdfSections(report: JsonMap): Promise<ReportPdfSectio
         ...taxCells(row),
       ]),
     },
-    { title: 'B2C Summary by Rate', headers: [...gstr1RateColumns], rows: await rowsInTurns(gstRowsOf(report.b2c_summary), rateCells) },
+    { title: 'B2C Summary by Rate', headers: [...gstr1RateColumns], rows: await cellsInSlices(gstRowsOf(report.b2c_summary), rateCells) },
   ];
 }
 

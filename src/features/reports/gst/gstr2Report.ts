@@ -1,7 +1,6 @@
 import type { JsonMap } from '@/core/json/textForm';
 import { valueText } from '@/shared/ui/records/recordFields';
-import type { ReportPdfSection } from '@/features/reports/documents/reportPdf';
-import { rowsInTurns } from '@/features/reports/gst/gstExports';
+import { cellsInSlices, type ReportPdfSection } from '@/features/reports/documents/reportPdf';
 import { formatGstDate, gstAmount, gstBusinessOf, gstCount, gstMoney, gstRowsOf, gstSummaryOf, gstText } from '@/features/reports/gst/gstText';
 
 /** The invoices the screen lists; the PDF has them all. */
@@ -50,7 +49,7 @@ export async function gstr2PdfSections(report: JsonMap): Promise<ReportPdfSectio
     {
       title: 'Supplier-wise ITC',
       headers: ['Supplier', 'GSTIN', 'Invoices', 'Purchase', 'Total ITC', 'Status'],
-      rows: await rowsInTurns(gstRowsOf(report.supplier_summary), (row) => [
+      rows: await cellsInSlices(gstRowsOf(report.supplier_summary), (row) => [
         gstText(row, ['vendor_name']),
         gstText(row, ['vendor_gstin']),
         gstCount(row.invoice_count),
@@ -62,7 +61,7 @@ export async function gstr2PdfSections(report: JsonMap): Promise<ReportPdfSectio
     {
       title: 'Invoice-wise ITC',
       headers: ['Invoice', 'Date', 'Supplier', 'Taxable', 'CGST', 'SGST', 'IGST', 'Status'],
-      rows: await rowsInTurns(gstRowsOf(report.invoice_detail), (row) => [
+      rows: await cellsInSlices(gstRowsOf(report.invoice_detail), (row) => [
         gstText(row, ['invoice_number']),
         formatGstDate(row.invoice_date),
         gstText(row, ['vendor_name']),
@@ -76,7 +75,7 @@ export async function gstr2PdfSections(report: JsonMap): Promise<ReportPdfSectio
     {
       title: 'ITC Reversals',
       headers: ['Return', 'Date', 'Invoice', 'Supplier', 'Total Reversed'],
-      rows: await rowsInTurns(gstRowsOf(report.reversals), (row) => [
+      rows: await cellsInSlices(gstRowsOf(report.reversals), (row) => [
         gstText(row, ['return_number']),
         formatGstDate(row.return_date),
         gstText(row, ['original_invoice_number']),
@@ -87,7 +86,7 @@ export async function gstr2PdfSections(report: JsonMap): Promise<ReportPdfSectio
     {
       title: 'Blocked ITC',
       headers: ['Invoice', 'Supplier', 'Purchase', 'GST Paid', 'Reason'],
-      rows: await rowsInTurns(gstRowsOf(report.blocked_itc), (row) => [
+      rows: await cellsInSlices(gstRowsOf(report.blocked_itc), (row) => [
         gstText(row, ['invoice_number']),
         gstText(row, ['vendor_name']),
         gstAmount(row.purchase_value),
@@ -95,6 +94,6 @@ export async function gstr2PdfSections(report: JsonMap): Promise<ReportPdfSectio
         gstText(row, ['reason_blocked']),
       ]),
     },
-    { title: '180-Day Payment Risk', headers: ['Invoice', 'Supplier', 'Due Date', 'Days Left', 'ITC at Risk'], rows: await rowsInTurns(gstRowsOf(report.risk_invoices), riskCells) },
+    { title: '180-Day Payment Risk', headers: ['Invoice', 'Supplier', 'Due Date', 'Days Left', 'ITC at Risk'], rows: await cellsInSlices(gstRowsOf(report.risk_invoices), riskCells) },
   ];
 }
