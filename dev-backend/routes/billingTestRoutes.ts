@@ -1,4 +1,3 @@
-import { randomUUID } from 'node:crypto';
 import { okAnswer, validationFailed } from '../envelope';
 import { isJsonObject } from '../json';
 import type { Route } from '../router';
@@ -6,7 +5,8 @@ import { SeededRandom } from '../seed/random';
 import type { DevStore } from '../store';
 import { isDateText, textIn, wholeIn, isRefusal } from '../books/billBody';
 import { recordPayment } from '../books/billLedger';
-import { balanceDuePaise, billRow, isInterstate, nextNumber, paymentModes, priceLines, type Bill, type BillLine, type BillSide } from '../books/billRecords';
+import { syntheticConfirmedBill } from '../books/syntheticBill';
+import { balanceDuePaise, billRow, isInterstate, nextNumber, paymentModes, type Bill, type BillLine, type BillSide } from '../books/billRecords';
 import type { JsonObject } from '../json';
 
 /** Large enough for the long-list bench, small enough that a stray call cannot eat the machine. */
@@ -50,36 +50,18 @@ interface SyntheticBill {
 
 function confirmedBill({ side, accountId, number, party, interstate, line, stamp }: SyntheticBill): Bill {
   // A supplier goes by its firm's name, as the purchase screens show it.
-  const partyName = String((side === 'purchase' ? party.firm_name || party.name : party.name) ?? '');
-  return {
-    id: randomUUID(),
+  const name = String((side === 'purchase' ? party.firm_name || party.name : party.name) ?? '');
+  return syntheticConfirmedBill({
     accountId,
     side,
     number,
-    status: 'CONFIRMED',
-    invoiceDate: stamp.slice(0, 10),
-    dueDate: null,
-    customerId: side === 'sales' ? String(party.id) : null,
-    customerName: side === 'sales' ? partyName : null,
-    vendorId: side === 'purchase' ? String(party.id) : null,
-    vendorName: side === 'purchase' ? partyName : null,
-    divisionId: null,
-    divisionName: null,
-    billType: side === 'sales' ? 'TAX_INVOICE' : null,
-    rateType: side === 'sales' ? 'SALES_RATE' : null,
-    globalDiscountPercent: 0,
-    notes: 'Synthetic bill for list tests',
-    cashReceived: null,
-    vendorInvoiceNumber: side === 'purchase' ? `V-${number.slice(-6)}` : null,
-    isInterstate: interstate,
+    stamp,
+    party: { kind: side === 'sales' ? 'customer' : 'vendor', id: String(party.id), name },
     lines: [line],
-    money: priceLines([line], 0, interstate, side),
-    paidPaise: 0,
-    createdAt: stamp,
-    updatedAt: stamp,
-    confirmedAt: stamp,
-    cancelledAt: null,
-  };
+    interstate,
+    notes: 'Synthetic bill for list tests',
+    vendorInvoiceNumber: side === 'purchase' ? `V-${number.slice(-6)}` : null,
+  });
 }
 
 /**

@@ -7,7 +7,8 @@ import type { DevStore } from '../store';
 import { userMay } from '../userViews';
 import { isDateText, localToday } from '../books/billBody';
 import { rupeesOf } from '../books/billMoney';
-import { priceLines, type Bill, type BillLine, type BillSide } from '../books/billRecords';
+import type { Bill, BillLine, BillSide } from '../books/billRecords';
+import { syntheticConfirmedBill } from '../books/syntheticBill';
 import { dateAfter } from '../seed/dates';
 
 // The stock reports open to whoever may see the stock or the makers; the sales report to whoever may see the bills.
@@ -424,37 +425,19 @@ function lineFor(product: JsonObject, batch: JsonObject | undefined, qty: number
 }
 
 function benchBill(accountId: string, side: BillSide, number: string, day: string, party: JsonObject, lines: BillLine[]): Bill {
-  const stamp = `${day}T10:00:00.000Z`;
   const division = side === 'purchase' && party.mfg_company_id !== undefined && party.division_code !== undefined;
-  return {
-    id: randomUUID(),
+  const kind = side === 'sales' ? 'customer' : division ? 'division' : 'vendor';
+  return syntheticConfirmedBill({
     accountId,
     side,
     number,
-    status: 'CONFIRMED',
-    invoiceDate: day,
-    dueDate: null,
-    customerId: side === 'sales' ? textOf(party.id) : null,
-    customerName: side === 'sales' ? textOf(party.name) : null,
-    vendorId: side === 'purchase' && !division ? textOf(party.id) : null,
-    vendorName: side === 'purchase' && !division ? textOf(party.firm_name) : null,
-    divisionId: division ? textOf(party.id) : null,
-    divisionName: division ? textOf(party.name) : null,
-    billType: side === 'sales' ? 'TAX_INVOICE' : null,
-    rateType: side === 'sales' ? 'SALES_RATE' : null,
-    globalDiscountPercent: 0,
-    notes: 'Synthetic bill for the stock report bench',
-    cashReceived: null,
-    vendorInvoiceNumber: side === 'purchase' ? `BENCH/${number}` : null,
-    isInterstate: false,
+    stamp: `${day}T10:00:00.000Z`,
+    party: { kind, id: textOf(party.id), name: textOf(kind === 'vendor' ? party.firm_name : party.name) },
     lines,
-    money: priceLines(lines, 0, false, side),
-    paidPaise: 0,
-    createdAt: stamp,
-    updatedAt: stamp,
-    confirmedAt: stamp,
-    cancelledAt: null,
-  };
+    interstate: false,
+    notes: 'Synthetic bill for the stock report bench',
+    vendorInvoiceNumber: side === 'purchase' ? `BENCH/${number}` : null,
+  });
 }
 
 /**
