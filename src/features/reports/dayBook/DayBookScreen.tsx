@@ -30,6 +30,7 @@ import { AppShell } from '@/frame/shell/AppShell';
 import { useStillShown } from '@/frame/useStillShown';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
+import { nextTurn } from '@/core/scheduling/nextTurn';
 import { SkeletonList } from '@/shared/ui/cards/Skeletons';
 import { showAppDatePicker } from '@/shared/ui/fields/showAppDatePicker';
 import { showSnack } from '@/shared/ui/feedback/showToast';
@@ -87,7 +88,7 @@ async function exportDayBook(data: JsonMap, build: PdfBuilder, isShown: () => bo
   } else if (choice === 'pdf') {
     try {
       // The tap's own task already draws the sheet away: the PDF's work starts in a task of its own.
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await nextTurn();
       await buildDayBookPdf(data, build);
     } catch {
       if (isShown()) showSnack('Could not export PDF', { type: 'error', displayMs: pdfFailureSnackMs });

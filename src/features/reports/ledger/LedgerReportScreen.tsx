@@ -14,6 +14,7 @@ import type { JsonMap } from '@/core/json/textForm';
 import { AppShell } from '@/frame/shell/AppShell';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
+import { nextTurn } from '@/core/scheduling/nextTurn';
 import { attachOutstanding, outstandingLookupOf } from '@/shared/parties/attachOutstanding';
 import { partyTile } from '@/shared/parties/PartyTile';
 import { listBottomPadding } from '@/shared/ui/cards/listBottomPadding';
@@ -47,8 +48,6 @@ const ledgerRights = [
 ] as const;
 
 const idOf = (party: JsonMap): string => firstPresentText(party, ['id']);
-
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 interface PartiesState {
   loading: boolean;
