@@ -42,6 +42,22 @@ async function openDrawer(page: Page): Promise<Locator> {
   return drawer(page);
 }
 
+/**
+ * An open drawer keeps the sections it was opened with, so a drawer opened before the pending count
+ * arrived shows none: close it and open it again, as a user would, until the Orders entry reads `text`.
+ */
+async function openDrawerWithOrders(page: Page, text: string): Promise<Locator> {
+  await expect(async () => {
+    const nav = await openDrawer(page);
+    const reads = await nav.getByRole('button', { name: /^Orders/ }).textContent();
+    if (reads === text) return;
+    await page.keyboard.press('Escape');
+    await expect(drawer(page)).toHaveCount(0);
+    expect(reads).toBe(text);
+  }).toPass();
+  return drawer(page);
+}
+
 /** The drawer as its headings over their entries' labels, in display order. */
 async function drawerOutline(nav: Locator): Promise<[string, string[]][]> {
   return nav.getByRole('group').evaluateAll((groups) =>
@@ -66,8 +82,7 @@ test('the wholesaler owner: 23 entries in six sections, the pending count on Ord
   await expect(page.getByRole('button', { name: 'Rajesh Kulkarni' })).toHaveText('RK');
   await page.screenshot({ path: `${shots}/shell-page.png`, animations: 'disabled' });
 
-  const nav = await openDrawer(page);
-  await expect(nav.getByRole('button', { name: /^Orders/ })).toHaveText('Orders7');
+  const nav = await openDrawerWithOrders(page, 'Orders7');
   expect(await drawerOutline(nav)).toEqual([
     ['', ['Dashboard']],
     ['MASTER DATA', ['Products', 'Manufacturers', 'Divisions', 'Suppliers', 'Customers']],
@@ -95,8 +110,7 @@ test('the wholesaler owner: 23 entries in six sections, the pending count on Ord
 test('the pending badge: 99+ from 100, none at 0', async ({ page, request }) => {
   await pendingOrdersAre(request, 100);
   await openSignedIn(page, request, 'wholesaler', '/dashboard');
-  let nav = await openDrawer(page);
-  await expect(nav.getByRole('button', { name: /^Orders/ })).toHaveText('Orders99+');
+  let nav = await openDrawerWithOrders(page, 'Orders99+');
 
   await request.delete(`${e2eBackendUrl}/__test/faults`);
   await pendingOrdersAre(request, 0);
