@@ -6,8 +6,10 @@
 //
 // A tap is a touch held for 80 ms and lifted, as a finger does, on an element found before the
 // watch starts: the driver's own look-ups (it computes accessible names over the whole page) and a
-// press and release squeezed into one task would otherwise be counted as the app's work. A touch,
-// not a mouse: a mouse left over a button opens its hover tooltip, which a phone never shows.
+// press and release squeezed into one task would otherwise be counted as the app's work. For the
+// same reason what the watch waits for is found by a CSS selector, not by role and name: one role
+// look-up over the whole dashboard is itself a task of 50-300 ms at 4x CPU. A touch, not a mouse: a
+// mouse left over a button opens its hover tooltip, which a phone never shows.
 
 import { gzipSync } from 'node:zlib';
 import { demo, signedIn, signInThroughForm, startLongTasks } from './benchPages.mjs';
@@ -93,6 +95,9 @@ async function press(page, at) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** Waits, in the page and without the driver's role engine, for an element matching `css`. */
+const shown = (page, css) => page.waitForFunction((selector) => document.querySelector(selector) !== null, css, { polling: 'raf', timeout: 60_000 });
+
 const longest = (page) => page.evaluate(() => globalThis.__benchLongTasks.longest);
 
 /** From now on, every long task's span in `globalThis.__dashboardTasks`. */
@@ -142,7 +147,7 @@ async function tabChange(page) {
   await press(page, at);
   await answered;
   await page.waitForFunction(() => document.querySelector('[data-dashboard-list]')?.getAttribute('data-settled') === 'true');
-  await card.getByRole('list', { name: 'Recent purchases' }).waitFor();
+  await shown(page, 'section[aria-label="Recent activity"] ul[aria-label="Recent purchases"]');
   const drawnAt = await page.evaluate(() => performance.now());
   await settle(page);
   return { time: drawnAt - tappedAt - 80, longest: await longest(page) };
@@ -190,7 +195,7 @@ async function chartWith(page, tools, seeded, days) {
   await startLongTasks(page);
   const tappedAt = await page.evaluate(() => performance.now());
   await press(page, { x: box.x + box.width * 0.6, y: box.y + box.height / 2 });
-  await chart.getByRole('tooltip').waitFor();
+  await shown(page, '[data-trend-chart] [role="tooltip"]');
   const shownAt = await page.evaluate(() => performance.now());
   await settle(page);
   return { drawn, tooltip: { time: shownAt - tappedAt - 80, longest: await longest(page) } };
@@ -206,7 +211,7 @@ async function allClearOpened(page, tools, seeded) {
   await startLongTasks(page);
   const tappedAt = await page.evaluate(() => performance.now());
   await press(page, at);
-  await page.getByRole('region', { name: 'All clear' }).getByRole('listitem').first().waitFor();
+  await shown(page, 'section[aria-label="All clear"] li');
   const openedAt = await page.evaluate(() => performance.now());
   await settle(page);
   return { time: openedAt - tappedAt - 80, longest: await longest(page) };

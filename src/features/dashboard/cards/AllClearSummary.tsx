@@ -5,7 +5,7 @@ import ExpandMoreRoundedIcon from '@mui/icons-material/ExpandMoreRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
 import type { AllClearItem } from '@/features/dashboard/summary/readDashboardSummary';
@@ -34,7 +34,8 @@ export function AllClearSummary({ items }: { items: readonly AllClearItem[] }) {
       <Box component="section" aria-label="All clear" sx={{ borderRadius: '14px', overflow: 'hidden' }}>
         <ButtonBase
           aria-expanded={expanded}
-          onClick={() => setExpanded((open) => !open)}
+          // The rows come in a render of their own, so the tap's task only draws the press.
+          onClick={() => startTransition(() => setExpanded((open) => !open))}
           sx={{ width: '100%', justifyContent: 'flex-start', gap: '8px', p: '12px 14px', bgcolor: alpha(green, 0.06), fontFamily: 'inherit', textAlign: 'left' }}
         >
           <CheckCircleOutlineRoundedIcon sx={{ fontSize: 20, color: green, flexShrink: 0 }} />

@@ -2,6 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { isResponseOk, responseData, responseMessage } from '@/core/api/apiResponse';
 import { dashboardServiceProvider } from '@/core/api/services/dashboardService';
+import { nextTurn } from '@/core/scheduling/nextTurn';
 import { isJsonMap } from '@/core/json/textForm';
 import { dashboardReturnAtom, type DashboardView } from '@/features/dashboard/state/dashboardReturnAtom';
 import { periodRange, summaryQuery, type DashboardPeriod } from '@/features/dashboard/summary/dashboardPeriod';
@@ -86,7 +87,12 @@ export function useDashboardSummary(locationKey: string, accountId: string) {
     (tabIndex: number) => {
       if (tabIndex === viewRef.current.tabIndex) return;
       startTransition(() => setView((current) => ({ ...current, tabIndex })));
-      void load();
+      // Asked a turn later, so the tap's task only redraws the strip. A load begun meanwhile (a chip,
+      // a date) answers for the new tab too, and a later one for the old period must not overtake it.
+      const ticket = latest.current;
+      void nextTurn().then(() => {
+        if (mounted.current && latest.current === ticket) void load();
+      });
     },
     [load],
   );

@@ -40,10 +40,18 @@ function identityText(row: JsonMap, key: string): string | null {
 /** Drops repeats of a ranked row: same id, else (without ids) the same name in any case. Rows without either stay. */
 export function dedupeRows(rows: readonly JsonMap[], idKeys: readonly string[], nameKeys: readonly string[]): JsonMap[] {
   const seen = new Set<string>();
+  // Stops at the first key that holds a text: a summary may rank thousands of rows.
+  const firstText = (row: JsonMap, keys: readonly string[]): string | null => {
+    for (const key of keys) {
+      const text = identityText(row, key);
+      if (text !== null) return text;
+    }
+    return null;
+  };
   return rows.filter((row) => {
-    const id = idKeys.map((key) => identityText(row, key)).find((text) => text !== null);
-    const name = id === undefined ? nameKeys.map((key) => identityText(row, key)).find((text) => text !== null) : undefined;
-    const identity = id !== undefined ? `id:${id}` : name !== undefined ? `name:${name.toLowerCase()}` : null;
+    const id = firstText(row, idKeys);
+    const name = id === null ? firstText(row, nameKeys) : null;
+    const identity = id !== null ? `id:${id}` : name !== null ? `name:${name.toLowerCase()}` : null;
     if (identity === null) return true;
     if (seen.has(identity)) return false;
     seen.add(identity);

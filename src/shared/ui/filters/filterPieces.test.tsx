@@ -1,20 +1,87 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ChoiceChipRow } from '@/shared/ui/filters/ChoiceChipRow';
 import { MoreFiltersButton } from '@/shared/ui/filters/MoreFiltersButton';
 import { gstYearChoices } from '@/shared/ui/filters/Pager';
 import { RadioOption } from '@/shared/ui/filters/RadioOption';
-import { SegmentedTabs } from '@/shared/ui/filters/SegmentedTabs';
+import { scrollToShow, SegmentedTabs } from '@/shared/ui/filters/SegmentedTabs';
 import { SummaryRow } from '@/shared/ui/filters/SummaryRow';
 
 describe('SegmentedTabs', () => {
-  it('marks the screen’s tab and reports a tapped one', async () => {
+  it('marks the screen’s tab and reports a tapped one, never the one already chosen', async () => {
     const onChange = vi.fn();
     render(<SegmentedTabs value={0} onChange={onChange} labels={['Products', 'All batches']} />);
     expect(screen.getByRole('tab', { name: 'Products' })).toHaveAttribute('aria-selected', 'true');
+    await userEvent.click(screen.getByRole('tab', { name: 'Products' }));
+    expect(onChange).not.toHaveBeenCalled();
     await userEvent.click(screen.getByRole('tab', { name: 'All batches' }));
     expect(onChange).toHaveBeenCalledWith(1);
+  });
+
+  it('is one stop for Tab; the arrows, Home and End move focus round the strip, and Enter chooses', async () => {
+    const onChange = vi.fn();
+    render(<SegmentedTabs value={1} onChange={onChange} labels={['Product-Supplier', 'Mfg-Stockist', 'Non-Moving', 'Sales-Stock']} />);
+    await userEvent.tab();
+    expect(screen.getByRole('tab', { name: 'Mfg-Stockist' })).toHaveFocus();
+    for (const [key, focused] of [
+      ['{ArrowRight}', 'Non-Moving'],
+      ['{End}', 'Sales-Stock'],
+      ['{ArrowRight}', 'Product-Supplier'],
+      ['{ArrowLeft}', 'Sales-Stock'],
+      ['{Home}', 'Product-Supplier'],
+    ] as const) {
+      await userEvent.keyboard(key);
+      expect(screen.getByRole('tab', { name: focused })).toHaveFocus();
+    }
+    expect(onChange).not.toHaveBeenCalled();
+    await userEvent.keyboard('{Enter}');
+    expect(onChange).toHaveBeenCalledWith(0);
+  });
+
+  it('lays the pill under the chosen tab from what the resize observer measured, and moves it with the value', () => {
+    const offsets = new Map([['Sales', [0, 60]], ['Purchases', [60, 88]], ['Returns', [148, 72]]]);
+    const tabBox = (tab: HTMLElement) => offsets.get(tab.textContent) ?? [0, 0];
+    const restore = [
+      vi.spyOn(HTMLElement.prototype, 'offsetLeft', 'get').mockImplementation(function (this: HTMLElement) {
+        return tabBox(this)[0] ?? 0;
+      }),
+      vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
+        return tabBox(this)[1] ?? 0;
+      }),
+    ];
+    const callbacks: ResizeObserverCallback[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          callbacks.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const { container, rerender } = render(<SegmentedTabs value={1} onChange={() => {}} labels={['Sales', 'Purchases', 'Returns']} />);
+      const pill = () => container.querySelector<HTMLElement>('[aria-hidden="true"]');
+      expect(pill()).toBeNull();
+      act(() => callbacks.forEach((callback) => callback([], {} as ResizeObserver)));
+      expect(pill()).toHaveStyle({ left: '60px', width: '88px' });
+      rerender(<SegmentedTabs value={2} onChange={() => {}} labels={['Sales', 'Purchases', 'Returns']} />);
+      expect(pill()).toHaveStyle({ left: '148px', width: '72px' });
+    } finally {
+      restore.forEach((spy) => spy.mockRestore());
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it.each([
+    ['already whole in view', { left: 100, width: 80 }, 50, 200, null],
+    ['cut off at the start', { left: 20, width: 80 }, 50, 200, 20],
+    ['cut off at the end', { left: 220, width: 80 }, 50, 200, 100],
+    ['exactly filling the window', { left: 50, width: 200 }, 50, 200, null],
+  ])('scrolls a tab %s by the measured offsets', (_case, tab, scrollLeft, view, target) => {
+    expect(scrollToShow(tab, scrollLeft, view)).toBe(target);
   });
 });
 
