@@ -4,6 +4,7 @@
 import { readFile } from 'node:fs/promises';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { demo, signedIn, startLongTasks, watchHeapPeak } from './benchPages.mjs';
+import { pressAt, tapHoldMs, tapPoint } from './touchTap.mjs';
 
 const billCount = 5000;
 // A month before the seeded ones, so the return holds the synthetic bills only.
@@ -25,15 +26,16 @@ async function pick(page, part, choice) {
 }
 
 async function timedDownload(page, cdp, button) {
-  // Found before the watch starts and pressed from the page: the driver's own search of a large page
-  // for the button runs on the page's main thread and would otherwise be counted as the app's.
-  const handle = await page.getByRole('navigation', { name: 'Actions' }).getByRole('button', { name: button }).elementHandle();
+  // Found before the watch starts and pressed as a finger does (see touchTap.mjs): the driver's own
+  // search of a large page for the button runs on the page's main thread and would otherwise be
+  // counted as the app's.
+  const at = await tapPoint(page.getByRole('navigation', { name: 'Actions' }).getByRole('button', { name: button }));
   await startLongTasks(page);
   const heap = await watchHeapPeak(cdp, 10);
   const started = Date.now();
-  const [download] = await Promise.all([page.waitForEvent('download', { timeout: 180_000 }), handle.evaluate((element) => element.click())]);
+  const [download] = await Promise.all([page.waitForEvent('download', { timeout: 180_000 }), pressAt(page, at)]);
   const path = await download.path();
-  const result = { ms: Date.now() - started, bytes: await readFile(path) };
+  const result = { ms: Date.now() - started - tapHoldMs, bytes: await readFile(path) };
   const heapMiB = await heap.stop();
   // Long tasks are reported after they end: a frame and a pause let the last one arrive.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 200))));

@@ -225,7 +225,9 @@ function usePinnedSection(frame: RefObject<HTMLElement | null>, entries: readonl
     const onScroll = () => {
       pending ||= requestAnimationFrame(read);
     };
-    read();
+    // The first read waits for the frame too: read in the task that mounts the list, it would force
+    // the new rows' layout there, on top of their mounting.
+    onScroll();
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       scroller.removeEventListener('scroll', onScroll);
