@@ -19,9 +19,11 @@ async function addBills(tools) {
   if (!added.ok) throw new Error(`synthetic bills refused: ${await added.text()}`);
 }
 
+// Every press is a touch: a mouse left over a bar button keeps its hover tooltip open, whose popper
+// then lays itself out again with every change of the bar, which a phone never shows.
 async function pick(page, part, choice) {
-  await page.getByRole('button', { name: new RegExp(`^${part}: `) }).click();
-  await page.getByRole('listbox', { name: part }).getByRole('option', { name: choice }).click();
+  await pressAt(page, await tapPoint(page.getByRole('button', { name: new RegExp(`^${part}: `) })));
+  await pressAt(page, await tapPoint(page.getByRole('listbox', { name: part }).getByRole('option', { name: choice })));
   await page.getByRole('listbox').waitFor({ state: 'detached' });
 }
 
@@ -48,10 +50,11 @@ async function gstFigures(page, cdp, tools) {
   await page.getByRole('heading', { name: 'Generate GSTR-1 report' }).waitFor({ timeout: 60_000 });
   await pick(page, 'Month', month.month);
   await pick(page, 'Year', month.year);
+  const generateAt = await tapPoint(page.getByRole('navigation', { name: 'Actions' }).getByRole('button', { name: 'Generate report' }));
   const asked = Date.now();
-  await page.getByRole('navigation', { name: 'Actions' }).getByRole('button', { name: 'Generate report' }).click();
+  await pressAt(page, generateAt);
   await page.getByText(/more — use PDF for full list$/).waitFor({ timeout: 120_000 });
-  const drawn = Date.now() - asked;
+  const drawn = Date.now() - asked - tapHoldMs;
   const listed = await page.getByRole('region', { name: 'B2B invoices' }).getByText(/^SI-\d{4}-\d{6}$/).count();
   const pdf = await timedDownload(page, cdp, 'Export PDF');
   const document = await getDocument({ data: new Uint8Array(pdf.bytes), isEvalSupported: false }).promise;
