@@ -4,6 +4,7 @@
 
 import { statSync } from 'node:fs';
 import { demo, scrollFrames, signedIn, startLongTasks } from './benchPages.mjs';
+import { pressAt, tapHoldMs, tapPoint } from './touchTap.mjs';
 
 const billCount = 1_800;
 const paymentCount = 600;
@@ -32,30 +33,38 @@ async function dayBookFigures(page, tools) {
   await page.getByRole('button', { name: 'Export day book' }).waitFor({ timeout: 120_000 });
   await page.waitForTimeout(500);
 
+  // Every tap is a touch (see touchTap.mjs), on a point found before its watch starts.
+  const settle = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))));
+  const exportAt = await tapPoint(page.getByRole('button', { name: 'Export day book' }));
   await startLongTasks(page);
-  await page.getByRole('button', { name: 'Export day book' }).click();
+  await pressAt(page, exportAt);
   const share = page.getByRole('button', { name: /Share as PDF/ });
   await share.waitFor();
+  await settle();
+  const sheetLongest = await longestTask(page);
+
+  // The sheet's opening is the tap before: the PDF's figures start with the tap on "Share as PDF".
+  const shareAt = await tapPoint(share);
+  await startLongTasks(page);
   const asked = await page.evaluate(() => performance.now());
-  // Pressed through the driver, as a finger would: a click from the page's own script counts as a
-  // keyboard's, and the export button's tooltip then opens as the sheet hands the focus back.
-  const [download] = await Promise.all([page.waitForEvent('download', { timeout: 180_000 }), share.click()]);
-  const pdfMs = (await page.evaluate(() => performance.now())) - asked;
+  const [download] = await Promise.all([page.waitForEvent('download', { timeout: 180_000 }), pressAt(page, shareAt)]);
+  const pdfMs = (await page.evaluate(() => performance.now())) - asked - tapHoldMs;
   const pdfKiB = statSync(await download.path()).size / 1024;
-  await page.waitForTimeout(200);
+  await settle();
   const pdfLongest = await longestTask(page);
 
+  const billsAt = await tapPoint(page.getByRole('tab', { name: 'Bills' }));
   await startLongTasks(page);
   const tappedAt = await page.evaluate(() => performance.now());
-  await page.getByRole('tab', { name: 'Bills' }).click();
+  await pressAt(page, billsAt);
   await page.locator(salesRowSelector).first().waitFor({ timeout: 60_000 });
-  const firstRowsMs = (await page.evaluate(() => performance.now())) - tappedAt;
+  const firstRowsMs = (await page.evaluate(() => performance.now())) - tappedAt - tapHoldMs;
   await page.waitForTimeout(400);
   const tabLongest = await longestTask(page);
   const mounted = await salesRows(page);
   await startLongTasks(page);
   const p95 = await scrollFrames(page, '[data-day-book-bills]');
-  return { pdfMs, pdfKiB, pdfLongest, firstRowsMs, tabLongest, mounted, p95, scrollLongest: await longestTask(page) };
+  return { sheetLongest, pdfMs, pdfKiB, pdfLongest, firstRowsMs, tabLongest, mounted, p95, scrollLongest: await longestTask(page) };
 }
 
 export async function dayBookGroup(browser, tools) {
@@ -72,6 +81,7 @@ export async function dayBookGroup(browser, tools) {
   return {
     title,
     rows: [
+      { name: 'Export sheet: longest main-thread task of the tap that opens it', value: med('sheetLongest'), baseline: 50, unit: 'ms' },
       { name: 'Share as PDF: tap to the file', value: med('pdfMs'), baseline: null, unit: 'ms' },
       { name: 'Share as PDF: file size', value: med('pdfKiB'), baseline: null, unit: 'KiB' },
       { name: 'Share as PDF: longest main-thread task', value: med('pdfLongest'), baseline: 50, unit: 'ms' },
@@ -81,6 +91,6 @@ export async function dayBookGroup(browser, tools) {
       { name: 'Bills tab: p95 frame time of a scripted scroll', value: med('p95'), baseline: null, unit: 'ms' },
       { name: 'Bills tab: longest main-thread task of the scroll', value: med('scrollLongest'), baseline: 50, unit: 'ms' },
     ],
-    notes: [`ranges: PDF ${range('pdfMs')} ms (longest task ${range('pdfLongest')} ms), Bills tab ${range('firstRowsMs')} ms (longest task ${range('tabLongest')} ms), scroll p95 ${range('p95')} ms`],
+    notes: [`ranges: sheet opening ${range('sheetLongest')} ms, PDF ${range('pdfMs')} ms (longest task ${range('pdfLongest')} ms), Bills tab ${range('firstRowsMs')} ms (longest task ${range('tabLongest')} ms), scroll p95 ${range('p95')} ms`],
   };
 }

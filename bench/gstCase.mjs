@@ -4,6 +4,7 @@
 import { readFile } from 'node:fs/promises';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { demo, signedIn, startLongTasks, watchHeapPeak } from './benchPages.mjs';
+import { pressAt, tapHoldMs, tapPoint } from './touchTap.mjs';
 
 const billCount = 5000;
 // A month before the seeded ones, so the return holds the synthetic bills only.
@@ -18,22 +19,25 @@ async function addBills(tools) {
   if (!added.ok) throw new Error(`synthetic bills refused: ${await added.text()}`);
 }
 
+// Every press is a touch: a mouse left over a bar button keeps its hover tooltip open, whose popper
+// then lays itself out again with every change of the bar, which a phone never shows.
 async function pick(page, part, choice) {
-  await page.getByRole('button', { name: new RegExp(`^${part}: `) }).click();
-  await page.getByRole('listbox', { name: part }).getByRole('option', { name: choice }).click();
+  await pressAt(page, await tapPoint(page.getByRole('button', { name: new RegExp(`^${part}: `) })));
+  await pressAt(page, await tapPoint(page.getByRole('listbox', { name: part }).getByRole('option', { name: choice })));
   await page.getByRole('listbox').waitFor({ state: 'detached' });
 }
 
 async function timedDownload(page, cdp, button) {
-  // Found before the watch starts and pressed from the page: the driver's own search of a large page
-  // for the button runs on the page's main thread and would otherwise be counted as the app's.
-  const handle = await page.getByRole('navigation', { name: 'Actions' }).getByRole('button', { name: button }).elementHandle();
+  // Found before the watch starts and pressed as a finger does (see touchTap.mjs): the driver's own
+  // search of a large page for the button runs on the page's main thread and would otherwise be
+  // counted as the app's.
+  const at = await tapPoint(page.getByRole('navigation', { name: 'Actions' }).getByRole('button', { name: button }));
   await startLongTasks(page);
   const heap = await watchHeapPeak(cdp, 10);
   const started = Date.now();
-  const [download] = await Promise.all([page.waitForEvent('download', { timeout: 180_000 }), handle.evaluate((element) => element.click())]);
+  const [download] = await Promise.all([page.waitForEvent('download', { timeout: 180_000 }), pressAt(page, at)]);
   const path = await download.path();
-  const result = { ms: Date.now() - started, bytes: await readFile(path) };
+  const result = { ms: Date.now() - started - tapHoldMs, bytes: await readFile(path) };
   const heapMiB = await heap.stop();
   // Long tasks are reported after they end: a frame and a pause let the last one arrive.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 200))));
@@ -46,10 +50,11 @@ async function gstFigures(page, cdp, tools) {
   await page.getByRole('heading', { name: 'Generate GSTR-1 report' }).waitFor({ timeout: 60_000 });
   await pick(page, 'Month', month.month);
   await pick(page, 'Year', month.year);
+  const generateAt = await tapPoint(page.getByRole('navigation', { name: 'Actions' }).getByRole('button', { name: 'Generate report' }));
   const asked = Date.now();
-  await page.getByRole('navigation', { name: 'Actions' }).getByRole('button', { name: 'Generate report' }).click();
+  await pressAt(page, generateAt);
   await page.getByText(/more — use PDF for full list$/).waitFor({ timeout: 120_000 });
-  const drawn = Date.now() - asked;
+  const drawn = Date.now() - asked - tapHoldMs;
   const listed = await page.getByRole('region', { name: 'B2B invoices' }).getByText(/^SI-\d{4}-\d{6}$/).count();
   const pdf = await timedDownload(page, cdp, 'Export PDF');
   const document = await getDocument({ data: new Uint8Array(pdf.bytes), isEvalSupported: false }).promise;

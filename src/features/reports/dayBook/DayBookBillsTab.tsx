@@ -225,7 +225,9 @@ function usePinnedSection(frame: RefObject<HTMLElement | null>, entries: readonl
     const onScroll = () => {
       pending ||= requestAnimationFrame(read);
     };
-    read();
+    // The first read waits for the frame too: read in the task that mounts the list, it would force
+    // the new rows' layout there, on top of their mounting.
+    onScroll();
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       scroller.removeEventListener('scroll', onScroll);
@@ -241,10 +243,15 @@ const partyText = (row: JsonMap, key: string, fallback: string) => firstPresentT
 /** The day's sales bills, customer payments and purchase bills behind the figures, in one list of which only the part in view is mounted. */
 export function DayBookBillsTab({ data, go, push, forDay, onRefresh }: DayBookBillsTabProps) {
   const frame = useRef<HTMLDivElement>(null);
-  // The tap that opens the tab draws the tab bar and starts the slide; the list and its thousands of
-  // entries, most of the work, are made after it in a render React can pause for input.
-  const [listShown, setListShown] = useState(false);
-  useEffect(() => startTransition(() => setListShown(true)), []);
+  // The tap that opens the tab draws the tab bar and starts the slide. The list follows in two renders
+  // React can pause for input: first its empty scroller, so the virtualiser knows the view's size, then
+  // its entries, whose rows in view are then made while rendering rather than in a second, unpausable
+  // render from the virtualiser's first measuring.
+  const [stage, setStage] = useState<'none' | 'scroller' | 'entries'>('none');
+  useEffect(() => {
+    if (stage !== 'entries') startTransition(() => setStage(stage === 'none' ? 'scroller' : 'entries'));
+  }, [stage]);
+  const listShown = stage === 'entries';
   const sections = useMemo((): BillSection[] => {
     if (!listShown) return [];
     const billContent =
@@ -286,7 +293,7 @@ export function DayBookBillsTab({ data, go, push, forDay, onRefresh }: DayBookBi
   const pinnedSection = pinned === null ? undefined : sections[pinned];
   return (
     <Box ref={frame} sx={listStyle}>
-      {listShown && <VirtualRowList rows={entries} label="Day bills" renderRow={renderRow} keyOf={keyOf} onPullRefresh={onRefresh} layout={billsLayout} marker={billsListMarker} />}
+      {stage !== 'none' && <VirtualRowList rows={entries} label="Day bills" renderRow={renderRow} keyOf={keyOf} onPullRefresh={onRefresh} layout={billsLayout} marker={billsListMarker} />}
       {pinnedSection && (
         // A copy of the header for the eye only: the list's own header stays the one a screen reader reads.
         <Box aria-hidden sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}>

@@ -18,7 +18,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Tooltip from '@mui/material/Tooltip';
 import { alpha } from '@mui/material/styles';
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { PermissionGate } from '@/frame/access/PermissionGate';
 import { isResponseOk, responseData, responseMessage, type ApiResponse } from '@/core/api/apiResponse';
@@ -96,6 +96,94 @@ async function exportDayBook(data: JsonMap, build: PdfBuilder, isShown: () => bo
   }
 }
 
+interface DayBookHeadlineProps {
+  data: JsonMap;
+  today: string;
+  go: (to: string) => void;
+  forDay: (path: string) => string;
+  openProfitBreakdown: () => void;
+  openMoney: () => void;
+}
+
+const DayBookHeadline = memo(function DayBookHeadline({ data, today, go, forDay, openProfitBreakdown, openMoney }: DayBookHeadlineProps) {
+  const totalSales = numOf(totalSalesValue(data)) ?? 0;
+  const grossProfit = numOf(grossProfitValue(data)) ?? 0;
+  return (
+    <HoverCard padding="12px" aria-label="Headline">
+      <Box sx={{ fontSize: rem(11), fontWeight: 800, color: appColors.mutedText }}>{dayOf(data) === today ? 'How was today?' : 'Day summary'}</Box>
+      <Box sx={{ mt: '8px', display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
+        {totalSales > 0 && <HeadlineChip label={`${formatMoney(totalSales)} sales (incl. GST)`} colour={appColors.brand} onTap={() => go(forDay('/sales-billing'))} />}
+        {grossProfit !== 0 && <HeadlineChip label={`${formatMoney(grossProfit)} gross profit`} colour={grossProfit >= 0 ? appColors.success : appColors.error} onTap={openProfitBreakdown} />}
+        {newOutstandingOf(data) > 0.01 && <HeadlineChip label={`${formatMoney(newOutstandingOf(data))} due`} colour={appColors.warning} onTap={() => go(forDay('/sales-billing'))} />}
+        {closingCashOf(data) < -0.01 && <HeadlineChip label="Cash deficit" icon={WarningAmberRoundedIcon} colour={appColors.error} onTap={openMoney} />}
+      </Box>
+    </HoverCard>
+  );
+});
+
+interface DayBookBodyProps {
+  /** The day bar, made by the screen: a tab move leaves it as it is. */
+  dayCard: ReactNode;
+  data: JsonMap | null;
+  /** What stands in for the tabs while there is no day to show: the skeleton or the failure. */
+  fallback: ReactNode;
+  today: string;
+  go: (to: string) => void;
+  push: (to: string) => void;
+  forDay: (path: string) => string;
+  onRefresh: () => void;
+}
+
+/**
+ * The fixed top block over the tab pages. The chosen tab is kept here, not by the screen, so a tab
+ * tap draws again only the strip and the pages: the day bar, the headline, the shell and the pages
+ * already made stay as they are.
+ */
+function DayBookBody({ dayCard, data, fallback, today, go, push, forDay, onRefresh }: DayBookBodyProps) {
+  const [tab, setTab] = useState(0);
+  const profitPanel = useRef<ProfitPanelHandle>(null);
+  const openProfitBreakdown = useCallback(() => {
+    setTab(1);
+    // The panel exists once the Sales tab is drawn.
+    requestAnimationFrame(() => requestAnimationFrame(() => profitPanel.current?.expand()));
+  }, []);
+  const openMoney = useCallback(() => setTab(0), []);
+  const pages = useMemo(
+    () =>
+      data && [
+        <DayBookMoneyTab key="money" data={data} />,
+        <DayBookSalesTab
+          key="sales"
+          data={data}
+          profitPanel={profitPanel}
+          openSales={() => go(forDay('/sales-billing'))}
+          openPurchases={() => go(forDay('/purchase-invoices'))}
+          openProfitBreakdown={openProfitBreakdown}
+          openDues={() => go('/sales-billing')}
+        />,
+        <DayBookBillsTab key="bills" data={data} go={go} push={push} forDay={forDay} onRefresh={onRefresh} />,
+      ],
+    [data, go, push, forDay, onRefresh, openProfitBreakdown],
+  );
+  const renderPage = useCallback((page: number) => pages?.[page] ?? null, [pages]);
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {/* The fixed top block: the day, the headline and the tabs stay while a tab page scrolls. */}
+      <Box sx={{ flexShrink: 0, px: '16px', pt: '12px', pb: '12px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
+        {dayCard}
+        {data && (
+          <>
+            <DayBookHeadline data={data} today={today} go={go} forDay={forDay} openProfitBreakdown={openProfitBreakdown} openMoney={openMoney} />
+            <SegmentedTabs value={tab} onChange={setTab} labels={tabLabels} />
+          </>
+        )}
+      </Box>
+      {data ? <DayBookTabPages index={tab} onRefresh={onRefresh} listPage={2} renderPage={renderPage} /> : fallback}
+    </Box>
+  );
+}
+
 function DayBook({ build }: { build: PdfBuilder }) {
   const store = useStore();
   const navigate = useNavigate();
@@ -106,8 +194,6 @@ function DayBook({ build }: { build: PdfBuilder }) {
   const [loading, setLoading] = useState(true);
   const [data, setData] = useState<JsonMap | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [tab, setTab] = useState(0);
-  const profitPanel = useRef<ProfitPanelHandle>(null);
 
   // The old day stays on screen while the new one loads; the answer applies only while the screen is shown.
   const apply = useCallback(
@@ -130,11 +216,14 @@ function DayBook({ build }: { build: PdfBuilder }) {
   );
   const request = useCallback((day: string) => store.get(reportsServiceProvider).fetchDayBook({ date: day }).then(apply), [store, apply]);
 
-  const load = (day: string) => {
-    setLoading(true);
-    setError(null);
-    void request(day);
-  };
+  const load = useCallback(
+    (day: string) => {
+      setLoading(true);
+      setError(null);
+      void request(day);
+    },
+    [request],
+  );
 
   useEffect(() => {
     void request(today);
@@ -154,18 +243,13 @@ function DayBook({ build }: { build: PdfBuilder }) {
     const picked = await showAppDatePicker({ firstDate: firstPickable, initialDate: localDateOf(chosenDate) ?? new Date(), lastDate: lastPickable });
     if (picked && isShown()) showDay(formatYmd(picked));
   };
-  const go = (to: string) => void navigate(to, { replace: true });
-  const push = (to: string) => void navigate(to);
-  const forDay = (path: string) => openListForDay(path, chosenDate);
-  const openProfitBreakdown = () => {
-    setTab(1);
-    // The panel exists once the Sales tab is drawn.
-    requestAnimationFrame(() => requestAnimationFrame(() => profitPanel.current?.expand()));
-  };
+  // Kept between renders, so the tab pages made with them are kept too.
+  const go = useCallback((to: string) => void navigate(to, { replace: true }), [navigate]);
+  const push = useCallback((to: string) => void navigate(to), [navigate]);
+  const forDay = useCallback((path: string) => openListForDay(path, chosenDate), [chosenDate]);
+  const reload = useCallback(() => load(chosenDate), [load, chosenDate]);
 
   const shownDay = data ? dayOf(data) || chosenDate : chosenDate;
-  const totalSales = data ? (numOf(totalSalesValue(data)) ?? 0) : 0;
-  const grossProfit = data ? (numOf(grossProfitValue(data)) ?? 0) : 0;
 
   return (
     <AppShell
@@ -182,9 +266,8 @@ function DayBook({ build }: { build: PdfBuilder }) {
           : []
       }
     >
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {/* The fixed top block: the day, the headline and the tabs stay while a tab page scrolls. */}
-        <Box sx={{ flexShrink: 0, px: '16px', pt: '12px', pb: '12px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
+      <DayBookBody
+        dayCard={
           <HoverCard aria-label="Day">
             <Box sx={{ display: 'flex', alignItems: 'center', px: '4px', py: '4px' }}>
               <IconButton aria-label="Previous day" onClick={() => shift(-1)}>
@@ -206,53 +289,25 @@ function DayBook({ build }: { build: PdfBuilder }) {
               </Button>
             )}
           </HoverCard>
-          {data && (
-            <>
-              <HoverCard padding="12px" aria-label="Headline">
-                <Box sx={{ fontSize: rem(11), fontWeight: 800, color: appColors.mutedText }}>{dayOf(data) === today ? 'How was today?' : 'Day summary'}</Box>
-                <Box sx={{ mt: '8px', display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
-                  {totalSales > 0 && <HeadlineChip label={`${formatMoney(totalSales)} sales (incl. GST)`} colour={appColors.brand} onTap={() => go(forDay('/sales-billing'))} />}
-                  {grossProfit !== 0 && <HeadlineChip label={`${formatMoney(grossProfit)} gross profit`} colour={grossProfit >= 0 ? appColors.success : appColors.error} onTap={openProfitBreakdown} />}
-                  {newOutstandingOf(data) > 0.01 && <HeadlineChip label={`${formatMoney(newOutstandingOf(data))} due`} colour={appColors.warning} onTap={() => go(forDay('/sales-billing'))} />}
-                  {closingCashOf(data) < -0.01 && <HeadlineChip label="Cash deficit" icon={WarningAmberRoundedIcon} colour={appColors.error} onTap={() => setTab(0)} />}
-                </Box>
-              </HoverCard>
-              <SegmentedTabs value={tab} onChange={setTab} labels={tabLabels} />
-            </>
-          )}
-        </Box>
-        {loading && !data ? (
-          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pb: '12px' }}>
-            <SkeletonList rows={6} />
-          </Box>
-        ) : error !== null ? (
-          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pb: '12px' }}>
-            <LoadErrorView title="Could not load" message={error} icon={WifiOffIcon} actionLabel="Try again" onAction={() => load(chosenDate)} />
-          </Box>
-        ) : data ? (
-          <DayBookTabPages
-            index={tab}
-            onRefresh={() => load(chosenDate)}
-            listPage={2}
-            renderPage={(page) =>
-              page === 0 ? (
-                <DayBookMoneyTab data={data} />
-              ) : page === 1 ? (
-                <DayBookSalesTab
-                  data={data}
-                  profitPanel={profitPanel}
-                  openSales={() => go(forDay('/sales-billing'))}
-                  openPurchases={() => go(forDay('/purchase-invoices'))}
-                  openProfitBreakdown={openProfitBreakdown}
-                  openDues={() => go('/sales-billing')}
-                />
-              ) : (
-                <DayBookBillsTab data={data} go={go} push={push} forDay={forDay} onRefresh={() => load(chosenDate)} />
-              )
-            }
-          />
-        ) : null}
-      </Box>
+        }
+        data={data}
+        fallback={
+          loading && !data ? (
+            <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pb: '12px' }}>
+              <SkeletonList rows={6} />
+            </Box>
+          ) : error !== null ? (
+            <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pb: '12px' }}>
+              <LoadErrorView title="Could not load" message={error} icon={WifiOffIcon} actionLabel="Try again" onAction={reload} />
+            </Box>
+          ) : null
+        }
+        today={today}
+        go={go}
+        push={push}
+        forDay={forDay}
+        onRefresh={reload}
+      />
     </AppShell>
   );
 }

@@ -1,4 +1,5 @@
 import { textFormOf } from '@/core/json/textForm';
+import { nextTurn } from '@/core/scheduling/nextTurn';
 import { showToast } from '@/shared/ui/feedback/showToast';
 import { startsFormula } from '@/shared/ui/lists/csvExport';
 import { platform } from '@/platform/platform';
@@ -40,9 +41,13 @@ export async function shareReportPdf(build: PdfBuilder, fileName: string, sectio
   await sharePdf(bytes, fileName, title);
 }
 
-/** Runs an export; a failure shows its text in an error toast while the screen is still shown. */
+/**
+ * Runs an export; a failure shows its text in an error toast while the screen is still shown. The
+ * export starts in a task of its own: the tap's task only draws the press.
+ */
 export async function exportOrToast(task: () => Promise<void>, failureText: 'PDF export failed' | 'CSV export failed', isShown: () => boolean): Promise<void> {
   try {
+    await nextTurn();
     await task();
   } catch {
     if (isShown()) showToast(failureText, 'error');
