@@ -13,6 +13,7 @@
 
 import { gzipSync } from 'node:zlib';
 import { demo, signedIn, signInThroughForm, startLongTasks } from './benchPages.mjs';
+import { pressAt } from './touchTap.mjs';
 
 const settle = (page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))));
 const two = (n) => String(n).padStart(2, '0');
@@ -85,16 +86,6 @@ async function tap(page, locator) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-const touchSessions = new WeakMap();
-
-async function press(page, at) {
-  if (!touchSessions.has(page)) touchSessions.set(page, await page.context().newCDPSession(page));
-  const cdp = touchSessions.get(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at.x, y: at.y }] });
-  await page.waitForTimeout(80);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 /** Waits, in the page and without the driver's role engine, for an element matching `css`. */
 const shown = (page, css) => page.waitForFunction((selector) => document.querySelector(selector) !== null, css, { polling: 'raf', timeout: 60_000 });
 
@@ -128,7 +119,7 @@ async function chipTap(page) {
   const answered = page.waitForResponse((response) => response.url().includes('/dashboard/summary'));
   await startLongTasks(page);
   const tappedAt = await page.evaluate(() => performance.now());
-  await press(page, at);
+  await pressAt(page, at);
   await answered;
   // The figures of the quarter are drawn once the parts have all taken the answer.
   await page.waitForFunction(() => document.querySelector('[data-dashboard-list]')?.getAttribute('data-settled') === 'true');
@@ -144,7 +135,7 @@ async function tabChange(page) {
   const answered = page.waitForResponse((response) => response.url().includes('/dashboard/summary'));
   await startLongTasks(page);
   const tappedAt = await page.evaluate(() => performance.now());
-  await press(page, at);
+  await pressAt(page, at);
   await answered;
   await page.waitForFunction(() => document.querySelector('[data-dashboard-list]')?.getAttribute('data-settled') === 'true');
   await shown(page, 'section[aria-label="Recent activity"] ul[aria-label="Recent purchases"]');
@@ -167,7 +158,7 @@ async function refreshWith(page, tools, data, drawn) {
   const at = await tap(page, page.getByRole('button', { name: 'Reload dashboard with latest data' }));
   const answered = page.waitForResponse((response) => response.url().includes('/dashboard/summary'));
   await watchTaskSpans(page);
-  await press(page, at);
+  await pressAt(page, at);
   const response = await answered;
   await response.finished();
   const answeredAt = await page.evaluate(() => {
@@ -194,7 +185,7 @@ async function chartWith(page, tools, seeded, days) {
   const box = await chart.boundingBox();
   await startLongTasks(page);
   const tappedAt = await page.evaluate(() => performance.now());
-  await press(page, { x: box.x + box.width * 0.6, y: box.y + box.height / 2 });
+  await pressAt(page, { x: box.x + box.width * 0.6, y: box.y + box.height / 2 });
   await shown(page, '[data-trend-chart] [role="tooltip"]');
   const shownAt = await page.evaluate(() => performance.now());
   await settle(page);
@@ -210,7 +201,7 @@ async function allClearOpened(page, tools, seeded) {
   const at = await tap(page, header);
   await startLongTasks(page);
   const tappedAt = await page.evaluate(() => performance.now());
-  await press(page, at);
+  await pressAt(page, at);
   await shown(page, 'section[aria-label="All clear"] li');
   const openedAt = await page.evaluate(() => performance.now());
   await settle(page);
