@@ -9,7 +9,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { alpha, styled } from '@mui/material/styles';
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { responseList } from '@/core/api/responseLists';
 import type { ProductsService } from '@/core/api/services/productsService';
 import { fieldOf } from '@/core/json/fieldOf';
@@ -116,7 +116,9 @@ const ProductRow = memo(function ProductRow({ product, selected, onPick }: { pro
   );
 });
 
-function ProductList({ products, selectedId, onPick }: { products: readonly ProductChoice[]; selectedId: unknown; onPick: (product: ProductChoice) => void }) {
+// Memoised: a keystroke in the search then redraws the search box alone, and the list only once its
+// rows change.
+const ProductList = memo(function ProductList({ products, selectedId, onPick }: { products: readonly ProductChoice[]; selectedId: unknown; onPick: (product: ProductChoice) => void }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   // The app is not compiled with the React Compiler, so nothing memoises the virtualiser's functions.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -143,7 +145,7 @@ function ProductList({ products, selectedId, onPick }: { products: readonly Prod
       </div>
     </Box>
   );
-}
+});
 
 const searchAdornment = {
   startAdornment: (
@@ -153,15 +155,43 @@ const searchAdornment = {
   ),
 };
 
+const searchSlots = { htmlInput: { 'aria-label': 'Search product name or code' }, input: searchAdornment };
+
 /**
- * The first step's search and product list. The typed text lives here, so a keystroke redraws this
- * part only, never the sheet's header, footer or frame. It stays mounted, hidden, during the second
- * step, so a return finds the search as it was left.
+ * The search box with the typed text. A keystroke redraws this box at once and hands the text on in
+ * a transition, so the list's filtering and redraw never hold the key: a later keystroke overtakes
+ * them, and the list ends on the latest text.
+ */
+const ProductSearchField = memo(function ProductSearchField({ onSearch }: { onSearch: (text: string) => void }) {
+  const [text, setText] = useState('');
+  return (
+    <TextField
+      autoFocus
+      fullWidth
+      size="small"
+      value={text}
+      onChange={(event) => {
+        const typed = event.target.value;
+        setText(typed);
+        startTransition(() => onSearch(typed));
+      }}
+      placeholder="Search product name or code…"
+      slotProps={searchSlots}
+    />
+  );
+});
+
+const pickerLook = { height: '100%', display: 'flex', flexDirection: 'column', '&[hidden]': { display: 'none' } } as const;
+const searchBandLook = { p: '12px 16px 8px' } as const;
+
+/**
+ * The first step's search and product list, drawn again only when the search reaches it, never the
+ * sheet's header, footer or frame. It stays mounted, hidden, during the second step, so a return
+ * finds the search as it was left.
  */
 function ProductPicker({ loaded, hidden, selectedId, onPick }: { loaded: readonly ProductChoice[] | null; hidden: boolean; selectedId: unknown; onPick: (product: ProductChoice) => void }) {
   const [search, setSearch] = useState('');
-  const shownSearch = useDeferredValue(search);
-  const shown = useMemo(() => matchingProducts(loaded ?? [], shownSearch), [loaded, shownSearch]);
+  const shown = useMemo(() => matchingProducts(loaded ?? [], search), [loaded, search]);
   let list;
   if (loaded === null) {
     list = (
@@ -175,17 +205,9 @@ function ProductPicker({ loaded, hidden, selectedId, onPick }: { loaded: readonl
     list = <CenteredNote>{search === '' ? 'No products in inventory.' : 'No matching products.'}</CenteredNote>;
   }
   return (
-    <Box hidden={hidden} sx={{ height: '100%', display: 'flex', flexDirection: 'column', '&[hidden]': { display: 'none' } }}>
-      <Box sx={{ p: '12px 16px 8px' }}>
-        <TextField
-          autoFocus
-          fullWidth
-          size="small"
-          value={search}
-          onChange={(event) => setSearch(event.target.value)}
-          placeholder="Search product name or code…"
-          slotProps={{ htmlInput: { 'aria-label': 'Search product name or code' }, input: searchAdornment }}
-        />
+    <Box hidden={hidden} sx={pickerLook}>
+      <Box sx={searchBandLook}>
+        <ProductSearchField onSearch={setSearch} />
       </Box>
       {list}
     </Box>

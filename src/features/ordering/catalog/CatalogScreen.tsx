@@ -6,7 +6,7 @@ import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { hasPermission } from '@/core/access/hasPermission';
 import { sessionProvider } from '@/core/auth/authStateAtom';
 import { catalogServiceProvider } from '@/core/api/services/catalogService';
@@ -37,19 +37,19 @@ export interface CatalogScreenProps {
 const cardLayout: VirtualRowLayout = { estimatedRowHeight: 240, overscanRows: 2, insets: { left: 16, top: 8, right: 16, bottom: 88 } };
 // A plain style: the rows are rebuilt on every keystroke of the search, and an sx object costs a style lookup each.
 const cardGap = { padding: '0 16px 8px' } as const;
+const searchBandLook = { flexShrink: 0, px: '16px', pt: '10px', pb: '4px' } as const;
 
 /**
- * The search box and the cards under it. The typed text lives here, not in the screen, so a
- * keystroke redraws only this part and never the shell, the counters or the action bar.
+ * The search box and the cards under it. The search box keeps the typed text itself and hands it on
+ * here in a transition: a keystroke redraws the box alone at once, and this part (never the shell,
+ * the counters or the action bar) follows when the device has a moment, overtaken by a later key.
  */
 function CatalogCardList({ model, orderMode }: { model: CatalogScreenModel; orderMode: boolean }) {
   const load = useAtomValue(model.loadAtom);
   const cart = useAtomValue(model.cartAtom);
   const [query, setQuery] = useState('');
-  // Typing never waits for the list: the cards follow the latest text when the device has a moment.
-  const shownQuery = useDeferredValue(query);
   const searchable = useMemo(() => searchableItems(load.items), [load.items]);
-  const rows = useMemo(() => matchingItems(load.items, searchable, shownQuery), [load.items, searchable, shownQuery]);
+  const rows = useMemo(() => matchingItems(load.items, searchable, query), [load.items, searchable, query]);
 
   const renderRow = useCallback(
     (item: JsonMap) => {
@@ -75,8 +75,9 @@ function CatalogCardList({ model, orderMode }: { model: CatalogScreenModel; orde
   );
 
   const reload = useCallback(() => void model.loadCatalog(), [model]);
-  // The same element while only the typed text moves on, so a keystroke leaves the list as it is
-  // until the deferred rows arrive.
+  const searchInTransition = useCallback((text: string) => startTransition(() => setQuery(text)), []);
+  // The same element while the rows stay the same, so a search that matches what was shown already
+  // leaves the list as it is.
   const cardList = useMemo(
     () => <VirtualRowList rows={rows} label="Catalog products" renderRow={renderRow} onPullRefresh={reload} layout={cardLayout} keyOf={catalogItemIdOf} marker="data-catalog-list" />,
     [rows, renderRow, reload],
@@ -107,8 +108,8 @@ function CatalogCardList({ model, orderMode }: { model: CatalogScreenModel; orde
   }
   return (
     <>
-      <Box sx={{ flexShrink: 0, px: '16px', pt: '10px', pb: '4px' }}>
-        <SearchField value={query} onChange={setQuery} hint="Search by product name or code..." />
+      <Box sx={searchBandLook}>
+        <SearchField value={query} onChange={searchInTransition} hint="Search by product name or code..." />
       </Box>
       {list}
     </>

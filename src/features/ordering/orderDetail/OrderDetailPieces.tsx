@@ -1,12 +1,9 @@
-import Box from '@mui/material/Box';
-import { alpha, styled } from '@mui/material/styles';
 import { memo } from 'react';
 import { fieldOf } from '@/core/json/fieldOf';
 import { doubleOf, intOf } from '@/core/json/numbers';
 import { textFormOf, type JsonMap } from '@/core/json/textForm';
-import { appColors } from '@/core/theme/appColors';
-import { rem } from '@/core/theme/textStyles';
 import { formatMoney } from '@/shared/ui/format/formatMoney';
+import styles from './orderDetail.module.css';
 
 /** The first of the keys that holds a value, as text; "" when none does. */
 export function textAt(map: unknown, keys: readonly string[]): string {
@@ -17,20 +14,18 @@ export function textAt(map: unknown, keys: readonly string[]): string {
   return '';
 }
 
-const cardLook = { border: `1px solid ${appColors.border}`, borderRadius: '12px', bgcolor: appColors.white } as const;
-
 export function OrderSummaryCards({ total, itemCount }: { total: unknown; itemCount: number }) {
   const tile = (label: string, value: string) => (
-    <Box sx={{ ...cardLook, flex: 1, minWidth: 0, p: '12px' }}>
-      <Box sx={{ fontSize: rem(12), color: appColors.secondaryText }}>{label}</Box>
-      <Box sx={{ mt: '2px', fontSize: rem(16), fontWeight: 700, color: appColors.titleText, fontVariantNumeric: 'tabular-nums', overflowWrap: 'anywhere' }}>{value}</Box>
-    </Box>
+    <div className={`${styles.card} ${styles.tile}`}>
+      <div className={styles.tileLabel}>{label}</div>
+      <div className={styles.tileValue}>{value}</div>
+    </div>
   );
   return (
-    <Box sx={{ display: 'flex', gap: '10px' }}>
+    <div className={styles.tiles}>
       {tile('Order total', formatMoney(total))}
       {tile('Items', String(itemCount))}
-    </Box>
+    </div>
   );
 }
 
@@ -53,13 +48,13 @@ export function OrderPartyCard({ order, mine }: { order: JsonMap; mine: boolean 
   const gst = mine ? textAt(order, ['wholesaler_gst_number', 'wholesalerGstNumber']) : textAt(order, ['retailer_gst_number', 'retailerGstNumber']);
   const address = partyAddressLines(order, mine);
   return (
-    <Box data-party-card="" sx={{ ...cardLook, p: '12px', display: 'flex', flexDirection: 'column', gap: '2px' }}>
-      <Box sx={{ fontSize: rem(11), fontWeight: 600, letterSpacing: '0.4px', textTransform: 'uppercase', color: appColors.secondaryText }}>{mine ? 'Wholesaler' : 'Retailer'}</Box>
-      <Box sx={{ fontSize: rem(15), fontWeight: 600, color: appColors.titleText, overflowWrap: 'anywhere' }}>{name === '' ? '—' : name}</Box>
-      {phone.trim() !== '' && <Box sx={{ fontSize: rem(13), color: appColors.neutralText }}>{phone}</Box>}
-      {gst.trim() !== '' && <Box sx={{ fontSize: rem(13), color: appColors.neutralText }}>GST: {gst}</Box>}
-      {address.length > 0 && <Box sx={{ mt: '2px', fontSize: rem(13), color: appColors.secondaryText, whiteSpace: 'pre-line' }}>{address.join('\n')}</Box>}
-    </Box>
+    <div data-party-card="" className={`${styles.card} ${styles.party}`}>
+      <div className={styles.partySide}>{mine ? 'Wholesaler' : 'Retailer'}</div>
+      <div className={styles.partyName}>{name === '' ? '—' : name}</div>
+      {phone.trim() !== '' && <div className={styles.partyDetail}>{phone}</div>}
+      {gst.trim() !== '' && <div className={styles.partyDetail}>GST: {gst}</div>}
+      {address.length > 0 && <div className={styles.partyAddress}>{address.join('\n')}</div>}
+    </div>
   );
 }
 
@@ -80,53 +75,31 @@ export function orderItemChips(line: JsonMap, showStock: boolean): string[] {
   ];
 }
 
-// One static rule set for the row and plain elements inside: a long order draws every line, and a
-// style object per element would be worked out again for each of them.
-const ItemRow = styled('div')({
-  // Rows out of view are neither laid out nor painted, as a long order's lines come in slices.
-  contentVisibility: 'auto',
-  containIntrinsicSize: 'auto 66px',
-  display: 'flex',
-  gap: '10px',
-  alignItems: 'flex-start',
-  padding: '10px 0',
-  borderBottom: `0.5px solid ${appColors.border}`,
-  '&:last-of-type': { borderBottom: 'none' },
-  '& .item-main': { flex: 1, minWidth: 0 },
-  '& .item-name': { fontSize: rem(14), fontWeight: 600, color: appColors.titleText, overflowWrap: 'anywhere' },
-  '& .item-chips': { marginTop: '4px', display: 'flex', flexWrap: 'wrap', gap: '4px' },
-  '& .item-chip': { fontSize: rem(11), fontWeight: 500, color: appColors.neutralText, backgroundColor: appColors.chipBackground, borderRadius: '999px', padding: '2px 8px', whiteSpace: 'nowrap' },
-  '& .item-total': { fontSize: rem(14), fontWeight: 600, color: appColors.titleText, fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap' },
-});
-
 export const OrderItemRow = memo(function OrderItemRow({ line, showStock }: { line: JsonMap; showStock: boolean }) {
   const name = textAt(line, ['product_name', 'productName']);
   return (
-    <ItemRow data-order-item="">
-      <div className="item-main">
-        <div className="item-name">{name === '' ? 'Product' : name}</div>
-        <div className="item-chips">
+    <div data-order-item="" className={styles.itemRow}>
+      <div className={styles.itemMain}>
+        <div className={styles.itemName}>{name === '' ? 'Product' : name}</div>
+        <div className={styles.itemChips}>
           {orderItemChips(line, showStock).map((chip) => (
-            <span key={chip} className="item-chip">
+            <span key={chip} className={styles.itemChip}>
               {chip}
             </span>
           ))}
         </div>
       </div>
-      <div className="item-total">{formatMoney(doubleOf(textAt(line, ['line_total', 'lineTotal'])))}</div>
-    </ItemRow>
+      <div className={styles.itemTotal}>{formatMoney(doubleOf(textAt(line, ['line_total', 'lineTotal'])))}</div>
+    </div>
   );
 });
 
 export function OrderNoteBox({ label, text, danger = false }: { label: string; text: string; danger?: boolean }) {
   return (
-    <Box
-      data-note-box={label}
-      sx={{ borderRadius: '10px', p: '10px 12px', bgcolor: danger ? alpha(appColors.error, 0.12) : appColors.chipBackground, color: danger ? appColors.error : appColors.neutralText }}
-    >
-      <Box sx={{ fontSize: rem(12), fontWeight: 600 }}>{label}</Box>
-      <Box sx={{ mt: '2px', fontSize: rem(13), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{text}</Box>
-    </Box>
+    <div data-note-box={label} className={danger ? `${styles.note} ${styles.noteDanger}` : styles.note}>
+      <div className={styles.noteLabel}>{label}</div>
+      <div className={styles.noteText}>{text}</div>
+    </div>
   );
 }
 

@@ -42,6 +42,7 @@ import {
   type OrderActionButton,
   type OrderLineOverride,
 } from './orderWorkflow';
+import styles from './orderDetail.module.css';
 import { showReceiveQuantitiesSheet } from './ReceiveQuantitiesSheet';
 
 export type OrderDetailServices = Pick<
@@ -104,31 +105,28 @@ const linesPerFrame = 6;
 /** A conflict means the order moved on elsewhere: the sheet then shows the status that won. */
 const conflictStatus = 409;
 
+// One object, so the close button's styles are worked out once.
+const closeLook = { color: appColors.secondaryText, flexShrink: 0 } as const;
+
 function SheetHeader({ title, status, placedAt, onClose }: { title: string; status: string; placedAt: unknown; onClose: () => void }) {
   const when = formatDateTime(placedAt);
   return (
     <>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', px: '16px', pt: '2px', pb: '12px' }}>
-        <Box aria-hidden sx={{ width: 38, height: 38, flexShrink: 0, borderRadius: '12px', bgcolor: '#EEF2FF', color: appColors.brand, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <ReceiptLongOutlinedIcon sx={{ fontSize: 20 }} />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box component="h2" sx={{ m: 0, fontSize: rem(16), fontWeight: 700, lineHeight: 1.3, color: appColors.titleText, overflowWrap: 'anywhere' }}>
-            {title}
-          </Box>
-          <Box sx={{ mt: '4px', display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '6px' }}>
+      <div className={styles.header}>
+        <div aria-hidden className={styles.headerIcon}>
+          <ReceiptLongOutlinedIcon fontSize="inherit" />
+        </div>
+        <div className={styles.headerText}>
+          <h2 className={styles.title}>{title}</h2>
+          <div className={styles.headerMeta}>
             {status !== '' && <StatusBadge status={status} size="small" />}
-            {when !== '' && (
-              <Box component="span" sx={{ fontSize: rem(12), color: appColors.secondaryText }}>
-                {when}
-              </Box>
-            )}
-          </Box>
-        </Box>
-        <IconButton aria-label="Close" onClick={onClose} sx={{ color: appColors.secondaryText, flexShrink: 0 }}>
+            {when !== '' && <span className={styles.placedAt}>{when}</span>}
+          </div>
+        </div>
+        <IconButton aria-label="Close" onClick={onClose} sx={closeLook}>
           <CloseIcon />
         </IconButton>
-      </Box>
+      </div>
       <Divider />
     </>
   );
@@ -179,14 +177,14 @@ function OrderLineSections({ lines, showStock, editing, overrides, onChanged, ch
         ))}
       </Box>
       {editing && (
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+        <div className={styles.editors}>
           <SectionHeader title="Accept order" />
           {shown.map((line, index) => {
             const key = lineKeyOf(line);
             return <OrderLineEditor key={`${index}:${key}`} line={line} lineKey={key} override={overrideFor(overrides, line)} onChanged={onChanged} />;
           })}
           {drawn >= lines.length && children}
-        </Box>
+        </div>
       )}
     </>
   );
@@ -344,7 +342,7 @@ export function OrderDetailSheet({ row, mine, onOrderChanged, orders, sheet }: O
     );
   } else {
     body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      <div className={styles.body}>
         <OrderStatusStepper status={status} />
         <OrderSummaryCards total={record ? fieldOf(record, 'total_amount') : 0} itemCount={lines.length} />
         <OrderPartyCard order={shown} mine={mine} />
@@ -360,7 +358,7 @@ export function OrderDetailSheet({ row, mine, onOrderChanged, orders, sheet }: O
           onSecondary={secondaryAction && (() => runAction(secondaryAction))}
           secondaryDisabled={buttons.secondary ? busy[buttons.secondary.action] : false}
         />
-      </Box>
+      </div>
     );
   }
 

@@ -1,11 +1,9 @@
-import { styled } from '@mui/material/styles';
 import { memo, useState } from 'react';
 import { fieldOf } from '@/core/json/fieldOf';
 import { intOf } from '@/core/json/numbers';
 import { textFormOf, type JsonMap } from '@/core/json/textForm';
-import { appColors } from '@/core/theme/appColors';
-import { rem } from '@/core/theme/textStyles';
 import { LightTextField } from '@/shared/ui/light/LightTextField';
+import styles from './orderDetail.module.css';
 import type { OrderLineOverride } from './orderWorkflow';
 
 export interface OrderLineEditorProps {
@@ -27,26 +25,6 @@ const wholeOfText = (text: string): number => (text === '' ? 0 : Number.parseInt
 function rewrittenText(text: string, previous: number, next: number): string {
   return next !== previous && text !== String(next) ? String(next) : text;
 }
-
-// One static rule set for the card and plain elements inside, with the kit's light fields: a long
-// order draws an editor for every line, and the text field's machinery run three times a line held
-// the screen for several frames as each slice of lines came in.
-const EditorCard = styled('div')({
-  // Cards out of view are neither laid out nor painted: each slice of a long order would otherwise
-  // lay out and paint every card drawn before it again.
-  contentVisibility: 'auto',
-  containIntrinsicSize: 'auto 224px',
-  border: `1px solid ${appColors.border}`,
-  borderRadius: '12px',
-  padding: '12px',
-  display: 'flex',
-  flexDirection: 'column',
-  gap: '10px',
-  '& .line-name': { fontSize: rem(14), fontWeight: 600, color: appColors.titleText, overflowWrap: 'anywhere' },
-  '& .line-stock': { fontSize: rem(12), color: appColors.secondaryText },
-  '& .line-quantities': { display: 'flex', gap: '10px' },
-  '& .line-quantities > *': { flex: 1, minWidth: 0 },
-});
 
 /** The wholesaler's card for one line of a pending order: accepted and free quantities and an optional batch. */
 export const OrderLineEditor = memo(function OrderLineEditor({ line, override: initial, lineKey, onChanged }: OrderLineEditorProps) {
@@ -78,16 +56,16 @@ export const OrderLineEditor = memo(function OrderLineEditor({ line, override: i
     if (digitsOnly.test(text)) edit(field, text);
   };
   return (
-    <EditorCard data-line-editor={lineKey}>
+    <div data-line-editor={lineKey} className={styles.editor}>
       <div>
-        <div className="line-name">{productName}</div>
-        <div className="line-stock">Stock: {intOf(fieldOf(line, 'available_stock'))}</div>
+        <div className={styles.editorName}>{productName}</div>
+        <div className={styles.editorStock}>Stock: {intOf(fieldOf(line, 'available_stock'))}</div>
       </div>
-      <div className="line-quantities">
+      <div className={styles.editorQuantities}>
         <LightTextField caption="Accept qty" value={texts.accepted} onChange={editDigits('accepted')} inputMode="numeric" autoComplete="off" />
         <LightTextField caption="Free qty" value={texts.free} onChange={editDigits('free')} inputMode="numeric" autoComplete="off" />
       </div>
       <LightTextField caption="Batch ID (optional)" value={texts.batch} onChange={(text) => edit('batch', text)} autoComplete="off" />
-    </EditorCard>
+    </div>
   );
 });

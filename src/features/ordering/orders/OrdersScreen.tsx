@@ -232,19 +232,15 @@ function OrdersList({ mine, orderId }: OrdersScreenProps) {
   const names = useMemo(() => retailerNames(load.orders, mine), [load.orders, mine]);
   const active = hasActiveFilters(filter);
 
+  // The cards' handlers stay the same between redraws, so a filter that keeps a card in view leaves
+  // that card (and its buttons) as it is.
+  const onQuickAction = useCallback((action: OrderQuickAction, row: JsonMap) => void runOrderQuickAction(action, row), [runOrderQuickAction]);
+  const onCancel = useCallback((row: JsonMap) => void cancelOrderFromList(row), [cancelOrderFromList]);
   const renderRow = useCallback(
     (order: JsonMap) => (
-      <OrderCard
-        order={order}
-        mine={mine}
-        busyKey={busyKey}
-        cancelling={cancelling}
-        onOpen={openOrderDetail}
-        onQuickAction={(action, row) => void runOrderQuickAction(action, row)}
-        onCancel={(row) => void cancelOrderFromList(row)}
-      />
+      <OrderCard order={order} mine={mine} busyKey={busyKey} cancelling={cancelling} onOpen={openOrderDetail} onQuickAction={onQuickAction} onCancel={onCancel} />
     ),
-    [mine, busyKey, cancelling, openOrderDetail, runOrderQuickAction, cancelOrderFromList],
+    [mine, busyKey, cancelling, openOrderDetail, onQuickAction, onCancel],
   );
 
   const onPointerDown = (event: PointerEvent) => {
