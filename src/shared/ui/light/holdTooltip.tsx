@@ -10,7 +10,7 @@ const defaultHoldDelayMs = 700;
 const touchLeaveMs = 1500;
 // Between the button and its tooltip, and the least room kept to the window's edges.
 const gapPx = 14;
-const edgePx = 8;
+const edgePx = 2;
 
 export interface HoldTooltipHandlers {
   readonly onPointerEnter: (event: ReactPointerEvent<HTMLElement>) => void;
@@ -37,7 +37,8 @@ function TooltipBubble({ title, anchor }: { title: string; anchor: DOMRect }) {
   useLayoutEffect(() => {
     const element = bubble.current;
     if (!element) return;
-    const { width, height } = element.getBoundingClientRect();
+    // The layout size: the entrance animation scales the drawn box.
+    const { offsetWidth: width, offsetHeight: height } = element;
     const centre = anchor.left + anchor.width / 2;
     const left = Math.min(Math.max(centre - width / 2, edgePx), Math.max(edgePx, window.innerWidth - edgePx - width));
     const below = anchor.bottom + gapPx;
