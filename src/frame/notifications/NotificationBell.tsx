@@ -48,7 +48,7 @@ export function NotificationBellButton({ count, popping, onPress }: Notification
       onPointerLeave={joinHandlers(ripple.onPointerLeave, tip.onPointerLeave)}
       onPointerCancel={joinHandlers(ripple.onPointerCancel, tip.onPointerCancel)}
     >
-      <Icon sx={count < 1 ? idleIconSx : activeIconSx} />
+      <Icon className={count < 1 ? styles.icon : styles.activeIcon} />
       {count > 0 && (
         <Box data-notification-badge="" aria-hidden sx={{ ...badgeSx, animation: popping && !disableAnimations ? `${popIn} ${popDurationMs}ms linear` : 'none' }}>
           {countBadgeText(count)}
@@ -60,8 +60,6 @@ export function NotificationBellButton({ count, popping, onPress }: Notification
   );
 }
 
-const idleIconSx = { fontSize: 22, color: '#1E293B' } as const;
-const activeIconSx = { fontSize: 22, color: appColors.brand } as const;
 const badgeSx = {
   position: 'absolute',
   top: 6,

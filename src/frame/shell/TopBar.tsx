@@ -35,14 +35,12 @@ export function MenuButton({ onOpenDrawer }: { onOpenDrawer: () => void }) {
       onPointerLeave={joinHandlers(ripple.onPointerLeave, tip.onPointerLeave)}
       onPointerCancel={joinHandlers(ripple.onPointerCancel, tip.onPointerCancel)}
     >
-      <MenuIcon sx={menuIconSx} />
+      <MenuIcon className={styles.icon} />
       {layer}
       {tooltip}
     </button>
   );
 }
-
-const menuIconSx = { fontSize: 20, color: '#1E293B' } as const;
 
 export function ProfileAvatarButton({ userName }: { userName: string }) {
   const navigate = useNavigate();

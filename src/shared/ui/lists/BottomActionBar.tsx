@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-import { alpha } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { barActionLabel, type BarAction } from '@/shared/ui/lists/barActionLabel';
 import { joinHandlers, useHoldTooltip } from '@/shared/ui/light/holdTooltip';
@@ -15,11 +13,6 @@ export interface BottomActionBarProps {
   highlightPrimary?: boolean;
 }
 
-const primaryColor = '#6C63FF';
-const itemColor = '#8B8FA8';
-
-const primaryIconSx = { fontSize: 17, color: primaryColor } as const;
-const itemIconSx = { fontSize: 22, color: itemColor } as const;
 
 function BarActionButton({ action, primary }: { action: BarAction; primary: boolean }) {
   const { icon: Icon, onTap, title, badgeCount = 0, enabled = true } = action;
@@ -47,11 +40,11 @@ function BarActionButton({ action, primary }: { action: BarAction; primary: bool
     >
       {primary ? (
         <span aria-hidden className={styles.primaryIcon}>
-          <Icon sx={primaryIconSx} />
+          <Icon className={styles.primarySymbol} />
         </span>
       ) : (
         <span aria-hidden className={styles.icon}>
-          <Icon sx={itemIconSx} />
+          <Icon className={styles.symbol} />
           {badgeCount >= 1 && <span data-badge-dot="" className={styles.badgeDot} />}
         </span>
       )}
@@ -66,31 +59,16 @@ function BarActionButton({ action, primary }: { action: BarAction; primary: bool
   );
 }
 
-const barSx = {
-  bgcolor: alpha('#FFFFFF', 0.88),
-  backdropFilter: 'blur(20px)',
-  WebkitBackdropFilter: 'blur(20px)',
-  borderTop: '0.5px solid #E8E8EE',
-  boxShadow: `0 -4px 20px ${alpha('#000000', 0.06)}`,
-  pb: 'env(safe-area-inset-bottom, 0px)',
-} as const;
-const rowSx = { height: 60, display: 'flex' } as const;
-
 /** The frosted strip at the bottom of a screen: two leading actions, the primary one, two trailing. */
 export function BottomActionBar({ primary, leading = [], trailing = [], highlightPrimary = true }: BottomActionBarProps) {
   const items = [...leading.slice(0, 2), primary, ...trailing.slice(0, 2)];
   return (
-    <Box
-      component="nav"
-      aria-label="Actions"
-      data-bottom-action-bar=""
-      sx={barSx}
-    >
-      <Box sx={rowSx}>
+    <nav aria-label="Actions" data-bottom-action-bar="" className={styles.bar}>
+      <div className={styles.row}>
         {items.map((item, index) => (
           <BarActionButton key={index} action={item} primary={highlightPrimary && item === primary} />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </nav>
   );
 }
