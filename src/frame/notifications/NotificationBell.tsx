@@ -12,8 +12,7 @@ import { countBadgeText, unreadCountOf } from '@/core/notifications/unreadCount'
 import { appColors } from '@/core/theme/appColors';
 import { useStillShown } from '@/frame/useStillShown';
 import { platform } from '@/platform/platform';
-import { joinHandlers, useHoldTooltip } from '@/shared/ui/light/holdTooltip';
-import { usePressRipple } from '@/shared/ui/light/pressRipple';
+import { useRippleTipButton } from '@/shared/ui/light/holdTooltip';
 import { useMotionSettings } from '@/shared/ui/motion/motionSettings';
 import styles from '@/frame/shell/topBar.module.css';
 import { showNotificationInbox } from './NotificationInboxPanel';
@@ -33,8 +32,7 @@ export interface NotificationBellButtonProps {
 
 export function NotificationBellButton({ count, popping, onPress }: NotificationBellButtonProps) {
   const { disableAnimations } = useMotionSettings();
-  const { layer, ...ripple } = usePressRipple();
-  const { handlers: tip, tooltip } = useHoldTooltip('Notifications');
+  const { buttonProps, decorations } = useRippleTipButton('Notifications');
   const Icon = count < 1 ? NotificationsNoneOutlinedIcon : NotificationsActiveOutlinedIcon;
   return (
     <button
@@ -42,11 +40,7 @@ export function NotificationBellButton({ count, popping, onPress }: Notification
       aria-label={count > 0 ? `Notifications, ${countBadgeText(count)} unread` : 'Notifications'}
       className={styles.bellButton}
       onClick={onPress}
-      {...tip}
-      onPointerDown={joinHandlers(ripple.onPointerDown, tip.onPointerDown)}
-      onPointerUp={joinHandlers(ripple.onPointerUp, tip.onPointerUp)}
-      onPointerLeave={joinHandlers(ripple.onPointerLeave, tip.onPointerLeave)}
-      onPointerCancel={joinHandlers(ripple.onPointerCancel, tip.onPointerCancel)}
+      {...buttonProps}
     >
       <Icon className={count < 1 ? styles.icon : styles.activeIcon} />
       {count > 0 && (
@@ -54,8 +48,7 @@ export function NotificationBellButton({ count, popping, onPress }: Notification
           {countBadgeText(count)}
         </Box>
       )}
-      {layer}
-      {tooltip}
+      {decorations}
     </button>
   );
 }

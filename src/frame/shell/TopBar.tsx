@@ -6,8 +6,7 @@ import { NotificationBell } from '@/frame/notifications/NotificationBell';
 import { appColors } from '@/core/theme/appColors';
 import { profileInitials } from '@/shared/ui/format/profileInitials';
 import { useScreenWidth } from '@/shared/ui/format/screenWidth';
-import { joinHandlers, useHoldTooltip } from '@/shared/ui/light/holdTooltip';
-import { usePressRipple } from '@/shared/ui/light/pressRipple';
+import { joinHandlers, useHoldTooltip, useRippleTipButton } from '@/shared/ui/light/holdTooltip';
 import styles from './topBar.module.css';
 
 /** From this width up the bar and its avatar take their roomier sizes. */
@@ -21,23 +20,11 @@ export interface AppTopBarProps {
 }
 
 export function MenuButton({ onOpenDrawer }: { onOpenDrawer: () => void }) {
-  const { layer, ...ripple } = usePressRipple();
-  const { handlers: tip, tooltip } = useHoldTooltip('Menu');
+  const { buttonProps, decorations } = useRippleTipButton('Menu');
   return (
-    <button
-      type="button"
-      aria-label="Menu"
-      className={styles.menuButton}
-      onClick={onOpenDrawer}
-      {...tip}
-      onPointerDown={joinHandlers(ripple.onPointerDown, tip.onPointerDown)}
-      onPointerUp={joinHandlers(ripple.onPointerUp, tip.onPointerUp)}
-      onPointerLeave={joinHandlers(ripple.onPointerLeave, tip.onPointerLeave)}
-      onPointerCancel={joinHandlers(ripple.onPointerCancel, tip.onPointerCancel)}
-    >
+    <button type="button" aria-label="Menu" className={styles.menuButton} onClick={onOpenDrawer} {...buttonProps}>
       <MenuIcon className={styles.icon} />
-      {layer}
-      {tooltip}
+      {decorations}
     </button>
   );
 }

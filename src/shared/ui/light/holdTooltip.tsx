@@ -1,6 +1,7 @@
 import type { FocusEvent, KeyboardEvent, PointerEvent as ReactPointerEvent, ReactElement } from 'react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { usePressRipple } from './pressRipple';
 import styles from './lightControls.module.css';
 
 // The theme's tooltip waits: a hover of 0.6 s, a finger held for 0.7 s, and it stays 1.5 s after
@@ -119,5 +120,35 @@ type Handler<E> = ((event: E) => void) | undefined;
 export function joinHandlers<E>(...handlers: ReadonlyArray<Handler<E>>): (event: E) => void {
   return (event) => {
     for (const handler of handlers) handler?.(event);
+  };
+}
+
+type PressHandlers = Partial<Pick<HoldTooltipHandlers, 'onPointerDown' | 'onPointerUp' | 'onPointerLeave' | 'onPointerCancel'>>;
+
+export interface RippleTipButton {
+  /** Spread on the plain button: the ripple's, the tooltip's and the caller's own press handlers. */
+  readonly buttonProps: HoldTooltipHandlers;
+  /** Goes inside the button, last: the ripple layer and the tooltip when shown. */
+  readonly decorations: ReactElement;
+}
+
+/** The press ripple and the on-demand tooltip of an icon button, with the caller's own press handlers run first. */
+export function useRippleTipButton(title: string, own: PressHandlers = {}, tipOptions?: { holdDelayMs?: number }): RippleTipButton {
+  const { layer, ...ripple } = usePressRipple();
+  const { handlers: tip, tooltip } = useHoldTooltip(title, tipOptions);
+  return {
+    buttonProps: {
+      ...tip,
+      onPointerDown: joinHandlers(own.onPointerDown, ripple.onPointerDown, tip.onPointerDown),
+      onPointerUp: joinHandlers(own.onPointerUp, ripple.onPointerUp, tip.onPointerUp),
+      onPointerLeave: joinHandlers(own.onPointerLeave, ripple.onPointerLeave, tip.onPointerLeave),
+      onPointerCancel: joinHandlers(own.onPointerCancel, ripple.onPointerCancel, tip.onPointerCancel),
+    },
+    decorations: (
+      <>
+        {tooltip}
+        {layer}
+      </>
+    ),
   };
 }

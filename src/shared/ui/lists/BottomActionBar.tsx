@@ -1,7 +1,6 @@
 import type { CSSProperties } from 'react';
 import { barActionLabel, type BarAction } from '@/shared/ui/lists/barActionLabel';
-import { joinHandlers, useHoldTooltip } from '@/shared/ui/light/holdTooltip';
-import { usePressRipple } from '@/shared/ui/light/pressRipple';
+import { useRippleTipButton } from '@/shared/ui/light/holdTooltip';
 import { pressScaleLooks, usePressScale } from '@/shared/ui/motion/usePressScale';
 import styles from './bottomActionBar.module.css';
 
@@ -18,8 +17,7 @@ function BarActionButton({ action, primary }: { action: BarAction; primary: bool
   const { icon: Icon, onTap, title, badgeCount = 0, enabled = true } = action;
   const usable = enabled && onTap !== undefined;
   const press = usePressScale(pressScaleLooks.barAction, { enabled: usable, haptic: primary ? 'medium' : 'selection' });
-  const { layer, ...ripple } = usePressRipple();
-  const { handlers: tip, tooltip } = useHoldTooltip(title);
+  const { buttonProps, decorations } = useRippleTipButton(title, press.pressProps);
   const label = barActionLabel(action);
   return (
     <button
@@ -32,11 +30,7 @@ function BarActionButton({ action, primary }: { action: BarAction; primary: bool
       onClick={() => {
         if (usable) onTap();
       }}
-      {...tip}
-      onPointerDown={joinHandlers(press.pressProps.onPointerDown, ripple.onPointerDown, tip.onPointerDown)}
-      onPointerUp={joinHandlers(press.pressProps.onPointerUp, ripple.onPointerUp, tip.onPointerUp)}
-      onPointerCancel={joinHandlers(press.pressProps.onPointerCancel, ripple.onPointerCancel, tip.onPointerCancel)}
-      onPointerLeave={joinHandlers(press.pressProps.onPointerLeave, ripple.onPointerLeave, tip.onPointerLeave)}
+      {...buttonProps}
     >
       {primary ? (
         <span aria-hidden className={styles.primaryIcon}>
@@ -53,8 +47,7 @@ function BarActionButton({ action, primary }: { action: BarAction; primary: bool
           {label}
         </span>
       )}
-      {tooltip}
-      {layer}
+      {decorations}
     </button>
   );
 }
