@@ -2,7 +2,7 @@ import type { FocusEvent, KeyboardEvent, PointerEvent as ReactPointerEvent, Reac
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { usePressRipple } from './pressRipple';
-import styles from './lightControls.module.css';
+import styles from './holdTooltip.module.css';
 
 // The theme's tooltip waits: a hover of 0.6 s, a finger held for 0.7 s, and it stays 1.5 s after
 // the finger lifts.
