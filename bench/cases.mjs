@@ -122,10 +122,13 @@ export async function startupGroup(browser, tools) {
   const baselineWarm = [];
   const marks = Object.fromEntries(startMarks.map((name) => [name, []]));
   for (let run = 0; run < tools.runs; run += 1) {
-    for (const [build, into] of [
+    // Each goes first in every other round: on a busy machine the first page of a round is not
+    // always timed like the second.
+    const pair = [
       ['release', signIn],
       ['baseline', baseline],
-    ]) {
+    ];
+    for (const [build, into] of run % 2 === 0 ? pair : pair.toReversed()) {
       const { context, page } = await tools.phonePage(browser);
       into.push(await timeTo(page, tools.url(build, '/login'), emailFieldReady));
       if (build === 'release') for (const [name, at] of Object.entries(await markTimes(page))) if (at !== null) marks[name].push(at);
@@ -133,15 +136,20 @@ export async function startupGroup(browser, tools) {
     }
     // A stored session: signed in once, then the app is opened again with warm caches; the bare
     // page is timed the same way, opened a second time.
-    const app = await tools.phonePage(browser);
-    await signInThroughForm(app.page, tools.url('release', '/login'));
-    await app.page.waitForLoadState('networkidle');
-    shell.push(await timeTo(app.page, tools.url('release', '/dashboard'), shellDrawn));
-    await app.context.close();
-    const bare = await tools.phonePage(browser);
-    await timeTo(bare.page, tools.url('baseline', '/login'), emailFieldReady);
-    baselineWarm.push(await timeTo(bare.page, tools.url('baseline', '/login'), emailFieldReady));
-    await bare.context.close();
+    const warmApp = async () => {
+      const app = await tools.phonePage(browser);
+      await signInThroughForm(app.page, tools.url('release', '/login'));
+      await app.page.waitForLoadState('networkidle');
+      shell.push(await timeTo(app.page, tools.url('release', '/dashboard'), shellDrawn));
+      await app.context.close();
+    };
+    const warmBare = async () => {
+      const bare = await tools.phonePage(browser);
+      await timeTo(bare.page, tools.url('baseline', '/login'), emailFieldReady);
+      baselineWarm.push(await timeTo(bare.page, tools.url('baseline', '/login'), emailFieldReady));
+      await bare.context.close();
+    };
+    for (const warm of run % 2 === 0 ? [warmApp, warmBare] : [warmBare, warmApp]) await warm();
   }
   return {
     title: '2. Start-up (ms from navigation, median; baseline: the bare page to its sign-in form)',

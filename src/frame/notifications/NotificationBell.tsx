@@ -1,9 +1,7 @@
 import NotificationsActiveOutlinedIcon from '@mui/icons-material/NotificationsActiveOutlined';
 import NotificationsNoneOutlinedIcon from '@mui/icons-material/NotificationsNoneOutlined';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { keyframes } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
@@ -14,7 +12,9 @@ import { countBadgeText, unreadCountOf } from '@/core/notifications/unreadCount'
 import { appColors } from '@/core/theme/appColors';
 import { useStillShown } from '@/frame/useStillShown';
 import { platform } from '@/platform/platform';
+import { useRippleTipButton } from '@/shared/ui/light/holdTooltip';
 import { useMotionSettings } from '@/shared/ui/motion/motionSettings';
+import styles from '@/frame/shell/topBar.module.css';
 import { showNotificationInbox } from './NotificationInboxPanel';
 
 const popDurationMs = 150;
@@ -32,47 +32,46 @@ export interface NotificationBellButtonProps {
 
 export function NotificationBellButton({ count, popping, onPress }: NotificationBellButtonProps) {
   const { disableAnimations } = useMotionSettings();
+  const { buttonProps, decorations } = useRippleTipButton('Notifications');
   const Icon = count < 1 ? NotificationsNoneOutlinedIcon : NotificationsActiveOutlinedIcon;
   return (
-    <Tooltip title="Notifications">
-      <ButtonBase
-        aria-label={count > 0 ? `Notifications, ${countBadgeText(count)} unread` : 'Notifications'}
-        onClick={onPress}
-        sx={{ position: 'relative', width: 40, height: 40, borderRadius: '8px', transition: 'background-color 150ms', '&:hover': { bgcolor: appColors.chipBackground } }}
-      >
-        <Icon sx={{ fontSize: 22, color: count < 1 ? '#1E293B' : appColors.brand }} />
-        {count > 0 && (
-          <Box
-            data-notification-badge=""
-            aria-hidden
-            sx={{
-              position: 'absolute',
-              top: 6,
-              right: 6,
-              height: 14,
-              minWidth: 14,
-              px: '3px',
-              boxSizing: 'border-box',
-              borderRadius: '7px',
-              border: `1.5px solid ${appColors.white}`,
-              bgcolor: appColors.error,
-              color: appColors.white,
-              fontSize: 8,
-              fontWeight: 800,
-              lineHeight: 1,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              animation: popping && !disableAnimations ? `${popIn} ${popDurationMs}ms linear` : 'none',
-            }}
-          >
-            {countBadgeText(count)}
-          </Box>
-        )}
-      </ButtonBase>
-    </Tooltip>
+    <button
+      type="button"
+      aria-label={count > 0 ? `Notifications, ${countBadgeText(count)} unread` : 'Notifications'}
+      className={styles.bellButton}
+      onClick={onPress}
+      {...buttonProps}
+    >
+      <Icon className={count < 1 ? styles.icon : styles.activeIcon} />
+      {count > 0 && (
+        <Box data-notification-badge="" aria-hidden sx={{ ...badgeSx, animation: popping && !disableAnimations ? `${popIn} ${popDurationMs}ms linear` : 'none' }}>
+          {countBadgeText(count)}
+        </Box>
+      )}
+      {decorations}
+    </button>
   );
 }
+
+const badgeSx = {
+  position: 'absolute',
+  top: 6,
+  right: 6,
+  height: 14,
+  minWidth: 14,
+  px: '3px',
+  boxSizing: 'border-box',
+  borderRadius: '7px',
+  border: `1.5px solid ${appColors.white}`,
+  bgcolor: appColors.error,
+  color: appColors.white,
+  fontSize: 8,
+  fontWeight: 800,
+  lineHeight: 1,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
 
 /**
  * The top bar's bell with the server's unread count. It reloads the count when first shown, when the

@@ -106,6 +106,36 @@ describe('AppRouter', () => {
   });
 });
 
+describe('auth changes that move nowhere', () => {
+  it('neither revalidates for records that leave the rules as they were nor draws the page again for a revalidation', async () => {
+    let draws = 0;
+    function Counted() {
+      draws += 1;
+      return <p>customers page</p>;
+    }
+    provideRouteScreens(store, { '/customers': lazyScreen(async () => Counted, () => ({})) } as Partial<RouteScreens> as RouteScreens);
+    await openAt(owner, '/customers');
+    expect(await screen.findByText('customers page')).toBeInTheDocument();
+    const router = appRouterOf(store);
+    const revalidate = vi.spyOn(router, 'revalidate');
+    const drawn = draws;
+
+    // The user and access records arriving: a new state of the same signed-in, cleared wholesaler.
+    const withRecords = signedIn({ roleCode: 'WHOLESALER', isAccountOwner: true, permissions: {} });
+    act(() => store.set(publishedAuthStateAtom, withRecords));
+    expect(revalidate).not.toHaveBeenCalled();
+
+    await act(() => router.revalidate());
+    expect(router.state.location.pathname).toBe('/customers');
+    expect(draws).toBe(drawn);
+
+    // What the rules read does change: the account now waits for approval.
+    const pending = authenticatedState({ ...withRecords.session!, user: { id: 'u-2', account_id: 'acc-1', status: 'PENDING' } });
+    act(() => store.set(publishedAuthStateAtom, pending));
+    await waitFor(() => expect(currentPath()).toBe('/approval'));
+  });
+});
+
 describe('a router made before the session is examined', () => {
   it('settles only once the examined session has sent its first route where it stays', async () => {
     const router = appRouterOf(store);

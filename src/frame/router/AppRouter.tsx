@@ -1,12 +1,12 @@
 import { useStore } from 'jotai';
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useMemo, type ComponentType, type ReactNode } from 'react';
 // The provider from the same entry as the hooks: in tests "react-router/dom" can load a second copy
 // of the router's contexts, and the pages' hooks then find no router.
 import { createBrowserRouter, matchPath, replace, RouterProvider, useLocation, useParams, type DataRouter, type RouteObject } from 'react-router';
-import type { AuthState } from '@/core/auth/authState';
+import { isRetailer, isSignedIn, type AuthState } from '@/core/auth/authState';
 import { authStateAtom } from '@/core/auth/authStateAtom';
 import { sessionStoreProvider } from '@/core/auth/sessionStoreProvider';
-import { followRedirects, redirectFor } from '@/core/router/redirectFor';
+import { followRedirects, mustChangePassword, needsApproval, redirectFor } from '@/core/router/redirectFor';
 import { RedirectLoopError } from '@/core/router/redirectLoopError';
 import { RouteOutlet } from '@/core/router/RouteOutlet';
 import type { RouteLocation, RouteScreen, RouteScreens } from '@/core/router/routeScreen';
@@ -54,11 +54,6 @@ function RouteErrorBoundary() {
   );
 }
 
-function useRouteLocation(): RouteLocation {
-  const params = useParams();
-  const location = useLocation();
-  return { params, query: new URLSearchParams(location.search), extra: location.state as unknown };
-}
 
 type GateComponent = typeof import('@/frame/access/PermissionGate').PermissionGate;
 
@@ -77,11 +72,19 @@ function RoutePage({ entry, Gate, children }: { entry: RouteEntry; Gate: GateCom
 
 function routedScreen(entry: RouteEntry, Gate: GateComponent | null, Screen: ComponentType<object>, propsOf: (location: RouteLocation) => object): ComponentType {
   return function RoutedScreen() {
-    const props = propsOf(useRouteLocation());
-    return (
-      <RoutePage entry={entry} Gate={Gate}>
-        <Screen {...props} />
-      </RoutePage>
+    const params = useParams();
+    const location = useLocation();
+    // One page for one location: a revalidation that moves nowhere (the router keeps its location
+    // object) hands the screen the same element, so the screen is not drawn again for it.
+    return useMemo(
+      () => (
+        <RoutePage entry={entry} Gate={Gate}>
+          <Screen {...propsOf({ params, query: new URLSearchParams(location.search), extra: location.state as unknown })} />
+        </RoutePage>
+      ),
+      // The parameters are the location's own, matched again only when it changes.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+      [location],
     );
   };
 }
@@ -162,6 +165,11 @@ export function appRouteObjects(readAuthState: () => AuthState, screens: Partial
   ];
 }
 
+/** What `redirectFor` reads of the auth state, as one text: two states that give the same one send every location to the same place. */
+function redirectInputsOf(state: AuthState): string {
+  return [state.status, isSignedIn(state), needsApproval(state), mustChangePassword(state), isRetailer(state.session)].join(' ');
+}
+
 interface RouterHolder {
   readonly router: DataRouter;
   readonly unsubscribe: () => void;
@@ -188,7 +196,15 @@ export function appRouterOf(store: StateStore): DataRouter {
   const router = createAppRouter(store);
   // Sign-in and sign-out test the current location again, and so does a session stored or cleared
   // behind the controller's back (a rejected token refresh).
-  const stopAuth = store.sub(authStateAtom, () => void router.revalidate());
+  // Only a change of what the rules read: the user and access records arriving after the start
+  // publish the state again, and a revalidation then would draw the page again as it is tapped.
+  let rulesRead = redirectInputsOf(store.get(authStateAtom));
+  const stopAuth = store.sub(authStateAtom, () => {
+    const read = redirectInputsOf(store.get(authStateAtom));
+    if (read === rulesRead) return;
+    rulesRead = read;
+    void router.revalidate();
+  });
   const stopSession = store.get(sessionStoreProvider).changeStream(() => void router.revalidate());
   routers.set(store, {
     router,

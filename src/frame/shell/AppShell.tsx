@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
@@ -8,11 +7,11 @@ import { sessionProvider } from '@/core/auth/authStateAtom';
 import type { Session } from '@/core/auth/session';
 import { textFormOf } from '@/core/json/textForm';
 import { latestPendingOrdersCountAtom } from '@/core/ordering/pendingOrdersCountProvider';
-import { appColors } from '@/core/theme/appColors';
 import { ConnectivityBanner } from '@/shared/ui/connectivity/ConnectivityBanner';
 import { openAppDrawer } from './AppDrawer';
 import { buildDrawerSections } from './drawerSections';
 import { ShellBackEffect, shellHomePath } from './ShellBackEffect';
+import styles from './appShell.module.css';
 import { AppTopBar } from './TopBar';
 
 export interface AppShellProps {
@@ -53,15 +52,13 @@ export function AppShell({ title, children, actions, bottom }: AppShellProps) {
   const go = (route: string) => void navigate(route, { replace: true });
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: appColors.pageBackground }}>
+    <div className={styles.frame}>
       {currentPath !== shellHomePath && <ShellBackEffect />}
       <AppTopBar title={title} actions={actions} userName={shellUserName(session)} onOpenDrawer={() => void openAppDrawer(go, currentPath, sections)} />
       <ConnectivityBanner>
-        <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-          {children}
-        </Box>
+        <main className={styles.body}>{children}</main>
       </ConnectivityBanner>
-      {bottom !== undefined && <Box sx={{ flexShrink: 0 }}>{bottom}</Box>}
-    </Box>
+      {bottom !== undefined && <div className={styles.bottom}>{bottom}</div>}
+    </div>
   );
 }

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isNarrowScreen, pagePaddingFor, screenWidthOf, useScreenWidth } from '@/shared/ui/format/screenWidth';
 
 describe('screen-width rules', () => {
@@ -38,5 +38,36 @@ describe('screen-width rules', () => {
     } finally {
       window.innerWidth = initialWidth;
     }
+  });
+
+  describe('after the first render', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    let readsWhileRendering = 0;
+    function Width() {
+      const width = useScreenWidth();
+      readsWhileRendering = vi.mocked(Object.getOwnPropertyDescriptor(window, 'innerWidth')?.get ?? (() => 0)).mock.calls.length;
+      return <span data-testid="width">{width}</span>;
+    }
+
+    it('keeps the width its render read rather than reading the window again in its effect', () => {
+      const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(412);
+      const { unmount } = render(<Width />);
+      expect(screen.getByTestId('width')).toHaveTextContent('412');
+      expect(readsWhileRendering).toBeGreaterThan(0);
+      expect(width).toHaveBeenCalledTimes(readsWhileRendering);
+      unmount();
+    });
+
+    it('still catches a resize that came between the render and the subscription, in the next frame', () => {
+      const frames: FrameRequestCallback[] = [];
+      vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+      const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(412);
+      const { unmount } = render(<Width />);
+      width.mockReturnValue(390);
+      act(() => frames.forEach((frame) => frame(0)));
+      expect(screen.getByTestId('width')).toHaveTextContent('390');
+      unmount();
+    });
   });
 });

@@ -12,22 +12,40 @@ export interface PagePadding {
 // costs a style and layout flush each time the DOM has changed since the last frame.
 let heldWidth: number | null = null;
 let heldHeight: number | null = null;
+// What the last read from the window gave while nothing listened: the first listener takes it over
+// instead of reading again in its effect, right after a commit left the DOM to be laid out.
+let lastRead: { width: number; height: number } | null = null;
 const listeners = new Set<() => void>();
 
-function takeSize(): void {
-  heldWidth = window.innerWidth;
-  heldHeight = window.innerHeight;
+function readWindow(): { width: number; height: number } {
+  lastRead = { width: window.innerWidth, height: window.innerHeight };
+  return lastRead;
+}
+
+function takeSize({ width, height }: { width: number; height: number }): void {
+  heldWidth = width;
+  heldHeight = height;
 }
 
 function onResize(): void {
-  takeSize();
+  takeSize(readWindow());
   for (const listener of listeners) listener();
+}
+
+// A resize between the render's read and the subscription has no event left to tell of it: looked
+// at once in the next frame, where the frame lays the page out anyway.
+function checkSizeNextFrame(): void {
+  requestAnimationFrame(() => {
+    if (listeners.size === 0 || (window.innerWidth === heldWidth && window.innerHeight === heldHeight)) return;
+    onResize();
+  });
 }
 
 function subscribeToResize(onChange: () => void): () => void {
   if (listeners.size === 0) {
-    takeSize();
+    takeSize(lastRead ?? readWindow());
     window.addEventListener('resize', onResize);
+    checkSizeNextFrame();
   }
   listeners.add(onChange);
   return () => {
@@ -36,6 +54,7 @@ function subscribeToResize(onChange: () => void): () => void {
     window.removeEventListener('resize', onResize);
     heldWidth = null;
     heldHeight = null;
+    lastRead = null;
   };
 }
 
@@ -44,7 +63,7 @@ function subscribeToResize(onChange: () => void): () => void {
  * last resize left while a component follows it, else read from the window.
  */
 export function screenWidthOf(): number {
-  return heldWidth ?? window.innerWidth;
+  return heldWidth ?? readWindow().width;
 }
 
 /** `screenWidthOf` the window, re-rendering the caller whenever the window is resized or rotated. */
@@ -54,7 +73,7 @@ export function useScreenWidth(): number {
 
 /** The height of the window in CSS pixels, held as `screenWidthOf` holds the width. */
 export function screenHeightOf(): number {
-  return heldHeight ?? window.innerHeight;
+  return heldHeight ?? readWindow().height;
 }
 
 /** `screenHeightOf` the window, re-rendering the caller whenever the window is resized or rotated. */
