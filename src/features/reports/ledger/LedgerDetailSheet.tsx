@@ -13,7 +13,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { startTransition, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { formatYmd, parseDateValue } from '@/core/json/dates';
 import type { JsonMap } from '@/core/json/textForm';
 import { showAppDatePicker } from '@/shared/ui/fields/showAppDatePicker';
@@ -106,7 +106,8 @@ interface EntryRowProps {
   measure: (element: Element | null) => void;
 }
 
-function EntryRow({ entry, index, top, measure }: EntryRowProps) {
+// Kept while only the scroll moves: only the rows entering the window are drawn.
+const EntryRow = memo(function EntryRow({ entry, index, top, measure }: EntryRowProps) {
   const date = ledgerEntryDate(entry);
   const debit = ledgerEntryAmount(entry, 'debit');
   const credit = ledgerEntryAmount(entry, 'credit');
@@ -129,7 +130,7 @@ function EntryRow({ entry, index, top, measure }: EntryRowProps) {
       {balance !== null && <div className={amount ? styles.balance : `${styles.balance} ${styles.alone}`}>{formatMoney(balance)}</div>}
     </div>
   );
-}
+});
 
 // A row with its date line; one without is shorter, and is measured when drawn.
 const estimatedEntryHeight = 58;
@@ -183,6 +184,9 @@ function EntryList({ entries }: { entries: readonly JsonMap[] }) {
     measureElement: measureEntry,
     overscan: overscanEntries,
     scrollMargin: scroller?.offset ?? 0,
+    // A scroll renders the rows entering the window in React's own time, not inside the scroll
+    // event: there, the rows' writes and the next read of the scroller made each frame one long task.
+    useFlushSync: false,
   });
   const margin = scroller?.offset ?? 0;
   return (
