@@ -15,6 +15,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, startTransition, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { formatYmd, parseDateValue } from '@/core/json/dates';
+import { nextTurn } from '@/core/scheduling/nextTurn';
 import type { JsonMap } from '@/core/json/textForm';
 import { showAppDatePicker } from '@/shared/ui/fields/showAppDatePicker';
 import { formatMoney } from '@/shared/ui/format/formatMoney';
@@ -59,7 +60,15 @@ export function LedgerDateBox({ label, date, onPicked }: LedgerDateBoxProps) {
     };
   }, []);
   const set = date !== '';
+  const opening = useRef(false);
   const pick = async () => {
+    if (opening.current) return;
+    opening.current = true;
+    // The calendar opens in a turn of its own, after the tap's press effect has started: both in the
+    // tap's task made one long freeze on a slow phone.
+    await nextTurn();
+    opening.current = false;
+    if (!mounted.current) return;
     const picked = await showAppDatePicker({
       firstDate: firstPickableDate,
       lastDate: lastPickableDate,
@@ -83,8 +92,11 @@ export interface LedgerFigureCardProps {
   color: string;
 }
 
-/** One summary figure: the icon and the amount in the card's colour, the label under them. */
-export function LedgerFigureCard({ label, amount, icon: Icon, color }: LedgerFigureCardProps) {
+/**
+ * One summary figure: the icon and the amount in the card's colour, the label under them. Drawn
+ * again only when its figure changes, not each time the sheet is (as when a dialog over it closes).
+ */
+export const LedgerFigureCard = memo(function LedgerFigureCard({ label, amount, icon: Icon, color }: LedgerFigureCardProps) {
   return (
     <div data-ledger-figure={label} className={styles.figure}>
       <div className={styles.figureLine} style={{ color }}>
@@ -94,7 +106,7 @@ export function LedgerFigureCard({ label, amount, icon: Icon, color }: LedgerFig
       <div className={styles.figureLabel}>{label}</div>
     </div>
   );
-}
+});
 
 // The rows are plain elements with the sheet's static classes, one box of four lines each: a ledger
 // sheet mounts dozens of them at once and a few more on every frame of a scroll, and styling each
@@ -149,7 +161,7 @@ function measureEntry(element: Element, entry: ResizeObserverEntry | undefined, 
  * The entries, scrolled by the sheet's own body so they move with its drag; only those near the
  * view are mounted, so a ledger of thousands of entries opens and narrows at once.
  */
-function EntryList({ entries }: { entries: readonly JsonMap[] }) {
+const EntryList = memo(function EntryList({ entries }: { entries: readonly JsonMap[] }) {
   const listRef = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<{ element: HTMLElement; offset: number } | null>(null);
   useEffect(() => {
@@ -198,7 +210,7 @@ function EntryList({ entries }: { entries: readonly JsonMap[] }) {
       })}
     </div>
   );
-}
+});
 
 export interface LedgerDetailSheetProps {
   title: string;

@@ -51,26 +51,24 @@ export function DatePickerPanel({ caption, title, titleSize = 24, confirmLabel, 
   }, []);
 
   return (
-    <LocalizationProvider dateAdapter={AdapterDayjs}>
-      <div aria-labelledby={titleId} data-picker-frame="" className={styles.frame} style={frameStyle}>
-        <div className={styles.head}>
-          <div className={styles.caption}>{caption}</div>
-          <div id={titleId} className={styles.title} style={{ fontSize: rem(titleSize) }}>
-            {title}
-          </div>
-        </div>
-        <hr className={styles.divider} />
-        <div className={styles.calendar}>{calendarShown ? children : <div data-calendar-pending="" className={styles.pending} />}</div>
-        <div className={styles.actions}>
-          <Button variant="text" onClick={onCancel}>
-            Cancel
-          </Button>
-          <Button variant="text" onClick={onConfirm} disabled={!confirmEnabled}>
-            {confirmLabel}
-          </Button>
+    <div aria-labelledby={titleId} data-picker-frame="" className={styles.frame} style={frameStyle}>
+      <div className={styles.head}>
+        <div className={styles.caption}>{caption}</div>
+        <div id={titleId} className={styles.title} style={{ fontSize: rem(titleSize) }}>
+          {title}
         </div>
       </div>
-    </LocalizationProvider>
+      <hr className={styles.divider} />
+      <div className={styles.calendar}>{calendarShown ? children : <div data-calendar-pending="" className={styles.pending} />}</div>
+      <div className={styles.actions}>
+        <Button variant="text" onClick={onCancel}>
+          Cancel
+        </Button>
+        <Button variant="text" onClick={onConfirm} disabled={!confirmEnabled}>
+          {confirmLabel}
+        </Button>
+      </div>
+    </div>
   );
 }
 
@@ -95,7 +93,13 @@ export const PickerCalendar = memo(
     const minDate = useMemo(() => dayjs(firstMs).startOf('day'), [firstMs]);
     const maxDate = useMemo(() => dayjs(lastMs).startOf('day'), [lastMs]);
     const slots = useMemo(() => ({ day }), [day]);
-    return <DateCalendar value={value} onChange={onChange} minDate={minDate} maxDate={maxDate} views={['year', 'day']} openTo="day" autoFocus slots={slots} />;
+    // The adapter's context is made here, inside the memo: made around the frame, it was given
+    // afresh on each drawing of the frame and drew every day again with it.
+    return (
+      <LocalizationProvider dateAdapter={AdapterDayjs}>
+        <DateCalendar value={value} onChange={onChange} minDate={minDate} maxDate={maxDate} views={['year', 'day']} openTo="day" autoFocus slots={slots} />
+      </LocalizationProvider>
+    );
   },
   // The days are the same when their times are: callers pass Date objects made afresh on each drawing.
   (before, after) =>
