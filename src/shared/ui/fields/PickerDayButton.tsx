@@ -1,7 +1,7 @@
 import type { PickerDayProps } from '@mui/x-date-pickers/PickerDay';
 import { usePickerAdapter } from '@mui/x-date-pickers/hooks';
 import { alpha, type Theme } from '@mui/material/styles';
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { memo, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import styles from './pickerDay.module.css';
 
 /** The theme's day colours and type as the custom properties `PickerDayButton` is drawn with. */
@@ -29,9 +29,10 @@ export function pickerDayVariables(theme: Theme): CSSProperties {
 /**
  * A day of the kit's calendars, in the calendar's `day` slot: a plain button with the calendar's
  * own look, names, selection, keys and focus, but none of its styled root or ripple, whose forty-odd
- * copies made a calendar's first drawing one long freeze on a slow phone.
+ * copies made a calendar's first drawing one long freeze on a slow phone. A tap redraws the month's
+ * days; only those whose props changed (the old and the new picked day) are drawn again.
  */
-export function PickerDayButton(props: PickerDayProps) {
+export const PickerDayButton = memo(function PickerDayButton(props: PickerDayProps) {
   const {
     day,
     selected = false,
@@ -108,4 +109,4 @@ export function PickerDayButton(props: PickerDayProps) {
       {adapter.format(day, 'dayOfMonth')}
     </button>
   );
-}
+});
