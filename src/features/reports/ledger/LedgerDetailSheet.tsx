@@ -8,7 +8,6 @@ import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import MenuBookOutlinedIcon from '@mui/icons-material/MenuBookOutlined';
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
-import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -18,6 +17,7 @@ import { formatYmd, parseDateValue } from '@/core/json/dates';
 import { nextTurn } from '@/core/scheduling/nextTurn';
 import type { JsonMap } from '@/core/json/textForm';
 import { showAppDatePicker } from '@/shared/ui/fields/showAppDatePicker';
+import { usePressRipple } from '@/shared/ui/light/pressRipple';
 import { formatMoney } from '@/shared/ui/format/formatMoney';
 import { LoadErrorView } from '@/shared/ui/lists/LoadErrorView';
 import { HoverCard } from '@/shared/ui/motion/HoverCard';
@@ -60,6 +60,8 @@ export function LedgerDateBox({ label, date, onPicked }: LedgerDateBoxProps) {
     };
   }, []);
   const set = date !== '';
+  // The kit's light press effect: the theme's ripple mounted its own styled pieces on the first press.
+  const { layer, ...rippleHandlers } = usePressRipple();
   const opening = useRef(false);
   const pick = async () => {
     if (opening.current) return;
@@ -78,10 +80,17 @@ export function LedgerDateBox({ label, date, onPicked }: LedgerDateBoxProps) {
     if (picked !== null && mounted.current) onPicked(formatYmd(picked));
   };
   return (
-    <ButtonBase aria-label={set ? `${label}: ${date}` : label} onClick={() => void pick()} className={set ? `${styles.dateBox} ${styles.dateSet}` : styles.dateBox}>
+    <button
+      type="button"
+      aria-label={set ? `${label}: ${date}` : label}
+      onClick={() => void pick()}
+      {...rippleHandlers}
+      className={set ? `${styles.dateBox} ${styles.dateSet}` : styles.dateBox}
+    >
+      {layer}
       <CalendarTodayOutlinedIcon aria-hidden className={styles.dateIcon} />
       <span className={styles.dateText}>{set ? date : label}</span>
-    </ButtonBase>
+    </button>
   );
 }
 

@@ -83,7 +83,7 @@ describe('party ledger report', () => {
     expect(within(sheet).getByText('+₹30.00')).toBeInTheDocument();
 
     // The calendar opens a turn after the tap: two taps in that moment still open one.
-    const from = within(sheet).getByRole('button', { name: 'From', exact: true });
+    const from = within(sheet).getByRole('button', { name: 'From' });
     fireEvent.click(from);
     fireEvent.click(from);
     await screen.findByRole('dialog', { name: 'From date' });
