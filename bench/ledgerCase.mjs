@@ -60,11 +60,12 @@ async function sheetFigures(page, tools, answer) {
 
 async function listFigures(page, tools) {
   await fetch(`${tools.backend}/__test/requests`, { method: 'DELETE' });
-  const startedAt = await page.evaluate(() => performance.now());
+  // The page's own clock from the navigation's start: read before it, the clock was the previous
+  // page's, and the figure came out negative.
   await page.goto(tools.url('e2e', '/reports/ledger?tab=customer'));
   await page.waitForFunction((count) => /\d+ customers/.test(document.querySelector('main')?.textContent ?? '') && Number(/(\d+) customers/.exec(document.querySelector('main')?.textContent ?? '')?.[1]) >= count, customerCount, { polling: 50, timeout: 180_000 });
   const shownAt = await page.evaluate(() => performance.now());
-  return { toList: shownAt - startedAt, requests: await requestsTo(tools, /^\/customers(\/[^/]+\/outstanding)?$/) };
+  return { toList: shownAt, requests: await requestsTo(tools, /^\/customers(\/[^/]+\/outstanding)?$/) };
 }
 
 export async function ledgerGroup(browser, tools) {

@@ -8,18 +8,16 @@ import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import MenuBookOutlinedIcon from '@mui/icons-material/MenuBookOutlined';
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { startTransition, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { memo, startTransition, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { formatYmd, parseDateValue } from '@/core/json/dates';
+import { nextTurn } from '@/core/scheduling/nextTurn';
 import type { JsonMap } from '@/core/json/textForm';
-import { appColors } from '@/core/theme/appColors';
-import { rem } from '@/core/theme/textStyles';
 import { showAppDatePicker } from '@/shared/ui/fields/showAppDatePicker';
+import { usePressRipple } from '@/shared/ui/light/pressRipple';
 import { formatMoney } from '@/shared/ui/format/formatMoney';
 import { LoadErrorView } from '@/shared/ui/lists/LoadErrorView';
 import { HoverCard } from '@/shared/ui/motion/HoverCard';
@@ -33,11 +31,11 @@ import {
   ledgerEntryParticular,
   ledgerSummaryFigures,
 } from './ledgerSheetRules';
+import styles from './ledgerSheet.module.css';
 
 export const ledgerSheetLimits: SheetHeightLimits = { initial: 0.88, min: 0.5, max: 0.95 };
 
 const sheetBackground = '#F8FAFC';
-const indigo = '#4338CA';
 const slate = '#64748B';
 const red = '#DC2626';
 const green = '#059669';
@@ -62,7 +60,17 @@ export function LedgerDateBox({ label, date, onPicked }: LedgerDateBoxProps) {
     };
   }, []);
   const set = date !== '';
+  // The kit's light press effect: the theme's ripple mounted its own styled pieces on the first press.
+  const { layer, ...rippleHandlers } = usePressRipple();
+  const opening = useRef(false);
   const pick = async () => {
+    if (opening.current) return;
+    opening.current = true;
+    // The calendar opens in a turn of its own, after the tap's press effect has started: both in the
+    // tap's task made one long freeze on a slow phone.
+    await nextTurn();
+    opening.current = false;
+    if (!mounted.current) return;
     const picked = await showAppDatePicker({
       firstDate: firstPickableDate,
       lastDate: lastPickableDate,
@@ -72,30 +80,17 @@ export function LedgerDateBox({ label, date, onPicked }: LedgerDateBoxProps) {
     if (picked !== null && mounted.current) onPicked(formatYmd(picked));
   };
   return (
-    <ButtonBase
+    <button
+      type="button"
       aria-label={set ? `${label}: ${date}` : label}
       onClick={() => void pick()}
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        height: 36,
-        px: '10px',
-        gap: '6px',
-        justifyContent: 'flex-start',
-        borderRadius: '10px',
-        border: `1px solid ${set ? '#E0E7FF' : appColors.border}`,
-        bgcolor: set ? '#EEF2FF' : appColors.chipBackground,
-        color: set ? indigo : slate,
-        fontFamily: 'inherit',
-        fontSize: rem(13),
-        fontWeight: set ? 600 : 500,
-      }}
+      {...rippleHandlers}
+      className={set ? `${styles.dateBox} ${styles.dateSet}` : styles.dateBox}
     >
-      <CalendarTodayOutlinedIcon aria-hidden sx={{ fontSize: 16 }} />
-      <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-        {set ? date : label}
-      </Box>
-    </ButtonBase>
+      {layer}
+      <CalendarTodayOutlinedIcon aria-hidden className={styles.dateIcon} />
+      <span className={styles.dateText}>{set ? date : label}</span>
+    </button>
   );
 }
 
@@ -106,61 +101,57 @@ export interface LedgerFigureCardProps {
   color: string;
 }
 
-/** One summary figure: the icon and the amount in the card's colour, the label under them. */
-export function LedgerFigureCard({ label, amount, icon: Icon, color }: LedgerFigureCardProps) {
+/**
+ * One summary figure: the icon and the amount in the card's colour, the label under them. Drawn
+ * again only when its figure changes, not each time the sheet is (as when a dialog over it closes).
+ */
+export const LedgerFigureCard = memo(function LedgerFigureCard({ label, amount, icon: Icon, color }: LedgerFigureCardProps) {
   return (
-    <Box
-      data-ledger-figure={label}
-      sx={{ flex: 1, minWidth: 0, p: '12px', bgcolor: appColors.white, border: `1px solid ${appColors.border}`, borderRadius: '12px' }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', color }}>
-        <Icon aria-hidden sx={{ fontSize: 18, flexShrink: 0 }} />
-        <Box sx={{ minWidth: 0, fontSize: rem(15), fontWeight: 700, fontVariantNumeric: 'tabular-nums', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          {formatMoney(amount)}
-        </Box>
-      </Box>
-      <Box sx={{ mt: '4px', fontSize: rem(11), fontWeight: 700, color: slate }}>{label}</Box>
-    </Box>
+    <div data-ledger-figure={label} className={styles.figure}>
+      <div className={styles.figureLine} style={{ color }}>
+        <Icon aria-hidden className={styles.figureIcon} />
+        <div className={styles.figureAmount}>{formatMoney(amount)}</div>
+      </div>
+      <div className={styles.figureLabel}>{label}</div>
+    </div>
   );
+});
+
+// The rows are plain elements with the sheet's static classes, one box of four lines each: a ledger
+// sheet mounts dozens of them at once and a few more on every frame of a scroll, and styling each
+// through the theme's style engine, or with styles of their own, made both freeze the page.
+interface EntryRowProps {
+  entry: JsonMap;
+  index: number;
+  top: number;
+  measure: (element: Element | null) => void;
 }
 
-// The rows are plain elements with fixed inline styles: a ledger sheet mounts dozens of them at once,
-// and styling each through the theme's style engine made opening a long ledger freeze the page.
-const rowStyle: CSSProperties = { display: 'flex', alignItems: 'flex-start', gap: 12, padding: '10px 14px' };
-const rowTextStyle: CSSProperties = { flex: 1, minWidth: 0 };
-const particularStyle: CSSProperties = {
-  fontSize: rem(13),
-  fontWeight: 600,
-  color: appColors.titleText,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-};
-const smallLineStyle: CSSProperties = { marginTop: 2, fontSize: rem(11), color: slate, whiteSpace: 'nowrap' };
-const figuresStyle: CSSProperties = { flexShrink: 0, textAlign: 'right', fontVariantNumeric: 'tabular-nums' };
-const amountStyle = (color: string): CSSProperties => ({ fontSize: rem(13), fontWeight: 700, color, whiteSpace: 'nowrap' });
-
-function EntryRow({ entry }: { entry: JsonMap }) {
+// Kept while only the scroll moves: only the rows entering the window are drawn.
+const EntryRow = memo(function EntryRow({ entry, index, top, measure }: EntryRowProps) {
   const date = ledgerEntryDate(entry);
   const debit = ledgerEntryAmount(entry, 'debit');
   const credit = ledgerEntryAmount(entry, 'credit');
   const balance = ledgerEntryBalance(entry);
-  let amount: { text: string; color: string } | null = null;
-  if (debit > 0) amount = { text: `-${formatMoney(debit)}`, color: red };
-  else if (credit > 0) amount = { text: `+${formatMoney(credit)}`, color: green };
+  let amount: { text: string; tone: string | undefined } | null = null;
+  if (debit > 0) amount = { text: `-${formatMoney(debit)}`, tone: styles.debit };
+  else if (credit > 0) amount = { text: `+${formatMoney(credit)}`, tone: styles.credit };
   return (
-    <div role="listitem" data-ledger-entry="" style={rowStyle}>
-      <div style={rowTextStyle}>
-        <div style={particularStyle}>{ledgerEntryParticular(entry)}</div>
-        {date !== '' && <div style={smallLineStyle}>{date}</div>}
-      </div>
-      <div style={figuresStyle}>
-        {amount && <div style={amountStyle(amount.color)}>{amount.text}</div>}
-        {balance !== null && <div style={smallLineStyle}>{formatMoney(balance)}</div>}
-      </div>
+    <div
+      role="listitem"
+      data-ledger-entry=""
+      data-index={index}
+      ref={measure}
+      className={index > 0 ? `${styles.entry} ${styles.divided}` : styles.entry}
+      style={{ transform: `translateY(${top}px)` }}
+    >
+      <div className={styles.particular}>{ledgerEntryParticular(entry)}</div>
+      {date !== '' && <div className={styles.date}>{date}</div>}
+      {amount && <div className={`${styles.amount} ${amount.tone}`}>{amount.text}</div>}
+      {balance !== null && <div className={amount ? styles.balance : `${styles.balance} ${styles.alone}`}>{formatMoney(balance)}</div>}
     </div>
   );
-}
+});
 
 // A row with its date line; one without is shorter, and is measured when drawn.
 const estimatedEntryHeight = 58;
@@ -179,17 +170,31 @@ function measureEntry(element: Element, entry: ResizeObserverEntry | undefined, 
  * The entries, scrolled by the sheet's own body so they move with its drag; only those near the
  * view are mounted, so a ledger of thousands of entries opens and narrows at once.
  */
-function EntryList({ entries }: { entries: readonly JsonMap[] }) {
+const EntryList = memo(function EntryList({ entries }: { entries: readonly JsonMap[] }) {
   const listRef = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<{ element: HTMLElement; offset: number } | null>(null);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const list = listRef.current;
     const element = list?.closest<HTMLElement>('[data-sheet-body]');
     if (!list || !element) return;
-    // The figures and the heading sit above the rows in the same scroller. The rows then mount in a
-    // render the browser may interrupt, not in one forced from this effect.
-    const offset = list.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop;
-    startTransition(() => setScroller({ element, offset }));
+    // The figures and the heading sit above the rows in the same scroller. Their height is read
+    // when the resize observer reports, after the browser's own layout: read as the list mounts, it
+    // forced a layout of the whole new sheet in that moment. The rows then mount in a render the
+    // browser may interrupt.
+    const place = () => {
+      const offset = list.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop;
+      startTransition(() => setScroller({ element, offset }));
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      place();
+      return;
+    }
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      place();
+    });
+    observer.observe(list);
+    return () => observer.disconnect();
   }, []);
   // The app is not compiled with the React Compiler, so nothing memoises the virtualiser's functions.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -200,34 +205,21 @@ function EntryList({ entries }: { entries: readonly JsonMap[] }) {
     measureElement: measureEntry,
     overscan: overscanEntries,
     scrollMargin: scroller?.offset ?? 0,
+    // A scroll renders the rows entering the window in React's own time, not inside the scroll
+    // event: there, the rows' writes and the next read of the scroller made each frame one long task.
+    useFlushSync: false,
   });
   const margin = scroller?.offset ?? 0;
   return (
-    <Box ref={listRef} role="list" aria-label="Ledger entries" sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    <div ref={listRef} role="list" aria-label="Ledger entries" className={styles.list} style={{ height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => {
         const entry = entries[item.index];
         if (!entry) return null;
-        return (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              borderTop: item.index > 0 ? `1px solid ${appColors.border}` : 'none',
-              transform: `translateY(${item.start - margin}px)`,
-            }}
-          >
-            <EntryRow entry={entry} />
-          </div>
-        );
+        return <EntryRow key={item.key} entry={entry} index={item.index} top={item.start - margin} measure={virtualizer.measureElement} />;
       })}
-    </Box>
+    </div>
   );
-}
+});
 
 export interface LedgerDetailSheetProps {
   title: string;
@@ -266,16 +258,14 @@ export function LedgerDetailSheet({ title, isCustomer, entries, summary, onEmail
 
   const header = (
     <>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', px: '16px', pb: '10px' }}>
-        <Box aria-hidden sx={{ width: 36, height: 36, borderRadius: '10px', bgcolor: '#EEF2FF', color: indigo, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-          <MenuBookOutlinedIcon sx={{ fontSize: 20 }} />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box component="h2" sx={{ m: 0, fontSize: rem(16), fontWeight: 700, color: appColors.titleText, lineHeight: 1.3 }}>
-            Ledger
-          </Box>
-          <Box sx={{ fontSize: rem(13), color: slate, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</Box>
-        </Box>
+      <div className={styles.bar}>
+        <div aria-hidden className={styles.badge}>
+          <MenuBookOutlinedIcon className={styles.badgeIcon} />
+        </div>
+        <div className={styles.heading}>
+          <h2 className={styles.title}>Ledger</h2>
+          <div className={styles.party}>{title}</div>
+        </div>
         <Tooltip title="Send ledger by email">
           <IconButton
             aria-label="Send ledger by email"
@@ -283,17 +273,17 @@ export function LedgerDetailSheet({ title, isCustomer, entries, summary, onEmail
               onClose();
               onEmail();
             }}
-            sx={{ color: appColors.brand }}
+            className={styles.emailButton}
           >
             <EmailOutlinedIcon />
           </IconButton>
         </Tooltip>
-        <IconButton aria-label="Close" onClick={onClose} sx={{ color: slate }}>
+        <IconButton aria-label="Close" onClick={onClose} className={styles.plainButton}>
           <CloseRoundedIcon />
         </IconButton>
-      </Box>
+      </div>
       <Divider />
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '16px', py: '10px' }}>
+      <div className={styles.range}>
         <LedgerDateBox label="From" date={from} onPicked={(date) => narrowTo(setFrom, date)} />
         <LedgerDateBox label="To" date={to} onPicked={(date) => narrowTo(setTo, date)} />
         {(from !== '' || to !== '') && (
@@ -304,40 +294,38 @@ export function LedgerDetailSheet({ title, isCustomer, entries, summary, onEmail
               setFrom('');
               setTo('');
             }}
-            sx={{ color: slate }}
+            className={styles.plainButton}
           >
-            <CloseRoundedIcon sx={{ fontSize: 18 }} />
+            <CloseRoundedIcon className={styles.clearIcon} />
           </IconButton>
         )}
-      </Box>
+      </div>
     </>
   );
 
   return (
     <DraggableSheetFrame limits={ledgerSheetLimits} header={header} background={sheetBackground}>
       {bodyShown && (
-      <Box sx={{ px: '16px', pb: '24px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
-        {summary !== null && (
-          <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
-            {cards.map((card) => (
-              <LedgerFigureCard key={card.label} {...card} />
-            ))}
-          </Box>
-        )}
-        {listed.length > 0 ? (
-          <>
-            <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', mt: '4px' }}>
-              <Box component="h3" sx={{ m: 0, fontSize: rem(14), fontWeight: 700, color: appColors.titleText }}>
-                Entries
-              </Box>
-              <Box sx={{ fontSize: rem(12), color: slate }}>{`${listed.length} records`}</Box>
-            </Box>
-            <HoverCard>{drawn === null ? <Box sx={{ height: estimatedEntryHeight * 4 }} /> : <EntryList entries={drawn} />}</HoverCard>
-          </>
-        ) : (
-          <LoadErrorView title="No entries" message="No ledger entries found for the selected period." icon={ReceiptLongOutlinedIcon} />
-        )}
-      </Box>
+        <div className={styles.body}>
+          {summary !== null && (
+            <div className={styles.figures}>
+              {cards.map((card) => (
+                <LedgerFigureCard key={card.label} {...card} />
+              ))}
+            </div>
+          )}
+          {listed.length > 0 ? (
+            <>
+              <div className={styles.entriesHead}>
+                <h3 className={styles.entriesTitle}>Entries</h3>
+                <div className={styles.count}>{`${listed.length} records`}</div>
+              </div>
+              <HoverCard>{drawn === null ? <div style={{ height: estimatedEntryHeight * 4 }} /> : <EntryList entries={drawn} />}</HoverCard>
+            </>
+          ) : (
+            <LoadErrorView title="No entries" message="No ledger entries found for the selected period." icon={ReceiptLongOutlinedIcon} />
+          )}
+        </div>
       )}
     </DraggableSheetFrame>
   );

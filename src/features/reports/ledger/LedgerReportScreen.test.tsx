@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { devBackendControl } from '@/test/devBackend';
 import { showSignedInScreen } from '@/test/signedInScreen';
 import { demoAccounts, type DemoAccountKey } from '../../../../dev-backend/seed/accounts';
@@ -81,6 +81,13 @@ describe('party ledger report', () => {
     // The rows are drawn in a render after the sheet's own.
     expect(await within(sheet).findByText('-₹80.00')).toBeInTheDocument();
     expect(within(sheet).getByText('+₹30.00')).toBeInTheDocument();
+
+    // The calendar opens a turn after the tap: two taps in that moment still open one.
+    const from = within(sheet).getByRole('button', { name: 'From' });
+    fireEvent.click(from);
+    fireEvent.click(from);
+    await screen.findByRole('dialog', { name: 'From date' });
+    expect(screen.getAllByRole('dialog', { name: 'From date', hidden: true })).toHaveLength(1);
   });
 
   it('keeps the kind a party was tapped as when the tab changes during its load, and ends on the new tab', async () => {

@@ -205,7 +205,9 @@ function LedgerReport({ initialTab }: { initialTab: LedgerTab }) {
       { decorated: false, label: `Ledger of ${title}` },
     );
     await nextTurn();
-    setLedgersLoading((n) => n - 1);
+    // The list behind comes back in a render the browser may interrupt: the whole screen is drawn
+    // again, and in one piece that was a long freeze just after the sheet had opened.
+    startTransition(() => setLedgersLoading((n) => n - 1));
     await closed;
   };
 

@@ -1,7 +1,6 @@
-import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import dayjs, { type Dayjs } from 'dayjs';
-import { useState } from 'react';
-import { DatePickerPanel } from '@/shared/ui/fields/DatePickerPanel';
+import { useCallback, useState } from 'react';
+import { DatePickerPanel, PickerCalendar } from '@/shared/ui/fields/DatePickerPanel';
 import { clampDay } from '@/shared/ui/fields/pickerDates';
 
 interface DatePickerDialogProps {
@@ -20,6 +19,10 @@ export function pickerTitleOf(day: Dayjs): string {
 /** A month calendar to pick one day between two days, confirmed with OK. */
 export function DatePickerDialog({ firstDate, initialDate, lastDate, helpText, onDone }: DatePickerDialogProps) {
   const [picked, setPicked] = useState(() => dayjs(clampDay(initialDate, firstDate, lastDate)));
+  // A year chosen in the year list moves the picked day into that year, as a day tap does.
+  const pick = useCallback((day: Dayjs | null) => {
+    if (day) setPicked(day);
+  }, []);
   return (
     <DatePickerPanel
       caption={helpText ?? 'Select date'}
@@ -29,18 +32,7 @@ export function DatePickerDialog({ firstDate, initialDate, lastDate, helpText, o
       onConfirm={() => onDone(picked.startOf('day').toDate())}
       onCancel={() => onDone(null)}
     >
-      <DateCalendar
-        value={picked}
-        // A year chosen in the year list moves the picked day into that year, as a day tap does.
-        onChange={(day: Dayjs | null) => {
-          if (day) setPicked(day);
-        }}
-        minDate={dayjs(firstDate).startOf('day')}
-        maxDate={dayjs(lastDate).startOf('day')}
-        views={['year', 'day']}
-        openTo="day"
-        autoFocus
-      />
+      <PickerCalendar value={picked} onChange={pick} firstDate={firstDate} lastDate={lastDate} />
     </DatePickerPanel>
   );
 }

@@ -1,16 +1,13 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
-import Paper from '@mui/material/Paper';
 import { useTheme, type CSSObject } from '@mui/material/styles';
+import { DateCalendar, type DateCalendarProps } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
-import { useDeferredValue, useId, type ReactNode } from 'react';
-import { appColors } from '@/core/theme/appColors';
+import dayjs, { type Dayjs } from 'dayjs';
+import { memo, startTransition, useEffect, useId, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { rem } from '@/core/theme/textStyles';
-
-// The calendar's own height (six weeks of days), kept by its stand-in so the frame does not jump.
-const calendarHeight = 336;
+import { PickerDayButton, pickerDayVariables } from '@/shared/ui/fields/PickerDayButton';
+import styles from './datePickerPanel.module.css';
 
 interface DatePickerPanelProps {
   /** The small line over the title: what is being picked. */
@@ -33,48 +30,82 @@ interface DatePickerPanelProps {
 export function DatePickerPanel({ caption, title, titleSize = 24, confirmLabel, confirmEnabled, onConfirm, onCancel, children }: DatePickerPanelProps) {
   const theme = useTheme();
   const titleId = useId();
-  const dialogPaper = theme.components?.MuiDialog?.styleOverrides?.paper;
-  const frame = typeof dialogPaper === 'object' ? (dialogPaper as CSSObject) : {};
-  // In sx a bare number would be taken as a multiple of the theme's corner unit.
-  const radius = typeof frame.borderRadius === 'number' ? `${frame.borderRadius}px` : (frame.borderRadius ?? '20px');
-  // The calendar comes in a render of its own, which the browser may interrupt, after the frame has
-  // been drawn: mounting its forty-odd styled days with the dialog was one long freeze on a slow phone.
-  const calendarShown = useDeferredValue(true, false);
+  const frameStyle = useMemo<CSSProperties>(() => {
+    const dialogPaper = theme.components?.MuiDialog?.styleOverrides?.paper;
+    const frame = typeof dialogPaper === 'object' ? (dialogPaper as CSSObject) : {};
+    return {
+      ...pickerDayVariables(theme),
+      '--picker-frame-paper': theme.palette.background.paper,
+      '--picker-frame-divider': theme.palette.divider,
+      borderRadius: typeof frame.borderRadius === 'number' ? `${frame.borderRadius}px` : (frame.borderRadius ?? '20px'),
+      border: frame.border ?? 'none',
+    } as CSSProperties;
+  }, [theme]);
+  // The calendar comes after the frame has been drawn, in a render the browser may interrupt:
+  // mounting its forty-odd days with the dialog, or in the same moment as the dialog's entrance,
+  // was one long freeze on a slow phone.
+  const [calendarShown, setCalendarShown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => startTransition(() => setCalendarShown(true)));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   return (
-    <LocalizationProvider dateAdapter={AdapterDayjs}>
-      <Paper
-        aria-labelledby={titleId}
-        elevation={0}
-        data-picker-frame=""
-        sx={{
-          borderRadius: radius,
-          border: frame.border ?? 'none',
-          bgcolor: 'background.paper',
-          width: 'min(328px, calc(100vw - 32px))',
-          overflow: 'hidden',
-          display: 'flex',
-          flexDirection: 'column',
-          maxHeight: 'calc(100dvh - 32px)',
-        }}
-      >
-        <Box sx={{ px: '24px', pt: '16px', pb: '12px' }}>
-          <Box sx={{ fontSize: rem(12), fontWeight: 600, letterSpacing: '0.2px', color: appColors.secondaryText }}>{caption}</Box>
-          <Box id={titleId} sx={{ mt: '6px', fontSize: rem(titleSize), whiteSpace: 'nowrap', fontWeight: 700, letterSpacing: '-0.2px', color: 'text.primary' }}>
-            {title}
-          </Box>
-        </Box>
-        <Divider />
-        <Box sx={{ overflowY: 'auto', minHeight: 0 }}>{calendarShown ? children : <Box data-calendar-pending="" sx={{ height: calendarHeight }} />}</Box>
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px', px: '12px', pb: '12px' }}>
-          <Button variant="text" onClick={onCancel}>
-            Cancel
-          </Button>
-          <Button variant="text" onClick={onConfirm} disabled={!confirmEnabled}>
-            {confirmLabel}
-          </Button>
-        </Box>
-      </Paper>
-    </LocalizationProvider>
+    <div aria-labelledby={titleId} data-picker-frame="" className={styles.frame} style={frameStyle}>
+      <div className={styles.head}>
+        <div className={styles.caption}>{caption}</div>
+        <div id={titleId} className={styles.title} style={{ fontSize: rem(titleSize) }}>
+          {title}
+        </div>
+      </div>
+      <hr className={styles.divider} />
+      <div className={styles.calendar}>{calendarShown ? children : <div data-calendar-pending="" className={styles.pending} />}</div>
+      <div className={styles.actions}>
+        <Button variant="text" onClick={onCancel}>
+          Cancel
+        </Button>
+        <Button variant="text" onClick={onConfirm} disabled={!confirmEnabled}>
+          {confirmLabel}
+        </Button>
+      </div>
+    </div>
   );
 }
+
+interface PickerCalendarProps {
+  value: Dayjs | null;
+  onChange: NonNullable<DateCalendarProps['onChange']>;
+  firstDate: Date;
+  lastDate: Date;
+  /** The calendar's day; the kit's plain day unless told. */
+  day?: NonNullable<DateCalendarProps['slots']>['day'];
+}
+
+/**
+ * The month calendar of the kit's pickers, from the year list to the days, focused on the value.
+ * It is drawn again only when its own props change: closing its dialog redraws the dialog, and
+ * drawing forty-odd days again in that moment made a tap on OK freeze the page.
+ */
+export const PickerCalendar = memo(
+  function PickerCalendar({ value, onChange, firstDate, lastDate, day = PickerDayButton }: PickerCalendarProps) {
+    const firstMs = firstDate.getTime();
+    const lastMs = lastDate.getTime();
+    const minDate = useMemo(() => dayjs(firstMs).startOf('day'), [firstMs]);
+    const maxDate = useMemo(() => dayjs(lastMs).startOf('day'), [lastMs]);
+    const slots = useMemo(() => ({ day }), [day]);
+    // The adapter's context is made here, inside the memo: made around the frame, it was given
+    // afresh on each drawing of the frame and drew every day again with it.
+    return (
+      <LocalizationProvider dateAdapter={AdapterDayjs}>
+        <DateCalendar value={value} onChange={onChange} minDate={minDate} maxDate={maxDate} views={['year', 'day']} openTo="day" autoFocus slots={slots} />
+      </LocalizationProvider>
+    );
+  },
+  // The days are the same when their times are: callers pass Date objects made afresh on each drawing.
+  (before, after) =>
+    before.value === after.value &&
+    before.onChange === after.onChange &&
+    before.day === after.day &&
+    before.firstDate.getTime() === after.firstDate.getTime() &&
+    before.lastDate.getTime() === after.lastDate.getTime(),
+);

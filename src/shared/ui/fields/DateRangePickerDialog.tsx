@@ -1,7 +1,6 @@
-import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import dayjs, { type Dayjs } from 'dayjs';
-import { useState } from 'react';
-import { DatePickerPanel } from '@/shared/ui/fields/DatePickerPanel';
+import { useCallback, useState } from 'react';
+import { DatePickerPanel, PickerCalendar } from '@/shared/ui/fields/DatePickerPanel';
 import { clampDay } from '@/shared/ui/fields/pickerDates';
 import { DayRangeContext, RangeDay, type DayRange } from '@/shared/ui/fields/RangeDay';
 
@@ -37,6 +36,11 @@ export function DateRangePickerDialog({ firstDate, lastDate, initialStart, initi
   });
   // The day the calendar holds focus on and shows the month of: the last one tapped.
   const [anchor, setAnchor] = useState<Dayjs | null>(range.start);
+  const tap = useCallback((day: Dayjs | null, _state: unknown, view?: string) => {
+    if (!day || view !== 'day') return;
+    setAnchor(day);
+    setRange((current) => nextRange(current, day));
+  }, []);
 
   const save = () => {
     if (!range.start) return;
@@ -56,20 +60,7 @@ export function DateRangePickerDialog({ firstDate, lastDate, initialStart, initi
         onConfirm={save}
         onCancel={() => onDone(null)}
       >
-        <DateCalendar
-          value={anchor}
-          onChange={(day: Dayjs | null, _state, view) => {
-            if (!day || view !== 'day') return;
-            setAnchor(day);
-            setRange((current) => nextRange(current, day));
-          }}
-          minDate={dayjs(firstDate).startOf('day')}
-          maxDate={dayjs(lastDate).startOf('day')}
-          views={['year', 'day']}
-          openTo="day"
-          autoFocus
-          slots={{ day: RangeDay }}
-        />
+        <PickerCalendar value={anchor} onChange={tap} firstDate={firstDate} lastDate={lastDate} day={RangeDay} />
       </DatePickerPanel>
     </DayRangeContext.Provider>
   );

@@ -1,8 +1,8 @@
-import Box from '@mui/material/Box';
-import { alpha } from '@mui/material/styles';
-import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
+import type { PickerDayProps } from '@mui/x-date-pickers/PickerDay';
 import type { Dayjs } from 'dayjs';
 import { createContext, useContext } from 'react';
+import { PickerDayButton } from '@/shared/ui/fields/PickerDayButton';
+import styles from './pickerDay.module.css';
 
 export interface DayRange {
   start: Dayjs | null;
@@ -22,15 +22,6 @@ function placeOf(day: Dayjs, { start, end }: DayRange): RangePlace {
   return day.isAfter(start, 'day') && day.isBefore(end, 'day') ? 'inside' : 'outside';
 }
 
-// The band runs behind the days between the ends and reaches half-way under the end circles.
-const bandOf: Record<RangePlace, (color: string) => string> = {
-  single: () => 'none',
-  outside: () => 'none',
-  inside: (color) => color,
-  start: (color) => `linear-gradient(to right, transparent 50%, ${color} 50%)`,
-  end: (color) => `linear-gradient(to right, ${color} 50%, transparent 50%)`,
-};
-
 /**
  * A day of the range calendar: the two ends drawn as picked days, the days between them on a band.
  * Everything else (focus, keys, disabled days) is the calendar's own day.
@@ -41,11 +32,8 @@ export function RangeDay(props: PickerDayProps) {
   const place = outsideCurrentMonth ? 'outside' : placeOf(day as Dayjs, range);
   const isEnd = place === 'single' || place === 'start' || place === 'end';
   return (
-    <Box
-      data-range={place}
-      sx={(theme) => ({ background: bandOf[place](alpha(theme.palette.primary.main, 0.12)) })}
-    >
-      <PickerDay {...props} selected={isEnd} aria-selected={isEnd} />
-    </Box>
+    <div data-range={place} className={styles.band}>
+      <PickerDayButton {...props} selected={isEnd} aria-selected={isEnd} />
+    </div>
   );
 }

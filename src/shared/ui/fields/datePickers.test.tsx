@@ -22,6 +22,8 @@ const picker = () => screen.getByRole('dialog');
 const title = () => within(picker()).getByText(/^\w{3}, \d{1,2} \w{3} \d{4}$/);
 const day = (n: number) => within(picker()).getByRole('gridcell', { name: String(n) });
 const press = (name: string) => fireEvent.click(within(picker()).getByRole('button', { name }));
+// The calendar comes a frame after the picker's frame.
+const calendarDrawn = () => within(picker()).findAllByRole('gridcell');
 
 async function settle<T>(promise: Promise<T>): Promise<T> {
   let result!: T;
@@ -36,6 +38,7 @@ describe('pickDateText', () => {
     renderOverlayHost();
     const answer = raise(() => pickDateText(''));
     expect(title()).toHaveTextContent('Sun, 15 Jun 2025');
+    await calendarDrawn();
     expect(day(15)).toHaveAttribute('aria-selected', 'true');
     press('OK');
     await expect(settle(answer)).resolves.toBe('2025-06-15');
@@ -45,6 +48,7 @@ describe('pickDateText', () => {
     renderOverlayHost();
     const picked = raise(() => pickDateText('2024-12-31'));
     expect(title()).toHaveTextContent('Tue, 31 Dec 2024');
+    await calendarDrawn();
     fireEvent.click(day(5));
     expect(title()).toHaveTextContent('Thu, 5 Dec 2024');
     press('OK');
@@ -58,10 +62,11 @@ describe('pickDateText', () => {
   it.each([
     ['2019-05-01', 'Wed, 1 Jan 2020', 'Previous month', 2, false],
     ['2100-07-09', 'Fri, 1 Jan 2100', 'Next month', 2, true],
-  ])('a stored %s opens on the nearest allowed day, %s, and allows nothing beyond it', (text, shown, arrow, otherDay, disabled) => {
+  ])('a stored %s opens on the nearest allowed day, %s, and allows nothing beyond it', async (text, shown, arrow, otherDay, disabled) => {
     renderOverlayHost();
     raise(() => void pickDateText(text));
     expect(title()).toHaveTextContent(shown);
+    await calendarDrawn();
     expect(within(picker()).getByRole('button', { name: arrow })).toBeDisabled();
     if (disabled) expect(day(otherDay)).toBeDisabled();
     else expect(day(otherDay)).toBeEnabled();
@@ -88,12 +93,14 @@ describe('DateRangeField', () => {
     const { field, onFromChanged, onToChanged } = renderField('2025-03-05', '2025-03-10');
     fireEvent.click(field);
     expect(within(picker()).getByText('From date')).toBeInTheDocument();
+    await calendarDrawn();
     fireEvent.click(day(20));
     await settle(Promise.resolve(press('OK')));
     expect(onFromChanged).toHaveBeenCalledWith('2025-03-20');
 
     expect(within(picker()).getByText('To date')).toBeInTheDocument();
     expect(title()).toHaveTextContent('Thu, 20 Mar 2025');
+    await calendarDrawn();
     expect(day(19)).toBeDisabled();
     expect(day(20)).toBeEnabled();
     fireEvent.click(day(25));
@@ -130,14 +137,16 @@ describe('pickDateRange', () => {
     return { done, onFromChanged, onToChanged };
   }
 
-  it('a to text before the from text opens as a one-day range on the from day', () => {
+  it('a to text before the from text opens as a one-day range on the from day', async () => {
     startPicking('2025-03-05', '2025-03-01');
     expect(within(picker()).getByText('5 Mar 2025 – 5 Mar 2025')).toBeInTheDocument();
+    await calendarDrawn();
     expect(day(5)).toHaveAttribute('aria-selected', 'true');
   });
 
   it('a tap starts a range, a later tap ends it, and Save reports from then to', async () => {
     const { done, onFromChanged, onToChanged } = startPicking('2025-03-05', '2025-03-08');
+    await calendarDrawn();
     expect(day(6).parentElement).toHaveAttribute('data-range', 'inside');
     fireEvent.click(day(10));
     expect(within(picker()).getByText('10 Mar 2025 – End date')).toBeInTheDocument();
@@ -154,7 +163,8 @@ describe('pickDateRange', () => {
   it('is driven from the keyboard like the one-day picker', async () => {
     const { done, onFromChanged, onToChanged } = startPicking('2025-03-05', '2025-03-05');
     const focused = () => document.activeElement as HTMLElement;
-    expect(focused()).toHaveTextContent('5');
+    // The first focus comes a frame after the calendar is drawn; moves with the keys at once.
+    await vi.waitFor(() => expect(focused()).toHaveTextContent(/^5$/));
     fireEvent.keyDown(focused(), { key: 'ArrowDown' });
     expect(focused()).toHaveTextContent('12');
     fireEvent.keyDown(focused(), { key: 'Enter' });
@@ -169,6 +179,7 @@ describe('pickDateRange', () => {
   it('cancelled, it changes nothing; and it offers nothing before 2020', async () => {
     const { done, onFromChanged, onToChanged } = startPicking('2019-02-02', '');
     expect(within(picker()).getByText('1 Jan 2020 – 1 Jan 2020')).toBeInTheDocument();
+    await calendarDrawn();
     expect(within(picker()).getByRole('button', { name: 'Previous month' })).toBeDisabled();
     press('Cancel');
     await settle(done);

@@ -88,7 +88,8 @@ describe('DateButton', () => {
     const onPick = vi.fn();
     renderOverlayHost({}, <DateButton placeholder="To" date="2024-03-05" onPick={onPick} />);
     fireEvent.click(screen.getByRole('button', { name: '5 Mar 2024' }));
-    fireEvent.click(within(screen.getByRole('dialog')).getByRole('gridcell', { name: '9' }));
+    // The calendar comes a frame after the picker's frame.
+    fireEvent.click(await within(screen.getByRole('dialog')).findByRole('gridcell', { name: '9' }));
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'OK' }));
     await flush();
     expect(onPick).toHaveBeenCalledWith('2024-03-09');
