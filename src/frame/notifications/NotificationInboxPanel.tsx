@@ -95,7 +95,7 @@ interface RowActions {
 const InboxRow = memo(function InboxRow({ item, busy, actions }: { item: JsonMap; busy: boolean; actions: { readonly current: RowActions } }) {
   const withActions = supportsOrderActions(item);
   return (
-    <div role="listitem">
+    <div role="listitem" className={styles.row}>
       <NotificationTile
         item={item}
         busy={busy}

@@ -32,7 +32,7 @@ describe('the modal layer', () => {
     expect([lower.isOpen, upper.isOpen]).toEqual([true, false]);
   });
 
-  it('takes focus in, keeps Tab among its own controls, and gives focus back to the opener as it leaves', () => {
+  it('takes focus in, keeps Tab among its own controls, and gives focus back to the opener as it leaves', async () => {
     renderOverlayHost({ disableAnimations: true }, page);
     const opener = screen.getByRole('button', { name: 'Open' });
     opener.focus();
@@ -48,7 +48,7 @@ describe('the modal layer', () => {
       ), { label: 'Choices' }),
     );
     const dialog = screen.getByRole('dialog', { name: 'Choices' });
-    expect(dialog.closest('[data-modal-type]')).toHaveFocus();
+    await waitFor(() => expect(dialog.closest('[data-modal-type]')).toHaveFocus());
     const [first, , last] = screen.getAllByRole('button', { name: /First|Off|Last/ });
     last?.focus();
     fireEvent.keyDown(last as HTMLElement, { key: 'Tab' });
@@ -56,7 +56,7 @@ describe('the modal layer', () => {
     fireEvent.keyDown(first as HTMLElement, { key: 'Tab', shiftKey: true });
     expect(last).toHaveFocus();
     act(() => modal.close());
-    expect(opener).toHaveFocus();
+    await waitFor(() => expect(opener).toHaveFocus());
   });
 
   it('lets a screen reader reach only the topmost modal, then the one below, then the page', async () => {

@@ -56,18 +56,26 @@ export function ModalEntryView({ entry }: { entry: ModalEntry }) {
   }, []);
 
   // Focus comes in once the content is there (unless the content took it itself), and goes back to
-  // what had it before as the modal starts to leave.
+  // what had it before as the modal starts to leave. Each in the next frame: moving focus makes the
+  // browser work out the page's pending style there and then, which would lengthen the task that
+  // drew the content or closed the modal.
   useEffect(() => {
     const element = layer.current;
-    if (!contentShown || leaving || !element || element.contains(document.activeElement)) return;
-    element.focus({ preventScroll: true });
+    if (!contentShown || leaving || !element) return;
+    const frame = requestAnimationFrame(() => {
+      if (!element.contains(document.activeElement)) element.focus({ preventScroll: true });
+    });
+    return () => cancelAnimationFrame(frame);
   }, [contentShown, leaving]);
   useEffect(() => {
     const element = layer.current;
     if (!leaving || !element) return;
-    const active = document.activeElement;
-    const focusWasHere = active === null || active === document.body || element.contains(active);
-    if (focusWasHere && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+    // Not cancelled when the modal goes: focus still returns if the modal's exit ends first.
+    requestAnimationFrame(() => {
+      const active = document.activeElement;
+      const focusWasHere = active === null || active === document.body || element.contains(active);
+      if (focusWasHere && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+    });
   }, [leaving, opener]);
 
   const dismissible = settings.barrierDismissible && !leaving;
