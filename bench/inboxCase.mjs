@@ -64,7 +64,9 @@ function countLongTasks(page) {
 }
 
 async function inboxFigures(page, tools) {
-  const bell = page.getByRole('banner').getByRole('button', { name: /^Notifications/ });
+  // A plain selector: a role query walks the page's accessible names on its main thread as the tap
+  // finds its button, and that work would be counted as the inbox's own.
+  const bell = page.locator('header button[aria-label^="Notifications"]');
   await bell.waitFor({ timeout: 60_000 });
   // The dashboard behind the bell is drawn, and done drawing, before the tap, so its work is not
   // counted here: the network falls idle long before it has drawn its figures.

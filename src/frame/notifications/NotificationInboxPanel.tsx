@@ -3,7 +3,7 @@ import NotificationsNoneOutlinedIcon from '@mui/icons-material/NotificationsNone
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import Tooltip from '@mui/material/Tooltip';
 import { useAtomValue } from 'jotai';
-import { createContext, memo, use, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, memo, startTransition, use, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { isResponseOk, responseData, responseMessage } from '@/core/api/apiResponse';
 import { notificationsServiceProvider } from '@/core/api/services/notificationsService';
 import { ordersServiceProvider } from '@/core/api/services/ordersService';
@@ -57,6 +57,7 @@ function localNowText(): string {
 }
 
 // A long list is drawn a slice a frame, so opening the inbox never holds the screen for all of it.
+// Each slice is a transition: React draws it in short turns, and a tap meanwhile goes first.
 const firstRows = 10;
 const rowsPerFrame = 8;
 
@@ -64,7 +65,7 @@ function useRowsDrawn(total: number): number {
   const [drawn, setDrawn] = useState(firstRows);
   useEffect(() => {
     if (drawn >= total) return;
-    const frame = requestAnimationFrame(() => setDrawn((count) => count + rowsPerFrame));
+    const frame = requestAnimationFrame(() => startTransition(() => setDrawn((count) => count + rowsPerFrame)));
     return () => cancelAnimationFrame(frame);
   }, [drawn, total]);
   return Math.min(drawn, total);
@@ -78,7 +79,7 @@ function useRowsDrawn(total: number): number {
 function useFilledAfterFirstFrame(): boolean {
   const [filled, setFilled] = useState(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setFilled(true));
+    const frame = requestAnimationFrame(() => startTransition(() => setFilled(true)));
     return () => cancelAnimationFrame(frame);
   }, []);
   return filled;
@@ -94,7 +95,7 @@ interface RowActions {
 const InboxRow = memo(function InboxRow({ item, busy, actions }: { item: JsonMap; busy: boolean; actions: { readonly current: RowActions } }) {
   const withActions = supportsOrderActions(item);
   return (
-    <div role="listitem">
+    <div role="listitem" className={styles.row}>
       <NotificationTile
         item={item}
         busy={busy}
@@ -148,8 +149,11 @@ export function NotificationInboxPanel({ onClose, onNavigate }: NotificationInbo
     setState((current) => ({ ...current, loading: true, error: null }));
     const response = await notifications.listNotifications(listQuery);
     if (!stillShown()) return;
-    if (isResponseOk(response)) setState({ loading: false, error: null, items: withoutRepeats(extractList(responseData(response))) });
-    else setState({ loading: false, error: responseMessage(response), items: [] });
+    // The answer's rows (grouping them by day, the first tiles) are drawn in short turns.
+    startTransition(() => {
+      if (isResponseOk(response)) setState({ loading: false, error: null, items: withoutRepeats(extractList(responseData(response))) });
+      else setState({ loading: false, error: responseMessage(response), items: [] });
+    });
   }, [notifications, stillShown]);
 
   // The first load finds `loading` already set, so it starts from the effect without a redraw of its own.

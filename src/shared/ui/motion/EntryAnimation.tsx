@@ -1,12 +1,9 @@
-import Box from '@mui/material/Box';
-import { keyframes } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { modalCurves } from './modalCurves';
 import { useMotionSettings } from './motionSettings';
+import styles from './entryAnimation.module.css';
 
 export const entryAnimationDurationMs = 180;
-
-const fadeIn = keyframes({ from: { opacity: 0 }, to: { opacity: 1 } });
 
 interface EntryAnimationProps {
   children: ReactNode;
@@ -21,11 +18,11 @@ interface EntryAnimationProps {
  */
 export function EntryAnimation({ children, delayMs = 0 }: EntryAnimationProps) {
   const { disableAnimations } = useMotionSettings();
-  if (disableAnimations) return <Box data-entry-animation="off">{children}</Box>;
+  if (disableAnimations) return <div data-entry-animation="off">{children}</div>;
   return (
-    <Box
+    <div
       data-entry-animation="fade"
-      sx={{ animationName: `${fadeIn}` }}
+      className={styles.fade}
       style={{
         animationDuration: `${entryAnimationDurationMs}ms`,
         animationTimingFunction: modalCurves.forward,
@@ -34,6 +31,6 @@ export function EntryAnimation({ children, delayMs = 0 }: EntryAnimationProps) {
       }}
     >
       {children}
-    </Box>
+    </div>
   );
 }

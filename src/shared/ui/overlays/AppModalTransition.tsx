@@ -1,35 +1,24 @@
-import Box from '@mui/material/Box';
-import type { CSSObject } from '@emotion/react';
-import { keyframes, type SxProps, type Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { modalCurves } from '@/shared/ui/motion/modalCurves';
 import { useMotionSettings } from '@/shared/ui/motion/motionSettings';
+import styles from './overlays.module.css';
 
 /** The overlay kinds; each enters and leaves with a motion of its own. */
 export type AppModalType = 'center' | 'bottom' | 'drawer' | 'toast' | 'fullscreen';
 
-/** Where each kind starts from (and goes back to); the shown state is always no transform at full opacity. */
-const hiddenStates: Record<AppModalType, CSSObject> = {
-  center: { transform: 'scale(0.94)', opacity: 0 },
-  bottom: { transform: 'translateY(40px)', opacity: 0 },
-  drawer: { transform: 'translateX(-100%)' },
-  toast: { transform: 'translateY(-20px)', opacity: 0 },
-  fullscreen: { transform: 'translateY(12px)', opacity: 0 },
+type MotionName = AppModalType | 'fade';
+
+// Each kind starts from its hidden state (and goes back to it): centre scaled to 94 % and clear,
+// bottom 40 px low and clear, drawer a full width to the left, toast 20 px high and clear,
+// full screen 12 px low and clear. The keyframes are in the stylesheet, loaded with the app.
+const motionClasses: Record<MotionName, { enter: string | undefined; leave: string | undefined }> = {
+  center: { enter: styles.centerEnter, leave: styles.centerLeave },
+  bottom: { enter: styles.bottomEnter, leave: styles.bottomLeave },
+  drawer: { enter: styles.drawerEnter, leave: styles.drawerLeave },
+  toast: { enter: styles.toastEnter, leave: styles.toastLeave },
+  fullscreen: { enter: styles.fullscreenEnter, leave: styles.fullscreenLeave },
+  fade: { enter: styles.fadeEnter, leave: styles.fadeLeave },
 };
-
-const fadeHidden: CSSObject = { opacity: 0 };
-
-function motionsOf(hidden: CSSObject) {
-  const shown: CSSObject = {};
-  if (hidden.transform) shown.transform = 'none';
-  if (hidden.opacity !== undefined) shown.opacity = 1;
-  return { enter: keyframes({ from: hidden, to: shown }), leave: keyframes({ from: shown, to: hidden }) };
-}
-
-const motions = Object.fromEntries(
-  (Object.keys(hiddenStates) as AppModalType[]).map((type) => [type, motionsOf(hiddenStates[type])]),
-) as Record<AppModalType, ReturnType<typeof motionsOf>>;
-const fadeMotion = motionsOf(fadeHidden);
 
 export interface AppModalTransitionProps {
   type: AppModalType;
@@ -37,7 +26,7 @@ export interface AppModalTransitionProps {
   leaving: boolean;
   durationMs: number;
   children: ReactNode;
-  sx?: SxProps<Theme>;
+  className?: string | undefined;
 }
 
 /**
@@ -45,14 +34,15 @@ export interface AppModalTransitionProps {
  * disabled only the opacity moves. The entrance fills backwards only, so no transform stays on the
  * content once it has arrived (a transform would trap the fixed elements inside it).
  */
-export function AppModalTransition({ type, leaving, durationMs, children, sx }: AppModalTransitionProps) {
+export function AppModalTransition({ type, leaving, durationMs, children, className }: AppModalTransitionProps) {
   const { disableAnimations } = useMotionSettings();
-  const motion = disableAnimations ? fadeMotion : motions[type];
+  const name: MotionName = disableAnimations ? 'fade' : type;
+  const motion = motionClasses[name];
   const curve = disableAnimations ? modalCurves.fade : leaving ? modalCurves.reverse : modalCurves.forward;
   return (
-    <Box
-      data-modal-motion={disableAnimations ? 'fade' : type}
-      sx={[{ animationName: `${leaving ? motion.leave : motion.enter}` }, ...(Array.isArray(sx) ? sx : [sx])]}
+    <div
+      data-modal-motion={name}
+      className={[leaving ? motion.leave : motion.enter, className].filter(Boolean).join(' ')}
       style={{
         animationDuration: `${durationMs}ms`,
         animationTimingFunction: curve,
@@ -60,6 +50,6 @@ export function AppModalTransition({ type, leaving, durationMs, children, sx }: 
       }}
     >
       {children}
-    </Box>
+    </div>
   );
 }

@@ -1,7 +1,7 @@
-import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { appColors } from '@/core/theme/appColors';
 import { useScreenHeight } from '@/shared/ui/format/screenWidth';
+import styles from './overlays.module.css';
 
 export interface SheetHeightLimits {
   /** Fractions of the view's height. */
@@ -100,41 +100,33 @@ export function DraggableSheetFrame({ limits, header, children, footer, backgrou
     event.currentTarget.releasePointerCapture?.(event.pointerId);
   };
 
+  // The height is an inline style: as a class, each height the drag passes through would add a rule
+  // to the page's stylesheet, and each added rule makes the browser restyle the whole page.
   return (
-    <Box
+    <div
       data-draggable-sheet=""
       data-sheet-fraction={fraction.toFixed(4)}
-      sx={{
-        width: '100vw',
+      className={styles.draggableSheet}
+      style={{
         height: viewHeight > 0 ? `${Math.round(fraction * viewHeight * 100) / 100}px` : `${fraction * 100}vh`,
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-        bgcolor: background,
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-        boxShadow: '0 -4px 24px rgba(15, 23, 42, 0.10)',
-        paddingLeft: 'env(safe-area-inset-left, 0px)',
-        paddingRight: 'env(safe-area-inset-right, 0px)',
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        boxSizing: 'border-box',
+        backgroundColor: background,
       }}
     >
-      <Box
+      <div
         data-sheet-drag-zone=""
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={endDrag}
         onPointerCancel={endDrag}
-        sx={{ flexShrink: 0, touchAction: 'none', cursor: 'grab', userSelect: 'none' }}
+        className={styles.dragZone}
       >
-        <Box aria-hidden sx={{ width: 36, height: 4, borderRadius: '2px', bgcolor: appColors.border, mt: '10px', mb: '6px', mx: 'auto' }} />
+        <div aria-hidden className={styles.dragHandle} style={{ backgroundColor: appColors.border }} />
         {header}
-      </Box>
-      <Box ref={body} data-sheet-body="" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      </div>
+      <div ref={body} data-sheet-body="" className={styles.draggableBody}>
         {children}
-      </Box>
-      {footer !== undefined && <Box sx={{ flexShrink: 0 }}>{footer}</Box>}
-    </Box>
+      </div>
+      {footer !== undefined && <div className={styles.draggableFooter}>{footer}</div>}
+    </div>
   );
 }

@@ -1,38 +1,49 @@
-import Box from '@mui/material/Box';
-import Modal from '@mui/material/Modal';
-import { keyframes, type SxProps, type Theme } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { createPortal } from 'react-dom';
 import { useMotionSettings } from '@/shared/ui/motion/motionSettings';
 import { AppModalTransition } from './AppModalTransition';
 import { ModalHandleContext } from './modalHandleContext';
-import type { ModalEntry, ModalSettings } from './overlayStore';
+import { isolateModalLayer } from './modalLayerStack';
+import type { ModalEntry } from './overlayStore';
 import { overlayStore } from './overlayStore';
 import { disabledAnimationDurationMs } from './presentModal';
+import styles from './overlays.module.css';
 
-const barrierIn = keyframes({ from: { opacity: 0 }, to: { opacity: 1 } });
-const barrierOut = keyframes({ from: { opacity: 1 }, to: { opacity: 0 } });
+const tabbable = 'a[href], button, input, select, textarea, summary, [tabindex], [contenteditable="true"]';
 
-/** Where each kind sits on the screen. */
-const placements: Record<ModalSettings['type'], SxProps<Theme>> = {
-  center: { alignItems: 'center', justifyContent: 'center' },
-  bottom: { alignItems: 'flex-end', justifyContent: 'center' },
-  drawer: { alignItems: 'stretch', justifyContent: 'flex-start' },
-  fullscreen: { alignItems: 'stretch', justifyContent: 'stretch' },
-};
+function tabStopsIn(layer: HTMLElement): HTMLElement[] {
+  return [...layer.querySelectorAll<HTMLElement>(tabbable)].filter(
+    // `checkVisibility` is missing from older web views (and from test pages): those count every control.
+    (element) => element.tabIndex >= 0 && !element.matches(':disabled') && (!('checkVisibility' in element) || element.checkVisibility()),
+  );
+}
 
-const contentSizes: Record<ModalSettings['type'], SxProps<Theme>> = {
-  center: { maxWidth: '100%', maxHeight: '100%' },
-  bottom: { maxWidth: '100%', display: 'flex', flexDirection: 'column' },
-  drawer: { height: '100%', display: 'flex' },
-  fullscreen: { flex: 1, display: 'flex', flexDirection: 'column' },
-};
+/** Tab and Shift+Tab go round the modal's own controls rather than out to the page under it. */
+function keepTabInside(event: KeyboardEvent<HTMLDivElement>): void {
+  const layer = event.currentTarget;
+  // Keys from a menu or picker a control of the modal opened (drawn elsewhere in the page) are theirs.
+  if (event.key !== 'Tab' || event.defaultPrevented || !layer.contains(event.target as Node)) return;
+  const stops = tabStopsIn(layer);
+  const active = layer.ownerDocument.activeElement;
+  const next = stops.length === 0 ? layer : event.shiftKey ? (active === stops[0] || active === layer ? stops.at(-1) : null) : active === stops.at(-1) ? stops[0] : null;
+  if (!next) return;
+  event.preventDefault();
+  next.focus();
+}
 
-/** One presented modal: its barrier, its moving content, and its exit before it leaves the screen. */
+/**
+ * One presented modal: a fixed layer over the page with its barrier, its moving content, and its
+ * exit before it leaves the screen. The layer comes first, in the task that presented it, and the
+ * content in the next, so neither holds the screen for both.
+ */
 export function ModalEntryView({ entry }: { entry: ModalEntry }) {
   const { settings, handle, leaving } = entry;
   const { disableAnimations } = useMotionSettings();
   // Fixed when the modal appears, so a setting changed meanwhile cannot cut its exit short.
   const [durationMs] = useState(() => (disableAnimations ? disabledAnimationDurationMs : settings.durationMs));
+  const [opener] = useState(() => document.activeElement);
+  const contentShown = useDeferredValue(true, false);
+  const layer = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     if (!leaving) return;
@@ -40,48 +51,61 @@ export function ModalEntryView({ entry }: { entry: ModalEntry }) {
     return () => clearTimeout(timer);
   }, [leaving, durationMs, entry.id]);
 
+  useLayoutEffect(() => {
+    if (layer.current) return isolateModalLayer(layer.current);
+  }, []);
+
+  // Focus comes in once the content is there (unless the content took it itself), and goes back to
+  // what had it before as the modal starts to leave. Each in the next frame: moving focus makes the
+  // browser work out the page's pending style there and then, which would lengthen the task that
+  // drew the content or closed the modal.
+  useEffect(() => {
+    const element = layer.current;
+    if (!contentShown || leaving || !element) return;
+    const frame = requestAnimationFrame(() => {
+      if (!element.contains(document.activeElement)) element.focus({ preventScroll: true });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [contentShown, leaving]);
+  useEffect(() => {
+    const element = layer.current;
+    if (!leaving || !element) return;
+    // Not cancelled when the modal goes: focus still returns if the modal's exit ends first.
+    requestAnimationFrame(() => {
+      const active = document.activeElement;
+      const focusWasHere = active === null || active === document.body || element.contains(active);
+      if (focusWasHere && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+    });
+  }, [leaving, opener]);
+
   const dismissible = settings.barrierDismissible && !leaving;
-  return (
-    <Modal
-      open
-      hideBackdrop
-      // The page behind is held still by `pageScrollLock` instead: the built-in lock measures the page
-      // as the modal mounts, forcing a style and layout pass in the same task as the modal's render.
-      disableScrollLock
-      onClose={(_event, reason) => {
-        // Escape is the keyboard's Back.
-        if (reason === 'escapeKeyDown' && settings.closeOnBack) handle.close();
-      }}
-      slotProps={{ root: { 'data-modal-type': settings.type, 'data-leaving': leaving || undefined } as object }}
-      sx={{ pointerEvents: leaving ? 'none' : undefined }}
-    >
-      <Box sx={[{ position: 'fixed', inset: 0, display: 'flex', outline: 'none' }, placements[settings.type]] as SxProps<Theme>}>
-        <Box
-          data-modal-barrier=""
-          role={dismissible ? 'button' : undefined}
-          aria-label={dismissible ? 'Dismiss' : undefined}
-          aria-hidden={dismissible ? undefined : true}
-          onClick={dismissible ? () => handle.close() : undefined}
-          sx={{ position: 'absolute', inset: 0, bgcolor: settings.barrierColor, animationName: `${leaving ? barrierOut : barrierIn}` }}
-          style={{ animationDuration: `${durationMs}ms`, animationTimingFunction: 'linear', animationFillMode: leaving ? 'forwards' : 'backwards' }}
-        />
-        <AppModalTransition
-          type={settings.type}
-          leaving={leaving}
-          durationMs={durationMs}
-          sx={[{ position: 'relative' }, contentSizes[settings.type]] as SxProps<Theme>}
-        >
-          {/* Content that names itself (the confirm dialog's alert dialog) brings its own role. */}
-          <Box
-            role={settings.label ? 'dialog' : undefined}
-            aria-modal={settings.label ? true : undefined}
-            aria-label={settings.label}
-            sx={{ display: 'contents' }}
-          >
+  return createPortal(
+    <div ref={layer} tabIndex={-1} className={styles.layer} data-modal-type={settings.type} data-leaving={leaving || undefined} onKeyDown={keepTabInside}>
+      <div
+        data-modal-barrier=""
+        role={dismissible ? 'button' : undefined}
+        aria-label={dismissible ? 'Dismiss' : undefined}
+        aria-hidden={dismissible ? undefined : true}
+        onClick={dismissible ? () => handle.close() : undefined}
+        className={styles.barrier}
+        style={{
+          backgroundColor: settings.barrierColor,
+          animationDuration: `${durationMs}ms`,
+          animationTimingFunction: 'linear',
+          animationFillMode: leaving ? 'forwards' : 'backwards',
+        }}
+      />
+      <AppModalTransition type={settings.type} leaving={leaving} durationMs={durationMs} className={styles.content}>
+        {/* Content that names itself (the confirm dialog's alert dialog) brings its own role. The
+            dialog comes with its content, so whoever finds it finds what is in it. */}
+        {contentShown && (
+          <div role={settings.label ? 'dialog' : undefined} aria-modal={settings.label ? true : undefined} aria-label={settings.label} className={styles.dialog}>
             <ModalHandleContext.Provider value={handle}>{entry.render()}</ModalHandleContext.Provider>
-          </Box>
-        </AppModalTransition>
-      </Box>
-    </Modal>
+          </div>
+        )}
+      </AppModalTransition>
+      {leaving && <div aria-hidden className={styles.catcher} />}
+    </div>,
+    document.body,
   );
 }

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import GlobalStyles from '@mui/material/GlobalStyles';
 import { useCallback, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { ToastView } from '@/shared/ui/feedback/ToastView';
@@ -22,9 +21,8 @@ function ToastEntryView({ toast }: { toast: ToastEntry }) {
 
 // While a modal shows the page under it keeps still, with nothing measured: the app's screens scroll
 // inside their own frame, so the page itself has no scroll bar whose room would need keeping. A mark
-// on the root alone, so only the root's style is worked out again when it comes and goes.
-const pageScrollLock = <GlobalStyles styles={{ 'html[data-modal-open]': { overflow: 'hidden' } }} />;
-
+// on the root alone (the modal layer's stylesheet holds the rule), so only the root's style is worked
+// out again when it comes and goes.
 function usePageScrollLock(locked: boolean): void {
   useLayoutEffect(() => {
     if (!locked) return;
@@ -46,6 +44,23 @@ function useBackClosesTopModal(hasOpenModal: boolean): void {
 }
 
 /**
+ * Escape is the keyboard's Back, for the topmost open modal. A menu or popup opened from inside a
+ * modal takes its own Escape first and keeps it from reaching here.
+ */
+function useEscapeClosesTopModal(hasOpenModal: boolean): void {
+  useEffect(() => {
+    if (!hasOpenModal) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      const top = overlayStore.topOpenModal();
+      if (top?.settings.closeOnBack) top.handle.close();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [hasOpenModal]);
+}
+
+/**
  * Draws every presented modal and toast. Mounted once, inside the theme, around nothing; when it
  * goes (the app is torn down), the overlays go with it and their callers get no value.
  */
@@ -55,11 +70,11 @@ export function OverlayHost() {
   const toasts = entries.filter((entry): entry is ToastEntry => entry.kind === 'toast');
   const hasOpenModal = modals.some((modal) => !modal.leaving);
   useBackClosesTopModal(hasOpenModal);
+  useEscapeClosesTopModal(hasOpenModal);
   usePageScrollLock(hasOpenModal);
   useEffect(() => () => overlayStore.clear(), []);
   return (
     <>
-      {pageScrollLock}
       {modals.map((entry) => (
         <ModalEntryView key={entry.id} entry={entry} />
       ))}

@@ -1,23 +1,14 @@
-import Box from '@mui/material/Box';
-import Paper from '@mui/material/Paper';
 import type { ReactNode } from 'react';
 import { appColors } from '@/core/theme/appColors';
 import { EntryAnimation } from '@/shared/ui/motion/EntryAnimation';
 import { presentModal, type PresentModalOptions } from './presentModal';
 import type { ModalHandle } from './overlayStore';
+import styles from './overlays.module.css';
 
 /** The tallest a sheet may grow: the screen less the status bar and a 16 px gap above the sheet. */
 export const sheetMaxHeight = 'calc(100dvh - env(safe-area-inset-top, 0px) - 16px)';
 
 const grabHandleDelayMs = 60;
-
-// The content keeps clear of the gesture area and side cut-outs, while a decorated frame's white
-// still reaches the screen's bottom edge.
-const contentInsets = {
-  paddingLeft: 'env(safe-area-inset-left, 0px)',
-  paddingRight: 'env(safe-area-inset-right, 0px)',
-  paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-} as const;
 
 interface AppSheetFrameProps {
   children: ReactNode;
@@ -31,42 +22,23 @@ interface AppSheetFrameProps {
  * needs the sheet's handle.
  */
 export function AppSheetFrame({ children, decorated = true }: AppSheetFrameProps) {
-  const body = (
-    <Box sx={{ ...contentInsets, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>{children}</Box>
-  );
+  // The content keeps clear of the gesture area and side cut-outs, while a decorated frame's white
+  // still reaches the screen's bottom edge.
+  const body = <div className={styles.sheetBody}>{children}</div>;
   if (!decorated) {
     return (
-      <Box data-sheet-frame="plain" sx={{ maxHeight: sheetMaxHeight, display: 'flex', flexDirection: 'column', width: '100vw' }}>
+      <div data-sheet-frame="plain" className={styles.plainSheet} style={{ maxHeight: sheetMaxHeight }}>
         {body}
-      </Box>
+      </div>
     );
   }
   return (
-    <Paper
-      data-sheet-frame="decorated"
-      elevation={8}
-      square
-      sx={{
-        maxHeight: sheetMaxHeight,
-        width: '100vw',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        overflow: 'hidden',
-        bgcolor: appColors.white,
-        backgroundImage: 'none',
-        borderTopLeftRadius: 14,
-        borderTopRightRadius: 14,
-      }}
-    >
+    <div data-sheet-frame="decorated" className={styles.decoratedSheet} style={{ maxHeight: sheetMaxHeight, backgroundColor: appColors.white, color: appColors.titleText }}>
       <EntryAnimation delayMs={grabHandleDelayMs}>
-        <Box
-          aria-hidden
-          sx={{ width: 36, height: 4, borderRadius: '2px', bgcolor: appColors.border, mt: '10px', mb: '4px', mx: 'auto' }}
-        />
+        <div aria-hidden className={styles.grabHandle} style={{ backgroundColor: appColors.border }} />
       </EntryAnimation>
       {body}
-    </Paper>
+    </div>
   );
 }
 
