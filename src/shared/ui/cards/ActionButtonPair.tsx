@@ -1,7 +1,5 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import { rem } from '@/core/theme/textStyles';
-import { appColors } from '@/core/theme/appColors';
+import { usePressRipple } from '@/shared/ui/light/pressRipple';
+import styles from './actionButtonPair.module.css';
 
 export interface ActionButtonPairProps {
   primaryLabel?: string;
@@ -13,44 +11,28 @@ export interface ActionButtonPairProps {
   secondaryDisabled?: boolean;
 }
 
-const buttonLook = {
-  height: 44,
-  borderRadius: '12px',
-  fontSize: rem(14),
-  fontWeight: 600,
-  lineHeight: 1.4,
-  textTransform: 'none',
-  minWidth: 0,
-} as const;
+function PairButton({ label, onPressed, disabled, className }: { label: string; onPressed: () => void; disabled: boolean; className: string | undefined }) {
+  const { layer, ...rippleHandlers } = usePressRipple();
+  return (
+    <button type="button" disabled={disabled} onClick={onPressed} {...rippleHandlers} className={className}>
+      {label}
+      {layer}
+    </button>
+  );
+}
 
 /** Up to two workflow buttons side by side; the primary takes two thirds beside a secondary one. */
 export function ActionButtonPair({ primaryLabel, onPrimary, secondaryLabel, onSecondary, primaryDisabled = false, secondaryDisabled = false }: ActionButtonPairProps) {
-  const showPrimary = Boolean(primaryLabel && onPrimary);
   const showSecondary = Boolean(secondaryLabel && onSecondary);
-  if (!showPrimary && !showSecondary) return null;
+  if (!(primaryLabel && onPrimary) && !showSecondary) return null;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-      {showSecondary && (
-        <Button
-          variant="outlined"
-          disabled={secondaryDisabled}
-          onClick={onSecondary}
-          sx={{ ...buttonLook, flex: 1, color: '#A32D2D', border: '0.75px solid #F7C1C1', '&:hover': { border: '0.75px solid #F7C1C1' }, '&.Mui-disabled': { color: '#A32D2D', opacity: 0.6 } }}
-        >
-          {secondaryLabel}
-        </Button>
+    <div className={styles.pair}>
+      {secondaryLabel && onSecondary && (
+        <PairButton label={secondaryLabel} onPressed={onSecondary} disabled={secondaryDisabled} className={styles.secondary} />
       )}
-      {showPrimary && (
-        <Button
-          variant="contained"
-          disableElevation
-          disabled={primaryDisabled}
-          onClick={onPrimary}
-          sx={{ ...buttonLook, flex: showSecondary ? 2 : 1, bgcolor: appColors.brand, color: appColors.white, '&.Mui-disabled': { bgcolor: appColors.brand, color: appColors.white, opacity: 0.6 } }}
-        >
-          {primaryLabel}
-        </Button>
+      {primaryLabel && onPrimary && (
+        <PairButton label={primaryLabel} onPressed={onPrimary} disabled={primaryDisabled} className={showSecondary ? styles.primaryWide : styles.primary} />
       )}
-    </Box>
+    </div>
   );
 }
