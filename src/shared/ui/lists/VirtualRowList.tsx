@@ -92,9 +92,21 @@ const VirtualRow = memo(function VirtualRow({ record, index, renderRow, measure 
 /**
  * Rows in one scroller with only those near the view mounted, pulled down from the top to reload.
  * The rows' builder should change only with what the rows show: while scrolling it is the same one,
- * so rows already drawn are not built again.
+ * so rows already drawn are not built again; with the same props the list is not drawn again at
+ * all when its screen redraws for a chip or the search box.
  */
-export function VirtualRowList({ rows, label, renderRow, onPullRefresh, layout, keyOf, marker, touchAction, indicatorThickness, onRowsInView }: VirtualRowListProps) {
+export const VirtualRowList = memo(function VirtualRowList({
+  rows,
+  label,
+  renderRow,
+  onPullRefresh,
+  layout,
+  keyOf,
+  marker,
+  touchAction,
+  indicatorThickness,
+  onRowsInView,
+}: VirtualRowListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const { pull, handlers } = usePullToRefresh(scrollRef, onPullRefresh);
   const { estimatedRowHeight, overscanRows, insets } = layout;
@@ -106,8 +118,6 @@ export function VirtualRowList({ rows, label, renderRow, onPullRefresh, layout, 
     },
     [rows, keyOf],
   );
-  // The app is not compiled with the React Compiler, so nothing memoises the virtualiser's functions.
-  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
@@ -116,6 +126,9 @@ export function VirtualRowList({ rows, label, renderRow, onPullRefresh, layout, 
     paddingStart: insets.top,
     paddingEnd: insets.bottom,
     getItemKey: keyOf ? getItemKey : undefined,
+    // A scroller made with the list starts at the top: read there, its offset would force a layout
+    // of the rows just written, in the same task as their commit.
+    initialOffset: 0,
     // A scroll event renders in React's own time, not at once inside the event: a synchronous render
     // there writes the DOM and the virtualiser's next read of the scroller forces a layout.
     useFlushSync: false,
@@ -166,4 +179,4 @@ export function VirtualRowList({ rows, label, renderRow, onPullRefresh, layout, 
       </Scroller>
     </Frame>
   );
-}
+});

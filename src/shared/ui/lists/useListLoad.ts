@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useLayoutEffect, useRef, useState } from 'react';
 import type { JsonMap } from '@/core/json/textForm';
 import { isOnline } from '@/platform/connectivity/types';
 import { platform } from '@/platform/platform';
@@ -29,7 +29,9 @@ export const staleRowsNote = 'Could not refresh. Showing the list as last loaded
  * The load rule of every list screen. A slow answer for an older search never replaces the rows of
  * a newer one. A failed refresh of the rows on screen keeps them and says so, rather than trading a
  * good list for an error; after any failed load the list reloads once when the device comes back
- * online, so nobody has to find "Try again".
+ * online, so nobody has to find "Try again". What a load changes is drawn in a transition: thousands
+ * of rows arriving, or the placeholder taking the rows' place, redraw in slices that leave a tap or
+ * a keystroke free to be answered in between.
  */
 export function useListLoad(): ListLoad {
   const [view, setView] = useState<Omit<ListLoad, 'run'>>({ loading: true, error: null, rows: [] });
@@ -59,7 +61,7 @@ export function useListLoad(): ListLoad {
     latest.current += 1;
     const mine = latest.current;
     const isCurrent = () => shown.current && mine === latest.current;
-    setView((current) => ({ ...current, loading: true, error: null }));
+    startTransition(() => setView((current) => ({ ...current, loading: true, error: null })));
     let answer: ListLoadAnswer | undefined;
     try {
       answer = await fetch(isCurrent);
@@ -70,12 +72,12 @@ export function useListLoad(): ListLoad {
     const { error, rows } = answer;
     reloadOnReconnect.current = error !== null;
     if (error !== null && shownQuery.current === query) {
-      setView((current) => ({ ...current, loading: false, error: null }));
+      startTransition(() => setView((current) => ({ ...current, loading: false, error: null })));
       showToast(staleRowsNote, 'warning');
       return;
     }
     shownQuery.current = error === null ? query : null;
-    setView({ loading: false, error, rows: error === null ? rows : [] });
+    startTransition(() => setView({ loading: false, error, rows: error === null ? rows : [] }));
   };
 
   return { ...view, run };
