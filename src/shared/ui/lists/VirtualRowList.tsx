@@ -1,8 +1,9 @@
 import { styled } from '@mui/material/styles';
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useRef, type ReactNode, type TouchEvent } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import type { JsonMap } from '@/core/json/textForm';
 import type { ListInsets } from '@/shared/ui/cards/listBottomPadding';
+import { screenHeightOf, screenWidthOf } from '@/shared/ui/format/screenWidth';
 import { PullIndicator, usePullToRefresh } from '@/shared/ui/lists/usePullToRefresh';
 
 /** How one list's rows are sized and kept; a constant of the list, so it never changes between renders. */
@@ -110,6 +111,10 @@ export const VirtualRowList = memo(function VirtualRowList({
   const scrollRef = useRef<HTMLDivElement>(null);
   const { pull, handlers } = usePullToRefresh(scrollRef, onPullRefresh);
   const { estimatedRowHeight, overscanRows, insets } = layout;
+  // The window's size stands for the scroller's until it is measured, so the rows are built in the
+  // render that mounts the list, which yields, rather than in the one its measuring starts as it
+  // commits, which runs in one task; the measure then only drops the few rows below the view.
+  const [initialRect] = useState(() => ({ width: screenWidthOf(), height: screenHeightOf() }));
   // Kept while only the scroll moves: a new key function makes the virtualiser lay out every row again.
   const getItemKey = useCallback(
     (index: number) => {
@@ -129,6 +134,7 @@ export const VirtualRowList = memo(function VirtualRowList({
     // A scroller made with the list starts at the top: read there, its offset would force a layout
     // of the rows just written, in the same task as their commit.
     initialOffset: 0,
+    initialRect,
     // A scroll event renders in React's own time, not at once inside the event: a synchronous render
     // there writes the DOM and the virtualiser's next read of the scroller forces a layout.
     useFlushSync: false,
