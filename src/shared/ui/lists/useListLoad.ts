@@ -60,9 +60,9 @@ export const staleRowsNote = 'Could not refresh. Showing the list as last loaded
  * The load rule of every list screen. A slow answer for an older search never replaces the rows of
  * a newer one. A failed refresh of the rows on screen keeps them and says so, rather than trading a
  * good list for an error; after any failed load the list reloads once when the device comes back
- * online, so nobody has to find "Try again". What a load changes is drawn in a transition: thousands
- * of rows arriving, or the placeholder taking the rows' place, redraw in slices that leave a tap or
- * a keystroke free to be answered in between.
+ * online, so nobody has to find "Try again". The answer of a later load is drawn in a transition:
+ * thousands of rows arriving redraw in slices that leave a tap or a keystroke free to be answered in
+ * between.
  */
 export function useListLoad(): ListLoad {
   const [started] = useState(() => new LoadCounter());
@@ -71,6 +71,7 @@ export function useListLoad(): ListLoad {
   // The query whose rows are on screen; null while they are none or an error.
   const shownQuery = useRef<string | null>(null);
   const reloadOnReconnect = useRef(false);
+  const answeredOnce = useRef(false);
   // The newest load, run again as it was asked when the connection returns.
   const lastRun = useRef<(() => Promise<void>) | null>(null);
 
@@ -99,14 +100,18 @@ export function useListLoad(): ListLoad {
     }
     if (answer === undefined || !isCurrent()) return;
     const { error, rows } = answer;
+    // The screen's first rows are drawn at once: nothing on the page waits while it opens, and in a
+    // transition they came later. Later answers replace rows on screen and yield to the user's taps.
+    const draw = (update: () => void) => (answeredOnce.current ? startTransition(update) : update());
+    answeredOnce.current = true;
     reloadOnReconnect.current = error !== null;
     if (error !== null && shownQuery.current === query) {
-      startTransition(() => setView((current) => ({ ...current, settled: mine, error: null })));
+      draw(() => setView((current) => ({ ...current, settled: mine, error: null })));
       showToast(staleRowsNote, 'warning');
       return;
     }
     shownQuery.current = error === null ? query : null;
-    startTransition(() => setView({ settled: mine, error, rows: error === null ? rows : [] }));
+    draw(() => setView({ settled: mine, error, rows: error === null ? rows : [] }));
   };
 
   return { ...view, started, run };
