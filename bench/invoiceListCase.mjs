@@ -81,8 +81,12 @@ async function listFigures(page, tools) {
   const chipTask = await longestTask(page);
 
   await startLongTasks(page);
+  // The chip asks the server again; the count line may still show the old rows for a moment, so the
+  // figure waits for that answer and its rows.
+  const statusAnswer = page.waitForResponse((answer) => /\/sales-invoices$/.test(new URL(answer.url()).pathname), { timeout: 60_000 });
   await page.getByRole('button', { name: 'Confirmed', exact: true }).click();
-  await waitForCount(page, (n) => n > 0);
+  await statusAnswer;
+  await waitForCount(page, (n, expected) => n > 0 && n < expected, total);
   const statusTask = await longestTask(page);
   await page.getByRole('button', { name: 'All', exact: true }).click();
   await waitForCount(page, (n, expected) => n === expected, total);

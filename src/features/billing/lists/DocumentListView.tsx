@@ -1,5 +1,5 @@
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { fieldOf } from '@/core/json/fieldOf';
 import { textFormOf, type JsonMap } from '@/core/json/textForm';
 import { platform } from '@/platform/platform';
@@ -99,6 +99,9 @@ function effectiveFilter({ filter, dateFrom, dateTo, status }: ListState): Docum
 export function DocumentListView(props: DocumentListViewProps) {
   const { listKey, statusValues, showDateRangeRow, partyOptions, partyLabel } = props;
   const [state, setState] = useState<ListState>(() => startState(props.initialDateFrom, props.initialDateTo));
+  // A chip, a date or the filter sheet redraws the list in a transition: the filtering, the sort and
+  // the rows' swap then run in slices that leave the page free for the next tap.
+  const changeState = (change: (current: ListState) => ListState) => startTransition(() => setState(change));
   // What the key's calls, the loads and the handlers read after a wait: the newest props and state.
   const live = useRef({ props, state, visibleRows: [] as readonly JsonMap[] });
   const screen = useListScreen({
@@ -135,7 +138,7 @@ export function DocumentListView(props: DocumentListViewProps) {
     if (picked === undefined || !isShown()) return;
     // Without a date row the sheet's dates are the list's, empty ones included: applying empty
     // dates clears a range the route handed in.
-    setState((current) =>
+    changeState((current) =>
       live.current.props.showDateRangeRow ? { ...current, filter: picked } : { ...current, filter: picked, dateFrom: picked.dateFrom, dateTo: picked.dateTo },
     );
   };
@@ -173,7 +176,7 @@ export function DocumentListView(props: DocumentListViewProps) {
   const changeAndReload = (change: Partial<ListState>) => {
     const next = { ...live.current.state, ...change };
     live.current = { ...live.current, state: next };
-    setState(next);
+    startTransition(() => setState(next));
     void reload();
   };
 
@@ -206,8 +209,13 @@ export function DocumentListView(props: DocumentListViewProps) {
   const countDates = !showDateRangeRow;
   const filterCount = activeFilterCount(state.filter, countDates);
   const clearAllOffered = state.status !== null || state.dateFrom !== '' || state.dateTo !== '' || filterCount > 0;
-  const replaceFilter = (fields: Partial<DocumentListFilter>) => setState((current) => ({ ...current, filter: { ...current.filter, ...fields } }));
-  const openRow = (row: JsonMap) => props.onOpenDocument(row, reload);
+  const replaceFilter = (fields: Partial<DocumentListFilter>) => changeState((current) => ({ ...current, filter: { ...current.filter, ...fields } }));
+  // Kept while only the filters change, so the rows still in view are not built again.
+  const { buildRow } = props;
+  const renderRow = useCallback(
+    (row: JsonMap) => (buildRow ? buildRow(row, reload) : <RecordRow row={row} onTap={() => live.current.props.onOpenDocument(row, reload)} />),
+    [buildRow, reload],
+  );
 
   return (
     <ListScreen
@@ -221,9 +229,9 @@ export function DocumentListView(props: DocumentListViewProps) {
           <DocumentDateRangeField
             from={state.dateFrom}
             to={state.dateTo}
-            onFromChanged={(dateFrom) => setState((current) => ({ ...current, dateFrom }))}
-            onToChanged={(dateTo) => setState((current) => ({ ...current, dateTo }))}
-            onClear={() => setState((current) => ({ ...current, dateFrom: '', dateTo: '' }))}
+            onFromChanged={(dateFrom) => changeState((current) => ({ ...current, dateFrom }))}
+            onToChanged={(dateTo) => changeState((current) => ({ ...current, dateTo }))}
+            onClear={() => changeState((current) => ({ ...current, dateFrom: '', dateTo: '' }))}
           />
         ) : undefined
       }
@@ -254,7 +262,7 @@ export function DocumentListView(props: DocumentListViewProps) {
       }}
       bodyGestures={flingHandlers}
       bodyMarker="data-fling-area"
-      renderRow={props.buildRow ? (row) => props.buildRow?.(row, reload) : (row) => <RecordRow row={row} onTap={() => openRow(row)} />}
+      renderRow={renderRow}
       keyOf={rowKeyOf}
       layout={rowLayout}
       marker="data-document-list"

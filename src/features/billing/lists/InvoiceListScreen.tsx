@@ -4,7 +4,7 @@ import FileUploadOutlinedIcon from '@mui/icons-material/FileUploadOutlined';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import TuneIcon from '@mui/icons-material/Tune';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { hasPermission } from '@/core/access/hasPermission';
 import { PermissionGate } from '@/frame/access/PermissionGate';
@@ -177,6 +177,11 @@ function InvoiceListPage({ kind, dateFrom, dateTo }: InvoiceListScreenProps) {
     toggle: (row) => selection.actions.toggle(rowIdOf(row)),
   }));
   const newBill = () => void openBillEditor(screen);
+  const { entity } = kind;
+  const buildRow = useCallback(
+    (row: JsonMap) => <InvoiceCard row={row} entity={entity} selected={selectionMode ? selectedIds.has(rowIdOf(row)) : undefined} actions={cardActions} />,
+    [entity, selectionMode, selectedIds, cardActions],
+  );
 
   const bottom = selectionMode ? (
     <InvoiceSelectionBar listKey={listKey} selection={selection} actionsFor={bulkActionsFor} />
@@ -201,7 +206,7 @@ function InvoiceListPage({ kind, dateFrom, dateTo }: InvoiceListScreenProps) {
         listKey={listKey}
         fetchDocuments={fetchDocuments}
         onOpenDocument={openRow}
-        buildRow={(row) => <InvoiceCard row={row} entity={kind.entity} selected={selectionMode ? selectedIds.has(rowIdOf(row)) : undefined} actions={cardActions} />}
+        buildRow={buildRow}
         statusValues={invoiceStatusValues}
         searchHint={kind.searchHint}
         listLabel={kind.listLabel}

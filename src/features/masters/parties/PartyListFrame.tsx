@@ -5,7 +5,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import { useAtomValue, useStore, type Getter } from 'jotai';
-import { useMemo, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { hasPermission } from '@/core/access/hasPermission';
 import type { ApiResponse } from '@/core/api/apiResponse';
 import { runFormWrite, sendWrite } from '@/shared/ui/forms/formWrites';
@@ -103,6 +103,10 @@ function idOf(row: JsonMap): string {
   return firstPresentText(row, ['id']);
 }
 
+function rowKeyOf(row: JsonMap, index: number): string {
+  return idOf(row) || `row-${index}`;
+}
+
 const partyRowLayout: VirtualRowLayout = {
   estimatedRowHeight: 76,
   // Rows kept mounted beyond either edge of the view: enough for a fling, few enough for 500 parties.
@@ -154,17 +158,20 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
   const filterChanged = () => {
     if (config.reloadOnFilter === true) void reload();
   };
+  // A chip redraws the list in a transition, in slices that leave the page free for the next tap.
   const changeType = (next: string | null) => {
-    setTypeFilter(next);
+    startTransition(() => setTypeFilter(next));
     filterChanged();
   };
   const changeStatus = (next: string | null) => {
-    setStatusFilter(next);
+    startTransition(() => setStatusFilter(next));
     filterChanged();
   };
   const clearFilters = () => {
-    setTypeFilter(null);
-    setStatusFilter(null);
+    startTransition(() => {
+      setTypeFilter(null);
+      setStatusFilter(null);
+    });
     filterChanged();
   };
 
@@ -241,6 +248,31 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
     if (next !== typeFilter) changeType(next);
   });
 
+  // Rows are built again only when what they show changes (the selection); a tap reads the screen's
+  // newest handlers, so a search or a chip leaves the rows on screen as they were drawn.
+  const taps = useRef({ openSheet });
+  useLayoutEffect(() => {
+    taps.current = { openSheet };
+  });
+  const { actions: selectionActions } = selection;
+  const renderRow = useCallback(
+    (row: JsonMap) => {
+      const id = idOf(row);
+      return partyTile({
+        row,
+        entity: config.entity,
+        title: recordDisplayLabel(row, config.labelKeys),
+        subtitle: config.subtitleOf(row),
+        status: config.statusOf?.(row),
+        selected: selecting ? selectedIds.has(id) : undefined,
+        onTap: () => taps.current.openSheet(row),
+        onToggle: () => selectionActions.toggle(id),
+        onLongPress: () => selectionActions.start(id),
+      });
+    },
+    [config, selecting, selectedIds, selectionActions],
+  );
+
   const filtersSet = typeFilter !== null || statusFilter !== null;
   const filtered = screen.searchText !== '' || filtersSet;
 
@@ -301,22 +333,9 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
         bodyMarker="data-party-list-body"
         layout={partyRowLayout}
         touchAction="pan-y"
-        keyOf={(row, index) => idOf(row) || `row-${index}`}
+        keyOf={rowKeyOf}
         onRowsInView={dues.onRowsInView}
-        renderRow={(row) => {
-          const id = idOf(row);
-          return partyTile({
-            row,
-            entity: config.entity,
-            title: labelOf(row),
-            subtitle: config.subtitleOf(row),
-            status: config.statusOf?.(row),
-            selected: selecting ? selectedIds.has(id) : undefined,
-            onTap: () => openSheet(row),
-            onToggle: () => selection.actions.toggle(id),
-            onLongPress: () => selection.actions.start(id),
-          });
-        }}
+        renderRow={renderRow}
       />
     </AppShell>
   );

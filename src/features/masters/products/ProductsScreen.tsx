@@ -8,7 +8,7 @@ import TuneIcon from '@mui/icons-material/Tune';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useAtomValue, useStore } from 'jotai';
-import { memo, useEffect, useMemo, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
 import { hasPermission } from '@/core/access/hasPermission';
 import { PermissionGate } from '@/frame/access/PermissionGate';
 import { isResponseOk, responseDataMap } from '@/core/api/apiResponse';
@@ -349,9 +349,15 @@ function ProductsScreenBody({ productId }: ProductsScreenProps) {
   useEffect(() => {
     batchTap.current = openBatchDetail;
   });
-  const productRow = (row: JsonMap) => (
-    <ProductRow row={row} selected={selecting ? selectedIds.has(idOf(row)) : undefined} canUpdate={canUpdate} actions={rowActions} />
+  // Kept while only the screen around the lists redraws, so the rows drawn are not built again.
+  const productRow = useCallback(
+    (row: JsonMap) => <ProductRow row={row} selected={selecting ? selectedIds.has(idOf(row)) : undefined} canUpdate={canUpdate} actions={rowActions} />,
+    [selecting, selectedIds, canUpdate],
   );
+  const batchRow = useCallback((batch: JsonMap) => <BatchListRow batch={batch} onTap={batchTap} />, []);
+  // A new filter redraws the lists in a transition, in slices that leave the page free for a tap.
+  const applyFilter = (next: ProductFilter) => startTransition(() => setFilter(next));
+  const productRowFilter = useCallback((rows: readonly JsonMap[]) => filterProductRows(rows, filter), [filter]);
 
   const current = tabs[tab === 1 ? 1 : 0];
   const currentList = lists[tab === 1 ? 1 : 0];
@@ -381,7 +387,7 @@ function ProductsScreenBody({ productId }: ProductsScreenProps) {
               title: 'Filter products',
               enabled: tab === 0,
               badgeCount: filter.isActive ? filter.activeCount : 0,
-              onTap: () => void openProductFilterSheet({ filter, manufacturers, divisions, onApply: setFilter }),
+              onTap: () => void openProductFilterSheet({ filter, manufacturers, divisions, onApply: applyFilter }),
             },
             { icon: DownloadIcon, title: 'Export (CSV)', onTap: () => void currentList.exportListAction() },
           ]}
@@ -395,7 +401,7 @@ function ProductsScreenBody({ productId }: ProductsScreenProps) {
       <SegmentedTabs value={tab} onChange={setTab} labels={tabs.map((entry) => entry.label)} />
       <Box sx={{ px: '16px', pt: '8px', fontSize: rem(12), lineHeight: 1.4, color: appColors.secondaryText }}>{current.hint}</Box>
       {filter.isActive && (
-        <ProductFilterChips filter={filter} manufacturers={manufacturers} divisions={divisions} onClear={() => setFilter(ProductFilter.empty)} />
+        <ProductFilterChips filter={filter} manufacturers={manufacturers} divisions={divisions} onClear={() => applyFilter(ProductFilter.empty)} />
       )}
       <SwipeablePages
         tab={tab}
@@ -409,7 +415,7 @@ function ProductsScreenBody({ productId }: ProductsScreenProps) {
             searchHint="Search…"
             statusKey="status"
             renderRow={productRow}
-            rowFilter={(rows) => filterProductRows(rows, filter)}
+            rowFilter={productRowFilter}
             exportEntity="PRODUCTS"
             exportColumns={productExportColumns}
             exportFileStem="products"
@@ -422,7 +428,7 @@ function ProductsScreenBody({ productId }: ProductsScreenProps) {
             fetch={(searchText) => fetchBatchRows(services, searchText)}
             searchHint="Search…"
             statusKey="status"
-            renderRow={(batch) => <BatchListRow batch={batch} onTap={batchTap} />}
+            renderRow={batchRow}
             onRowTap={openBatchDetail}
             exportEntity="PRODUCT_BATCHES"
             exportColumns={productExportColumns}

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { appColors } from '@/core/theme/appColors';
 import { SkeletonCard } from '@/shared/ui/motion/SkeletonCard';
+import styles from './skeletons.module.css';
 
 // Placeholder shapes of the loading lists, cards and dashboard; sizes in px.
 
@@ -13,9 +14,10 @@ interface SkeletonBlockProps {
 
 export function SkeletonBlock({ width, height, radius }: SkeletonBlockProps) {
   return (
-    <Box
+    <div
       data-skeleton-block=""
-      sx={{ width: width ?? '100%', minWidth: 0, height, borderRadius: `${radius}px`, bgcolor: appColors.border, flexShrink: width === undefined ? 1 : 0 }}
+      className={styles.block}
+      style={{ width: width ?? '100%', height, borderRadius: `${radius}px`, flexShrink: width === undefined ? 1 : 0 }}
     />
   );
 }
@@ -31,18 +33,18 @@ const borderedBox = {
 
 export function SkeletonRow({ trailing = false }: { trailing?: boolean }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', px: '16px', py: '12px' }}>
+    <div className={styles.row}>
       <SkeletonBlock width={40} height={40} radius={8} />
-      <Box sx={{ flex: 1, minWidth: 0, ml: '12px', display: 'flex', flexDirection: 'column', gap: '6px' }}>
+      <div className={styles.rowText}>
         <SkeletonBlock height={14} radius={6} />
         <SkeletonBlock width={120} height={11} radius={6} />
-      </Box>
+      </div>
       {trailing && (
-        <Box sx={{ ml: '12px' }} data-skeleton-trailing="">
+        <div className={styles.rowTrailing} data-skeleton-trailing="">
           <SkeletonBlock width={60} height={14} radius={6} />
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -86,23 +88,23 @@ export function SkeletonDetailCard({ lines, header = false }: { lines: number; h
 export function SkeletonList({ rows, header = false }: { rows: number; header?: boolean }) {
   return (
     <SkeletonCard>
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div className={styles.list}>
         {header && (
-          <Box sx={{ display: 'flex', alignItems: 'center', pt: '16px', px: '16px', pb: '12px' }}>
+          <div className={styles.header}>
             <SkeletonBlock height={36} radius={12} />
-            <Box sx={{ ml: '12px' }}>
+            <div className={styles.headerAction}>
               <SkeletonBlock width={80} height={36} radius={12} />
-            </Box>
-          </Box>
+            </div>
+          </div>
         )}
-        <Box sx={{ flex: 1, overflow: 'hidden', p: '16px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
+        <div className={styles.rows}>
           {Array.from({ length: rows }, (_, i) => (
-            <Box key={i} data-skeleton-row="" sx={borderedBox}>
+            <div key={i} data-skeleton-row="" className={styles.rowBox}>
               <SkeletonRow trailing={i % 2 === 0} />
-            </Box>
+            </div>
           ))}
-        </Box>
-      </Box>
+        </div>
+      </div>
     </SkeletonCard>
   );
 }

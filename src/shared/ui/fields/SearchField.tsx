@@ -92,7 +92,8 @@ export function SearchField({ value, onChange, hint, compact = false, onSubmit, 
       />
       <ClearButton
         aria-label="Clear search"
-        hidden={value === ''}
+        // The box's own text: the parent may take the key a little later, in a transition.
+        hidden={text === ''}
         // Pressing the button must not pull the focus out of the box.
         onMouseDown={(event) => event.preventDefault()}
         onClick={() => clearTextField(inputRef.current, edit)}

@@ -1,6 +1,6 @@
 import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineRounded';
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { fieldOf } from '@/core/json/fieldOf';
 import { textFormOf, type JsonMap } from '@/core/json/textForm';
 import { listBottomPadding } from '@/shared/ui/cards/listBottomPadding';
@@ -127,8 +127,10 @@ export function EntityListView({
   );
 
   const showsImportExport = exportColumns !== undefined && !ownExportActions;
-  const shownRows = rowFilter ? rowFilter(rows) : rows;
-  const drawRow = renderRow ?? ((record: JsonMap) => <DefaultRow record={record} statusKey={statusKey} onTap={onRowTap} />);
+  // Both kept while only the screen around the list redraws, so the list is not drawn again.
+  const shownRows = useMemo(() => (rowFilter ? rowFilter(rows) : rows), [rows, rowFilter]);
+  const defaultRow = useCallback((record: JsonMap) => <DefaultRow record={record} statusKey={statusKey} onTap={onRowTap} />, [statusKey, onRowTap]);
+  const drawRow = renderRow ?? defaultRow;
 
   return (
     <ListScreen

@@ -86,6 +86,28 @@ describe('ListScreen search', () => {
   });
 });
 
+describe('ListScreen loads', () => {
+  it('puts the placeholder in the rows\' place as the search changes, and the answer\'s rows in its place', async () => {
+    const answers = new Map<string, (answer: ListLoadAnswer) => void>();
+    const fetch = (text: string) => new Promise<ListLoadAnswer>((resolve) => answers.set(text, resolve));
+    const { container } = renderOverlayHost({ disableAnimations: true }, <Harness fetch={fetch} />);
+    await waitFor(() => expect(answers.has('')).toBe(true));
+    await act(async () => answers.get('')?.({ error: null, rows: parties }));
+    await waitFor(() => expect(rowNames()).toHaveLength(3));
+
+    fireEvent.change(screen.getByPlaceholderText('Search parties…'), { target: { value: 'Ash' } });
+    // No row of the old search is left to be read or tapped while the new one is asked.
+    expect(screen.queryByRole('list', { name: 'Parties' })).toBeNull();
+    expect(screen.queryByText('3 results')).toBeNull();
+    expect(container.querySelector('[data-list-loading]')).not.toBeNull();
+
+    await act(async () => answers.get('Ash')?.({ error: null, rows: [parties[1] as JsonMap] }));
+    await waitFor(() => expect(rowNames()).toEqual(['Asha']));
+    expect(screen.getByText('1 result')).toBeInTheDocument();
+    expect(container.querySelector('[data-list-loading]')).toBeNull();
+  });
+});
+
 describe('ListScreen selection', () => {
   it('select all takes the held rows that have an id, and the title counts them', async () => {
     renderOverlayHost({ disableAnimations: true }, <Harness fetch={async () => ({ error: null, rows: parties })} />);

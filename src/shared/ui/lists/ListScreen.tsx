@@ -13,6 +13,7 @@ import { LoadErrorView, type LoadErrorViewProps } from '@/shared/ui/lists/LoadEr
 import { ResultCount, type ResultCountProps } from '@/shared/ui/lists/ResultCount';
 import { SelectionActionBar, type BulkAction } from '@/shared/ui/lists/SelectionActionBar';
 import { StatusFilterChips } from '@/shared/ui/lists/StatusFilterChips';
+import { useListLoading } from '@/shared/ui/lists/useListLoad';
 import type { ListScreenState } from '@/shared/ui/lists/useListScreen';
 import type { Selection } from '@/shared/ui/lists/useSelection';
 import { VirtualRowList, type VirtualRowListProps } from '@/shared/ui/lists/VirtualRowList';
@@ -85,7 +86,8 @@ export function ListScreen({
   bodyMarker,
   ...rowList
 }: ListScreenProps) {
-  const { loading, error } = screen.list;
+  const loading = useListLoading(screen.list);
+  const { error } = screen.list;
   const settled = !loading && error === null;
 
   let body: ReactNode;

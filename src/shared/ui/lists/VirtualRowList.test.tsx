@@ -78,6 +78,19 @@ describe('VirtualRowList rows', () => {
     expect(itemOf('Party 1') === before).toBe(kept);
   });
 
+  it('builds no row again when its screen redraws with the same rows and builder, and all of them for a new builder', () => {
+    const renderRow = vi.fn((row: JsonMap) => <span>{String(row.name)}</span>);
+    const { rerender, props } = showList({ renderRow, keyOf: byId });
+    const mounted = renderRow.mock.calls.length;
+    renderRow.mockClear();
+    rerender(<VirtualRowList {...props} />);
+    expect(renderRow).not.toHaveBeenCalled();
+    const selecting = vi.fn((row: JsonMap) => <span>{`${String(row.name)} (select)`}</span>);
+    rerender(<VirtualRowList {...props} renderRow={selecting} />);
+    expect(selecting).toHaveBeenCalledTimes(mounted);
+    expect(screen.getByText('Party 0 (select)')).toBeInTheDocument();
+  });
+
   it('reads the scroll at the next frame and builds only the rows that enter the view', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
     try {

@@ -1,8 +1,9 @@
 import { styled } from '@mui/material/styles';
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useRef, type ReactNode, type TouchEvent } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import type { JsonMap } from '@/core/json/textForm';
 import type { ListInsets } from '@/shared/ui/cards/listBottomPadding';
+import { screenHeightOf, screenWidthOf } from '@/shared/ui/format/screenWidth';
 import { PullIndicator, usePullToRefresh } from '@/shared/ui/lists/usePullToRefresh';
 
 /** How one list's rows are sized and kept; a constant of the list, so it never changes between renders. */
@@ -92,12 +93,28 @@ const VirtualRow = memo(function VirtualRow({ record, index, renderRow, measure 
 /**
  * Rows in one scroller with only those near the view mounted, pulled down from the top to reload.
  * The rows' builder should change only with what the rows show: while scrolling it is the same one,
- * so rows already drawn are not built again.
+ * so rows already drawn are not built again; with the same props the list is not drawn again at
+ * all when its screen redraws for a chip or the search box.
  */
-export function VirtualRowList({ rows, label, renderRow, onPullRefresh, layout, keyOf, marker, touchAction, indicatorThickness, onRowsInView }: VirtualRowListProps) {
+export const VirtualRowList = memo(function VirtualRowList({
+  rows,
+  label,
+  renderRow,
+  onPullRefresh,
+  layout,
+  keyOf,
+  marker,
+  touchAction,
+  indicatorThickness,
+  onRowsInView,
+}: VirtualRowListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const { pull, handlers } = usePullToRefresh(scrollRef, onPullRefresh);
   const { estimatedRowHeight, overscanRows, insets } = layout;
+  // The window's size stands for the scroller's until it is measured, so the rows are built in the
+  // render that mounts the list, which yields, rather than in the one its measuring starts as it
+  // commits, which runs in one task; the measure then only drops the few rows below the view.
+  const [initialRect] = useState(() => ({ width: screenWidthOf(), height: screenHeightOf() }));
   // Kept while only the scroll moves: a new key function makes the virtualiser lay out every row again.
   const getItemKey = useCallback(
     (index: number) => {
@@ -106,8 +123,6 @@ export function VirtualRowList({ rows, label, renderRow, onPullRefresh, layout, 
     },
     [rows, keyOf],
   );
-  // The app is not compiled with the React Compiler, so nothing memoises the virtualiser's functions.
-  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
@@ -116,6 +131,10 @@ export function VirtualRowList({ rows, label, renderRow, onPullRefresh, layout, 
     paddingStart: insets.top,
     paddingEnd: insets.bottom,
     getItemKey: keyOf ? getItemKey : undefined,
+    // A scroller made with the list starts at the top: read there, its offset would force a layout
+    // of the rows just written, in the same task as their commit.
+    initialOffset: 0,
+    initialRect,
     // A scroll event renders in React's own time, not at once inside the event: a synchronous render
     // there writes the DOM and the virtualiser's next read of the scroller forces a layout.
     useFlushSync: false,
@@ -166,4 +185,4 @@ export function VirtualRowList({ rows, label, renderRow, onPullRefresh, layout, 
       </Scroller>
     </Frame>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { JsonMap } from '@/core/json/textForm';
 import { isOnline } from '@/platform/connectivity/types';
 import { platform } from '@/platform/platform';
@@ -11,8 +11,30 @@ export interface ListLoadAnswer {
   readonly rows: readonly JsonMap[];
 }
 
+/** The number of the newest load started, for the list body to follow by itself (see `useListLoading`). */
+export class LoadCounter {
+  private value = 0;
+  private readonly listeners = new Set<() => void>();
+
+  next(): number {
+    this.value += 1;
+    for (const listener of this.listeners) listener();
+    return this.value;
+  }
+
+  readonly current = (): number => this.value;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
 export interface ListLoad {
-  readonly loading: boolean;
+  /** The loads started; the newest is under way while its number is above `settled`. */
+  readonly started: LoadCounter;
+  /** The number of the load whose answer is on screen; -1 before the first. */
+  readonly settled: number;
   readonly error: string | null;
   readonly rows: readonly JsonMap[];
   /**
@@ -23,21 +45,33 @@ export interface ListLoad {
   run: (query: string, fetch: (isCurrent: () => boolean) => Promise<ListLoadAnswer | undefined>) => Promise<void>;
 }
 
+/**
+ * Whether the list waits for an answer. The start of a load is followed here at once, redrawing only
+ * the list that asks (its placeholder takes the rows' place as the search or chip changes); the
+ * answer's rows come in a transition with the screen around them.
+ */
+export function useListLoading(list: ListLoad): boolean {
+  return useSyncExternalStore(list.started.subscribe, list.started.current, list.started.current) > list.settled;
+}
+
 export const staleRowsNote = 'Could not refresh. Showing the list as last loaded.';
 
 /**
  * The load rule of every list screen. A slow answer for an older search never replaces the rows of
  * a newer one. A failed refresh of the rows on screen keeps them and says so, rather than trading a
  * good list for an error; after any failed load the list reloads once when the device comes back
- * online, so nobody has to find "Try again".
+ * online, so nobody has to find "Try again". The answer of a later load is drawn in a transition:
+ * thousands of rows arriving redraw in slices that leave a tap or a keystroke free to be answered in
+ * between.
  */
 export function useListLoad(): ListLoad {
-  const [view, setView] = useState<Omit<ListLoad, 'run'>>({ loading: true, error: null, rows: [] });
+  const [started] = useState(() => new LoadCounter());
+  const [view, setView] = useState<Omit<ListLoad, 'run' | 'started'>>({ settled: -1, error: null, rows: [] });
   const shown = useRef(false);
-  const latest = useRef(0);
   // The query whose rows are on screen; null while they are none or an error.
   const shownQuery = useRef<string | null>(null);
   const reloadOnReconnect = useRef(false);
+  const answeredOnce = useRef(false);
   // The newest load, run again as it was asked when the connection returns.
   const lastRun = useRef<(() => Promise<void>) | null>(null);
 
@@ -56,10 +90,8 @@ export function useListLoad(): ListLoad {
 
   const run = async (query: string, fetch: (isCurrent: () => boolean) => Promise<ListLoadAnswer | undefined>): Promise<void> => {
     lastRun.current = () => run(query, fetch);
-    latest.current += 1;
-    const mine = latest.current;
-    const isCurrent = () => shown.current && mine === latest.current;
-    setView((current) => ({ ...current, loading: true, error: null }));
+    const mine = started.next();
+    const isCurrent = () => shown.current && mine === started.current();
     let answer: ListLoadAnswer | undefined;
     try {
       answer = await fetch(isCurrent);
@@ -68,15 +100,19 @@ export function useListLoad(): ListLoad {
     }
     if (answer === undefined || !isCurrent()) return;
     const { error, rows } = answer;
+    // The screen's first rows are drawn at once: nothing on the page waits while it opens, and in a
+    // transition they came later. Later answers replace rows on screen and yield to the user's taps.
+    const draw = (update: () => void) => (answeredOnce.current ? startTransition(update) : update());
+    answeredOnce.current = true;
     reloadOnReconnect.current = error !== null;
     if (error !== null && shownQuery.current === query) {
-      setView((current) => ({ ...current, loading: false, error: null }));
+      draw(() => setView((current) => ({ ...current, settled: mine, error: null })));
       showToast(staleRowsNote, 'warning');
       return;
     }
     shownQuery.current = error === null ? query : null;
-    setView({ loading: false, error, rows: error === null ? rows : [] });
+    draw(() => setView({ settled: mine, error, rows: error === null ? rows : [] }));
   };
 
-  return { ...view, run };
+  return { ...view, started, run };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useListLoad, type ListLoad, type ListLoadAnswer } from '@/shared/ui/lists/useListLoad';
 import { useScreenPresence, type ScreenPresence } from '@/shared/ui/lists/useScreenPresence';
 import { useSelection, type Selection } from '@/shared/ui/lists/useSelection';
@@ -70,7 +70,9 @@ export function useListScreen({ source, searchOn = 'server', searchDelayMs = 0 }
       reload,
       ...presence,
       changeSearch: (text: string) => {
-        setSearchText(text);
+        // The box shows each key at once by itself; the screen follows in a transition, so the shell,
+        // the bars and the rows redraw in slices that yield to the next key.
+        startTransition(() => setSearchText(text));
         live.current.searchText = text;
         if (searchOn === 'device') return;
         if (searchTimer.current !== null) clearTimeout(searchTimer.current);
