@@ -82,6 +82,8 @@ describe('useDuesInView', () => {
       fireEvent.scroll(list);
     });
     await within(list).findByText(/^Party 52 /);
+    // The list tells what is in view after it has drawn it, so the new asks may come a turn later.
+    await vi.waitFor(() => expect(held.waiting.length).toBeGreaterThan(0));
     await held.answerAll();
     const asked = held.lookup.mock.calls.map(([, id]) => id);
     expect(new Set(asked).size).toBe(asked.length);
