@@ -75,10 +75,12 @@ test('the searchable select of 5,000 suppliers opens at once with a focused filt
   await page.evaluate(() => (globalThis as unknown as PageGlobals).__kavlonTest?.showFieldsGallery?.(5000));
   await entrancesPlayed(page);
   await page.screenshot({ path: 'test-results/fields-gallery.png' });
-  // The raised indicator covers the whole selected tab.
+  // The raised indicator covers the whole selected tab, to within a fraction of a pixel: it is
+  // placed from the tab's offsets, which are whole pixels.
   const tab = await page.getByRole('tab', { name: 'Products' }).boundingBox();
-  const indicator = await page.locator('.MuiTabs-indicator').boundingBox();
-  expect(indicator).toEqual(tab);
+  const strip = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Products' }) });
+  const indicator = await strip.locator('xpath=following-sibling::span[1]').boundingBox();
+  for (const side of ['x', 'y', 'width', 'height'] as const) expect(indicator?.[side]).toBeCloseTo(tab?.[side] ?? Number.NaN, 0);
   await page.getByRole('button', { name: /^Supplier:/ }).click();
   const filter = page.getByRole('textbox', { name: 'Filter…' });
   await expect(filter).toBeFocused();
