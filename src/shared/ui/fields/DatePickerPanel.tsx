@@ -69,6 +69,11 @@ export function DatePickerPanel({ caption, title, titleSize = 24, confirmLabel, 
   );
 }
 
+// The header's month arrows faded in as the calendar mounted, and the fade's start made the browser
+// lay the whole new calendar out inside that render; the arrows and the month name now change at
+// once. The days still slide from month to month.
+const headerWithoutFades = { calendarHeader: { reduceAnimations: true } } as const;
+
 interface PickerCalendarProps {
   value: Dayjs | null;
   onChange: NonNullable<DateCalendarProps['onChange']>;
@@ -94,7 +99,7 @@ export const PickerCalendar = memo(
     // afresh on each drawing of the frame and drew every day again with it.
     return (
       <LocalizationProvider dateAdapter={AdapterDayjs}>
-        <DateCalendar value={value} onChange={onChange} minDate={minDate} maxDate={maxDate} views={['year', 'day']} openTo="day" autoFocus slots={slots} />
+        <DateCalendar value={value} onChange={onChange} minDate={minDate} maxDate={maxDate} views={['year', 'day']} openTo="day" autoFocus slots={slots} slotProps={headerWithoutFades} />
       </LocalizationProvider>
     );
   },
