@@ -3,6 +3,7 @@
 // customers whose dues are each asked for.
 
 import { addSyntheticCustomers, scrollFrames, signedIn, startLongTasks } from './benchPages.mjs';
+import { pressAt, tapHoldMs, tapPoint } from './touchTap.mjs';
 
 const entryCount = 10_000;
 const customerCount = 1_000;
@@ -40,15 +41,29 @@ async function sheetFigures(page, tools, answer) {
   const openMs = (await page.evaluate(() => performance.now())) - tappedAt;
   const mountedAtOpen = await mountedEntries(page);
   const longestOpen = await longestTask(page);
-  await startLongTasks(page);
 
-  await page.getByRole('button', { name: 'From', exact: true }).click();
-  const picker = page.getByRole('dialog', { name: 'From date' });
-  await picker.getByRole('gridcell', { name: '1', exact: true }).click();
+  // Touches, as a finger makes them (see touchTap.mjs). Inside the watch the picker's day and OK are
+  // found by a plain query of the dialog: the driver's role look-ups compute names across the page
+  // on its main thread, and were counted as the app's work.
+  const fromAt = await tapPoint(page.getByRole('button', { name: 'From', exact: true }));
+  await startLongTasks(page);
+  await pressAt(page, fromAt);
+  const pickerButton = (text) =>
+    page.waitForFunction(
+      (label) => {
+        const button = [...document.querySelectorAll('[role="dialog"] button')].find((element) => element.textContent?.trim() === label && !element.disabled);
+        const box = button?.getBoundingClientRect();
+        return box && box.width > 0 ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
+      },
+      text,
+      { polling: 100, timeout: 60_000 },
+    ).then((handle) => handle.jsonValue());
+  await pressAt(page, await pickerButton('1'));
+  const okAt = await pickerButton('OK');
   const pickedAt = await page.evaluate(() => performance.now());
-  await picker.getByRole('button', { name: 'OK' }).click();
-  await page.getByRole('button', { name: /^From: / }).waitFor({ timeout: 60_000 });
-  const rangeMs = (await page.evaluate(() => performance.now())) - pickedAt;
+  await pressAt(page, okAt);
+  await page.waitForFunction(() => document.querySelector('button[aria-label^="From: "]') !== null, null, { polling: 100, timeout: 60_000 });
+  const rangeMs = (await page.evaluate(() => performance.now())) - pickedAt - tapHoldMs;
   const longestRange = await longestTask(page);
   await page.getByRole('button', { name: 'Clear dates' }).click();
   await startLongTasks(page);

@@ -66,8 +66,12 @@ export class WebFileExport implements FileExport {
   async shareFile(file: SharedFile): Promise<FileHandOver> {
     const name = safeFileName(file.fileName);
     const blob = await blobInPieces(file.bytes, file.mimeType);
+    // The whole file, the share sheet's check and the download's start each take a task of their
+    // own: the three in one were a long task at the end of every export on a slow phone.
+    await nextTurn();
     const shared = await viaShareSheet(() => ({ files: [new File([blob], name, { type: file.mimeType })], title: file.subject }));
     if (shared !== null) return shared;
+    await nextTurn();
     download(blob, name);
     return 'handedOver';
   }

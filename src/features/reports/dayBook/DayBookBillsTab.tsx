@@ -1,16 +1,14 @@
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CurrencyRupeeIcon from '@mui/icons-material/CurrencyRupee';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { numOf } from '@/core/json/numbers';
 import type { JsonMap } from '@/core/json/textForm';
-import { appColors } from '@/core/theme/appColors';
-import { rem } from '@/core/theme/textStyles';
 import { formatMoney } from '@/shared/ui/format/formatMoney';
 import { VirtualRowList, type VirtualRowLayout } from '@/shared/ui/lists/VirtualRowList';
 import { firstPresentText, firstPresentValue, isMissing } from '@/shared/ui/records/recordFields';
+import { usePressRipple } from '@/shared/ui/light/pressRipple';
 import { billRowLabel, paymentModeTitle, recentOf, sumByKey } from '@/features/reports/dayBook/dayBookData';
+import styles from './dayBookBills.module.css';
 
 export interface DayBookBillsTabProps {
   data: JsonMap;
@@ -71,97 +69,43 @@ const billsLayout: VirtualRowLayout = { estimatedRowHeight: 56, overscanRows: 8,
 /** Marks the tab's scroller, for the journeys and the bench to find it by. */
 export const billsListMarker = 'data-day-book-bills';
 
-// The look of every entry in one rule set for the whole list: a busy day has thousands of rows,
-// and a style object per row would make a class for each. An entry's side borders make the cards.
-const listStyle = {
-  display: 'flex',
-  flex: 1,
-  minHeight: 0,
-  position: 'relative',
-  '& .bills-entry': { px: '16px' },
-  '& .bills-card': { bgcolor: appColors.white, borderLeft: `1px solid ${appColors.border}`, borderRight: `1px solid ${appColors.border}` },
-  '& .bills-card.first': { borderTop: `1px solid ${appColors.border}`, borderTopLeftRadius: '12px', borderTopRightRadius: '12px' },
-  '& .bills-card.last': { borderBottom: `1px solid ${appColors.border}`, borderBottomLeftRadius: '12px', borderBottomRightRadius: '12px', overflow: 'hidden' },
-  '& .bill-row': {
-    width: '100%',
-    display: 'flex',
-    alignItems: 'center',
-    gap: '8px',
-    px: '12px',
-    py: '10px',
-    m: 0,
-    border: 0,
-    borderTop: `1px solid ${appColors.border}`,
-    bgcolor: 'transparent',
-    font: 'inherit',
-    color: appColors.titleText,
-    textAlign: 'left',
-    cursor: 'pointer',
-    '&:disabled': { cursor: 'default' },
-    '&:focus-visible': { outline: `2px solid ${appColors.brand}`, outlineOffset: '-2px' },
-  },
-  '& .bills-card.first .bill-row': { borderTop: 0 },
-  '& .bill-row-text': { flex: 1, minWidth: 0 },
-  '& .bill-row-title': { fontSize: rem(12), fontWeight: 400, display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
-  '& .bill-row-title.payment': { fontSize: rem(13), fontWeight: 600, WebkitLineClamp: 2 },
-  '& .bill-row-badge': { mt: '4px', display: 'inline-flex', alignItems: 'center', gap: '2px', px: '6px', py: '1px', borderRadius: '6px', bgcolor: '#ECFDF5', color: appColors.success, fontSize: rem(10), fontWeight: 700 },
-  '& .bill-row-badge svg': { fontSize: 11 },
-  '& .bill-row-amount': { fontSize: rem(12), fontWeight: 600 },
-  '& .bill-row-chevron': { fontSize: 18, color: appColors.mutedText },
-  '& .bills-empty': { p: '12px', fontSize: rem(12), color: appColors.secondaryText },
-  '& .bills-total': { display: 'flex', justifyContent: 'space-between', px: '12px', py: '10px', bgcolor: appColors.chipBackground, borderTop: `1px solid ${appColors.border}` },
-} as const;
-
 function BillSectionHeader({ section, raised, pinned = false }: { section: BillSection; raised: boolean; pinned?: boolean }) {
   const { title, records, total, onAll } = section;
   const count = records.length;
+  // A plain button: the library's first ripple on the page would add its styles in the tap.
+  const { layer, ...ripple } = usePressRipple();
+  const Title = pinned ? 'div' : 'h3';
   return (
-    // The band keeps the rows from showing through at the pinned copy's edges.
-    <Box sx={{ bgcolor: appColors.pageBackground, pt: pinned ? '6px' : '12px', pb: '6px', px: '16px' }}>
-      <Box
-        data-raised={raised}
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: '10px',
-          px: '12px',
-          py: '8px',
-          bgcolor: appColors.white,
-          border: `1px solid ${appColors.border}`,
-          borderRadius: '12px',
-          boxShadow: raised ? '0 2px 6px rgba(15, 23, 42, 0.16)' : 'none',
-          transition: 'box-shadow 150ms',
-        }}
-      >
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box component={pinned ? 'div' : 'h3'} sx={{ m: 0, fontSize: rem(13), fontWeight: 700, color: appColors.titleText }}>
-            {title}
-          </Box>
-          <Box sx={{ fontSize: rem(10), color: appColors.secondaryText }}>{countText(count)}</Box>
-        </Box>
-        {count > 0 && <Box sx={{ fontSize: rem(13), fontWeight: 800, color: appColors.titleText }}>{formatMoney(total)}</Box>}
-        <Button size="small" onClick={onAll} tabIndex={pinned ? -1 : undefined} aria-label={`All ${title.toLowerCase()}`} sx={{ minWidth: 0, textTransform: 'none', fontWeight: 700 }}>
+    <div className={pinned ? styles.pinnedBand : styles.headerBand}>
+      <div data-raised={raised} className={styles.header}>
+        <div className={styles.headerText}>
+          <Title className={styles.headerTitle}>{title}</Title>
+          <div className={styles.headerCount}>{countText(count)}</div>
+        </div>
+        {count > 0 && <div className={styles.headerTotal}>{formatMoney(total)}</div>}
+        <button type="button" onClick={onAll} tabIndex={pinned ? -1 : undefined} aria-label={`All ${title.toLowerCase()}`} {...ripple} className={styles.allButton}>
           All
-        </Button>
-      </Box>
-    </Box>
+          {layer}
+        </button>
+      </div>
+    </div>
   );
 }
 
 function BillRowView({ row }: { row: RowContent }) {
   return (
-    <button type="button" className="bill-row" disabled={row.onTap === null} onClick={() => row.onTap?.()}>
-      <span className="bill-row-text">
-        <span className={row.badge === undefined ? 'bill-row-title' : 'bill-row-title payment'}>{row.title}</span>
+    <button type="button" className={styles.row} disabled={row.onTap === null} onClick={() => row.onTap?.()}>
+      <span className={styles.rowText}>
+        <span className={row.badge === undefined ? styles.rowTitle : styles.paymentTitle}>{row.title}</span>
         {row.badge !== undefined && (
-          <span className="bill-row-badge">
+          <span className={styles.badge}>
             <CurrencyRupeeIcon aria-hidden />
             {row.badge}
           </span>
         )}
       </span>
-      <span className="bill-row-amount">{formatMoney(row.amount)}</span>
-      {row.onTap !== null && <ChevronRightIcon aria-hidden className="bill-row-chevron" />}
+      <span className={styles.amount}>{formatMoney(row.amount)}</span>
+      {row.onTap !== null && <ChevronRightIcon aria-hidden className={styles.chevron} />}
     </button>
   );
 }
@@ -172,27 +116,27 @@ function EntryView({ entry, section }: { entry: BillsEntry; section: BillSection
       return <BillSectionHeader section={section} raised={false} />;
     case 'row':
       return (
-        <div className="bills-entry" data-bill-section={section.id}>
-          <div className={entry.first ? 'bills-card first' : 'bills-card'}>
+        <div className={styles.entry} data-bill-section={section.id}>
+          <div className={entry.first ? `${styles.card} ${styles.first}` : styles.card}>
             <BillRowView row={section.contentOf(entry.record)} />
           </div>
         </div>
       );
     case 'empty':
       return (
-        <div className="bills-entry">
-          <div className="bills-card first last">
-            <div className="bills-empty">{section.emptyText}</div>
+        <div className={styles.entry}>
+          <div className={`${styles.card} ${styles.first} ${styles.last}`}>
+            <div className={styles.empty}>{section.emptyText}</div>
           </div>
         </div>
       );
     case 'total':
       return (
-        <div className="bills-entry">
-          <div className="bills-card last">
-            <div className="bills-total">
-              <span style={{ fontSize: rem(13), fontWeight: 600 }}>{`Section total (${section.records.length})`}</span>
-              <span style={{ fontSize: rem(14), fontWeight: 800 }}>{formatMoney(section.total)}</span>
+        <div className={styles.entry}>
+          <div className={`${styles.card} ${styles.last}`}>
+            <div className={styles.total}>
+              <span className={styles.totalLabel}>{`Section total (${section.records.length})`}</span>
+              <span className={styles.totalAmount}>{formatMoney(section.total)}</span>
             </div>
           </div>
         </div>
@@ -292,14 +236,14 @@ export function DayBookBillsTab({ data, go, push, forDay, onRefresh }: DayBookBi
   const keyOf = useCallback((record: JsonMap) => String(record.key), []);
   const pinnedSection = pinned === null ? undefined : sections[pinned];
   return (
-    <Box ref={frame} sx={listStyle}>
+    <div ref={frame} className={styles.list}>
       {stage !== 'none' && <VirtualRowList rows={entries} label="Day bills" renderRow={renderRow} keyOf={keyOf} onPullRefresh={onRefresh} layout={billsLayout} marker={billsListMarker} />}
       {pinnedSection && (
         // A copy of the header for the eye only: the list's own header stays the one a screen reader reads.
-        <Box aria-hidden sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}>
+        <div aria-hidden className={styles.pinnedCopy}>
           <BillSectionHeader section={pinnedSection} raised pinned />
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }

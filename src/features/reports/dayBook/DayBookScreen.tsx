@@ -15,7 +15,6 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Tooltip from '@mui/material/Tooltip';
 import { alpha } from '@mui/material/styles';
 import { useStore } from 'jotai';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -38,6 +37,7 @@ import { SegmentedTabs } from '@/shared/ui/filters/SegmentedTabs';
 import { formatDate } from '@/shared/ui/format/formatDate';
 import { formatMoney } from '@/shared/ui/format/formatMoney';
 import { LoadErrorView } from '@/shared/ui/lists/LoadErrorView';
+import { useRippleTipButton } from '@/shared/ui/light/holdTooltip';
 import { HoverCard } from '@/shared/ui/motion/HoverCard';
 import { showAppSheet } from '@/shared/ui/overlays/showAppSheet';
 import { closingCashOf, dayOf, grossProfitValue, newOutstandingOf, totalSalesValue } from '@/features/reports/dayBook/dayBookData';
@@ -51,6 +51,7 @@ import { DayBookTabPages } from '@/features/reports/dayBook/DayBookTabPages';
 import type { ProfitPanelHandle } from '@/features/reports/dayBook/ProfitBreakdownPanel';
 import type { PdfBuilder } from '@/features/reports/documents/pdfJobs';
 import { buildPdfInWorker } from '@/features/reports/documents/pdfWorkerClient';
+import styles from './dayBookScreen.module.css';
 
 const tabLabels = ['Money', 'Sales', 'Bills'] as const;
 const firstPickable = new Date(2020, 0, 1);
@@ -58,6 +59,16 @@ const lastPickable = new Date(2100, 0, 1);
 const pdfFailureSnackMs = 4000;
 
 /** "Today · 27 Dec 2026", or the date alone on any other day. */
+function ExportDayBookButton({ onPress }: { onPress: () => void }) {
+  const { buttonProps, decorations } = useRippleTipButton('Export day book', {}, { centred: true });
+  return (
+    <button type="button" aria-label="Export day book" onClick={onPress} {...buttonProps} className={styles.barAction}>
+      <IosShareIcon aria-hidden />
+      {decorations}
+    </button>
+  );
+}
+
 export function dayBookDateLabel(day: string, today: string): string {
   return day === today ? `Today · ${formatDate(day)}` : formatDate(day);
 }
@@ -257,11 +268,7 @@ function DayBook({ build }: { build: PdfBuilder }) {
       actions={
         data
           ? [
-              <Tooltip key="export" title="Export day book">
-                <IconButton aria-label="Export day book" onClick={() => void exportDayBook(data, build, isShown)}>
-                  <IosShareIcon />
-                </IconButton>
-              </Tooltip>,
+              <ExportDayBookButton key="export" onPress={() => void exportDayBook(data, build, isShown)} />,
             ]
           : []
       }

@@ -1,54 +1,40 @@
-import Box from '@mui/material/Box';
-import { keyframes } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useMotionSettings } from '@/shared/ui/motion/motionSettings';
 import { PullIndicator, usePullToRefresh } from '@/shared/ui/lists/usePullToRefresh';
+import styles from './dayBookTabPages.module.css';
 
 export const tabSlideMs = 300;
-const tabSlideEasing = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 
-const enterFromRight = keyframes({ from: { transform: 'translateX(100%)' }, to: { transform: 'translateX(0)' } });
-const enterFromLeft = keyframes({ from: { transform: 'translateX(-100%)' }, to: { transform: 'translateX(0)' } });
-const leaveToLeft = keyframes({ from: { transform: 'translateX(0)' }, to: { transform: 'translateX(-100%)' } });
-const leaveToRight = keyframes({ from: { transform: 'translateX(0)' }, to: { transform: 'translateX(100%)' } });
+/** How a page moves while the tab changes; its keyframes are in the module's static rules. */
+type Slide = 'enterFromRight' | 'enterFromLeft' | 'leaveToLeft' | 'leaveToRight';
 
 /** Marks a tab page's own scroller; its pinned headers read their place against it. */
 export const tabPageAttribute = 'data-day-book-page';
 
 interface TabPageProps {
   children: ReactNode;
-  motion: string | null;
+  motion: Slide | null;
   leaving: boolean;
   onRefresh: () => void;
 }
-
-// The entering page keeps no transform once in: a transform would trap fixed elements.
-const slideOf = (motion: string | null, leaving: boolean) => (motion === null ? 'none' : `${motion} ${tabSlideMs}ms ${tabSlideEasing} ${leaving ? 'forwards' : 'backwards'}`);
 
 function TabPage({ children, motion, leaving, onRefresh }: TabPageProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const { pull, handlers } = usePullToRefresh(scroller, onRefresh);
   return (
-    <Box
-      ref={scroller}
-      {...{ [tabPageAttribute]: '' }}
-      aria-hidden={leaving || undefined}
-      inert={leaving}
-      {...handlers}
-      sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', px: '16px', pb: '12px', animation: slideOf(motion, leaving) }}
-    >
+    <div ref={scroller} {...{ [tabPageAttribute]: '' }} aria-hidden={leaving || undefined} inert={leaving} {...handlers} data-slide={motion ?? undefined} className={styles.page}>
       <PullIndicator pull={pull} />
       {children}
-    </Box>
+    </div>
   );
 }
 
 /** A page whose content is a list with its own scroller and pull to refresh. */
 function ListTabPage({ children, motion, leaving }: Omit<TabPageProps, 'onRefresh'>) {
   return (
-    <Box aria-hidden={leaving || undefined} inert={leaving} sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', animation: slideOf(motion, leaving) }}>
+    <div aria-hidden={leaving || undefined} inert={leaving} data-slide={motion ?? undefined} className={styles.listPage}>
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -84,12 +70,11 @@ export function DayBookTabPages({ index, renderPage, onRefresh, listPage }: DayB
   const forward = slide !== null && slide.to > slide.from;
   const pages = slide === null || slide.from === index ? [index] : [slide.from, index];
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+    <div className={styles.frame}>
       {pages.map((page) => {
         const leaving = page !== index;
-        let motion = null;
-        if (slide !== null) motion = leaving ? (forward ? leaveToLeft : leaveToRight) : forward ? enterFromRight : enterFromLeft;
-        const shown = motion === null ? null : String(motion);
+        let shown: Slide | null = null;
+        if (slide !== null) shown = leaving ? (forward ? 'leaveToLeft' : 'leaveToRight') : forward ? 'enterFromRight' : 'enterFromLeft';
         return page === listPage ? (
           <ListTabPage key={page} motion={shown} leaving={leaving}>
             {renderPage(page)}
@@ -100,6 +85,6 @@ export function DayBookTabPages({ index, renderPage, onRefresh, listPage }: DayB
           </TabPage>
         );
       })}
-    </Box>
+    </div>
   );
 }

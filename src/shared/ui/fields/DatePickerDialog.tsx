@@ -1,5 +1,5 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { DatePickerPanel, PickerCalendar } from '@/shared/ui/fields/DatePickerPanel';
 import { clampDay } from '@/shared/ui/fields/pickerDates';
 
@@ -19,9 +19,13 @@ export function pickerTitleOf(day: Dayjs): string {
 /** A month calendar to pick one day between two days, confirmed with OK. */
 export function DatePickerDialog({ firstDate, initialDate, lastDate, helpText, onDone }: DatePickerDialogProps) {
   const [picked, setPicked] = useState(() => dayjs(clampDay(initialDate, firstDate, lastDate)));
+  // The calendar's render of a tap may not have landed when OK is tapped: OK takes the latest pick.
+  const latest = useRef(picked);
   // A year chosen in the year list moves the picked day into that year, as a day tap does.
   const pick = useCallback((day: Dayjs | null) => {
-    if (day) setPicked(day);
+    if (!day) return;
+    latest.current = day;
+    setPicked(day);
   }, []);
   return (
     <DatePickerPanel
@@ -29,7 +33,7 @@ export function DatePickerDialog({ firstDate, initialDate, lastDate, helpText, o
       title={pickerTitleOf(picked)}
       confirmLabel="OK"
       confirmEnabled
-      onConfirm={() => onDone(picked.startOf('day').toDate())}
+      onConfirm={() => onDone(latest.current.startOf('day').toDate())}
       onCancel={() => onDone(null)}
     >
       <PickerCalendar value={picked} onChange={pick} firstDate={firstDate} lastDate={lastDate} />

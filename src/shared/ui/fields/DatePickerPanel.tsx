@@ -1,4 +1,3 @@
-import Button from '@mui/material/Button';
 import { useTheme, type CSSObject } from '@mui/material/styles';
 import { DateCalendar, type DateCalendarProps } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
@@ -7,6 +6,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import { memo, startTransition, useEffect, useId, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { rem } from '@/core/theme/textStyles';
 import { PickerDayButton, pickerDayVariables } from '@/shared/ui/fields/PickerDayButton';
+import { LightButton } from '@/shared/ui/light/LightButton';
 import styles from './datePickerPanel.module.css';
 
 interface DatePickerPanelProps {
@@ -61,16 +61,18 @@ export function DatePickerPanel({ caption, title, titleSize = 24, confirmLabel, 
       <hr className={styles.divider} />
       <div className={styles.calendar}>{calendarShown ? children : <div data-calendar-pending="" className={styles.pending} />}</div>
       <div className={styles.actions}>
-        <Button variant="text" onClick={onCancel}>
-          Cancel
-        </Button>
-        <Button variant="text" onClick={onConfirm} disabled={!confirmEnabled}>
-          {confirmLabel}
-        </Button>
+        {/* Plain buttons: the library's first ripple on a page adds its styles in the tap. */}
+        <LightButton variant="dialog" label="Cancel" onPressed={onCancel} />
+        <LightButton variant="dialog" label={confirmLabel} onPressed={onConfirm} disabled={!confirmEnabled} />
       </div>
     </div>
   );
 }
+
+// The header's month arrows faded in as the calendar mounted, and the fade's start made the browser
+// lay the whole new calendar out inside that render; the arrows and the month name now change at
+// once. The days still slide from month to month.
+const headerWithoutFades = { calendarHeader: { reduceAnimations: true } } as const;
 
 interface PickerCalendarProps {
   value: Dayjs | null;
@@ -97,7 +99,7 @@ export const PickerCalendar = memo(
     // afresh on each drawing of the frame and drew every day again with it.
     return (
       <LocalizationProvider dateAdapter={AdapterDayjs}>
-        <DateCalendar value={value} onChange={onChange} minDate={minDate} maxDate={maxDate} views={['year', 'day']} openTo="day" autoFocus slots={slots} />
+        <DateCalendar value={value} onChange={onChange} minDate={minDate} maxDate={maxDate} views={['year', 'day']} openTo="day" autoFocus slots={slots} slotProps={headerWithoutFades} />
       </LocalizationProvider>
     );
   },

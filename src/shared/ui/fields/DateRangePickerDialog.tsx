@@ -1,5 +1,5 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { DatePickerPanel, PickerCalendar } from '@/shared/ui/fields/DatePickerPanel';
 import { clampDay } from '@/shared/ui/fields/pickerDates';
 import { DayRangeContext, RangeDay, type DayRange } from '@/shared/ui/fields/RangeDay';
@@ -36,13 +36,17 @@ export function DateRangePickerDialog({ firstDate, lastDate, initialStart, initi
   });
   // The day the calendar holds focus on and shows the month of: the last one tapped.
   const [anchor, setAnchor] = useState<Dayjs | null>(range.start);
+  // The calendar's render of a tap may not have landed when Save is tapped: Save takes the latest range.
+  const latest = useRef(range);
   const tap = useCallback((day: Dayjs | null, _state: unknown, view?: string) => {
     if (!day || view !== 'day') return;
+    latest.current = nextRange(latest.current, day);
     setAnchor(day);
-    setRange((current) => nextRange(current, day));
+    setRange(latest.current);
   }, []);
 
   const save = () => {
+    const range = latest.current;
     if (!range.start) return;
     // A range left open after its first day is that one day.
     const end = range.end ?? range.start;

@@ -1,7 +1,7 @@
 import type { PickerDayProps } from '@mui/x-date-pickers/PickerDay';
 import { usePickerAdapter } from '@mui/x-date-pickers/hooks';
 import { alpha, type Theme } from '@mui/material/styles';
-import { memo, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { memo, startTransition, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import styles from './pickerDay.module.css';
 
 /** The theme's day colours and type as the custom properties `PickerDayButton` is drawn with. */
@@ -31,6 +31,11 @@ export function pickerDayVariables(theme: Theme): CSSProperties {
  * own look, names, selection, keys and focus, but none of its styled root or ripple, whose forty-odd
  * copies made a calendar's first drawing one long freeze on a slow phone. A tap redraws the month's
  * days; only those whose props changed (the old and the new picked day) are drawn again.
+ *
+ * What a tap or a focus change tells the calendar it takes in a render the browser may interrupt:
+ * the calendar draws itself again on each of them (the focus leaving a day, reaching the tapped one,
+ * the pick), and the three together in the tap's task froze the page. Keys stay immediate, as
+ * their focus moves with them.
  */
 export const PickerDayButton = memo(function PickerDayButton(props: PickerDayProps) {
   const {
@@ -93,15 +98,15 @@ export const PickerDayButton = memo(function PickerDayButton(props: PickerDayPro
       aria-current={props['aria-current']}
       data-timestamp={(props as { 'data-timestamp'?: number })['data-timestamp']}
       onKeyDown={(event) => onKeyDown?.(event, day)}
-      onFocus={(event) => onFocus?.(event, day)}
-      onBlur={(event) => onBlur?.(event, day)}
+      onFocus={(event) => startTransition(() => onFocus?.(event, day))}
+      onBlur={(event) => startTransition(() => onBlur?.(event, day))}
       onMouseEnter={(event) => onMouseEnter?.(event, day)}
       onMouseDown={(event) => {
         onMouseDown?.(event);
         if (outsideCurrentMonth) event.preventDefault();
       }}
       onClick={(event) => {
-        if (!disabled) onDaySelect(day);
+        if (!disabled) startTransition(() => onDaySelect(day));
         if (outsideCurrentMonth) event.currentTarget.focus();
         onClick?.(event);
       }}

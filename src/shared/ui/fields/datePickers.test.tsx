@@ -25,6 +25,18 @@ const press = (name: string) => fireEvent.click(within(picker()).getByRole('butt
 // The calendar comes a frame after the picker's frame.
 const calendarDrawn = () => within(picker()).findAllByRole('gridcell');
 
+/** A tap as the browser delivers it, whose deferred renders wait their turn instead of being flushed. */
+function tapAsInBrowser(element: HTMLElement) {
+  const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const before = scope.IS_REACT_ACT_ENVIRONMENT;
+  scope.IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    element.click();
+  } finally {
+    scope.IS_REACT_ACT_ENVIRONMENT = before;
+  }
+}
+
 async function settle<T>(promise: Promise<T>): Promise<T> {
   let result!: T;
   await act(async () => {
@@ -57,6 +69,16 @@ describe('pickDateText', () => {
     const cancelled = raise(() => pickDateText('2024-12-31'));
     press('Cancel');
     await expect(settle(cancelled)).resolves.toBeNull();
+  });
+
+  it('OK right after a tap gives the tapped day, though the calendar has not yet drawn the tap', async () => {
+    renderOverlayHost();
+    const picked = raise(() => pickDateText('2024-12-31'));
+    await calendarDrawn();
+    // The calendar takes the tap in a render still waiting when OK comes.
+    tapAsInBrowser(day(5));
+    press('OK');
+    await expect(settle(picked)).resolves.toBe('2024-12-05');
   });
 
   it.each([
@@ -158,6 +180,17 @@ describe('pickDateRange', () => {
     expect(onFromChanged).toHaveBeenCalledWith('2025-03-03');
     expect(onToChanged).toHaveBeenCalledWith('2025-03-12');
     expect(onFromChanged.mock.invocationCallOrder[0]).toBeLessThan(onToChanged.mock.invocationCallOrder[0] ?? 0);
+  });
+
+  it('Save right after the taps saves the range they made, though the calendar has not yet drawn them', async () => {
+    const { done, onFromChanged, onToChanged } = startPicking('2025-03-05', '2025-03-08');
+    await calendarDrawn();
+    tapAsInBrowser(day(3));
+    tapAsInBrowser(day(12));
+    press('Save');
+    await settle(done);
+    expect(onFromChanged).toHaveBeenCalledWith('2025-03-03');
+    expect(onToChanged).toHaveBeenCalledWith('2025-03-12');
   });
 
   it('is driven from the keyboard like the one-day picker', async () => {

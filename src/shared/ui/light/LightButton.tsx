@@ -10,8 +10,8 @@ export interface LightButtonProps {
   disabled?: boolean;
   /** While busy, the spinner goes before the label rather than in its place. */
   keepLabel?: boolean;
-  /** Filled is the page's main action; text a way on beside it. */
-  variant?: 'filled' | 'text';
+  /** Filled is the page's main action; text a way on beside it; dialog a dialog's action, as wide as its label. */
+  variant?: 'filled' | 'text' | 'dialog';
   /** Left out for a submit button, which its form runs. */
   onPressed?: () => void;
 }
@@ -21,7 +21,9 @@ export const spinnerThicknessFor = (sizePx: number, strokePx: number) => (stroke
 
 const spinnerSx = { color: appColors.white, '& .MuiCircularProgress-circle': { strokeLinecap: 'round' } } as const;
 
-/** A full-width button in the theme's button look, as a plain element with the press ripple of the app's buttons. */
+const variantClass = { filled: styles.button, text: styles.textButton, dialog: styles.dialogButton } as const;
+
+/** A button in the theme's button look (full width unless a dialog's), as a plain element with the press ripple of the app's buttons. */
 export function LightButton({ label, busy = false, disabled = false, keepLabel = false, variant = 'filled', onPressed }: LightButtonProps) {
   const { layer, ...rippleHandlers } = usePressRipple();
   const spinner = <CircularProgress size={20} thickness={spinnerThicknessFor(20, 2)} sx={variant === 'filled' ? spinnerSx : undefined} color="inherit" />;
@@ -33,7 +35,7 @@ export function LightButton({ label, busy = false, disabled = false, keepLabel =
       aria-label={label}
       onClick={onPressed}
       {...rippleHandlers}
-      className={variant === 'filled' ? styles.button : styles.textButton}
+      className={variantClass[variant]}
     >
       {busy ? spinner : null}
       {busy && !keepLabel ? null : label}

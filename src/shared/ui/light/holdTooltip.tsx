@@ -132,9 +132,12 @@ export interface RippleTipButton {
   readonly decorations: ReactElement;
 }
 
-/** The press ripple and the on-demand tooltip of an icon button, with the caller's own press handlers run first. */
-export function useRippleTipButton(title: string, own: PressHandlers = {}, tipOptions?: { holdDelayMs?: number }): RippleTipButton {
-  const { layer, ...ripple } = usePressRipple();
+/**
+ * The press ripple and the on-demand tooltip of an icon button, with the caller's own press handlers
+ * run first. `centred` spreads the ripple from the button's middle, as a round icon button's does.
+ */
+export function useRippleTipButton(title: string, own: PressHandlers = {}, { centred = false, ...tipOptions }: { holdDelayMs?: number; centred?: boolean } = {}): RippleTipButton {
+  const { layer, ...ripple } = usePressRipple({ centred });
   const { handlers: tip, tooltip } = useHoldTooltip(title, tipOptions);
   return {
     buttonProps: {

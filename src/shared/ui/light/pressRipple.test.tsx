@@ -27,9 +27,13 @@ describe('usePressRipple', () => {
     vi.useFakeTimers();
     render(<Pressable centred={centred} />);
     const button = screen.getByRole('button', { name: 'Press' });
-    vi.spyOn(button, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 0, y: 0, width: 100, height: 40 }));
+    const readBox = vi.spyOn(button, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 0, y: 0, width: 100, height: 40 }));
 
     fireEvent.pointerDown(button, { button: 0, clientX: 10, clientY: 10 });
+    // Nothing is read or drawn in the press's own task: the box is read in the next frame.
+    expect(readBox).not.toHaveBeenCalled();
+    expect(ripplesOf(button)).toHaveLength(0);
+    act(() => vi.advanceTimersToNextFrame());
     const [ripple] = ripplesOf(button);
     expect(ripplesOf(button)).toHaveLength(1);
     expect(Number.parseFloat(ripple?.style.width ?? '')).toBeCloseTo(size, 1);
@@ -37,6 +41,7 @@ describe('usePressRipple', () => {
 
     // A secondary button presses nothing.
     fireEvent.pointerDown(button, { button: 2, clientX: 10, clientY: 10 });
+    act(() => vi.advanceTimersToNextFrame());
     expect(ripplesOf(button)).toHaveLength(1);
 
     fireEvent.pointerUp(button);
@@ -44,6 +49,19 @@ describe('usePressRipple', () => {
     act(() => vi.advanceTimersByTime(549));
     expect(ripplesOf(button)).toHaveLength(1);
     act(() => vi.advanceTimersByTime(1));
+    expect(ripplesOf(button)).toHaveLength(0);
+  });
+
+  it('a tap let go before its frame still shows its ripple, already fading', () => {
+    vi.useFakeTimers();
+    render(<Pressable />);
+    const button = screen.getByRole('button', { name: 'Press' });
+    fireEvent.pointerDown(button, { button: 0, clientX: 10, clientY: 10 });
+    fireEvent.pointerUp(button);
+    act(() => vi.advanceTimersToNextFrame());
+    const [ripple] = ripplesOf(button);
+    expect(ripple).toHaveClass(String(styles.rippleLeaving));
+    act(() => vi.advanceTimersByTime(550));
     expect(ripplesOf(button)).toHaveLength(0);
   });
 });

@@ -18,17 +18,20 @@ export interface PressRipple {
 /**
  * The ripple the app's buttons spread from where they are pressed, for the sign-in page's plain
  * buttons: a circle that grows from the press to the farthest corner and fades once let go. Drawn
- * straight into the layer, so a press renders nothing.
+ * straight into the layer, so a press renders nothing. The button's box is read in the next frame,
+ * not in the touch's own task: there, with the page's styles just changed, reading it made the
+ * browser work out the styles and layout of the whole page before the press could end.
  */
 export function usePressRipple({ centred = false }: { centred?: boolean } = {}): PressRipple {
   const layer = useRef<HTMLSpanElement>(null);
+  const pending = useRef<{ frame: number; released: boolean } | null>(null);
 
-  function onPointerDown(event: ReactPointerEvent<HTMLElement>) {
+  function spread(button: HTMLElement, clientX: number, clientY: number, released: boolean) {
     const host = layer.current;
-    if (!host || event.button !== 0) return;
-    const box = event.currentTarget.getBoundingClientRect();
-    const x = centred ? Math.round(box.width / 2) : Math.round(event.clientX - box.left);
-    const y = centred ? Math.round(box.height / 2) : Math.round(event.clientY - box.top);
+    if (!host) return;
+    const box = button.getBoundingClientRect();
+    const x = centred ? Math.round(box.width / 2) : Math.round(clientX - box.left);
+    const y = centred ? Math.round(box.height / 2) : Math.round(clientY - box.top);
     // An icon button's ripple is a circle about its own size; elsewhere it reaches the farthest corner.
     const size = centred
       ? Math.sqrt((2 * box.width ** 2 + box.height ** 2) / 3)
@@ -40,16 +43,34 @@ export function usePressRipple({ centred = false }: { centred?: boolean } = {}):
     child.className = styles.rippleChild ?? '';
     ripple.append(child);
     host.append(ripple);
+    if (released) leave(ripple);
+  }
+
+  function onPointerDown(event: ReactPointerEvent<HTMLElement>) {
+    if (!layer.current || event.button !== 0) return;
+    const button = event.currentTarget;
+    const { clientX, clientY } = event;
+    if (pending.current) cancelAnimationFrame(pending.current.frame);
+    const press = {
+      released: false,
+      frame: requestAnimationFrame(() => {
+        pending.current = null;
+        spread(button, clientX, clientY, press.released);
+      }),
+    };
+    pending.current = press;
+  }
+
+  function leave(ripple: Element) {
+    if (ripple.classList.contains(styles.rippleLeaving ?? '')) return;
+    ripple.classList.add(styles.rippleLeaving ?? '');
+    setTimeout(() => ripple.remove(), rippleMs);
   }
 
   function release() {
-    const host = layer.current;
-    if (!host) return;
-    for (const ripple of host.children) {
-      if (ripple.classList.contains(styles.rippleLeaving ?? '')) continue;
-      ripple.classList.add(styles.rippleLeaving ?? '');
-      setTimeout(() => ripple.remove(), rippleMs);
-    }
+    // A tap let go before its frame still shows its ripple, fading from the start.
+    if (pending.current) pending.current.released = true;
+    for (const ripple of layer.current?.children ?? []) leave(ripple);
   }
 
   return {
