@@ -163,7 +163,8 @@ interface OrderLineSectionsProps {
  */
 const OrderLineSections = memo(function OrderLineSections({ lines, showStock, editing, overrides, onChanged, children }: OrderLineSectionsProps) {
   const [drawn, setDrawn] = useState(linesPerFrame);
-  const nearView = useNearViewWatcher();
+  // Watched once all lines are in: until then each slice pushes the editors further down.
+  const nearView = useNearViewWatcher(drawn >= lines.length);
   useEffect(() => {
     if (drawn >= lines.length) return;
     const frame = requestAnimationFrame(() => setDrawn((count) => count + linesPerFrame));

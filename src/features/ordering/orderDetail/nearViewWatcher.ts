@@ -18,9 +18,10 @@ function scrollBoxOf(element: Element): Element | null {
   return null;
 }
 
-function newNearViewWatcher(): NearViewWatcher & { stop: () => void } {
+function newNearViewWatcher(): NearViewWatcher & { start: () => void; stop: () => void } {
   const listeners = new Map<Element, (near: boolean) => void>();
   let observer: IntersectionObserver | null = null;
+  let started = false;
   // The margin of the implicit root does not widen a scroll box the elements sit in, so the root is
   // that box, found from the first element watched.
   const observerFor = (element: Element) => {
@@ -41,23 +42,35 @@ function newNearViewWatcher(): NearViewWatcher & { stop: () => void } {
         return () => {};
       }
       listeners.set(element, onChange);
-      observerFor(element).observe(element);
+      if (started) observerFor(element).observe(element);
       return () => {
         listeners.delete(element);
         observer?.unobserve(element);
       };
     },
+    start() {
+      if (started || !watching) return;
+      started = true;
+      for (const element of listeners.keys()) observerFor(element).observe(element);
+    },
     stop() {
       observer?.disconnect();
       observer = null;
-      listeners.clear();
+      started = false;
     },
   };
 }
 
-/** One watcher for a set of elements in one scroll box, stopped with the component that holds it. */
-export function useNearViewWatcher(): NearViewWatcher {
+/**
+ * One watcher for a set of elements in one scroll box: it watches while `active` is on (until then
+ * every element counts as far) and stops with the component that holds it.
+ */
+export function useNearViewWatcher(active: boolean): NearViewWatcher {
   const [watcher] = useState(newNearViewWatcher);
-  useEffect(() => () => watcher.stop(), [watcher]);
+  useEffect(() => {
+    if (!active) return;
+    watcher.start();
+    return () => watcher.stop();
+  }, [watcher, active]);
   return watcher;
 }
