@@ -1,7 +1,9 @@
 // The wholesaler's sheet of one PENDING order of 150 lines: the sheet loaded with its accept form,
-// typing into line 120's "Accept qty", and the accept itself, each with its longest main-thread task.
+// the jump to line 120's editor, typing into its "Accept qty", and the accept itself, each with its
+// longest main-thread task.
 
 import { rowOf, signedIn, startLongTasks } from './benchPages.mjs';
+import { pressAt, tapPoint } from './touchTap.mjs';
 
 const lineCount = 150;
 
@@ -60,33 +62,46 @@ async function sheetFigures(page, orderId, tools) {
   const sheet = page.locator('[data-draggable-sheet]:has([data-order-detail])');
   // Plain selectors throughout: a role or text query walks the page's accessible names or texts each
   // time an action finds its element, and that work would be counted as the sheet's own. The first
-  // field of line 120's editor is its "Accept qty".
-  const field = sheet.locator('[data-line-editor]').nth(119).locator('input').first();
+  // field of line 120's editor is its "Accept qty"; an editor's fields are in the page only near the view.
+  const card = sheet.locator('[data-line-editor]').nth(119);
+  const field = card.locator('input').first();
   await page.waitForFunction((count) => document.querySelectorAll('[data-order-detail] [data-line-editor]').length >= count, lineCount, { polling: 'raf', timeout: 60_000 });
   const loadedAt = await page.evaluate(() => performance.now());
   await settle(page);
   const load = await longestTask(page);
 
-  await field.scrollIntoViewIfNeeded();
+  await startLongTasks(page);
+  // By the page's own selector query: a driver's look-up of the 120th card under the sheet would run
+  // inside the watch.
+  await page.evaluate(() => document.querySelectorAll('[data-order-detail] [data-line-editor]')[119]?.scrollIntoView({ block: 'center' }));
+  await page.waitForFunction(() => document.querySelectorAll('[data-order-detail] [data-line-editor]')[119]?.querySelector('input') != null, null, { polling: 100, timeout: 60_000 });
   await settle(page);
+  const scroll = await longestTask(page);
+
+  // Tapped by touch at points read before each watch, and typed through the keyboard alone: a
+  // driver's action looks its element up again on the page's thread at every step, and that walk of
+  // a long sheet would be counted as the sheet's work.
+  const fieldAt = await tapPoint(field);
   await startLongTasks(page);
   // Within every line's ordered quantity, so the accept that follows is taken.
-  await field.click();
-  await field.press('ControlOrMeta+a');
-  await field.pressSequentially('1', { delay: 50 });
-  await field.press('Backspace');
-  await field.pressSequentially('1', { delay: 50 });
+  await pressAt(page, fieldAt);
+  await page.keyboard.press('ControlOrMeta+a');
+  await page.keyboard.type('1', { delay: 50 });
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type('1', { delay: 50 });
   await settle(page);
   const typing = await longestTask(page);
 
+  const acceptButton = await tapPoint(sheet.locator('button', { hasText: 'Accept order' }));
+  await settle(page);
   await startLongTasks(page);
   const acceptAt = await page.evaluate(() => performance.now());
-  await sheet.locator('button', { hasText: 'Accept order' }).click();
-  await page.locator('[data-toast-type="success"]', { hasText: 'Order accepted' }).waitFor({ timeout: 60_000 });
+  await pressAt(page, acceptButton);
+  await page.waitForFunction(() => document.querySelector('[data-toast-type="success"]')?.textContent?.includes('Order accepted') === true, null, { polling: 100, timeout: 60_000 });
   const acceptedAt = await page.evaluate(() => performance.now());
   await settle(page);
   const accept = await longestTask(page);
-  return { toLoaded: loadedAt - openedAt, load, typing, accept, toAccepted: acceptedAt - acceptAt };
+  return { toLoaded: loadedAt - openedAt, load, scroll, typing, accept, toAccepted: acceptedAt - acceptAt };
 }
 
 export async function orderDetailGroup(browser, tools) {
@@ -106,6 +121,7 @@ export async function orderDetailGroup(browser, tools) {
     rows: [
       rowOf('open to the accept form drawn', samples, 'toLoaded', 'ms'),
       rowOf('longest main-thread task while the sheet loads', samples, 'load', 'ms', 50),
+      rowOf('longest main-thread task of the jump to line 120, its fields drawn', samples, 'scroll', 'ms', 50),
       rowOf('longest main-thread task while typing into line 120', samples, 'typing', 'ms', 50),
       rowOf('tap on Accept order to the toast', samples, 'toAccepted', 'ms'),
       rowOf('longest main-thread task of the accept', samples, 'accept', 'ms', 50),

@@ -1,6 +1,6 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { newApiResponse, type ApiResponse } from '@/core/api/apiResponse';
 import type { JsonMap } from '@/core/json/textForm';
 import { raise, renderOverlayHost } from '@/shared/ui/overlays/overlayTestHost';
@@ -45,6 +45,33 @@ function open(orders: OrderDetailServices, mine = false, row: JsonMap = { id: 'o
 
 const field = (name: string, index = 0) => screen.getAllByLabelText(name)[index] as HTMLInputElement;
 
+/** An intersection observer the test drives: `report` says whether an observed element is near. */
+function fakeIntersections() {
+  const watched = new Map<Element, IntersectionObserverCallback>();
+  class FakeObserver {
+    constructor(private readonly callback: IntersectionObserverCallback) {}
+    observe(element: Element) {
+      watched.set(element, this.callback);
+    }
+    unobserve(element: Element) {
+      watched.delete(element);
+    }
+    disconnect() {
+      watched.clear();
+    }
+  }
+  vi.stubGlobal('IntersectionObserver', FakeObserver);
+  onTestFinished(() => void vi.unstubAllGlobals());
+  return {
+    watched,
+    report(element: Element, near: boolean) {
+      const callback = watched.get(element);
+      expect(callback, 'the element is watched').toBeDefined();
+      act(() => callback!([{ target: element, isIntersecting: near } as IntersectionObserverEntry], {} as IntersectionObserver));
+    },
+  };
+}
+
 describe('OrderDetailSheet', () => {
   it('accepts with the edited quantities and the trimmed note, then closes and reports the change once', async () => {
     const orders = fakeOrders([ok(pendingOrder())]);
@@ -79,6 +106,39 @@ describe('OrderDetailSheet', () => {
     );
     expect(await screen.findByText('Order accepted')).toBeInTheDocument();
     expect(onOrderChanged).toHaveBeenCalledOnce();
+  });
+
+  it('puts the fields of a line in the page only near the view, keeping its edits and a focused field', async () => {
+    const view = fakeIntersections();
+    const orders = fakeOrders([ok(pendingOrder())]);
+    const { closed, user } = open(orders);
+    await screen.findByText('ORD-2612-01040');
+    const [first, second] = [...document.querySelectorAll('[data-line-editor]')];
+    await waitFor(() => expect(view.watched.size).toBe(2));
+    expect(screen.queryByLabelText('Accept qty')).toBeNull();
+
+    view.report(first!, true);
+    await user.clear(field('Accept qty'));
+    await user.type(field('Accept qty'), '4');
+    // Scrolled off while typed into: the field stays.
+    view.report(first!, false);
+    expect(field('Accept qty')).toHaveFocus();
+    field('Accept qty').blur();
+    view.report(first!, false);
+    expect(screen.queryByLabelText('Accept qty')).toBeNull();
+    view.report(first!, true);
+    expect(field('Accept qty').value).toBe('4');
+    expect(within(second as HTMLElement).queryByLabelText('Accept qty')).toBeNull();
+
+    await user.click(screen.getByRole('button', { name: 'Accept order' }));
+    await closed;
+    expect(orders.acceptOrder.mock.calls[0]?.[1]).toEqual({
+      wholesaler_notes: null,
+      item_overrides: [
+        { order_item_id: 1, accepted_qty: 4, free_qty: 2 },
+        { order_item_id: 2, accepted_qty: 5, free_qty: 0 },
+      ],
+    });
   });
 
   it('refuses letters in a quantity and rewrites a cleared value only when it changed', async () => {

@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { isResponseOk, responseDataMap, responseMessage, type ApiResponse } from '@/core/api/apiResponse';
 import type { OrdersService } from '@/core/api/services/ordersService';
 import { fieldOf } from '@/core/json/fieldOf';
@@ -27,6 +27,7 @@ import { StatusBadge } from '@/shared/ui/records/StatusBadge';
 import { OrderItemRow, OrderNotes, OrderPartyCard, OrderSummaryCards } from './OrderDetailPieces';
 import { OrderLineEditor } from './OrderLineEditor';
 import { OrderStatusStepper } from './OrderStatusStepper';
+import { useNearViewWatcher } from './nearViewWatcher';
 import {
   acceptBody,
   createPurchaseBody,
@@ -160,8 +161,10 @@ interface OrderLineSectionsProps {
  * frame, so opening it never holds the screen for long; the slices redraw this part only, not the
  * rest of the sheet. A new load mounts it afresh (its key), with editors seeded from that load.
  */
-function OrderLineSections({ lines, showStock, editing, overrides, onChanged, children }: OrderLineSectionsProps) {
+const OrderLineSections = memo(function OrderLineSections({ lines, showStock, editing, overrides, onChanged, children }: OrderLineSectionsProps) {
   const [drawn, setDrawn] = useState(linesPerFrame);
+  // Watched once all lines are in: until then each slice pushes the editors further down.
+  const nearView = useNearViewWatcher(drawn >= lines.length);
   useEffect(() => {
     if (drawn >= lines.length) return;
     const frame = requestAnimationFrame(() => setDrawn((count) => count + linesPerFrame));
@@ -181,14 +184,14 @@ function OrderLineSections({ lines, showStock, editing, overrides, onChanged, ch
           <SectionHeader title="Accept order" />
           {shown.map((line, index) => {
             const key = lineKeyOf(line);
-            return <OrderLineEditor key={`${index}:${key}`} line={line} lineKey={key} override={overrideFor(overrides, line)} onChanged={onChanged} />;
+            return <OrderLineEditor key={`${index}:${key}`} line={line} lineKey={key} override={overrideFor(overrides, line)} onChanged={onChanged} nearView={nearView} />;
           })}
           {drawn >= lines.length && children}
         </div>
       )}
     </>
   );
-}
+});
 
 /** One order for either side, with the workflow step that side may take next. */
 export function OrderDetailSheet({ row, mine, onOrderChanged, orders, sheet }: OrderDetailSheetProps) {
@@ -306,6 +309,8 @@ export function OrderDetailSheet({ row, mine, onOrderChanged, orders, sheet }: O
     },
   };
 
+  // Held, so that a redraw of the sheet (a busy flag on a tap) leaves a long order's lines alone.
+  const noteFields = useMemo(() => <AcceptNoteFields notes={notes} reason={reason} onNotes={setNotes} onReason={setReason} />, [notes, reason]);
   const storeOverride = useCallback((key: string, next: OrderLineOverride) => {
     edits.current.set(key, next);
   }, []);
@@ -347,7 +352,7 @@ export function OrderDetailSheet({ row, mine, onOrderChanged, orders, sheet }: O
         <OrderSummaryCards total={record ? fieldOf(record, 'total_amount') : 0} itemCount={lines.length} />
         <OrderPartyCard order={shown} mine={mine} />
         <OrderLineSections key={loadCount} lines={lines} showStock={!mine} editing={isAwaitingAcceptance(mine, status)} overrides={overrides} onChanged={storeOverride}>
-          <AcceptNoteFields notes={notes} reason={reason} onNotes={setNotes} onReason={setReason} />
+          {noteFields}
         </OrderLineSections>
         <OrderNotes record={record} />
         <ActionButtonPair

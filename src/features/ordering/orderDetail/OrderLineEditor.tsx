@@ -1,8 +1,9 @@
-import { memo, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { fieldOf } from '@/core/json/fieldOf';
 import { intOf } from '@/core/json/numbers';
 import { textFormOf, type JsonMap } from '@/core/json/textForm';
 import { LightTextField } from '@/shared/ui/light/LightTextField';
+import type { NearViewWatcher } from './nearViewWatcher';
 import styles from './orderDetail.module.css';
 import type { OrderLineOverride } from './orderWorkflow';
 
@@ -12,6 +13,8 @@ export interface OrderLineEditorProps {
   override: OrderLineOverride;
   lineKey: string;
   onChanged: (lineKey: string, override: OrderLineOverride) => void;
+  /** Given, the fields are in the page only while the card is near the view. */
+  nearView?: NearViewWatcher;
 }
 
 const digitsOnly = /^\d*$/;
@@ -27,11 +30,22 @@ function rewrittenText(text: string, previous: number, next: number): string {
 }
 
 /** The wholesaler's card for one line of a pending order: accepted and free quantities and an optional batch. */
-export const OrderLineEditor = memo(function OrderLineEditor({ line, override: initial, lineKey, onChanged }: OrderLineEditorProps) {
+export const OrderLineEditor = memo(function OrderLineEditor({ line, override: initial, lineKey, onChanged, nearView }: OrderLineEditorProps) {
   // The editor keeps its line's override itself and reports each change, so one keystroke redraws
   // this card only, not the whole sheet of lines.
   const [override, setOverride] = useState(initial);
   const [texts, setTexts] = useState(() => ({ accepted: String(initial.acceptedQty), free: String(initial.freeQty), batch: initial.batchId ?? '' }));
+  // Every input added or removed makes the browser scan all the page's fields for autofill, laying out
+  // each card they sit in: a long order's three fields a line are in the page only near the view. The
+  // texts stay here, so a card's edits survive its fields leaving and coming back.
+  const [near, setNear] = useState(nearView === undefined || !nearView.watching);
+  const card = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = card.current;
+    if (nearView === undefined || !nearView.watching || element === null) return;
+    // A field being typed into stays, even scrolled far off.
+    return nearView.watch(element, (next) => setNear(next || element.contains(element.ownerDocument.activeElement)));
+  }, [nearView]);
 
   const name = fieldOf(line, 'product_name');
   const productName = name === null || name === undefined || textFormOf(name) === '' ? 'Product' : textFormOf(name);
@@ -56,16 +70,22 @@ export const OrderLineEditor = memo(function OrderLineEditor({ line, override: i
     if (digitsOnly.test(text)) edit(field, text);
   };
   return (
-    <div data-line-editor={lineKey} className={styles.editor}>
+    <div ref={card} data-line-editor={lineKey} className={styles.editor}>
       <div>
         <div className={styles.editorName}>{productName}</div>
         <div className={styles.editorStock}>Stock: {intOf(fieldOf(line, 'available_stock'))}</div>
       </div>
-      <div className={styles.editorQuantities}>
-        <LightTextField caption="Accept qty" value={texts.accepted} onChange={editDigits('accepted')} inputMode="numeric" autoComplete="off" />
-        <LightTextField caption="Free qty" value={texts.free} onChange={editDigits('free')} inputMode="numeric" autoComplete="off" />
-      </div>
-      <LightTextField caption="Batch ID (optional)" value={texts.batch} onChange={(text) => edit('batch', text)} autoComplete="off" />
+      {near ? (
+        <>
+          <div className={styles.editorQuantities}>
+            <LightTextField caption="Accept qty" value={texts.accepted} onChange={editDigits('accepted')} inputMode="numeric" autoComplete="off" />
+            <LightTextField caption="Free qty" value={texts.free} onChange={editDigits('free')} inputMode="numeric" autoComplete="off" />
+          </div>
+          <LightTextField caption="Batch ID (optional)" value={texts.batch} onChange={(text) => edit('batch', text)} autoComplete="off" />
+        </>
+      ) : (
+        <div aria-hidden className={styles.editorFieldsSpace} />
+      )}
     </div>
   );
 });
