@@ -49,6 +49,15 @@ export async function addSyntheticCustomers(tools, count) {
   return added.ok;
 }
 
+/**
+ * Moves the page's mouse off the lists, to the window's top corner. A click leaves the emulated mouse
+ * where it pressed, and rows scrolling under it then get hover events and hover styles every frame,
+ * which a phone has no pointer to cause and the bare list (on a page never clicked) never pays.
+ */
+export async function parkPointer(page) {
+  await page.mouse.move(0, 0);
+}
+
 /** p95 of frame times while the element at `selector` is scrolled `step` pixels a frame for 120 frames. */
 export async function scrollFrames(page, selector, step = 120) {
   return page.evaluate(async ([css, scrollStep]) => {

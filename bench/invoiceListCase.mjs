@@ -4,7 +4,7 @@
 // of a device-side change (sort, filter chip, status chip), ten keystrokes against the requests they
 // send, and the last key of a search to the filtered paint.
 
-import { bareListFigures, demo, heapMiB, longestTaskAfterAnswer, recordLongTasks, rowOf, signedIn, startLongTasks } from './benchPages.mjs';
+import { bareListFigures, demo, heapMiB, longestTaskAfterAnswer, parkPointer, recordLongTasks, rowOf, signedIn, startLongTasks } from './benchPages.mjs';
 
 const extraBills = 5000;
 const listSelector = '[data-document-list]';
@@ -34,6 +34,7 @@ async function waitForCount(page, predicate, expected = null) {
 }
 
 async function scrollFigures(page) {
+  await parkPointer(page);
   return page.evaluate(async (css) => {
     const element = document.querySelector(css);
     const frames = [];

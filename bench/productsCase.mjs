@@ -5,7 +5,7 @@
 import { build } from 'esbuild';
 import { resolve } from 'node:path';
 
-import { bareListFigures, demo, rowOf, scrollFrames, signedIn as signedInWith } from './benchPages.mjs';
+import { bareListFigures, demo, parkPointer, rowOf, scrollFrames, signedIn as signedInWith } from './benchPages.mjs';
 
 const grown = { products: 5000, batches: 10000 };
 const sheetRows = 250;
@@ -29,7 +29,10 @@ function signedIn(browser, tools) {
 
 const listSelector = (name) => `[role="list"][aria-label="${name}"]`;
 
-const flingFrames = (page, name) => scrollFrames(page, listSelector(name), 160);
+async function flingFrames(page, name) {
+  await parkPointer(page);
+  return scrollFrames(page, listSelector(name), 160);
+}
 
 const mounted = (page, name) => page.evaluate((css) => document.querySelectorAll(`${css} [role="listitem"]`).length, listSelector(name));
 const longestSoFar = (page) => page.evaluate(() => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { activeFilterCount, defaultDocumentFilter, sortLabelOf, type DocumentListFilter } from '@/features/billing/lists/documentListFilter';
-import { documentDateOf, filterAndSortDocuments } from '@/features/billing/lists/filterAndSortDocuments';
+import { documentDateOf, filterAndSortDocuments, prepareDocumentKeys } from '@/features/billing/lists/filterAndSortDocuments';
 
 beforeEach(() => {
   vi.stubEnv('TZ', 'Asia/Kolkata');
@@ -123,5 +123,22 @@ describe('activeFilterCount and sortLabelOf', () => {
     ['toString', ''],
   ])('%s reads "%s"', (sort, label) => {
     expect(sortLabelOf(sort)).toBe(label);
+  });
+});
+
+describe('rows read ahead of their first filter', () => {
+  it('keep every value as it came, frozen rows included, and filter and sort as rows never read ahead', async () => {
+    const longNote = 'n'.repeat(200);
+    const fresh = () => [
+      { id: 'a', status: 'CONFIRMED', payment_status: 'unpaid', invoice_date: '2024-03-05', total_amount: 120.5, notes: longNote, lines: ['x'], cash_received: null },
+      Object.freeze({ id: 'b', status: 'confirmed', payment_status: 'UNPAID', invoice_date: '2024-03-06', total_amount: 99 }),
+      { id: 'c', status: 'CONFIRMED', payment_status: 'PAID', invoice_date: '2024-03-05', total_amount: 300 },
+    ];
+    const rows = fresh();
+    await expect(prepareDocumentKeys(rows)).resolves.toBe(true);
+    expect(rows).toEqual(fresh());
+    const filter = filterOf({ status: 'CONFIRMED', paymentStatus: 'UNPAID', sort: 'amount_desc', dateFrom: '2024-03-05', dateTo: '2024-03-06' });
+    expect(idsOf(filterAndSortDocuments(rows, filter))).toEqual(idsOf(filterAndSortDocuments(fresh(), filter)));
+    expect(idsOf(filterAndSortDocuments(rows, filter))).toEqual(['a', 'b']);
   });
 });

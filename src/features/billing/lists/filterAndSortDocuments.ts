@@ -51,8 +51,41 @@ export function rangeDateTextOf(row: unknown): string {
   return datePartOf(value);
 }
 
-function upper(row: unknown, keys: readonly string[]): string {
-  return firstPresentText(row, keys).toUpperCase();
+// Texts at most this long are shared between the rows that hold them; longer ones (notes, lines of
+// an address) rarely repeat, and looking each one up would cost more than it keeps.
+const sharedTextLength = 64;
+
+/**
+ * One copy of each short text a batch of rows holds. The decoder makes a string of its own for every
+ * value, so 5,000 bills carry 5,000 copies of "CONFIRMED", of each customer's name and id and of each
+ * day's date: shared, a loaded list holds each once. The values read the same, so nothing reading
+ * the rows sees a change.
+ */
+class TextPool {
+  private readonly kept = new Map<string, string>();
+
+  shared(text: string): string {
+    if (text.length > sharedTextLength) return text;
+    const kept = this.kept.get(text);
+    if (kept !== undefined) return kept;
+    this.kept.set(text, text);
+    return text;
+  }
+
+  /** Puts the pool's copy of each of the row's short texts in its place. */
+  shareRowTexts(row: unknown): void {
+    if (typeof row !== 'object' || row === null || Object.isFrozen(row)) return;
+    const map = row as Record<string, unknown>;
+    for (const key in map) {
+      const value = map[key];
+      if (typeof value === 'string') map[key] = this.shared(value);
+    }
+  }
+}
+
+function upper(row: unknown, keys: readonly string[], pool?: TextPool): string {
+  const text = firstPresentText(row, keys).toUpperCase();
+  return pool ? pool.shared(text) : text;
 }
 
 /**
@@ -69,6 +102,8 @@ class RowKeys {
   private cachedPaymentStatus: string | undefined;
   private cachedBillType: string | undefined;
   private cachedParties: readonly [customer: string, vendor: string] | undefined;
+  // Set only while `fill` runs.
+  private pool: TextPool | undefined;
 
   constructor(private readonly row: unknown) {}
 
@@ -97,17 +132,17 @@ class RowKeys {
   }
 
   get status(): string {
-    this.cachedStatus ??= upper(this.row, ['status']);
+    this.cachedStatus ??= upper(this.row, ['status'], this.pool);
     return this.cachedStatus;
   }
 
   get paymentStatus(): string {
-    this.cachedPaymentStatus ??= upper(this.row, ['payment_status', 'paymentStatus']);
+    this.cachedPaymentStatus ??= upper(this.row, ['payment_status', 'paymentStatus'], this.pool);
     return this.cachedPaymentStatus;
   }
 
   get billType(): string {
-    this.cachedBillType ??= upper(this.row, ['bill_type', 'billType', 'invoice_type']);
+    this.cachedBillType ??= upper(this.row, ['bill_type', 'billType', 'invoice_type'], this.pool);
     return this.cachedBillType;
   }
 
@@ -116,9 +151,12 @@ class RowKeys {
     return this.cachedParties;
   }
 
-  /** Works out every key at once, for rows read ahead of their first filter. */
-  fill(): void {
-    void [this.time, this.amount, this.label, this.day, this.status, this.paymentStatus, this.billType, this.parties];
+  /** Works out every key at once, for rows read ahead of their first filter, sharing the texts it keeps through `pool`. */
+  fill(pool: TextPool): void {
+    this.pool = pool;
+    void [this.time, this.amount, this.label, this.status, this.paymentStatus, this.billType, this.parties];
+    this.cachedDay = pool.shared(this.day);
+    this.pool = undefined;
   }
 }
 
@@ -136,11 +174,20 @@ function keysOf(row: unknown): RowKeys {
 
 /**
  * Works out what the filters and sorts read of every row as the rows arrive, in slices that leave
- * the page free between them, so the first filter and every later one only read kept keys. Gives
- * false when `isCurrent` turned false before the end.
+ * the page free between them, so the first filter and every later one only read kept keys; on the
+ * way the rows' short texts are shared (see `TextPool`). Gives false when `isCurrent` turned false
+ * before the end.
  */
 export function prepareDocumentKeys(rows: readonly unknown[], isCurrent?: () => boolean): Promise<boolean> {
-  return forEachInSlices(rows, (row) => keysOf(row).fill(), isCurrent);
+  const pool = new TextPool();
+  return forEachInSlices(
+    rows,
+    (row) => {
+      pool.shareRowTexts(row);
+      keysOf(row).fill(pool);
+    },
+    isCurrent,
+  );
 }
 
 function passes(row: unknown, filter: DocumentListFilter): boolean {

@@ -19,10 +19,11 @@ async function divisionIds(): Promise<string[]> {
 
 describe('divisions screen', () => {
   it('asks every division its due on each load, shows a failed lookup as unknown, and searches with the sort', async () => {
-    const [failing] = await divisionIds();
-    await fault({ path: `/divisions/${failing}/outstanding`, status: 500 });
+    const ids = await divisionIds();
+    await fault({ path: `/divisions/${ids[0]}/outstanding`, status: 500 });
     const user = await showSignedInScreen(backend, demoAccounts.wholesaler, <DivisionsScreen />);
-    await waitFor(() => expect(rows().length).toBeGreaterThan(3));
+    // The list draws a few new rows a commit: every division is in view once all are drawn.
+    await waitFor(() => expect(rows()).toHaveLength(ids.length));
     expect(screen.getAllByText('Due unknown')).toHaveLength(1);
     const dues = (await requestLog()).filter((entry) => entry.path.endsWith('/outstanding'));
     expect(dues.length).toBe(rows().length);
@@ -31,7 +32,7 @@ describe('divisions screen', () => {
     await clearRequestLog();
     await user.click(barButton('Refresh list'));
     await waitFor(() => {
-      expect(rows().length).toBeGreaterThan(3);
+      expect(rows()).toHaveLength(ids.length);
       expect(screen.queryByText('Due unknown')).toBeNull();
     });
     expect((await requestLog()).filter((entry) => entry.path.endsWith('/outstanding')).length).toBe(rows().length);

@@ -12,6 +12,11 @@ const { requestLog, clearRequestLog } = devBackendControl(backend);
 const rows = () => within(screen.getByRole('list', { name: 'Manufacturers' })).getAllByRole('listitem');
 const title = () => screen.getByRole('heading', { level: 1 }).textContent;
 
+async function manufacturerCount(): Promise<number> {
+  const { accessToken } = await backend.api.signIn('wholesaler');
+  return ((await backend.api.get('/mfg-companies?limit=100', accessToken)).body.data as { items: unknown[] }).items.length;
+}
+
 async function longPress(row: HTMLElement) {
   const card = within(row).getAllByRole('button')[0]!;
   fireEvent.pointerDown(card, { pointerType: 'touch', button: 0, clientX: 10, clientY: 10 });
@@ -42,9 +47,10 @@ describe('manufacturers screen', () => {
   });
 
   it('select all takes every held row; a refused bulk delete removes nothing and the selection is gone', async () => {
+    const held = await manufacturerCount();
     const user = await showSignedInScreen(backend, demoAccounts.wholesaler, <ManufacturersScreen />);
-    await waitFor(() => expect(rows().length).toBeGreaterThan(3));
-    const held = rows().length;
+    // The list draws a few new rows a commit; every row the screen holds is on it once all are drawn.
+    await waitFor(() => expect(rows()).toHaveLength(held));
     await longPress(rows()[1]!);
     const selection = await screen.findByRole('region', { name: 'Selection' });
     await user.click(within(selection).getByRole('button', { name: 'Select all' }));

@@ -40,7 +40,7 @@ export type ListBodyGestures = Pick<
   'onTouchStart' | 'onTouchMove' | 'onTouchEnd' | 'onTouchCancel' | 'onPointerDown' | 'onPointerMove' | 'onPointerUp' | 'onPointerCancel' | 'onClickCapture'
 >;
 
-export interface ListScreenProps extends Pick<VirtualRowListProps, 'label' | 'renderRow' | 'keyOf' | 'layout' | 'marker' | 'touchAction' | 'indicatorThickness' | 'onRowsInView'> {
+export interface ListScreenProps extends ListRowProps {
   screen: ListScreenState;
   /** The rows to show: the loaded ones, after whatever the screen filters and sorts on the device. */
   rows: readonly JsonMap[];
@@ -64,6 +64,41 @@ export interface ListScreenProps extends Pick<VirtualRowListProps, 'label' | 're
   bodyMarker?: `data-${string}`;
 }
 
+type ListBodyProps = Pick<ListScreenProps, 'screen' | 'rows' | 'errorLook' | 'empty' | 'placeholderHeader'> & { rowList: ListRowProps };
+
+type ListRowProps = Pick<VirtualRowListProps, 'label' | 'renderRow' | 'keyOf' | 'layout' | 'marker' | 'touchAction' | 'indicatorThickness' | 'onRowsInView'>;
+
+/**
+ * The placeholder, the load error, the empty view or the rows. The start of a load is followed here
+ * and in `WhenSettled` alone, at once and outside any transition: only these redraw in the tap that
+ * starts it, not the search band with its field and chips.
+ */
+function ListBody({ screen, rows, errorLook = couldNotLoadLook, empty, placeholderHeader = false, rowList }: ListBodyProps) {
+  const loading = useListLoading(screen.list);
+  const { error } = screen.list;
+  if (loading) {
+    return (
+      <Box data-list-loading="" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {screen.refreshing && (
+          <Box role="progressbar" aria-label="Refreshing" sx={{ position: 'absolute', top: 12, left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 1 }}>
+            <CircularProgress size={24} />
+          </Box>
+        )}
+        <SkeletonList rows={6} header={placeholderHeader} />
+      </Box>
+    );
+  }
+  if (error !== null) return <LoadErrorView title={errorLook.title} message={error} icon={errorLook.icon} actionLabel={errorLook.actionLabel} onAction={() => void screen.reload()} />;
+  if (rows.length === 0) return <LoadErrorView {...empty} />;
+  return <VirtualRowList rows={rows} onPullRefresh={screen.pullRefresh} {...rowList} />;
+}
+
+/** What shows only while the rows on screen are loaded ones: none while a load is under way or failed. */
+function WhenSettled({ list, children }: { list: ListScreenState['list']; children: ReactNode }) {
+  const loading = useListLoading(list);
+  return !loading && list.error === null ? children : null;
+}
+
 /**
  * One list screen's page under its shell's title: the search band with its chips, the count line,
  * then the placeholder, the load error with its retry, the empty view or the rows in one
@@ -79,37 +114,13 @@ export function ListScreen({
   bandActions,
   count,
   settledExtra,
-  placeholderHeader = false,
-  errorLook = couldNotLoadLook,
+  placeholderHeader,
+  errorLook,
   empty,
   bodyGestures,
   bodyMarker,
   ...rowList
 }: ListScreenProps) {
-  const loading = useListLoading(screen.list);
-  const { error } = screen.list;
-  const settled = !loading && error === null;
-
-  let body: ReactNode;
-  if (loading) {
-    body = (
-      <Box data-list-loading="" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {screen.refreshing && (
-          <Box role="progressbar" aria-label="Refreshing" sx={{ position: 'absolute', top: 12, left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 1 }}>
-            <CircularProgress size={24} />
-          </Box>
-        )}
-        <SkeletonList rows={6} header={placeholderHeader} />
-      </Box>
-    );
-  } else if (error !== null) {
-    body = <LoadErrorView title={errorLook.title} message={error} icon={errorLook.icon} actionLabel={errorLook.actionLabel} onAction={() => void screen.reload()} />;
-  } else if (rows.length === 0) {
-    body = <LoadErrorView {...empty} />;
-  } else {
-    body = <VirtualRowList rows={rows} onPullRefresh={screen.pullRefresh} {...rowList} />;
-  }
-
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, height: '100%', minHeight: 0 }}>
       <StatusFilterChips
@@ -122,14 +133,16 @@ export function ListScreen({
         extra={bandExtra}
         trailingActions={bandActions}
       />
-      {settled && count && <ResultCount count={rows.length} {...count} />}
-      {settled && settledExtra}
+      <WhenSettled list={screen.list}>
+        {count && <ResultCount count={rows.length} {...count} />}
+        {settledExtra}
+      </WhenSettled>
       <Box
         {...bodyGestures}
         {...(bodyMarker ? { [bodyMarker]: '' } : {})}
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', ...(rowList.touchAction ? { touchAction: rowList.touchAction } : {}) }}
       >
-        {body}
+        <ListBody screen={screen} rows={rows} errorLook={errorLook} empty={empty} placeholderHeader={placeholderHeader} rowList={rowList} />
       </Box>
     </Box>
   );

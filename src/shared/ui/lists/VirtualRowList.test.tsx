@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { JsonMap } from '@/core/json/textForm';
 import { VirtualRowList, type VirtualRowLayout, type VirtualRowListProps } from '@/shared/ui/lists/VirtualRowList';
@@ -65,6 +66,62 @@ describe('VirtualRowList rows', () => {
     expect(items.length).toBeGreaterThan(5);
     expect(items.length).toBeLessThan(30);
     expect(items.map((item) => item.getAttribute('data-index'))).toEqual(items.map((_, index) => String(index)));
+  });
+
+  it('draws a window of new rows a few per commit, from the top, keeping the rows already drawn', () => {
+    // The rows on the page as each commit of the list ends.
+    const drawnPerCommit: string[][] = [];
+    const record = () => drawnPerCommit.push(screen.queryAllByRole('listitem').map((item) => item.getAttribute('data-index') ?? ''));
+    const list = (rows: readonly JsonMap[]) => (
+      <Profiler id="rows" onRender={record}>
+        <VirtualRowList rows={rows} label="Parties" renderRow={(row) => <span>{String(row.name)}</span>} onPullRefresh={vi.fn()} layout={layout} keyOf={byId} />
+      </Profiler>
+    );
+    const { rerender } = render(list(parties));
+    const filled = drawnPerCommit.at(-1) ?? [];
+    expect(filled.length).toBeGreaterThan(8);
+    expect(drawnPerCommit[0]).toEqual(['0', '1', '2', '3']);
+    drawnPerCommit.forEach((drawn, step) => {
+      const before = drawnPerCommit[step - 1] ?? [];
+      expect(drawn.slice(0, before.length)).toEqual(before);
+      expect(drawn.length - before.length).toBeLessThanOrEqual(4);
+    });
+
+    // New rows of an answer that keeps the first two: those stay, four new ones join them at once.
+    drawnPerCommit.length = 0;
+    const answer = [parties[0] as JsonMap, parties[1] as JsonMap, ...parties.slice(100)];
+    rerender(list(answer));
+    expect(drawnPerCommit[0]).toHaveLength(6);
+    expect(drawnPerCommit.at(-1)).toEqual(filled);
+    expect(screen.getByText('Party 0')).toBeInTheDocument();
+    expect(screen.getByText('Party 100')).toBeInTheDocument();
+  });
+
+  it('keeps to the size its resize observer reports for the scroller', () => {
+    const observed: Array<{ target: Element; report: ResizeObserverCallback }> = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly report: ResizeObserverCallback) {}
+        observe(target: Element) {
+          observed.push({ target, report: this.report });
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const { list } = showList({ keyOf: byId });
+      const before = within(list).getAllByRole('listitem').length;
+      const scroller = observed.find((entry) => entry.target === list);
+      const entry = { target: list, borderBoxSize: [{ inlineSize: 412, blockSize: 160 }], contentRect: { width: 412, height: 160 } };
+      act(() => scroller?.report([entry as unknown as ResizeObserverEntry], {} as ResizeObserver));
+      const after = within(list).getAllByRole('listitem').length;
+      expect(after).toBeLessThan(before);
+      expect(after).toBeGreaterThan(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it.each([

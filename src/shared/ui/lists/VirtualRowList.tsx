@@ -1,6 +1,6 @@
 import { styled } from '@mui/material/styles';
-import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { measureElement, useVirtualizer, type Key, type Rect, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import type { JsonMap } from '@/core/json/textForm';
 import type { ListInsets } from '@/shared/ui/cards/listBottomPadding';
 import { screenHeightOf, screenWidthOf } from '@/shared/ui/format/screenWidth';
@@ -73,6 +73,60 @@ function observeOffsetByFrame(instance: Virtualizer<HTMLDivElement, Element>, re
   };
 }
 
+/**
+ * The scroller's size as its resize observer reports it, never read from the element: the
+ * virtualiser's own reader asks for it in the layout effect of the list's first commit, which lays
+ * out every row just written in that same task, and then draws the list again at once for the size
+ * it found. Until the first report the size the list was made with stands.
+ */
+function observeRectByResize(instance: Virtualizer<HTMLDivElement, Element>, report: (rect: Rect) => void) {
+  const element = instance.scrollElement;
+  if (!element || typeof ResizeObserver === 'undefined') return;
+  const observer = new ResizeObserver(([entry]) => {
+    const box = entry?.borderBoxSize?.[0];
+    if (box) report({ width: Math.round(box.inlineSize), height: Math.round(box.blockSize) });
+    else if (entry) report({ width: Math.round(entry.contentRect.width), height: Math.round(entry.contentRect.height) });
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+// Rows not drawn before that one commit may add: a commit of a whole window of rows (a list's first
+// answer, a chip's new rows) is one task the page cannot break, so the rest come in further
+// renders, each a transition the page can answer a tap between.
+const newRowsPerCommit = 4;
+
+/**
+ * The keys of the rows the last commit drew. Read while rendering to tell a row already drawn
+ * (kept, whatever the budget) from a new one; written only once a commit has drawn them, so an
+ * abandoned render changes nothing.
+ */
+class DrawnRows {
+  private keys: ReadonlySet<Key> = new Set();
+
+  has(key: Key): boolean {
+    return this.keys.has(key);
+  }
+
+  note(items: readonly VirtualItem[]): void {
+    this.keys = new Set(items.map((item) => item.key));
+  }
+}
+
+/** The rows of the window this render draws: every one drawn before, and up to the budget of new ones from the top. */
+function rowsToDraw(items: readonly VirtualItem[], drawn: DrawnRows): { drawing: VirtualItem[]; heldBack: boolean } {
+  let budget = newRowsPerCommit;
+  const drawing: VirtualItem[] = [];
+  for (const item of items) {
+    if (drawn.has(item.key)) drawing.push(item);
+    else if (budget > 0) {
+      budget -= 1;
+      drawing.push(item);
+    }
+  }
+  return { drawing, heldBack: drawing.length < items.length };
+}
+
 interface VirtualRowProps {
   record: JsonMap;
   index: number;
@@ -140,6 +194,7 @@ export const VirtualRowList = memo(function VirtualRowList({
     useFlushSync: false,
     directDomUpdates: true,
     observeElementOffset: observeOffsetByFrame,
+    observeElementRect: observeRectByResize,
     // A row is measured by the resize observer, which hands its size over without a layout of its
     // own, not as its ref is set. A row not laid out yet measures 0: counted as 0 it would pull every
     // row into the window.
@@ -150,6 +205,13 @@ export const VirtualRowList = memo(function VirtualRowList({
   });
 
   const items = virtualizer.getVirtualItems();
+  const [drawn] = useState(() => new DrawnRows());
+  const { drawing, heldBack } = rowsToDraw(items, drawn);
+  const [drawStep, nextDrawStep] = useReducer((step: number) => step + 1, 0);
+  useLayoutEffect(() => drawn.note(drawing));
+  useEffect(() => {
+    if (heldBack) startTransition(nextDrawStep);
+  }, [heldBack, drawStep]);
   const first = items[0]?.index ?? -1;
   const last = items.at(-1)?.index ?? -1;
   useEffect(() => {
@@ -176,7 +238,7 @@ export const VirtualRowList = memo(function VirtualRowList({
         style={touchAction ? { touchAction } : undefined}
       >
         <Sizer ref={virtualizer.containerRef}>
-          {items.map((item) => {
+          {drawing.map((item) => {
             const record = rows[item.index];
             if (!record) return null;
             return <VirtualRow key={item.key} record={record} index={item.index} renderRow={renderRow} measure={virtualizer.measureElement} />;
