@@ -1,6 +1,5 @@
 import { createStore } from 'jotai';
 import { StrictMode, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { buildSettings } from '@/core/config/buildSettings';
 import { logFatal } from '@/core/logging/appLogger';
@@ -119,17 +118,12 @@ export class AppStartup {
       // A retry or the error app took over while this container waited.
       if (this.mountedStore !== store || this.mountCount !== mountKey || this.errorAppShown) return;
       performance.mark('kavlon:mount');
-      const zone = this.recordZone();
-      // Drawn at once rather than in a task of its own: the start has just waited for this frame's
-      // code and data, and a scheduled render queued behind the chunks and images loading meanwhile.
-      flushSync(() =>
-        zone.root.render(
-          <StrictMode>
-            <ErrorGuard key={mountKey} onError={(error) => this.onRenderError(error)}>
-              {this.options.renderApp(store)}
-            </ErrorGuard>
-          </StrictMode>,
-        ),
+      this.recordZone().root.render(
+        <StrictMode>
+          <ErrorGuard key={mountKey} onError={(error) => this.onRenderError(error)}>
+            {this.options.renderApp(store)}
+          </ErrorGuard>
+        </StrictMode>,
       );
     };
     const { beforeMount, firstPageReady } = this.options;
