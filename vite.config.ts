@@ -81,6 +81,18 @@ function preloadStartRoute(screenModule: string): Plugin {
   };
 }
 
+/**
+ * The scripts a dynamic import lists for the preload helper: none. The list names every file of the
+ * imported chunk's graph, the entry's and the importing chunk's own imports among them, and the
+ * helper adds a link for each file it has not linked itself, each setting up a fetch on the main
+ * thread (57 for the dashboard page on a signed-in start, in the task before its first frame). The
+ * import itself fetches the chunk's graph from the browser's cache or the app's own files; the
+ * chunks' stylesheets, which Vite lists after these, still go through the helper.
+ */
+function noScriptPreloads(_file: string, deps: string[], { hostType }: { hostType: 'html' | 'js' }): string[] {
+  return hostType === 'html' ? deps : [];
+}
+
 export default defineConfig({
   plugins: [react(), reactRouterProductionFiles(), preloadStartRoute('/src/frame/signin/LoginScreen.tsx')],
   // What the profile page shows as the version on the web; Android reads its installed package's own.
@@ -93,6 +105,6 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy: devApiProxy },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy: devApiProxy },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 4096, manifest: true },
+  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 4096, manifest: true, modulePreload: { resolveDependencies: noScriptPreloads } },
   worker: { format: 'es' },
 });

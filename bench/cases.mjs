@@ -121,6 +121,7 @@ export async function startupGroup(browser, tools) {
   const shell = [];
   const baselineWarm = [];
   const marks = Object.fromEntries(startMarks.map((name) => [name, []]));
+  const warmMarks = Object.fromEntries(startMarks.map((name) => [name, []]));
   for (let run = 0; run < tools.runs; run += 1) {
     // Each goes first in every other round: on a busy machine the first page of a round is not
     // always timed like the second.
@@ -141,6 +142,7 @@ export async function startupGroup(browser, tools) {
       await signInThroughForm(app.page, tools.url('release', '/login'));
       await app.page.waitForLoadState('networkidle');
       shell.push(await timeTo(app.page, tools.url('release', '/dashboard'), shellDrawn));
+      for (const [name, at] of Object.entries(await markTimes(app.page))) if (at !== null) warmMarks[name].push(at);
       await app.context.close();
     };
     const warmBare = async () => {
@@ -159,9 +161,10 @@ export async function startupGroup(browser, tools) {
     ],
     notes: [
       `sign-in start, medians: main module evaluated at ${Math.round(tools.median(marks['kavlon:main']))} ms, app mounted at ${Math.round(tools.median(marks['kavlon:mount']))} ms (after the stored session was examined and the first route resolved)`,
+      `warm start, medians: main module evaluated at ${Math.round(tools.median(warmMarks['kavlon:main']))} ms, app mounted at ${Math.round(tools.median(warmMarks['kavlon:mount']))} ms`,
       `${tools.runs} interleaved rounds, ranges: sign-in form ${rangeOf(signIn)} vs bare ${rangeOf(baseline)} ms; ratio of each round ${ratioRange(signIn, baseline)}; warm shell ${rangeOf(shell)} vs bare ${rangeOf(baselineWarm)} ms`,
     ],
-    samples: { signIn, baseline, shell, baselineWarm, marks },
+    samples: { signIn, baseline, shell, baselineWarm, marks, warmMarks },
   };
 }
 

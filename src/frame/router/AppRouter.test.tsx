@@ -5,8 +5,9 @@ import { authenticatedState, signedOutState, type AuthState } from '@/core/auth/
 import { publishedAuthStateAtom } from '@/core/auth/authStateAtom';
 import { sessionStoreProvider } from '@/core/auth/sessionStoreProvider';
 import type { JsonMap } from '@/core/json/textForm';
-import { createMemoryRouter } from 'react-router';
+import { createMemoryRouter, generatePath } from 'react-router';
 import { AppRouter, appRouteObjects, appRouterOf, disposeAppRouterOf, provideRouteScreens, routerSettled } from '@/frame/router/AppRouter';
+import { routePatterns, type RouteEntry } from '@/core/router/routePatterns';
 import { comingSoon, extraMapOf, lazyScreen, queryOf, type RouteScreens } from '@/core/router/routeScreen';
 import type { StateStore } from '@/core/startup/appStartup';
 import { AppThemeProvider } from '@/core/theme/AppThemeProvider';
@@ -162,6 +163,19 @@ describe('a router made before the session is examined', () => {
     await routerSettled(router);
     expect(router.state.errors?.app).toMatchObject({ status: 404 });
   });
+});
+
+describe('the route table', () => {
+  // The app's router starts with its first location's route alone and takes in the rest later.
+  it.each((routePatterns as readonly RouteEntry[]).filter((entry) => entry.redirectTo === undefined).map((entry) => entry.path))(
+    '%s is matched by its own route, as in the whole table',
+    async (pattern) => {
+      const router = appRouterOf(store);
+      await router.navigate(generatePath(pattern, { id: '7' }));
+      expect(router.state.errors).toBeNull();
+      expect(router.state.matches.at(-1)?.route.path).toBe(pattern);
+    },
+  );
 });
 
 describe('leaving a bill editor', () => {

@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import { lazy, Suspense, useMemo, type ComponentType, type ReactNode } from 'react';
 // The provider from the same entry as the hooks: in tests "react-router/dom" can load a second copy
 // of the router's contexts, and the pages' hooks then find no router.
-import { createBrowserRouter, matchPath, replace, RouterProvider, useLocation, useParams, type DataRouter, type RouteObject } from 'react-router';
+import { createBrowserRouter, replace, RouterProvider, useLocation, useParams, type DataRouter, type RouteObject } from 'react-router';
 import { isRetailer, isSignedIn, type AuthState } from '@/core/auth/authState';
 import { authStateAtom } from '@/core/auth/authStateAtom';
 import { sessionStoreProvider } from '@/core/auth/sessionStoreProvider';
@@ -11,7 +11,7 @@ import { RedirectLoopError } from '@/core/router/redirectLoopError';
 import { RouteOutlet } from '@/core/router/RouteOutlet';
 import type { RouteLocation, RouteScreen, RouteScreens } from '@/core/router/routeScreen';
 import { routeScreensAtom } from '@/core/router/routeScreensAtom';
-import { routePatterns, routeRedirectOf, type RouteEntry } from '@/core/router/routePatterns';
+import { matchRoutePattern, routePatterns, routeRedirectOf, type RouteEntry } from '@/core/router/routePatterns';
 import { SlidePage } from '@/core/router/SlidePage';
 import type { StateStore } from '@/core/startup/appStartup';
 import { AppPageTransition } from '@/core/theme/AppPageTransition';
@@ -129,8 +129,7 @@ function routeObjectOf(entry: RouteEntry, screen: RouteScreen | undefined): Rout
  * router's own load later finds them fetched; a failure here is its to report.
  */
 export function startLoadingFirstPage(screens: Partial<RouteScreens>): void {
-  const path = initialLocationOf(openedAt).split(/[?#]/, 1)[0] ?? '';
-  const entry = (routePatterns as readonly RouteEntry[]).find((candidate) => matchPath(candidate.path, path) !== null);
+  const entry = matchRoutePattern(initialLocationOf(openedAt).split(/[?#]/, 1)[0] ?? '');
   if (!entry || entry.redirectTo !== undefined) return;
   void pageLoadOf(entry, (screens as Readonly<Record<string, RouteScreen | undefined>>)[entry.path])().catch(() => undefined);
 }
@@ -149,18 +148,31 @@ function redirectLoader(readAuthState: () => AuthState) {
   };
 }
 
-/** The route table under one pathless parent whose loader applies the redirect rules; unknown paths end on its error page. */
-export function appRouteObjects(readAuthState: () => AuthState, screens: Partial<RouteScreens> = {}): RouteObject[] {
+const appRouteId = 'app';
+
+function routeChildrenOf(entries: readonly RouteEntry[], screens: Partial<RouteScreens>): RouteObject[] {
   const screenOf = screens as Readonly<Record<string, RouteScreen | undefined>>;
+  return entries.map((entry) => routeObjectOf(entry, screenOf[entry.path]));
+}
+
+/**
+ * The route table under one pathless parent whose loader applies the redirect rules; unknown paths
+ * end on its error page. `entries` narrows the parent's children (the rest patched in later).
+ */
+export function appRouteObjects(
+  readAuthState: () => AuthState,
+  screens: Partial<RouteScreens> = {},
+  entries: readonly RouteEntry[] = routePatterns,
+): RouteObject[] {
   return [
     {
-      id: 'app',
+      id: appRouteId,
       loader: redirectLoader(readAuthState),
       shouldRevalidate: () => true,
       HydrateFallback: () => null,
       ErrorBoundary: RouteErrorBoundary,
       Component: RouteOutlet,
-      children: (routePatterns as readonly RouteEntry[]).map((entry) => routeObjectOf(entry, screenOf[entry.path])),
+      children: routeChildrenOf(entries, screens),
     },
   ];
 }
@@ -177,11 +189,27 @@ interface RouterHolder {
 
 const routers = new WeakMap<StateStore, RouterHolder>();
 
+/**
+ * The router starts with the one route of its first location: ranking and compiling the whole table
+ * (every pattern's matcher) is a good part of making the router, and the start waits for it before
+ * its first frame. The first navigation anywhere else patches in the rest, before it is matched;
+ * the rules of the parent route see every location either way.
+ */
 function createAppRouter(store: StateStore): DataRouter {
   const initial = initialLocationOf(openedAt);
   // A fresh router (after a crash restart too) starts where the app started, not where it broke.
   if (currentLocation() !== initial) window.history.replaceState(null, '', initial);
-  return createBrowserRouter(appRouteObjects(() => store.get(authStateAtom), store.get(routeScreensAtom)));
+  const screens = store.get(routeScreensAtom);
+  const first = matchRoutePattern(initial.split(/[?#]/, 1)[0] ?? '');
+  let whole = false;
+  return createBrowserRouter(appRouteObjects(() => store.get(authStateAtom), screens, first ? [first] : []), {
+    patchRoutesOnNavigation: ({ patch }) => {
+      if (whole) return;
+      whole = true;
+      // The first route is among them; the router keeps the one it has.
+      patch(appRouteId, routeChildrenOf(routePatterns, screens));
+    },
+  });
 }
 
 /** Hands the app's screens to the router of `store`; to take effect it must come before the router is first made. */

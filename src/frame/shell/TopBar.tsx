@@ -1,9 +1,7 @@
 import MenuIcon from '@mui/icons-material/Menu';
-import AppBar from '@mui/material/AppBar';
 import { useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { NotificationBell } from '@/frame/notifications/NotificationBell';
-import { appColors } from '@/core/theme/appColors';
 import { profileInitials } from '@/shared/ui/format/profileInitials';
 import { useScreenWidth } from '@/shared/ui/format/screenWidth';
 import { joinHandlers, useHoldTooltip, useRippleTipButton } from '@/shared/ui/light/holdTooltip';
@@ -60,22 +58,11 @@ export function ProfileAvatarButton({ userName }: { userName: string }) {
   );
 }
 
-const appBarSx = {
-  flexShrink: 0,
-  bgcolor: appColors.white,
-  color: appColors.titleText,
-  borderBottom: `1px solid ${appColors.border}`,
-  boxShadow: 'none',
-  pt: 'env(safe-area-inset-top)',
-  pl: 'env(safe-area-inset-left)',
-  pr: 'env(safe-area-inset-right)',
-} as const;
-
 /** The white bar of every signed-in page: menu, title, the page's own actions, the bell and the avatar. */
 export function AppTopBar({ title, actions = [], userName, onOpenDrawer }: AppTopBarProps) {
   const roomy = useScreenWidth() >= roomyFrom;
   return (
-    <AppBar position="static" elevation={0} sx={appBarSx}>
+    <header className={styles.bar}>
       <div className={styles.row} style={{ paddingLeft: roomy ? 8 : 2, paddingRight: roomy ? 8 : 2 }}>
         <MenuButton onOpenDrawer={onOpenDrawer} />
         <h1 className={styles.title}>{title}</h1>
@@ -91,6 +78,6 @@ export function AppTopBar({ title, actions = [], userName, onOpenDrawer }: AppTo
           <ProfileAvatarButton userName={userName} />
         </div>
       </div>
-    </AppBar>
+    </header>
   );
 }
