@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
 import { createMemoryRouter, RouterProvider } from 'react-router';
+import { abortedResponse } from '@/core/api/apiClient';
 import { newApiResponse, type ApiResponse } from '@/core/api/apiResponse';
+import type { QueryMap } from '@/core/api/apiVerbs';
 import { authenticatedState } from '@/core/auth/authState';
 import { publishedAuthStateAtom } from '@/core/auth/authStateAtom';
 import type { JsonMap } from '@/core/json/textForm';
@@ -64,7 +66,7 @@ describe('customers screen', () => {
     const services = fakeServices();
     const user = showScreen(services);
     expect(await screen.findByText('3 customers')).toBeInTheDocument();
-    expect(services.list).toHaveBeenCalledWith({ sortBy: 'created_at', sortDir: 'desc' });
+    expect(services.list).toHaveBeenCalledWith({ sortBy: 'created_at', sortDir: 'desc' }, expect.objectContaining({ aborted: false }));
     expect(within(screen.getByText('Swasthya Polyclinic').closest('[role="listitem"]') as HTMLElement).getByText('Inactive')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Clinic' }));
     expect(screen.getByText('No customers found')).toBeInTheDocument();
@@ -93,6 +95,29 @@ describe('customers screen', () => {
     await act(async () => answers[0]?.resolve(ok({ items: seeded })));
     expect(screen.getByText('1 customer')).toBeInTheDocument();
     expect(screen.queryByText('Jeevan Rekha Hospital')).toBeNull();
+  });
+
+  it('each key calls off the load before it; a load answered as called off shows no error', async () => {
+    const loads: Array<{ query: QueryMap; signal: AbortSignal; answer: Deferred<ApiResponse> }> = [];
+    const services = fakeServices({
+      list: vi.fn((query: QueryMap, signal: AbortSignal) => {
+        const answer = deferred<ApiResponse>();
+        loads.push({ query, signal, answer });
+        return answer.promise;
+      }),
+    });
+    const user = showScreen(services);
+    await user.type(screen.getByPlaceholderText('Search customers…'), 'Om');
+    expect(loads.map(({ query, signal }) => [query['search'], signal.aborted])).toEqual([
+      [undefined, true],
+      ['O', true],
+      ['Om', false],
+    ]);
+    await act(async () => loads.slice(0, 2).forEach(({ answer }) => answer.resolve(abortedResponse)));
+    expect(screen.queryByText('Could not load')).toBeNull();
+    await act(async () => loads[2]?.answer.resolve(ok({ items: [seeded[0]] })));
+    expect(await screen.findByText('1 customer')).toBeInTheDocument();
+    expect(screen.queryByText('Could not load')).toBeNull();
   });
 
   it('a refused create shows the server’s message and opens the form again with what was typed', async () => {

@@ -44,7 +44,7 @@ export const customersListConfig: PartyListConfig = {
   servicesOf: (store) => {
     const service = store.get(customersServiceProvider);
     return {
-      list: (query) => service.listCustomers(query),
+      list: (query, signal) => service.listCustomers(query, { signal }),
       create: (body) => service.createCustomer(body),
       update: (id, body) => service.updateCustomer(id, body),
       remove: (id) => service.deleteCustomer(id),

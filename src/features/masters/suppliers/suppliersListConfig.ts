@@ -57,7 +57,7 @@ export const suppliersListConfig: PartyListConfig = {
   servicesOf: (store) => {
     const service = store.get(suppliersServiceProvider);
     return {
-      list: (query) => service.listSuppliers(query),
+      list: (query, signal) => service.listSuppliers(query, { signal }),
       create: (body) => service.createSupplier(body),
       update: (id, body) => service.updateSupplier(id, body),
       remove: (id) => service.deleteSupplier(id),
