@@ -1,4 +1,4 @@
-import { useStore } from 'jotai';
+import { useStore, type Getter } from 'jotai';
 import { lazy, Suspense, useMemo, type ComponentType, type ReactNode } from 'react';
 // The provider from the same entry as the hooks: in tests "react-router/dom" can load a second copy
 // of the router's contexts, and the pages' hooks then find no router.
@@ -109,13 +109,24 @@ function pageLoadOf(entry: RouteEntry, screen: RouteScreen | undefined): () => P
   return () => Promise.all([gateOf(entry), load()]);
 }
 
-function routeObjectOf(entry: RouteEntry, screen: RouteScreen | undefined): RouteObject {
+function routeObjectOf(entry: RouteEntry, screen: RouteScreen | undefined, store: { get: Getter } | undefined): RouteObject {
   // The rules of the parent route send these on; the route only has to be known.
   if (entry.redirectTo !== undefined) return { path: entry.path, element: null };
   const loadPage = pageLoadOf(entry, screen);
   const propsOf = screen?.kind === 'screen' ? screen.propsOf : () => ({});
+  const early = screen?.kind === 'screen' ? screen.early : undefined;
   return {
     path: entry.path,
+    // Runs beside the chunk's load as the route is entered; only entering runs it again.
+    ...(early && store
+      ? {
+          loader: () => {
+            early(store);
+            return null;
+          },
+          shouldRevalidate: () => false,
+        }
+      : {}),
     lazy: async () => {
       const [Gate, Screen] = await loadPage();
       return { Component: routedScreen(entry, Gate, Screen, propsOf) };
@@ -150,7 +161,7 @@ function redirectLoader(readAuthState: () => AuthState) {
 }
 
 /** The route table under one pathless parent whose loader applies the redirect rules; unknown paths end on its error page. */
-export function appRouteObjects(readAuthState: () => AuthState, screens: Partial<RouteScreens> = {}): RouteObject[] {
+export function appRouteObjects(readAuthState: () => AuthState, screens: Partial<RouteScreens> = {}, store?: { get: Getter }): RouteObject[] {
   const screenOf = screens as Readonly<Record<string, RouteScreen | undefined>>;
   return [
     {
@@ -160,7 +171,7 @@ export function appRouteObjects(readAuthState: () => AuthState, screens: Partial
       HydrateFallback: () => null,
       ErrorBoundary: RouteErrorBoundary,
       Component: RouteOutlet,
-      children: (routePatterns as readonly RouteEntry[]).map((entry) => routeObjectOf(entry, screenOf[entry.path])),
+      children: (routePatterns as readonly RouteEntry[]).map((entry) => routeObjectOf(entry, screenOf[entry.path], store)),
     },
   ];
 }
@@ -181,7 +192,7 @@ function createAppRouter(store: StateStore): DataRouter {
   const initial = initialLocationOf(openedAt);
   // A fresh router (after a crash restart too) starts where the app started, not where it broke.
   if (currentLocation() !== initial) window.history.replaceState(null, '', initial);
-  return createBrowserRouter(appRouteObjects(() => store.get(authStateAtom), store.get(routeScreensAtom)));
+  return createBrowserRouter(appRouteObjects(() => store.get(authStateAtom), store.get(routeScreensAtom), store));
 }
 
 /** Hands the app's screens to the router of `store`; to take effect it must come before the router is first made. */

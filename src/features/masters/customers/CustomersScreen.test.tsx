@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
 import { createMemoryRouter, RouterProvider } from 'react-router';
@@ -14,7 +14,9 @@ import { OverlayHost } from '@/shared/ui/overlays/OverlayHost';
 import { MotionSettingsOverride } from '@/shared/ui/motion/motionSettings';
 import { deferred, type Deferred } from '@/test/deferred';
 import { sessionFixture } from '@/test/storedSession';
+import { startPartyListLoad } from '@/features/masters/parties/startPartyListLoad';
 import { customersListConfig } from './customersListConfig';
+import { customersListSource } from './customersListSource';
 
 const ok = (data: unknown) => newApiResponse(200, { ok: true, data });
 const refused = (message: string) => newApiResponse(400, { ok: false, message });
@@ -38,9 +40,9 @@ function fakeServices(overrides: Partial<PartyListServices> = {}) {
   return services;
 }
 
-function showScreen(services: PartyListServices) {
-  const store = createStore();
-  store.set(publishedAuthStateAtom, authenticatedState(sessionFixture({ access: { roleCode: 'WHOLESALER', isAccountOwner: true } })));
+function showScreen(services: PartyListServices, signedInStore?: ReturnType<typeof createStore>) {
+  const store = signedInStore ?? createStore();
+  if (!signedInStore) store.set(publishedAuthStateAtom, authenticatedState(sessionFixture({ access: { roleCode: 'WHOLESALER', isAccountOwner: true } })));
   const page = <PartyListFrame config={{ ...customersListConfig, servicesOf: () => services }} />;
   render(
     <Provider store={store}>
@@ -118,6 +120,30 @@ describe('customers screen', () => {
     await act(async () => loads[2]?.answer.resolve(ok({ items: [seeded[0]] })));
     expect(await screen.findByText('1 customer')).toBeInTheDocument();
     expect(screen.queryByText('Could not load')).toBeNull();
+  });
+
+  it('the first load takes the list read sent as the route was entered, for the same account only', async () => {
+    const store = createStore();
+    const sent = vi.fn(async () => ok({ items: [seeded[1]] }));
+    const source = { ...customersListSource, listOf: () => sent };
+    const signedInAs = (access: JsonMap) =>
+      store.set(publishedAuthStateAtom, authenticatedState(sessionFixture({ email: 'owner@early.in', access })));
+    signedInAs({ roleCode: 'WHOLESALER', permissions: { SALES_INVOICES: { VIEW: true } } });
+    startPartyListLoad(store, source);
+    expect(sent).not.toHaveBeenCalled();
+    signedInAs({ roleCode: 'WHOLESALER', permissions: { CUSTOMERS: { VIEW: true } } });
+    startPartyListLoad(store, source);
+    expect(sent).toHaveBeenCalledWith({ sortBy: 'created_at', sortDir: 'desc' }, expect.objectContaining({ aborted: false }));
+    // Another account's screen does not take it.
+    const services = fakeServices();
+    showScreen(services);
+    expect(await screen.findByText('3 customers')).toBeInTheDocument();
+    cleanup();
+    startPartyListLoad(store, source);
+    const ownServices = fakeServices();
+    showScreen(ownServices, store);
+    expect(await screen.findByText('1 customer')).toBeInTheDocument();
+    expect(ownServices.list).not.toHaveBeenCalled();
   });
 
   it('a refused create shows the server’s message and opens the form again with what was typed', async () => {

@@ -10,7 +10,7 @@ import { hasPermission } from '@/core/access/hasPermission';
 import type { ApiResponse } from '@/core/api/apiResponse';
 import { runFormWrite, sendWrite } from '@/shared/ui/forms/formWrites';
 import type { QueryMap } from '@/core/api/apiVerbs';
-import { invalidateCachePrefix } from '@/core/api/responseCache';
+import { takeEarlyRead } from '@/core/api/earlyReads';
 import { responseReadOnlyList } from '@/core/api/responseLists';
 import { sessionProvider } from '@/core/auth/authStateAtom';
 import type { JsonMap } from '@/core/json/textForm';
@@ -38,7 +38,8 @@ import { showRecordActionsSheet } from '@/shared/ui/records/recordActions';
 import { recordDisplayLabel } from '@/shared/ui/records/recordDisplayLabel';
 import type { RecordEntity } from '@/shared/ui/records/recordEntity';
 import { firstPresentText } from '@/shared/ui/records/recordFields';
-import { countText, partyListQuery, rowsOfType, swipedTypeFilter } from './partyListRules';
+import { countText, partyListQuery, partyListReadKey, rowsOfType, swipedTypeFilter } from './partyListRules';
+import { requestPartyList } from './startPartyListLoad';
 import { BillsAction } from './BillsAction';
 
 /** The endpoint operations of one party master. */
@@ -141,8 +142,10 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
         loadUnderWay.current?.abort();
         const load = new AbortController();
         loadUnderWay.current = load;
-        invalidateCachePrefix(config.cachePath);
-        const response = await config.servicesOf(store).list(partyListQuery(text), load.signal);
+        // The first load was mostly sent as the route was entered, while this screen's code loaded.
+        const email = store.get(sessionProvider)?.email ?? '';
+        const response = await (takeEarlyRead(partyListReadKey(email, config.cachePath, text), load.signal) ??
+          requestPartyList(config.cachePath, () => config.servicesOf(store).list(partyListQuery(text), load.signal)));
         // A load called off was overtaken or its screen went: it has nothing to show, not even an error.
         if (load.signal.aborted || !screen.isShown()) return undefined;
         const [error, rows] = responseReadOnlyList(response);
