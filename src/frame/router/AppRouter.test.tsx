@@ -37,7 +37,7 @@ afterEach(() => {
   disposeAppRouterOf(store);
 });
 
-async function openAt(state: AuthState, location: string, extra?: unknown) {
+function mountApp(state: AuthState) {
   store.set(publishedAuthStateAtom, state);
   render(
     <Provider store={store}>
@@ -46,6 +46,10 @@ async function openAt(state: AuthState, location: string, extra?: unknown) {
       </AppThemeProvider>
     </Provider>,
   );
+}
+
+async function openAt(state: AuthState, location: string, extra?: unknown) {
+  mountApp(state);
   await act(() => appRouterOf(store).navigate(location, { state: extra }));
 }
 
@@ -103,14 +107,7 @@ describe('AppRouter', () => {
       '/dashboard': comingSoon('Home'),
     } as Partial<RouteScreens> as RouteScreens;
     provideRouteScreens(store, screens);
-    store.set(publishedAuthStateAtom, owner);
-    render(
-      <Provider store={store}>
-        <AppThemeProvider>
-          <AppRouter />
-        </AppThemeProvider>
-      </Provider>,
-    );
+    mountApp(owner);
     const entering = appRouterOf(store).navigate('/customers');
     await waitFor(() => expect(early).toHaveBeenCalledTimes(1));
     expect(early).toHaveBeenCalledWith(store);
