@@ -19,6 +19,11 @@ async function outstandingRequests(tools) {
   return log.data.filter((entry) => entry.method === 'GET' && /^\/customers\/[^/]+\/outstanding$/.test(entry.path)).length;
 }
 
+async function searchRequests(tools) {
+  const log = await (await fetch(`${tools.backend}/__test/requests`)).json();
+  return log.data.filter((entry) => entry.method === 'GET' && entry.path === '/customers' && typeof entry.query?.search === 'string').length;
+}
+
 const rowsMatching = (page, text) =>
   page
     .waitForFunction(
@@ -56,7 +61,18 @@ async function screenFigures(page, tools) {
   await search.fill('Bench Customer 0600');
   const filteredAt = await rowsMatching(page, 'Bench Customer 0600');
   const searchTask = await longestTaskAfterAnswer(page, /\/customers$/);
-  return { firstRows: shownAt - started, loadTask, rows, dueRequests, search: filteredAt - typedAt, searchTask };
+
+  // Typed key by key, as a user does: each key starts its search, and one the next key overtakes is
+  // called off, before it is sent when the key comes soon enough, else before its answer is read.
+  await search.fill('');
+  await page.waitForFunction((css) => document.querySelectorAll(`${css} [role="listitem"]`).length > 10, listSelector, { polling: 'raf', timeout: 120_000 });
+  await fetch(`${tools.backend}/__test/requests`, { method: 'DELETE' });
+  await search.click();
+  await page.keyboard.type('Bench Customer 0601');
+  const lastKeyAt = await page.evaluate(() => performance.now());
+  const typedRowsAt = await rowsMatching(page, 'Bench Customer 0601');
+  const searchesSent = await searchRequests(tools);
+  return { firstRows: shownAt - started, loadTask, rows, dueRequests, search: filteredAt - typedAt, searchTask, typedSearch: typedRowsAt - lastKeyAt, searchesSent };
 }
 
 export async function customersGroup(browser, tools) {
@@ -78,6 +94,8 @@ export async function customersGroup(browser, tools) {
       rowOf('rows mounted (goal below 60)', samples, 'rows', 'count', 60),
       rowOf('search typed to the filtered rows (goal 300)', samples, 'search', 'ms', 300),
       rowOf('longest task after the search answered (goal 50)', samples, 'searchTask', 'ms', 50),
+      rowOf('search typed key by key: last key to the filtered rows (goal 300)', samples, 'typedSearch', 'ms', 300),
+      rowOf('search typed key by key: searches the server answered (19 keys)', samples, 'searchesSent', 'count'),
     ],
     notes: [`customers listed: ${(await customerTotal(tools))}`],
   };

@@ -188,6 +188,8 @@ describe('sales bills', () => {
     ['suppliers', 'vendors'],
   ])('lists %s with the due their ledger gives, after a bill and a part payment', async (_label, area) => {
     const customer = await customerIn('Pune');
+    // Listed once before the writes too: the dues the list keeps between reads must follow them.
+    const before = await listOf(`/${area}`);
     const { body } = await workedBill(customer);
     const id = String(invoiceOf((await post('/sales-invoices', body)).body).id);
     await post(`/sales-invoices/${id}/confirm`, { markPaidAtConfirm: false });
@@ -197,6 +199,10 @@ describe('sales bills', () => {
     const owed = rows.filter((row) => Number(row.outstanding_amount) !== 0).length;
     expect(owed, 'some seeded party owes').toBeGreaterThan(0);
     for (const row of rows) expect(row.outstanding_amount, String(row.name)).toBeCloseTo(await outstandingOf(row.id, area), 2);
+    if (area === 'customers') {
+      const dueOf = (list: JsonObject[]) => Number(list.find((row) => row.id === customer.id)?.outstanding_amount);
+      expect(dueOf(rows)).not.toBeCloseTo(dueOf(before), 2);
+    }
   });
 
   it('records the whole total when the bill is paid at confirm', async () => {

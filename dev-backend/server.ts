@@ -174,6 +174,16 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   }
 
   function dispatch(routes: readonly Route[], req: IncomingMessage, method: string, url: URL, body: Json | null | undefined): ApiAnswer {
+    if (method === 'GET') return runRoute(routes, req, method, url, body);
+    store.booksSerial += 1;
+    try {
+      return runRoute(routes, req, method, url, body);
+    } finally {
+      store.booksSerial += 1;
+    }
+  }
+
+  function runRoute(routes: readonly Route[], req: IncomingMessage, method: string, url: URL, body: Json | null | undefined): ApiAnswer {
     const match = matchRoute(routes, method, url.pathname);
     if (match.kind === 'none') return notFound();
     if (match.kind === 'wrongMethod') {

@@ -57,6 +57,11 @@ export class DevStore {
   /** The dev build's browser tabs listening for pushes, by device token. */
   readonly pushStreams = new PushStreams();
   private notificationSerial = 0;
+  /**
+   * Moves on before and after every request that may write (any but a read), so a sum kept between
+   * requests (the dues of a party list) is worked out again once the books may have changed.
+   */
+  booksSerial = 0;
   /** Users with an e-mail verification code outstanding → wrong attempts left. */
   readonly verificationOtps = new Map<string, number>();
   /** Users with a password-reset code outstanding → wrong attempts left. */

@@ -181,13 +181,13 @@ test('a failed due lookup shows "Due unknown" for that row alone; the later of t
   await page.getByPlaceholder('Search customers…').fill('');
   await expect(rows(page).nth(2)).toBeVisible();
   await arm(request, { path: '/customers', method: 'GET', delayHeadersMs: 1500, times: 1 });
-  const heldBack = page.waitForResponse((response) => new URL(response.url()).searchParams.get('search') === 'Hospital');
+  const calledOff = page.waitForEvent('requestfailed', (sent) => new URL(sent.url()).searchParams.get('search') === 'Hospital');
   await page.getByPlaceholder('Search customers…').fill('Hospital');
   await page.getByPlaceholder('Search customers…').fill('Swasthya');
   await expect(rows(page)).toHaveCount(1);
   await expect(rows(page).first()).toContainText('Swasthya Polyclinic');
-  // Past the held-back answer, read in full and handed to the page.
-  await (await heldBack).finished();
+  // The held-back search was called off by the next key: its answer is never read.
+  await calledOff;
   await mainThreadIdle(page);
   await expect(rows(page)).toHaveCount(1);
   await expect(rows(page).first()).toContainText('Swasthya Polyclinic');

@@ -45,13 +45,40 @@ export function partyBalancesPaise(store: BooksStore, accountId: string): (party
   return (partyId) => paiseOf(store.data.outstanding.get(partyId) ?? 0) + (moved.get(partyId) ?? 0);
 }
 
+/** The books a party list reads its dues from, and the serial that moves whenever they may have changed. */
+export type DuesStore = BooksStore & { readonly booksSerial: number };
+
+interface KeptBalances {
+  readonly serial: number;
+  readonly byAccount: Map<string, (partyId: string) => number>;
+}
+
+// By the books' data, which a reset or a clock change replaces whole.
+const keptBalances = new WeakMap<object, KeptBalances>();
+
+/** `partyBalancesPaise`, worked out once per account until the books may have changed. */
+function balancesOf(store: DuesStore, accountId: string): (partyId: string) => number {
+  let kept = keptBalances.get(store.data);
+  if (kept?.serial !== store.booksSerial) {
+    kept = { serial: store.booksSerial, byAccount: new Map() };
+    keptBalances.set(store.data, kept);
+  }
+  let balanceOf = kept.byAccount.get(accountId);
+  if (balanceOf === undefined) {
+    balanceOf = partyBalancesPaise(store, accountId);
+    kept.byAccount.set(accountId, balanceOf);
+  }
+  return balanceOf;
+}
+
 /**
  * The rows of a party list page, each with the due its ledger gives, so a list shows its dues
- * without one request per row.
+ * without one request per row. The sums are kept between reads: a list searched key by key would
+ * otherwise read every bill of the account again for each key.
  */
-export function withDues(store: BooksStore, accountId: string): (rows: JsonObject[]) => JsonObject[] {
+export function withDues(store: DuesStore, accountId: string): (rows: JsonObject[]) => JsonObject[] {
   return (rows) => {
-    const balanceOf = partyBalancesPaise(store, accountId);
+    const balanceOf = balancesOf(store, accountId);
     return rows.map((row) => (typeof row.id === 'string' ? { ...row, outstanding_amount: rupeesOf(balanceOf(row.id)) } : row));
   };
 }

@@ -1,4 +1,4 @@
-import { comingSoon, extraMapOf, lazyScreen, queryOf, type RouteScreens } from '@/core/router/routeScreen';
+import { comingSoon, extraMapOf, lazyScreen, queryOf, withEarlyStart, type RouteScreens } from '@/core/router/routeScreen';
 
 // The screen of every route. To put a built screen in place of its placeholder, change its one line,
 // loading the screen with a dynamic import so it stays out of the start-up chunk, e.g.
@@ -19,14 +19,14 @@ export const routeScreens: RouteScreens = {
   '/profile': lazyScreen(async () => (await import('@/features/access/screens/ProfileScreen')).ProfileScreen),
   '/users': lazyScreen(async () => (await import('@/features/access/screens/UsersScreen')).UsersScreen),
   '/divisions': lazyScreen(async () => (await import('@/features/masters/divisions/DivisionsScreen')).DivisionsScreen),
-  '/vendors': lazyScreen(async () => (await import('@/features/masters/suppliers/SuppliersScreen')).SuppliersScreen),
+  '/vendors': withEarlyStart(lazyScreen(async () => (await import('@/features/masters/suppliers/SuppliersScreen')).SuppliersScreen), (store) => void import('@/features/masters/suppliers/suppliersListSource').then((source) => source.startSuppliersLoad(store))),
   '/quality-master': lazyScreen(async () => (await import('@/features/masters/products/ProductsScreen')).ProductsScreen),
   '/mfg-companies': lazyScreen(async () => (await import('@/features/masters/manufacturers/ManufacturersScreen')).ManufacturersScreen),
   // The lists load the editors' chunk beside their own: it hands billing the scanner their scan action uses.
   '/purchase-invoices': lazyScreen(async () => (await Promise.all([import('@/features/billing/lists/PurchaseInvoicesScreen'), import('@/app/billEditorScreens')]))[0].PurchaseInvoicesScreen, (at) => ({ dateFrom: queryOf(at, 'dateFrom'), dateTo: queryOf(at, 'dateTo') })),
   '/purchase-invoices/new': lazyScreen(async () => (await import('@/app/billEditorScreens')).PurchaseBillEditorScreen, (at) => ({ initialBatch: extraMapOf(at) })),
   '/purchase-invoices/edit/:id': lazyScreen(async () => (await import('@/app/billEditorScreens')).PurchaseBillEditorScreen, (at) => ({ invoiceId: at.params.id })),
-  '/customers': lazyScreen(async () => (await import('@/features/masters/customers/CustomersScreen')).CustomersScreen),
+  '/customers': withEarlyStart(lazyScreen(async () => (await import('@/features/masters/customers/CustomersScreen')).CustomersScreen), (store) => void import('@/features/masters/customers/customersListSource').then((source) => source.startCustomersLoad(store))),
   '/sales-billing': lazyScreen(async () => (await Promise.all([import('@/features/billing/lists/SalesInvoicesScreen'), import('@/app/billEditorScreens')]))[0].SalesInvoicesScreen, (at) => ({ dateFrom: queryOf(at, 'dateFrom'), dateTo: queryOf(at, 'dateTo') })),
   '/sales-billing/new': lazyScreen(async () => (await import('@/app/billEditorScreens')).SalesBillEditorScreen, (at) => ({ initialBatch: extraMapOf(at) })),
   '/sales-billing/edit/:id': lazyScreen(async () => (await import('@/app/billEditorScreens')).SalesBillEditorScreen, (at) => ({ invoiceId: at.params.id })),

@@ -1,4 +1,4 @@
-import type { HttpBody, HttpLimits, HttpRequest, HttpResult, HttpTransport } from '@/core/api/httpTransport';
+import { TransportError, type HttpBody, type HttpLimits, type HttpRequest, type HttpResult, type HttpTransport } from '@/core/api/httpTransport';
 
 export type FakeHandler = (request: HttpRequest) => HttpResult | Promise<HttpResult>;
 
@@ -41,7 +41,22 @@ export class FakeTransport implements HttpTransport {
     const recorded = body instanceof Blob ? { ...request, body: await blobText(body) } : { ...request, body };
     this.requests.push(recorded);
     this.limits.push(limits);
-    return this.handler(recorded);
+    const { signal } = request;
+    if (signal === undefined) return this.handler(recorded);
+    // Like the fetch transport: a call-off ends the exchange where it is, whatever the handler holds.
+    return new Promise((resolve, reject) => {
+      const callOff = () => reject(new TransportError('aborted', `${request.method} ${request.url} aborted`));
+      if (signal.aborted) callOff();
+      signal.addEventListener('abort', callOff, { once: true });
+      void Promise.resolve(this.handler(recorded)).then(
+        (result) => {
+          signal.removeEventListener('abort', callOff);
+          if (signal.aborted) callOff();
+          else resolve(result);
+        },
+        reject,
+      );
+    });
   }
 
   close(): void {

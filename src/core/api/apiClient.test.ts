@@ -1,4 +1,4 @@
-import { ApiClient, sessionExpiredText } from '@/core/api/apiClient';
+import { abortedResponse, ApiClient, isAbortedResponse, sessionExpiredText } from '@/core/api/apiClient';
 import { errorCode, isResponseOk, responseData, responseMessage, type ApiResponse } from '@/core/api/apiResponse';
 import { overrideApiBaseUrl } from '@/core/api/apiUrl';
 import { FakeTransport, reply, type FakeHandler } from '@/test/fakeTransport';
@@ -68,6 +68,8 @@ describe('the request', () => {
         url: `${base}/customers?search=ab+cd&tz_offset_minutes=330&timezone=UTC%2B05%3A30`,
         headers: { accept: 'application/json', 'accept-encoding': 'gzip, deflate', Authorization: 'Bearer tok1' },
         body: null,
+        // The read's own call-off, which its callers pull once none of them wants it.
+        signal: expect.objectContaining({ aborted: false }),
       },
     ]);
     expect(transport.limits).toEqual([{ headersMs: 15_000, bodyIdleMs: 15_000 }]);
@@ -325,6 +327,78 @@ describe('GET cache and de-duplication', () => {
     await store.clearSession();
     await client.apiGet('/customers', null, cached60s);
     expect(transport.requests).toHaveLength(2);
+  });
+});
+
+describe('a read called off by its signal', () => {
+  const longList = JSON.stringify({ ok: true, data: { items: Array.from({ length: 5_000 }, (_, i) => ({ id: `c${i}`, name: `Chemist ${i}` })) } });
+
+  it('answers aborted at once, ends its exchange, stores nothing, and a new read of the URL is sent afresh', async () => {
+    const gate = deferred<HttpResult>();
+    const { client, transport } = setup(() => gate.promise);
+    const caller = new AbortController();
+    const read = client.apiGet('/customers', { search: 'a' }, { ...cached60s, signal: caller.signal });
+    await settle();
+    caller.abort();
+    const answer = await read;
+    expect(isAbortedResponse(answer)).toBe(true);
+    expect(transport.requests[0]!.signal?.aborted).toBe(true);
+    gate.resolve(reply(200, { ok: true, data: [] }));
+    transport.answer(() => reply(200, { ok: true, data: ['fresh'] }));
+    expect(responseData(await client.apiGet('/customers', { search: 'a' }, cached60s))).toEqual(['fresh']);
+    expect(transport.requests).toHaveLength(2);
+    // Called off before it started, it sends nothing.
+    expect(isAbortedResponse(await client.apiGet('/customers', { search: 'b' }, { ...cached60s, signal: caller.signal }))).toBe(true);
+    expect(transport.requests).toHaveLength(2);
+  });
+
+  it.each([
+    ['a caller without a signal holds it', [false, true], 'answered'],
+    ['a caller not called off holds it', [true, true], 'answered'],
+    ['called off by its only caller, it ends', [], 'ended'],
+  ] as Array<[string, boolean[], 'answered' | 'ended']>)('a shared read: %s', async (_case, others, outcome) => {
+    const gate = deferred<HttpResult>();
+    const { client, transport } = setup(() => gate.promise);
+    const first = new AbortController();
+    const firstRead = client.apiGet('/customers', null, { ...defaultRequestOptions, signal: first.signal });
+    const otherReads = others.map((withSignal) => client.apiGet('/customers', null, withSignal ? { ...defaultRequestOptions, signal: new AbortController().signal } : defaultRequestOptions));
+    await settle();
+    first.abort();
+    expect(isAbortedResponse(await firstRead)).toBe(true);
+    gate.resolve(reply(200, { ok: true, data: ['rows'] }));
+    const answers = await Promise.all(otherReads);
+    expect(transport.requests).toHaveLength(1);
+    expect(transport.requests[0]!.signal?.aborted).toBe(outcome === 'ended');
+    expect(answers.map(responseData)).toEqual(others.map(() => ['rows']));
+  });
+
+  it('a long answer called off as it arrives is not decoded, and shows as no error', async () => {
+    const log = captureLog();
+    const caller = new AbortController();
+    const { client } = setup(() => {
+      caller.abort();
+      return reply(200, longList);
+    });
+    const answer = await client.apiGet('/customers', null, { ...defaultRequestOptions, signal: caller.signal });
+    expect(answer).toBe(abortedResponse);
+    expect(log.filter((event) => event.level === 'warning')).toEqual([]);
+  });
+
+  it('a 401 called off during the refresh is not resent; the refresh still renews the session', async () => {
+    storeSession();
+    const refresh = deferred<HttpResult>();
+    const { client, transport } = setup((request) =>
+      request.url.endsWith('/auth/refresh') ? refresh.promise : reply(401, { error: { code: 'TOKEN_EXPIRED' } }),
+    );
+    const caller = new AbortController();
+    const read = client.apiGet('/customers', null, { ...defaultRequestOptions, signal: caller.signal });
+    await settle();
+    caller.abort();
+    expect(isAbortedResponse(await read)).toBe(true);
+    refresh.resolve(reply(200, { ok: true, data: { accessToken: 'tok2', refreshToken: 'ref2', accessExpiresInSec: 900 } }));
+    await settle();
+    expect(storedSession()?.accessToken).toBe('tok2');
+    expect(transport.requests.map((request) => pathOf(request.url))).toEqual([`${base}/customers`, `${base}/auth/refresh`]);
   });
 });
 

@@ -12,7 +12,7 @@ import {
 import { apiBaseUrl, apiUrl } from '@/core/api/apiUrl';
 import type { ApiVerbs, JsonBody, QueryMap } from '@/core/api/apiVerbs';
 import { decodeResponseBody, parseResponseBody } from '@/core/api/bodyDecoding';
-import { createFetchTransport, TransportError, type HttpResult, type HttpTransport } from '@/core/api/httpTransport';
+import { createFetchTransport, isCalledOff, TransportError, type HttpResult, type HttpTransport } from '@/core/api/httpTransport';
 import { buildQueryString, currentUtcOffsetMinutes } from '@/core/api/queryString';
 import { defaultRequestOptions, type RequestOptions } from '@/core/api/requestOptions';
 import { cacheGet, cacheKeyFor, cachePut } from '@/core/api/responseCache';
@@ -57,6 +57,16 @@ const timeoutResponse = newApiResponse(0, {
   ok: false,
   error: { code: 'TIMEOUT', message: 'Request timed out. Check your connection and try again.' },
 });
+/**
+ * What a read called off by its signal answers. Its caller asked for the call-off and has moved on,
+ * so it is never an error to show; a caller can tell it by `isAbortedResponse`.
+ */
+export const abortedResponse = newApiResponse(0, { ok: false, error: { code: 'ABORTED', message: 'Request cancelled.' } });
+
+export function isAbortedResponse(response: ApiResponse): boolean {
+  return response === abortedResponse;
+}
+
 const networkErrorResponse = newApiResponse(0, {
   ok: false,
   error: { code: 'NETWORK_ERROR', message: 'No internet connection. Please check your network.' },
@@ -86,9 +96,49 @@ function isKnownExpired(session: Session | null): boolean {
   );
 }
 
+/**
+ * One GET under way and who waits for it. Its exchange is called off only when every caller has
+ * called off its own wait: a caller without a signal holds it to the end.
+ */
+interface GetFlight {
+  readonly answer: Promise<ApiResponse>;
+  readonly callOff: AbortController;
+  held: boolean;
+  waiting: number;
+}
+
 // Process-wide, shared by every client: a crash restart's fresh client must join, not duplicate,
 // what the old one has under way.
-const inFlightGets = new Map<string, Promise<ApiResponse>>();
+const inFlightGets = new Map<string, GetFlight>();
+
+function dropFlight(key: string, flight: GetFlight): void {
+  if (inFlightGets.get(key) === flight) inFlightGets.delete(key);
+}
+
+/** The flight's answer for one caller, or `abortedResponse` as soon as that caller's signal aborts. */
+function waitOnFlight(key: string, flight: GetFlight, signal: AbortSignal | undefined): Promise<ApiResponse> {
+  if (signal === undefined) {
+    flight.held = true;
+    return flight.answer;
+  }
+  flight.waiting += 1;
+  return new Promise((resolve) => {
+    const leave = () => {
+      flight.waiting -= 1;
+      if (!flight.held && flight.waiting === 0) {
+        // Nobody wants it any more: a new read of the same URL must start afresh, not join this one.
+        dropFlight(key, flight);
+        flight.callOff.abort();
+      }
+      resolve(abortedResponse);
+    };
+    signal.addEventListener('abort', leave, { once: true });
+    void flight.answer.then((answer) => {
+      signal.removeEventListener('abort', leave);
+      resolve(answer);
+    });
+  });
+}
 let refreshInFlight: Promise<RefreshOutcome> | null = null;
 
 /** The one way to the back end. No call rejects on a transport failure: every outcome is an `ApiResponse`. */
@@ -137,6 +187,7 @@ export class ApiClient implements ApiVerbs {
    * exists, joined to an identical read already under way, else sent and, when ok, stored.
    */
   apiGet(path: string, query: QueryMap | null = null, options: RequestOptions = defaultRequestOptions): Promise<ApiResponse> {
+    if (isCalledOff(options.signal)) return Promise.resolve(abortedResponse);
     let url: string;
     try {
       url = apiUrl(path);
@@ -159,14 +210,16 @@ export class ApiClient implements ApiVerbs {
     const joined = inFlightGets.get(flightKey);
     if (joined !== undefined) {
       logDebug(`Dedup GET: ${url} — awaiting in-flight request`);
-      return joined;
+      return waitOnFlight(flightKey, joined, options.signal);
     }
-    const pending = this.sendGet(url, options, generation, flightKey);
-    inFlightGets.set(flightKey, pending);
-    return pending;
+    const callOff = new AbortController();
+    const flight: GetFlight = { answer: this.sendGet(url, { ...options, signal: callOff.signal }, generation), callOff, held: false, waiting: 0 };
+    inFlightGets.set(flightKey, flight);
+    void flight.answer.finally(() => dropFlight(flightKey, flight));
+    return waitOnFlight(flightKey, flight, options.signal);
   }
 
-  private async sendGet(url: string, options: RequestOptions, generation: number, flightKey: string): Promise<ApiResponse> {
+  private async sendGet(url: string, options: RequestOptions, generation: number): Promise<ApiResponse> {
     try {
       const response = await this.apiRequest('GET', url, null, options);
       // Tagged with the generation it started under: after a sign-out or sign-in no reader matches it.
@@ -176,8 +229,6 @@ export class ApiClient implements ApiVerbs {
       return response;
     } catch (error) {
       return this.failedGet(url, error);
-    } finally {
-      inFlightGets.delete(flightKey);
     }
   }
 
@@ -206,6 +257,8 @@ export class ApiClient implements ApiVerbs {
     attempt = 0,
     retryOf?: { generation: number; unauthorized: ApiResponse },
   ): Promise<ApiResponse> {
+    const signal = options.signal;
+    if (isCalledOff(signal)) return abortedResponse;
     const generation = retryOf?.generation ?? this.sessionStore.sessionGeneration();
     let session = await this.sessionStore.readSession();
     // Sending a token known to be dead only buys a 401 and a resend: wait for the one shared refresh
@@ -229,17 +282,20 @@ export class ApiClient implements ApiVerbs {
       headers: this.requestHeaders(method, session),
       // A Blob is sent as it is, and again unchanged by a retry: it can be read any number of times.
       body: method === 'GET' ? null : body instanceof Blob ? body : JSON.stringify(body ?? {}),
+      signal,
     };
     let result: HttpResult;
     try {
       result = await this.transport.send(request, { headersMs: this.limits.responseMs, bodyIdleMs: this.limits.bodyIdleMs });
     } catch (error) {
+      if (error instanceof TransportError && error.kind === 'aborted') return abortedResponse;
       logWarning(`API network error [${method} ${url}]`, error);
       return error instanceof TransportError && error.kind === 'timeout' ? timeoutResponse : networkErrorResponse;
     }
-    // A body still being decoded when the client closes ends as the exchange would have.
-    const response = await decodeResponseBody(result.status, result.bodyText, () => !this.closed);
-    if (response === null) return networkErrorResponse;
+    // A body still being decoded when the client closes ends as the exchange would have; one whose
+    // caller called it off is decoded no further.
+    const response = await decodeResponseBody(result.status, result.bodyText, () => !this.closed && !isCalledOff(signal));
+    if (response === null) return isCalledOff(signal) ? abortedResponse : networkErrorResponse;
     const status = response.statusCode;
     if (status >= 400) logWarning(`API error ${status} [${method} ${url}]`);
     if (status === 401) {
@@ -279,6 +335,7 @@ export class ApiClient implements ApiVerbs {
       const outcome = renewedMeanwhile ? 'success' : await this.refreshTokens();
       if (accountChanged()) return failureResponse(response, sessionExpiredText);
       if (outcome === 'success') {
+        if (isCalledOff(sent.options.signal)) return abortedResponse;
         return this.apiRequest(sent.method, sent.url, sent.body, sent.options, 1, { generation: sent.generation, unauthorized: response });
       }
       if (outcome === 'transientFailure') return failureResponse(response, refreshFailedText);

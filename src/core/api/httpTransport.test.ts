@@ -158,6 +158,26 @@ describe('the fetch transport', () => {
     expect(await failureKind(createFetchTransport(latin1('application/json; charset=ISO-8859-1')).send(request, limits))).toBe('network');
   });
 
+  it.each([
+    ['before the headers', (server: ReturnType<typeof scriptedFetch>) => void server],
+    ['while the body is read', (server: ReturnType<typeof scriptedFetch>) => {
+      server.respond();
+      server.push('{"ok":true,');
+    }],
+  ])('fails as aborted when its caller calls it off %s, and sends nothing once called off', async (_when, reach) => {
+    const server = scriptedFetch();
+    const transport = createFetchTransport(server.fetchImpl);
+    const caller = new AbortController();
+    const sent = failureKind(transport.send({ ...request, signal: caller.signal }, limits));
+    await Promise.resolve();
+    reach(server);
+    await Promise.resolve();
+    caller.abort();
+    expect(await sent).toBe('aborted');
+    expect(await failureKind(transport.send({ ...request, signal: caller.signal }, limits))).toBe('aborted');
+    expect(server.calls).toHaveLength(1);
+  });
+
   it('close ends the exchanges under way and refuses new ones', async () => {
     const server = scriptedFetch();
     const transport = createFetchTransport(server.fetchImpl);

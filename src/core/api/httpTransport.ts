@@ -15,6 +15,8 @@ export interface HttpRequest<Body extends HttpBody = string> {
   readonly body: Body | null;
   /** How the answer's bytes become text: always UTF-8, or the character set the answer declares (UTF-8 when none). */
   readonly bodyCharset?: 'utf-8' | 'declared';
+  /** Once aborted, the exchange ends where it is (the body is read no further) and fails as 'aborted'. */
+  readonly signal?: AbortSignal;
 }
 
 /** Time limits of one exchange, in milliseconds; a limit left out does not apply. */
@@ -32,9 +34,14 @@ export interface HttpResult {
   readonly bodyText: string;
 }
 
-export type TransportFailureKind = 'timeout' | 'network';
+/** Whether the caller has called the exchange off; read afresh each time, as the signal may abort during any await. */
+export function isCalledOff(signal: AbortSignal | undefined): boolean {
+  return signal?.aborted === true;
+}
 
-/** The only error a transport raises: the exchange ran out of time or did not complete. */
+export type TransportFailureKind = 'timeout' | 'network' | 'aborted';
+
+/** The only error a transport raises: the exchange ran out of time, was called off by its caller or did not complete. */
 export class TransportError extends Error {
   constructor(
     readonly kind: TransportFailureKind,
@@ -131,8 +138,12 @@ export function createFetchTransport(fetchImpl: typeof fetch = (input, init) => 
   return {
     async send(request, limits) {
       if (closed) throw new TransportError('network', 'HTTP client closed');
+      const callerSignal = request.signal;
+      if (isCalledOff(callerSignal)) throw new TransportError('aborted', `${request.method} ${request.url} aborted`);
       const controller = new AbortController();
       active.add(controller);
+      const callOff = () => controller.abort();
+      callerSignal?.addEventListener('abort', callOff, { once: true });
       let timedOut = false;
       const expire = () => {
         timedOut = true;
@@ -159,11 +170,13 @@ export function createFetchTransport(fetchImpl: typeof fetch = (input, init) => 
         const bodyText = await readBodyText(response, decoderFor(charset), () => armPhase(limits.bodyIdleMs));
         return { status: response.status, bodyText };
       } catch (error) {
+        if (isCalledOff(callerSignal)) throw new TransportError('aborted', `${request.method} ${request.url} aborted`, { cause: error });
         if (timedOut) throw new TransportError('timeout', `${request.method} ${request.url} timed out`, { cause: error });
         throw new TransportError('network', `${request.method} ${request.url} failed`, { cause: error });
       } finally {
         clearTimeout(phaseTimer);
         clearTimeout(totalTimer);
+        callerSignal?.removeEventListener('abort', callOff);
         active.delete(controller);
       }
     },

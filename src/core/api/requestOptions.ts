@@ -12,6 +12,11 @@ export interface RequestOptions {
    * act on (missing print data); elsewhere a 5xx message is an internal detail and stays hidden.
    */
   readonly keepServerMessage: boolean;
+  /**
+   * Calls the read off once aborted: it answers `abortedResponse` at once, and its exchange ends
+   * (its body never decoded) unless another caller without a signal, or not yet called off, shares it.
+   */
+  readonly signal?: AbortSignal;
 }
 
 export const defaultRequestOptions: RequestOptions = Object.freeze({ toastMode: 'auto', cacheTtlMs: null, forceRefresh: false, keepServerMessage: false });

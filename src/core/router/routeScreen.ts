@@ -1,3 +1,4 @@
+import type { Getter } from 'jotai';
 import type { ComponentType } from 'react';
 import { isJsonMap, type JsonMap } from '@/core/json/textForm';
 import type { ScreenPath } from '@/core/router/routePatterns';
@@ -18,6 +19,8 @@ export type RouteScreen =
       /** Loads the screen's chunk the first time its route is opened. */
       readonly load: () => Promise<ComponentType<object>>;
       readonly propsOf: (location: RouteLocation) => object;
+      /** Run each time the route is entered, beside the chunk's load: starts what the screen's first draw will wait for. */
+      readonly early?: (store: { get: Getter }) => void;
     };
 
 /** The screen of every route that shows one, keyed by the route's path. */
@@ -37,6 +40,11 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     load: load as () => Promise<ComponentType<object>>,
     propsOf: propsOf ?? (() => ({})),
   };
+}
+
+/** The screen, with a step run each time its route is entered, before its code has loaded (see `startEarlyRead`). */
+export function withEarlyStart(screen: RouteScreen, early: (store: { get: Getter }) => void): RouteScreen {
+  return screen.kind === 'screen' ? { ...screen, early } : screen;
 }
 
 /** A query parameter's text, or undefined when it is absent. */

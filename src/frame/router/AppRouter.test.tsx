@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
+import { useState, type ComponentType } from 'react';
 import { createStore, Provider } from 'jotai';
 import { authenticatedState, signedOutState, type AuthState } from '@/core/auth/authState';
 import { publishedAuthStateAtom } from '@/core/auth/authStateAtom';
@@ -8,7 +8,8 @@ import type { JsonMap } from '@/core/json/textForm';
 import { createMemoryRouter, generatePath } from 'react-router';
 import { AppRouter, appRouteObjects, appRouterOf, disposeAppRouterOf, provideRouteScreens, routerSettled } from '@/frame/router/AppRouter';
 import { routePatterns, type RouteEntry } from '@/core/router/routePatterns';
-import { comingSoon, extraMapOf, lazyScreen, queryOf, type RouteScreens } from '@/core/router/routeScreen';
+import { comingSoon, extraMapOf, lazyScreen, queryOf, withEarlyStart, type RouteScreens } from '@/core/router/routeScreen';
+import { deferred } from '@/test/deferred';
 import type { StateStore } from '@/core/startup/appStartup';
 import { AppThemeProvider } from '@/core/theme/AppThemeProvider';
 
@@ -37,7 +38,7 @@ afterEach(() => {
   disposeAppRouterOf(store);
 });
 
-async function openAt(state: AuthState, location: string, extra?: unknown) {
+function mountApp(state: AuthState) {
   store.set(publishedAuthStateAtom, state);
   render(
     <Provider store={store}>
@@ -46,6 +47,10 @@ async function openAt(state: AuthState, location: string, extra?: unknown) {
       </AppThemeProvider>
     </Provider>,
   );
+}
+
+async function openAt(state: AuthState, location: string, extra?: unknown) {
+  mountApp(state);
   await act(() => appRouterOf(store).navigate(location, { state: extra }));
 }
 
@@ -93,6 +98,30 @@ describe('AppRouter', () => {
 
     await act(() => appRouterOf(store).navigate('/dashboard'));
     expect(await screen.findByText(/Home\s+\(coming soon\)/)).toBeInTheDocument();
+  });
+
+  it('runs a screen’s early step each time its route is entered, before its code has loaded, and not on a revalidation', async () => {
+    const code = deferred<ComponentType>();
+    const early = vi.fn();
+    const screens = {
+      '/customers': withEarlyStart(lazyScreen(() => code.promise), early),
+      '/dashboard': comingSoon('Home'),
+    } as Partial<RouteScreens> as RouteScreens;
+    provideRouteScreens(store, screens);
+    mountApp(owner);
+    const entering = appRouterOf(store).navigate('/customers');
+    await waitFor(() => expect(early).toHaveBeenCalledTimes(1));
+    expect(early).toHaveBeenCalledWith(store);
+    await act(async () => {
+      code.resolve(() => <p>Customers drawn</p>);
+      await entering;
+    });
+    expect(await screen.findByText('Customers drawn')).toBeInTheDocument();
+    await act(() => appRouterOf(store).revalidate());
+    expect(early).toHaveBeenCalledTimes(1);
+    await act(() => appRouterOf(store).navigate('/dashboard'));
+    await act(() => appRouterOf(store).navigate('/customers'));
+    expect(early).toHaveBeenCalledTimes(2);
   });
 
   it('tests the location again when the auth state changes or the stored session changes', async () => {

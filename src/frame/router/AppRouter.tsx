@@ -1,4 +1,4 @@
-import { useStore } from 'jotai';
+import { useStore, type Getter } from 'jotai';
 import { lazy, Suspense, useMemo, type ComponentType, type ReactNode } from 'react';
 // The provider from the same entry as the hooks: in tests "react-router/dom" can load a second copy
 // of the router's contexts, and the pages' hooks then find no router.
@@ -109,13 +109,24 @@ function pageLoadOf(entry: RouteEntry, screen: RouteScreen | undefined): () => P
   return () => Promise.all([gateOf(entry), load()]);
 }
 
-function routeObjectOf(entry: RouteEntry, screen: RouteScreen | undefined): RouteObject {
+function routeObjectOf(entry: RouteEntry, screen: RouteScreen | undefined, store: { get: Getter } | undefined): RouteObject {
   // The rules of the parent route send these on; the route only has to be known.
   if (entry.redirectTo !== undefined) return { path: entry.path, element: null };
   const loadPage = pageLoadOf(entry, screen);
   const propsOf = screen?.kind === 'screen' ? screen.propsOf : () => ({});
+  const early = screen?.kind === 'screen' ? screen.early : undefined;
   return {
     path: entry.path,
+    // Runs beside the chunk's load as the route is entered; only entering runs it again.
+    ...(early && store
+      ? {
+          loader: () => {
+            early(store);
+            return null;
+          },
+          shouldRevalidate: () => false,
+        }
+      : {}),
     lazy: async () => {
       const [Gate, Screen] = await loadPage();
       return { Component: routedScreen(entry, Gate, Screen, propsOf) };
@@ -150,9 +161,9 @@ function redirectLoader(readAuthState: () => AuthState) {
 
 const appRouteId = 'app';
 
-function routeChildrenOf(entries: readonly RouteEntry[], screens: Partial<RouteScreens>): RouteObject[] {
+function routeChildrenOf(entries: readonly RouteEntry[], screens: Partial<RouteScreens>, store: { get: Getter } | undefined): RouteObject[] {
   const screenOf = screens as Readonly<Record<string, RouteScreen | undefined>>;
-  return entries.map((entry) => routeObjectOf(entry, screenOf[entry.path]));
+  return entries.map((entry) => routeObjectOf(entry, screenOf[entry.path], store));
 }
 
 /**
@@ -163,6 +174,7 @@ export function appRouteObjects(
   readAuthState: () => AuthState,
   screens: Partial<RouteScreens> = {},
   entries: readonly RouteEntry[] = routePatterns,
+  store?: { get: Getter },
 ): RouteObject[] {
   return [
     {
@@ -172,7 +184,7 @@ export function appRouteObjects(
       HydrateFallback: () => null,
       ErrorBoundary: RouteErrorBoundary,
       Component: RouteOutlet,
-      children: routeChildrenOf(entries, screens),
+      children: routeChildrenOf(entries, screens, store),
     },
   ];
 }
@@ -202,12 +214,12 @@ function createAppRouter(store: StateStore): DataRouter {
   const screens = store.get(routeScreensAtom);
   const first = matchRoutePattern(initial.split(/[?#]/, 1)[0] ?? '');
   let whole = false;
-  return createBrowserRouter(appRouteObjects(() => store.get(authStateAtom), screens, first ? [first] : []), {
+  return createBrowserRouter(appRouteObjects(() => store.get(authStateAtom), screens, first ? [first] : [], store), {
     patchRoutesOnNavigation: ({ patch }) => {
       if (whole) return;
       whole = true;
       // The first route is among them; the router keeps the one it has.
-      patch(appRouteId, routeChildrenOf(routePatterns, screens));
+      patch(appRouteId, routeChildrenOf(routePatterns, screens, store));
     },
   });
 }

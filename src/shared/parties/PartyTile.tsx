@@ -1,6 +1,4 @@
-import { styled } from '@mui/material/styles';
 import { appColors } from '@/core/theme/appColors';
-import { rem } from '@/core/theme/textStyles';
 import { isCredit, isDue, isDueUnknown, outstandingAmountOf, pendingDueText } from '@/shared/parties/partyOutstanding';
 import { formatMoney } from '@/shared/ui/format/formatMoney';
 import { creditText } from '@/shared/ui/records/formatRecordValue';
@@ -8,40 +6,32 @@ import { RecordCard } from '@/shared/ui/records/RecordCard';
 import { recordSubtitleOf } from '@/shared/ui/records/recordDetailLine';
 import type { RecordEntity } from '@/shared/ui/records/recordEntity';
 import { StatusBadge } from '@/shared/ui/records/StatusBadge';
+import styles from './partyTile.module.css';
 
 const amber = appColors.warning;
-const grey = appColors.mutedText;
-
-// Made once at load: a long party list builds these blocks as it scrolls.
-const Block = styled('div')({ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', textAlign: 'right' });
-const DueAmount = styled('div')({ fontSize: rem(14), fontWeight: 700, color: amber, whiteSpace: 'nowrap', fontVariantNumeric: 'tabular-nums', lineHeight: 1.3 });
-const DueLabel = styled('div')({ marginTop: '2px', fontSize: rem(11), color: amber, lineHeight: 1.3 });
-const Credit = styled('div')({ fontSize: rem(13), fontWeight: 600, color: appColors.success, whiteSpace: 'nowrap', fontVariantNumeric: 'tabular-nums', lineHeight: 1.3 });
-const NoDue = styled('div')({ fontSize: rem(11), color: grey, whiteSpace: 'nowrap', lineHeight: 1.3 });
-const Badge = styled('div')({ marginTop: '5px', display: 'flex' });
 
 /** The right-hand block of a party row: what it owes, its credit, else "No due" (or "Due unknown"), then its status. */
 export function OutstandingBlock({ row, status }: { row: unknown; status?: string | null }) {
   const amount = outstandingAmountOf(row);
   const unknown = isDueUnknown(row);
   return (
-    <Block>
+    <div className={styles.block}>
       {!unknown && isDue(amount) ? (
         <>
-          <DueAmount>{formatMoney(amount)}</DueAmount>
-          <DueLabel>Pending</DueLabel>
+          <div className={styles.dueAmount}>{formatMoney(amount)}</div>
+          <div className={styles.dueLabel}>Pending</div>
         </>
       ) : !unknown && isCredit(amount) ? (
-        <Credit>{creditText(amount)}</Credit>
+        <div className={styles.credit}>{creditText(amount)}</div>
       ) : (
-        <NoDue>{unknown ? 'Due unknown' : 'No due'}</NoDue>
+        <div className={styles.noDue}>{unknown ? 'Due unknown' : 'No due'}</div>
       )}
       {status !== undefined && status !== null && status !== '' && (
-        <Badge>
+        <div className={styles.badge}>
           <StatusBadge status={status} size="small" />
-        </Badge>
+        </div>
       )}
-    </Block>
+    </div>
   );
 }
 

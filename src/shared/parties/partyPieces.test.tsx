@@ -71,6 +71,7 @@ describe('attachOutstanding', () => {
   });
 });
 
+// The tones are the app's named colours, set on the page's root by the theme; jsdom leaves them unresolved.
 describe('OutstandingBlock and the sheet subtitle', () => {
   const block = (row: JsonMap, status?: string) =>
     render(
@@ -81,14 +82,14 @@ describe('OutstandingBlock and the sheet subtitle', () => {
 
   it('shows a due with its caption, and the status badge under it', () => {
     block({ outstanding_amount: 1500 }, 'ACTIVE');
-    expect(screen.getByText('₹1,500.00')).toHaveStyle({ color: 'rgb(217, 119, 6)' });
+    expect(screen.getByText('₹1,500.00')).toHaveStyle({ color: 'var(--app-warning)' });
     expect(screen.getByText('Pending')).toBeInTheDocument();
     expect(screen.getByText('Active')).toBeInTheDocument();
   });
 
   it('"No due" with an INACTIVE badge; an empty status draws none', () => {
     const { unmount } = block({ outstanding_amount: 0 }, 'INACTIVE');
-    expect(screen.getByText('No due')).toHaveStyle({ color: 'rgb(148, 163, 184)' });
+    expect(screen.getByText('No due')).toHaveStyle({ color: 'var(--app-muted-text)' });
     expect(screen.getByText('Inactive')).toBeInTheDocument();
     unmount();
     const { container } = block({}, '');
@@ -97,14 +98,14 @@ describe('OutstandingBlock and the sheet subtitle', () => {
 
   it('a party that paid beyond its bills shows what stays as its credit', () => {
     block({ outstanding_amount: -208 });
-    expect(screen.getByText('₹208.00 credit')).toHaveStyle({ color: 'rgb(5, 150, 105)' });
+    expect(screen.getByText('₹208.00 credit')).toHaveStyle({ color: 'var(--app-success)' });
     expect(screen.queryByText('No due')).toBeNull();
   });
 
   it('"Due unknown" in grey after a failed lookup', async () => {
     const [row] = await attachOutstanding('customer', [{ id: 'x' }], answering(null, 503));
     block(row ?? {});
-    expect(screen.getByText('Due unknown')).toHaveStyle({ color: 'rgb(148, 163, 184)' });
+    expect(screen.getByText('Due unknown')).toHaveStyle({ color: 'var(--app-muted-text)' });
   });
 
   it.each<[JsonMap, string]>([

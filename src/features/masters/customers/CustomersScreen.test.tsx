@@ -1,8 +1,10 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
 import { createMemoryRouter, RouterProvider } from 'react-router';
+import { abortedResponse } from '@/core/api/apiClient';
 import { newApiResponse, type ApiResponse } from '@/core/api/apiResponse';
+import type { QueryMap } from '@/core/api/apiVerbs';
 import { authenticatedState } from '@/core/auth/authState';
 import { publishedAuthStateAtom } from '@/core/auth/authStateAtom';
 import type { JsonMap } from '@/core/json/textForm';
@@ -12,7 +14,9 @@ import { OverlayHost } from '@/shared/ui/overlays/OverlayHost';
 import { MotionSettingsOverride } from '@/shared/ui/motion/motionSettings';
 import { deferred, type Deferred } from '@/test/deferred';
 import { sessionFixture } from '@/test/storedSession';
+import { startPartyListLoad } from '@/features/masters/parties/startPartyListLoad';
 import { customersListConfig } from './customersListConfig';
+import { customersListSource } from './customersListSource';
 
 const ok = (data: unknown) => newApiResponse(200, { ok: true, data });
 const refused = (message: string) => newApiResponse(400, { ok: false, message });
@@ -36,9 +40,9 @@ function fakeServices(overrides: Partial<PartyListServices> = {}) {
   return services;
 }
 
-function showScreen(services: PartyListServices) {
-  const store = createStore();
-  store.set(publishedAuthStateAtom, authenticatedState(sessionFixture({ access: { roleCode: 'WHOLESALER', isAccountOwner: true } })));
+function showScreen(services: PartyListServices, signedInStore?: ReturnType<typeof createStore>) {
+  const store = signedInStore ?? createStore();
+  if (!signedInStore) store.set(publishedAuthStateAtom, authenticatedState(sessionFixture({ access: { roleCode: 'WHOLESALER', isAccountOwner: true } })));
   const page = <PartyListFrame config={{ ...customersListConfig, servicesOf: () => services }} />;
   render(
     <Provider store={store}>
@@ -64,7 +68,7 @@ describe('customers screen', () => {
     const services = fakeServices();
     const user = showScreen(services);
     expect(await screen.findByText('3 customers')).toBeInTheDocument();
-    expect(services.list).toHaveBeenCalledWith({ sortBy: 'created_at', sortDir: 'desc' });
+    expect(services.list).toHaveBeenCalledWith({ sortBy: 'created_at', sortDir: 'desc' }, expect.objectContaining({ aborted: false }));
     expect(within(screen.getByText('Swasthya Polyclinic').closest('[role="listitem"]') as HTMLElement).getByText('Inactive')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Clinic' }));
     expect(screen.getByText('No customers found')).toBeInTheDocument();
@@ -93,6 +97,53 @@ describe('customers screen', () => {
     await act(async () => answers[0]?.resolve(ok({ items: seeded })));
     expect(screen.getByText('1 customer')).toBeInTheDocument();
     expect(screen.queryByText('Jeevan Rekha Hospital')).toBeNull();
+  });
+
+  it('each key calls off the load before it; a load answered as called off shows no error', async () => {
+    const loads: Array<{ query: QueryMap; signal: AbortSignal; answer: Deferred<ApiResponse> }> = [];
+    const services = fakeServices({
+      list: vi.fn((query: QueryMap, signal: AbortSignal) => {
+        const answer = deferred<ApiResponse>();
+        loads.push({ query, signal, answer });
+        return answer.promise;
+      }),
+    });
+    const user = showScreen(services);
+    await user.type(screen.getByPlaceholderText('Search customers…'), 'Om');
+    expect(loads.map(({ query, signal }) => [query['search'], signal.aborted])).toEqual([
+      [undefined, true],
+      ['O', true],
+      ['Om', false],
+    ]);
+    await act(async () => loads.slice(0, 2).forEach(({ answer }) => answer.resolve(abortedResponse)));
+    expect(screen.queryByText('Could not load')).toBeNull();
+    await act(async () => loads[2]?.answer.resolve(ok({ items: [seeded[0]] })));
+    expect(await screen.findByText('1 customer')).toBeInTheDocument();
+    expect(screen.queryByText('Could not load')).toBeNull();
+  });
+
+  it('the first load takes the list read sent as the route was entered, for the same account only', async () => {
+    const store = createStore();
+    const sent = vi.fn(async () => ok({ items: [seeded[1]] }));
+    const source = { ...customersListSource, listOf: () => sent };
+    const signedInAs = (access: JsonMap) =>
+      store.set(publishedAuthStateAtom, authenticatedState(sessionFixture({ email: 'owner@early.in', access })));
+    signedInAs({ roleCode: 'WHOLESALER', permissions: { SALES_INVOICES: { VIEW: true } } });
+    startPartyListLoad(store, source);
+    expect(sent).not.toHaveBeenCalled();
+    signedInAs({ roleCode: 'WHOLESALER', permissions: { CUSTOMERS: { VIEW: true } } });
+    startPartyListLoad(store, source);
+    expect(sent).toHaveBeenCalledWith({ sortBy: 'created_at', sortDir: 'desc' }, expect.objectContaining({ aborted: false }));
+    // Another account's screen does not take it.
+    const services = fakeServices();
+    showScreen(services);
+    expect(await screen.findByText('3 customers')).toBeInTheDocument();
+    cleanup();
+    startPartyListLoad(store, source);
+    const ownServices = fakeServices();
+    showScreen(ownServices, store);
+    expect(await screen.findByText('1 customer')).toBeInTheDocument();
+    expect(ownServices.list).not.toHaveBeenCalled();
   });
 
   it('a refused create shows the server’s message and opens the form again with what was typed', async () => {

@@ -5,6 +5,7 @@ import type { JsonMap } from '@/core/json/textForm';
 import { partyExportColumns, partyExportRow } from '@/features/masters/parties/partyExport';
 import type { PartyListConfig } from '@/features/masters/parties/PartyListFrame';
 import { outstandingLookupOf } from '@/shared/parties/attachOutstanding';
+import { customersListSource } from './customersListSource';
 import { firstPresentText } from '@/shared/ui/records/recordFields';
 import { openCustomerForm } from './CustomerForm';
 
@@ -29,9 +30,9 @@ export const customersListConfig: PartyListConfig = {
   singular: 'customer',
   plural: 'customers',
   thing: 'Customer',
-  resource: 'CUSTOMERS',
+  resource: customersListSource.resource,
   importEntity: 'CUSTOMERS',
-  cachePath: '/customers',
+  cachePath: customersListSource.cachePath,
   partyKind: 'customer',
   entity: 'customer',
   emptyIcon: PeopleOutlinedIcon,
@@ -44,7 +45,7 @@ export const customersListConfig: PartyListConfig = {
   servicesOf: (store) => {
     const service = store.get(customersServiceProvider);
     return {
-      list: (query) => service.listCustomers(query),
+      list: customersListSource.listOf(store),
       create: (body) => service.createCustomer(body),
       update: (id, body) => service.updateCustomer(id, body),
       remove: (id) => service.deleteCustomer(id),

@@ -5,12 +5,12 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import { useAtomValue, useStore, type Getter } from 'jotai';
-import { startTransition, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { hasPermission } from '@/core/access/hasPermission';
 import type { ApiResponse } from '@/core/api/apiResponse';
 import { runFormWrite, sendWrite } from '@/shared/ui/forms/formWrites';
 import type { QueryMap } from '@/core/api/apiVerbs';
-import { invalidateCachePrefix } from '@/core/api/responseCache';
+import { takeEarlyRead } from '@/core/api/earlyReads';
 import { responseReadOnlyList } from '@/core/api/responseLists';
 import { sessionProvider } from '@/core/auth/authStateAtom';
 import type { JsonMap } from '@/core/json/textForm';
@@ -38,12 +38,14 @@ import { showRecordActionsSheet } from '@/shared/ui/records/recordActions';
 import { recordDisplayLabel } from '@/shared/ui/records/recordDisplayLabel';
 import type { RecordEntity } from '@/shared/ui/records/recordEntity';
 import { firstPresentText } from '@/shared/ui/records/recordFields';
-import { countText, partyListQuery, rowsOfType, swipedTypeFilter } from './partyListRules';
+import { countText, partyListQuery, partyListReadKey, rowsOfType, swipedTypeFilter } from './partyListRules';
+import { requestPartyList } from './startPartyListLoad';
 import { BillsAction } from './BillsAction';
 
 /** The endpoint operations of one party master. */
 export interface PartyListServices {
-  list(query: QueryMap): Promise<ApiResponse>;
+  /** Called off by `signal` once a newer load overtakes it (its answer then never decoded). */
+  list(query: QueryMap, signal: AbortSignal): Promise<ApiResponse>;
   create(body: JsonMap): Promise<ApiResponse>;
   update(id: string, body: JsonMap): Promise<ApiResponse>;
   remove(id: string): Promise<ApiResponse>;
@@ -130,13 +132,24 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
 
   const [typeFilter, setTypeFilter] = useState<string | null>(null);
   const [statusFilter, setStatusFilter] = useState<string | null>(null);
+  // The load under way: a key typed quickly calls off the load of the key before, so only the last
+  // answer is read and decoded; the screen going calls off the last.
+  const loadUnderWay = useRef<AbortController | null>(null);
+  useEffect(() => () => loadUnderWay.current?.abort(), []);
   const screen = useListScreen({
     source: {
       fetch: async (text) => {
-        invalidateCachePrefix(config.cachePath);
-        const response = await config.servicesOf(store).list(partyListQuery(text));
+        loadUnderWay.current?.abort();
+        const load = new AbortController();
+        loadUnderWay.current = load;
+        // The first load was mostly sent as the route was entered, while this screen's code loaded.
+        const email = store.get(sessionProvider)?.email ?? '';
+        const response = await (takeEarlyRead(partyListReadKey(email, config.cachePath, text), load.signal) ??
+          requestPartyList(config.cachePath, () => config.servicesOf(store).list(partyListQuery(text), load.signal)));
+        // A load called off was overtaken or its screen went: it has nothing to show, not even an error.
+        if (load.signal.aborted || !screen.isShown()) return undefined;
         const [error, rows] = responseReadOnlyList(response);
-        return screen.isShown() ? { error, rows } : undefined;
+        return { error, rows };
       },
     },
   });

@@ -6,6 +6,11 @@ export function partyListQuery(searchText: string): Record<string, string> {
   return { ...(searchText !== '' ? { search: searchText } : {}), sortBy: 'created_at', sortDir: 'desc' };
 }
 
+/** What names a list load started ahead (`startEarlyRead`): the account, the list's path and its query. */
+export function partyListReadKey(accountEmail: string, cachePath: string, searchText: string): string {
+  return `${accountEmail} ${cachePath} ${JSON.stringify(partyListQuery(searchText))}`;
+}
+
 /** The rows whose type is the filter exactly (case counts); every row while no filter is set. */
 export function rowsOfType(rows: readonly JsonMap[], filter: string | null, typeOf: (row: JsonMap) => string): readonly JsonMap[] {
   if (filter === null) return rows;

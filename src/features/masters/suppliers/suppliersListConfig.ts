@@ -5,6 +5,7 @@ import { textFormOf, type JsonMap } from '@/core/json/textForm';
 import { partyExportColumns, partyExportRow } from '@/features/masters/parties/partyExport';
 import type { PartyListConfig } from '@/features/masters/parties/PartyListFrame';
 import { outstandingLookupOf } from '@/shared/parties/attachOutstanding';
+import { suppliersListSource } from './suppliersListSource';
 import { firstPresentText } from '@/shared/ui/records/recordFields';
 import { openSupplierForm } from './SupplierForm';
 import { defaultSupplierType, supplierTypeOptions } from './supplierFormPayload';
@@ -38,9 +39,9 @@ export const suppliersListConfig: PartyListConfig = {
   singular: 'supplier',
   plural: 'suppliers',
   thing: 'Supplier',
-  resource: 'VENDORS',
+  resource: suppliersListSource.resource,
   importEntity: 'SUPPLIERS',
-  cachePath: '/vendors',
+  cachePath: suppliersListSource.cachePath,
   partyKind: 'vendor',
   entity: 'vendor',
   emptyIcon: LocalShippingOutlinedIcon,
@@ -57,7 +58,7 @@ export const suppliersListConfig: PartyListConfig = {
   servicesOf: (store) => {
     const service = store.get(suppliersServiceProvider);
     return {
-      list: (query) => service.listSuppliers(query),
+      list: suppliersListSource.listOf(store),
       create: (body) => service.createSupplier(body),
       update: (id, body) => service.updateSupplier(id, body),
       remove: (id) => service.deleteSupplier(id),
