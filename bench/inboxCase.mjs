@@ -2,6 +2,7 @@
 // foreground pushes, each of which asks the bell to reload its count.
 
 import { demo, rowOf, signedIn, startLongTasks } from './benchPages.mjs';
+import { pressAt, tapHoldMs, tapPoint } from './touchTap.mjs';
 
 const tileCount = 50;
 const burst = 20;
@@ -71,11 +72,16 @@ async function inboxFigures(page, tools) {
   // The dashboard behind the bell is drawn, and done drawing, before the tap, so its work is not
   // counted here: the network falls idle long before it has drawn its figures.
   await page.getByText('Gross profit', { exact: true }).waitFor({ timeout: 60_000 });
+  // The driver's in-page helper is set up by its first wait on a page function, a long task of its
+  // own: it is made here, before the watch, rather than by the first wait after the tap.
+  await page.waitForFunction(() => true);
+  // The bell is pressed as a finger presses it (see touchTap.mjs), on a point found before the watch.
+  const bellAt = await tapPoint(bell);
   await quietMainThread(page);
   await startLongTasks(page);
   await countLongTasks(page);
   const started = await page.evaluate(() => performance.now());
-  await bell.click();
+  await pressAt(page, bellAt);
   const first = await (
     await page.waitForFunction(() => (document.querySelector('[data-notification-tile]') ? performance.now() : 0), null, { polling: 'raf', timeout: 60_000 })
   ).jsonValue();
@@ -106,7 +112,7 @@ async function inboxFigures(page, tools) {
   await page.waitForFunction(() => globalThis.__benchCountRequests.inFlight === 0, null, { timeout: 60_000 });
   const counts = await page.evaluate(() => globalThis.__benchCountRequests);
   const burstLongest = await page.evaluate(() => globalThis.__benchLongTasks.longest);
-  return { toFirst: first - started, toTiles: drawn - started, openLongest, openOver, days, delivered, mostInFlight: counts.most, countRequests: counts.sent - sentBefore, burstLongest };
+  return { toFirst: first - started - tapHoldMs, toTiles: drawn - started - tapHoldMs, openLongest, openOver, days, delivered, mostInFlight: counts.most, countRequests: counts.sent - sentBefore, burstLongest };
 }
 
 export async function inboxGroup(browser, tools) {

@@ -1,7 +1,6 @@
 import CloseIcon from '@mui/icons-material/Close';
 import NotificationsNoneOutlinedIcon from '@mui/icons-material/NotificationsNoneOutlined';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
-import Tooltip from '@mui/material/Tooltip';
 import { useAtomValue } from 'jotai';
 import { createContext, memo, startTransition, use, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { isResponseOk, responseData, responseMessage } from '@/core/api/apiResponse';
@@ -22,6 +21,7 @@ import { NotificationsChangedBus } from '@/core/notifications/pushNotificationSe
 import { countBadgeText } from '@/core/notifications/unreadCount';
 import { deepLinkTarget } from '@/core/startup/deepLinkTarget';
 import { useStillShown } from '@/frame/useStillShown';
+import { useHoldTooltip } from '@/shared/ui/light/holdTooltip';
 import { SkeletonList } from '@/shared/ui/cards/Skeletons';
 import { showToast } from '@/shared/ui/feedback/showToast';
 import { LoadErrorView } from '@/shared/ui/lists/LoadErrorView';
@@ -281,6 +281,17 @@ function useInboxView(): InboxView {
   return view;
 }
 
+/** The bar's Close, with the kit's tooltip mounted only when asked for (a hover, a held finger, a keyboard focus). */
+function CloseButton({ onClick }: { onClick: () => void }) {
+  const { handlers, tooltip } = useHoldTooltip('Close');
+  return (
+    <InboxButton look={styles.close} centredRipple aria-label="Close" onClick={onClick} {...handlers}>
+      <CloseIcon />
+      {tooltip}
+    </InboxButton>
+  );
+}
+
 function InboxBar() {
   const { filled, unread, close, markAllRead } = useInboxView();
   if (!filled) return null;
@@ -299,11 +310,7 @@ function InboxBar() {
             Mark all read
           </InboxButton>
         )}
-        <Tooltip title="Close">
-          <InboxButton look={styles.close} centredRipple aria-label="Close" onClick={close}>
-            <CloseIcon fontSize="inherit" />
-          </InboxButton>
-        </Tooltip>
+        <CloseButton onClick={close} />
       </div>
       <div aria-hidden className={styles.barRule} />
     </div>

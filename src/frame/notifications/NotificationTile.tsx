@@ -102,14 +102,14 @@ export function NotificationTile({ item, onTap, onAccept, onCancel, busy = false
     <div data-notification-tile="" data-read={read ? 'true' : 'false'} data-tone={tone} data-order-actions={withActions ? '' : undefined} className={styles.tile}>
       <InboxButton look={styles.tap} onClick={onTap} aria-label={`${title}${read ? '' : ', unread'}${text ? `: ${text}` : ''}`}>
         <span aria-hidden className={styles.toneIcon}>
-          <ToneIcon fontSize="inherit" />
+          <ToneIcon />
         </span>
         <span className={styles.main}>
           <span className={styles.topLine}>
             <span className={styles.title}>{title}</span>
             {time !== '' && <span className={styles.time}>{time}</span>}
             {!read && <span aria-hidden data-unread-dot="" className={styles.unreadDot} />}
-            {hasRoute && <ChevronRightIcon aria-hidden fontSize="inherit" className={styles.chevron} />}
+            {hasRoute && <ChevronRightIcon aria-hidden className={styles.chevron} />}
           </span>
           {text !== '' && <span className={styles.text}>{text}</span>}
         </span>

@@ -3,18 +3,12 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import IosShareIcon from '@mui/icons-material/IosShare';
-import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
-import ShareIcon from '@mui/icons-material/Share';
 import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import { alpha } from '@mui/material/styles';
 import { useStore } from 'jotai';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -44,6 +38,7 @@ import { closingCashOf, dayOf, grossProfitValue, newOutstandingOf, totalSalesVal
 import { localDateOf, shiftDay } from '@/features/reports/dayBook/dayBookDates';
 import { buildDayBookPdf, shareDayBookSummary } from '@/features/reports/dayBook/dayBookExport';
 import { DayBookBillsTab } from '@/features/reports/dayBook/DayBookBillsTab';
+import { DayBookExportSheet, type DayBookExportChoice } from '@/features/reports/dayBook/DayBookExportSheet';
 import { DayBookMoneyTab } from '@/features/reports/dayBook/DayBookMoneyTab';
 import { HeadlineChip } from '@/features/reports/dayBook/DayBookPieces';
 import { DayBookSalesTab } from '@/features/reports/dayBook/DayBookSalesTab';
@@ -78,22 +73,7 @@ export function openListForDay(path: string, day: string): string {
 }
 
 async function exportDayBook(data: JsonMap, build: PdfBuilder, isShown: () => boolean): Promise<void> {
-  const choice = await showAppSheet<'pdf' | 'summary'>((sheet) => (
-    <List aria-label="Export day book" sx={{ pb: '12px' }}>
-      <ListItemButton onClick={() => sheet.close('pdf')}>
-        <ListItemIcon>
-          <PictureAsPdfIcon />
-        </ListItemIcon>
-        <ListItemText primary="Share as PDF" secondary="Day book report for this date" />
-      </ListItemButton>
-      <ListItemButton onClick={() => sheet.close('summary')}>
-        <ListItemIcon>
-          <ShareIcon />
-        </ListItemIcon>
-        <ListItemText primary="Share summary" secondary="WhatsApp, email, or other apps" />
-      </ListItemButton>
-    </List>
-  ));
+  const choice = await showAppSheet<DayBookExportChoice>((sheet) => <DayBookExportSheet onChoose={sheet.close} />);
   if (choice === 'summary') {
     await shareDayBookSummary(data).catch(() => undefined);
   } else if (choice === 'pdf') {

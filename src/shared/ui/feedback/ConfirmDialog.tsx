@@ -1,9 +1,8 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import { useId } from 'react';
-import { appColors } from '@/core/theme/appColors';
+import { useId, type ReactNode } from 'react';
 import { platform } from '@/platform/platform';
+import { usePressRipple } from '@/shared/ui/light/pressRipple';
 import { EntryAnimation } from '@/shared/ui/motion/EntryAnimation';
+import styles from './feedback.module.css';
 
 interface ConfirmDialogProps {
   title: string;
@@ -13,82 +12,60 @@ interface ConfirmDialogProps {
   onAnswer: (confirmed: boolean) => void;
 }
 
+function DialogButton({ look, destructive, onPress, children }: { look: string | undefined; destructive?: boolean; onPress: () => void; children: ReactNode }) {
+  const { layer, ...ripple } = usePressRipple();
+  return (
+    <button type="button" className={look} data-destructive={destructive || undefined} onClick={onPress} {...ripple}>
+      {children}
+      {layer}
+    </button>
+  );
+}
+
 /** The panel `showConfirmDialog` presents: title, optional message, "Cancel" and the confirm button. */
 export function ConfirmDialog({ title, message, confirmLabel, destructive, onAnswer }: ConfirmDialogProps) {
   const titleId = useId();
   const messageId = useId();
   const haptics = platform().haptics;
   return (
-    <Box sx={{ width: '100vw', maxWidth: 400, px: 3, boxSizing: 'border-box' }}>
-      <Box
-        role="alertdialog"
-        aria-modal
-        aria-labelledby={titleId}
-        aria-describedby={message ? messageId : undefined}
-        sx={{
-          bgcolor: appColors.white,
-          borderRadius: '20px',
-          border: `0.5px solid ${appColors.border}`,
-          overflow: 'hidden',
-          pt: '20px',
-          px: '20px',
-          pb: '16px',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-        }}
-      >
+    <div className={styles.confirmFrame}>
+      <div role="alertdialog" aria-modal aria-labelledby={titleId} aria-describedby={message ? messageId : undefined} className={styles.confirmPanel}>
         <EntryAnimation delayMs={40}>
-          <Box
-            id={titleId}
-            component="h2"
-            sx={{ m: 0, fontSize: 16, fontWeight: 700, color: appColors.titleText, letterSpacing: '-0.1px', lineHeight: 1.3 }}
-          >
+          <h2 id={titleId} className={styles.confirmTitle}>
             {title}
-          </Box>
+          </h2>
         </EntryAnimation>
         {message ? (
           <EntryAnimation delayMs={80}>
-            <Box
-              id={messageId}
-              component="p"
-              sx={{ m: 0, mt: '10px', fontSize: 12, fontWeight: 400, color: appColors.secondaryText, lineHeight: 1.5 }}
-            >
+            <p id={messageId} className={styles.confirmMessage}>
               {message}
-            </Box>
+            </p>
           </EntryAnimation>
         ) : null}
         <EntryAnimation delayMs={120}>
-          <Box sx={{ mt: '20px', display: 'flex', justifyContent: 'flex-end', gap: '10px' }}>
-            <Button
-              variant="outlined"
-              onClick={() => {
+          <div className={styles.confirmButtons}>
+            <DialogButton
+              look={styles.cancelButton}
+              onPress={() => {
                 void haptics.light();
                 onAnswer(false);
               }}
-              sx={{
-                color: appColors.secondaryText,
-                border: 'none',
-                boxShadow: `inset 0 0 0 0.5px ${appColors.border}`,
-                '&:hover': { border: 'none' },
-              }}
             >
               Cancel
-            </Button>
-            <Button
-              variant="contained"
-              color={destructive ? 'error' : 'primary'}
-              data-destructive={destructive || undefined}
-              onClick={() => {
+            </DialogButton>
+            <DialogButton
+              look={styles.confirmButton}
+              destructive={destructive}
+              onPress={() => {
                 void (destructive ? haptics.heavy() : haptics.medium());
                 onAnswer(true);
               }}
             >
               {confirmLabel}
-            </Button>
-          </Box>
+            </DialogButton>
+          </div>
         </EntryAnimation>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

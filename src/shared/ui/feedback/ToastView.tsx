@@ -2,13 +2,13 @@ import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
-import Box from '@mui/material/Box';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useEffect, useState } from 'react';
 import { appColors } from '@/core/theme/appColors';
 import { useMotionSettings } from '@/shared/ui/motion/motionSettings';
 import { AppModalTransition } from '@/shared/ui/overlays/AppModalTransition';
 import type { AppToastType } from './appToastType';
+import styles from './feedback.module.css';
 
 /** How each kind looks; the text and icon are white on all of them. */
 export const toastLooks: Record<AppToastType, { background: string; Icon: SvgIconComponent; iconName: string }> = {
@@ -51,41 +51,13 @@ export function ToastView({ message, type, displayMs = toastDisplayMs, onDismiss
 
   const { background, Icon, iconName } = toastLooks[type];
   return (
-    <Box
-      data-toast-type={type}
-      sx={{
-        position: 'absolute',
-        top: 'calc(env(safe-area-inset-top, 0px) + 12px)',
-        left: 16,
-        right: 16,
-      }}
-    >
+    <div data-toast-type={type} className={styles.toastPlace}>
       <AppModalTransition type="toast" leaving={leaving} durationMs={leaving ? leaveMs : enterMs}>
-        <Box
-          role={type === 'error' ? 'alert' : 'status'}
-          onClick={(event) => event.stopPropagation()}
-          sx={{
-            pointerEvents: 'auto',
-            bgcolor: background,
-            color: appColors.white,
-            borderRadius: '12px',
-            boxShadow: '0 4px 16px 0 rgba(0, 0, 0, 0.15)',
-            px: '14px',
-            py: '12px',
-            display: 'flex',
-            alignItems: 'center',
-            gap: '10px',
-          }}
-        >
-          <Icon data-icon={iconName} sx={{ fontSize: 18, color: appColors.white, flexShrink: 0 }} />
-          <Box
-            component="span"
-            sx={{ flex: 1, minWidth: 0, fontSize: 12, fontWeight: 500, lineHeight: 1.35, overflowWrap: 'anywhere' }}
-          >
-            {message}
-          </Box>
-        </Box>
+        <div role={type === 'error' ? 'alert' : 'status'} onClick={(event) => event.stopPropagation()} className={styles.toast} style={{ backgroundColor: background, color: appColors.white }}>
+          <Icon data-icon={iconName} />
+          <span className={styles.toastText}>{message}</span>
+        </div>
       </AppModalTransition>
-    </Box>
+    </div>
   );
 }

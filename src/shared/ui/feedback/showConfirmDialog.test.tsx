@@ -9,14 +9,14 @@ function barrier(): HTMLElement {
 }
 
 describe('showConfirmDialog', () => {
-  // The drawn colours (#4F46E5, #DC2626) come from theme variables jsdom does not resolve; the
-  // end-to-end run checks them in the browser.
+  // The drawn colours (#4F46E5, #DC2626) come from theme variables jsdom does not resolve, by the
+  // confirm button's destructive mark; the end-to-end run checks them in the browser.
   it('with only a title shows no message and an indigo "Confirm", with a medium haptic on opening', () => {
     renderOverlayHost();
     raise(() => void showConfirmDialog('Sign out?'));
     const dialog = screen.getByRole('alertdialog', { name: 'Sign out?' });
     expect(dialog).not.toHaveAccessibleDescription();
-    expect(screen.getByRole('button', { name: 'Confirm' })).toHaveClass('MuiButton-contained', 'MuiButton-colorPrimary');
+    expect(screen.getByRole('button', { name: 'Confirm' })).not.toHaveAttribute('data-destructive');
     expect(fakePlatform.haptics.given).toEqual(['medium']);
   });
 
@@ -24,8 +24,8 @@ describe('showConfirmDialog', () => {
     renderOverlayHost();
     const answer = raise(() => showConfirmDialog('Delete customer?', { destructive: true, message: 'This action cannot be undone.' }));
     expect(screen.getByRole('alertdialog', { name: 'Delete customer?' })).toHaveAccessibleDescription('This action cannot be undone.');
-    expect(screen.getByRole('button', { name: 'Confirm' })).toHaveClass('MuiButton-contained', 'MuiButton-colorError');
-    expect(screen.getByRole('button', { name: 'Cancel' })).toHaveClass('MuiButton-outlined');
+    expect(screen.getByRole('button', { name: 'Confirm' })).toHaveAttribute('data-destructive');
+    expect(screen.getByRole('button', { name: 'Cancel' })).not.toHaveAttribute('data-destructive');
     expect(fakePlatform.haptics.given).toEqual(['heavy']);
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     await expect(answer).resolves.toBe(true);

@@ -1,7 +1,7 @@
-import Box from '@mui/material/Box';
 import { useCallback, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { ToastView } from '@/shared/ui/feedback/ToastView';
+import toastStyles from '@/shared/ui/feedback/feedback.module.css';
 import { platform } from '@/platform/platform';
 import { ModalEntryView } from './ModalEntryView';
 import { overlayStore, type ModalEntry, type ToastEntry } from './overlayStore';
@@ -12,9 +12,9 @@ import { overlayStore, type ModalEntry, type ToastEntry } from './overlayStore';
 function ToastEntryView({ toast }: { toast: ToastEntry }) {
   const onDismiss = useCallback(() => overlayStore.remove(toast.id), [toast.id]);
   return createPortal(
-    <Box data-toast-layer="" sx={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: (theme) => theme.zIndex.snackbar }}>
+    <div data-toast-layer="" className={toastStyles.toastLayer}>
       <ToastView message={toast.message} type={toast.type} displayMs={toast.displayMs} onDismiss={onDismiss} />
-    </Box>,
+    </div>,
     document.body,
   );
 }
