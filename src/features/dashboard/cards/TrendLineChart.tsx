@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import { LineChart } from '@mui/x-charts/LineChart';
-import { memo, useMemo, useState } from 'react';
+import { LineChart, lineClasses, type MarkElementProps } from '@mui/x-charts/LineChart';
+import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { rem } from '@/core/theme/textStyles';
 import { drawnDayIndices, trendTooltipItems, type TrendChartData } from '@/features/dashboard/cards/trendChartData';
 
@@ -13,11 +13,41 @@ const chartSx = {
   '& .MuiLineChart-line[data-series="sales"]': { strokeWidth: 2.5 },
   '& .MuiLineChart-line[data-series="purchases"]': { strokeWidth: 2, strokeDasharray: '5 3' },
   '& .MuiLineChart-area[data-series="sales"]': { fill: `url(#${gradientId})` },
-  '& .MuiLineChart-mark': { strokeWidth: 0, r: '2px' },
-  '& .MuiLineChart-mark[data-series="sales"]': { fill: salesColor },
-  '& .MuiLineChart-mark[data-series="purchases"]': { fill: purchaseColor },
-  '& path, & .MuiLineChart-mark': { transition: 'all 150ms' },
+  '& path': { transition: 'all 150ms' },
+  [`& .${lineClasses.mark}`]: { transition: 'cx 150ms, cy 150ms' },
 } as const;
+
+/**
+ * A day's dot: a plain circle. The library's own mark is a styled element with its own store
+ * subscriptions and pointer handlers, which at a hundred and more dots a line made every redraw of
+ * the chart one long task; the chart's taps are read from its axis, not from the dots.
+ */
+const TrendMark = memo(function TrendMark({ seriesId, x, y, color }: MarkElementProps) {
+  return <circle className={lineClasses.mark} data-series={seriesId} cx={x} cy={y} r={2} fill={color} strokeWidth={0} />;
+});
+
+const transitionEvents = ['transitionrun', 'transitionstart', 'transitionend', 'transitioncancel'] as const;
+
+/**
+ * Ends the chart's own transition events before the page sees them: every dot and path that moves
+ * sends four, and each one is otherwise walked through React's event system, which listens at the
+ * page's root in both phases, to no listener. Caught on the window as they go down, as nothing
+ * else is above React's root.
+ */
+function useTransitionEventsKept(ref: RefObject<HTMLElement | null>) {
+  useEffect(() => {
+    const box = ref.current;
+    const view = box?.ownerDocument.defaultView;
+    if (box === null || box === undefined || view === null || view === undefined) return undefined;
+    const stop = (event: Event) => {
+      if (event.target instanceof Node && box.contains(event.target)) event.stopPropagation();
+    };
+    for (const type of transitionEvents) view.addEventListener(type, stop, { capture: true });
+    return () => {
+      for (const type of transitionEvents) view.removeEventListener(type, stop, { capture: true });
+    };
+  }, [ref]);
+}
 
 // Without sales rows the purchases come on days of their own, so either line may be the longer.
 const dayCount = (data: TrendChartData): number => Math.max(data.sales.length, data.purchases.length);
@@ -25,8 +55,28 @@ const dayCount = (data: TrendChartData): number => Math.max(data.sales.length, d
 interface TrendLinesProps {
   data: TrendChartData;
   drawn: readonly number[];
+  width: number | undefined;
   height: number;
   onTouch: (day: number | null) => void;
+}
+
+/**
+ * The box's width as its resize observer reports it; undefined where there is no observer (the
+ * chart then measures itself). Null until the first report.
+ */
+function useBoxWidth(ref: RefObject<HTMLElement | null>): number | null | undefined {
+  const [width, setWidth] = useState<number | null | undefined>(() => (typeof ResizeObserver === 'undefined' ? undefined : null));
+  useEffect(() => {
+    const box = ref.current;
+    if (box === null || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (entry !== undefined) setWidth(Math.floor(entry.contentRect.width));
+    });
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width;
 }
 
 /**
@@ -34,7 +84,7 @@ interface TrendLinesProps {
  * days in `drawn` at their place among all the days, so a thinned line keeps its shape and a tap
  * reports the day itself.
  */
-const TrendLines = memo(function TrendLines({ data, drawn, height, onTouch }: TrendLinesProps) {
+const TrendLines = memo(function TrendLines({ data, drawn, width, height, onTouch }: TrendLinesProps) {
   const series = [
     ...(data.salesDrawn
       ? [{ id: 'sales', data: drawn.map((i) => data.sales[i]?.y ?? 0), color: salesColor, curve: 'monotoneX' as const, area: true, showMark: true, shape: 'circle' as const, label: 'Sales' }]
@@ -48,6 +98,7 @@ const TrendLines = memo(function TrendLines({ data, drawn, height, onTouch }: Tr
   const lastDay = Math.max(1, dayCount(data) - 1);
   return (
     <LineChart
+      width={width}
       height={height}
       series={series}
       xAxis={[{ data: [...drawn], scaleType: 'linear', min: 0, max: lastDay, domainLimit: 'strict', position: 'none' }]}
@@ -57,6 +108,7 @@ const TrendLines = memo(function TrendLines({ data, drawn, height, onTouch }: Tr
       disableKeyboardNavigation
       skipAnimation
       margin={{ top: 8, right: 8, bottom: 8, left: 8 }}
+      slots={{ mark: TrendMark }}
       slotProps={{ tooltip: { trigger: 'none' } }}
       onAxisClick={(_event, axis) => onTouch(axis !== null && typeof axis.axisValue === 'number' ? axis.axisValue : null)}
       sx={chartSx}
@@ -77,6 +129,11 @@ const TrendLines = memo(function TrendLines({ data, drawn, height, onTouch }: Tr
  */
 export function TrendLineChart({ data, height, maxPoints }: { data: TrendChartData; height: number; maxPoints: number }) {
   const [touched, setTouched] = useState<number | null>(null);
+  const boxRef = useRef<HTMLDivElement>(null);
+  useTransitionEventsKept(boxRef);
+  // Given its size, the chart is built in the render that mounts it; left to measure itself, it
+  // sets its size after that render and draws everything again in one that cannot yield.
+  const width = useBoxWidth(boxRef);
   const drawn = useMemo(
     () => drawnDayIndices([...(data.salesDrawn ? [data.sales] : []), ...(data.purchasesDrawn ? [data.purchases] : [])], maxPoints),
     [data, maxPoints],
@@ -91,8 +148,11 @@ export function TrendLineChart({ data, height, maxPoints }: { data: TrendChartDa
   const left = count > 1 && touched !== null ? touched / (count - 1) : 0.5;
 
   return (
-    <Box sx={{ position: 'relative', height }} data-trend-chart="" data-days={count} data-drawn-points={drawn.length}>
-      <TrendLines data={data} drawn={drawn} height={height} onTouch={setTouched} />
+    <Box ref={boxRef} sx={{ position: 'relative', height }} data-trend-chart="" data-days={count} data-drawn-points={drawn.length}>
+      {/* A new count of days is drawn afresh: there is nothing to animate between thirty dots and
+          eighty, and the library takes changed series into its store only after the render, in a
+          second one that cannot yield, where a fresh chart is built in the first. */}
+      {width !== null && <TrendLines key={drawn.length} data={data} drawn={drawn} width={width} height={height} onTouch={setTouched} />}
       {items.length > 0 && (
         <Box
           role="tooltip"

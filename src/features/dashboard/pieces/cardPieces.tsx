@@ -1,17 +1,14 @@
 import type { SvgIconComponent } from '@mui/icons-material';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
 import { AmountText } from '@/shared/ui/format/AmountText';
+import { usePressRipple } from '@/shared/ui/light/pressRipple';
+import styles from './cardPieces.module.css';
 
 // The small pieces the dashboard's cards share.
 
-const accent = '#4F46E5';
-
 // Below this a half-width card is too narrow for its amounts: a pair stands one above the other.
+// The pair's stylesheet holds the same width.
 export const sideBySideQuery = '(min-width: 600px)';
 
 /**
@@ -23,42 +20,30 @@ export function TwoCardRow({ children: [left, right] }: { children: readonly [Re
   if (left === null || left === undefined || left === false) return <>{right}</>;
   if (right === null || right === undefined || right === false) return <>{left}</>;
   return (
-    <Box data-card-pair="" sx={{ display: 'flex', flexDirection: 'column', [`@media ${sideBySideQuery}`]: { flexDirection: 'row' }, gap: '10px', alignItems: 'stretch', '& > *': { flex: 1, minWidth: 0 } }}>
+    <div data-card-pair="" className={styles.pair}>
       {left}
       {right}
-    </Box>
+    </div>
   );
 }
 
 export function DashboardSectionHeader({ title, icon: Icon }: { title: string; icon: SvgIconComponent }) {
   return (
-    <Box component="h2" sx={{ m: 0, mt: '6px', display: 'flex', alignItems: 'center', gap: '6px', color: appColors.secondaryText }}>
+    <h2 className={styles.sectionHeader}>
       <Icon aria-hidden sx={{ fontSize: 16 }} />
-      <Box component="span" sx={{ fontSize: rem(11.5), fontWeight: 600, letterSpacing: '0.08em', textTransform: 'uppercase' }}>
-        {title}
-      </Box>
-    </Box>
+      <span className={styles.sectionTitle}>{title}</span>
+    </h2>
   );
 }
 
+/** A card's way on: a plain button with the app's press ripple. */
 export function CardLink({ label, onTap }: { label: string; onTap: () => void }) {
+  const { layer, ...rippleHandlers } = usePressRipple();
   return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{
-        minHeight: 48,
-        px: '8px',
-        justifyContent: 'flex-start',
-        borderRadius: '10px',
-        fontFamily: 'inherit',
-        fontSize: rem(13),
-        fontWeight: 600,
-        color: accent,
-        '& .MuiTouchRipple-child': { backgroundColor: alpha(accent, 0.3) },
-      }}
-    >
+    <button type="button" className={styles.link} onClick={onTap} {...rippleHandlers}>
       {label}
-    </ButtonBase>
+      {layer}
+    </button>
   );
 }
 
@@ -70,35 +55,32 @@ export interface MetricRowProps {
 }
 
 export function MetricRow({ label, color, value = null, amount = null }: MetricRowProps) {
-  const valueSx = { fontSize: rem(13), fontWeight: 600, color, fontVariantNumeric: 'tabular-nums', textAlign: 'right', flexShrink: 0, maxWidth: '55%' } as const;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', py: '4px' }}>
-      <Box sx={{ flex: 1, minWidth: 0, fontSize: rem(12), color: appColors.secondaryText, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-        {label}
-      </Box>
+    <div className={styles.metricRow}>
+      <div className={styles.metricLabel}>{label}</div>
       {amount !== null ? (
-        <AmountText value={amount} sx={valueSx} />
+        <AmountText value={amount} sx={{ fontSize: rem(13), fontWeight: 600, color, fontVariantNumeric: 'tabular-nums', textAlign: 'right', flexShrink: 0, maxWidth: '55%' }} />
       ) : (
-        <Box sx={{ ...valueSx, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{value ?? ''}</Box>
+        <div className={styles.metricValue} style={{ color }}>
+          {value ?? ''}
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 
 /** The head line of a dashboard card: its icon on a tinted tile, the title (and a line under it), then whatever stands at the right. */
 export function CardTitleRow({ icon: Icon, color, tint, title, subtitle, end }: { icon: SvgIconComponent; color: string; tint: string; title: string; subtitle?: string; end?: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', minHeight: 32 }}>
-      <Box aria-hidden sx={{ width: 30, height: 30, borderRadius: '8px', bgcolor: tint, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+    <div className={styles.titleRow}>
+      <div aria-hidden className={styles.titleTile} style={{ backgroundColor: tint }}>
         <Icon sx={{ fontSize: 18, color }} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box component="h3" sx={{ m: 0, fontSize: rem(14), fontWeight: 700, color: appColors.titleText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {title}
-        </Box>
-        {subtitle !== undefined && <Box sx={{ fontSize: rem(11), color: appColors.secondaryText }}>{subtitle}</Box>}
-      </Box>
+      </div>
+      <div className={styles.titleText}>
+        <h3 className={styles.title}>{title}</h3>
+        {subtitle !== undefined && <div className={styles.subtitle}>{subtitle}</div>}
+      </div>
       {end}
-    </Box>
+    </div>
   );
 }

@@ -34,9 +34,9 @@ export function DashboardScreen() {
   const location = useLocation();
   const isShown = useStillShown();
   const { view, loading, load, setPeriod, setDateFrom, setDateTo, selectTab } = useDashboardSummary(location.key, accountIdOf(session));
-  const { summary, asked } = view;
+  const { summary, ranked, asked } = view;
   // Worked out once per answer; a chip tapped since changes none of it.
-  const answer = useMemo(() => ({ summary, figures: readDashboardSummary(summary, asked.period), ...asked }), [summary, asked]);
+  const answer = useMemo(() => ({ summary, figures: readDashboardSummary(summary, asked.period, ranked ?? undefined), ...asked }), [summary, ranked, asked]);
   useEffect(() => {
     void loadPage();
   }, []);

@@ -6,12 +6,13 @@ import { nextTurn } from '@/core/scheduling/nextTurn';
 import { isJsonMap } from '@/core/json/textForm';
 import { dashboardReturnAtom, type DashboardView } from '@/features/dashboard/state/dashboardReturnAtom';
 import { periodRange, summaryQuery, type DashboardPeriod } from '@/features/dashboard/summary/dashboardPeriod';
+import { rankedListsInTurns } from '@/features/dashboard/summary/readDashboardSummary';
 import { platform } from '@/platform/platform';
 import { showToast } from '@/shared/ui/feedback/showToast';
 
 function freshView(): DashboardView {
   const range = periodRange('MONTH');
-  return { period: 'MONTH', ...range, summary: null, asked: { period: 'MONTH', ...range }, tabIndex: 0 };
+  return { period: 'MONTH', ...range, summary: null, ranked: null, asked: { period: 'MONTH', ...range }, tabIndex: 0 };
 }
 
 /**
@@ -45,11 +46,15 @@ export function useDashboardSummary(locationKey: string, accountId: string) {
         return;
       }
       const data = responseData(response);
+      const summary = isJsonMap(data) ? { ...data } : null;
+      // Read before it is taken, between turns: long ranked lists read in the render held the page.
+      const ranked = summary === null ? null : await rankedListsInTurns(summary);
+      if (!mounted.current || ticket !== latest.current) return;
       // The whole page redraws with a new summary: as a transition React draws it in slices between
       // frames, so a tap never waits behind it.
       startTransition(() => {
         setLoading(false);
-        if (isJsonMap(data)) setView((current) => ({ ...current, summary: { ...data }, asked: { period, dateFrom, dateTo } }));
+        if (summary !== null) setView((current) => ({ ...current, summary, ranked, asked: { period, dateFrom, dateTo } }));
       });
     },
     [service],

@@ -1,8 +1,10 @@
 import { numOf } from '@/core/json/numbers';
 import { isJsonMap, type JsonMap } from '@/core/json/textForm';
+import { turnPacer } from '@/core/scheduling/nextTurn';
 import { periodWordOf, type DashboardPeriod } from '@/features/dashboard/summary/dashboardPeriod';
 import {
   dedupedWidgetsList,
+  dedupeRowsInTurns,
   dropLoneUnnamedRow,
   expiringWithinWeek,
   grossProfitDeltaOf,
@@ -129,7 +131,37 @@ const identity = {
   ],
 } as const;
 
-export function readDashboardSummary(summary: JsonMap | null, period: DashboardPeriod): DashboardFigures {
+/** The ranked lists of a summary, repeats dropped: the dearest part of reading a long summary. */
+export interface RankedLists {
+  topProducts: JsonMap[];
+  topCustomers: JsonMap[];
+  topSuppliers: JsonMap[];
+  topManufacturers: JsonMap[];
+}
+
+const rankedKeys = [identity.products, identity.customers, identity.suppliers, identity.manufacturers] as const;
+
+function rankedListsFrom([products = [], customers = [], suppliers = [], makers = []]: readonly JsonMap[][]): RankedLists {
+  return { topProducts: products, topCustomers: customers, topSuppliers: suppliers, topManufacturers: dropLoneUnnamedRow(makers) };
+}
+
+export function rankedListsOf(summary: JsonMap | null): RankedLists {
+  return rankedListsFrom(rankedKeys.map(([aliasKeys, idKeys, nameKeys]) => dedupedWidgetsList(summary, aliasKeys, idKeys, nameKeys)));
+}
+
+/**
+ * `rankedListsOf` worked out a stretch at a time between turns of the event loop, before the answer
+ * is drawn: five thousand ranked rows took some 90 ms at once on a slow phone, inside the render.
+ */
+export async function rankedListsInTurns(summary: JsonMap | null): Promise<RankedLists> {
+  const pacer = turnPacer();
+  const lists: JsonMap[][] = [];
+  for (const [aliasKeys, idKeys, nameKeys] of rankedKeys) lists.push(await dedupeRowsInTurns(widgetsListOf(summary, aliasKeys), idKeys, nameKeys, pacer));
+  return rankedListsFrom(lists);
+}
+
+/** Every figure of a summary; `ranked` are its ranked lists when they were worked out beforehand. */
+export function readDashboardSummary(summary: JsonMap | null, period: DashboardPeriod, ranked: RankedLists = rankedListsOf(summary)): DashboardFigures {
   const rawKpis = summary?.['kpis'];
   const kpis: JsonMap = isJsonMap(rawKpis) ? { ...rawKpis } : {};
   const widgets = widgetsMapOf(summary);
@@ -153,11 +185,7 @@ export function readDashboardSummary(summary: JsonMap | null, period: DashboardP
   const alerts = list('alerts');
   const expiryWatch = list('expiry_watch', 'expiryWatch');
   const lowStock = list('low_stock', 'lowStock');
-  const [productKeys, customerKeys, supplierKeys, makerKeys] = [identity.products, identity.customers, identity.suppliers, identity.manufacturers];
-  const topProducts = dedupedWidgetsList(summary, ...productKeys);
-  const topCustomers = dedupedWidgetsList(summary, ...customerKeys);
-  const topSuppliers = dedupedWidgetsList(summary, ...supplierKeys);
-  const topManufacturers = dropLoneUnnamedRow(dedupedWidgetsList(summary, ...makerKeys));
+  const { topProducts, topCustomers, topSuppliers, topManufacturers } = ranked;
   const paymentModes = list('payment_modes', 'paymentModes');
   const salesByWeekday = list('sales_by_dow', 'salesByDow');
   const divisionSales = list('division_sales', 'divisionSales');

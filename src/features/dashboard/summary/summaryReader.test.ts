@@ -3,10 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Session } from '@/core/auth/session';
 import type { JsonMap } from '@/core/json/textForm';
 import { periodRange, summaryQuery } from '@/features/dashboard/summary/dashboardPeriod';
-import { readDashboardSummary } from '@/features/dashboard/summary/readDashboardSummary';
+import { rankedListsInTurns, rankedListsOf, readDashboardSummary } from '@/features/dashboard/summary/readDashboardSummary';
 import {
   accountIdOf,
   dedupeRows,
+  dedupeRowsInTurns,
   dropLoneUnnamedRow,
   expiringWithinWeek,
   grossProfitDeltaOf,
@@ -94,6 +95,24 @@ describe('lists of the widgets', () => {
     const idKeys = ['vendor_id', 'vendorId', 'supplier_id', 'supplierId'];
     expect(dedupeRows([{ vendor_id: 7 }, { supplierId: '7' }, { name: 'A' }], idKeys, ['name'])).toEqual([{ vendor_id: 7 }, { name: 'A' }]);
     expect(dedupeRows([{ name: ' Cipla ' }, { name: 'cipla' }, {}, {}], [], ['name'])).toEqual([{ name: ' Cipla ' }, {}, {}]);
+  });
+
+  it('drops the same repeats when it gives the event loop turns on a long list', async () => {
+    const rows: JsonMap[] = Array.from({ length: 1200 }, (_, i) => (i % 3 === 0 ? { name: `Maker ${i % 7}` } : { product_id: i % 500 }));
+    const pauses = vi.fn(() => Promise.resolve());
+    const kept = await dedupeRowsInTurns(rows, ['product_id'], ['name'], { due: () => true, yieldIfDue: pauses });
+    expect(kept).toEqual(dedupeRows(rows, ['product_id'], ['name']));
+    expect(pauses.mock.calls.length).toBeGreaterThan(1);
+  });
+
+  it('reads the same ranked lists ahead of the figures as within them, a lone nameless maker dropped', async () => {
+    const summary: JsonMap = {
+      widgets: { top_products: [{ product_id: 1 }, { productId: '1' }, { product_name: 'B' }], topCustomers: [{ name: 'x' }, { name: 'X' }], top_mfg: [{ mfg_name: '—' }] },
+    };
+    const ranked = await rankedListsInTurns(summary);
+    expect(ranked).toEqual(rankedListsOf(summary));
+    expect(ranked).toEqual({ topProducts: [{ product_id: 1 }, { product_name: 'B' }], topCustomers: [{ name: 'x' }], topSuppliers: [], topManufacturers: [] });
+    expect(readDashboardSummary(summary, 'MONTH', ranked).topProducts).toBe(ranked.topProducts);
   });
 
   it('takes a placeholder for no name', () => {

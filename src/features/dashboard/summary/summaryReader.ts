@@ -2,6 +2,7 @@ import type { Session } from '@/core/auth/session';
 import { datePartOf, parseDateValue } from '@/core/json/dates';
 import { numOf, parseNumber } from '@/core/json/numbers';
 import { isJsonMap, textFormOf, type JsonMap } from '@/core/json/textForm';
+import type { TurnPacer } from '@/core/scheduling/nextTurn';
 
 // The shared reading functions of the dashboard summary. Every member of a summary is optional and
 // may come in any shape: each function gives a default rather than raising.
@@ -37,8 +38,11 @@ function identityText(row: JsonMap, key: string): string | null {
   return text === '' ? null : text;
 }
 
-/** Drops repeats of a ranked row: same id, else (without ids) the same name in any case. Rows without either stay. */
-export function dedupeRows(rows: readonly JsonMap[], idKeys: readonly string[], nameKeys: readonly string[]): JsonMap[] {
+/**
+ * A ranked list's repeat test: true for a row seen for the first time (same id, else without ids the
+ * same name in any case), false for a repeat. Rows without either always pass.
+ */
+function firstSightOf(idKeys: readonly string[], nameKeys: readonly string[]): (row: JsonMap) => boolean {
   const seen = new Set<string>();
   // Stops at the first key that holds a text: a summary may rank thousands of rows.
   const firstText = (row: JsonMap, keys: readonly string[]): string | null => {
@@ -48,7 +52,7 @@ export function dedupeRows(rows: readonly JsonMap[], idKeys: readonly string[], 
     }
     return null;
   };
-  return rows.filter((row) => {
+  return (row) => {
     const id = firstText(row, idKeys);
     const name = id === null ? firstText(row, nameKeys) : null;
     const identity = id !== null ? `id:${id}` : name !== null ? `name:${name.toLowerCase()}` : null;
@@ -56,8 +60,26 @@ export function dedupeRows(rows: readonly JsonMap[], idKeys: readonly string[], 
     if (seen.has(identity)) return false;
     seen.add(identity);
     return true;
-  });
+  };
 }
+
+/** Drops repeats of a ranked row: same id, else (without ids) the same name in any case. Rows without either stay. */
+export function dedupeRows(rows: readonly JsonMap[], idKeys: readonly string[], nameKeys: readonly string[]): JsonMap[] {
+  return rows.filter(firstSightOf(idKeys, nameKeys));
+}
+
+/** `dedupeRows`, giving the event loop its turns while it works: a summary may rank thousands of rows. */
+export async function dedupeRowsInTurns(rows: readonly JsonMap[], idKeys: readonly string[], nameKeys: readonly string[], pacer: TurnPacer): Promise<JsonMap[]> {
+  const firstSight = firstSightOf(idKeys, nameKeys);
+  const kept: JsonMap[] = [];
+  for (let start = 0; start < rows.length; start += dedupeSliceRows) {
+    await pacer.yieldIfDue();
+    for (const row of rows.slice(start, start + dedupeSliceRows)) if (firstSight(row)) kept.push(row);
+  }
+  return kept;
+}
+
+const dedupeSliceRows = 250;
 
 export function dedupedWidgetsList(summary: JsonMap | null | undefined, aliasKeys: readonly string[], idKeys: readonly string[], nameKeys: readonly string[]): JsonMap[] {
   return dedupeRows(widgetsListOf(summary, aliasKeys), idKeys, nameKeys);

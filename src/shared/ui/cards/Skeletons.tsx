@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-import { appColors } from '@/core/theme/appColors';
 import { SkeletonCard } from '@/shared/ui/motion/SkeletonCard';
 import styles from './skeletons.module.css';
 
@@ -22,15 +20,6 @@ export function SkeletonBlock({ width, height, radius }: SkeletonBlockProps) {
   );
 }
 
-// The shimmer paints every opaque pixel as a shape, so the boxes leave their white to the card below
-// them: only their border and their blocks take the shine.
-const borderedBox = {
-  bgcolor: 'transparent',
-  borderRadius: '14px',
-  border: `1px solid ${appColors.border}`,
-  boxSizing: 'border-box',
-} as const;
-
 export function SkeletonRow({ trailing = false }: { trailing?: boolean }) {
   return (
     <div className={styles.row}>
@@ -48,39 +37,41 @@ export function SkeletonRow({ trailing = false }: { trailing?: boolean }) {
   );
 }
 
+// The shimmer paints every opaque pixel as a shape, so the boxes leave their white to the card below
+// them: only their border and their blocks take the shine.
 export function SkeletonStatCard() {
   return (
-    <Box sx={{ ...borderedBox, p: '16px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+    <div className={styles.box}>
       <SkeletonBlock width={60} height={10} radius={4} />
-      <Box sx={{ height: 10 }} />
+      <div className={styles.statGapWide} />
       <SkeletonBlock height={22} radius={6} />
-      <Box sx={{ height: 6 }} />
+      <div className={styles.statGapNarrow} />
       <SkeletonBlock width={80} height={10} radius={4} />
-    </Box>
+    </div>
   );
 }
 
 export function SkeletonDetailCard({ lines, header = false }: { lines: number; header?: boolean }) {
   return (
-    <Box sx={{ ...borderedBox, p: '16px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+    <div className={styles.box}>
       {header && (
         <>
-          <Box data-skeleton-header="" sx={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+          <div data-skeleton-header="" className={styles.detailHeader}>
             <SkeletonBlock width={32} height={32} radius={8} />
-            <Box sx={{ flex: 1, ml: '12px', display: 'flex', flexDirection: 'column', gap: '5px' }}>
+            <div className={styles.detailHeaderText}>
               <SkeletonBlock height={14} radius={4} />
               <SkeletonBlock width={100} height={10} radius={4} />
-            </Box>
-          </Box>
-          <Box role="separator" sx={{ my: '16px', height: '1px', width: '100%', bgcolor: appColors.border }} />
+            </div>
+          </div>
+          <div role="separator" className={styles.detailSeparator} />
         </>
       )}
-      <Box data-skeleton-lines="" sx={{ display: 'flex', flexDirection: 'column', gap: '8px', width: '100%' }}>
+      <div data-skeleton-lines="" className={styles.detailLines}>
         {Array.from({ length: lines }, (_, i) => (
           <SkeletonBlock key={i} width={i === lines - 1 ? 140 : undefined} height={12} radius={4} />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -109,26 +100,27 @@ export function SkeletonList({ rows, header = false }: { rows: number; header?: 
   );
 }
 
+/** The dashboard's loading face; drawn at every cold start, so it mounts no runtime styles. */
 export function DashboardSkeleton() {
   const pair = (
-    <Box sx={{ display: 'flex', gap: '8px', '& > *': { flex: 1, minWidth: 0 } }}>
+    <div className={styles.dashboardPair}>
       <SkeletonStatCard />
       <SkeletonStatCard />
-    </Box>
+    </div>
   );
   return (
     <SkeletonCard>
-      <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column' }}>
+      <div className={styles.dashboard}>
         <SkeletonBlock height={44} radius={12} />
-        <Box sx={{ height: 16 }} />
+        <div style={{ height: 16 }} />
         {pair}
-        <Box sx={{ height: 8 }} />
+        <div style={{ height: 8 }} />
         {pair}
-        <Box sx={{ height: 20 }} />
+        <div style={{ height: 20 }} />
         <SkeletonDetailCard lines={1} />
-        <Box sx={{ height: 16 }} />
+        <div style={{ height: 16 }} />
         <SkeletonDetailCard lines={4} header />
-      </Box>
+      </div>
     </SkeletonCard>
   );
 }
