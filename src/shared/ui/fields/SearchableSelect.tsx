@@ -3,12 +3,9 @@ import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import SearchIcon from '@mui/icons-material/Search';
 import SearchOffRoundedIcon from '@mui/icons-material/SearchOffRounded';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useEffect, useId, useMemo, useRef, useState } from 'react';
-import { appColors } from '@/core/theme/appColors';
-import { rem } from '@/core/theme/textStyles';
+import { useEffect, useId, useMemo, useRef, useState, type RefObject } from 'react';
+import { afterNextFrame } from '@/shared/ui/fields/afterNextFrame';
 import { scrollFieldIntoView } from '@/shared/ui/fields/scrollFieldIntoView';
 import { filterSelectOptions, selectedLabelOf, type SelectOption } from '@/shared/ui/fields/selectOptions';
 import { usePressRipple } from '@/shared/ui/light/pressRipple';
@@ -72,17 +69,16 @@ export function SearchableSelect({
     if (autoOpen && enabled && !open) setOpen(true);
   }
 
-  // Runs after the list is laid out, when it first opens and on every later opening. The filter is
-  // focused here rather than as it mounts, and without the browser's own scroll: a focus inside the
-  // commit forces a layout of the page while the list is still being built, and its scroll would
-  // fight the one below.
+  // Runs once the opened list has been drawn, when it first opens and on every later opening. The
+  // filter is focused then rather than as it mounts, and without the browser's own scroll: a focus in
+  // the commit, or in the frame before the page is laid out, forces that layout in the same task, and
+  // the browser's scroll would fight the one below.
   useEffect(() => {
     if (!isOpen || !rootRef.current) return;
-    const frame = requestAnimationFrame(() => {
+    return afterNextFrame(() => {
       filterRef.current?.focus({ preventScroll: true });
       if (rootRef.current) scrollFieldIntoView(rootRef.current);
     });
-    return () => cancelAnimationFrame(frame);
   }, [isOpen]);
 
   const close = () => {
@@ -126,25 +122,7 @@ export function SearchableSelect({
         <div className={styles.panel}>
           {options.length > 4 && (
             <div className={styles.filterBox}>
-              <TextField
-                size="small"
-                fullWidth
-                inputRef={options.length > 12 ? filterRef : undefined}
-                placeholder="Filter…"
-                value={query}
-                onChange={(event) => setQuery(event.target.value)}
-                slotProps={{
-                  htmlInput: { 'aria-label': 'Filter…', 'aria-controls': listId },
-                  input: {
-                    startAdornment: (
-                      <InputAdornment position="start" sx={filterAdornmentSx}>
-                        <SearchIcon sx={filterIconSx} />
-                      </InputAdornment>
-                    ),
-                  },
-                }}
-                sx={filterFieldSx}
-              />
+              <FilterInput query={query} listId={listId} inputRef={options.length > 12 ? filterRef : undefined} onQuery={setQuery} />
             </div>
           )}
           {options.length === 0 ? (
@@ -173,15 +151,38 @@ export function SearchableSelect({
   );
 }
 
-// Made once: the filter is drawn each time a list opens.
-const filterAdornmentSx = { minWidth: 32, minHeight: 32, justifyContent: 'center', mr: 0 } as const;
-const filterIconSx = { fontSize: 16, color: appColors.secondaryText } as const;
-const filterFieldSx = {
-  '& .MuiOutlinedInput-root': { bgcolor: appColors.white, borderRadius: '8px', fontSize: rem(12), pl: 0 },
-  '& .MuiOutlinedInput-input': { p: '8px', pl: 0, fontSize: rem(12) },
-  '& .MuiOutlinedInput-input::placeholder': { color: appColors.secondaryText, opacity: 1 },
-  '& .MuiOutlinedInput-notchedOutline': { borderColor: appColors.border, borderWidth: '1px' },
-} as const;
+interface FilterInputProps {
+  query: string;
+  listId: string;
+  inputRef: RefObject<HTMLInputElement | null> | undefined;
+  onQuery: (query: string) => void;
+}
+
+/** The filter box over a long list, a plain input in the outlined field's look: it mounts each time a list opens. */
+function FilterInput({ query, listId, inputRef, onQuery }: FilterInputProps) {
+  return (
+    <div className={styles.filterField}>
+      <div className={styles.filterIconBox}>
+        <SearchIcon className={styles.filterIcon} />
+      </div>
+      <input
+        ref={inputRef}
+        type="text"
+        placeholder="Filter…"
+        aria-label="Filter…"
+        aria-controls={listId}
+        value={query}
+        onChange={(event) => onQuery(event.target.value)}
+        className={styles.filterInput}
+      />
+      <fieldset aria-hidden="true" className={styles.filterOutline}>
+        <legend>
+          <span>{'\u200b'}</span>
+        </legend>
+      </fieldset>
+    </div>
+  );
+}
 
 function ClearButton({ onClear }: { onClear: () => void }) {
   const { layer, ...rippleHandlers } = usePressRipple();
@@ -254,10 +255,7 @@ function OptionList({ id, label, options, value, maxHeight, onPick }: OptionList
   // reads the list's scroll offset in the commit that opened it, and the read forces a layout of the
   // page just written. Until then the rows come from the size and the offset it starts with.
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setDrawn(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useEffect(() => afterNextFrame(() => setDrawn(true)), []);
   // The app is not compiled with the React Compiler, so nothing memoises the virtualiser's functions.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
