@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useSyncedText } from '@/shared/ui/fields/useSyncedText';
 import styles from './compactTextField.module.css';
 
 export interface CompactTextFieldProps {
@@ -15,19 +15,15 @@ export interface CompactTextFieldProps {
 /**
  * A small outlined field with its label on the outline, drawn with a plain input in the text field's
  * look, for forms that repeat it many times (four on every line of a bill): the text field's
- * machinery mounted for each was most of the time a new line took. Like `SyncedTextField`, what the
- * user types stands while the field has the focus; once it has left, the field shows the parent's
- * value again.
+ * machinery mounted for each was most of the time a new line took. Its text follows the parent's
+ * value as `useSyncedText` says.
  */
 export function CompactTextField(props: CompactTextFieldProps) {
   return <CompactTextFieldBody key={props.id} {...props} />;
 }
 
 function CompactTextFieldBody({ id, label, value, onChange, placeholder, inputMode }: CompactTextFieldProps) {
-  const [text, setText] = useState(value);
-  const [focused, setFocused] = useState(false);
-
-  if (!focused && value !== text) setText(value);
+  const { text, setText, onFocus, onBlur } = useSyncedText(value);
 
   return (
     <div className={styles.field}>
@@ -45,8 +41,8 @@ function CompactTextFieldBody({ id, label, value, onChange, placeholder, inputMo
             setText(event.target.value);
             onChange(event.target.value);
           }}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onFocus={onFocus}
+          onBlur={onBlur}
           className={styles.input}
         />
         <fieldset aria-hidden="true" className={styles.outline}>
