@@ -91,10 +91,12 @@ export function useEditorState<L extends BillLine, S extends BillEditorFields<L>
 // is. The page reads the lines only through `useLinesSummary`.
 const itemsOnlyKeys: ReadonlySet<string> = new Set<keyof BillEditorFields<BillLine>>(['lines', 'expandedLines', 'focusLine']);
 
-function sameOutsideItems(a: object, b: object): boolean {
+const pageIgnoredSaveKeys: ReadonlySet<string> = new Set<keyof AutosaveState>(['dirty']);
+
+function sameOutside(a: object, b: object, ignored: ReadonlySet<string>): boolean {
   const keys = Object.keys(a);
   if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((key) => itemsOnlyKeys.has(key) || Object.is(Reflect.get(a, key), Reflect.get(b, key)));
+  return keys.every((key) => ignored.has(key) || Object.is(Reflect.get(a, key), Reflect.get(b, key)));
 }
 
 /**
@@ -108,7 +110,7 @@ export function usePageState<L extends BillLine, S extends BillEditorFields<L>>(
   const snapshot = useCallback(() => {
     const next = editor.store.getState();
     const before = shown.current;
-    if (before !== null && before !== next && sameOutsideItems(before, next)) return before;
+    if (before !== null && before !== next && sameOutside(before, next, itemsOnlyKeys)) return before;
     shown.current = next;
     return next;
   }, [editor]);
@@ -129,24 +131,50 @@ function sameSummary(a: LinesSummary, b: LinesSummary): boolean {
 
 /**
  * The bill's figures and its count of complete lines: the same object while they come to the same,
- * so a line added empty, or a product picked at no price yet, leaves the page around the lines as it is.
+ * so a line added empty, or a product picked at no price yet, leaves the page around the lines as it
+ * is. It follows the background saves too, whose saved bill and unsaved edits decide the figures.
  */
-export function useLinesSummary<L extends BillLine, S extends BillEditorFields<L>>(editor: BillEditor<L, S>, saves: AutosaveState): LinesSummary {
+export function useLinesSummary<L extends BillLine, S extends BillEditorFields<L>>(editor: BillEditor<L, S>): LinesSummary {
   const shown = useRef<{ state: S; saves: AutosaveState; summary: LinesSummary } | null>(null);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const stopStore = editor.store.subscribe(onChange);
+      const stopSaves = editor.autosave.subscribe(onChange);
+      return () => {
+        stopStore();
+        stopSaves();
+      };
+    },
+    [editor],
+  );
   const snapshot = useCallback(() => {
     const state = editor.store.getState();
+    const saves = editor.autosave.getState();
     const before = shown.current;
     if (before !== null && before.state === state && before.saves === saves) return before.summary;
     const next: LinesSummary = { figures: shownFigures(editor.book, state, saves), completeCount: completeLines(state.lines).length };
     const summary = before !== null && sameSummary(before.summary, next) ? before.summary : next;
     shown.current = { state, saves, summary };
     return summary;
-  }, [editor, saves]);
-  return useSyncExternalStore(editor.store.subscribe, snapshot, snapshot);
+  }, [editor]);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
-export function useAutosaveState<L extends BillLine, S extends BillEditorFields<L>>(editor: BillEditor<L, S>): AutosaveState {
-  return useSyncExternalStore(editor.autosave.subscribe, editor.autosave.getState, editor.autosave.getState);
+/**
+ * The background saves as the page shows them: the same object while only `dirty` changed, which
+ * the page reads only through the figures of `useLinesSummary` (so the first edit of a bill, a line
+ * added, does not draw the whole page again).
+ */
+export function usePageSaves<L extends BillLine, S extends BillEditorFields<L>>(editor: BillEditor<L, S>): AutosaveState {
+  const shown = useRef<AutosaveState | null>(null);
+  const snapshot = useCallback(() => {
+    const next = editor.autosave.getState();
+    const before = shown.current;
+    if (before !== null && before !== next && sameOutside(before, next, pageIgnoredSaveKeys)) return before;
+    shown.current = next;
+    return next;
+  }, [editor]);
+  return useSyncExternalStore(editor.autosave.subscribe, snapshot, snapshot);
 }
 
 // A long bill keeps hundreds of cards in the page; those off screen are neither laid out nor painted.

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import type { JsonMap } from '@/core/json/textForm';
 import type { AutosaveState } from '@/features/billing/autosave/BillAutosave';
 import { changeView, editBill, removeLine, updateLine, withIndex, type BillBook, type BillEditor, type BillEditorFields } from '@/features/billing/editor/billEditor';
-import { useAutosaveState, useBillEditor, useLinesSummary, usePageState } from '@/features/billing/editor/useBillEditor';
+import { useBillEditor, useLinesSummary, usePageSaves, usePageState } from '@/features/billing/editor/useBillEditor';
 import { isDraftStatus } from '@/features/billing/drafts/draftSummary';
 import type { BillFigures } from '@/features/billing/editor/billFigures';
 import type { BillLine } from '@/features/billing/editor/billLines';
@@ -41,6 +41,7 @@ export interface BillEditorView<L extends BillLine, S extends BillEditorFields<L
   editor: BillEditor<L, S>;
   /** The page's state (`usePageState`): its lines and their view may be behind the editor's. */
   state: S;
+  /** The background saves as the page shows them (`usePageSaves`): their `dirty` may be behind. */
   saves: AutosaveState;
   routeBillId: string | null;
   /** The bill the strip marks as the one open: the saved one, else the route's. */
@@ -81,11 +82,11 @@ export function useBillEditorView<L extends BillLine, S extends BillEditorFields
   const routeBillId = invoiceId ? invoiceId : null;
   const editor = useBillEditor(book, initialState, routeBillId, (created) => load(created, initialBatch ?? null));
   const state = usePageState(editor);
-  const saves = useAutosaveState(editor);
+  const saves = usePageSaves(editor);
   const actions = useBillLineActions(editor, picks);
   const divisionOptions = useMemo(() => partyPickOptions(state.divisions), [state.divisions]);
   const products = useMemo(() => productOptions(state.products, state.batches), [state.products, state.batches]);
-  const { figures, completeCount } = useLinesSummary(editor, saves);
+  const { figures, completeCount } = useLinesSummary(editor);
   return {
     editor,
     state,
