@@ -9,7 +9,9 @@ import { changeView, createBillEditor, type BillBook, type BillEditor, type Bill
 import { billServicesOf } from '@/features/billing/editor/billServices';
 import { reportEditorClosed } from '@/features/billing/navigation/editorReturn';
 import { draftsHolderOf } from '@/features/billing/drafts/draftsHolders';
-import type { BillLine } from '@/features/billing/editor/billLines';
+import type { BillFigures } from '@/features/billing/editor/billFigures';
+import { completeLines, type BillLine } from '@/features/billing/editor/billLines';
+import { shownFigures } from '@/features/billing/editor/billTotals';
 import { platform } from '@/platform/platform';
 import { overlayStore } from '@/shared/ui/overlays/overlayStore';
 
@@ -85,35 +87,94 @@ export function useEditorState<L extends BillLine, S extends BillEditorFields<L>
   return useSyncExternalStore(editor.store.subscribe, editor.store.getState, editor.store.getState);
 }
 
-// What only the line cards draw from: a change of these alone leaves the rest of the page as it is.
-const lineViewKeys: ReadonlySet<string> = new Set<keyof BillEditorFields<BillLine>>(['expandedLines', 'focusLine']);
+// What only the items section draws from: a change of these alone leaves the rest of the page as it
+// is. The page reads the lines only through `useLinesSummary`.
+const itemsOnlyKeys: ReadonlySet<string> = new Set<keyof BillEditorFields<BillLine>>(['lines', 'expandedLines', 'focusLine']);
 
-function sameOutsideLineView(a: object, b: object): boolean {
+const pageIgnoredSaveKeys: ReadonlySet<string> = new Set<keyof AutosaveState>(['dirty']);
+
+function sameOutside(a: object, b: object, ignored: ReadonlySet<string>): boolean {
   const keys = Object.keys(a);
   if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((key) => lineViewKeys.has(key) || Object.is(Reflect.get(a, key), Reflect.get(b, key)));
+  return keys.every((key) => ignored.has(key) || Object.is(Reflect.get(a, key), Reflect.get(b, key)));
 }
 
 /**
  * The editor's state for the page around the lines: the same object as long as nothing but the
- * lines' view changed (a line opened, the picker focus), so adding a line does not draw the whole
- * page a second time when its focus is handed on. Its `expandedLines` and `focusLine` may be behind;
- * the items section reads them from `useEditorState`.
+ * lines and their view changed (a line added, opened, the picker focus), so adding a line draws the
+ * items section alone. Its `lines`, `expandedLines` and `focusLine` may be behind: the items section
+ * reads them from `useEditorState`, the page its figures from `useLinesSummary`.
  */
 export function usePageState<L extends BillLine, S extends BillEditorFields<L>>(editor: BillEditor<L, S>): S {
   const shown = useRef<S | null>(null);
   const snapshot = useCallback(() => {
     const next = editor.store.getState();
     const before = shown.current;
-    if (before !== null && before !== next && sameOutsideLineView(before, next)) return before;
+    if (before !== null && before !== next && sameOutside(before, next, itemsOnlyKeys)) return before;
     shown.current = next;
     return next;
   }, [editor]);
   return useSyncExternalStore(editor.store.subscribe, snapshot, snapshot);
 }
 
-export function useAutosaveState<L extends BillLine, S extends BillEditorFields<L>>(editor: BillEditor<L, S>): AutosaveState {
-  return useSyncExternalStore(editor.autosave.subscribe, editor.autosave.getState, editor.autosave.getState);
+/** What the page around the lines shows of them. */
+export interface LinesSummary {
+  readonly figures: BillFigures;
+  readonly completeCount: number;
+}
+
+function sameSummary(a: LinesSummary, b: LinesSummary): boolean {
+  const { figures: x } = a;
+  const { figures: y } = b;
+  return a.completeCount === b.completeCount && x.taxable === y.taxable && x.gst === y.gst && x.roundOff === y.roundOff && x.total === y.total;
+}
+
+/**
+ * The bill's figures and its count of complete lines: the same object while they come to the same,
+ * so a line added empty, or a product picked at no price yet, leaves the page around the lines as it
+ * is. It follows the background saves too, whose saved bill and unsaved edits decide the figures.
+ */
+export function useLinesSummary<L extends BillLine, S extends BillEditorFields<L>>(editor: BillEditor<L, S>): LinesSummary {
+  const shown = useRef<{ state: S; saves: AutosaveState; summary: LinesSummary } | null>(null);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const stopStore = editor.store.subscribe(onChange);
+      const stopSaves = editor.autosave.subscribe(onChange);
+      return () => {
+        stopStore();
+        stopSaves();
+      };
+    },
+    [editor],
+  );
+  const snapshot = useCallback(() => {
+    const state = editor.store.getState();
+    const saves = editor.autosave.getState();
+    const before = shown.current;
+    if (before !== null && before.state === state && before.saves === saves) return before.summary;
+    const next: LinesSummary = { figures: shownFigures(editor.book, state, saves), completeCount: completeLines(state.lines).length };
+    const summary = before !== null && sameSummary(before.summary, next) ? before.summary : next;
+    shown.current = { state, saves, summary };
+    return summary;
+  }, [editor]);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/**
+ * The background saves as the page shows them: the same object while only `dirty` changed, which
+ * the page reads only through the figures of `useLinesSummary` (so the first edit of a bill, a line
+ * added, does not draw the whole page again).
+ */
+export function usePageSaves<L extends BillLine, S extends BillEditorFields<L>>(editor: BillEditor<L, S>): AutosaveState {
+  const shown = useRef<AutosaveState | null>(null);
+  const snapshot = useCallback(() => {
+    const next = editor.autosave.getState();
+    const before = shown.current;
+    if (before !== null && before !== next && sameOutside(before, next, pageIgnoredSaveKeys)) return before;
+    shown.current = next;
+    return next;
+  }, [editor]);
+  return useSyncExternalStore(editor.autosave.subscribe, snapshot, snapshot);
 }
 
 // A long bill keeps hundreds of cards in the page; those off screen are neither laid out nor painted.

@@ -46,8 +46,9 @@ describe('SearchableSelect', () => {
     await userEvent.click(header());
     const filter = screen.queryByRole('textbox', { name: 'Filter…' });
     expect(filter !== null).toBe(hasFilter);
-    // Focused in the frame after the list opens.
+    // Focused once the opened list has been drawn.
     await new Promise((done) => requestAnimationFrame(done));
+    await new Promise((done) => setTimeout(done, 0));
     if (filter) expect(filter === document.activeElement).toBe(focused);
   });
 

@@ -3,17 +3,14 @@ import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import SearchIcon from '@mui/icons-material/Search';
 import SearchOffRoundedIcon from '@mui/icons-material/SearchOffRounded';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import { alpha } from '@mui/material/styles';
-import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useId, useMemo, useRef, useState } from 'react';
-import { appColors } from '@/core/theme/appColors';
-import { rem } from '@/core/theme/textStyles';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useEffect, useId, useMemo, useRef, useState, type RefObject } from 'react';
+import { afterNextFrame } from '@/shared/ui/fields/afterNextFrame';
 import { scrollFieldIntoView } from '@/shared/ui/fields/scrollFieldIntoView';
 import { filterSelectOptions, selectedLabelOf, type SelectOption } from '@/shared/ui/fields/selectOptions';
+import { usePressRipple } from '@/shared/ui/light/pressRipple';
+import { observeOffsetByFrame } from '@/shared/ui/lists/VirtualRowList';
+import styles from './searchableSelect.module.css';
 
 export interface SearchableSelectProps {
   label: string;
@@ -33,8 +30,6 @@ export interface SearchableSelectProps {
   emptyText?: string;
 }
 
-const selectedRowColor = '#E0E7FF';
-const selectedTextColor = '#4338CA';
 // A one-line row: 9 px above and below a 12 px label at line height 1.35, and its 1 px divider.
 const estimatedRowHeight = 35;
 
@@ -74,17 +69,16 @@ export function SearchableSelect({
     if (autoOpen && enabled && !open) setOpen(true);
   }
 
-  // Runs after the list is laid out, when it first opens and on every later opening. The filter is
-  // focused here rather than as it mounts, and without the browser's own scroll: a focus inside the
-  // commit forces a layout of the page while the list is still being built, and its scroll would
-  // fight the one below.
+  // Runs once the opened list has been drawn, when it first opens and on every later opening. The
+  // filter is focused then rather than as it mounts, and without the browser's own scroll: a focus in
+  // the commit, or in the frame before the page is laid out, forces that layout in the same task, and
+  // the browser's scroll would fight the one below.
   useEffect(() => {
     if (!isOpen || !rootRef.current) return;
-    const frame = requestAnimationFrame(() => {
+    return afterNextFrame(() => {
       filterRef.current?.focus({ preventScroll: true });
       if (rootRef.current) scrollFieldIntoView(rootRef.current);
     });
-    return () => cancelAnimationFrame(frame);
   }, [isOpen]);
 
   const close = () => {
@@ -101,106 +95,35 @@ export function SearchableSelect({
     onChange(picked);
   };
 
-  const borderColor = hasError ? appColors.error : isOpen ? appColors.brandSoft : appColors.border;
+  const { layer, ...rippleHandlers } = usePressRipple();
+  const triggerClass = [styles.trigger, dense ? '' : styles.triggerLarge, hasError ? styles.triggerError : isOpen ? styles.triggerOpen : ''].filter(Boolean).join(' ');
+  const ArrowIcon = isOpen ? KeyboardArrowUpIcon : KeyboardArrowDownIcon;
 
   return (
-    <Box ref={rootRef} sx={{ display: 'flex', flexDirection: 'column', opacity: enabled ? 1 : 0.5 }}>
-      <Box
-        component="span"
-        sx={{ fontSize: rem(12), fontWeight: 600, letterSpacing: '0.1px', lineHeight: 1.3, color: appColors.secondaryText, mb: '4px' }}
-      >
-        {label}
-      </Box>
-      <ButtonBase
+    <div ref={rootRef} className={enabled ? styles.select : `${styles.select} ${styles.disabled}`}>
+      <span className={styles.caption}>{label}</span>
+      <button
+        type="button"
         onClick={toggle}
         disabled={!enabled}
         aria-haspopup="listbox"
         aria-expanded={isOpen}
         aria-controls={isOpen ? listId : undefined}
         aria-label={`${label}: ${shownLabel ?? hint}`}
-        sx={{
-          display: 'flex',
-          fontFamily: 'inherit',
-          alignItems: 'center',
-          justifyContent: 'flex-start',
-          minHeight: dense ? 40 : 44,
-          px: '12px',
-          py: dense ? '10px' : '12px',
-          boxSizing: 'border-box',
-          borderRadius: '8px',
-          bgcolor: enabled ? appColors.white : alpha(appColors.titleText, 0.04),
-          border: `${hasError || isOpen ? 1.5 : 1}px solid ${borderColor}`,
-          textAlign: 'left',
-        }}
+        {...rippleHandlers}
+        className={triggerClass}
       >
-        <Box
-          component="span"
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-            fontSize: rem(dense ? 12 : 14),
-            fontWeight: shownLabel === null ? 400 : 500,
-            color:
-              shownLabel === null
-                ? appColors.borderStrong
-                : enabled
-                  ? appColors.titleText
-                  : alpha(appColors.titleText, 0.35),
-          }}
-        >
-          {shownLabel ?? hint}
-        </Box>
-        {options.length > 0 && shownLabel === null && !dense && (
-          <Box component="span" sx={{ fontSize: rem(12), color: appColors.secondaryText, mr: '2px' }}>
-            {options.length}
-          </Box>
-        )}
-        {isOpen ? (
-          <KeyboardArrowUpIcon sx={{ fontSize: 20, color: appColors.secondaryText }} />
-        ) : (
-          <KeyboardArrowDownIcon sx={{ fontSize: 20, color: enabled ? appColors.secondaryText : appColors.border }} />
-        )}
-      </ButtonBase>
+        <span className={[styles.shown, dense ? '' : styles.shownLarge, shownLabel === null ? styles.placeholder : ''].filter(Boolean).join(' ')}>{shownLabel ?? hint}</span>
+        {options.length > 0 && shownLabel === null && !dense && <span className={styles.count}>{options.length}</span>}
+        <ArrowIcon className={styles.arrow} />
+        {layer}
+      </button>
       {isOpen && (
-        <Box
-          sx={{
-            mt: '4px',
-            bgcolor: appColors.chipBackground,
-            border: `1px solid ${appColors.border}`,
-            borderRadius: '8px',
-            overflow: 'hidden',
-          }}
-        >
+        <div className={styles.panel}>
           {options.length > 4 && (
-            <Box sx={{ px: '8px', pt: '6px', pb: '4px' }}>
-              <TextField
-                size="small"
-                fullWidth
-                inputRef={options.length > 12 ? filterRef : undefined}
-                placeholder="Filter…"
-                value={query}
-                onChange={(event) => setQuery(event.target.value)}
-                slotProps={{
-                  htmlInput: { 'aria-label': 'Filter…', 'aria-controls': listId },
-                  input: {
-                    startAdornment: (
-                      <InputAdornment position="start" sx={{ minWidth: 32, minHeight: 32, justifyContent: 'center', mr: 0 }}>
-                        <SearchIcon sx={{ fontSize: 16, color: appColors.secondaryText }} />
-                      </InputAdornment>
-                    ),
-                  },
-                }}
-                sx={{
-                  '& .MuiOutlinedInput-root': { bgcolor: appColors.white, borderRadius: '8px', fontSize: rem(12), pl: 0 },
-                  '& .MuiOutlinedInput-input': { p: '8px', pl: 0, fontSize: rem(12) },
-                  '& .MuiOutlinedInput-input::placeholder': { color: appColors.secondaryText, opacity: 1 },
-                  '& .MuiOutlinedInput-notchedOutline': { borderColor: appColors.border, borderWidth: '1px' },
-                }}
-              />
-            </Box>
+            <div className={styles.filterBox}>
+              <FilterInput query={query} listId={listId} inputRef={options.length > 12 ? filterRef : undefined} onQuery={setQuery} />
+            </div>
           )}
           {options.length === 0 ? (
             <NoOptionsNote text={emptyText ?? 'No options available'} />
@@ -216,33 +139,67 @@ export function SearchableSelect({
               onPick={pick}
             />
           )}
-          {shownLabel !== null && (
-            <ButtonBase
-              onClick={() => pick(null)}
-              sx={{ width: '100%', fontFamily: 'inherit', py: '8px', fontSize: rem(12), color: appColors.error, justifyContent: 'center' }}
-            >
-              Clear selection
-            </ButtonBase>
-          )}
-        </Box>
+          {shownLabel !== null && <ClearButton onClear={() => pick(null)} />}
+        </div>
       )}
       {hasError && (
-        <Box component="span" role="alert" sx={{ mt: '4px', fontSize: rem(12), lineHeight: 1.4, color: appColors.error, minHeight: '1.4em' }}>
+        <span role="alert" className={styles.errorText}>
           {errorText}
-        </Box>
+        </span>
       )}
-    </Box>
+    </div>
+  );
+}
+
+interface FilterInputProps {
+  query: string;
+  listId: string;
+  inputRef: RefObject<HTMLInputElement | null> | undefined;
+  onQuery: (query: string) => void;
+}
+
+/** The filter box over a long list, a plain input in the outlined field's look: it mounts each time a list opens. */
+function FilterInput({ query, listId, inputRef, onQuery }: FilterInputProps) {
+  return (
+    <div className={styles.filterField}>
+      <div className={styles.filterIconBox}>
+        <SearchIcon className={styles.filterIcon} />
+      </div>
+      <input
+        ref={inputRef}
+        type="text"
+        placeholder="Filter…"
+        aria-label="Filter…"
+        aria-controls={listId}
+        value={query}
+        onChange={(event) => onQuery(event.target.value)}
+        className={styles.filterInput}
+      />
+      <fieldset aria-hidden="true" className={styles.filterOutline}>
+        <legend>
+          <span>{'\u200b'}</span>
+        </legend>
+      </fieldset>
+    </div>
+  );
+}
+
+function ClearButton({ onClear }: { onClear: () => void }) {
+  const { layer, ...rippleHandlers } = usePressRipple();
+  return (
+    <button type="button" onClick={onClear} {...rippleHandlers} className={styles.clear}>
+      Clear selection
+      {layer}
+    </button>
   );
 }
 
 function NoOptionsNote({ text }: { text: string }) {
   return (
-    <Box sx={{ px: '16px', pt: '20px', pb: '20px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <SearchOffRoundedIcon aria-hidden sx={{ fontSize: 28, color: appColors.mutedText }} />
-      <Box sx={{ mt: '8px', fontSize: rem(12), color: appColors.secondaryText, textAlign: 'center', whiteSpace: 'pre-wrap' }}>
-        {text}
-      </Box>
-    </Box>
+    <div className={styles.note}>
+      <SearchOffRoundedIcon aria-hidden className={styles.noteIcon} />
+      <div className={styles.noteText}>{text}</div>
+    </div>
   );
 }
 
@@ -255,18 +212,63 @@ interface OptionListProps {
   onPick: (value: string) => void;
 }
 
-const listboxStyle = { overflowY: 'auto', overscrollBehavior: 'contain' } as const;
+/** The list's size as its resize observer hands it over: read from the element, it forces a layout of the page just written. */
+function observeRectByResize(instance: Virtualizer<HTMLDivElement, Element>, report: (rect: { width: number; height: number }) => void) {
+  const element = instance.scrollElement;
+  // Without a resize observer (a test's DOM) the list keeps the size it was given to start with.
+  const Observer = instance.targetWindow?.ResizeObserver;
+  if (!element || !Observer) return;
+  const observer = new Observer(([entry]) => {
+    if (entry) report({ width: Math.round(entry.contentRect.width), height: Math.round(entry.contentRect.height) });
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+interface OptionRowProps {
+  option: SelectOption;
+  selected: boolean;
+  onPick: (value: string) => void;
+}
+
+function OptionRow({ option, selected, onPick }: OptionRowProps) {
+  const { layer, ...rippleHandlers } = usePressRipple();
+  return (
+    <button
+      type="button"
+      role="option"
+      aria-selected={selected}
+      onClick={() => onPick(option.value)}
+      {...rippleHandlers}
+      className={selected ? `${styles.option} ${styles.optionSelected}` : styles.option}
+    >
+      <span className={styles.optionLabel}>{option.label}</span>
+      {selected && <CheckRoundedIcon aria-hidden className={styles.check} />}
+      {layer}
+    </button>
+  );
+}
 
 function OptionList({ id, label, options, value, maxHeight, onPick }: OptionListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  // The virtualiser takes the list over once it has been drawn: taken as it mounts, it writes and
+  // reads the list's scroll offset in the commit that opened it, and the read forces a layout of the
+  // page just written. Until then the rows come from the size and the offset it starts with.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterNextFrame(() => setDrawn(true)), []);
   // The app is not compiled with the React Compiler, so nothing memoises the virtualiser's functions.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: options.length,
-    getScrollElement: () => scrollRef.current,
+    getScrollElement: () => (drawn ? scrollRef.current : null),
     estimateSize: () => estimatedRowHeight,
     overscan: 6,
     initialRect: { width: 0, height: maxHeight },
+    // A list that has just opened is at its top; its offset and size, read from the element, would
+    // force a layout of the page.
+    initialOffset: 0,
+    observeElementRect: observeRectByResize,
+    observeElementOffset: observeOffsetByFrame,
     // A row is measured by the resize observer, which hands its size over without a layout of its
     // own, not as its ref is set: read then, the rows' heights force a layout of the whole page each
     // time the list opens. A row not laid out yet measures 0; counted as 0 it would pull every row
@@ -279,22 +281,13 @@ function OptionList({ id, label, options, value, maxHeight, onPick }: OptionList
   const totalHeight = virtualizer.getTotalSize();
 
   return (
-    <Box
-      ref={scrollRef}
-      id={id}
-      role="listbox"
-      aria-label={label}
-      style={{ height: Math.min(totalHeight, maxHeight), maxHeight }}
-      // Scrolling to the end of the list must not carry on into the page behind it.
-      sx={listboxStyle}
-    >
+    <div ref={scrollRef} id={id} role="listbox" aria-label={label} className={styles.listbox} style={{ height: Math.min(totalHeight, maxHeight), maxHeight }}>
       {/* Sizes and offsets as plain styles: as style rules, each new offset of a scroll or a
           mount would be a rule made and inserted anew. */}
       <div style={{ position: 'relative', height: totalHeight }}>
         {virtualizer.getVirtualItems().map((item) => {
           const option = options[item.index];
           if (!option) return null;
-          const selected = option.value === value;
           return (
             <div
               key={item.key}
@@ -302,47 +295,12 @@ function OptionList({ id, label, options, value, maxHeight, onPick }: OptionList
               ref={virtualizer.measureElement}
               style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
             >
-              {item.index > 0 && <Box aria-hidden sx={{ height: '1px', mx: '10px', bgcolor: appColors.border }} />}
-              <ButtonBase
-                role="option"
-                aria-selected={selected}
-                onClick={() => onPick(option.value)}
-                sx={{
-                  width: '100%',
-                  fontFamily: 'inherit',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'flex-start',
-                  gap: '8px',
-                  px: '10px',
-                  py: '9px',
-                  textAlign: 'left',
-                  bgcolor: selected ? selectedRowColor : 'transparent',
-                }}
-              >
-                <Box
-                  component="span"
-                  sx={{
-                    flex: 1,
-                    minWidth: 0,
-                    fontSize: rem(12),
-                    lineHeight: 1.35,
-                    fontWeight: selected ? 600 : 400,
-                    color: selected ? selectedTextColor : appColors.titleText,
-                    display: '-webkit-box',
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: 'vertical',
-                    overflow: 'hidden',
-                  }}
-                >
-                  {option.label}
-                </Box>
-                {selected && <CheckRoundedIcon aria-hidden sx={{ fontSize: 16, color: appColors.brand }} />}
-              </ButtonBase>
+              {item.index > 0 && <div aria-hidden className={styles.divider} />}
+              <OptionRow option={option} selected={option.value === value} onPick={onPick} />
             </div>
           );
         })}
       </div>
-    </Box>
+    </div>
   );
 }

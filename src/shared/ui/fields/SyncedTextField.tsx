@@ -1,5 +1,5 @@
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
-import { useState } from 'react';
+import { useSyncedText } from '@/shared/ui/fields/useSyncedText';
 
 /** What the caller styles of the field: label, helper text, adornments, size and the like. */
 export type SyncedTextFieldDecoration = Omit<
@@ -19,20 +19,13 @@ export interface SyncedTextFieldProps {
   readOnly?: boolean;
 }
 
-/**
- * A text field whose value the parent keeps and may change from outside (a price filled in from a
- * batch, a total worked out), without fighting the user: while the field has the focus, what the user
- * types stands; once it has left, the field shows the parent's value again.
- */
+/** A text field whose value the parent keeps and may change from outside, without fighting the user (`useSyncedText`). */
 export function SyncedTextField(props: SyncedTextFieldProps) {
   return <SyncedTextFieldBody key={props.id} {...props} />;
 }
 
 function SyncedTextFieldBody({ id, value, onChange, decoration, inputMode, maxLines = 1, readOnly = false }: SyncedTextFieldProps) {
-  const [text, setText] = useState(value);
-  const [focused, setFocused] = useState(false);
-
-  if (!focused && value !== text) setText(value);
+  const { text, setText, onFocus, onBlur } = useSyncedText(value);
 
   return (
     <TextField
@@ -43,8 +36,8 @@ function SyncedTextFieldBody({ id, value, onChange, decoration, inputMode, maxLi
         setText(event.target.value);
         onChange(event.target.value);
       }}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
+      onFocus={onFocus}
+      onBlur={onBlur}
       multiline={maxLines > 1}
       maxRows={maxLines > 1 ? maxLines : undefined}
       slotProps={{

@@ -141,12 +141,24 @@ export function FormTextField({
         error={errorText !== null}
         helperText={errorText ?? undefined}
         multiline={lines > 1}
-        minRows={lines > 1 ? lines : undefined}
-        maxRows={lines > 1 ? lines : undefined}
+        rows={lines > 1 ? lines : undefined}
         sx={readOnly || disabled ? greyedInputLook : formInputLook}
         slotProps={{
-          htmlInput: { 'aria-label': caption === undefined ? name : undefined, inputMode, readOnly, autoCapitalize: capitalise, autoComplete },
-          input: Icon === undefined ? undefined : { startAdornment: <InputAdornment position="start"><Icon sx={{ fontSize: 18, color: appColors.mutedText }} /></InputAdornment> },
+          htmlInput: {
+            'aria-label': caption === undefined ? name : undefined,
+            inputMode,
+            readOnly,
+            autoCapitalize: capitalise,
+            autoComplete,
+            // Its lines' height in whole pixels, as the self-sizing area measured it.
+            style: lines > 1 ? { height: `round(up, ${lines}lh, 1px)` } : undefined,
+          },
+          input: {
+            // A field of several lines is always as tall as its lines: a plain text area, not the
+            // library's self-sizing one, which measures the page as it mounts.
+            inputComponent: lines > 1 ? 'textarea' : undefined,
+            startAdornment: Icon === undefined ? undefined : <InputAdornment position="start"><Icon sx={{ fontSize: 18, color: appColors.mutedText }} /></InputAdornment>,
+          },
         }}
       />
     </FieldColumn>

@@ -50,7 +50,7 @@ const Sizer = styled('div')({ position: 'relative', minHeight: 'calc(100% + 1px)
  * inside the event the read comes straight after the rows' last writes and forces a layout of its
  * own. The scroll counts as over once no event has come for the virtualiser's reset delay.
  */
-function observeOffsetByFrame(instance: Virtualizer<HTMLDivElement, Element>, report: (offset: number, isScrolling: boolean) => void) {
+export function observeOffsetByFrame(instance: Virtualizer<HTMLDivElement, Element>, report: (offset: number, isScrolling: boolean) => void) {
   const element = instance.scrollElement;
   if (!element) return;
   let frame = 0;

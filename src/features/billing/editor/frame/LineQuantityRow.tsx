@@ -5,7 +5,7 @@ import {
   parseLineDiscount,
   parseLineRate,
 } from '@/features/billing/editor/frame/lineQuantityText';
-import { SyncedTextField } from '@/shared/ui/fields/SyncedTextField';
+import { CompactTextField } from '@/shared/ui/forms/CompactTextField';
 import styles from './lineItemCard.module.css';
 
 export interface LineQuantityRowProps {
@@ -34,16 +34,17 @@ interface QuantityField {
 function Field({ keyPrefix, field }: { keyPrefix: string; field: QuantityField }) {
   return (
     <div className={styles.quantityField}>
-      <SyncedTextField
+      <CompactTextField
         id={`${keyPrefix}-${field.suffix}`}
+        label={field.label}
         value={field.text}
+        placeholder={field.hint}
         inputMode={field.inputMode}
         onChange={(text) => {
           // Text that does not parse (an emptied field too) keeps the line as it was.
           const value = field.parse(text);
           if (value !== null) field.onValue(value);
         }}
-        decoration={{ label: field.label, placeholder: field.hint, size: 'small', fullWidth: true, slotProps: { inputLabel: { shrink: true } } }}
       />
     </div>
   );

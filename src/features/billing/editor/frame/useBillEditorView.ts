@@ -2,11 +2,10 @@ import { useMemo } from 'react';
 import type { JsonMap } from '@/core/json/textForm';
 import type { AutosaveState } from '@/features/billing/autosave/BillAutosave';
 import { changeView, editBill, removeLine, updateLine, withIndex, type BillBook, type BillEditor, type BillEditorFields } from '@/features/billing/editor/billEditor';
-import { useAutosaveState, useBillEditor, usePageState } from '@/features/billing/editor/useBillEditor';
+import { useBillEditor, useLinesSummary, usePageSaves, usePageState } from '@/features/billing/editor/useBillEditor';
 import { isDraftStatus } from '@/features/billing/drafts/draftSummary';
-import { shownFigures } from '@/features/billing/editor/billTotals';
 import type { BillFigures } from '@/features/billing/editor/billFigures';
-import { completeLines, type BillLine } from '@/features/billing/editor/billLines';
+import type { BillLine } from '@/features/billing/editor/billLines';
 import type { BillLineActions } from '@/features/billing/editor/frame/BillLineCard';
 import { partyPickOptions, productOptions } from '@/shared/records/pickOptions';
 import type { SelectOption } from '@/shared/ui/fields/selectOptions';
@@ -40,7 +39,9 @@ export interface BillEditorKind<L extends BillLine, S extends BillEditorFields<L
 /** What both editor screens draw from: the editor, its state and saves, and the figures they show. */
 export interface BillEditorView<L extends BillLine, S extends BillEditorFields<L>> {
   editor: BillEditor<L, S>;
+  /** The page's state (`usePageState`): its lines and their view may be behind the editor's. */
   state: S;
+  /** The background saves as the page shows them (`usePageSaves`): their `dirty` may be behind. */
   saves: AutosaveState;
   routeBillId: string | null;
   /** The bill the strip marks as the one open: the saved one, else the route's. */
@@ -81,11 +82,11 @@ export function useBillEditorView<L extends BillLine, S extends BillEditorFields
   const routeBillId = invoiceId ? invoiceId : null;
   const editor = useBillEditor(book, initialState, routeBillId, (created) => load(created, initialBatch ?? null));
   const state = usePageState(editor);
-  const saves = useAutosaveState(editor);
+  const saves = usePageSaves(editor);
   const actions = useBillLineActions(editor, picks);
   const divisionOptions = useMemo(() => partyPickOptions(state.divisions), [state.divisions]);
   const products = useMemo(() => productOptions(state.products, state.batches), [state.products, state.batches]);
-  const figures = useMemo(() => shownFigures(book, state, saves), [book, state, saves]);
+  const { figures, completeCount } = useLinesSummary(editor);
   return {
     editor,
     state,
@@ -96,7 +97,7 @@ export function useBillEditorView<L extends BillLine, S extends BillEditorFields
     isDraft: isDraftStatus(saves.status),
     total: figures.total,
     figures,
-    completeCount: completeLines(state.lines).length,
+    completeCount,
     products,
     divisionOptions,
     actions,
