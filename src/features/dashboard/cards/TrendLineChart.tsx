@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import { LineChart, lineClasses, type MarkElementProps } from '@mui/x-charts/LineChart';
 import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { rem } from '@/core/theme/textStyles';
 import { drawnDayIndices, trendTooltipItems, type TrendChartData } from '@/features/dashboard/cards/trendChartData';
+import styles from './trendLineChart.module.css';
 
 export const salesColor = '#4F46E5';
 export const purchaseColor = '#D97706';
@@ -154,28 +154,18 @@ export function TrendLineChart({ data, height, maxPoints }: { data: TrendChartDa
           second one that cannot yield, where a fresh chart is built in the first. */}
       {width !== null && <TrendLines key={drawn.length} data={data} drawn={drawn} width={width} height={height} onTouch={setTouched} />}
       {items.length > 0 && (
-        <Box
+        <div
           role="tooltip"
+          className={styles.tooltip}
           // Inline: a class per tapped position would add a style rule, and restyle the page, on every tap.
           style={{ left: `clamp(0px, calc(${left * 100}% - 60px), calc(100% - 120px))` }}
-          sx={{
-            position: 'absolute',
-            top: 16,
-            maxWidth: 120,
-            bgcolor: '#0F172A',
-            color: '#FFFFFF',
-            borderRadius: '8px',
-            px: '10px',
-            py: '8px',
-            pointerEvents: 'none',
-          }}
         >
           {items.map((item) => (
-            <Box key={item.text} sx={{ fontSize: rem(11.5), fontWeight: item.weight, whiteSpace: 'pre-line', textAlign: 'left' }}>
+            <div key={item.text} className={styles.line} style={{ fontWeight: item.weight }}>
               {item.text}
-            </Box>
+            </div>
           ))}
-        </Box>
+        </div>
       )}
     </Box>
   );
