@@ -7,10 +7,17 @@ import { signInAtBackEnd, storeSession } from './session';
 
 // The page members these checks touch, typed here because the end-to-end tests compile without the
 // DOM library.
-interface ListElement {
+interface PlacedElement {
+  getBoundingClientRect(): { top: number; bottom: number };
+}
+interface RowElement extends PlacedElement {
+  getAttribute(name: string): string | null;
+}
+interface ListElement extends PlacedElement {
   scrollTop: number;
   scrollHeight: number;
   clientHeight: number;
+  querySelectorAll(selector: string): ArrayLike<RowElement>;
 }
 interface PageGlobals {
   __kavlonTest?: {
@@ -53,11 +60,29 @@ test('scrolling to the end of more than 5,000 bills never mounts 60 rows or more
     mostMounted = Math.max(mostMounted, await rows.count());
     if (atEnd) break;
   }
+  // Rows drawn near the end are measured a commit or two later, and taller rows than the estimate
+  // move the end on: as a user would, scroll on until the last bill stands in view at the end.
+  await expect
+    .poll(async () => {
+      const lastInView = await page.evaluate(async () => {
+        const browser = globalThis as unknown as PageGlobals;
+        const list = browser.document.querySelector('[data-entity-list]');
+        if (!list) throw new Error('no list');
+        list.scrollTop = list.scrollHeight;
+        await new Promise<void>((resolve) => browser.requestAnimationFrame(() => browser.requestAnimationFrame(resolve)));
+        const items = list.querySelectorAll('[role="listitem"]');
+        const last = items[items.length - 1];
+        if (!last) return -1;
+        const box = last.getBoundingClientRect();
+        const view = list.getBoundingClientRect();
+        return box.bottom > view.top && box.top < view.bottom ? Number(last.getAttribute('data-index')) : -1;
+      });
+      mostMounted = Math.max(mostMounted, await rows.count());
+      return lastInView;
+    })
+    .toBeGreaterThanOrEqual(syntheticBills - 1);
   expect(mostMounted).toBeGreaterThan(5);
   expect(mostMounted).toBeLessThan(60);
-  const lastIndex = Number(await rows.last().getAttribute('data-index'));
-  expect(lastIndex).toBeGreaterThanOrEqual(syntheticBills - 1);
-  await expect(rows.last()).toBeInViewport();
 });
 
 test('Export downloads the loaded bills as a UTF-8 CSV with a byte-order mark and says so', async ({ page, request }, testInfo) => {
