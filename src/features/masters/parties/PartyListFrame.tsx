@@ -136,6 +136,9 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
   // answer is read and decoded; the screen going calls off the last.
   const loadUnderWay = useRef<AbortController | null>(null);
   useEffect(() => () => loadUnderWay.current?.abort(), []);
+  // Only the screen's first load may take the read sent ahead: a chip or a refresh asks the server
+  // again, even while a read started for a later entering of the route is still waiting.
+  const firstLoad = useRef(true);
   const screen = useListScreen({
     source: {
       fetch: async (text) => {
@@ -144,7 +147,9 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
         loadUnderWay.current = load;
         // The first load was mostly sent as the route was entered, while this screen's code loaded.
         const email = store.get(sessionProvider)?.email ?? '';
-        const response = await (takeEarlyRead(partyListReadKey(email, config.cachePath, text), load.signal) ??
+        const early = firstLoad.current ? takeEarlyRead(partyListReadKey(email, config.cachePath, text), load.signal) : null;
+        firstLoad.current = false;
+        const response = await (early ??
           requestPartyList(config.cachePath, () => config.servicesOf(store).list(partyListQuery(text), load.signal)));
         // A load called off was overtaken or its screen went: it has nothing to show, not even an error.
         if (load.signal.aborted || !screen.isShown()) return undefined;
