@@ -579,12 +579,14 @@ describe('books that stay straight', () => {
     expect(await stockPair(batch.id)).toEqual([5, 0]);
   });
 
+  // Three days on by this machine's clock: the books keep India's day, which runs up to a day ahead
+  // of it, so two days on can be India's tomorrow late in the evening here.
   it.each([
     ['a bill dated 1999-12-31', '/sales-invoices', { invoiceDate: '1999-12-31' }, 400, 'Bill date must be from 2000-01-01'],
-    ['a bill dated two days ahead', '/sales-invoices', { invoiceDate: dayFrom(2) }, 400, 'Bill date must be from 2000-01-01'],
+    ['a bill dated three days ahead', '/sales-invoices', { invoiceDate: dayFrom(3) }, 400, 'Bill date must be from 2000-01-01'],
     ['a bill dated tomorrow', '/sales-invoices', { invoiceDate: dayFrom(1) }, 201, ''],
     ['a payment dated 1999-12-31', '/customer-payments', { paymentDate: '1999-12-31', amount: 10 }, 400, 'Payment date must be from 2000-01-01'],
-    ['a payment dated two days ahead', '/customer-payments', { paymentDate: dayFrom(2), amount: 10 }, 400, 'Payment date must be from 2000-01-01'],
+    ['a payment dated three days ahead', '/customer-payments', { paymentDate: dayFrom(3), amount: 10 }, 400, 'Payment date must be from 2000-01-01'],
   ])('dates: %s → %i', async (_label, path, fields, status, message) => {
     const customer = await freshCustomer();
     const reply = await post(path, { customerId: String(customer.id), items: [], ...fields });

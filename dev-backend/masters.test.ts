@@ -158,7 +158,8 @@ describe('dashboard summary', () => {
     expect(kpis.customer_count).toBe((await listOf('/customers?limit=1')).total);
 
     const today = new Date();
-    const in90 = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 90);
+    // The books keep India's day, up to a day ahead of this machine's clock.
+    const in90 = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 91);
     const watch = Array.isArray(widgets.expiry_watch) ? widgets.expiry_watch.filter(isJsonObject) : [];
     expect(watch.length).toBeGreaterThan(0);
     for (const row of watch) {
