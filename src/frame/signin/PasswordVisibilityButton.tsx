@@ -2,6 +2,7 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import type TooltipType from '@mui/material/Tooltip';
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import { afterNextFrame } from '@/core/scheduling/afterNextFrame';
 import { usePressRipple } from '@/shared/ui/light/pressRipple';
 import styles from './signIn.module.css';
 
@@ -66,15 +67,8 @@ export function PasswordVisibilityButton({ passwordHidden, onToggle }: PasswordV
 
   useEffect(() => {
     if (Tooltip !== null) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     // A frame and a task later, so the import starts once the page is drawn.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(loadAfterDrawing, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextFrame(loadAfterDrawing);
   }, [Tooltip]);
 
   useLayoutEffect(() => {

@@ -2,6 +2,7 @@ import TrendingUpRoundedIcon from '@mui/icons-material/TrendingUpRounded';
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { afterNextFrame } from '@/core/scheduling/afterNextFrame';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
 import { trendRows } from '@/features/dashboard/cards/monthlyTarget';
@@ -28,16 +29,7 @@ export function TrendLegendItem({ color, label }: { color: string; label: string
 /** False until the page has been painted once, so the chart's chunk is fetched after the first paint. */
 function usePaintedOnce(): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterNextFrame(() => setPainted(true)), []);
   return painted;
 }
 

@@ -5,7 +5,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import SearchOffRoundedIcon from '@mui/icons-material/SearchOffRounded';
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useId, useMemo, useRef, useState, type RefObject } from 'react';
-import { afterNextFrame } from '@/shared/ui/fields/afterNextFrame';
+import { afterNextFrame } from '@/core/scheduling/afterNextFrame';
 import { scrollFieldIntoView } from '@/shared/ui/fields/scrollFieldIntoView';
 import { filterSelectOptions, selectedLabelOf, type SelectOption } from '@/shared/ui/fields/selectOptions';
 import { usePressRipple } from '@/shared/ui/light/pressRipple';
