@@ -35,6 +35,10 @@ export function reactRouterProductionFiles(): Plugin {
   };
 }
 
+/** The faces the sign-in page draws its text in: the brand face's Latin subset in the page's weights. */
+const firstFrameFontWeights = [400, 500, 600, 700] as const;
+const firstFrameFont = new RegExp(`/plus-jakarta-sans-latin-(${firstFrameFontWeights.join('|')})-normal-[\\w-]+\\.woff2$`);
+
 /**
  * The sign-in screen's chunks, asked for by the page itself beside the entry: a start would
  * otherwise learn of them only once the entry has run, and then wait for them. Every start fetches
@@ -70,7 +74,16 @@ function preloadStartRoute(screenModule: string): Plugin {
         };
         visit(screen.fileName);
         const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
+        const fonts = Object.values(bundle)
+          .filter((output) => output.type === 'asset' && firstFrameFont.test(output.fileName))
+          .map((output) => output.fileName);
+        if (fonts.length !== firstFrameFontWeights.length) throw new Error(`first-frame fonts: found ${fonts.join(', ') || 'none'}`);
         return [
+          // Fetched before the stylesheet that names them is applied, they are at hand when the first
+          // layout asks for them: that layout otherwise lays the page out with system fallbacks,
+          // matching each size and weight of every family in the stack against the system's fonts
+          // (most of its time, traced at 4x), and does it all again when the fonts arrive.
+          ...fonts.map((file) => link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `${base}${file}` })),
           ...scripts.map((file) => link({ rel: 'modulepreload', crossorigin: true, href: `${base}${file}` })),
           // As stylesheets, not preloads: the screen's import then finds them in place and inserts
           // nothing, where it would otherwise add them and wait for their load events.

@@ -11,8 +11,9 @@ export default mergeConfig(
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
       testTimeout: 40000,
-      // Stylesheet modules are applied as in the app, so a test can check what an element looks like.
-      css: { include: [/\.module\.css$/] },
+      // Stylesheet modules and the page-wide base styles are applied as in the app, so a test can
+      // check what an element looks like.
+      css: { include: [/\.module\.css$/, /[\\/]appBaseline\.css$/] },
     },
   }),
 );

@@ -31,8 +31,10 @@ describe('AppPageTransition', () => {
     const style = pageStyle();
     // Filling only backwards: a transform kept after the entrance would pin every fixed bar to the page.
     expect(style.animation).toMatch(/^[\w-]+ 300ms cubic-bezier\(0\.215, 0\.61, 0\.355, 1\) backwards$/);
-    const keyframes = [...document.querySelectorAll('style')].map((sheet) => sheet.textContent).join('');
-    expect(keyframes).toMatch(/from\{opacity:0;[^}]*transform:translateY\(1\.6%\);\}to\{opacity:1;[^}]*transform:none;\}/);
+    const name = style.animation.split(' ')[0];
+    // The keyframes by the name the animation gives (a stylesheet's name is scoped to it).
+    const keyframes = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]).find((rule) => 'name' in rule && rule.name === name);
+    expect(keyframes?.cssText.replace(/\s+/g, '')).toMatch(/from\{opacity:0;[^}]*transform:translateY\(1\.6%\);\}to\{opacity:1;[^}]*transform:none;\}/);
   });
 
   it('dims a covered page to 96 % on ease-in cubic', () => {

@@ -1,16 +1,15 @@
 import Wifi from '@mui/icons-material/Wifi';
 import WifiOff from '@mui/icons-material/WifiOff';
-import Box from '@mui/material/Box';
-import Collapse from '@mui/material/Collapse';
 import { useEffect, useState, type ReactNode } from 'react';
 import { isOnline, type ConnectivityReport } from '@/platform/connectivity/types';
 import { platform } from '@/platform/platform';
+import styles from './connectivityBanner.module.css';
 
 /** How long "Connection restored" stays before the strip closes. */
 export const restoredNoteMs = 2500;
 
+/** How long the strip takes to close (its stylesheet's transition). */
 const stripMs = 150;
-const stripCurve = 'cubic-bezier(0.42, 0, 0.58, 1)';
 
 type Look = 'offline' | 'restored';
 
@@ -23,7 +22,7 @@ const looks: Record<Look, { background: string; Icon: typeof Wifi; message: stri
  * Follows the device's connectivity monitor, and nothing else: a failing server does not show here.
  * The subscription and the restore timer belong to this one effect and end with the page.
  */
-function useConnectivityLook(): { open: boolean; look: Look | null; onClosed: () => void } {
+function useConnectivityLook(): { open: boolean; look: Look | null } {
   const [open, setOpen] = useState(false);
   const [look, setLook] = useState<Look | null>(null);
 
@@ -60,44 +59,40 @@ function useConnectivityLook(): { open: boolean; look: Look | null; onClosed: ()
   }, []);
 
   // The restored look stays until the strip has closed, so it never flashes amber on the way out.
-  return { open, look, onClosed: () => setLook(null) };
+  useEffect(() => {
+    if (open || look === null) return;
+    const closed = setTimeout(() => setLook(null), stripMs);
+    return () => clearTimeout(closed);
+  }, [open, look]);
+
+  return { open, look };
 }
 
 export interface ConnectivityBannerProps {
   children: ReactNode;
 }
 
-/** The page content under a strip that opens while the device is offline and says so once it is back. */
+/**
+ * The page content under a strip that opens while the device is offline and says so once it is back.
+ * Plain elements on a stylesheet made once: the signed-in frame draws this on every page's first
+ * frame, where the library's collapse and boxes serialised and inserted their runtime styles.
+ */
 export function ConnectivityBanner({ children }: ConnectivityBannerProps) {
-  const { open, look, onClosed } = useConnectivityLook();
+  const { open, look } = useConnectivityLook();
   const shown = look === null ? null : looks[look];
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Collapse in={open} timeout={stripMs} easing={stripCurve} onExited={onClosed} sx={{ flexShrink: 0 }}>
-        {shown && (
-          <Box
-            role="status"
-            data-connectivity={look}
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 1,
-              px: 'max(12px, env(safe-area-inset-left), env(safe-area-inset-right))',
-              py: 0.75,
-              bgcolor: shown.background,
-              color: '#FFFFFF',
-              transition: `background-color ${stripMs}ms`,
-            }}
-          >
-            <shown.Icon aria-hidden sx={{ fontSize: 16 }} />
-            <Box component="span" sx={{ fontSize: 13, fontWeight: 600, lineHeight: 1.35 }}>
-              {shown.message}
-            </Box>
-          </Box>
-        )}
-      </Collapse>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
-    </Box>
+    <div className={styles.page}>
+      <div className={open ? `${styles.strip} ${styles.stripOpen}` : styles.strip}>
+        <div className={styles.stripBody}>
+          {shown && (
+            <div role="status" data-connectivity={look} className={styles.note} style={{ backgroundColor: shown.background }}>
+              <shown.Icon aria-hidden fontSize="inherit" />
+              <span className={styles.message}>{shown.message}</span>
+            </div>
+          )}
+        </div>
+      </div>
+      <div className={styles.content}>{children}</div>
+    </div>
   );
 }
