@@ -99,7 +99,7 @@ export const PickerCalendar = memo(
     // afresh on each drawing of the frame and drew every day again with it.
     return (
       <LocalizationProvider dateAdapter={AdapterDayjs}>
-        <DateCalendar value={value} onChange={onChange} minDate={minDate} maxDate={maxDate} views={['year', 'day']} openTo="day" autoFocus slots={slots} slotProps={headerWithoutFades} />
+        <DateCalendar value={value} onChange={onChange} minDate={minDate} maxDate={maxDate} views={['year', 'day']} openTo="day" autoFocus reduceAnimations slots={slots} slotProps={headerWithoutFades} />
       </LocalizationProvider>
     );
   },
