@@ -7,7 +7,7 @@ import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import Box from '@mui/material/Box';
 import { useStore } from 'jotai';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { PermissionGate } from '@/frame/access/PermissionGate';
 import { isResponseOk, responseData, responseMessage, type ApiResponse } from '@/core/api/apiResponse';
@@ -146,13 +146,24 @@ interface DayBookBodyProps {
  */
 function DayBookBody({ dayCard, data, fallback, today, go, push, forDay, onRefresh }: DayBookBodyProps) {
   const [tab, setTab] = useState(0);
+  // The page under the strip follows a tap in a render of its own: drawn in the tap's task with the
+  // strip, the new page and the old one's slide made one long freeze on a slow phone.
+  const [pageTab, setPageTab] = useState(0);
+  const showTab = useCallback((next: number) => {
+    setTab(next);
+    startTransition(() => setPageTab(next));
+  }, []);
+  const openTab = useCallback((next: number) => {
+    setTab(next);
+    setPageTab(next);
+  }, []);
   const profitPanel = useRef<ProfitPanelHandle>(null);
   const openProfitBreakdown = useCallback(() => {
-    setTab(1);
+    openTab(1);
     // The panel exists once the Sales tab is drawn.
     requestAnimationFrame(() => requestAnimationFrame(() => profitPanel.current?.expand()));
-  }, []);
-  const openMoney = useCallback(() => setTab(0), []);
+  }, [openTab]);
+  const openMoney = useCallback(() => openTab(0), [openTab]);
   const pages = useMemo(
     () =>
       data && [
@@ -180,11 +191,11 @@ function DayBookBody({ dayCard, data, fallback, today, go, push, forDay, onRefre
         {data && (
           <>
             <DayBookHeadline data={data} today={today} go={go} forDay={forDay} openProfitBreakdown={openProfitBreakdown} openMoney={openMoney} />
-            <SegmentedTabs value={tab} onChange={setTab} labels={tabLabels} />
+            <SegmentedTabs value={tab} onChange={showTab} labels={tabLabels} />
           </>
         )}
       </Box>
-      {data ? <DayBookTabPages index={tab} onRefresh={onRefresh} listPage={2} renderPage={renderPage} /> : fallback}
+      {data ? <DayBookTabPages index={pageTab} onRefresh={onRefresh} listPage={2} renderPage={renderPage} /> : fallback}
     </Box>
   );
 }
