@@ -71,7 +71,8 @@ export function DatePickerPanel({ caption, title, titleSize = 24, confirmLabel, 
 
 // The header's month arrows faded in as the calendar mounted, and the fade's start made the browser
 // lay the whole new calendar out inside that render; the arrows and the month name now change at
-// once. The days still slide from month to month.
+// once. So do the days (`reduceAnimations` on the calendar): the month slide's transition group set
+// its state as it mounted, which drew every day again, unpausably, in the commit that showed them.
 const headerWithoutFades = { calendarHeader: { reduceAnimations: true } } as const;
 
 interface PickerCalendarProps {
