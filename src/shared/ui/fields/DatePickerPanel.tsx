@@ -69,11 +69,6 @@ export function DatePickerPanel({ caption, title, titleSize = 24, confirmLabel, 
   );
 }
 
-// The header's month arrows faded in as the calendar mounted, and the fade's start made the browser
-// lay the whole new calendar out inside that render; the arrows and the month name now change at
-// once. So do the days (`reduceAnimations` on the calendar): the month slide's transition group set
-// its state as it mounted, which drew every day again, unpausably, in the commit that showed them.
-const headerWithoutFades = { calendarHeader: { reduceAnimations: true } } as const;
 
 interface PickerCalendarProps {
   value: Dayjs | null;
@@ -98,9 +93,13 @@ export const PickerCalendar = memo(
     const slots = useMemo(() => ({ day }), [day]);
     // The adapter's context is made here, inside the memo: made around the frame, it was given
     // afresh on each drawing of the frame and drew every day again with it.
+    // The month, its arrows and its days change at once (`reduceAnimations`, which the header takes
+    // too): the header's fades laid the new calendar out in the render that mounted it, and the
+    // days' slide set its transition group's state as it mounted, which drew every day again,
+    // unpausably, in the commit that first showed them.
     return (
       <LocalizationProvider dateAdapter={AdapterDayjs}>
-        <DateCalendar value={value} onChange={onChange} minDate={minDate} maxDate={maxDate} views={['year', 'day']} openTo="day" autoFocus reduceAnimations slots={slots} slotProps={headerWithoutFades} />
+        <DateCalendar value={value} onChange={onChange} minDate={minDate} maxDate={maxDate} views={['year', 'day']} openTo="day" autoFocus reduceAnimations slots={slots} />
       </LocalizationProvider>
     );
   },
