@@ -2,6 +2,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CurrencyRupeeIcon from '@mui/icons-material/CurrencyRupee';
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { numOf } from '@/core/json/numbers';
+import { afterNextFrame } from '@/core/scheduling/afterNextFrame';
 import type { JsonMap } from '@/core/json/textForm';
 import { formatMoney } from '@/shared/ui/format/formatMoney';
 import { VirtualRowList, type VirtualRowLayout } from '@/shared/ui/lists/VirtualRowList';
@@ -146,16 +147,18 @@ function EntryView({ entry, section }: { entry: BillsEntry; section: BillSection
 
 /**
  * The section whose rows pass under the top of the list, once its own header has scrolled away:
- * its header is then drawn pinned there, raised. Read from the entries mounted, a frame after a scroll.
+ * its header is then drawn pinned there, raised. Read from the entries mounted once the frame after
+ * a scroll is drawn: read inside that frame, it came after the list's new rows were written and laid
+ * them out a second time in each frame of a scroll.
  */
 function usePinnedSection(frame: RefObject<HTMLElement | null>, entries: readonly BillsEntry[] | null): number | null {
   const [pinned, setPinned] = useState<number | null>(null);
   useEffect(() => {
     const scroller = frame.current?.querySelector<HTMLElement>(`[${billsListMarker}]`);
     if (!scroller || !entries) return;
-    let pending = 0;
+    let pending: (() => void) | null = null;
     const read = () => {
-      pending = 0;
+      pending = null;
       const top = scroller.getBoundingClientRect().top;
       for (const element of scroller.querySelectorAll<HTMLElement>('[data-index]')) {
         const box = element.getBoundingClientRect();
@@ -167,7 +170,7 @@ function usePinnedSection(frame: RefObject<HTMLElement | null>, entries: readonl
       setPinned(null);
     };
     const onScroll = () => {
-      pending ||= requestAnimationFrame(read);
+      pending ??= afterNextFrame(read);
     };
     // The first read waits for the frame too: read in the task that mounts the list, it would force
     // the new rows' layout there, on top of their mounting.
@@ -175,7 +178,7 @@ function usePinnedSection(frame: RefObject<HTMLElement | null>, entries: readonl
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       scroller.removeEventListener('scroll', onScroll);
-      cancelAnimationFrame(pending);
+      pending?.();
     };
   }, [frame, entries]);
   return pinned;

@@ -6,12 +6,8 @@ import IosShareIcon from '@mui/icons-material/IosShare';
 import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import { alpha } from '@mui/material/styles';
 import { useStore } from 'jotai';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { PermissionGate } from '@/frame/access/PermissionGate';
 import { isResponseOk, responseData, responseMessage, type ApiResponse } from '@/core/api/apiResponse';
@@ -32,6 +28,7 @@ import { formatDate } from '@/shared/ui/format/formatDate';
 import { formatMoney } from '@/shared/ui/format/formatMoney';
 import { LoadErrorView } from '@/shared/ui/lists/LoadErrorView';
 import { useRippleTipButton } from '@/shared/ui/light/holdTooltip';
+import { usePressRipple } from '@/shared/ui/light/pressRipple';
 import { HoverCard } from '@/shared/ui/motion/HoverCard';
 import { showAppSheet } from '@/shared/ui/overlays/showAppSheet';
 import { closingCashOf, dayOf, grossProfitValue, newOutstandingOf, totalSalesValue } from '@/features/reports/dayBook/dayBookData';
@@ -60,6 +57,23 @@ function ExportDayBookButton({ onPress }: { onPress: () => void }) {
     <button type="button" aria-label="Export day book" onClick={onPress} {...buttonProps} className={styles.barAction}>
       <IosShareIcon aria-hidden />
       {decorations}
+    </button>
+  );
+}
+
+const dayCardLooks = { icon: styles.dayIcon, date: styles.dayDate, back: styles.backToToday } as const;
+
+/**
+ * The day card's buttons, plain elements in the theme's icon, bare and text button looks with the
+ * kit's press ripple: the library's buttons added their ripple's styles to the page in the first tap
+ * and restyled the whole day book in it.
+ */
+function DayCardButton({ label, look, disabled = false, onPress, children }: { label?: string; look: keyof typeof dayCardLooks; disabled?: boolean; onPress: () => void; children: ReactNode }) {
+  const { layer, ...rippleHandlers } = usePressRipple({ centred: look === 'icon' });
+  return (
+    <button type="button" aria-label={label} disabled={disabled} onClick={onPress} {...rippleHandlers} className={dayCardLooks[look]}>
+      {children}
+      {layer}
     </button>
   );
 }
@@ -132,13 +146,24 @@ interface DayBookBodyProps {
  */
 function DayBookBody({ dayCard, data, fallback, today, go, push, forDay, onRefresh }: DayBookBodyProps) {
   const [tab, setTab] = useState(0);
+  // The page under the strip follows a tap in a render of its own: drawn in the tap's task with the
+  // strip, the new page and the old one's slide made one long freeze on a slow phone.
+  const [pageTab, setPageTab] = useState(0);
+  const showTab = useCallback((next: number) => {
+    setTab(next);
+    startTransition(() => setPageTab(next));
+  }, []);
+  const openTab = useCallback((next: number) => {
+    setTab(next);
+    setPageTab(next);
+  }, []);
   const profitPanel = useRef<ProfitPanelHandle>(null);
   const openProfitBreakdown = useCallback(() => {
-    setTab(1);
+    openTab(1);
     // The panel exists once the Sales tab is drawn.
     requestAnimationFrame(() => requestAnimationFrame(() => profitPanel.current?.expand()));
-  }, []);
-  const openMoney = useCallback(() => setTab(0), []);
+  }, [openTab]);
+  const openMoney = useCallback(() => openTab(0), [openTab]);
   const pages = useMemo(
     () =>
       data && [
@@ -166,11 +191,11 @@ function DayBookBody({ dayCard, data, fallback, today, go, push, forDay, onRefre
         {data && (
           <>
             <DayBookHeadline data={data} today={today} go={go} forDay={forDay} openProfitBreakdown={openProfitBreakdown} openMoney={openMoney} />
-            <SegmentedTabs value={tab} onChange={setTab} labels={tabLabels} />
+            <SegmentedTabs value={tab} onChange={showTab} labels={tabLabels} />
           </>
         )}
       </Box>
-      {data ? <DayBookTabPages index={tab} onRefresh={onRefresh} listPage={2} renderPage={renderPage} /> : fallback}
+      {data ? <DayBookTabPages index={pageTab} onRefresh={onRefresh} listPage={2} renderPage={renderPage} /> : fallback}
     </Box>
   );
 }
@@ -256,24 +281,25 @@ function DayBook({ build }: { build: PdfBuilder }) {
       <DayBookBody
         dayCard={
           <HoverCard aria-label="Day">
-            <Box sx={{ display: 'flex', alignItems: 'center', px: '4px', py: '4px' }}>
-              <IconButton aria-label="Previous day" onClick={() => shift(-1)}>
-                <ChevronLeftIcon />
-              </IconButton>
-              <ButtonBase onClick={() => void pick()} sx={{ flex: 1, py: '8px', fontSize: rem(14), fontWeight: 700, color: appColors.titleText }}>
+            <div className={styles.dayRow}>
+              <DayCardButton label="Previous day" look="icon" onPress={() => shift(-1)}>
+                <ChevronLeftIcon aria-hidden />
+              </DayCardButton>
+              <DayCardButton look="date" onPress={() => void pick()}>
                 {dayBookDateLabel(datePartOf(shownDay), today)}
-              </ButtonBase>
-              <IconButton aria-label="Next day" disabled={!(chosenDate < today)} onClick={() => shift(1)} sx={{ '&.Mui-disabled': { color: alpha(appColors.secondaryText, 0.35) } }}>
-                <ChevronRightIcon />
-              </IconButton>
-              <IconButton aria-label="Pick date" onClick={() => void pick()}>
-                <CalendarMonthIcon />
-              </IconButton>
-            </Box>
+              </DayCardButton>
+              <DayCardButton label="Next day" look="icon" disabled={!(chosenDate < today)} onPress={() => shift(1)}>
+                <ChevronRightIcon aria-hidden />
+              </DayCardButton>
+              <DayCardButton label="Pick date" look="icon" onPress={() => void pick()}>
+                <CalendarMonthIcon aria-hidden />
+              </DayCardButton>
+            </div>
             {chosenDate !== today && (
-              <Button size="small" startIcon={<ArrowBackIcon />} onClick={() => showDay(today)} sx={{ ml: '8px', mb: '6px', textTransform: 'none' }}>
+              <DayCardButton look="back" onPress={() => showDay(today)}>
+                <ArrowBackIcon aria-hidden />
                 Back to today
-              </Button>
+              </DayCardButton>
             )}
           </HoverCard>
         }

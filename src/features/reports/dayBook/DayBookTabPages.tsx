@@ -22,7 +22,7 @@ function TabPage({ children, motion, leaving, onRefresh }: TabPageProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const { pull, handlers } = usePullToRefresh(scroller, onRefresh);
   return (
-    <div ref={scroller} {...{ [tabPageAttribute]: '' }} aria-hidden={leaving || undefined} inert={leaving} {...handlers} data-slide={motion ?? undefined} className={styles.page}>
+    <div ref={scroller} {...{ [tabPageAttribute]: '' }} aria-hidden={leaving || undefined} {...handlers} data-slide={motion ?? undefined} className={styles.page}>
       <PullIndicator pull={pull} />
       {children}
     </div>
@@ -32,7 +32,7 @@ function TabPage({ children, motion, leaving, onRefresh }: TabPageProps) {
 /** A page whose content is a list with its own scroller and pull to refresh. */
 function ListTabPage({ children, motion, leaving }: Omit<TabPageProps, 'onRefresh'>) {
   return (
-    <div aria-hidden={leaving || undefined} inert={leaving} data-slide={motion ?? undefined} className={styles.listPage}>
+    <div aria-hidden={leaving || undefined} data-slide={motion ?? undefined} className={styles.listPage}>
       {children}
     </div>
   );

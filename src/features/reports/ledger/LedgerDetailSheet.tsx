@@ -153,8 +153,10 @@ const EntryRow = memo(function EntryRow({ entry, index, top, measure }: EntryRow
   );
 });
 
-// A row with its date line; one without is shorter, and is measured when drawn.
-const estimatedEntryHeight = 58;
+// A row with its date line, rounded as rows are measured (60.19 px under its divider); one without
+// is shorter, and is measured when drawn. Each row measured apart from the guess changed the list's
+// height, and the browser then laid the whole page out again in that frame of a scroll.
+const estimatedEntryHeight = 60;
 const overscanEntries = 8;
 
 // A row is measured from the resize observer's report, after the browser's own layout: read as it

@@ -4,6 +4,7 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import dayjs, { type Dayjs } from 'dayjs';
 import { memo, startTransition, useEffect, useId, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { nextTurn } from '@/core/scheduling/nextTurn';
 import { rem } from '@/core/theme/textStyles';
 import { PickerDayButton, pickerDayVariables } from '@/shared/ui/fields/PickerDayButton';
 import { LightButton } from '@/shared/ui/light/LightButton';
@@ -21,6 +22,10 @@ interface DatePickerPanelProps {
   onCancel: () => void;
   children: ReactNode;
 }
+
+// The dialog closes in a turn after the tap's: closing it draws the modal layer again, and that on
+// top of the browser's handling of the touch made one long task on a slow phone.
+const inNextTurn = (action: () => void) => () => void nextTurn().then(action);
 
 /**
  * The dialog frame both date pickers share: the caption and the current choice at the top, the
@@ -62,17 +67,13 @@ export function DatePickerPanel({ caption, title, titleSize = 24, confirmLabel, 
       <div className={styles.calendar}>{calendarShown ? children : <div data-calendar-pending="" className={styles.pending} />}</div>
       <div className={styles.actions}>
         {/* Plain buttons: the library's first ripple on a page adds its styles in the tap. */}
-        <LightButton variant="dialog" label="Cancel" onPressed={onCancel} />
-        <LightButton variant="dialog" label={confirmLabel} onPressed={onConfirm} disabled={!confirmEnabled} />
+        <LightButton variant="dialog" label="Cancel" onPressed={inNextTurn(onCancel)} />
+        <LightButton variant="dialog" label={confirmLabel} onPressed={inNextTurn(onConfirm)} disabled={!confirmEnabled} />
       </div>
     </div>
   );
 }
 
-// The header's month arrows faded in as the calendar mounted, and the fade's start made the browser
-// lay the whole new calendar out inside that render; the arrows and the month name now change at
-// once. The days still slide from month to month.
-const headerWithoutFades = { calendarHeader: { reduceAnimations: true } } as const;
 
 interface PickerCalendarProps {
   value: Dayjs | null;
@@ -97,9 +98,13 @@ export const PickerCalendar = memo(
     const slots = useMemo(() => ({ day }), [day]);
     // The adapter's context is made here, inside the memo: made around the frame, it was given
     // afresh on each drawing of the frame and drew every day again with it.
+    // The month, its arrows and its days change at once (`reduceAnimations`, which the header takes
+    // too): the header's fades laid the new calendar out in the render that mounted it, and the
+    // days' slide set its transition group's state as it mounted, which drew every day again,
+    // unpausably, in the commit that first showed them.
     return (
       <LocalizationProvider dateAdapter={AdapterDayjs}>
-        <DateCalendar value={value} onChange={onChange} minDate={minDate} maxDate={maxDate} views={['year', 'day']} openTo="day" autoFocus slots={slots} slotProps={headerWithoutFades} />
+        <DateCalendar value={value} onChange={onChange} minDate={minDate} maxDate={maxDate} views={['year', 'day']} openTo="day" autoFocus reduceAnimations slots={slots} />
       </LocalizationProvider>
     );
   },
