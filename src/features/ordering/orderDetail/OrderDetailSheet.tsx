@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { isResponseOk, responseDataMap, responseMessage, type ApiResponse } from '@/core/api/apiResponse';
 import type { OrdersService } from '@/core/api/services/ordersService';
 import { fieldOf } from '@/core/json/fieldOf';
@@ -211,13 +211,17 @@ export function OrderDetailSheet({ row, mine, onOrderChanged, orders, sheet }: O
   const orderId = id === null || id === undefined ? '' : (id as string | number);
 
   // Lines and their seeded overrides arrive in one update, so an editor never sees lines without them.
+  // A transition: the sheet's first render with content then yields to the page every few ms instead
+  // of holding it for the whole build.
   const setLoaded = (next: Load) => {
-    setLoad(next);
-    if (next.kind !== 'loaded') return;
-    const seeded = seedLineOverrides(next.lines);
-    edits.current = new Map(seeded);
-    setOverrides(seeded);
-    setLoadCount((count) => count + 1);
+    const seeded = next.kind === 'loaded' ? seedLineOverrides(next.lines) : null;
+    if (seeded) edits.current = new Map(seeded);
+    startTransition(() => {
+      setLoad(next);
+      if (seeded === null) return;
+      setOverrides(seeded);
+      setLoadCount((count) => count + 1);
+    });
   };
   const fetchOrder = async () => {
     let next: Load;
