@@ -38,7 +38,7 @@ describe('useNearViewWatcher', () => {
       const stop = result.current.watch(element, (near) => told.push(`${name}:${near}`));
       return { element, stop };
     });
-    const [a, b, c, d, e, f] = cards.map((card) => card.element) as [Element, Element, Element, Element, Element, Element];
+    const [a, b, c, d, e, f] = cards.map((card) => card.element) as unknown as [Element, Element, Element, Element, Element, Element];
 
     // Tops 2,000, 450, -900, 700 and 300: the middles lie 1,550, 0, 1,350, 250 and 150 px off.
     report([[a, true, 2000], [b, true, 450], [c, true, -900], [d, true, 700], [e, true, 300], [f, false, 5000]]);
