@@ -14,7 +14,10 @@ export function textAt(map: unknown, keys: readonly string[]): string {
   return '';
 }
 
-export function OrderSummaryCards({ total, itemCount }: { total: unknown; itemCount: number }) {
+// The sheet's pieces above and below the lines are drawn again only when their record changes, not
+// on a busy flag's redraw of the sheet.
+
+export const OrderSummaryCards = memo(function OrderSummaryCards({ total, itemCount }: { total: unknown; itemCount: number }) {
   const tile = (label: string, value: string) => (
     <div className={`${styles.card} ${styles.tile}`}>
       <div className={styles.tileLabel}>{label}</div>
@@ -27,7 +30,7 @@ export function OrderSummaryCards({ total, itemCount }: { total: unknown; itemCo
       {tile('Items', String(itemCount))}
     </div>
   );
-}
+});
 
 const filledParts = (order: JsonMap, keys: readonly string[]): string[] => keys.map((key) => textAt(order, [key])).filter((text) => text.trim() !== '');
 
@@ -42,7 +45,7 @@ export function partyAddressLines(order: JsonMap, mine: boolean): string[] {
 }
 
 /** The other party of the order: the wholesaler for the retailer's view, the retailer for the wholesaler's. */
-export function OrderPartyCard({ order, mine }: { order: JsonMap; mine: boolean }) {
+export const OrderPartyCard = memo(function OrderPartyCard({ order, mine }: { order: JsonMap; mine: boolean }) {
   const name = mine ? textAt(order, ['wholesaler_firm_name', 'wholesalerFirmName']) : textAt(order, ['retailer_firm_name', 'retailerFirmName']);
   const phone = mine ? textAt(order, ['wholesaler_phone', 'wholesalerPhone']) : textAt(order, ['delivery_phone', 'deliveryPhone']);
   const gst = mine ? textAt(order, ['wholesaler_gst_number', 'wholesalerGstNumber']) : textAt(order, ['retailer_gst_number', 'retailerGstNumber']);
@@ -56,7 +59,7 @@ export function OrderPartyCard({ order, mine }: { order: JsonMap; mine: boolean 
       {address.length > 0 && <div className={styles.partyAddress}>{address.join('\n')}</div>}
     </div>
   );
-}
+});
 
 /** The chips of a line, in the order they show; each only when it has something to say. */
 export function orderItemChips(line: JsonMap, showStock: boolean): string[] {
@@ -110,7 +113,7 @@ const noteKeys: ReadonlyArray<{ key: string; label: string; danger: boolean }> =
 ];
 
 /** The note boxes of the loaded record: each key present with text other than blanks, shown as stored. */
-export function OrderNotes({ record }: { record: JsonMap | null }) {
+export const OrderNotes = memo(function OrderNotes({ record }: { record: JsonMap | null }) {
   if (!record) return null;
   return (
     <>
@@ -122,4 +125,4 @@ export function OrderNotes({ record }: { record: JsonMap | null }) {
       })}
     </>
   );
-}
+});

@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { isResponseOk, responseDataMap, responseMessage, type ApiResponse } from '@/core/api/apiResponse';
 import type { OrdersService } from '@/core/api/services/ordersService';
 import { fieldOf } from '@/core/json/fieldOf';
@@ -109,7 +109,7 @@ const conflictStatus = 409;
 // One object, so the close button's styles are worked out once.
 const closeLook = { color: appColors.secondaryText, flexShrink: 0 } as const;
 
-function SheetHeader({ title, status, placedAt, onClose }: { title: string; status: string; placedAt: unknown; onClose: () => void }) {
+const SheetHeader = memo(function SheetHeader({ title, status, placedAt, onClose }: { title: string; status: string; placedAt: unknown; onClose: () => void }) {
   const when = formatDateTime(placedAt);
   return (
     <>
@@ -131,7 +131,7 @@ function SheetHeader({ title, status, placedAt, onClose }: { title: string; stat
       <Divider />
     </>
   );
-}
+});
 
 /**
  * The two free texts under the accept form, in the kit's light fields like the line editors: a
@@ -153,6 +153,8 @@ interface OrderLineSectionsProps {
   editing: boolean;
   overrides: ReadonlyMap<string, OrderLineOverride>;
   onChanged: (lineKey: string, override: OrderLineOverride) => void;
+  /** The sheet has started to leave: no more slices are drawn. */
+  closing: boolean;
   children: ReactNode;
 }
 
@@ -161,15 +163,15 @@ interface OrderLineSectionsProps {
  * frame, so opening it never holds the screen for long; the slices redraw this part only, not the
  * rest of the sheet. A new load mounts it afresh (its key), with editors seeded from that load.
  */
-const OrderLineSections = memo(function OrderLineSections({ lines, showStock, editing, overrides, onChanged, children }: OrderLineSectionsProps) {
+const OrderLineSections = memo(function OrderLineSections({ lines, showStock, editing, overrides, onChanged, closing, children }: OrderLineSectionsProps) {
   const [drawn, setDrawn] = useState(linesPerFrame);
   // Watched once all lines are in: until then each slice pushes the editors further down.
   const nearView = useNearViewWatcher(drawn >= lines.length);
   useEffect(() => {
-    if (drawn >= lines.length) return;
+    if (drawn >= lines.length || closing) return;
     const frame = requestAnimationFrame(() => setDrawn((count) => count + linesPerFrame));
     return () => cancelAnimationFrame(frame);
-  }, [drawn, lines.length]);
+  }, [drawn, lines.length, closing]);
   const shown = lines.slice(0, drawn);
   return (
     <>
@@ -211,13 +213,17 @@ export function OrderDetailSheet({ row, mine, onOrderChanged, orders, sheet }: O
   const orderId = id === null || id === undefined ? '' : (id as string | number);
 
   // Lines and their seeded overrides arrive in one update, so an editor never sees lines without them.
+  // A transition: the sheet's first render with content then yields to the page every few ms instead
+  // of holding it for the whole build.
   const setLoaded = (next: Load) => {
-    setLoad(next);
-    if (next.kind !== 'loaded') return;
-    const seeded = seedLineOverrides(next.lines);
-    edits.current = new Map(seeded);
-    setOverrides(seeded);
-    setLoadCount((count) => count + 1);
+    const seeded = next.kind === 'loaded' ? seedLineOverrides(next.lines) : null;
+    if (seeded) edits.current = new Map(seeded);
+    startTransition(() => {
+      setLoad(next);
+      if (seeded === null) return;
+      setOverrides(seeded);
+      setLoadCount((count) => count + 1);
+    });
   };
   const fetchOrder = async () => {
     let next: Load;
@@ -314,6 +320,7 @@ export function OrderDetailSheet({ row, mine, onOrderChanged, orders, sheet }: O
   const storeOverride = useCallback((key: string, next: OrderLineOverride) => {
     edits.current.set(key, next);
   }, []);
+  const closeSheet = useCallback(() => sheet.close(), [sheet]);
 
   const record = loaded?.record ?? null;
   const shown = record ?? row;
@@ -351,7 +358,7 @@ export function OrderDetailSheet({ row, mine, onOrderChanged, orders, sheet }: O
         <OrderStatusStepper status={status} />
         <OrderSummaryCards total={record ? fieldOf(record, 'total_amount') : 0} itemCount={lines.length} />
         <OrderPartyCard order={shown} mine={mine} />
-        <OrderLineSections key={loadCount} lines={lines} showStock={!mine} editing={isAwaitingAcceptance(mine, status)} overrides={overrides} onChanged={storeOverride}>
+        <OrderLineSections key={loadCount} lines={lines} showStock={!mine} editing={isAwaitingAcceptance(mine, status)} overrides={overrides} onChanged={storeOverride} closing={!sheet.isOpen}>
           {noteFields}
         </OrderLineSections>
         <OrderNotes record={record} />
@@ -368,7 +375,7 @@ export function OrderDetailSheet({ row, mine, onOrderChanged, orders, sheet }: O
   }
 
   return (
-    <DraggableSheetFrame limits={limits} header={<SheetHeader title={orderDisplayNumber(shown)} status={status} placedAt={placedAt} onClose={() => sheet.close()} />}>
+    <DraggableSheetFrame limits={limits} header={<SheetHeader title={orderDisplayNumber(shown)} status={status} placedAt={placedAt} onClose={closeSheet} />}>
       <Box data-order-detail="" sx={{ px: '16px', pt: '12px', pb: 'calc(env(safe-area-inset-bottom, 0px) + 12px)' }}>
         {body}
       </Box>

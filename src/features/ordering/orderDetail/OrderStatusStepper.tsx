@@ -3,7 +3,7 @@ import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
 import LocalShippingOutlinedIcon from '@mui/icons-material/LocalShippingOutlined';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import type SvgIcon from '@mui/material/SvgIcon';
-import { Fragment } from 'react';
+import { Fragment, memo } from 'react';
 import { DashedLinePainter } from '@/shared/ui/motion/DashedLinePainter';
 import styles from './orderDetail.module.css';
 import { orderStepIndex } from './orderWorkflow';
@@ -41,8 +41,11 @@ function StepConnector({ reached }: { reached: boolean }) {
   );
 }
 
-/** Where an order stands between placing and delivery; a refused or withdrawn order shows its status in red. */
-export function OrderStatusStepper({ status }: { status: string }) {
+/**
+ * Where an order stands between placing and delivery; a refused or withdrawn order shows its status in
+ * red. Drawn again only when the status changes: its icons and painter restyle on every render.
+ */
+export const OrderStatusStepper = memo(function OrderStatusStepper({ status }: { status: string }) {
   const index = orderStepIndex(status);
   if (index < 0) {
     return (
@@ -61,4 +64,4 @@ export function OrderStatusStepper({ status }: { status: string }) {
       ))}
     </div>
   );
-}
+});
