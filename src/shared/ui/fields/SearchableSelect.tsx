@@ -293,7 +293,9 @@ function OptionList({ id, label, options, value, maxHeight, onPick }: OptionList
               key={item.key}
               data-index={item.index}
               ref={virtualizer.measureElement}
-              style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
+              // Placed by its offset, not moved by a transform: a transform on every row made each a
+              // piece of its own for the compositor, which sorted them all again in every frame.
+              style={{ position: 'absolute', top: item.start, left: 0, width: '100%' }}
             >
               {item.index > 0 && <div aria-hidden className={styles.divider} />}
               <OptionRow option={option} selected={option.value === value} onPick={onPick} />
