@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { addLineByBarcode } from '@/features/billing/editor/barcodeLine';
 import { appendLine, type BillEditorFields } from '@/features/billing/editor/billEditor';
 import { BillItemsControls } from '@/features/billing/editor/BillItemsControls';
-import { billLineSlot, useEditorState, useShownLines } from '@/features/billing/editor/useBillEditor';
+import { billLineSlot, newestLineSlot, useEditorState, useShownLines } from '@/features/billing/editor/useBillEditor';
 import type { BillLine } from '@/features/billing/editor/billLines';
 import type { BillLineCardProps } from '@/features/billing/editor/frame/BillLineCard';
 import { BillSection, SectionCountTotal } from '@/features/billing/editor/frame/BillSection';
@@ -28,7 +28,7 @@ export function BillItemsSection<L extends BillLine, S extends BillEditorFields<
     <BillSection title="Items" subtitle="Scan barcode or add by hand" trailing={<SectionCountTotal count={completeCount} total={view.total} />}>
       <BillItemsControls scanning={state.scanning} completeCount={completeCount} disabled={!mayChange} onScan={() => void addLineByBarcode(editor)} onAdd={() => appendLine(editor)} />
       {shownLines.map((line, index) => (
-        <Box key={index} sx={billLineSlot}>
+        <Box key={index} sx={index === shownLines.length - 1 ? newestLineSlot : billLineSlot}>
           <LineCard
             index={index}
             line={line}
