@@ -3,6 +3,7 @@ import QrCodeScannerRoundedIcon from '@mui/icons-material/QrCodeScannerRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import { memo } from 'react';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
 
@@ -19,8 +20,8 @@ export interface BillItemsControlsProps {
   disabled?: boolean;
 }
 
-/** "Scan barcode" over the count of complete lines and "Add item". */
-export function BillItemsControls({ scanning, completeCount, onScan, onAdd, disabled = false }: BillItemsControlsProps) {
+/** "Scan barcode" over the count of complete lines and "Add item"; drawn again only when its own props change. */
+export const BillItemsControls = memo(function BillItemsControls({ scanning, completeCount, onScan, onAdd, disabled = false }: BillItemsControlsProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
       <Button
@@ -43,4 +44,4 @@ export function BillItemsControls({ scanning, completeCount, onScan, onAdd, disa
       </Box>
     </Box>
   );
-}
+});

@@ -4,7 +4,7 @@ import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import SearchIcon from '@mui/icons-material/Search';
 import SearchOffRoundedIcon from '@mui/icons-material/SearchOffRounded';
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useEffect, useId, useMemo, useRef, useState, type RefObject } from 'react';
+import { useDeferredValue, useEffect, useId, useMemo, useRef, useState, type RefObject } from 'react';
 import { afterNextFrame } from '@/core/scheduling/afterNextFrame';
 import { scrollFieldIntoView } from '@/shared/ui/fields/scrollFieldIntoView';
 import { filterSelectOptions, selectedLabelOf, type SelectOption } from '@/shared/ui/fields/selectOptions';
@@ -61,7 +61,10 @@ export function SearchableSelect({
   const isOpen = open && enabled;
   const hasError = errorText !== undefined && errorText !== null;
   const shownLabel = selectedLabelOf(value, options, selectedLabel);
-  const visible = useMemo(() => filterSelectOptions(options, query), [options, query]);
+  // The list follows the filter a moment later, in a render that yields: the key's own task draws the
+  // filter's text alone, and the rows filtered and drawn anew for each key never hold it up.
+  const shownQuery = useDeferredValue(query);
+  const visible = useMemo(() => filterSelectOptions(options, shownQuery), [options, shownQuery]);
 
   // Auto open only ever opens, on its change from off to on; closing stays with the user.
   if (autoOpen !== wasAutoOpen) {
@@ -128,7 +131,7 @@ export function SearchableSelect({
           {options.length === 0 ? (
             <NoOptionsNote text={emptyText ?? 'No options available'} />
           ) : visible.length === 0 ? (
-            <NoOptionsNote text={`No results for "${query}"`} />
+            <NoOptionsNote text={`No results for "${shownQuery}"`} />
           ) : (
             <OptionList
               id={listId}
@@ -293,7 +296,9 @@ function OptionList({ id, label, options, value, maxHeight, onPick }: OptionList
               key={item.key}
               data-index={item.index}
               ref={virtualizer.measureElement}
-              style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
+              // Placed by its offset, not moved by a transform: a transform on every row made each a
+              // piece of its own for the compositor, which sorted them all again in every frame.
+              style={{ position: 'absolute', top: item.start, left: 0, width: '100%' }}
             >
               {item.index > 0 && <div aria-hidden className={styles.divider} />}
               <OptionRow option={option} selected={option.value === value} onPick={onPick} />

@@ -1,13 +1,12 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import InputAdornment from '@mui/material/InputAdornment';
 import Switch from '@mui/material/Switch';
-import TextField from '@mui/material/TextField';
 import { alpha, styled } from '@mui/material/styles';
-import { useId, type ReactNode } from 'react';
+import { useId, type ChangeEvent, type ReactNode } from 'react';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
+import styles from './formTextField.module.css';
 
 // The one look of every form's fields, captions, sections and flag rows. Styles are made once: a
 // long form mounts dozens of these.
@@ -65,8 +64,6 @@ export const formInputLook = {
   '& .MuiFormHelperText-root': { mx: 0 },
 } as const;
 
-const greyedInputLook = { ...formInputLook, '& .MuiOutlinedInput-root': { ...outlinedRoot, bgcolor: alpha(appColors.titleText, 0.05) } } as const;
-
 const FieldColumn = styled('div')({ display: 'flex', flexDirection: 'column', minWidth: 0 });
 
 export interface FormTextFieldProps {
@@ -101,7 +98,8 @@ export interface FormTextFieldProps {
 /**
  * The text field of every form: its caption above, its message under it. The parent keeps the value
  * and the field always shows it, so what the parent makes of a keystroke (digits only, capitals) is
- * what the user sees.
+ * what the user sees. A plain input (or text area) in the theme's outlined look, on a stylesheet
+ * made once.
  */
 export function FormTextField({
   caption,
@@ -113,7 +111,7 @@ export function FormTextField({
   hint,
   errorText = null,
   inputMode,
-  type,
+  type = 'text',
   autoComplete,
   capitalise,
   digitsOnly = false,
@@ -125,42 +123,53 @@ export function FormTextField({
   grow,
 }: FormTextFieldProps) {
   const id = useId();
+  const helperId = `${id}-helper-text`;
   const placing = width === undefined && grow === undefined ? undefined : { width, flex: grow };
+  const invalid = errorText !== null;
+  const multiline = lines > 1;
+  const boxClass = [styles.box, Icon === undefined ? '' : styles.withIcon, multiline ? styles.multiline : '', readOnly || disabled ? styles.greyed : ''].filter(Boolean).join(' ');
+  const textProps = {
+    id,
+    value,
+    onChange: (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => onChange(digitsOnly ? event.target.value.replace(/\D+/g, '') : event.target.value),
+    placeholder: hint,
+    disabled,
+    readOnly,
+    inputMode,
+    autoCapitalize: capitalise,
+    autoComplete,
+    'aria-label': caption === undefined ? name : undefined,
+    'aria-invalid': invalid,
+    'aria-describedby': invalid ? helperId : undefined,
+  };
   return (
     <FieldColumn style={placing}>
       {caption !== undefined && <FieldCaption label={caption} required={required} note={note} htmlFor={id} />}
-      <TextField
-        id={id}
-        size="small"
-        fullWidth
-        type={type}
-        value={value}
-        onChange={(event) => onChange(digitsOnly ? event.target.value.replace(/\D+/g, '') : event.target.value)}
-        placeholder={hint}
-        disabled={disabled}
-        error={errorText !== null}
-        helperText={errorText ?? undefined}
-        multiline={lines > 1}
-        rows={lines > 1 ? lines : undefined}
-        sx={readOnly || disabled ? greyedInputLook : formInputLook}
-        slotProps={{
-          htmlInput: {
-            'aria-label': caption === undefined ? name : undefined,
-            inputMode,
-            readOnly,
-            autoCapitalize: capitalise,
-            autoComplete,
-            // Its lines' height in whole pixels, as the self-sizing area measured it.
-            style: lines > 1 ? { height: `round(up, ${lines}lh, 1px)` } : undefined,
-          },
-          input: {
-            // A field of several lines is always as tall as its lines: a plain text area, not the
-            // library's self-sizing one, which measures the page as it mounts.
-            inputComponent: lines > 1 ? 'textarea' : undefined,
-            startAdornment: Icon === undefined ? undefined : <InputAdornment position="start"><Icon sx={{ fontSize: 18, color: appColors.mutedText }} /></InputAdornment>,
-          },
-        }}
-      />
+      <div className={styles.field}>
+        <div className={boxClass}>
+          {Icon !== undefined && (
+            <div className={styles.icon}>
+              <Icon className={styles.iconGlyph} />
+            </div>
+          )}
+          {multiline ? (
+            // Always as tall as its lines, its height rounded up to whole pixels: nothing measures the page as it mounts.
+            <textarea {...textProps} rows={lines} className={`${styles.input} ${styles.lines}`} style={{ height: `round(up, ${lines}lh, 1px)` }} />
+          ) : (
+            <input {...textProps} type={type} className={styles.input} />
+          )}
+          <fieldset aria-hidden="true" className={styles.outline}>
+            <legend>
+              <span>{'\u200b'}</span>
+            </legend>
+          </fieldset>
+        </div>
+        {invalid && (
+          <p id={helperId} className={styles.helper}>
+            {errorText}
+          </p>
+        )}
+      </div>
     </FieldColumn>
   );
 }

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
-import type { ComponentType } from 'react';
+import { useCallback, useMemo, type ComponentType } from 'react';
 import { addLineByBarcode } from '@/features/billing/editor/barcodeLine';
 import { appendLine, type BillEditorFields } from '@/features/billing/editor/billEditor';
 import { BillItemsControls } from '@/features/billing/editor/BillItemsControls';
-import { billLineSlot, useEditorState, useShownLines } from '@/features/billing/editor/useBillEditor';
+import { billLineSlot, newestLineSlot, useEditorState, useShownLines } from '@/features/billing/editor/useBillEditor';
 import type { BillLine } from '@/features/billing/editor/billLines';
 import type { BillLineCardProps } from '@/features/billing/editor/frame/BillLineCard';
 import { BillSection, SectionCountTotal } from '@/features/billing/editor/frame/BillSection';
@@ -24,11 +24,15 @@ export function BillItemsSection<L extends BillLine, S extends BillEditorFields<
   const { editor, mayChange, completeCount } = view;
   const state = useEditorState(editor);
   const { shownLines, shownBatches } = useShownLines(editor, state);
+  // The same heading and controls while their figures stay the same: a line added draws neither again.
+  const countTotal = useMemo(() => <SectionCountTotal count={completeCount} total={view.total} />, [completeCount, view.total]);
+  const scan = useCallback(() => void addLineByBarcode(editor), [editor]);
+  const add = useCallback(() => appendLine(editor), [editor]);
   return (
-    <BillSection title="Items" subtitle="Scan barcode or add by hand" trailing={<SectionCountTotal count={completeCount} total={view.total} />}>
-      <BillItemsControls scanning={state.scanning} completeCount={completeCount} disabled={!mayChange} onScan={() => void addLineByBarcode(editor)} onAdd={() => appendLine(editor)} />
+    <BillSection title="Items" subtitle="Scan barcode or add by hand" trailing={countTotal}>
+      <BillItemsControls scanning={state.scanning} completeCount={completeCount} disabled={!mayChange} onScan={scan} onAdd={add} />
       {shownLines.map((line, index) => (
-        <Box key={index} sx={billLineSlot}>
+        <Box key={index} sx={index === shownLines.length - 1 ? newestLineSlot : billLineSlot}>
           <LineCard
             index={index}
             line={line}

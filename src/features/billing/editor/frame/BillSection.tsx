@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
 import { formatMoney } from '@/shared/ui/format/formatMoney';
@@ -18,18 +18,25 @@ export interface BillSectionProps {
   trailing?: ReactNode;
 }
 
+// Its own component, so a section whose lines change (a bill line added) leaves its heading as it is.
+const BillSectionHeading = memo(function BillSectionHeading({ title, subtitle, trailing }: Omit<BillSectionProps, 'children'>) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box component="h2" sx={{ m: 0, fontSize: rem(15), fontWeight: 600, color: appColors.titleText }}>
+          {title}
+        </Box>
+        <Box sx={{ fontSize: rem(12), color: appColors.mutedText }}>{subtitle}</Box>
+      </Box>
+      {trailing}
+    </Box>
+  );
+});
+
 export function BillSection({ title, subtitle, children, trailing }: BillSectionProps) {
   return (
     <Box component="section" aria-label={title} sx={{ ...sectionCard, p: '14px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box component="h2" sx={{ m: 0, fontSize: rem(15), fontWeight: 600, color: appColors.titleText }}>
-            {title}
-          </Box>
-          <Box sx={{ fontSize: rem(12), color: appColors.mutedText }}>{subtitle}</Box>
-        </Box>
-        {trailing}
-      </Box>
+      <BillSectionHeading title={title} subtitle={subtitle} trailing={trailing} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>{children}</Box>
     </Box>
   );
