@@ -41,6 +41,12 @@ const rowsMatching = (page, text) =>
 
 async function screenFigures(page, tools) {
   await fetch(`${tools.backend}/__test/requests`, { method: 'DELETE' });
+  // The dashboard behind the menu is done drawing before the customers are opened, so its own late
+  // answers are not counted as theirs (on a busy machine they landed inside the opening, a task of
+  // 500-700 ms). The driver's in-page helper is made by its first wait on a page function: a task of
+  // 40-100 ms at 4x that would otherwise run inside the opening, right as its route is entered.
+  await page.getByText('Gross profit', { exact: true }).waitFor({ timeout: 60_000 });
+  await page.waitForFunction(() => true);
   const started = await page.evaluate(() => {
     history.pushState(null, '', '/customers');
     dispatchEvent(new PopStateEvent('popstate'));

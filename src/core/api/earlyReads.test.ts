@@ -1,5 +1,6 @@
 import { newApiResponse, type ApiResponse } from '@/core/api/apiResponse';
-import { earlyReadLifetimeMs, startEarlyRead, takeEarlyRead } from '@/core/api/earlyReads';
+import { earlyReadLifetimeMs, startEarlyRead, takeEarlyAnswer, takeEarlyRead } from '@/core/api/earlyReads';
+import { deferred } from '@/test/deferred';
 
 const answer = newApiResponse(200, { ok: true, data: [] });
 
@@ -38,6 +39,17 @@ describe('reads started ahead', () => {
     expect(second().aborted).toBe(false);
     vi.advanceTimersByTime(1);
     expect(second().aborted).toBe(true);
+    expect(takeEarlyRead('k', new AbortController().signal)).toBeNull();
+  });
+
+  it('hand over an answer that has come, once, and leave one still out for the taker who waits', async () => {
+    const pending = deferred<ApiResponse>();
+    startEarlyRead('k', () => pending.promise);
+    expect(takeEarlyAnswer('k')).toBeNull();
+    pending.resolve(answer);
+    await pending.promise;
+    expect(takeEarlyAnswer('k')).toBe(answer);
+    expect(takeEarlyAnswer('k')).toBeNull();
     expect(takeEarlyRead('k', new AbortController().signal)).toBeNull();
   });
 });

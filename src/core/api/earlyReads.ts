@@ -7,6 +7,8 @@ interface EarlyRead {
   readonly answer: Promise<ApiResponse>;
   readonly callOff: AbortController;
   readonly timer: ReturnType<typeof setTimeout>;
+  /** The answer once it has come, for a screen to draw with in its first render. */
+  came: ApiResponse | null;
 }
 
 const reads = new Map<string, EarlyRead>();
@@ -20,9 +22,10 @@ function drop(key: string, read: EarlyRead): void {
 /**
  * Starts a read ahead of the screen that wants it, as its route is entered, so the request is out
  * while the screen's code loads and draws. `key` names the read as that screen will ask for it,
- * the account included. Not taken within the lifetime, it is called off and forgotten.
+ * the account included. Not taken within the lifetime, it is called off and forgotten. Gives the
+ * moment it has answered, whatever the answer.
  */
-export function startEarlyRead(key: string, send: (signal: AbortSignal) => Promise<ApiResponse>): void {
+export function startEarlyRead(key: string, send: (signal: AbortSignal) => Promise<ApiResponse>): Promise<void> {
   const earlier = reads.get(key);
   if (earlier !== undefined) {
     drop(key, earlier);
@@ -36,8 +39,27 @@ export function startEarlyRead(key: string, send: (signal: AbortSignal) => Promi
       drop(key, read);
       callOff.abort();
     }, earlyReadLifetimeMs),
+    came: null,
   };
   reads.set(key, read);
+  return read.answer.then(
+    (answer) => {
+      read.came = answer;
+    },
+    () => undefined,
+  );
+}
+
+/**
+ * The answer of the read started ahead under `key` when it has already come, handed over once as
+ * `takeEarlyRead` hands it; null while it is still out (it then stays for `takeEarlyRead`) or when
+ * none waits. A screen whose code and first render come after the answer draws its rows at once.
+ */
+export function takeEarlyAnswer(key: string): ApiResponse | null {
+  const read = reads.get(key);
+  if (read?.came == null) return null;
+  drop(key, read);
+  return read.came;
 }
 
 /**

@@ -257,23 +257,23 @@ describe('start', () => {
 
 describe('sessions stored without "Remember me"', () => {
   it.each([
-    // The second read of a forgotten session is the sign-out request's own, sent on the side.
-    ['remembered, at a cold start', true, true, true, 1],
-    ['not remembered, at a cold start', false, true, false, 2],
-    ['not remembered, after a crash restart', false, false, true, 1],
-  ])('%s', async (_case, rememberMe, coldStart, kept, readsToState) => {
+    ['remembered, at a cold start', true, true, true],
+    ['not remembered, at a cold start', false, true, false],
+    ['not remembered, after a crash restart', false, false, true],
+  ])('%s', async (_case, rememberMe, coldStart, kept) => {
     const flag = new ColdStartFlag();
     if (!coldStart) flag.take();
     const { controller, requests } = makeController({ coldStart: flag });
     store(storedSession({ rememberMe }));
-    // The first frame waits for the session, and every read of the encrypted store is slow at a start.
+    // The first frame waits for the session, and every read of the encrypted store is slow at a start:
+    // it is read once, and the sign-out request of a forgotten session takes the text read then.
     const reads = vi.spyOn(fakePlatform.secureStorage, 'read');
     let readsBeforeState: number | null = null;
     controller.subscribe(() => (readsBeforeState ??= reads.mock.calls.length));
 
     await startAndSettle(controller);
 
-    expect(readsBeforeState).toBe(readsToState);
+    expect(readsBeforeState).toBe(1);
 
     expect(readStored() !== null).toBe(kept);
     expect(controller.state.status).toBe(kept ? 'authenticated' : 'unauthenticated');

@@ -52,13 +52,46 @@ describe('reading the stored session', () => {
     expect(await new SessionStore().readSession()).toEqual(expected);
   });
 
-  it('reads as none when secure storage fails, and repairs nothing', async () => {
-    storeText('{"refreshToken":"r","accessExpiresAt":"soon"}');
+  it('reads as none when secure storage fails, repairs nothing, and asks the storage again next time', async () => {
+    storeText(JSON.stringify(sessionToJson(stored)));
     const store = new SessionStore();
+    secure().failures.failNext('read');
     expect(await store.readSession()).toBeNull();
-    secure().failures.failNext('read', 2);
-    expect(await store.readSession()).toBeNull();
-    expect(secure().values.get(sessionStorageKey)).toBe('{"refreshToken":"r","accessExpiresAt":"soon"}');
+    expect(storedJson()).toEqual(sessionToJson(stored));
+    expect(await store.readSession()).toEqual(stored);
+  });
+});
+
+describe('the session kept in memory', () => {
+  it('reads the encrypted store once, and every store of the page takes that text and what was written since', async () => {
+    storeText(JSON.stringify(sessionToJson(stored)));
+    const reads = vi.spyOn(secure(), 'read');
+    const store = new SessionStore();
+    expect(await store.readSession()).toEqual(stored);
+    expect(await new SessionStore().readSession()).toEqual(stored);
+    await store.saveTokens(60, 'acc-2', stored.email, 'ref-2', true);
+    expect((await new SessionStore().readSession())?.accessToken).toBe('acc-2');
+    await store.clearSession();
+    expect(await new SessionStore().readSession()).toBeNull();
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
+  // The storage took the change but its answer was lost: only the stored copy knows what happened.
+  it.each([
+    ['a write', (store: SessionStore) => store.saveTokens(60, 'acc-2', stored.email, 'ref-2', true), 'write' as const, 'acc-2'],
+    ['a clear', (store: SessionStore) => store.clearSession(), 'delete' as const, null],
+  ])('after %s fails, the next read asks the storage again', async (_case, change, failing, accessToken) => {
+    storeText(JSON.stringify(sessionToJson(stored)));
+    const store = new SessionStore();
+    await store.readSession();
+    const storage = secure();
+    const done = failing === 'write' ? storage.write.bind(storage) : storage.delete.bind(storage);
+    vi.spyOn(storage, failing).mockImplementationOnce(async (key: string, value?: string) => {
+      await (done as (key: string, value?: string) => Promise<void>)(key, value);
+      throw new Error('answer lost');
+    });
+    await expect(change(store)).rejects.toThrow('answer lost');
+    expect((await store.readSession())?.accessToken ?? null).toBe(accessToken);
   });
 });
 

@@ -3,6 +3,7 @@ import { ChangeSignal, type ChangeListener } from '@/core/auth/changeSignal';
 import { hasRefreshToken, sessionFromJson, sessionToJson, copyWith, type Session } from '@/core/auth/session';
 import type { JsonMap } from '@/core/json/textForm';
 import { platform } from '@/platform/platform';
+import type { SecureStorage } from '@/platform/secureStorage/types';
 
 export const sessionStorageKey = 'kavlon_auth_v1';
 /** Never written; deleted on every clear in case an old install left something there. */
@@ -13,6 +14,35 @@ const legacyPreferenceKeys = ['kavlon_auth_v1', 'pelmar_auth_v1'] as const;
 // Process-wide rather than per store: the response cache outlives a crash restart's fresh store,
 // and an entry tagged under one store must never match a generation of the next.
 let generation = 0;
+
+// The stored session's text as this app last read or wrote it, per secure storage: every request
+// reads the session, and an encrypted read costs several turns of the main thread before the
+// request can go. Set only after the storage has answered, and dropped when a write or delete
+// fails, so the stored copy stays the truth and the next read asks it again. A read that found
+// nothing is not kept (a storage that cannot open answers so too). Process-wide like the
+// generation, so a crash restart's fresh store and the raw reads share it.
+const knownSessionText = new WeakMap<SecureStorage, string | null>();
+
+async function readSessionText(): Promise<string | null> {
+  const { secureStorage } = platform();
+  const known = knownSessionText.get(secureStorage);
+  if (known !== undefined) return known;
+  const text = await secureStorage.read(sessionStorageKey);
+  if (text !== null) knownSessionText.set(secureStorage, text);
+  return text;
+}
+
+async function writeSessionText(text: string | null): Promise<void> {
+  const { secureStorage } = platform();
+  try {
+    if (text === null) await secureStorage.delete(sessionStorageKey);
+    else await secureStorage.write(sessionStorageKey, text);
+    knownSessionText.set(secureStorage, text);
+  } catch (error) {
+    knownSessionText.delete(secureStorage);
+    throw error;
+  }
+}
 
 export interface TokenGrant {
   readonly lifetimeSec: number;
@@ -64,7 +94,7 @@ export class SessionStore {
    * a read of the encrypted store is the slow part of it.
    */
   private async migrateLegacySession(): Promise<boolean> {
-    const { secureStorage, preferences } = platform();
+    const { preferences } = platform();
     try {
       const copies: Array<{ key: string; text: string }> = [];
       for (const key of legacyPreferenceKeys) {
@@ -72,8 +102,8 @@ export class SessionStore {
         if (text !== null) copies.push({ key, text });
       }
       const newest = copies.find(({ text }) => text !== '')?.text ?? null;
-      if (newest !== null && hasRefreshToken(this.decodeSessionJson(newest)) && !(await secureStorage.read(sessionStorageKey))) {
-        await secureStorage.write(sessionStorageKey, newest);
+      if (newest !== null && hasRefreshToken(this.decodeSessionJson(newest)) && !(await readSessionText())) {
+        await writeSessionText(newest);
       }
       for (const { key } of copies) await preferences.remove(key);
       return true;
@@ -88,7 +118,7 @@ export class SessionStore {
 
   private async storedSession(): Promise<Session | null> {
     try {
-      const json = this.decodeSessionJson(await platform().secureStorage.read(sessionStorageKey));
+      const json = this.decodeSessionJson(await readSessionText());
       return hasRefreshToken(json) && json ? sessionFromJson(json) : null;
     } catch {
       return null;
@@ -99,7 +129,7 @@ export class SessionStore {
   readSecureSession(): Promise<string | null> {
     return this.enqueue(async () => {
       try {
-        return await platform().secureStorage.read(sessionStorageKey);
+        return await readSessionText();
       } catch {
         return null;
       }
@@ -107,7 +137,7 @@ export class SessionStore {
   }
 
   writeSessionJson(text: string): Promise<void> {
-    return this.enqueue(() => platform().secureStorage.write(sessionStorageKey, text), { load: false });
+    return this.enqueue(() => writeSessionText(text), { load: false });
   }
 
   decodeSessionJson(text: string | null | undefined): JsonMap | null {
@@ -148,7 +178,7 @@ export class SessionStore {
       user: sameAccount ? current.user : null,
       access: sameAccount ? current.access : null,
     };
-    await platform().secureStorage.write(sessionStorageKey, JSON.stringify(sessionToJson(session)));
+    await writeSessionText(JSON.stringify(sessionToJson(session)));
     this.notifyChange();
   }
 
@@ -170,7 +200,7 @@ export class SessionStore {
       if (current === null) return;
       const text = JSON.stringify(sessionToJson(copyWith(current, changes)));
       if (text === JSON.stringify(sessionToJson(current))) return;
-      await platform().secureStorage.write(sessionStorageKey, text);
+      await writeSessionText(text);
       this.notifyChange();
     });
   }
@@ -198,7 +228,7 @@ export class SessionStore {
     generation += 1;
     const { secureStorage, preferences } = platform();
     const removals: Array<() => Promise<void>> = [
-      () => secureStorage.delete(sessionStorageKey),
+      () => writeSessionText(null),
       () => secureStorage.delete(legacySecureKey),
       ...legacyPreferenceKeys.map((key) => () => preferences.remove(key)),
     ];

@@ -19,8 +19,11 @@ export type RouteScreen =
       /** Loads the screen's chunk the first time its route is opened. */
       readonly load: () => Promise<ComponentType<object>>;
       readonly propsOf: (location: RouteLocation) => object;
-      /** Run each time the route is entered, beside the chunk's load: starts what the screen's first draw will wait for. */
-      readonly early?: (store: { get: Getter }) => void;
+      /**
+       * Run each time the route is entered, beside the chunk's load: starts what the screen's first
+       * draw will wait for. The entering waits for the promise it gives, which never rejects.
+       */
+      readonly early?: (store: { get: Getter }) => Promise<void> | void;
     };
 
 /** The screen of every route that shows one, keyed by the route's path. */
@@ -42,9 +45,32 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   };
 }
 
-/** The screen, with a step run each time its route is entered, before its code has loaded (see `startEarlyRead`). */
-export function withEarlyStart(screen: RouteScreen, early: (store: { get: Getter }) => void): RouteScreen {
-  return screen.kind === 'screen' ? { ...screen, early } : screen;
+/**
+ * Longest a route's entering waits for what its early step started. The page being left stays up to
+ * this long, and the screen then draws the first rows in its first frame, instead of a placeholder
+ * soon followed by the whole screen drawn again with them; a slower answer comes as before.
+ */
+export const earlyStartHoldMs = 400;
+
+function heldAtMost(work: Promise<unknown> | void, ms: number): Promise<void> | void {
+  if (work === undefined) return undefined;
+  return new Promise((done) => {
+    const timer = setTimeout(done, ms);
+    const end = () => {
+      clearTimeout(timer);
+      done();
+    };
+    work.then(end, end);
+  });
+}
+
+/**
+ * The screen, with a step run each time its route is entered, before its code has loaded (see
+ * `startEarlyRead`). A promise the step gives holds the entering until it settles, for
+ * `earlyStartHoldMs` at most.
+ */
+export function withEarlyStart(screen: RouteScreen, early: (store: { get: Getter }) => Promise<unknown> | void): RouteScreen {
+  return screen.kind === 'screen' ? { ...screen, early: (store) => heldAtMost(early(store), earlyStartHoldMs) } : screen;
 }
 
 /** A query parameter's text, or undefined when it is absent. */

@@ -9,7 +9,7 @@ import { createMemoryRouter, generatePath } from 'react-router';
 import { AppRouter, appRouteObjects, appRouterOf, disposeAppRouterOf, provideRouteScreens, routerSettled } from '@/frame/router/AppRouter';
 import { routePatterns, type RouteEntry } from '@/core/router/routePatterns';
 import { comingSoon, extraMapOf, lazyScreen, queryOf, withEarlyStart, type RouteScreens } from '@/core/router/routeScreen';
-import { deferred } from '@/test/deferred';
+import { deferred, settle } from '@/test/deferred';
 import type { StateStore } from '@/core/startup/appStartup';
 import { AppThemeProvider } from '@/core/theme/AppThemeProvider';
 
@@ -122,6 +122,25 @@ describe('AppRouter', () => {
     await act(() => appRouterOf(store).navigate('/dashboard'));
     await act(() => appRouterOf(store).navigate('/customers'));
     expect(early).toHaveBeenCalledTimes(2);
+  });
+
+  it('holds the entering of a route until what its early step started has answered', async () => {
+    const answer = deferred<void>();
+    const screens = {
+      '/customers': withEarlyStart(lazyScreen(async () => () => <p>Customers drawn</p>), () => answer.promise),
+      '/dashboard': comingSoon('Home'),
+    } as Partial<RouteScreens> as RouteScreens;
+    provideRouteScreens(store, screens);
+    mountApp(owner);
+    expect(await screen.findByText(/Home\s+\(coming soon\)/)).toBeInTheDocument();
+    const entering = appRouterOf(store).navigate('/customers');
+    await act(() => settle());
+    expect(screen.queryByText('Customers drawn')).toBeNull();
+    await act(async () => {
+      answer.resolve();
+      await entering;
+    });
+    expect(screen.getByText('Customers drawn')).toBeInTheDocument();
   });
 
   it('tests the location again when the auth state changes or the stored session changes', async () => {

@@ -120,8 +120,8 @@ function routeObjectOf(entry: RouteEntry, screen: RouteScreen | undefined, store
     // Runs beside the chunk's load as the route is entered; only entering runs it again.
     ...(early && store
       ? {
-          loader: () => {
-            early(store);
+          loader: async () => {
+            await early(store);
             return null;
           },
           shouldRevalidate: () => false,

@@ -146,6 +146,23 @@ describe('customers screen', () => {
     expect(ownServices.list).not.toHaveBeenCalled();
   });
 
+  it('rows sent ahead that came before the screen drew are in its first frame; a refresh asks the server', async () => {
+    const store = createStore();
+    store.set(publishedAuthStateAtom, authenticatedState(sessionFixture({ access: { roleCode: 'WHOLESALER', isAccountOwner: true } })));
+    const sent = vi.fn(async () => ok({ items: [seeded[1]] }));
+    startPartyListLoad(store, { ...customersListSource, listOf: () => sent });
+    await act(async () => undefined);
+    const services = fakeServices();
+    const user = showScreen(services, store);
+    expect(screen.getByText('1 customer')).toBeInTheDocument();
+    expect(screen.getByText('Jeevan Rekha Hospital')).toBeInTheDocument();
+    expect(services.list).not.toHaveBeenCalled();
+    await user.click(screen.getByRole('button', { name: 'Refresh list' }));
+    expect(await screen.findByText('3 customers')).toBeInTheDocument();
+    expect(services.list).toHaveBeenCalledTimes(1);
+    expect(sent).toHaveBeenCalledTimes(1);
+  });
+
   it('a refused create shows the server’s message and opens the form again with what was typed', async () => {
     const create = vi.fn<PartyListServices['create']>().mockResolvedValueOnce(refused('Code already in use')).mockResolvedValueOnce(ok({ id: 'c9' }));
     const services = fakeServices({ create });

@@ -12,6 +12,6 @@ export const customersListSource: PartyListSource = {
 };
 
 /** The customers' first load, sent as their route is entered. */
-export function startCustomersLoad(store: { get: Getter }): void {
-  startPartyListLoad(store, customersListSource);
+export function startCustomersLoad(store: { get: Getter }): Promise<void> | undefined {
+  return startPartyListLoad(store, customersListSource);
 }

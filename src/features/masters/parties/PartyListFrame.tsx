@@ -10,7 +10,7 @@ import { hasPermission } from '@/core/access/hasPermission';
 import type { ApiResponse } from '@/core/api/apiResponse';
 import { runFormWrite, sendWrite } from '@/shared/ui/forms/formWrites';
 import type { QueryMap } from '@/core/api/apiVerbs';
-import { takeEarlyRead } from '@/core/api/earlyReads';
+import { takeEarlyAnswer, takeEarlyRead } from '@/core/api/earlyReads';
 import { responseReadOnlyList } from '@/core/api/responseLists';
 import { sessionProvider } from '@/core/auth/authStateAtom';
 import type { JsonMap } from '@/core/json/textForm';
@@ -136,10 +136,19 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
   // answer is read and decoded; the screen going calls off the last.
   const loadUnderWay = useRef<AbortController | null>(null);
   useEffect(() => () => loadUnderWay.current?.abort(), []);
+  // The read sent ahead as the route was entered has mostly answered by the time this screen's code
+  // has loaded: its rows are then drawn in the screen's first commit, and the first load is not
+  // sent. A refusal is not kept: the first load asks again and shows it as any load's.
+  const [firstRows] = useState(() => {
+    const answer = takeEarlyAnswer(partyListReadKey(session?.email ?? '', config.cachePath, ''));
+    const [error, rows] = answer === null ? ['', []] : responseReadOnlyList(answer);
+    return error === null ? rows : undefined;
+  });
   // Only the screen's first load may take the read sent ahead: a chip or a refresh asks the server
   // again, even while a read started for a later entering of the route is still waiting.
-  const firstLoad = useRef(true);
+  const firstLoad = useRef(firstRows === undefined);
   const screen = useListScreen({
+    firstRows,
     source: {
       fetch: async (text) => {
         loadUnderWay.current?.abort();

@@ -25,11 +25,11 @@ export interface PartyListSource {
 /**
  * Sends a party master's first list load as its route is entered, for its screen to take once drawn
  * (so the rows do not wait for the screen's code and its first render). Nothing is sent for a
- * caller the screen would turn away.
+ * caller the screen would turn away. Gives the moment the load has answered.
  */
-export function startPartyListLoad(store: { get: Getter }, source: PartyListSource): void {
+export function startPartyListLoad(store: { get: Getter }, source: PartyListSource): Promise<void> | undefined {
   const session = store.get(sessionProvider);
-  if (session === null || !hasPermission(session, source.resource, 'VIEW')) return;
+  if (session === null || !hasPermission(session, source.resource, 'VIEW')) return undefined;
   const list = source.listOf(store);
-  startEarlyRead(partyListReadKey(session.email, source.cachePath, ''), (signal) => requestPartyList(source.cachePath, () => list(partyListQuery(''), signal)));
+  return startEarlyRead(partyListReadKey(session.email, source.cachePath, ''), (signal) => requestPartyList(source.cachePath, () => list(partyListQuery(''), signal)));
 }

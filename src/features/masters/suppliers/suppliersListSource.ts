@@ -12,6 +12,6 @@ export const suppliersListSource: PartyListSource = {
 };
 
 /** The suppliers' first load, sent as their route is entered. */
-export function startSuppliersLoad(store: { get: Getter }): void {
-  startPartyListLoad(store, suppliersListSource);
+export function startSuppliersLoad(store: { get: Getter }): Promise<void> | undefined {
+  return startPartyListLoad(store, suppliersListSource);
 }

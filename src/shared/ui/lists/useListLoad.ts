@@ -64,14 +64,16 @@ export const staleRowsNote = 'Could not refresh. Showing the list as last loaded
  * thousands of rows arriving redraw in slices that leave a tap or a keystroke free to be answered in
  * between.
  */
-export function useListLoad(): ListLoad {
+export function useListLoad(first?: { readonly query: string; readonly rows: readonly JsonMap[] }): ListLoad {
   const [started] = useState(() => new LoadCounter());
-  const [view, setView] = useState<Omit<ListLoad, 'run' | 'started'>>({ settled: -1, error: null, rows: [] });
+  // Rows on hand before the first load (its answer came before the screen drew) are the view the
+  // screen mounts with, as if that load, number 0, had answered them.
+  const [view, setView] = useState<Omit<ListLoad, 'run' | 'started'>>(() => (first ? { settled: 0, error: null, rows: first.rows } : { settled: -1, error: null, rows: [] }));
   const shown = useRef(false);
   // The query whose rows are on screen; null while they are none or an error.
-  const shownQuery = useRef<string | null>(null);
+  const shownQuery = useRef<string | null>(first?.query ?? null);
   const reloadOnReconnect = useRef(false);
-  const answeredOnce = useRef(false);
+  const answeredOnce = useRef(first !== undefined);
   // The newest load, run again as it was asked when the connection returns.
   const lastRun = useRef<(() => Promise<void>) | null>(null);
 

@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { JsonMap } from '@/core/json/textForm';
 import { useListLoad, type ListLoad, type ListLoadAnswer } from '@/shared/ui/lists/useListLoad';
 import { useScreenPresence, type ScreenPresence } from '@/shared/ui/lists/useScreenPresence';
 import { useSelection, type Selection } from '@/shared/ui/lists/useSelection';
@@ -27,6 +28,11 @@ export interface ListScreenOptions {
   searchOn?: 'server' | 'device';
   /** 0 sends each change at once: the numbered loads keep only the newest answer anyway. */
   searchDelayMs?: number;
+  /**
+   * The rows of the first load (the empty search), when they are on hand as the screen first
+   * renders: drawn in its first commit, and that load is not sent. Read at mount only.
+   */
+  firstRows?: readonly JsonMap[];
 }
 
 /** The state and steps of one list screen, for `ListScreen` and the screen's bars. */
@@ -47,8 +53,9 @@ export interface ListScreenState extends ScreenPresence {
  * numbered reloads (only the newest answer stores rows, see `useListLoad`), the search box sent to
  * the server or kept on the device, pull-to-refresh, and selection by long press.
  */
-export function useListScreen({ source, searchOn = 'server', searchDelayMs = 0 }: ListScreenOptions): ListScreenState {
-  const list = useListLoad();
+export function useListScreen({ source, searchOn = 'server', searchDelayMs = 0, firstRows }: ListScreenOptions): ListScreenState {
+  const [first] = useState(() => (firstRows ? { query: source.keyOf ? source.keyOf('') : '', rows: firstRows } : undefined));
+  const list = useListLoad(first);
   const selection = useSelection();
   const [searchText, setSearchText] = useState('');
   const [refreshing, setRefreshing] = useState(false);
@@ -96,12 +103,12 @@ export function useListScreen({ source, searchOn = 'server', searchDelayMs = 0 }
   });
 
   useEffect(() => {
-    void steps.reload();
+    if (first === undefined) void steps.reload();
     return () => {
       if (searchTimer.current !== null) clearTimeout(searchTimer.current);
       searchTimer.current = null;
     };
-  }, [steps]);
+  }, [steps, first]);
 
   return { list, searchText, refreshing, selection, ...steps };
 }
