@@ -23,8 +23,11 @@ import { filterAndSortDocuments, prepareDocumentKeys } from '@/features/billing/
 /** The server's answer to one list request: the error text (null when it succeeded) and the rows. */
 export type DocumentFetchResult = readonly [error: string | null, rows: readonly JsonMap[]];
 
-/** Asks the server for the rows matching a search text (as typed) and a status (null for all). */
-export type FetchDocuments = (searchText: string, status: string | null) => Promise<DocumentFetchResult>;
+/**
+ * Asks the server for the rows matching a search text (as typed) and a status (null for all). The
+ * signal calls the request off once a newer load overtakes it or the screen goes.
+ */
+export type FetchDocuments = (searchText: string, status: string | null, signal: AbortSignal) => Promise<DocumentFetchResult>;
 
 export interface DocumentListConfig {
   fetchDocuments: FetchDocuments;
@@ -104,11 +107,21 @@ export function DocumentListView(props: DocumentListViewProps) {
   const changeState = (change: (current: ListState) => ListState) => startTransition(() => setState(change));
   // What the key's calls, the loads and the handlers read after a wait: the newest props and state.
   const live = useRef({ props, state, visibleRows: [] as readonly JsonMap[] });
+  // The load under way: a key typed quickly calls off the load of the key before, so a thousands-row
+  // answer nobody will see is neither read nor decoded ahead of the last key's; the screen going
+  // calls off the last.
+  const loadUnderWay = useRef<AbortController | null>(null);
+  useEffect(() => () => loadUnderWay.current?.abort(), []);
   const screen = useListScreen({
     source: {
       keyOf: (searchText) => JSON.stringify([searchText, live.current.state.status]),
       fetch: async (searchText, isCurrent) => {
-        const [error, rows] = await live.current.props.fetchDocuments(searchText, live.current.state.status);
+        loadUnderWay.current?.abort();
+        const load = new AbortController();
+        loadUnderWay.current = load;
+        const [error, rows] = await live.current.props.fetchDocuments(searchText, live.current.state.status, load.signal);
+        // A load called off has nothing to show, not even its "cancelled" error.
+        if (load.signal.aborted) return undefined;
         // What the filters and sorts read is worked out in slices while the skeleton still shows, so
         // the first filter over thousands of bills is one quick pass; an answer overtaken meanwhile
         // is dropped half-way.
