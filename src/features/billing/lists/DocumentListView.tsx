@@ -65,7 +65,9 @@ interface ListState {
   filter: DocumentListFilter;
 }
 
-const estimatedRowHeight = 76;
+// A bill's card draws 88 to 99 px tall (one or two badges, a balance line): an estimate below that
+// moved the list's end on by a few rows once a fling had measured the rows it passed.
+const estimatedRowHeight = 92;
 const rowLayout: VirtualRowLayout = {
   estimatedRowHeight,
   // Rows are kept built this far beyond either edge of the view, in rows of the estimated height.
