@@ -75,6 +75,9 @@ const rowLayout: VirtualRowLayout = {
   insets: listBottomPadding(),
 };
 
+/** The status chip each answer's rows were asked with. */
+const statusOfRows = new WeakMap<readonly JsonMap[], string | null>();
+
 function rowKeyOf(row: JsonMap, index: number): string {
   const id = fieldOf(row, 'id');
   return id === null || id === undefined ? `#${index}` : textFormOf(id);
@@ -121,9 +124,11 @@ export function DocumentListView(props: DocumentListViewProps) {
         loadUnderWay.current?.abort();
         const load = new AbortController();
         loadUnderWay.current = load;
-        const [error, rows] = await live.current.props.fetchDocuments(searchText, live.current.state.status, load.signal);
+        const askedStatus = live.current.state.status;
+        const [error, rows] = await live.current.props.fetchDocuments(searchText, askedStatus, load.signal);
         // A load called off has nothing to show, not even its "cancelled" error.
         if (load.signal.aborted) return undefined;
+        statusOfRows.set(rows, askedStatus);
         // What the filters and sorts read is worked out in slices while the skeleton still shows, so
         // the first filter over thousands of bills is one quick pass; an answer overtaken meanwhile
         // is dropped half-way.
@@ -135,7 +140,15 @@ export function DocumentListView(props: DocumentListViewProps) {
   const { isShown, reload } = screen;
   const allRows = screen.list.rows;
 
-  const visibleRows = useMemo(() => filterAndSortDocuments(allRows, effectiveFilter(state)), [allRows, state]);
+  // The rows are filtered by the status they were asked with: a chip's new status reloads, and
+  // filtering thousands of rows of the old answer for it, which the placeholder hides anyway until
+  // the new answer comes, held the chip's first redraw for one long task.
+  const rowsStatus = statusOfRows.has(allRows) ? (statusOfRows.get(allRows) ?? null) : state.status;
+  const { filter, dateFrom, dateTo } = state;
+  const visibleRows = useMemo(
+    () => filterAndSortDocuments(allRows, effectiveFilter({ filter, dateFrom, dateTo, status: rowsStatus })),
+    [allRows, filter, dateFrom, dateTo, rowsStatus],
+  );
   useLayoutEffect(() => {
     live.current = { props, state, visibleRows };
   });
