@@ -1,4 +1,4 @@
-import { startTransition, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { JsonMap } from '@/core/json/textForm';
 import { isOnline } from '@/platform/connectivity/types';
 import { platform } from '@/platform/platform';
@@ -46,24 +46,12 @@ export interface ListLoad {
 }
 
 /**
- * Whether the list waits for an answer. The start of a load is followed here by itself, redrawing
- * only the list that asks (its placeholder takes the rows' place as the search or chip changes),
- * in a transition: the swap of a screenful of rows for the placeholder then renders in slices after
- * the tap or key that started the load, not inside it. The answer's rows come in a transition with
- * the screen around them.
+ * Whether the list waits for an answer. The start of a load is followed here at once, redrawing only
+ * the list that asks (its placeholder takes the rows' place as the search or chip changes); the
+ * answer's rows come in a transition with the screen around them.
  */
 export function useListLoading(list: ListLoad): boolean {
-  const { started } = list;
-  const [startedShown, setStartedShown] = useState(started.current);
-  useLayoutEffect(() => {
-    const follow = () => startTransition(() => setStartedShown(started.current()));
-    // A load started between this list's render and now is followed too.
-    if (started.current() !== startedShown) follow();
-    return started.subscribe(follow);
-    // Subscribed once per counter; the check above only catches a start before the subscription.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [started]);
-  return startedShown > list.settled;
+  return useSyncExternalStore(list.started.subscribe, list.started.current, list.started.current) > list.settled;
 }
 
 export const staleRowsNote = 'Could not refresh. Showing the list as last loaded.';
