@@ -4,6 +4,7 @@
 // of a device-side change (sort, filter chip, status chip), ten keystrokes against the requests they
 // send, and the last key of a search to the filtered paint.
 
+import { pressAt, tapPoint } from './touchTap.mjs';
 import { bareListFigures, demo, heapMiB, longestTaskAfterAnswer, parkPointer, recordLongTasks, rowOf, signedIn, startLongTasks } from './benchPages.mjs';
 
 const extraBills = 5000;
@@ -76,16 +77,20 @@ async function listFigures(page, tools) {
   await waitForCount(page, (n) => n > 0);
   const sortTask = await longestTask(page);
 
+  // The chips are pressed by touch at points read before each watch: the driver's look-up and click
+  // run on the page's thread and were counted as the app's.
+  const removeAt = await tapPoint(page.getByRole('button', { name: 'Remove UNPAID' }));
   await startLongTasks(page);
-  await page.getByRole('button', { name: 'Remove UNPAID' }).click();
+  await pressAt(page, removeAt);
   await waitForCount(page, (n) => n > 0);
   const chipTask = await longestTask(page);
 
+  const confirmedAt = await tapPoint(page.getByRole('button', { name: 'Confirmed', exact: true }));
   await startLongTasks(page);
   // The chip asks the server again; the count line may still show the old rows for a moment, so the
   // figure waits for that answer and its rows.
   const statusAnswer = page.waitForResponse((answer) => /\/sales-invoices$/.test(new URL(answer.url()).pathname), { timeout: 60_000 });
-  await page.getByRole('button', { name: 'Confirmed', exact: true }).click();
+  await pressAt(page, confirmedAt);
   await statusAnswer;
   await waitForCount(page, (n, expected) => n > 0 && n < expected, total);
   const statusTask = await longestTask(page);

@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { expect, test, type APIRequestContext, type Page } from './consoleScan';
+import { expect, test, type APIRequestContext, type Page, type Request } from './consoleScan';
 import { mainThreadIdle, settled } from './pageWaits';
 import { e2eBackendUrl } from './ports';
 import { signInAs } from './session';
@@ -148,12 +148,18 @@ test('wholesaler: the slower answer of an older search never replaces the rows o
   await expect(resultCount(page, seeded.length)).toBeVisible({ timeout: 15_000 });
   await request.post(`${e2eBackendUrl}/__test/faults`, { data: { method: 'GET', path: '/sales-invoices', delayHeadersMs: 1500, times: 1 } });
   const searchBox = page.getByRole('searchbox', { name: 'Search sales invoices…' });
-  const heldBack = page.waitForResponse((response) => new URL(response.url()).searchParams.get('search') === older);
+  // The older search's read ends one way or the other: answered in full, or called off by the newer.
+  const heldBack = new Promise<'answered' | 'called off'>((resolve) => {
+    const isOlder = (sent: Request) => new URL(sent.url()).searchParams.get('search') === older;
+    page.on('requestfinished', (sent) => isOlder(sent) && resolve('answered'));
+    page.on('requestfailed', (sent) => isOlder(sent) && resolve('called off'));
+  });
   await searchBox.fill(older);
   await searchBox.fill(newer);
   await expect(invoiceList(page).getByRole('listitem').first()).toContainText(newer);
-  // Past the delayed answer, read in full and handed to the page: the rows are still the newer search's.
-  await (await heldBack).finished();
+  // The newer key called the older read off, so its slow answer is never read; past its end the rows
+  // are still the newer search's.
+  expect(await heldBack).toBe('called off');
   await mainThreadIdle(page);
   await expect(invoiceList(page).getByRole('listitem')).toHaveCount(1);
   await expect(invoiceList(page).getByRole('listitem').first()).toContainText(newer);

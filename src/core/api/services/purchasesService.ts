@@ -3,6 +3,7 @@ import { apiClientProvider } from '@/core/api/apiClientProvider';
 import type { ApiResponse } from '@/core/api/apiResponse';
 import type { ApiVerbs, QueryMap } from '@/core/api/apiVerbs';
 import { defaultRequestOptions, serverExplainedRequest } from '@/core/api/requestOptions';
+import { unlessForced, type RefreshFlag } from '@/core/api/services/refreshFlag';
 import { recordPath, sendToRecord, type PathId } from '@/core/api/services/pathId';
 import type { JsonMap } from '@/core/json/textForm';
 
@@ -10,8 +11,8 @@ import type { JsonMap } from '@/core/json/textForm';
 export class PurchasesService {
   constructor(private readonly client: ApiVerbs) {}
 
-  listPurchaseInvoices(query?: QueryMap | null): Promise<ApiResponse> {
-    return this.client.apiGet('/purchase-invoices', query ?? null, defaultRequestOptions);
+  listPurchaseInvoices(query?: QueryMap | null, flag?: RefreshFlag): Promise<ApiResponse> {
+    return this.client.apiGet('/purchase-invoices', query ?? null, unlessForced(defaultRequestOptions, flag));
   }
 
   getPurchaseInvoice(id: PathId): Promise<ApiResponse> {

@@ -3,6 +3,7 @@ import { apiClientProvider } from '@/core/api/apiClientProvider';
 import type { ApiResponse } from '@/core/api/apiResponse';
 import type { ApiVerbs, QueryMap } from '@/core/api/apiVerbs';
 import { defaultRequestOptions, serverExplainedRequest } from '@/core/api/requestOptions';
+import { unlessForced, type RefreshFlag } from '@/core/api/services/refreshFlag';
 import { recordPath, sendToRecord, type PathId } from '@/core/api/services/pathId';
 import type { JsonMap } from '@/core/json/textForm';
 
@@ -10,8 +11,8 @@ import type { JsonMap } from '@/core/json/textForm';
 export class SalesService {
   constructor(private readonly client: ApiVerbs) {}
 
-  listSalesInvoices(query?: QueryMap | null): Promise<ApiResponse> {
-    return this.client.apiGet('/sales-invoices', query ?? null, defaultRequestOptions);
+  listSalesInvoices(query?: QueryMap | null, flag?: RefreshFlag): Promise<ApiResponse> {
+    return this.client.apiGet('/sales-invoices', query ?? null, unlessForced(defaultRequestOptions, flag));
   }
 
   getSalesInvoice(id: PathId): Promise<ApiResponse> {

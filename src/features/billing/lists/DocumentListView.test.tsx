@@ -79,9 +79,27 @@ describe('DocumentListView', () => {
     fireEvent.change(search, { target: { value: 'S' } });
     fireEvent.change(search, { target: { value: 'SI-003' } });
     expect(fetch.mock.calls.map(([text]) => text)).toEqual(['', 'S', 'SI-003']);
+    // The key before the last is called off as the last is sent, so its answer is never decoded.
+    expect(fetch.mock.calls.slice(1).map(([, , signal]) => signal.aborted)).toEqual([true, false]);
     await act(async () => answers[2]?.([null, [bills[2] ?? {}]]));
     await act(async () => answers[1]?.([null, bills]));
     expect(shownNumbers()).toEqual(['SI-003']);
+  });
+
+  it('shows nothing for a load called off, not even its error, and calls off the last as the screen goes', async () => {
+    const answers: ((result: DocumentFetchResult) => void)[] = [];
+    const fetch = vi.fn<FetchDocuments>(() => new Promise((resolve) => answers.push(resolve)));
+    const { unmount } = renderOverlayHost({ disableAnimations: true }, <DocumentListView listKey={new DocumentListKey()} {...config(fetch)} />);
+    await act(async () => answers[0]?.([null, bills]));
+    fireEvent.change(screen.getByRole('searchbox', { name: 'Search sales invoices…' }), { target: { value: 'SI' } });
+    fireEvent.change(screen.getByRole('searchbox', { name: 'Search sales invoices…' }), { target: { value: 'SI-0' } });
+    await act(async () => answers[1]?.(['Request cancelled.', []]));
+    expect(screen.queryByText('Request cancelled.')).toBeNull();
+    await act(async () => answers[2]?.([null, bills]));
+    await screen.findByText(/^3 results/);
+    const last = fetch.mock.calls[2]?.[2];
+    unmount();
+    expect(last?.aborted).toBe(true);
   });
 
   it('filters to the range of the route on the device, and "Clear all" widens it with one reload', async () => {
@@ -133,7 +151,7 @@ describe('DocumentListView', () => {
     await screen.findByText(/^1 result/);
     expect(screen.queryByRole('group', { name: 'Active filters' })).toBeNull();
     await act(async () => screen.getByRole('button', { name: 'Clear all' }).click());
-    expect(fetch).toHaveBeenLastCalledWith('SI', null);
+    expect(fetch).toHaveBeenLastCalledWith('SI', null, expect.any(AbortSignal));
     expect(screen.getByRole('searchbox')).toHaveValue('SI');
   });
 

@@ -23,8 +23,11 @@ import { filterAndSortDocuments, prepareDocumentKeys } from '@/features/billing/
 /** The server's answer to one list request: the error text (null when it succeeded) and the rows. */
 export type DocumentFetchResult = readonly [error: string | null, rows: readonly JsonMap[]];
 
-/** Asks the server for the rows matching a search text (as typed) and a status (null for all). */
-export type FetchDocuments = (searchText: string, status: string | null) => Promise<DocumentFetchResult>;
+/**
+ * Asks the server for the rows matching a search text (as typed) and a status (null for all). The
+ * signal calls the request off once a newer load overtakes it or the screen goes.
+ */
+export type FetchDocuments = (searchText: string, status: string | null, signal: AbortSignal) => Promise<DocumentFetchResult>;
 
 export interface DocumentListConfig {
   fetchDocuments: FetchDocuments;
@@ -62,13 +65,18 @@ interface ListState {
   filter: DocumentListFilter;
 }
 
-const estimatedRowHeight = 76;
+// A bill's card draws 88 to 99 px tall (one or two badges, a balance line): an estimate below that
+// moved the list's end on by a few rows once a fling had measured the rows it passed.
+const estimatedRowHeight = 92;
 const rowLayout: VirtualRowLayout = {
   estimatedRowHeight,
   // Rows are kept built this far beyond either edge of the view, in rows of the estimated height.
   overscanRows: Math.ceil(800 / estimatedRowHeight),
   insets: listBottomPadding(),
 };
+
+/** The status chip each answer's rows were asked with. */
+const statusOfRows = new WeakMap<readonly JsonMap[], string | null>();
 
 function rowKeyOf(row: JsonMap, index: number): string {
   const id = fieldOf(row, 'id');
@@ -104,11 +112,23 @@ export function DocumentListView(props: DocumentListViewProps) {
   const changeState = (change: (current: ListState) => ListState) => startTransition(() => setState(change));
   // What the key's calls, the loads and the handlers read after a wait: the newest props and state.
   const live = useRef({ props, state, visibleRows: [] as readonly JsonMap[] });
+  // The load under way: a key typed quickly calls off the load of the key before, so a thousands-row
+  // answer nobody will see is neither read nor decoded ahead of the last key's; the screen going
+  // calls off the last.
+  const loadUnderWay = useRef<AbortController | null>(null);
+  useEffect(() => () => loadUnderWay.current?.abort(), []);
   const screen = useListScreen({
     source: {
       keyOf: (searchText) => JSON.stringify([searchText, live.current.state.status]),
       fetch: async (searchText, isCurrent) => {
-        const [error, rows] = await live.current.props.fetchDocuments(searchText, live.current.state.status);
+        loadUnderWay.current?.abort();
+        const load = new AbortController();
+        loadUnderWay.current = load;
+        const askedStatus = live.current.state.status;
+        const [error, rows] = await live.current.props.fetchDocuments(searchText, askedStatus, load.signal);
+        // A load called off has nothing to show, not even its "cancelled" error.
+        if (load.signal.aborted) return undefined;
+        statusOfRows.set(rows, askedStatus);
         // What the filters and sorts read is worked out in slices while the skeleton still shows, so
         // the first filter over thousands of bills is one quick pass; an answer overtaken meanwhile
         // is dropped half-way.
@@ -120,7 +140,15 @@ export function DocumentListView(props: DocumentListViewProps) {
   const { isShown, reload } = screen;
   const allRows = screen.list.rows;
 
-  const visibleRows = useMemo(() => filterAndSortDocuments(allRows, effectiveFilter(state)), [allRows, state]);
+  // The rows are filtered by the status they were asked with: a chip's new status reloads, and
+  // filtering thousands of rows of the old answer for it, which the placeholder hides anyway until
+  // the new answer comes, held the chip's first redraw for one long task.
+  const rowsStatus = statusOfRows.has(allRows) ? (statusOfRows.get(allRows) ?? null) : state.status;
+  const { filter, dateFrom, dateTo } = state;
+  const visibleRows = useMemo(
+    () => filterAndSortDocuments(allRows, effectiveFilter({ filter, dateFrom, dateTo, status: rowsStatus })),
+    [allRows, filter, dateFrom, dateTo, rowsStatus],
+  );
   useLayoutEffect(() => {
     live.current = { props, state, visibleRows };
   });

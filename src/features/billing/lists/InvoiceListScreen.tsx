@@ -109,7 +109,7 @@ function InvoiceListPage({ kind, dateFrom, dateTo }: InvoiceListScreenProps) {
   const fetchDocuments = useMemo(
     () =>
       invoiceRowsFetcher(
-        (query) => (kind.module === 'sales' ? sales.listSalesInvoices(query) : purchases.listPurchaseInvoices(query)),
+        (query, flag) => (kind.module === 'sales' ? sales.listSalesInvoices(query, flag) : purchases.listPurchaseInvoices(query, flag)),
         () => store.get(divisionScopeHolder),
       ),
     [kind.module, sales, purchases, store],

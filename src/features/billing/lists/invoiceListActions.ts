@@ -3,6 +3,7 @@ import type { Session } from '@/core/auth/session';
 import { isResponseOk, responseData, responseMessage, type ApiResponse } from '@/core/api/apiResponse';
 import { responseReadOnlyList } from '@/core/api/responseLists';
 import type { QueryMap } from '@/core/api/apiVerbs';
+import type { RefreshFlag } from '@/core/api/services/refreshFlag';
 import { fieldOf } from '@/core/json/fieldOf';
 import { isJsonMap } from '@/core/json/textForm';
 import { barcodeScan } from '@/shared/scan/scanSeam';
@@ -60,8 +61,9 @@ export function invoiceListQuery(searchText: string, status: string | null, scop
 }
 
 /** The fetch callback of an invoice list over its list endpoint. */
-export function invoiceRowsFetcher(list: (query: QueryMap) => Promise<ApiResponse>, scope: () => DivisionScopeState) {
-  return async (searchText: string, status: string | null): Promise<DocumentFetchResult> => responseReadOnlyList(await list(invoiceListQuery(searchText, status, scope())));
+export function invoiceRowsFetcher(list: (query: QueryMap, flag: RefreshFlag) => Promise<ApiResponse>, scope: () => DivisionScopeState) {
+  return async (searchText: string, status: string | null, signal: AbortSignal): Promise<DocumentFetchResult> =>
+    responseReadOnlyList(await list(invoiceListQuery(searchText, status, scope()), { signal }));
 }
 
 function partyListOf(data: unknown, listKey: 'customers' | 'vendors'): readonly unknown[] {

@@ -1,8 +1,5 @@
-import ButtonBase from '@mui/material/ButtonBase';
-import { alpha } from '@mui/material/styles';
-import { appColors } from '@/core/theme/appColors';
-import { motionCurves } from '@/core/theme/motionCurves';
-import { rem } from '@/core/theme/textStyles';
+import { usePressRipple } from '@/shared/ui/light/pressRipple';
+import styles from './pillButton.module.css';
 
 export interface PillButtonProps {
   label: string;
@@ -10,33 +7,17 @@ export interface PillButtonProps {
   onTap: () => void;
 }
 
-/** One chip of a `FilterChipBar`: raised white with indigo text when selected, flat and faded otherwise. */
+/**
+ * One chip of a `FilterChipBar`: raised white with indigo text when selected, flat and faded otherwise.
+ * A plain button with the kit's press ripple: the library's ripple measured the button inside the tap,
+ * which a chip tap's list redraw had just restyled.
+ */
 export function PillButton({ label, selected, onTap }: PillButtonProps) {
+  const { layer, ...rippleHandlers } = usePressRipple();
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-pressed={selected}
-      TouchRippleProps={{ style: { color: appColors.brand } }}
-      sx={{
-        flexShrink: 0,
-        fontFamily: 'inherit',
-        borderRadius: '8px',
-        px: '12px',
-        py: '6px',
-        fontSize: rem(13),
-        lineHeight: 1.4,
-        whiteSpace: 'nowrap',
-        fontWeight: selected ? 500 : 400,
-        color: selected ? appColors.brand : alpha(appColors.titleText, 0.45),
-        bgcolor: selected ? appColors.white : 'transparent',
-        boxShadow: selected ? `0 1px 3px ${alpha(appColors.titleText, 0.08)}` : 'none',
-        transition: `background-color 150ms ${motionCurves.easeOutCubic}, box-shadow 150ms ${motionCurves.easeOutCubic}`,
-        '@media (hover: hover)': {
-          '&:hover': { bgcolor: selected ? appColors.white : alpha(appColors.border, 0.6) },
-        },
-      }}
-    >
+    <button type="button" className={styles.pill} aria-pressed={selected} onClick={onTap} {...rippleHandlers}>
       {label}
-    </ButtonBase>
+      {layer}
+    </button>
   );
 }
