@@ -95,6 +95,34 @@ describe('the session kept in memory', () => {
   });
 });
 
+describe('the session changed by another page of the app', () => {
+  const withAccess = (accessToken: string) => JSON.stringify(sessionToJson({ ...stored, accessToken }));
+
+  it('drops the copy kept in memory, so the next read takes the renewed tokens or the sign-out', async () => {
+    storeText(withAccess('acc-1'));
+    const store = new SessionStore();
+    expect((await store.readSession())?.accessToken).toBe('acc-1');
+    secure().changeElsewhere(sessionStorageKey, withAccess('acc-9'));
+    expect((await store.readSession())?.accessToken).toBe('acc-9');
+    secure().changeElsewhere(sessionStorageKey, null);
+    expect(await store.readSession()).toBeNull();
+  });
+
+  it('keeps no copy from a read that a change on another page overtook', async () => {
+    storeText(withAccess('acc-1'));
+    const storage = secure();
+    const read = storage.read.bind(storage);
+    vi.spyOn(storage, 'read').mockImplementationOnce(async (key) => {
+      const old = await read(key);
+      storage.changeElsewhere(sessionStorageKey, withAccess('acc-9'));
+      return old;
+    });
+    const store = new SessionStore();
+    expect((await store.readSession())?.accessToken).toBe('acc-1');
+    expect((await store.readSession())?.accessToken).toBe('acc-9');
+  });
+});
+
 describe('saveTokens', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });

@@ -20,24 +20,43 @@ let generation = 0;
 // request can go. Set only after the storage has answered, and dropped when a write or delete
 // fails, so the stored copy stays the truth and the next read asks it again. A read that found
 // nothing is not kept (a storage that cannot open answers so too). Process-wide like the
-// generation, so a crash restart's fresh store and the raw reads share it.
+// generation, so a crash restart's fresh store and the raw reads share it. Another tab of the web
+// app writing or clearing the session drops the copy, so a token it renewed or a sign-out there is
+// read here on the next request rather than an old token sent.
 const knownSessionText = new WeakMap<SecureStorage, string | null>();
+// Counts the other pages' changes per storage: a read or write that was under way when one came
+// may not be what the storage holds now, and is then not kept.
+const changesElsewhere = new WeakMap<SecureStorage, number>();
+
+function watch(storage: SecureStorage): number {
+  if (!changesElsewhere.has(storage)) {
+    changesElsewhere.set(storage, 0);
+    storage.onChangedElsewhere?.(() => {
+      changesElsewhere.set(storage, (changesElsewhere.get(storage) ?? 0) + 1);
+      knownSessionText.delete(storage);
+    });
+  }
+  return changesElsewhere.get(storage) ?? 0;
+}
 
 async function readSessionText(): Promise<string | null> {
   const { secureStorage } = platform();
   const known = knownSessionText.get(secureStorage);
   if (known !== undefined) return known;
+  const before = watch(secureStorage);
   const text = await secureStorage.read(sessionStorageKey);
-  if (text !== null) knownSessionText.set(secureStorage, text);
+  if (text !== null && watch(secureStorage) === before) knownSessionText.set(secureStorage, text);
   return text;
 }
 
 async function writeSessionText(text: string | null): Promise<void> {
   const { secureStorage } = platform();
+  const before = watch(secureStorage);
   try {
     if (text === null) await secureStorage.delete(sessionStorageKey);
     else await secureStorage.write(sessionStorageKey, text);
-    knownSessionText.set(secureStorage, text);
+    if (watch(secureStorage) === before) knownSessionText.set(secureStorage, text);
+    else knownSessionText.delete(secureStorage);
   } catch (error) {
     knownSessionText.delete(secureStorage);
     throw error;

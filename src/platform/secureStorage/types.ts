@@ -10,4 +10,9 @@ export interface SecureStorage {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /**
+   * Calls the listener after another page of this app wrote or deleted a value, so a copy kept in
+   * memory can be dropped; returns the unsubscribe. Absent where one page is all there is.
+   */
+  onChangedElsewhere?(listener: () => void): () => void;
 }

@@ -1,5 +1,5 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { WebSecureStorage, type WrittenMarkStore } from '@/platform/secureStorage/web';
+import { WebSecureStorage, type ChangeChannel, type WrittenMarkStore } from '@/platform/secureStorage/web';
 
 const secret = 'tok-secret-123';
 
@@ -163,4 +163,33 @@ describe('WebSecureStorage', () => {
     expect(await reloaded.read('a')).toBe('from tab one');
     expect(await reloaded.read('b')).toBe('from tab two');
   });
+
+  it('tells the other pages of each write and delete, never with the value', async () => {
+    const heard: unknown[] = [];
+    const listeners = new Set<(event: MessageEvent) => void>();
+    // Two pages' channels: a message posted on one reaches the other's listeners only.
+    const other: ChangeChannel = {
+      postMessage: () => undefined,
+      addEventListener: (_type: string, listener: (event: MessageEvent) => void) => void listeners.add(listener),
+      removeEventListener: (_type: string, listener: (event: MessageEvent) => void) => void listeners.delete(listener),
+    } as ChangeChannel;
+    const mine: ChangeChannel = {
+      postMessage: (message: unknown) => listeners.forEach((listener) => listener({ data: message } as MessageEvent)),
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+    } as ChangeChannel;
+    const writer = new WebSecureStorage({ indexedDB: idb, markStore, channel: mine });
+    const reader = new WebSecureStorage({ indexedDB: idb, markStore, channel: other });
+    let changes = 0;
+    const stop = reader.onChangedElsewhere(() => (changes += 1));
+    listeners.add((event) => heard.push(event.data));
+    await writer.write('a', secret);
+    await writer.delete('a');
+    expect(changes).toBe(2);
+    expect(JSON.stringify(heard)).not.toContain(secret);
+    stop();
+    await writer.write('a', secret);
+    expect(changes).toBe(2);
+  });
 });
+

@@ -10,7 +10,12 @@ export interface WebSecureStorageOptions {
   readonly databaseName?: string;
   /** null: none, so a read always asks the browser whether the database exists. */
   readonly markStore?: WrittenMarkStore | null;
+  /** Tells the app's other pages of each write and delete; null: none (a single page). */
+  readonly channel?: ChangeChannel | null;
 }
+
+/** The part of a BroadcastChannel used here: a message posted is heard by the other pages only. */
+export type ChangeChannel = Pick<BroadcastChannel, 'postMessage' | 'addEventListener' | 'removeEventListener'>;
 
 /** Holds no secret: only that a value was once written here. */
 const writtenMarkKey = 'kavlon_secure_written';
@@ -35,6 +40,7 @@ export class WebSecureStorage implements SecureStorage {
   private readonly factory: IDBFactory | null;
   private readonly databaseName: string;
   private readonly markStore: WrittenMarkStore | null;
+  private readonly channel: ChangeChannel | null;
   private database: Promise<IDBDatabase> | null = null;
 
   constructor(options: WebSecureStorageOptions = {}) {
@@ -42,6 +48,23 @@ export class WebSecureStorage implements SecureStorage {
     this.factory = options.indexedDB !== undefined ? options.indexedDB : (globalThis.indexedDB ?? null);
     this.databaseName = options.databaseName ?? 'kavlon_secure';
     this.markStore = options.markStore !== undefined ? options.markStore : pageLocalStorage();
+    this.channel = options.channel !== undefined ? options.channel : pageChannel(`${this.databaseName}_changes`);
+  }
+
+  onChangedElsewhere(listener: () => void): () => void {
+    const heard = () => listener();
+    this.channel?.addEventListener('message', heard);
+    return () => this.channel?.removeEventListener('message', heard);
+  }
+
+  /** Only that something changed: the value itself never leaves the database. */
+  private tellOtherPages(): void {
+    try {
+      this.channel?.postMessage('changed');
+    } catch {
+      // A closed channel only costs the other pages their early notice; their copies are still
+      // replaced when this page's requests fail or they write the value themselves.
+    }
   }
 
   async read(key: string): Promise<string | null> {
@@ -78,6 +101,7 @@ export class WebSecureStorage implements SecureStorage {
     const tx = db.transaction(valueStore, 'readwrite');
     tx.objectStore(valueStore).put(record, key);
     await completion(tx);
+    this.tellOtherPages();
   }
 
   async delete(key: string): Promise<void> {
@@ -85,6 +109,7 @@ export class WebSecureStorage implements SecureStorage {
     const tx = db.transaction(valueStore, 'readwrite');
     tx.objectStore(valueStore).delete(key);
     await completion(tx);
+    this.tellOtherPages();
   }
 
   /**
@@ -170,6 +195,10 @@ function pageLocalStorage(): WrittenMarkStore | null {
     // Reading localStorage itself throws where the page may not store anything.
     return null;
   }
+}
+
+function pageChannel(name: string): ChangeChannel | null {
+  return typeof BroadcastChannel === 'function' ? new BroadcastChannel(name) : null;
 }
 
 function openDatabase(factory: IDBFactory | null, name: string): Promise<IDBDatabase> {
