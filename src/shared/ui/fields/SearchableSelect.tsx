@@ -8,6 +8,7 @@ import { useDeferredValue, useEffect, useId, useMemo, useRef, useState, type Ref
 import { afterNextFrame } from '@/core/scheduling/afterNextFrame';
 import { scrollFieldIntoView } from '@/shared/ui/fields/scrollFieldIntoView';
 import { filterSelectOptions, selectedLabelOf, type SelectOption } from '@/shared/ui/fields/selectOptions';
+import { FieldOutline } from '@/shared/ui/light/FieldOutline';
 import { usePressRipple } from '@/shared/ui/light/pressRipple';
 import { observeOffsetByFrame } from '@/shared/ui/lists/VirtualRowList';
 import styles from './searchableSelect.module.css';
@@ -178,11 +179,7 @@ function FilterInput({ query, listId, inputRef, onQuery }: FilterInputProps) {
         onChange={(event) => onQuery(event.target.value)}
         className={styles.filterInput}
       />
-      <fieldset aria-hidden="true" className={styles.filterOutline}>
-        <legend>
-          <span>{'\u200b'}</span>
-        </legend>
-      </fieldset>
+      <FieldOutline className={styles.filterOutline} />
     </div>
   );
 }

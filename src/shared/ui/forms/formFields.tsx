@@ -6,6 +6,7 @@ import { alpha, styled } from '@mui/material/styles';
 import { useId, type ChangeEvent, type ReactNode } from 'react';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
+import { FieldOutline } from '@/shared/ui/light/FieldOutline';
 import styles from './formTextField.module.css';
 
 // The one look of every form's fields, captions, sections and flag rows. Styles are made once: a
@@ -158,11 +159,7 @@ export function FormTextField({
           ) : (
             <input {...textProps} type={type} className={styles.input} />
           )}
-          <fieldset aria-hidden="true" className={styles.outline}>
-            <legend>
-              <span>{'\u200b'}</span>
-            </legend>
-          </fieldset>
+          <FieldOutline className={styles.outline} />
         </div>
         {invalid && (
           <p id={helperId} className={styles.helper}>

@@ -1,5 +1,6 @@
 import type { ChangeEvent, ComponentProps, ReactNode, RefObject } from 'react';
 import { useId, useRef, useState } from 'react';
+import { FieldOutline } from '@/shared/ui/light/FieldOutline';
 import styles from './lightControls.module.css';
 
 type HtmlInputProps = ComponentProps<'input'>;
@@ -89,11 +90,7 @@ export function LightTextField(props: LightTextFieldProps) {
             <textarea {...textProps} rows={1} className={styles.lines} style={{ maxHeight: `${maxLines}lh` }} />
           )}
           {suffix ? <div className={styles.fieldSuffix}>{suffix}</div> : null}
-          <fieldset aria-hidden="true" className={styles.outline}>
-            <legend>
-              <span>{'\u200b'}</span>
-            </legend>
-          </fieldset>
+          <FieldOutline className={styles.outline} />
         </div>
         {invalid ? (
           <p id={helperId} className={styles.helperText}>
