@@ -70,6 +70,22 @@ export function SegmentedTabs({ value, onChange, labels }: SegmentedTabsProps) {
   }, [labelKey, count]);
 
   const selected = metrics?.tabs[value];
+  const indicatorRef = useRef<HTMLSpanElement>(null);
+  const shownAt = useRef<{ left: number; width: number } | null>(null);
+  // The pill is drawn at once where it ends and slid from where it was by a transform alone: moving
+  // its left and width frame by frame laid out and repainted the screen under it in every frame
+  // of the slide, while the tapped page drew its first rows.
+  useLayoutEffect(() => {
+    const from = shownAt.current;
+    shownAt.current = selected ?? null;
+    const pill = indicatorRef.current;
+    if (!pill || !from || !selected || (from.left === selected.left && from.width === selected.width) || selected.width === 0) return;
+    pill.animate?.(
+      [{ transform: `translateX(${from.left - selected.left}px) scaleX(${from.width / selected.width})` }, { transform: 'none' }],
+      { duration: 300, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' },
+    );
+  }, [selected]);
+
   useEffect(() => {
     const scroller = scrollerRef.current;
     if (!scroller || !metrics || !selected) return;
@@ -108,7 +124,7 @@ export function SegmentedTabs({ value, onChange, labels }: SegmentedTabsProps) {
             </button>
           ))}
         </div>
-        {selected && <span aria-hidden="true" className={styles.indicator} style={{ left: selected.left, width: selected.width, boxShadow: indicatorShadow }} />}
+        {selected && <span ref={indicatorRef} aria-hidden="true" className={styles.indicator} style={{ left: selected.left, width: selected.width, boxShadow: indicatorShadow }} />}
       </div>
     </div>
   );

@@ -39,7 +39,7 @@ describe('SegmentedTabs', () => {
     expect(onChange).toHaveBeenCalledWith(0);
   });
 
-  it('lays the pill under the chosen tab from what the resize observer measured, and moves it with the value', () => {
+  it('lays the pill under the chosen tab from what the resize observer measured, and slides it to the next by a transform', () => {
     const offsets = new Map([['Sales', [0, 60]], ['Purchases', [60, 88]], ['Returns', [148, 72]]]);
     const tabBox = (tab: HTMLElement) => offsets.get(tab.textContent) ?? [0, 0];
     const restore = [
@@ -50,6 +50,9 @@ describe('SegmentedTabs', () => {
         return tabBox(this)[1] ?? 0;
       }),
     ];
+    const slides: unknown[] = [];
+    const animate = vi.fn((keyframes: unknown) => void slides.push(keyframes));
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
     const callbacks: ResizeObserverCallback[] = [];
     vi.stubGlobal(
       'ResizeObserver',
@@ -67,9 +70,13 @@ describe('SegmentedTabs', () => {
       expect(pill()).toBeNull();
       act(() => callbacks.forEach((callback) => callback([], {} as ResizeObserver)));
       expect(pill()).toHaveStyle({ left: '60px', width: '88px' });
+      expect(slides).toEqual([]);
       rerender(<SegmentedTabs value={2} onChange={() => {}} labels={['Sales', 'Purchases', 'Returns']} />);
       expect(pill()).toHaveStyle({ left: '148px', width: '72px' });
+      // From the old place and width (60 px, 88 px) back to none at the new one.
+      expect(slides).toEqual([[{ transform: `translateX(-88px) scaleX(${88 / 72})` }, { transform: 'none' }]]);
     } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
       restore.forEach((spy) => spy.mockRestore());
       vi.unstubAllGlobals();
     }
