@@ -1,5 +1,6 @@
 import { useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
+import { afterNextFrame } from '@/core/scheduling/afterNextFrame';
 import { useMotionSettings } from '@/shared/ui/motion/motionSettings';
 import { AppModalTransition } from './AppModalTransition';
 import { ModalHandleContext } from './modalHandleContext';
@@ -56,22 +57,22 @@ export function ModalEntryView({ entry }: { entry: ModalEntry }) {
   }, []);
 
   // Focus comes in once the content is there (unless the content took it itself), and goes back to
-  // what had it before as the modal starts to leave. Each in the next frame: moving focus makes the
-  // browser work out the page's pending style there and then, which would lengthen the task that
-  // drew the content or closed the modal.
+  // what had it before as the modal starts to leave. Each once the next frame is drawn, in a task of
+  // its own: moving focus makes the browser work out the page's pending style and layout there and
+  // then, which inside the frame (or the task that drew the content or closed the modal) would lay
+  // the new content out a second time, for its focus styles.
   useEffect(() => {
     const element = layer.current;
     if (!contentShown || leaving || !element) return;
-    const frame = requestAnimationFrame(() => {
+    return afterNextFrame(() => {
       if (!element.contains(document.activeElement)) element.focus({ preventScroll: true });
     });
-    return () => cancelAnimationFrame(frame);
   }, [contentShown, leaving]);
   useEffect(() => {
     const element = layer.current;
     if (!leaving || !element) return;
     // Not cancelled when the modal goes: focus still returns if the modal's exit ends first.
-    requestAnimationFrame(() => {
+    afterNextFrame(() => {
       const active = document.activeElement;
       const focusWasHere = active === null || active === document.body || element.contains(active);
       if (focusWasHere && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
