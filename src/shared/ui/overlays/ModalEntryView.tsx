@@ -72,10 +72,15 @@ export function ModalEntryView({ entry }: { entry: ModalEntry }) {
     const element = layer.current;
     if (!leaving || !element) return;
     // Not cancelled when the modal goes: focus still returns if the modal's exit ends first.
+    // Read through the layer's own document and window: the callback can outlive the page it was
+    // set in (a window closed before the frame came), and must then do nothing rather than throw.
     afterNextFrame(() => {
-      const active = document.activeElement;
-      const focusWasHere = active === null || active === document.body || element.contains(active);
-      if (focusWasHere && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+      const page = element.ownerDocument;
+      const view = page.defaultView;
+      if (!view) return;
+      const active = page.activeElement;
+      const focusWasHere = active === null || active === page.body || element.contains(active);
+      if (focusWasHere && opener instanceof view.HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
     });
   }, [leaving, opener]);
 
