@@ -72,15 +72,15 @@ export function ModalEntryView({ entry }: { entry: ModalEntry }) {
     const element = layer.current;
     if (!leaving || !element) return;
     // Not cancelled when the modal goes: focus still returns if the modal's exit ends first.
-    // Read through the layer's own document and window: the callback can outlive the page it was
-    // set in (a window closed before the frame came), and must then do nothing rather than throw.
+    // Only the layer's own document and the opener itself are read: the callback can outlive the
+    // window it was set in (closed before the frame came), whose globals are gone by then.
     afterNextFrame(() => {
       const page = element.ownerDocument;
-      const view = page.defaultView;
-      if (!view) return;
       const active = page.activeElement;
       const focusWasHere = active === null || active === page.body || element.contains(active);
-      if (focusWasHere && opener instanceof view.HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+      if (focusWasHere && opener?.isConnected && 'focus' in opener && typeof opener.focus === 'function') {
+        (opener as HTMLElement).focus({ preventScroll: true });
+      }
     });
   }, [leaving, opener]);
 
