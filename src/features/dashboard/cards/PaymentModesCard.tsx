@@ -43,8 +43,7 @@ export function PaymentModesCard({ current, previous }: { current: readonly Json
             <Box aria-hidden sx={{ display: 'flex', height: 6, borderRadius: 3, overflow: 'hidden', bgcolor: '#F1F5F9' }}>
               {rows.map((row, i) => {
                 const weight = Math.round(share(row.amount) * 1000);
-                // The share inline: written as a style rule, every new figure added a rule and restyled the whole page.
-                return weight > 0 ? <Box key={i} sx={{ bgcolor: paymentModeColor(row.mode) }} style={{ flex: weight }} /> : null;
+                return weight > 0 ? <Box key={i} sx={{ flex: weight, bgcolor: paymentModeColor(row.mode) }} /> : null;
               })}
             </Box>
             {before.length > 0 && <Box sx={{ mt: '4px', fontSize: rem(10.5), color: '#94A3B8' }}>vs last month</Box>}

@@ -33,11 +33,9 @@ export function SalesCompareColumn({ label, amount, scale, current }: { label: s
       <Box sx={{ fontSize: rem(11), fontWeight: 700, color: ink, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{label}</Box>
       <AmountText value={amount} align="center" sx={{ fontSize: rem(12), fontWeight: 700, color: current ? accent : '#64748B', fontVariantNumeric: 'tabular-nums' }} />
       <Box sx={{ height: barArea, width: '100%', display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
-        {/* The size inline: written as a style rule, every new figure added a rule and restyled the whole page. */}
         <Box
           data-bar-height={compareBarHeight(amount, scale)}
-          sx={{ width: '56%', borderRadius: '6px 6px 0 0', bgcolor: bar, boxShadow: current ? `0 4px 10px ${alpha(accent, 0.35)}` : 'none' }}
-          style={{ height: compareBarHeight(amount, scale) }}
+          sx={{ width: '56%', height: compareBarHeight(amount, scale), borderRadius: '6px 6px 0 0', bgcolor: bar, boxShadow: current ? `0 4px 10px ${alpha(accent, 0.35)}` : 'none' }}
         />
       </Box>
     </Box>
