@@ -112,22 +112,16 @@ export function DocumentListView(props: DocumentListViewProps) {
   const changeState = (change: (current: ListState) => ListState) => startTransition(() => setState(change));
   // What the key's calls, the loads and the handlers read after a wait: the newest props and state.
   const live = useRef({ props, state, visibleRows: [] as readonly JsonMap[] });
-  // The load under way: a key typed quickly calls off the load of the key before, so a thousands-row
-  // answer nobody will see is neither read nor decoded ahead of the last key's; the screen going
-  // calls off the last.
-  const loadUnderWay = useRef<AbortController | null>(null);
-  useEffect(() => () => loadUnderWay.current?.abort(), []);
   const screen = useListScreen({
     source: {
       keyOf: (searchText) => JSON.stringify([searchText, live.current.state.status]),
-      fetch: async (searchText, isCurrent) => {
-        loadUnderWay.current?.abort();
-        const load = new AbortController();
-        loadUnderWay.current = load;
+      // A key typed quickly calls off the load of the key before (the kit's signal), so a
+      // thousands-row answer nobody will see is neither read nor decoded ahead of the last key's.
+      fetch: async (searchText, isCurrent, signal) => {
         const askedStatus = live.current.state.status;
-        const [error, rows] = await live.current.props.fetchDocuments(searchText, askedStatus, load.signal);
+        const [error, rows] = await live.current.props.fetchDocuments(searchText, askedStatus, signal);
         // A load called off has nothing to show, not even its "cancelled" error.
-        if (load.signal.aborted) return undefined;
+        if (signal.aborted) return undefined;
         statusOfRows.set(rows, askedStatus);
         // What the filters and sorts read is worked out in slices while the skeleton still shows, so
         // the first filter over thousands of bills is one quick pass; an answer overtaken meanwhile

@@ -5,7 +5,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import { useAtomValue, useStore, type Getter } from 'jotai';
-import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { hasPermission } from '@/core/access/hasPermission';
 import type { ApiResponse } from '@/core/api/apiResponse';
 import { runFormWrite, sendWrite } from '@/shared/ui/forms/formWrites';
@@ -132,10 +132,6 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
 
   const [typeFilter, setTypeFilter] = useState<string | null>(null);
   const [statusFilter, setStatusFilter] = useState<string | null>(null);
-  // The load under way: a key typed quickly calls off the load of the key before, so only the last
-  // answer is read and decoded; the screen going calls off the last.
-  const loadUnderWay = useRef<AbortController | null>(null);
-  useEffect(() => () => loadUnderWay.current?.abort(), []);
   // The read sent ahead as the route was entered has mostly answered by the time this screen's code
   // has loaded: its rows are then drawn in the screen's first commit, and the first load is not
   // sent. A refusal is not kept: the first load asks again and shows it as any load's.
@@ -150,18 +146,17 @@ export function PartyListFrame({ config }: { config: PartyListConfig }) {
   const screen = useListScreen({
     firstRows,
     source: {
-      fetch: async (text) => {
-        loadUnderWay.current?.abort();
-        const load = new AbortController();
-        loadUnderWay.current = load;
+      // A key typed quickly calls off the load of the key before (the kit's signal), so only the
+      // last answer is read and decoded.
+      fetch: async (text, _isCurrent, signal) => {
         // The first load was mostly sent as the route was entered, while this screen's code loaded.
         const email = store.get(sessionProvider)?.email ?? '';
-        const early = firstLoad.current ? takeEarlyRead(partyListReadKey(email, config.cachePath, text), load.signal) : null;
+        const early = firstLoad.current ? takeEarlyRead(partyListReadKey(email, config.cachePath, text), signal) : null;
         firstLoad.current = false;
         const response = await (early ??
-          requestPartyList(config.cachePath, () => config.servicesOf(store).list(partyListQuery(text), load.signal)));
+          requestPartyList(config.cachePath, () => config.servicesOf(store).list(partyListQuery(text), signal)));
         // A load called off was overtaken or its screen went: it has nothing to show, not even an error.
-        if (load.signal.aborted || !screen.isShown()) return undefined;
+        if (signal.aborted || !screen.isShown()) return undefined;
         const [error, rows] = responseReadOnlyList(response);
         return { error, rows };
       },

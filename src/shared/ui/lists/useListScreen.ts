@@ -8,9 +8,11 @@ import { useSelection, type Selection } from '@/shared/ui/lists/useSelection';
 export interface ListRowsSource {
   /**
    * Asks for the rows of a search text (as typed). Gives undefined when the screen went or the
-   * load was overtaken (`isCurrent` turned false) and the answer is of no more use.
+   * load was overtaken (`isCurrent` turned false) and the answer is of no more use. The signal is
+   * called off as the next load starts and as the screen goes, so a request that passes it on is
+   * ended and its answer never read or decoded.
    */
-  fetch: (searchText: string, isCurrent: () => boolean) => Promise<ListLoadAnswer | undefined>;
+  fetch: (searchText: string, isCurrent: () => boolean, signal: AbortSignal) => Promise<ListLoadAnswer | undefined>;
   /**
    * The load's key for the numbered-load rule: the search text and whatever else the server
    * answers (a status chip). The search text alone when not given.
@@ -68,10 +70,15 @@ export function useListScreen({ source, searchOn = 'server', searchDelayMs = 0, 
     live.current.run = list.run;
   });
 
+  const loadUnderWay = useRef<AbortController | null>(null);
+
   const [steps] = useState(() => {
     const reload = (): Promise<void> => {
       const { source: current, searchText: text, run } = live.current;
-      return run(current.keyOf ? current.keyOf(text) : text, (isCurrent) => current.fetch(text, isCurrent));
+      loadUnderWay.current?.abort();
+      const load = new AbortController();
+      loadUnderWay.current = load;
+      return run(current.keyOf ? current.keyOf(text) : text, (isCurrent) => current.fetch(text, isCurrent, load.signal));
     };
     return {
       reload,
@@ -107,6 +114,7 @@ export function useListScreen({ source, searchOn = 'server', searchDelayMs = 0, 
     return () => {
       if (searchTimer.current !== null) clearTimeout(searchTimer.current);
       searchTimer.current = null;
+      loadUnderWay.current?.abort();
     };
   }, [steps, first]);
 
