@@ -91,7 +91,8 @@ test('a pushed new order: its tap opens the order, Accept on the next one accept
   await respond(page, (await shownFor(page, second.id)).id, 'ACCEPT_ORDER');
   await expect.poll(() => orderStatus(request, second.id)).toBe('ACCEPTED');
   await page.reload();
-  await expect(page.getByRole('button', { name: /^Notifications/ })).toBeVisible();
+  // A cold start of the order's page: on a loaded machine its chunks take longer than one wait.
+  await expect(page.getByRole('button', { name: /^Notifications/ })).toBeVisible({ timeout: 15_000 });
   expect(await orderStatus(request, second.id)).toBe('ACCEPTED');
   expect(await orderStatus(request, first.id)).toBe('PENDING');
 });

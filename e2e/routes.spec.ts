@@ -191,15 +191,18 @@ function routeTablePaths(): { path: string; redirects: boolean }[] {
 }
 
 // Every page opened by typing its address, as a first load: the start must end on the page (or on
-// "Page not found"), never on the app's error screen.
+// "Page not found"), never on the app's error screen or the router's. The ids are made up, so a
+// record page may end on its own "could not load" note with a retry: that is a page, and it comes
+// whenever the record's read does, so the checks wait for the page's reads to end first.
 const unknownPaths = ['/catalog', '/reports', '/no-such-page'];
 
 async function expectColdLoadShown(page: Page, opened: string): Promise<void> {
   await page.goto(opened);
   const heading = page.getByRole('heading', { level: 1 }).first();
   await expect(heading, opened).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Try again' }), opened).toHaveCount(0);
+  await page.waitForLoadState('networkidle');
   await expect(page.getByText('Something went wrong'), opened).toHaveCount(0);
+  await expect(page.getByText('This page could not be opened'), opened).toHaveCount(0);
 }
 
 test('a cold load of every route of the table and of unknown paths shows a page, signed in', async ({ page, request }) => {
