@@ -95,14 +95,13 @@ interface RowActions {
 const InboxRow = memo(function InboxRow({ item, busy, actions }: { item: JsonMap; busy: boolean; actions: { readonly current: RowActions } }) {
   const withActions = supportsOrderActions(item);
   return (
-    <div role="listitem" className={styles.row}>
-      <NotificationTile
-        item={item}
-        busy={busy}
-        onTap={() => actions.current.tap(item)}
-        {...(withActions ? { onAccept: () => actions.current.accept(item), onCancel: () => actions.current.cancel(item) } : {})}
-      />
-    </div>
+    <NotificationTile
+      role="listitem"
+      item={item}
+      busy={busy}
+      onTap={() => actions.current.tap(item)}
+      {...(withActions ? { onAccept: () => actions.current.accept(item), onCancel: () => actions.current.cancel(item) } : {})}
+    />
   );
 });
 

@@ -1,10 +1,5 @@
-import type { SvgIconComponent } from '@mui/icons-material';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import WarningAmberOutlinedIcon from '@mui/icons-material/WarningAmberOutlined';
 import { alpha } from '@mui/material/styles';
-import type { ButtonHTMLAttributes, CSSProperties, PointerEvent } from 'react';
+import type { ButtonHTMLAttributes, CSSProperties, HTMLAttributes, PointerEvent } from 'react';
 import type { JsonMap } from '@/core/json/textForm';
 import {
   formatNotificationTime,
@@ -64,7 +59,23 @@ export function InboxButton({ look, centredRipple = false, className, children, 
   );
 }
 
-const toneIcons: Record<NotificationTone, SvgIconComponent> = { info: InfoOutlinedIcon, warn: WarningAmberOutlinedIcon, critical: ErrorOutlineIcon };
+// The outlined info, warning and error glyphs and the chevron of the app's icon set (24-unit
+// grid), drawn as bare paths: the set's icon component works out and serialises its styles for
+// every icon it draws, two of them in each of the fifty tiles the inbox adds as it opens.
+const tonePaths: Record<NotificationTone, string> = {
+  info: 'M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8',
+  warn: 'M12 5.99 19.53 19H4.47zM12 2 1 21h22zm1 14h-2v2h2zm0-6h-2v4h2z',
+  critical: 'M11 15h2v2h-2zm0-8h2v6h-2zm.99-5C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2M12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8',
+};
+const chevronPath = 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z';
+
+function Glyph({ path, className }: { path: string; className: string | undefined }) {
+  return (
+    <svg aria-hidden focusable="false" viewBox="0 0 24 24" className={className}>
+      <path d={path} />
+    </svg>
+  );
+}
 
 export function NotificationDayHeader({ label }: { label: string }) {
   return (
@@ -76,7 +87,7 @@ export function NotificationDayHeader({ label }: { label: string }) {
   );
 }
 
-export interface NotificationTileProps {
+export interface NotificationTileProps extends Pick<HTMLAttributes<HTMLDivElement>, 'role'> {
   item: JsonMap;
   onTap: () => void;
   onAccept?: () => void;
@@ -89,7 +100,7 @@ export interface NotificationTileProps {
  * One notification: tone icon, title, time, unread dot and chevron, the short text, and Accept and
  * Cancel for a pending order. Its tints come from `inboxTints` on an element around it.
  */
-export function NotificationTile({ item, onTap, onAccept, onCancel, busy = false }: NotificationTileProps) {
+export function NotificationTile({ item, onTap, onAccept, onCancel, busy = false, role }: NotificationTileProps) {
   const read = isNotificationRead(item);
   const tone = toneForNotification(item);
   const title = notificationTitleForType(item);
@@ -97,19 +108,16 @@ export function NotificationTile({ item, onTap, onAccept, onCancel, busy = false
   const time = formatNotificationTime(notificationCreatedAt(item));
   const hasRoute = routeForNotification(item) !== null;
   const withActions = onAccept !== undefined && onCancel !== undefined;
-  const ToneIcon = toneIcons[tone];
   return (
-    <div data-notification-tile="" data-read={read ? 'true' : 'false'} data-tone={tone} data-order-actions={withActions ? '' : undefined} className={styles.tile}>
+    <div role={role} data-notification-tile="" data-read={read ? 'true' : 'false'} data-tone={tone} data-order-actions={withActions ? '' : undefined} className={styles.tile}>
       <InboxButton look={styles.tap} onClick={onTap} aria-label={`${title}${read ? '' : ', unread'}${text ? `: ${text}` : ''}`}>
-        <span aria-hidden className={styles.toneIcon}>
-          <ToneIcon />
-        </span>
+        <Glyph path={tonePaths[tone]} className={styles.toneIcon} />
         <span className={styles.main}>
           <span className={styles.topLine}>
             <span className={styles.title}>{title}</span>
             {time !== '' && <span className={styles.time}>{time}</span>}
             {!read && <span aria-hidden data-unread-dot="" className={styles.unreadDot} />}
-            {hasRoute && <ChevronRightIcon aria-hidden className={styles.chevron} />}
+            {hasRoute && <Glyph path={chevronPath} className={styles.chevron} />}
           </span>
           {text !== '' && <span className={styles.text}>{text}</span>}
         </span>
