@@ -6,7 +6,7 @@ import { exposeFeaturesToTests } from '@/app/featureTestHooks';
 import { routeScreens } from '@/app/routeScreens';
 import { releaseAuthBeforeMount, startAuthBeforeMount } from '@/core/auth/authBeforeMount';
 import { testHooksEnabled } from '@/core/config/buildSettings';
-import { appRouterOf, disposeAppRouterOf, provideRouteScreens, routerSettled, startLoadingFirstPage } from '@/frame/router/AppRouter';
+import { appRouterOf, disposeAppRouterOf, plainFirstFrameOf, provideRouteScreens, routerSettled, startLoadingFirstPage } from '@/frame/router/AppRouter';
 import { AppScope } from '@/frame/startup/AppRoot';
 import { AppStartup } from '@/core/startup/appStartup';
 import { appStartupTasks } from '@/core/startup/appStartupTasks';
@@ -52,7 +52,7 @@ function startApp(): void {
       provideBillingSeams(store);
       provideDocumentSeams(store);
       appRouterOf(store);
-      appTheme();
+      if (!plainFirstFrameOf(store)) appTheme();
       await sessionExamined;
     },
     // The session may send the first route elsewhere (a signed-out start at a signed-in page).

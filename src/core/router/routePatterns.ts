@@ -15,6 +15,8 @@ export interface RouteEntry {
   readonly gate?: RouteGate;
   /** Set for the pages that slide in over the page they open from, rather than the ordinary entrance. */
   readonly transition?: 'slide';
+  /** Set for the pages whose first frame draws none of the library's themed parts, so a start there draws before the app theme is built. */
+  readonly plainFirstFrame?: true;
 }
 
 export interface RouteGate {
@@ -33,7 +35,7 @@ const purchaseEditor = { frame: 'own', transition: 'slide', gate: { resource: 'P
  */
 export const routePatterns = [
   { path: '/onboarding', frame: 'own' },
-  { path: '/login', frame: 'own' },
+  { path: '/login', frame: 'own', plainFirstFrame: true },
   { path: '/register', redirectTo: '/login' },
   { path: '/verify-otp', frame: 'own' },
   { path: '/forgot-password', frame: 'own' },

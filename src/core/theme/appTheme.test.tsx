@@ -3,7 +3,9 @@ import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { render, screen } from '@testing-library/react';
+import { useTheme } from '@mui/material/styles';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { appTheme } from './appTheme';
 import fontImports from './fonts.ts?raw';
 import { AppThemeProvider } from './AppThemeProvider';
@@ -125,4 +127,25 @@ describe('appTheme', () => {
       expect(fontImports).toContain(`'${fontPackage}/`);
     },
   );
+
+  it('with afterFirstFrame draws its page at once and hands it the app theme a frame later, the page kept mounted', async () => {
+    function Page() {
+      const [taps, setTaps] = useState(0);
+      return (
+        <button type="button" data-brand={useTheme().palette.primary.main} onClick={() => setTaps(taps + 1)}>
+          {`Tapped ${taps}`}
+        </button>
+      );
+    }
+    render(
+      <AppThemeProvider afterFirstFrame>
+        <Page />
+      </AppThemeProvider>,
+    );
+    const page = screen.getByRole('button');
+    fireEvent.click(page);
+    expect(page.dataset.brand).not.toBe(appTheme().palette.primary.main);
+    await waitFor(() => expect(page.dataset.brand).toBe(appTheme().palette.primary.main));
+    expect(screen.getByRole('button', { name: 'Tapped 1' })).toBe(page);
+  });
 });

@@ -278,6 +278,11 @@ export function routerSettled(router: DataRouter): Promise<void> {
   });
 }
 
+/** Whether the page the router of `store` is at draws its first frame without the app theme. */
+export function plainFirstFrameOf(store: StateStore): boolean {
+  return matchRoutePattern(appRouterOf(store).state.location.pathname)?.plainFirstFrame === true;
+}
+
 /** Ends the router of a state container that is being thrown away, so it stops following the history. */
 export function disposeAppRouterOf(store: StateStore): void {
   const known = routers.get(store);

@@ -1,21 +1,19 @@
-import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
-import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
-import type SvgIcon from '@mui/material/SvgIcon';
 import { usePressRipple } from '@/shared/ui/light/pressRipple';
+import { SignInIcon, type SignInIconName } from './SignInIcon';
 import styles from './signIn.module.css';
 
 export type AccountType = 'WHOLESALER' | 'RETAILER';
 
 interface AccountTypeChoice {
   readonly value: AccountType;
-  readonly icon: typeof SvgIcon;
+  readonly icon: SignInIconName;
   readonly title: string;
   readonly subtitle: string;
 }
 
 const accountTypeChoices: readonly AccountTypeChoice[] = [
-  { value: 'WHOLESALER', icon: LocalShippingOutlined, title: 'Wholesaler', subtitle: 'Distribute & supply' },
-  { value: 'RETAILER', icon: StorefrontOutlined, title: 'Retailer', subtitle: 'Order & stock' },
+  { value: 'WHOLESALER', icon: 'shipping', title: 'Wholesaler', subtitle: 'Distribute & supply' },
+  { value: 'RETAILER', icon: 'storefront', title: 'Retailer', subtitle: 'Order & stock' },
 ];
 
 interface AccountTypeCardProps {
@@ -26,7 +24,6 @@ interface AccountTypeCardProps {
 
 /** One choice of the account type; the stylesheet draws the chosen look from its aria-checked. */
 export function AccountTypeCard({ selected, choice, onTap }: AccountTypeCardProps) {
-  const Icon = choice.icon;
   const { layer, ...rippleHandlers } = usePressRipple();
   return (
     <button
@@ -40,7 +37,7 @@ export function AccountTypeCard({ selected, choice, onTap }: AccountTypeCardProp
     >
       <span className={styles.typeCardContent}>
         <span className={styles.typeIconTile}>
-          <Icon className={styles.typeIcon} />
+          <SignInIcon name={choice.icon} className={styles.typeIcon} />
         </span>
         <span className={styles.typeTexts}>
           <span className={styles.typeTitle}>{choice.title}</span>

@@ -1,10 +1,6 @@
-import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
-import InventoryOutlined from '@mui/icons-material/InventoryOutlined';
-import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
-import TrendingUp from '@mui/icons-material/TrendingUp';
 import { alpha } from '@mui/material/styles';
-import type SvgIcon from '@mui/material/SvgIcon';
 import type { CSSProperties } from 'react';
+import { SignInIcon, type SignInIconName } from './SignInIcon';
 import styles from './signIn.module.css';
 
 export interface FloatingStat {
@@ -14,7 +10,7 @@ export interface FloatingStat {
   readonly rightFactor: number;
   readonly color: string;
   readonly iconColor: string;
-  readonly icon: typeof SvgIcon;
+  readonly icon: SignInIconName;
   readonly label: string;
   readonly value: string;
   /** Radians added to the bobbing wave, so the cards move out of step. */
@@ -23,10 +19,10 @@ export interface FloatingStat {
 
 /** Sample figures for the brand panel; they are decoration, not the user's data. */
 export const floatingStats: readonly FloatingStat[] = [
-  { top: 0.14, rightFactor: 0.08, color: '#63C777', iconColor: '#7EF59A', icon: CurrencyRupee, label: "Today's sales", value: '₹1,24,800', phase: 0.0 },
-  { top: 0.3, rightFactor: 0.04, color: '#6395FF', iconColor: '#9FB8FF', icon: ShoppingCartOutlined, label: 'Purchase orders', value: '38 pending', phase: 0.8 },
-  { top: 0.48, rightFactor: 0.12, color: '#FFB95F', iconColor: '#FFD58A', icon: TrendingUp, label: 'Net profit', value: '+₹18,240', phase: 1.6 },
-  { top: 0.64, rightFactor: 0.06, color: '#F06478', iconColor: '#FF9AAA', icon: InventoryOutlined, label: 'Inventory', value: '1,240 items', phase: 0.4 },
+  { top: 0.14, rightFactor: 0.08, color: '#63C777', iconColor: '#7EF59A', icon: 'rupee', label: "Today's sales", value: '₹1,24,800', phase: 0.0 },
+  { top: 0.3, rightFactor: 0.04, color: '#6395FF', iconColor: '#9FB8FF', icon: 'cart', label: 'Purchase orders', value: '38 pending', phase: 0.8 },
+  { top: 0.48, rightFactor: 0.12, color: '#FFB95F', iconColor: '#FFD58A', icon: 'trendingUp', label: 'Net profit', value: '+₹18,240', phase: 1.6 },
+  { top: 0.64, rightFactor: 0.06, color: '#F06478', iconColor: '#FF9AAA', icon: 'inventory', label: 'Inventory', value: '1,240 items', phase: 0.4 },
 ];
 
 export const bobPeriodMs = 8_000;
@@ -75,11 +71,10 @@ function statCardVars(stat: FloatingStat, index: number): CSSProperties {
 const statCardStyles = floatingStats.map(statCardVars);
 
 function FloatingStatCard({ stat, index }: { stat: FloatingStat; index: number }) {
-  const Icon = stat.icon;
   return (
     <div className={styles.statCard} style={statCardStyles[index]}>
       <div className={styles.statIconTile}>
-        <Icon className={styles.statIcon} />
+        <SignInIcon name={stat.icon} className={styles.statIcon} />
       </div>
       <div className={styles.statTexts}>
         <span className={styles.statLabel}>{stat.label}</span>

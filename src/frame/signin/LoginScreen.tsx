@@ -1,5 +1,3 @@
-import LockOutlined from '@mui/icons-material/LockOutlined';
-import MailOutlined from '@mui/icons-material/MailOutlined';
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import { useNavigate } from 'react-router';
@@ -15,6 +13,7 @@ import { PasswordVisibilityButton } from './PasswordVisibilityButton';
 import { usePressRipple } from '@/shared/ui/light/pressRipple';
 import { RememberMeToggle } from './RememberMeToggle';
 import { SecurityNote } from './SecurityNote';
+import { SignInIcon } from './SignInIcon';
 import { LightButton } from '@/shared/ui/light/LightButton';
 import { AuthPageLayout } from './SignInLayout';
 import { loginTarget, verifyOtpLink } from './signInTarget';
@@ -116,7 +115,7 @@ export function LoginScreen() {
             setErrors((old) => ({ ...old, email: null }));
           }}
           onKeyDown={onEmailKeyDown}
-          prefixIcon={<MailOutlined />}
+          prefixIcon={<SignInIcon name="mail" />}
           error={errors.email}
         />
       </div>
@@ -135,7 +134,7 @@ export function LoginScreen() {
             setErrors((old) => ({ ...old, password: null }));
           }}
           inputRef={passwordInput}
-          prefixIcon={<LockOutlined />}
+          prefixIcon={<SignInIcon name="lock" />}
           error={errors.password}
           suffix={<PasswordVisibilityButton passwordHidden={passwordHidden} onToggle={() => setPasswordHidden((hidden) => !hidden)} />}
         />

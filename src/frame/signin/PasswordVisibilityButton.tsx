@@ -1,9 +1,8 @@
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import type TooltipType from '@mui/material/Tooltip';
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { afterNextFrame } from '@/core/scheduling/afterNextFrame';
 import { usePressRipple } from '@/shared/ui/light/pressRipple';
+import { SignInIcon } from './SignInIcon';
 import styles from './signIn.module.css';
 
 type TooltipComponent = typeof TooltipType;
@@ -101,7 +100,7 @@ export function PasswordVisibilityButton({ passwordHidden, onToggle }: PasswordV
       onPointerLeave={letGo}
       {...(Tooltip === null ? { onPointerEnter: startLoading, onFocus: startLoading } : {})}
     >
-      {passwordHidden ? <Visibility className={styles.visibilityIcon} /> : <VisibilityOff className={styles.visibilityIcon} />}
+      <SignInIcon name={passwordHidden ? 'visibility' : 'visibilityOff'} className={styles.visibilityIcon} />
       {ripple.layer}
     </button>
   );

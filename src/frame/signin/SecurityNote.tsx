@@ -1,5 +1,5 @@
-import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import { apiBaseUrl } from '@/core/api/apiUrl';
+import { SignInIcon } from './SignInIcon';
 import styles from './signIn.module.css';
 
 /** Whether requests go over TLS; a relative base URL takes the page's own scheme. */
@@ -16,7 +16,7 @@ export function SecurityNote() {
   if (!isApiEncrypted(apiBaseUrl(), window.location.href)) return null;
   return (
     <div className={styles.securityNote}>
-      <ShieldOutlined className={styles.securityIcon} />
+      <SignInIcon name="shield" className={styles.securityIcon} />
       <span className={styles.securityText}>Secured with 256-bit TLS encryption</span>
     </div>
   );

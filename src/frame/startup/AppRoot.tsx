@@ -1,10 +1,10 @@
 import { Provider, useAtomValue, useStore } from 'jotai';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { AuthEffects } from '@/core/auth/AuthEffects';
 import { isSignedIn } from '@/core/auth/authState';
 import { authStateAtom } from '@/core/auth/authStateAtom';
 import { pushNotificationService } from '@/core/notifications/pushNotificationService';
-import { AppRouter } from '@/frame/router/AppRouter';
+import { AppRouter, plainFirstFrameOf } from '@/frame/router/AppRouter';
 import type { StateStore } from '@/core/startup/appStartup';
 import { followPendingRouteAfterFrame } from '@/frame/startup/openPendingDeepLink';
 import { SplashScreen } from '@/core/startup/SplashScreen';
@@ -19,6 +19,8 @@ export function AppRoot() {
   const store = useStore();
   const authState = useAtomValue(authStateAtom);
   const signedIn = isSignedIn(authState);
+  // Read once, at the first page: later pages come when the theme is long built.
+  const [themeAfterFirstFrame] = useState(() => authState.status !== 'initial' && plainFirstFrameOf(store));
 
   // A tap while the app runs: followed at once when signed in, else it waits as the pending route.
   useEffect(() => pushNotificationService.routeStream(() => followPendingRouteAfterFrame(store)), [store]);
@@ -31,7 +33,7 @@ export function AppRoot() {
   }, [signedIn, store]);
 
   return (
-    <AppThemeProvider>
+    <AppThemeProvider afterFirstFrame={themeAfterFirstFrame}>
       {authState.status === 'initial' ? <SplashScreen /> : <AppRouter />}
       <OverlayHost />
     </AppThemeProvider>
