@@ -31,16 +31,16 @@ function HeaderButton({ look, label, disabled = false, onPress, children }: { lo
   );
 }
 
-const arrowPaths = {
+const iconPaths = {
   previous: 'M15.41 16.59L10.83 12l4.58-4.59L14 6l-6 6 6 6 1.41-1.41z',
   next: 'M8.59 16.59L13.17 12 8.59 7.41 10 6l6 6-6 6-1.41-1.41z',
   dropDown: 'M7 10l5 5 5-5z',
 } as const;
 
-function HeaderIcon({ path, className }: { path: keyof typeof arrowPaths; className?: string }) {
+function HeaderIcon({ path, className }: { path: keyof typeof iconPaths; className?: string }) {
   return (
     <svg aria-hidden focusable="false" viewBox="0 0 24 24" className={className ?? styles.icon}>
-      <path d={arrowPaths[path]} />
+      <path d={iconPaths[path]} />
     </svg>
   );
 }
