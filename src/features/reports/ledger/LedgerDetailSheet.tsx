@@ -9,14 +9,13 @@ import MenuBookOutlinedIcon from '@mui/icons-material/MenuBookOutlined';
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, startTransition, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { formatYmd, parseDateValue } from '@/core/json/dates';
 import { nextTurn } from '@/core/scheduling/nextTurn';
 import type { JsonMap } from '@/core/json/textForm';
 import { showAppDatePicker } from '@/shared/ui/fields/showAppDatePicker';
+import { useRippleTipButton } from '@/shared/ui/light/holdTooltip';
 import { usePressRipple } from '@/shared/ui/light/pressRipple';
 import { formatMoney } from '@/shared/ui/format/formatMoney';
 import { LoadErrorView } from '@/shared/ui/lists/LoadErrorView';
@@ -223,6 +222,34 @@ const EntryList = memo(function EntryList({ entries }: { entries: readonly JsonM
   );
 });
 
+const sheetIconLooks = { email: styles.emailButton, plain: styles.plainButton, clear: styles.clearButton } as const;
+
+/*
+ * The sheet's icon buttons are plain elements in the theme's icon button look with the kit's press
+ * ripple (and its on-demand tooltip where the library's button had one): the library's buttons added
+ * their styles to the page as the sheet opened, and again as "Clear dates" first showed, in the
+ * commit that draws a new range.
+ */
+function SheetIconButton({ label, look, onPress, children }: { label: string; look: keyof typeof sheetIconLooks; onPress: () => void; children: ReactNode }) {
+  const { layer, ...ripple } = usePressRipple({ centred: true });
+  return (
+    <button type="button" aria-label={label} onClick={onPress} {...ripple} className={sheetIconLooks[look]}>
+      {children}
+      {layer}
+    </button>
+  );
+}
+
+function EmailLedgerButton({ onPress }: { onPress: () => void }) {
+  const { buttonProps, decorations } = useRippleTipButton('Send ledger by email', {}, { centred: true });
+  return (
+    <button type="button" aria-label="Send ledger by email" onClick={onPress} {...buttonProps} className={sheetIconLooks.email}>
+      <EmailOutlinedIcon aria-hidden />
+      {decorations}
+    </button>
+  );
+}
+
 export interface LedgerDetailSheetProps {
   title: string;
   isCustomer: boolean;
@@ -268,38 +295,31 @@ export function LedgerDetailSheet({ title, isCustomer, entries, summary, onEmail
           <h2 className={styles.title}>Ledger</h2>
           <div className={styles.party}>{title}</div>
         </div>
-        <Tooltip title="Send ledger by email">
-          <IconButton
-            aria-label="Send ledger by email"
-            onClick={() => {
-              onClose();
-              onEmail();
-            }}
-            className={styles.emailButton}
-          >
-            <EmailOutlinedIcon />
-          </IconButton>
-        </Tooltip>
-        <IconButton aria-label="Close" onClick={onClose} className={styles.plainButton}>
-          <CloseRoundedIcon />
-        </IconButton>
+        <EmailLedgerButton
+          onPress={() => {
+            onClose();
+            onEmail();
+          }}
+        />
+        <SheetIconButton label="Close" look="plain" onPress={onClose}>
+          <CloseRoundedIcon aria-hidden />
+        </SheetIconButton>
       </div>
       <Divider />
       <div className={styles.range}>
         <LedgerDateBox label="From" date={from} onPicked={(date) => narrowTo(setFrom, date)} />
         <LedgerDateBox label="To" date={to} onPicked={(date) => narrowTo(setTo, date)} />
         {(from !== '' || to !== '') && (
-          <IconButton
-            aria-label="Clear dates"
-            size="small"
-            onClick={() => {
+          <SheetIconButton
+            label="Clear dates"
+            look="clear"
+            onPress={() => {
               setFrom('');
               setTo('');
             }}
-            className={styles.plainButton}
           >
-            <CloseRoundedIcon className={styles.clearIcon} />
-          </IconButton>
+            <CloseRoundedIcon aria-hidden />
+          </SheetIconButton>
         )}
       </div>
     </>

@@ -6,6 +6,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import { memo, startTransition, useEffect, useId, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { nextTurn } from '@/core/scheduling/nextTurn';
 import { rem } from '@/core/theme/textStyles';
+import { PickerCalendarHeader, pickerHeaderVariables } from '@/shared/ui/fields/PickerCalendarHeader';
 import { PickerDayButton, pickerDayVariables } from '@/shared/ui/fields/PickerDayButton';
 import { LightButton } from '@/shared/ui/light/LightButton';
 import styles from './datePickerPanel.module.css';
@@ -40,6 +41,7 @@ export function DatePickerPanel({ caption, title, titleSize = 24, confirmLabel, 
     const frame = typeof dialogPaper === 'object' ? (dialogPaper as CSSObject) : {};
     return {
       ...pickerDayVariables(theme),
+      ...pickerHeaderVariables(theme),
       '--picker-frame-paper': theme.palette.background.paper,
       '--picker-frame-divider': theme.palette.divider,
       borderRadius: typeof frame.borderRadius === 'number' ? `${frame.borderRadius}px` : (frame.borderRadius ?? '20px'),
@@ -95,7 +97,7 @@ export const PickerCalendar = memo(
     const lastMs = lastDate.getTime();
     const minDate = useMemo(() => dayjs(firstMs).startOf('day'), [firstMs]);
     const maxDate = useMemo(() => dayjs(lastMs).startOf('day'), [lastMs]);
-    const slots = useMemo(() => ({ day }), [day]);
+    const slots = useMemo(() => ({ day, calendarHeader: PickerCalendarHeader }), [day]);
     // The adapter's context is made here, inside the memo: made around the frame, it was given
     // afresh on each drawing of the frame and drew every day again with it.
     // The month, its arrows and its days change at once (`reduceAnimations`, which the header takes

@@ -93,6 +93,28 @@ describe('pickDateText', () => {
     if (disabled) expect(day(otherDay)).toBeDisabled();
     else expect(day(otherDay)).toBeEnabled();
   });
+
+  it('the arrows move a month; the month name opens the year list, whose year keeps the day, and leads back', async () => {
+    renderOverlayHost();
+    const picked = raise(() => pickDateText('2024-12-31'));
+    await calendarDrawn();
+    const grid = () => within(picker()).getByRole('grid');
+    expect(grid()).toHaveAccessibleName('December 2024');
+    press('Next month');
+    expect(grid()).toHaveAccessibleName('January 2025');
+    press('Previous month');
+    press('Previous month');
+    expect(grid()).toHaveAccessibleName('November 2024');
+
+    press('calendar view is open, switch to year view');
+    expect(within(picker()).queryByRole('grid')).toBeNull();
+    expect(within(picker()).queryByRole('button', { name: 'Previous month' })).toBeNull();
+    fireEvent.click(within(picker()).getByRole('radio', { name: '2022' }));
+    await within(picker()).findByRole('grid');
+    expect(title()).toHaveTextContent('Sat, 31 Dec 2022');
+    press('OK');
+    await expect(settle(picked)).resolves.toBe('2022-12-31');
+  });
 });
 
 describe('DateRangeField', () => {
