@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TrendLineChart } from '@/features/dashboard/cards/TrendLineChart';
 import { trendChartData } from '@/features/dashboard/cards/trendChartData';
@@ -31,5 +31,20 @@ describe('trend chart transitions', () => {
     expect(seen).not.toHaveBeenCalled();
     container.querySelector('[data-testid="elsewhere"]')?.dispatchEvent(new Event('transitionend', { bubbles: true }));
     expect(seen).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('trend chart taps', () => {
+  it("shows the day under the tap, read from where it fell on the touch layer", async () => {
+    const { container } = render(<TrendLineChart data={data} height={190} maxPoints={80} />);
+    const layer = container.querySelector<HTMLElement>('[data-trend-touch]');
+    if (layer === null) throw new Error('no touch layer');
+    layer.getBoundingClientRect = () => ({ left: 100, top: 0, width: 216, height: 190, right: 316, bottom: 190, x: 100, y: 0, toJSON: () => ({}) });
+    fireEvent.click(layer, { clientX: 300, clientY: 50 });
+    const tooltip = await screen.findByRole('tooltip');
+    expect(tooltip).toHaveTextContent('19 Nov 2025');
+    expect(tooltip).toHaveTextContent('Purchase');
+    fireEvent.click(layer, { clientX: 110, clientY: 50 });
+    await waitFor(() => expect(screen.getByRole('tooltip')).toHaveTextContent('18 Nov 2025'));
   });
 });

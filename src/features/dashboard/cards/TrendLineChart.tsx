@@ -1,12 +1,14 @@
 import Box from '@mui/material/Box';
 import { LineChart, lineClasses, type MarkElementProps } from '@mui/x-charts/LineChart';
-import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { drawnDayIndices, trendTooltipItems, type TrendChartData } from '@/features/dashboard/cards/trendChartData';
+import { memo, startTransition, useEffect, useMemo, useRef, useState, type MouseEvent, type RefObject } from 'react';
+import { drawnDayAt, drawnDayIndices, trendTooltipItems, type TrendChartData } from '@/features/dashboard/cards/trendChartData';
 import styles from './trendLineChart.module.css';
 
 export const salesColor = '#4F46E5';
 export const purchaseColor = '#D97706';
 const gradientId = 'kavlon-sales-trend-area';
+// The plot's inset from the chart's edges, on every side; a tap is read against the same inset.
+const plotInset = 8;
 
 const chartSx = {
   '& .MuiChartsGrid-horizontalLine': { stroke: '#E2E8F0', strokeDasharray: '4 4', strokeWidth: 1 },
@@ -20,7 +22,7 @@ const chartSx = {
 /**
  * A day's dot: a plain circle. The library's own mark is a styled element with its own store
  * subscriptions and pointer handlers, which at a hundred and more dots a line made every redraw of
- * the chart one long task; the chart's taps are read from its axis, not from the dots.
+ * the chart one long task; the chart's taps are read by the touch layer, not from the dots.
  */
 const TrendMark = memo(function TrendMark({ seriesId, x, y, color }: MarkElementProps) {
   return <circle className={lineClasses.mark} data-series={seriesId} cx={x} cy={y} r={2} fill={color} strokeWidth={0} />;
@@ -57,7 +59,6 @@ interface TrendLinesProps {
   drawn: readonly number[];
   width: number | undefined;
   height: number;
-  onTouch: (day: number | null) => void;
 }
 
 /**
@@ -82,9 +83,9 @@ function useBoxWidth(ref: RefObject<HTMLElement | null>): number | null | undefi
 /**
  * The chart itself, drawn again only for new data: a tap's tooltip leaves it as it is. It draws the
  * days in `drawn` at their place among all the days, so a thinned line keeps its shape and a tap
- * reports the day itself.
+ * names the day itself.
  */
-const TrendLines = memo(function TrendLines({ data, drawn, width, height, onTouch }: TrendLinesProps) {
+const TrendLines = memo(function TrendLines({ data, drawn, width, height }: TrendLinesProps) {
   const series = [
     ...(data.salesDrawn
       ? [{ id: 'sales', data: drawn.map((i) => data.sales[i]?.y ?? 0), color: salesColor, curve: 'monotoneX' as const, area: true, showMark: true, shape: 'circle' as const, label: 'Sales' }]
@@ -107,10 +108,9 @@ const TrendLines = memo(function TrendLines({ data, drawn, width, height, onTouc
       hideLegend
       disableKeyboardNavigation
       skipAnimation
-      margin={{ top: 8, right: 8, bottom: 8, left: 8 }}
+      margin={{ top: plotInset, right: plotInset, bottom: plotInset, left: plotInset }}
       slots={{ mark: TrendMark }}
       slotProps={{ tooltip: { trigger: 'none' } }}
-      onAxisClick={(_event, axis) => onTouch(axis !== null && typeof axis.axisValue === 'number' ? axis.axisValue : null)}
       sx={chartSx}
     >
       <defs>
@@ -146,13 +146,25 @@ export function TrendLineChart({ data, height, maxPoints }: { data: TrendChartDa
         ]);
   const count = dayCount(data);
   const left = count > 1 && touched !== null ? touched / (count - 1) : 0.5;
+  const onTap = (event: MouseEvent<HTMLDivElement>) => {
+    const layer = event.currentTarget.getBoundingClientRect();
+    const day = drawnDayAt(event.clientX - layer.left, layer.width, plotInset, Math.max(1, count - 1), drawn);
+    startTransition(() => setTouched(day));
+  };
 
   return (
     <Box ref={boxRef} sx={{ position: 'relative', height }} data-trend-chart="" data-days={count} data-drawn-points={drawn.length}>
       {/* A new count of days is drawn afresh: there is nothing to animate between thirty dots and
           eighty, and the library takes changed series into its store only after the render, in a
           second one that cannot yield, where a fresh chart is built in the first. */}
-      {width !== null && <TrendLines key={drawn.length} data={data} drawn={drawn} width={width} height={height} onTouch={setTouched} />}
+      {width !== null && <TrendLines key={drawn.length} data={data} drawn={drawn} width={width} height={height} />}
+      {/* Taps land on this layer rather than on the chart, whose own pointer handling (its hover
+          and tap tracking, store updates and redraws for each) ran in the touch's first task for a
+          tooltip of ours; the day is read from where the tap fell. On the click, which a scroll
+          that takes the touch over never sends, and drawn in a transition: the click comes in the
+          task of the frame that draws the touch's mouse events, and the tooltip drawn there too
+          made it one long task, where now it is drawn in the frame after. */}
+      <div className={styles.touchLayer} onClick={onTap} data-trend-touch="" />
       {items.length > 0 && (
         <div
           role="tooltip"

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setCurrency } from '@/core/currency/currentCurrency';
 import { SalesPurchaseTrendCard } from '@/features/dashboard/cards/SalesPurchaseTrendCard';
-import { alignedPurchasePoints, drawnDayIndices, trendChartData, trendPoints, trendPointValue, trendTooltipItems, type ChartPoint } from '@/features/dashboard/cards/trendChartData';
+import { alignedPurchasePoints, drawnDayAt, drawnDayIndices, trendChartData, trendPoints, trendPointValue, trendTooltipItems, type ChartPoint } from '@/features/dashboard/cards/trendChartData';
 
 beforeEach(() => {
   setCurrency('INR');
@@ -78,5 +78,23 @@ describe('days drawn', () => {
       expect(drawn).toContain(ys.indexOf(Math.max(...ys.slice(1, -1))));
       expect(drawn).toContain(ys.indexOf(Math.min(...ys.slice(1, -1))));
     }
+  });
+});
+
+describe('the day a tap names', () => {
+  // 100 px wide, 10 px insets: days 0 to 8 run from x 10 to x 90, 10 px apart.
+  it.each([
+    ['on a drawn day', 30, [0, 2, 4, 6, 8], 2],
+    ['between two, the nearer', 44, [0, 2, 4, 6, 8], 4],
+    ['in the inset before the first', 2, [0, 2, 4, 6, 8], 0],
+    ['past the last', 99, [0, 2, 4, 6, 8], 8],
+    ['over a thinned stretch, the nearest drawn one', 52, [0, 1, 7, 8], 7],
+  ])('%s', (_case, x, drawn, day) => {
+    expect(drawnDayAt(x, 100, 10, 8, drawn)).toBe(day);
+  });
+
+  it('names nothing when nothing is drawn, and the first day in a box with no width', () => {
+    expect(drawnDayAt(50, 100, 10, 8, [])).toBeNull();
+    expect(drawnDayAt(50, 0, 10, 8, [0, 1, 2])).toBe(0);
   });
 });

@@ -111,3 +111,24 @@ export function drawnDayIndices(lines: readonly (readonly ChartPoint[])[], maxPo
   }
   return [...kept].sort((a, b) => a - b);
 }
+
+/**
+ * The drawn day nearest to a tap `x` pixels from the chart's left edge, in a chart `width` wide
+ * whose days run from 0 to `lastDay` between `inset` pixels at either side: the day the chart's
+ * axis would name for that point. Null when nothing is drawn.
+ */
+export function drawnDayAt(x: number, width: number, inset: number, lastDay: number, drawn: readonly number[]): number | null {
+  if (drawn.length === 0) return null;
+  const span = width - 2 * inset;
+  const value = span > 0 ? ((x - inset) / span) * lastDay : 0;
+  let low = 0;
+  let high = drawn.length - 1;
+  while (high - low > 1) {
+    const middle = (low + high) >> 1;
+    if ((drawn[middle] ?? 0) <= value) low = middle;
+    else high = middle;
+  }
+  const before = drawn[low] ?? 0;
+  const after = drawn[high] ?? before;
+  return Math.abs(value - before) <= Math.abs(after - value) ? before : after;
+}
