@@ -27,7 +27,7 @@ import { StatusBadge } from '@/shared/ui/records/StatusBadge';
 import { OrderItemRow, OrderNotes, OrderPartyCard, OrderSummaryCards } from './OrderDetailPieces';
 import { OrderLineEditor } from './OrderLineEditor';
 import { OrderStatusStepper } from './OrderStatusStepper';
-import { useNearViewWatcher } from './nearViewWatcher';
+import { useNearViewWatcher, type NearViewWatcher } from './nearViewWatcher';
 import {
   acceptBody,
   createPurchaseBody,
@@ -153,41 +153,119 @@ interface OrderLineSectionsProps {
   editing: boolean;
   overrides: ReadonlyMap<string, OrderLineOverride>;
   onChanged: (lineKey: string, override: OrderLineOverride) => void;
-  /** The sheet has started to leave: no more slices are drawn. */
+  /** The sheet has started to leave: no more slices are drawn, and the lines out of view go. */
   closing: boolean;
   children: ReactNode;
 }
+
+// Lines are drawn and dropped in runs of this many: a slice or a drop redraws the runs it touches, and
+// the drawn runs around them are passed over whole.
+const linesPerRun = 25;
+
+// Runs taken out of the page in each frame of the exit: at 4x slowdown a line's row or editor takes
+// about 0.2 ms to unmount.
+const runsDroppedPerFrame = 2;
+
+const ItemRowsRun = memo(function ItemRowsRun({ lines, start, end, showStock }: { lines: readonly JsonMap[]; start: number; end: number; showStock: boolean }) {
+  return lines.slice(start, end).map((line, offset) => <OrderItemRow key={`${start + offset}:${lineKeyOf(line)}`} line={line} showStock={showStock} />);
+});
+
+interface LineEditorsRunProps {
+  lines: readonly JsonMap[];
+  start: number;
+  end: number;
+  overrides: ReadonlyMap<string, OrderLineOverride>;
+  onChanged: (lineKey: string, override: OrderLineOverride) => void;
+  nearView: NearViewWatcher;
+}
+
+const LineEditorsRun = memo(function LineEditorsRun({ lines, start, end, overrides, onChanged, nearView }: LineEditorsRunProps) {
+  return lines.slice(start, end).map((line, offset) => {
+    const key = lineKeyOf(line);
+    return <OrderLineEditor key={`${start + offset}:${key}`} line={line} lineKey={key} override={overrideFor(overrides, line)} onChanged={onChanged} nearView={nearView} />;
+  });
+});
+
+/** The runs whose elements (in page order, a run's worth each) lie wholly outside the window's height. */
+function runsOutOfView(elements: ArrayLike<Element>, viewHeight: number): number[] {
+  const runs: number[] = [];
+  for (let run = 0; run * linesPerRun < elements.length; run += 1) {
+    const first = elements[run * linesPerRun]?.getBoundingClientRect();
+    const last = elements[Math.min(elements.length, (run + 1) * linesPerRun) - 1]?.getBoundingClientRect();
+    if (first && last && (last.bottom <= 0 || first.top >= viewHeight)) runs.push(run);
+  }
+  return runs;
+}
+
+/** Which runs of each section have been taken out during the exit. */
+interface DroppedRuns {
+  readonly rows: ReadonlySet<number>;
+  readonly editors: ReadonlySet<number>;
+}
+
+const noneDropped: DroppedRuns = { rows: new Set(), editors: new Set() };
 
 /**
  * The lines and, while the order awaits acceptance, their editors. A long order is drawn a slice a
  * frame, so opening it never holds the screen for long; the slices redraw this part only, not the
  * rest of the sheet. A new load mounts it afresh (its key), with editors seeded from that load.
+ * As the sheet leaves, the runs out of view go a few a frame, so the sheet's removal at the end of
+ * its exit takes only what was still on screen instead of every line in one task.
  */
 const OrderLineSections = memo(function OrderLineSections({ lines, showStock, editing, overrides, onChanged, closing, children }: OrderLineSectionsProps) {
   const [drawn, setDrawn] = useState(linesPerFrame);
-  // Watched once all lines are in: until then each slice pushes the editors further down.
-  const nearView = useNearViewWatcher(drawn >= lines.length);
+  const [dropped, setDropped] = useState(noneDropped);
+  const rowsBox = useRef<HTMLDivElement>(null);
+  const editorsBox = useRef<HTMLDivElement>(null);
+  // Watched once all lines are in (until then each slice pushes the editors further down), and no
+  // longer once the sheet leaves: its exit moves every card, and each frame's intersections of the
+  // editors took 10-14 ms at 4x slowdown.
+  const nearView = useNearViewWatcher(drawn >= lines.length && !closing);
   useEffect(() => {
     if (drawn >= lines.length || closing) return;
     const frame = requestAnimationFrame(() => setDrawn((count) => count + linesPerFrame));
     return () => cancelAnimationFrame(frame);
   }, [drawn, lines.length, closing]);
-  const shown = lines.slice(0, drawn);
+  useEffect(() => {
+    if (!closing) return;
+    // Read in the exit's first frame, once its layout is due anyway.
+    let frame = requestAnimationFrame(() => {
+      const viewHeight = window.innerHeight;
+      const far = [
+        ...runsOutOfView(rowsBox.current?.querySelectorAll('[data-order-item]') ?? [], viewHeight).map((run) => ['rows', run] as const),
+        ...runsOutOfView(editorsBox.current?.querySelectorAll('[data-line-editor]') ?? [], viewHeight).map((run) => ['editors', run] as const),
+      ];
+      let taken = 0;
+      const dropNext = () => {
+        taken += runsDroppedPerFrame;
+        const gone = far.slice(0, taken);
+        const runsOf = (section: 'rows' | 'editors') => new Set(gone.filter(([where]) => where === section).map(([, run]) => run));
+        setDropped({ rows: runsOf('rows'), editors: runsOf('editors') });
+        if (taken < far.length) frame = requestAnimationFrame(dropNext);
+      };
+      if (far.length > 0) dropNext();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [closing]);
+  const runStarts: number[] = [];
+  for (let start = 0; start < Math.min(drawn, lines.length); start += linesPerRun) runStarts.push(start);
+  const endOf = (start: number) => Math.min(start + linesPerRun, drawn);
   return (
     <>
-      <Box>
+      <Box ref={rowsBox}>
         <SectionHeader title="Order items" />
-        {shown.map((line, index) => (
-          <OrderItemRow key={`${index}:${lineKeyOf(line)}`} line={line} showStock={showStock} />
-        ))}
+        {runStarts.map((start) =>
+          dropped.rows.has(start / linesPerRun) ? null : <ItemRowsRun key={start} lines={lines} start={start} end={endOf(start)} showStock={showStock} />,
+        )}
       </Box>
       {editing && (
-        <div className={styles.editors}>
+        <div ref={editorsBox} className={styles.editors}>
           <SectionHeader title="Accept order" />
-          {shown.map((line, index) => {
-            const key = lineKeyOf(line);
-            return <OrderLineEditor key={`${index}:${key}`} line={line} lineKey={key} override={overrideFor(overrides, line)} onChanged={onChanged} nearView={nearView} />;
-          })}
+          {runStarts.map((start) =>
+            dropped.editors.has(start / linesPerRun) ? null : (
+              <LineEditorsRun key={start} lines={lines} start={start} end={endOf(start)} overrides={overrides} onChanged={onChanged} nearView={nearView} />
+            ),
+          )}
           {drawn >= lines.length && children}
         </div>
       )}
