@@ -99,8 +99,7 @@ const successToasts: Record<OrderAction, string> = {
   createPurchase: 'Purchase invoice created',
 };
 
-// Lines drawn in the first frame, and added in each frame after it: at 4x slowdown a line and its
-// editor take about 5 ms to build and insert.
+// Lines added in each frame: at 4x slowdown a line and its editor take about 5 ms to build and insert.
 const linesPerFrame = 6;
 
 /** A conflict means the order moved on elsewhere: the sheet then shows the status that won. */
@@ -213,7 +212,10 @@ const noneDropped: DroppedRuns = { rows: new Set(), editors: new Set() };
  * its exit takes only what was still on screen instead of every line in one task.
  */
 const OrderLineSections = memo(function OrderLineSections({ lines, showStock, editing, overrides, onChanged, closing, children }: OrderLineSectionsProps) {
-  const [drawn, setDrawn] = useState(linesPerFrame);
+  // None in the sheet's first frame with content: its header, stepper and cards are laid out and
+  // painted there, and the first cards' fields (whose view state the browser settles with a second
+  // layout in the same frame) come in the next.
+  const [drawn, setDrawn] = useState(0);
   const [dropped, setDropped] = useState(noneDropped);
   const rowsBox = useRef<HTMLDivElement>(null);
   const editorsBox = useRef<HTMLDivElement>(null);
