@@ -163,7 +163,7 @@ const linesPerRun = 25;
 
 // Runs taken out of the page in each frame of the exit: at 4x slowdown a line's row or editor takes
 // about 0.2 ms to unmount.
-const runsDroppedPerFrame = 2;
+const runsDroppedPerFrame = 3;
 
 const ItemRowsRun = memo(function ItemRowsRun({ lines, start, end, showStock }: { lines: readonly JsonMap[]; start: number; end: number; showStock: boolean }) {
   return lines.slice(start, end).map((line, offset) => <OrderItemRow key={`${start + offset}:${lineKeyOf(line)}`} line={line} showStock={showStock} />);
@@ -233,9 +233,10 @@ const OrderLineSections = memo(function OrderLineSections({ lines, showStock, ed
     // Read in the exit's first frame, once its layout is due anyway.
     let frame = requestAnimationFrame(() => {
       const viewHeight = window.innerHeight;
+      // The editors first: they hold the most to unmount.
       const far = [
-        ...runsOutOfView(rowsBox.current?.querySelectorAll('[data-order-item]') ?? [], viewHeight).map((run) => ['rows', run] as const),
         ...runsOutOfView(editorsBox.current?.querySelectorAll('[data-line-editor]') ?? [], viewHeight).map((run) => ['editors', run] as const),
+        ...runsOutOfView(rowsBox.current?.querySelectorAll('[data-order-item]') ?? [], viewHeight).map((run) => ['rows', run] as const),
       ];
       let taken = 0;
       const dropNext = () => {
