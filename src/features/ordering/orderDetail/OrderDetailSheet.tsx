@@ -169,14 +169,7 @@ const ItemRowsRun = memo(function ItemRowsRun({ lines, start, end, showStock }: 
   return lines.slice(start, end).map((line, offset) => <OrderItemRow key={`${start + offset}:${lineKeyOf(line)}`} line={line} showStock={showStock} />);
 });
 
-interface LineEditorsRunProps {
-  lines: readonly JsonMap[];
-  start: number;
-  end: number;
-  overrides: ReadonlyMap<string, OrderLineOverride>;
-  onChanged: (lineKey: string, override: OrderLineOverride) => void;
-  nearView: NearViewWatcher;
-}
+type LineEditorsRunProps = Pick<OrderLineSectionsProps, 'lines' | 'overrides' | 'onChanged'> & { start: number; end: number; nearView: NearViewWatcher };
 
 const LineEditorsRun = memo(function LineEditorsRun({ lines, start, end, overrides, onChanged, nearView }: LineEditorsRunProps) {
   return lines.slice(start, end).map((line, offset) => {
