@@ -3,7 +3,6 @@ import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { isResponseOk, responseDataMap, responseMessage, type ApiResponse } from '@/core/api/apiResponse';
@@ -105,8 +104,13 @@ const linesPerFrame = 6;
 /** A conflict means the order moved on elsewhere: the sheet then shows the status that won. */
 const conflictStatus = 409;
 
-// One object, so the close button's styles are worked out once.
-const closeLook = { color: appColors.secondaryText, flexShrink: 0 } as const;
+// The sheet's first frame takes its looks from the stylesheet and from style rules the orders list
+// has already added: a rule added to the page as a modal first draws makes the browser gather the
+// page's whole set of rules again in that frame (15-25 ms of its style work at 4x slowdown). The
+// close button is the list's own icon button, its colour from the slot around it, and the header's
+// icon keeps the default icon rule, its size inherited through the element's own style.
+const inheritColour = { color: 'inherit' } as const;
+const inheritSize = { fontSize: 'inherit' } as const;
 
 const SheetHeader = memo(function SheetHeader({ title, status, placedAt, onClose }: { title: string; status: string; placedAt: unknown; onClose: () => void }) {
   const when = formatDateTime(placedAt);
@@ -114,7 +118,7 @@ const SheetHeader = memo(function SheetHeader({ title, status, placedAt, onClose
     <>
       <div className={styles.header}>
         <div aria-hidden className={styles.headerIcon}>
-          <ReceiptLongOutlinedIcon fontSize="inherit" />
+          <ReceiptLongOutlinedIcon style={inheritSize} />
         </div>
         <div className={styles.headerText}>
           <h2 className={styles.title}>{title}</h2>
@@ -123,11 +127,13 @@ const SheetHeader = memo(function SheetHeader({ title, status, placedAt, onClose
             {when !== '' && <span className={styles.placedAt}>{when}</span>}
           </div>
         </div>
-        <IconButton aria-label="Close" onClick={onClose} sx={closeLook}>
-          <CloseIcon />
-        </IconButton>
+        <span className={styles.closeSlot}>
+          <IconButton aria-label="Close" onClick={onClose} sx={inheritColour}>
+            <CloseIcon />
+          </IconButton>
+        </span>
       </div>
-      <Divider />
+      <hr className={styles.headerRule} />
     </>
   );
 });
@@ -411,9 +417,9 @@ export function OrderDetailSheet({ row, mine, onOrderChanged, orders, sheet }: O
   let body;
   if (load.kind === 'loading') {
     body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: '48px' }}>
+      <div className={styles.loading}>
         <CircularProgress size={28} aria-label="Loading order" />
-      </Box>
+      </div>
     );
   } else if (load.kind === 'failed') {
     body = (
@@ -450,9 +456,9 @@ export function OrderDetailSheet({ row, mine, onOrderChanged, orders, sheet }: O
 
   return (
     <DraggableSheetFrame limits={limits} header={<SheetHeader title={orderDisplayNumber(shown)} status={status} placedAt={placedAt} onClose={closeSheet} />}>
-      <Box data-order-detail="" sx={{ px: '16px', pt: '12px', pb: 'calc(env(safe-area-inset-bottom, 0px) + 12px)' }}>
+      <div data-order-detail="" className={styles.content}>
         {body}
-      </Box>
+      </div>
     </DraggableSheetFrame>
   );
 }
