@@ -52,6 +52,8 @@ async function sheetFigures(page, orderId, tools) {
   await page.locator('[data-order-card]').first().waitFor({ timeout: 60_000 });
   await page.waitForFunction(() => typeof globalThis.__kavlonTest?.openOrderDetail === 'function', null, { timeout: 60_000 });
   await settle(page);
+  // The hook's own session read, which a tap on the list's card never makes, before the watch.
+  await page.evaluate(() => globalThis.__kavlonTest.prepareOrderDetail?.());
   await quiet(page);
   await startLongTasks(page);
   const openedAt = await page.evaluate((id) => {

@@ -80,7 +80,8 @@ describe('OrderDetailSheet', () => {
     expect(screen.queryByRole('button', { name: 'Accept order' })).toBeNull();
     expect(await screen.findByText('ORD-2612-01040')).toBeInTheDocument();
     expect(orders.getOrderWholesalerView).toHaveBeenCalledWith('o-1');
-    expect(screen.getAllByText('Stock: 40')).toHaveLength(2);
+    // The lines follow the header a frame later.
+    expect(await screen.findAllByText('Stock: 40')).toHaveLength(2);
     expect(screen.getByText('Retailer note')).toBeInTheDocument();
     expect(screen.queryByText('Wholesaler note')).toBeNull();
 
@@ -112,9 +113,8 @@ describe('OrderDetailSheet', () => {
     const view = fakeIntersections();
     const orders = fakeOrders([ok(pendingOrder())]);
     const { closed, user } = open(orders);
-    await screen.findByText('ORD-2612-01040');
-    const [first, second] = [...document.querySelectorAll('[data-line-editor]')];
     await waitFor(() => expect(view.watched.size).toBe(2));
+    const [first, second] = [...document.querySelectorAll('[data-line-editor]')];
     expect(screen.queryByLabelText('Accept qty')).toBeNull();
 
     view.report(first!, true);
@@ -144,7 +144,7 @@ describe('OrderDetailSheet', () => {
   it('refuses letters in a quantity and rewrites a cleared value only when it changed', async () => {
     const orders = fakeOrders([ok(pendingOrder())]);
     const { user } = open(orders);
-    await screen.findByText('ORD-2612-01040');
+    await screen.findAllByLabelText('Accept qty');
     await user.type(field('Accept qty'), 'x');
     expect(field('Accept qty').value).toBe('10');
     await user.type(field('Accept qty'), '0');

@@ -3,7 +3,6 @@ import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { isResponseOk, responseDataMap, responseMessage, type ApiResponse } from '@/core/api/apiResponse';
@@ -27,7 +26,7 @@ import { StatusBadge } from '@/shared/ui/records/StatusBadge';
 import { OrderItemRow, OrderNotes, OrderPartyCard, OrderSummaryCards } from './OrderDetailPieces';
 import { OrderLineEditor } from './OrderLineEditor';
 import { OrderStatusStepper } from './OrderStatusStepper';
-import { useNearViewWatcher } from './nearViewWatcher';
+import { useNearViewWatcher, type NearViewWatcher } from './nearViewWatcher';
 import {
   acceptBody,
   createPurchaseBody,
@@ -99,15 +98,19 @@ const successToasts: Record<OrderAction, string> = {
   createPurchase: 'Purchase invoice created',
 };
 
-// Lines drawn in the first frame, and added in each frame after it: at 4x slowdown a line and its
-// editor take about 5 ms to build and insert.
+// Lines added in each frame: at 4x slowdown a line and its editor take about 5 ms to build and insert.
 const linesPerFrame = 6;
 
 /** A conflict means the order moved on elsewhere: the sheet then shows the status that won. */
 const conflictStatus = 409;
 
-// One object, so the close button's styles are worked out once.
-const closeLook = { color: appColors.secondaryText, flexShrink: 0 } as const;
+// The sheet's first frame takes its looks from the stylesheet and from style rules the orders list
+// has already added: a rule added to the page as a modal first draws makes the browser gather the
+// page's whole set of rules again in that frame (15-25 ms of its style work at 4x slowdown). The
+// close button is the list's own icon button, its colour from the slot around it, and the header's
+// icon keeps the default icon rule, its size inherited through the element's own style.
+const inheritColour = { color: 'inherit' } as const;
+const inheritSize = { fontSize: 'inherit' } as const;
 
 const SheetHeader = memo(function SheetHeader({ title, status, placedAt, onClose }: { title: string; status: string; placedAt: unknown; onClose: () => void }) {
   const when = formatDateTime(placedAt);
@@ -115,7 +118,7 @@ const SheetHeader = memo(function SheetHeader({ title, status, placedAt, onClose
     <>
       <div className={styles.header}>
         <div aria-hidden className={styles.headerIcon}>
-          <ReceiptLongOutlinedIcon fontSize="inherit" />
+          <ReceiptLongOutlinedIcon style={inheritSize} />
         </div>
         <div className={styles.headerText}>
           <h2 className={styles.title}>{title}</h2>
@@ -124,11 +127,13 @@ const SheetHeader = memo(function SheetHeader({ title, status, placedAt, onClose
             {when !== '' && <span className={styles.placedAt}>{when}</span>}
           </div>
         </div>
-        <IconButton aria-label="Close" onClick={onClose} sx={closeLook}>
-          <CloseIcon />
-        </IconButton>
+        <span className={styles.closeSlot}>
+          <IconButton aria-label="Close" onClick={onClose} sx={inheritColour}>
+            <CloseIcon />
+          </IconButton>
+        </span>
       </div>
-      <Divider />
+      <hr className={styles.headerRule} />
     </>
   );
 });
@@ -153,41 +158,116 @@ interface OrderLineSectionsProps {
   editing: boolean;
   overrides: ReadonlyMap<string, OrderLineOverride>;
   onChanged: (lineKey: string, override: OrderLineOverride) => void;
-  /** The sheet has started to leave: no more slices are drawn. */
+  /** The sheet has started to leave: no more slices are drawn, and the lines out of view go. */
   closing: boolean;
   children: ReactNode;
 }
+
+// Lines are drawn and dropped in runs of this many: a slice or a drop redraws the runs it touches, and
+// the drawn runs around them are passed over whole.
+const linesPerRun = 25;
+
+// Runs taken out of the page in each frame of the exit: at 4x slowdown a line's row or editor takes
+// about 0.2 ms to unmount.
+const runsDroppedPerFrame = 3;
+
+const ItemRowsRun = memo(function ItemRowsRun({ lines, start, end, showStock }: { lines: readonly JsonMap[]; start: number; end: number; showStock: boolean }) {
+  return lines.slice(start, end).map((line, offset) => <OrderItemRow key={`${start + offset}:${lineKeyOf(line)}`} line={line} showStock={showStock} />);
+});
+
+type LineEditorsRunProps = Pick<OrderLineSectionsProps, 'lines' | 'overrides' | 'onChanged'> & { start: number; end: number; nearView: NearViewWatcher };
+
+const LineEditorsRun = memo(function LineEditorsRun({ lines, start, end, overrides, onChanged, nearView }: LineEditorsRunProps) {
+  return lines.slice(start, end).map((line, offset) => {
+    const key = lineKeyOf(line);
+    return <OrderLineEditor key={`${start + offset}:${key}`} line={line} lineKey={key} override={overrideFor(overrides, line)} onChanged={onChanged} nearView={nearView} />;
+  });
+});
+
+/** The runs whose elements (in page order, a run's worth each) lie wholly outside the window's height. */
+function runsOutOfView(elements: ArrayLike<Element>, viewHeight: number): number[] {
+  const runs: number[] = [];
+  for (let run = 0; run * linesPerRun < elements.length; run += 1) {
+    const first = elements[run * linesPerRun]?.getBoundingClientRect();
+    const last = elements[Math.min(elements.length, (run + 1) * linesPerRun) - 1]?.getBoundingClientRect();
+    if (first && last && (last.bottom <= 0 || first.top >= viewHeight)) runs.push(run);
+  }
+  return runs;
+}
+
+/** Which runs of each section have been taken out during the exit. */
+interface DroppedRuns {
+  readonly rows: ReadonlySet<number>;
+  readonly editors: ReadonlySet<number>;
+}
+
+const noneDropped: DroppedRuns = { rows: new Set(), editors: new Set() };
 
 /**
  * The lines and, while the order awaits acceptance, their editors. A long order is drawn a slice a
  * frame, so opening it never holds the screen for long; the slices redraw this part only, not the
  * rest of the sheet. A new load mounts it afresh (its key), with editors seeded from that load.
+ * As the sheet leaves, the runs out of view go a few a frame, so the sheet's removal at the end of
+ * its exit takes only what was still on screen instead of every line in one task.
  */
 const OrderLineSections = memo(function OrderLineSections({ lines, showStock, editing, overrides, onChanged, closing, children }: OrderLineSectionsProps) {
-  const [drawn, setDrawn] = useState(linesPerFrame);
-  // Watched once all lines are in: until then each slice pushes the editors further down.
-  const nearView = useNearViewWatcher(drawn >= lines.length);
+  // None in the sheet's first frame with content: its header, stepper and cards are laid out and
+  // painted there, and the first cards' fields (whose view state the browser settles with a second
+  // layout in the same frame) come in the next.
+  const [drawn, setDrawn] = useState(0);
+  const [dropped, setDropped] = useState(noneDropped);
+  const rowsBox = useRef<HTMLDivElement>(null);
+  const editorsBox = useRef<HTMLDivElement>(null);
+  // Watched once all lines are in (until then each slice pushes the editors further down), and no
+  // longer once the sheet leaves: its exit moves every card, and each frame's intersections of the
+  // editors took 10-14 ms at 4x slowdown.
+  const nearView = useNearViewWatcher(drawn >= lines.length && !closing);
   useEffect(() => {
     if (drawn >= lines.length || closing) return;
     const frame = requestAnimationFrame(() => setDrawn((count) => count + linesPerFrame));
     return () => cancelAnimationFrame(frame);
   }, [drawn, lines.length, closing]);
-  const shown = lines.slice(0, drawn);
+  useEffect(() => {
+    if (!closing) return;
+    // Read in the exit's first frame, once its layout is due anyway.
+    let frame = requestAnimationFrame(() => {
+      const viewHeight = window.innerHeight;
+      // The editors first: they hold the most to unmount.
+      const far = [
+        ...runsOutOfView(editorsBox.current?.querySelectorAll('[data-line-editor]') ?? [], viewHeight).map((run) => ['editors', run] as const),
+        ...runsOutOfView(rowsBox.current?.querySelectorAll('[data-order-item]') ?? [], viewHeight).map((run) => ['rows', run] as const),
+      ];
+      let taken = 0;
+      const dropNext = () => {
+        taken += runsDroppedPerFrame;
+        const gone = far.slice(0, taken);
+        const runsOf = (section: 'rows' | 'editors') => new Set(gone.filter(([where]) => where === section).map(([, run]) => run));
+        setDropped({ rows: runsOf('rows'), editors: runsOf('editors') });
+        if (taken < far.length) frame = requestAnimationFrame(dropNext);
+      };
+      if (far.length > 0) dropNext();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [closing]);
+  const runStarts: number[] = [];
+  for (let start = 0; start < Math.min(drawn, lines.length); start += linesPerRun) runStarts.push(start);
+  const endOf = (start: number) => Math.min(start + linesPerRun, drawn);
   return (
     <>
-      <Box>
+      <Box ref={rowsBox}>
         <SectionHeader title="Order items" />
-        {shown.map((line, index) => (
-          <OrderItemRow key={`${index}:${lineKeyOf(line)}`} line={line} showStock={showStock} />
-        ))}
+        {runStarts.map((start) =>
+          dropped.rows.has(start / linesPerRun) ? null : <ItemRowsRun key={start} lines={lines} start={start} end={endOf(start)} showStock={showStock} />,
+        )}
       </Box>
       {editing && (
-        <div className={styles.editors}>
+        <div ref={editorsBox} className={styles.editors}>
           <SectionHeader title="Accept order" />
-          {shown.map((line, index) => {
-            const key = lineKeyOf(line);
-            return <OrderLineEditor key={`${index}:${key}`} line={line} lineKey={key} override={overrideFor(overrides, line)} onChanged={onChanged} nearView={nearView} />;
-          })}
+          {runStarts.map((start) =>
+            dropped.editors.has(start / linesPerRun) ? null : (
+              <LineEditorsRun key={start} lines={lines} start={start} end={endOf(start)} overrides={overrides} onChanged={onChanged} nearView={nearView} />
+            ),
+          )}
           {drawn >= lines.length && children}
         </div>
       )}
@@ -337,9 +417,9 @@ export function OrderDetailSheet({ row, mine, onOrderChanged, orders, sheet }: O
   let body;
   if (load.kind === 'loading') {
     body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: '48px' }}>
+      <div className={styles.loading}>
         <CircularProgress size={28} aria-label="Loading order" />
-      </Box>
+      </div>
     );
   } else if (load.kind === 'failed') {
     body = (
@@ -376,9 +456,9 @@ export function OrderDetailSheet({ row, mine, onOrderChanged, orders, sheet }: O
 
   return (
     <DraggableSheetFrame limits={limits} header={<SheetHeader title={orderDisplayNumber(shown)} status={status} placedAt={placedAt} onClose={closeSheet} />}>
-      <Box data-order-detail="" sx={{ px: '16px', pt: '12px', pb: 'calc(env(safe-area-inset-bottom, 0px) + 12px)' }}>
+      <div data-order-detail="" className={styles.content}>
         {body}
-      </Box>
+      </div>
     </DraggableSheetFrame>
   );
 }

@@ -16,10 +16,20 @@ export interface OpenOrderDetailOptions {
 // The weights the sheet draws amounts in: the line chips, the line totals, the order total.
 const amountWeights = [500, 600, 700] as const;
 
+/**
+ * Fetches the currency sign's faces of the sheet's amounts. A face that arrives lays out again every
+ * text of the page in its family, so the orders lists ask as they open, well before a sheet does:
+ * asked for only at the sheet's open, the faces came in as its layer was first drawn, and that frame
+ * laid out the whole list under it again.
+ */
+export function loadOrderAmountFaces(): void {
+  loadFontFaces(currentCurrency().symbol, amountWeights);
+}
+
 /** Shows one order and completes once its sheet has closed. */
 export async function openOrderDetailSheet({ row, mine, onOrderChanged, orders }: OpenOrderDetailOptions): Promise<void> {
-  // While the order loads, so the currency sign's faces are in before its lines are drawn.
-  loadFontFaces(currentCurrency().symbol, amountWeights);
+  // Opened without a list (a pushed order), the faces are asked for while the order loads.
+  loadOrderAmountFaces();
   await showAppSheet<unknown>((sheet) => <OrderDetailSheet row={row} mine={mine} onOrderChanged={onOrderChanged} orders={orders} sheet={sheet} />, {
     decorated: false,
     label: `Order ${orderDisplayNumber(row)}`,

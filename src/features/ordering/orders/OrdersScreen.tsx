@@ -31,7 +31,7 @@ import { FlingTracker, flingStep } from '@/shared/ui/filters/flingStep';
 import { VirtualRowList, type VirtualRowLayout } from '@/shared/ui/lists/VirtualRowList';
 import { usePressRipple } from '@/shared/ui/light/pressRipple';
 import { divisionScopeHolder, divisionScopeQuery } from '@/shared/scope/divisionScope';
-import { openOrderDetailSheet } from '@/features/ordering/orderDetail/openOrderDetailSheet';
+import { loadOrderAmountFaces, openOrderDetailSheet } from '@/features/ordering/orderDetail/openOrderDetailSheet';
 import { orderStatuses, type OrderStatus } from '@/features/ordering/orderDetail/orderWorkflow';
 import { OrderCard, type OrderQuickAction } from './OrderCard';
 import {
@@ -160,6 +160,7 @@ function OrdersList({ mine, orderId }: OrdersScreenProps) {
   useEffect(() => {
     shown.current = true;
     void fetchRef.current();
+    loadOrderAmountFaces();
     return () => {
       shown.current = false;
     };
