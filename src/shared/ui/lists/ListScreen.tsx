@@ -59,12 +59,18 @@ export interface ListScreenProps extends ListRowProps {
   errorLook?: ListErrorLook;
   /** What shows while no row is left to show. */
   empty: LoadErrorViewProps;
+  /**
+   * Rows on hand to draw in the placeholder's place while the load of a new search text is under way
+   * (never for a refresh of the same text): only rows the answer will hold too, as the answer
+   * replaces them. None or no rows: the placeholder.
+   */
+  previewRows?: (searchText: string) => readonly JsonMap[] | undefined;
   bodyGestures?: ListBodyGestures;
   /** An empty data attribute on the body, for the journeys to find its gestures' area by. */
   bodyMarker?: `data-${string}`;
 }
 
-type ListBodyProps = Pick<ListScreenProps, 'screen' | 'rows' | 'errorLook' | 'empty' | 'placeholderHeader'> & { rowList: ListRowProps };
+type ListBodyProps = Pick<ListScreenProps, 'screen' | 'rows' | 'errorLook' | 'empty' | 'placeholderHeader' | 'previewRows'> & { rowList: ListRowProps };
 
 type ListRowProps = Pick<VirtualRowListProps, 'label' | 'renderRow' | 'keyOf' | 'layout' | 'marker' | 'touchAction' | 'indicatorThickness' | 'onRowsInView'>;
 
@@ -73,9 +79,15 @@ type ListRowProps = Pick<VirtualRowListProps, 'label' | 'renderRow' | 'keyOf' | 
  * and in `WhenSettled` alone, at once and outside any transition: only these redraw in the tap that
  * starts it, not the search band with its field and chips.
  */
-function ListBody({ screen, rows, errorLook = couldNotLoadLook, empty, placeholderHeader = false, rowList }: ListBodyProps) {
+function ListBody({ screen, rows, errorLook = couldNotLoadLook, empty, placeholderHeader = false, previewRows, rowList }: ListBodyProps) {
   const loading = useListLoading(screen.list);
   const { error } = screen.list;
+  // Read in the render that follows the load's start, at the key, so the rows drawn are the newest
+  // text's and never the text before it.
+  const preview = loading && !screen.refreshing ? previewRows?.(screen.newestSearchText()) : undefined;
+  // The same list as the rows it replaces and the answer that replaces it: the rows both hold stay
+  // drawn, only the others come and go.
+  if (preview !== undefined && preview.length > 0) return <VirtualRowList rows={preview} onPullRefresh={screen.pullRefresh} {...rowList} />;
   if (loading) {
     return (
       <Box data-list-loading="" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
@@ -117,6 +129,7 @@ export function ListScreen({
   placeholderHeader,
   errorLook,
   empty,
+  previewRows,
   bodyGestures,
   bodyMarker,
   ...rowList
@@ -142,7 +155,7 @@ export function ListScreen({
         {...(bodyMarker ? { [bodyMarker]: '' } : {})}
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', ...(rowList.touchAction ? { touchAction: rowList.touchAction } : {}) }}
       >
-        <ListBody screen={screen} rows={rows} errorLook={errorLook} empty={empty} placeholderHeader={placeholderHeader} rowList={rowList} />
+        <ListBody screen={screen} rows={rows} errorLook={errorLook} empty={empty} placeholderHeader={placeholderHeader} previewRows={previewRows} rowList={rowList} />
       </Box>
     </Box>
   );
