@@ -99,9 +99,12 @@ describe('DocumentListView', () => {
     if (drawn === null) {
       expect(placeholder()).not.toBeNull();
       expect(screen.queryByRole('list', { name: 'Sales invoices' })).toBeNull();
+      expect(screen.queryByText(/^\d+ results?/)).toBeNull();
     } else {
       expect(placeholder()).toBeNull();
       await waitFor(() => expect(shownNumbers()).toEqual(drawn));
+      // The count line counts the rows drawn, so they stay where they are as the answer comes.
+      expect(screen.getByText(/^\d+ results?/).textContent).toMatch(new RegExp(`^${drawn.length} results?`));
     }
     // The answer decides: it may hold more rows than the number matched.
     await act(async () => answers[1]?.([null, [bills[1] ?? {}, bills[2] ?? {}]]));

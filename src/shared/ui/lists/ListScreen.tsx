@@ -82,12 +82,10 @@ type ListRowProps = Pick<VirtualRowListProps, 'label' | 'renderRow' | 'keyOf' | 
 function ListBody({ screen, rows, errorLook = couldNotLoadLook, empty, placeholderHeader = false, previewRows, rowList }: ListBodyProps) {
   const loading = useListLoading(screen.list);
   const { error } = screen.list;
-  // Read in the render that follows the load's start, at the key, so the rows drawn are the newest
-  // text's and never the text before it.
-  const preview = loading && !screen.refreshing ? previewRows?.(screen.newestSearchText()) : undefined;
+  const preview = previewWhileLoading(screen, loading, previewRows);
   // The same list as the rows it replaces and the answer that replaces it: the rows both hold stay
   // drawn, only the others come and go.
-  if (preview !== undefined && preview.length > 0) return <VirtualRowList rows={preview} onPullRefresh={screen.pullRefresh} {...rowList} />;
+  if (preview !== undefined) return <VirtualRowList rows={preview} onPullRefresh={screen.pullRefresh} {...rowList} />;
   if (loading) {
     return (
       <Box data-list-loading="" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
@@ -105,10 +103,33 @@ function ListBody({ screen, rows, errorLook = couldNotLoadLook, empty, placehold
   return <VirtualRowList rows={rows} onPullRefresh={screen.pullRefresh} {...rowList} />;
 }
 
-/** What shows only while the rows on screen are loaded ones: none while a load is under way or failed. */
-function WhenSettled({ list, children }: { list: ListScreenState['list']; children: ReactNode }) {
-  const loading = useListLoading(list);
-  return !loading && list.error === null ? children : null;
+/**
+ * The rows drawn in the placeholder's place while a load is under way, when there are any. Read in
+ * the render that follows the load's start, at the key, so they are the newest text's and never the
+ * text's before it.
+ */
+function previewWhileLoading(screen: ListScreenState, loading: boolean, previewRows: ListScreenProps['previewRows']): readonly JsonMap[] | undefined {
+  const preview = loading && !screen.refreshing ? previewRows?.(screen.newestSearchText()) : undefined;
+  return preview !== undefined && preview.length > 0 ? preview : undefined;
+}
+
+type SettledLineProps = Pick<ListScreenProps, 'screen' | 'rows' | 'count' | 'settledExtra' | 'previewRows'>;
+
+/**
+ * The count line and what goes under it, while the rows on screen are loaded ones or drawn ahead of
+ * a search's answer (counting those, so the rows do not move down as the answer comes); none while
+ * the placeholder or an error shows.
+ */
+function SettledLine({ screen, rows, count, settledExtra, previewRows }: SettledLineProps) {
+  const loading = useListLoading(screen.list);
+  const shown = previewWhileLoading(screen, loading, previewRows) ?? (!loading && screen.list.error === null ? rows : undefined);
+  if (shown === undefined) return null;
+  return (
+    <>
+      {count && <ResultCount count={shown.length} {...count} />}
+      {settledExtra}
+    </>
+  );
 }
 
 /**
@@ -146,10 +167,7 @@ export function ListScreen({
         extra={bandExtra}
         trailingActions={bandActions}
       />
-      <WhenSettled list={screen.list}>
-        {count && <ResultCount count={rows.length} {...count} />}
-        {settledExtra}
-      </WhenSettled>
+      <SettledLine screen={screen} rows={rows} count={count} settledExtra={settledExtra} previewRows={previewRows} />
       <Box
         {...bodyGestures}
         {...(bodyMarker ? { [bodyMarker]: '' } : {})}
