@@ -60,9 +60,9 @@ export interface ListScreenProps extends ListRowProps {
   /** What shows while no row is left to show. */
   empty: LoadErrorViewProps;
   /**
-   * Rows on hand to draw in the placeholder's place while the load of a new search text is under way
-   * (never for a refresh of the same text): only rows the answer will hold too, as the answer
-   * replaces them. None or no rows: the placeholder.
+   * Rows on hand to draw in the placeholder's place while a load is under way (the newest search text
+   * given; never while pulled to refresh): only rows the answer will hold too, as the answer replaces
+   * them. None or no rows: the placeholder.
    */
   previewRows?: (searchText: string) => readonly JsonMap[] | undefined;
   bodyGestures?: ListBodyGestures;
