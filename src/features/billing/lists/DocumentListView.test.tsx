@@ -111,28 +111,6 @@ describe('DocumentListView', () => {
     await waitFor(() => expect(shownNumbers()).toEqual(['SI-003', 'SI-002']));
   });
 
-  it.each<[string, string, string, string[] | null]>([
-    ['"All" to a status: the bills of that status', 'All', 'Draft', ['SI-003']],
-    ['a status to "All": every bill on screen', 'Draft', 'All', ['SI-003']],
-    ['a status to another: the placeholder', 'Draft', 'Confirmed', null],
-  ])('while a new chip is out, from %s', async (_case, from, to, drawn) => {
-    const answers: ((result: DocumentFetchResult) => void)[] = [];
-    showList(vi.fn<FetchDocuments>(() => new Promise((resolve) => answers.push(resolve))));
-    await act(async () => answers[0]?.([null, bills]));
-    if (from !== 'All') {
-      act(() => screen.getByRole('button', { name: from }).click());
-      await act(async () => answers[1]?.([null, bills.filter((bill) => bill.status === from.toUpperCase())]));
-    }
-    act(() => screen.getByRole('button', { name: to }).click());
-    if (drawn === null) {
-      expect(document.querySelector('[data-list-loading]')).not.toBeNull();
-      expect(screen.queryByRole('list', { name: 'Sales invoices' })).toBeNull();
-    } else {
-      expect(document.querySelector('[data-list-loading]')).toBeNull();
-      await waitFor(() => expect(shownNumbers()).toEqual(drawn));
-    }
-  });
-
   it('builds no card again for a drawn bill the answer reads the same, and builds the one it changed', async () => {
     const answers: ((result: DocumentFetchResult) => void)[] = [];
     const buildRow = vi.fn((row: JsonMap) => <div>{String(row.invoice_number)}</div>);

@@ -18,7 +18,7 @@ import { DocumentDateRangeField } from '@/features/billing/lists/DocumentDateRan
 import { showDocumentFilterSheet } from '@/features/billing/lists/DocumentFilterSheet';
 import { activeFilterCount, defaultDocumentFilter, type DocumentListFilter, type PartyOption } from '@/features/billing/lists/documentListFilter';
 import type { DocumentListKey } from '@/features/billing/lists/documentListKey';
-import { documentsNumberedLike, documentsOfStatus, filterAndSortDocuments, prepareDocumentKeys } from '@/features/billing/lists/filterAndSortDocuments';
+import { documentsNumberedLike, filterAndSortDocuments, prepareDocumentKeys } from '@/features/billing/lists/filterAndSortDocuments';
 
 /** The server's answer to one list request: the error text (null when it succeeded) and the rows. */
 export type DocumentFetchResult = readonly [error: string | null, rows: readonly JsonMap[]];
@@ -188,31 +188,23 @@ export function DocumentListView(props: DocumentListViewProps) {
     live.current = { props, state, visibleRows };
   });
 
-  // While a new search text or a new status chip is asked for, the rows on screen its answer holds
-  // too stay drawn instead of the placeholder, so a key or a chip gets its rows in its own frame
-  // rather than after the round trip and the decoding: for a text, those whose number holds its
-  // words (the server matches the number among other fields); for a chip, those of its status (none
-  // when the rows on screen were asked for another), and all of them for "All". A text and a status
-  // both changed since the rows on screen were asked, or neither (a refresh), show the placeholder.
-  // Worked out once for each text and status.
-  const lastPreview = useRef<{ rows: readonly JsonMap[]; key: string; preview: readonly JsonMap[] } | null>(null);
+  // While a new search text is asked for, the rows on screen whose number holds its words stay drawn
+  // instead of the placeholder: the server matches the number too, so its answer holds each of them,
+  // and a key gets its rows in its own frame rather than after the round trip and the decoding. Only
+  // for the status the rows on screen were asked with, and worked out once for each text.
+  const lastPreview = useRef<{ rows: readonly JsonMap[]; searchText: string; preview: readonly JsonMap[] } | null>(null);
   const previewRows = useCallback((searchText: string): readonly JsonMap[] | undefined => {
     const { state: now, visibleRows: rows } = live.current;
     const asked = askedWith.get(screenRows.current);
-    if (asked === undefined) return undefined;
-    const newText = asked.searchText !== searchText;
-    const newStatus = asked.status !== now.status;
-    if (newText === newStatus) return undefined;
-    if (newStatus && now.status === null) return rows;
-    const key = JSON.stringify([searchText, now.status]);
+    if (asked === undefined || asked.status !== now.status || asked.searchText === searchText) return undefined;
     const kept = lastPreview.current;
     const sameSource = kept !== null && kept.rows === rows;
-    if (sameSource && kept.key === key) return kept.preview;
-    const found = newStatus && now.status !== null ? documentsOfStatus(rows, now.status) : documentsNumberedLike(rows, searchText);
+    if (sameSource && kept.searchText === searchText) return kept.preview;
+    const found = documentsNumberedLike(rows, searchText);
     // A key that keeps the same rows hands the list the same array, so it does not lay out its
     // thousands of rows again.
     const preview = sameSource && sameRows(kept.preview, found) ? kept.preview : found;
-    lastPreview.current = { rows, key, preview };
+    lastPreview.current = { rows, searchText, preview };
     return preview;
   }, []);
 

@@ -232,12 +232,6 @@ export function documentsNumberedLike<T>(rows: readonly T[], searchText: string)
   return kept.length === rows.length ? rows : kept;
 }
 
-/** The rows of a status, in any case, as the server's status filter keeps them. */
-export function documentsOfStatus<T>(rows: readonly T[], status: string): T[] {
-  const wanted = status.toUpperCase();
-  return rows.filter((row) => keysOf(row).status === wanted);
-}
-
 function passes(row: unknown, filter: DocumentListFilter): boolean {
   const keys = keysOf(row);
   if (filter.dateFrom !== '' || filter.dateTo !== '') {
