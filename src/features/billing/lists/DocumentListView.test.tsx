@@ -111,20 +111,6 @@ describe('DocumentListView', () => {
     await waitFor(() => expect(shownNumbers()).toEqual(['SI-003', 'SI-002']));
   });
 
-  it('builds no card again for a drawn bill the answer reads the same, and builds the one it changed', async () => {
-    const answers: ((result: DocumentFetchResult) => void)[] = [];
-    const buildRow = vi.fn((row: JsonMap) => <div>{String(row.invoice_number)}</div>);
-    showList(vi.fn<FetchDocuments>(() => new Promise((resolve) => answers.push(resolve))), { buildRow });
-    await act(async () => answers[0]?.([null, bills]));
-    await screen.findByText(/^3 results/);
-    fireEvent.change(screen.getByRole('searchbox', { name: 'Search sales invoices…' }), { target: { value: 'SI-00' } });
-    buildRow.mockClear();
-    const changed = { ...bills[0], total_amount: 150 };
-    await act(async () => answers[1]?.([null, [{ ...bills[0] }, { ...bills[1] }, { ...bills[2] }].map((bill) => (bill.id === 'a' ? changed : bill))]));
-    await screen.findByText(/^3 results/);
-    expect(buildRow.mock.calls.map(([row]) => row)).toEqual([changed]);
-  });
-
   it('draws the placeholder for a refresh of the same search, and for a search after a new status chip', async () => {
     const answers: ((result: DocumentFetchResult) => void)[] = [];
     const listKey = showList(vi.fn<FetchDocuments>(() => new Promise((resolve) => answers.push(resolve))));

@@ -82,30 +82,6 @@ function sameRows(a: readonly JsonMap[], b: readonly JsonMap[]): boolean {
   return a.length === b.length && a.every((row, index) => row === b[index]);
 }
 
-function sameValue(a: unknown, b: unknown): boolean {
-  return a === b || (typeof a === 'object' && typeof b === 'object' && a !== null && b !== null && JSON.stringify(a) === JSON.stringify(b));
-}
-
-/** Whether two maps hold the same keys with the same values. */
-function sameRecord(a: JsonMap, b: JsonMap): boolean {
-  const keys = Object.keys(a);
-  return keys.length === Object.keys(b).length && keys.every((key) => Object.hasOwn(b, key) && sameValue(a[key], b[key]));
-}
-
-/** The answer's rows, each drawn row that reads the same as its answer's row taking that row's place. */
-function keepDrawnRows(rows: readonly JsonMap[], drawn: ReadonlyMap<string, JsonMap>): readonly JsonMap[] {
-  if (drawn.size === 0) return rows;
-  let changed = false;
-  const kept = rows.map((row) => {
-    const id = fieldOf(row, 'id');
-    const same = id === null || id === undefined ? undefined : drawn.get(textFormOf(id));
-    if (same === undefined || same === row || !sameRecord(same, row)) return row;
-    changed = true;
-    return same;
-  });
-  return changed ? kept : rows;
-}
-
 function rowKeyOf(row: JsonMap, index: number): string {
   const id = fieldOf(row, 'id');
   return id === null || id === undefined ? `#${index}` : textFormOf(id);
@@ -140,11 +116,6 @@ export function DocumentListView(props: DocumentListViewProps) {
   const changeState = (change: (current: ListState) => ListState) => startTransition(() => setState(change));
   // What the key's calls, the loads and the handlers read after a wait: the newest props and state.
   const live = useRef({ props, state, visibleRows: [] as readonly JsonMap[] });
-  // The rows the list has built, by key, as it last told them.
-  const drawnRows = useRef<ReadonlyMap<string, JsonMap>>(new Map());
-  const noteRowsInView = useCallback((rows: readonly JsonMap[]) => {
-    drawnRows.current = new Map(rows.map((row, index) => [rowKeyOf(row, index), row]));
-  }, []);
   const screen = useListScreen({
     source: {
       keyOf: (searchText) => JSON.stringify([searchText, live.current.state.status]),
@@ -155,15 +126,12 @@ export function DocumentListView(props: DocumentListViewProps) {
         const [error, rows] = await live.current.props.fetchDocuments(searchText, askedStatus, signal);
         // A load called off has nothing to show, not even its "cancelled" error.
         if (signal.aborted) return undefined;
-        // The bills drawn ahead of the answer, and any other drawn, stay the same maps where the
-        // answer reads the same: their cards are not built again as the answer replaces them.
-        const kept = keepDrawnRows(rows, drawnRows.current);
-        askedWith.set(kept, { status: askedStatus, searchText });
+        askedWith.set(rows, { status: askedStatus, searchText });
         // What the filters and sorts read is worked out in slices while the skeleton still shows, so
         // the first filter over thousands of bills is one quick pass; an answer overtaken meanwhile
         // is dropped half-way.
-        if (!(await prepareDocumentKeys(kept, isCurrent))) return undefined;
-        return { error, rows: kept };
+        if (!(await prepareDocumentKeys(rows, isCurrent))) return undefined;
+        return { error, rows };
       },
     },
   });
@@ -347,7 +315,6 @@ export function DocumentListView(props: DocumentListViewProps) {
       bodyGestures={flingHandlers}
       bodyMarker="data-fling-area"
       renderRow={renderRow}
-      onRowsInView={noteRowsInView}
       keyOf={rowKeyOf}
       layout={rowLayout}
       marker="data-document-list"
