@@ -86,6 +86,53 @@ describe('DocumentListView', () => {
     expect(shownNumbers()).toEqual(['SI-003']);
   });
 
+  it.each<[string, string, string[] | null]>([
+    ['a number in full', 'SI-003', ['SI-003']],
+    ['its words in any case, each found in the number', 'si 00 2', ['SI-002']],
+    ['a text no number holds (a name the server may match)', 'Apollo', null],
+  ])('while the search for %s is out, keeps drawing the rows on screen whose number holds it', async (_case, text, drawn) => {
+    const answers: ((result: DocumentFetchResult) => void)[] = [];
+    showList(vi.fn<FetchDocuments>(() => new Promise((resolve) => answers.push(resolve))));
+    await act(async () => answers[0]?.([null, bills]));
+    fireEvent.change(screen.getByRole('searchbox', { name: 'Search sales invoices…' }), { target: { value: text } });
+    const placeholder = () => document.querySelector('[data-list-loading]');
+    if (drawn === null) {
+      expect(placeholder()).not.toBeNull();
+      expect(screen.queryByRole('list', { name: 'Sales invoices' })).toBeNull();
+      expect(screen.queryByText(/^\d+ results?/)).toBeNull();
+    } else {
+      expect(placeholder()).toBeNull();
+      await waitFor(() => expect(shownNumbers()).toEqual(drawn));
+      // The count line counts the rows drawn, so they stay where they are as the answer comes.
+      expect(screen.getByText(/^\d+ results?/).textContent).toMatch(new RegExp(`^${drawn.length} results?`));
+    }
+    // The answer decides: it may hold more rows than the number matched.
+    await act(async () => answers[1]?.([null, [bills[1] ?? {}, bills[2] ?? {}]]));
+    await waitFor(() => expect(shownNumbers()).toEqual(['SI-003', 'SI-002']));
+  });
+
+  it('draws the placeholder for a refresh of the same search, and for a search after a new status chip', async () => {
+    const answers: ((result: DocumentFetchResult) => void)[] = [];
+    const listKey = showList(vi.fn<FetchDocuments>(() => new Promise((resolve) => answers.push(resolve))));
+    await act(async () => answers[0]?.([null, bills]));
+    const search = screen.getByRole('searchbox', { name: 'Search sales invoices…' });
+    fireEvent.change(search, { target: { value: 'SI-00' } });
+    await act(async () => answers[1]?.([null, bills]));
+    await screen.findByText(/^3 results/);
+    const placeholder = () => document.querySelector('[data-list-loading]');
+    act(() => void listKey.reloadDocuments());
+    expect(placeholder()).not.toBeNull();
+    await act(async () => answers[2]?.([null, bills]));
+    await screen.findByText(/^3 results/);
+    // The rows on screen were asked for every status: a draft's search may hold none of them.
+    act(() => screen.getByRole('button', { name: 'Draft' }).click());
+    fireEvent.change(search, { target: { value: 'SI-001' } });
+    expect(placeholder()).not.toBeNull();
+    expect(screen.queryByRole('list', { name: 'Sales invoices' })).toBeNull();
+    await act(async () => answers[4]?.([null, []]));
+    await screen.findByText('No sales invoices');
+  });
+
   it('shows nothing for a load called off, not even its error, and calls off the last as the screen goes', async () => {
     const answers: ((result: DocumentFetchResult) => void)[] = [];
     const fetch = vi.fn<FetchDocuments>(() => new Promise((resolve) => answers.push(resolve)));

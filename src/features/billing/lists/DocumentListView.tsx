@@ -18,7 +18,7 @@ import { DocumentDateRangeField } from '@/features/billing/lists/DocumentDateRan
 import { showDocumentFilterSheet } from '@/features/billing/lists/DocumentFilterSheet';
 import { activeFilterCount, defaultDocumentFilter, type DocumentListFilter, type PartyOption } from '@/features/billing/lists/documentListFilter';
 import type { DocumentListKey } from '@/features/billing/lists/documentListKey';
-import { filterAndSortDocuments, prepareDocumentKeys } from '@/features/billing/lists/filterAndSortDocuments';
+import { documentsNumberedLike, filterAndSortDocuments, prepareDocumentKeys } from '@/features/billing/lists/filterAndSortDocuments';
 
 /** The server's answer to one list request: the error text (null when it succeeded) and the rows. */
 export type DocumentFetchResult = readonly [error: string | null, rows: readonly JsonMap[]];
@@ -75,8 +75,12 @@ const rowLayout: VirtualRowLayout = {
   insets: listBottomPadding(),
 };
 
-/** The status chip each answer's rows were asked with. */
-const statusOfRows = new WeakMap<readonly JsonMap[], string | null>();
+/** The status chip and the search text each answer's rows were asked with. */
+const askedWith = new WeakMap<readonly JsonMap[], { readonly status: string | null; readonly searchText: string }>();
+
+function sameRows(a: readonly JsonMap[], b: readonly JsonMap[]): boolean {
+  return a.length === b.length && a.every((row, index) => row === b[index]);
+}
 
 function rowKeyOf(row: JsonMap, index: number): string {
   const id = fieldOf(row, 'id');
@@ -122,7 +126,7 @@ export function DocumentListView(props: DocumentListViewProps) {
         const [error, rows] = await live.current.props.fetchDocuments(searchText, askedStatus, signal);
         // A load called off has nothing to show, not even its "cancelled" error.
         if (signal.aborted) return undefined;
-        statusOfRows.set(rows, askedStatus);
+        askedWith.set(rows, { status: askedStatus, searchText });
         // What the filters and sorts read is worked out in slices while the skeleton still shows, so
         // the first filter over thousands of bills is one quick pass; an answer overtaken meanwhile
         // is dropped half-way.
@@ -133,11 +137,16 @@ export function DocumentListView(props: DocumentListViewProps) {
   });
   const { isShown, reload } = screen;
   const allRows = screen.list.rows;
+  const screenRows = useRef(allRows);
+  useLayoutEffect(() => {
+    screenRows.current = allRows;
+  });
 
   // The rows are filtered by the status they were asked with: a chip's new status reloads, and
   // filtering thousands of rows of the old answer for it, which the placeholder hides anyway until
   // the new answer comes, held the chip's first redraw for one long task.
-  const rowsStatus = statusOfRows.has(allRows) ? (statusOfRows.get(allRows) ?? null) : state.status;
+  const asked = askedWith.get(allRows);
+  const rowsStatus = asked ? asked.status : state.status;
   const { filter, dateFrom, dateTo } = state;
   const visibleRows = useMemo(
     () => filterAndSortDocuments(allRows, effectiveFilter({ filter, dateFrom, dateTo, status: rowsStatus })),
@@ -146,6 +155,26 @@ export function DocumentListView(props: DocumentListViewProps) {
   useLayoutEffect(() => {
     live.current = { props, state, visibleRows };
   });
+
+  // While a new search text is asked for, the rows on screen whose number holds its words stay drawn
+  // instead of the placeholder: the server matches the number too, so its answer holds each of them,
+  // and a key gets its rows in its own frame rather than after the round trip and the decoding. Only
+  // for the status the rows on screen were asked with, and worked out once for each text.
+  const lastPreview = useRef<{ rows: readonly JsonMap[]; searchText: string; preview: readonly JsonMap[] } | null>(null);
+  const previewRows = useCallback((searchText: string): readonly JsonMap[] | undefined => {
+    const { state: now, visibleRows: rows } = live.current;
+    const asked = askedWith.get(screenRows.current);
+    if (asked === undefined || asked.status !== now.status || asked.searchText === searchText) return undefined;
+    const kept = lastPreview.current;
+    const sameSource = kept !== null && kept.rows === rows;
+    if (sameSource && kept.searchText === searchText) return kept.preview;
+    const found = documentsNumberedLike(rows, searchText);
+    // A key that keeps the same rows hands the list the same array, so it does not lay out its
+    // thousands of rows again.
+    const preview = sameSource && sameRows(kept.preview, found) ? kept.preview : found;
+    lastPreview.current = { rows, searchText, preview };
+    return preview;
+  }, []);
 
   const openDocumentFilterSheet = async (): Promise<void> => {
     const { props: config, state: now } = live.current;
@@ -282,6 +311,7 @@ export function DocumentListView(props: DocumentListViewProps) {
         actionLabel: props.emptyActionLabel,
         onAction: props.onEmptyAction,
       }}
+      previewRows={previewRows}
       bodyGestures={flingHandlers}
       bodyMarker="data-fling-area"
       renderRow={renderRow}

@@ -1,6 +1,6 @@
 import { datePartOf, formatYmd, parseDateValue } from '@/core/json/dates';
 import { numOf } from '@/core/json/numbers';
-import { documentTotalValueOf } from '@/shared/ui/records/documentReaders';
+import { documentTotalValueOf, invoiceNumberOf } from '@/shared/ui/records/documentReaders';
 import { recordDisplayLabel } from '@/shared/ui/records/recordDisplayLabel';
 import { firstPresentText, firstPresentValue } from '@/shared/ui/records/recordFields';
 import { forEachInSlices } from '@/shared/ui/lists/inSlices';
@@ -103,6 +103,7 @@ class RowKeys {
   private cachedBillType: string | undefined;
   private cachedParties: readonly [customer: string, vendor: string] | undefined;
   // Set only while `fill` runs.
+  private cachedNumber: string | undefined;
   private pool: TextPool | undefined;
 
   constructor(private readonly row: unknown) {}
@@ -151,10 +152,16 @@ class RowKeys {
     return this.cachedParties;
   }
 
+  /** The number the row's card is titled with, in lower case. */
+  get number(): string {
+    this.cachedNumber ??= invoiceNumberOf(this.row).toLowerCase();
+    return this.cachedNumber;
+  }
+
   /** Works out every key at once, for rows read ahead of their first filter, sharing the texts it keeps through `pool`. */
   fill(pool: TextPool): void {
     this.pool = pool;
-    void [this.time, this.amount, this.label, this.status, this.paymentStatus, this.billType, this.parties];
+    void [this.time, this.amount, this.label, this.status, this.paymentStatus, this.billType, this.parties, this.number];
     this.cachedDay = pool.shared(this.day);
     this.pool = undefined;
   }
@@ -188,6 +195,41 @@ export function prepareDocumentKeys(rows: readonly unknown[], isCurrent?: () => 
     },
     isCurrent,
   );
+}
+
+/** The words of a search text as the server matches them: in lower case, split at blanks. */
+function searchWordsOf(searchText: string): string[] {
+  return searchText.toLowerCase().split(/\s+/).filter((word) => word !== '');
+}
+
+// The numbers of a list's rows in its order, read once for the list: each key of a search runs
+// over all of them.
+const numbersOfRows = new WeakMap<readonly unknown[], readonly string[]>();
+
+function numbersOf(rows: readonly unknown[]): readonly string[] {
+  let numbers = numbersOfRows.get(rows);
+  if (!numbers) {
+    numbers = rows.map((row) => keysOf(row).number);
+    numbersOfRows.set(rows, numbers);
+  }
+  return numbers;
+}
+
+/**
+ * The rows whose number holds every word of the search text. The server matches a search's words
+ * against the number among other fields, so each row kept here is one its answer to that search
+ * holds as well (when asked with the same status); rows that match only on another field are not
+ * found. None for a text without words; the list itself when every row matches.
+ */
+export function documentsNumberedLike<T>(rows: readonly T[], searchText: string): readonly T[] {
+  const words = searchWordsOf(searchText);
+  if (words.length === 0) return [];
+  const numbers = numbersOf(rows);
+  const kept = rows.filter((_row, index) => {
+    const number = numbers[index] ?? '';
+    return words.every((word) => number.includes(word));
+  });
+  return kept.length === rows.length ? rows : kept;
 }
 
 function passes(row: unknown, filter: DocumentListFilter): boolean {

@@ -59,12 +59,18 @@ export interface ListScreenProps extends ListRowProps {
   errorLook?: ListErrorLook;
   /** What shows while no row is left to show. */
   empty: LoadErrorViewProps;
+  /**
+   * Rows on hand to draw in the placeholder's place while a load is under way (the newest search text
+   * given; never while pulled to refresh): only rows the answer will hold too, as the answer replaces
+   * them. None or no rows: the placeholder.
+   */
+  previewRows?: (searchText: string) => readonly JsonMap[] | undefined;
   bodyGestures?: ListBodyGestures;
   /** An empty data attribute on the body, for the journeys to find its gestures' area by. */
   bodyMarker?: `data-${string}`;
 }
 
-type ListBodyProps = Pick<ListScreenProps, 'screen' | 'rows' | 'errorLook' | 'empty' | 'placeholderHeader'> & { rowList: ListRowProps };
+type ListBodyProps = Pick<ListScreenProps, 'screen' | 'rows' | 'errorLook' | 'empty' | 'placeholderHeader' | 'previewRows'> & { rowList: ListRowProps };
 
 type ListRowProps = Pick<VirtualRowListProps, 'label' | 'renderRow' | 'keyOf' | 'layout' | 'marker' | 'touchAction' | 'indicatorThickness' | 'onRowsInView'>;
 
@@ -73,9 +79,13 @@ type ListRowProps = Pick<VirtualRowListProps, 'label' | 'renderRow' | 'keyOf' | 
  * and in `WhenSettled` alone, at once and outside any transition: only these redraw in the tap that
  * starts it, not the search band with its field and chips.
  */
-function ListBody({ screen, rows, errorLook = couldNotLoadLook, empty, placeholderHeader = false, rowList }: ListBodyProps) {
+function ListBody({ screen, rows, errorLook = couldNotLoadLook, empty, placeholderHeader = false, previewRows, rowList }: ListBodyProps) {
   const loading = useListLoading(screen.list);
   const { error } = screen.list;
+  const preview = previewWhileLoading(screen, loading, previewRows);
+  // The same list as the rows it replaces and the answer that replaces it: the rows both hold stay
+  // drawn, only the others come and go.
+  if (preview !== undefined) return <VirtualRowList rows={preview} onPullRefresh={screen.pullRefresh} {...rowList} />;
   if (loading) {
     return (
       <Box data-list-loading="" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
@@ -93,10 +103,33 @@ function ListBody({ screen, rows, errorLook = couldNotLoadLook, empty, placehold
   return <VirtualRowList rows={rows} onPullRefresh={screen.pullRefresh} {...rowList} />;
 }
 
-/** What shows only while the rows on screen are loaded ones: none while a load is under way or failed. */
-function WhenSettled({ list, children }: { list: ListScreenState['list']; children: ReactNode }) {
-  const loading = useListLoading(list);
-  return !loading && list.error === null ? children : null;
+/**
+ * The rows drawn in the placeholder's place while a load is under way, when there are any. Read in
+ * the render that follows the load's start, at the key, so they are the newest text's and never the
+ * text's before it.
+ */
+function previewWhileLoading(screen: ListScreenState, loading: boolean, previewRows: ListScreenProps['previewRows']): readonly JsonMap[] | undefined {
+  const preview = loading && !screen.refreshing ? previewRows?.(screen.newestSearchText()) : undefined;
+  return preview !== undefined && preview.length > 0 ? preview : undefined;
+}
+
+type SettledLineProps = Pick<ListScreenProps, 'screen' | 'rows' | 'count' | 'settledExtra' | 'previewRows'>;
+
+/**
+ * The count line and what goes under it, while the rows on screen are loaded ones or drawn ahead of
+ * a search's answer (counting those, so the rows do not move down as the answer comes); none while
+ * the placeholder or an error shows.
+ */
+function SettledLine({ screen, rows, count, settledExtra, previewRows }: SettledLineProps) {
+  const loading = useListLoading(screen.list);
+  const shown = previewWhileLoading(screen, loading, previewRows) ?? (!loading && screen.list.error === null ? rows : undefined);
+  if (shown === undefined) return null;
+  return (
+    <>
+      {count && <ResultCount count={shown.length} {...count} />}
+      {settledExtra}
+    </>
+  );
 }
 
 /**
@@ -117,6 +150,7 @@ export function ListScreen({
   placeholderHeader,
   errorLook,
   empty,
+  previewRows,
   bodyGestures,
   bodyMarker,
   ...rowList
@@ -133,16 +167,13 @@ export function ListScreen({
         extra={bandExtra}
         trailingActions={bandActions}
       />
-      <WhenSettled list={screen.list}>
-        {count && <ResultCount count={rows.length} {...count} />}
-        {settledExtra}
-      </WhenSettled>
+      <SettledLine screen={screen} rows={rows} count={count} settledExtra={settledExtra} previewRows={previewRows} />
       <Box
         {...bodyGestures}
         {...(bodyMarker ? { [bodyMarker]: '' } : {})}
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', ...(rowList.touchAction ? { touchAction: rowList.touchAction } : {}) }}
       >
-        <ListBody screen={screen} rows={rows} errorLook={errorLook} empty={empty} placeholderHeader={placeholderHeader} rowList={rowList} />
+        <ListBody screen={screen} rows={rows} errorLook={errorLook} empty={empty} placeholderHeader={placeholderHeader} previewRows={previewRows} rowList={rowList} />
       </Box>
     </Box>
   );

@@ -42,6 +42,8 @@ export interface ListScreenState extends ScreenPresence {
   readonly list: ListLoad;
   readonly searchText: string;
   changeSearch: (text: string) => void;
+  /** The search text of the newest change, which the load under way asks for; `searchText` follows it in a transition. */
+  newestSearchText: () => string;
   /** A numbered load with the newest search text and source. */
   reload: () => Promise<void>;
   /** Pull-to-refresh: a reload with the indicator over the placeholder until it ends. */
@@ -83,6 +85,7 @@ export function useListScreen({ source, searchOn = 'server', searchDelayMs = 0, 
     return {
       reload,
       ...presence,
+      newestSearchText: () => live.current.searchText,
       changeSearch: (text: string) => {
         // The box shows each key at once by itself; the screen follows in a transition, so the shell,
         // the bars and the rows redraw in slices that yield to the next key.
