@@ -59,8 +59,8 @@ export class PurchasesService {
     return this.client.apiPost('/purchase-invoices/bulk-cancel', { ids: [...ids] });
   }
 
-  listPurchaseReturns(query?: QueryMap | null): Promise<ApiResponse> {
-    return this.client.apiGet('/purchase-returns', query ?? null, defaultRequestOptions);
+  listPurchaseReturns(query?: QueryMap | null, flag?: RefreshFlag): Promise<ApiResponse> {
+    return this.client.apiGet('/purchase-returns', query ?? null, unlessForced(defaultRequestOptions, flag));
   }
 
   getPurchaseReturn(id: PathId): Promise<ApiResponse> {

@@ -64,8 +64,8 @@ export class SalesService {
     return this.client.apiPost('/sales-invoices/print-bulk', { ids: [...ids] });
   }
 
-  listSalesReturns(query?: QueryMap | null): Promise<ApiResponse> {
-    return this.client.apiGet('/sales-returns', query ?? null, defaultRequestOptions);
+  listSalesReturns(query?: QueryMap | null, flag?: RefreshFlag): Promise<ApiResponse> {
+    return this.client.apiGet('/sales-returns', query ?? null, unlessForced(defaultRequestOptions, flag));
   }
 
   getSalesReturn(id: PathId): Promise<ApiResponse> {

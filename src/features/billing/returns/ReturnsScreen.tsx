@@ -110,8 +110,8 @@ function ReturnsPage({ kind }: { kind: ReturnsKind }) {
   const fetchDocuments = useMemo(
     () =>
       kind.side === 'sales'
-        ? (searchText: string, status: string | null) => fetchSalesReturnRows(sales, searchText, status)
-        : (searchText: string, status: string | null) => fetchPurchaseReturnRows(purchases, searchText, status),
+        ? (searchText: string, status: string | null, signal: AbortSignal) => fetchSalesReturnRows(sales, searchText, status, signal)
+        : (searchText: string, status: string | null, signal: AbortSignal) => fetchPurchaseReturnRows(purchases, searchText, status, signal),
     [kind.side, sales, purchases],
   );
   const openRow = (row: JsonMap, reload: () => Promise<void>) =>

@@ -9,7 +9,7 @@ import { renderOverlayHost } from '@/shared/ui/overlays/overlayTestHost';
 import { reply } from '@/test/fakeTransport';
 import { offeredButtons, ownerSession, sheetTitle, staffSession } from '@/features/billing/detail/detail.testKit';
 import { paymentTestServices, queryOf } from '@/features/billing/payments/paymentServices.testKit';
-import { fetchSalesReturnRows, openPurchaseReturnDetail, openSalesReturnDetail, returnsQuery, type ReturnsOwner } from './returnActions';
+import { fetchPurchaseReturnRows, fetchSalesReturnRows, openPurchaseReturnDetail, openSalesReturnDetail, returnsQuery, type ReturnsOwner } from './returnActions';
 
 beforeEach(() => {
   renderOverlayHost({ disableAnimations: true });
@@ -42,6 +42,16 @@ describe('returnsQuery', () => {
     const { owner, transport } = kit(null);
     await expect(fetchSalesReturnRows(owner.sales, '', null)).resolves.toEqual([null, [{ id: 'r1' }]]);
     expect(queryOf(transport.requests[0] as HttpRequest)).toEqual({});
+  });
+
+  it.each(['sales', 'purchase'] as const)('a %s returns read called off by a newer search is never answered as rows', async (side) => {
+    const { owner } = kit(null);
+    const calledOff = new AbortController();
+    calledOff.abort();
+    const read = side === 'sales' ? fetchSalesReturnRows(owner.sales, 'SR', null, calledOff.signal) : fetchPurchaseReturnRows(owner.purchases, 'PR', null, calledOff.signal);
+    const [error, rows] = await read;
+    expect(rows).toEqual([]);
+    expect(error).not.toBeNull();
   });
 });
 

@@ -32,12 +32,12 @@ export function returnsQuery(searchText: string, status: string | null): QueryMa
   return { ...(searchText !== '' ? { search: searchText } : {}), ...(status !== null && status !== '' ? { status } : {}) };
 }
 
-export async function fetchSalesReturnRows(sales: SalesService, searchText: string, status: string | null): Promise<DocumentFetchResult> {
-  return responseList(await sales.listSalesReturns(returnsQuery(searchText, status)));
+export async function fetchSalesReturnRows(sales: SalesService, searchText: string, status: string | null, signal?: AbortSignal): Promise<DocumentFetchResult> {
+  return responseList(await sales.listSalesReturns(returnsQuery(searchText, status), { signal }));
 }
 
-export async function fetchPurchaseReturnRows(purchases: PurchasesService, searchText: string, status: string | null): Promise<DocumentFetchResult> {
-  return responseList(await purchases.listPurchaseReturns(returnsQuery(searchText, status)));
+export async function fetchPurchaseReturnRows(purchases: PurchasesService, searchText: string, status: string | null, signal?: AbortSignal): Promise<DocumentFetchResult> {
+  return responseList(await purchases.listPurchaseReturns(returnsQuery(searchText, status), { signal }));
 }
 
 
