@@ -22,7 +22,9 @@ async function usersFigures(page, tools) {
   ).jsonValue();
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 200))));
   const rows = await page.evaluate((css) => document.querySelectorAll(`${css} [role="listitem"]`).length, usersList);
-  const search = page.getByPlaceholder('Search users…');
+  // Found before the watch starts: the driver's look-up runs on the page's thread, and it is not the
+  // page's own work.
+  const search = await page.getByPlaceholder('Search users…').elementHandle();
   const settle = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 200))));
   const typed = async (key) => {
     await startLongTasks(page);
