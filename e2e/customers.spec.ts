@@ -4,7 +4,7 @@ import { demoAccounts } from '../dev-backend/seed/accounts';
 import type { LoggedRequest } from '../dev-backend/requestLog';
 import { mainThreadIdle, settled } from './pageWaits';
 import { e2eBackendUrl } from './ports';
-import { signInWithForm } from './session';
+import { signInAtBackEnd, signInWithForm } from './session';
 import { flingAcross } from './mouseFling';
 
 async function requests(request: APIRequestContext, method: string, path: string): Promise<LoggedRequest[]> {
@@ -104,9 +104,20 @@ test('the wholesaler searches, filters, creates, edits, deletes two and exports'
   await expect(page.getByText(/^Used by \d+ bills?; mark it inactive instead$/)).toBeVisible();
   await expect(rows(page).filter({ hasText: 'Navrangpura Medical Agency' })).toBeVisible();
 
+  // A second customer with nothing open, made on the server: which seeded customers owe nothing
+  // moves with the day the seed's bills are dated from.
+  const { tokens } = await signInAtBackEnd(request, 'wholesaler');
+  const made = await request.post(`${e2eBackendUrl}/customers`, {
+    headers: { Authorization: `Bearer ${tokens.accessToken}` },
+    data: { name: 'Meera Test Chemists', phoneNumber: '02026123457', customerType: 'RETAILER' },
+  });
+  expect(made.ok()).toBe(true);
+  await page.getByRole('button', { name: 'Refresh list' }).click();
+  await expect(rows(page).filter({ hasText: 'Meera Test Chemists' })).toBeVisible();
+
   await rows(page).filter({ hasText: 'Asha Test Pharmacy' }).click({ delay: 700 });
   await expect(page.getByText('1 selected').first()).toBeVisible();
-  await rows(page).filter({ hasText: 'Sabarmati Pharma Traders' }).click();
+  await rows(page).filter({ hasText: 'Meera Test Chemists' }).click();
   await page.getByRole('region', { name: 'Selection' }).getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByText('Delete 2 customers?')).toBeVisible();
   await page.getByRole('button', { name: 'Confirm' }).click();

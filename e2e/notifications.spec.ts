@@ -91,8 +91,9 @@ test('a pushed new order: its tap opens the order, Accept on the next one accept
   await respond(page, (await shownFor(page, second.id)).id, 'ACCEPT_ORDER');
   await expect.poll(() => orderStatus(request, second.id)).toBe('ACCEPTED');
   await page.reload();
-  // A cold start of the order's page: on a loaded machine its chunks take longer than one wait.
-  await expect(page.getByRole('button', { name: /^Notifications/ })).toBeVisible({ timeout: 15_000 });
+  // The address is still the first order's, so the reload opens its sheet again over the page (which
+  // then hides the page's bell from the accessibility tree): wait for the sheet itself.
+  await expect(page.getByRole('dialog', { name: `Order ${first.order_number}` })).toBeVisible({ timeout: 15_000 });
   expect(await orderStatus(request, second.id)).toBe('ACCEPTED');
   expect(await orderStatus(request, first.id)).toBe('PENDING');
 });
