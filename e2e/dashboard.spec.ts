@@ -118,7 +118,8 @@ test('the wholesaler reads each period off the books, sells from "New Sale", and
   const total = Number(bill?.total_amount);
   expect(total).toBeGreaterThan(0);
 
-  if (new URL(page.url()).pathname !== '/dashboard') await page.goBack();
+  // The editor closes itself once the bill is confirmed, back to the page it was opened from. Going
+  // back here as well raced that close: when it came second, it left the app altogether.
   await expect.poll(() => new URL(page.url()).pathname).toBe('/dashboard');
   await page.reload();
   await expect(tile(page, 'Period sales')).toContainText(money(Math.round((month + total) * 100) / 100));
