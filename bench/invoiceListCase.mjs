@@ -100,6 +100,12 @@ async function listFigures(page, tools) {
   await fetch(`${tools.backend}/__test/requests`, { method: 'DELETE' });
   const search = page.getByRole('searchbox', { name: 'Search sales invoices…' });
   await search.pressSequentially('SI-2026-0', { delay: 20 });
+  // The rows whose number holds the text are drawn ahead of its answer, so the filtered paint can
+  // come before the last key's read reaches the server: the request log is read once it answered.
+  const lastAnswer = page.waitForResponse(
+    (answer) => /\/sales-invoices$/.test(new URL(answer.url()).pathname) && new URL(answer.url()).searchParams.get('search') === 'SI-2026-00',
+    { timeout: 60_000 },
+  );
   const lastKeyAt = await page.evaluate(() => performance.now());
   await search.press('0');
   const filteredAt = await (await page.waitForFunction(
@@ -110,6 +116,7 @@ async function listFigures(page, tools) {
     listSelector,
     { polling: 'raf', timeout: 60_000 },
   )).jsonValue();
+  await lastAnswer;
   const log = await (await fetch(`${tools.backend}/__test/requests`)).json();
   const searches = log.data.filter((entry) => entry.method === 'GET' && /\/sales-invoices$/.test(entry.path));
   const lastText = searches.at(-1)?.query?.search ?? '';

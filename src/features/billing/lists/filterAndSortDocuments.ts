@@ -179,22 +179,31 @@ function keysOf(row: unknown): RowKeys {
   return keys;
 }
 
+// The keys of a prepared answer's rows, in its order: a filter over the answer reads them by place
+// instead of looking each row's keys up again.
+const keysOfAnswer = new WeakMap<readonly unknown[], readonly RowKeys[]>();
+
 /**
  * Works out what the filters and sorts read of every row as the rows arrive, in slices that leave
  * the page free between them, so the first filter and every later one only read kept keys; on the
  * way the rows' short texts are shared (see `TextPool`). Gives false when `isCurrent` turned false
  * before the end.
  */
-export function prepareDocumentKeys(rows: readonly unknown[], isCurrent?: () => boolean): Promise<boolean> {
+export async function prepareDocumentKeys(rows: readonly unknown[], isCurrent?: () => boolean): Promise<boolean> {
   const pool = new TextPool();
-  return forEachInSlices(
+  const keys: RowKeys[] = [];
+  const done = await forEachInSlices(
     rows,
     (row) => {
       pool.shareRowTexts(row);
-      keysOf(row).fill(pool);
+      const rowKeys = keysOf(row);
+      rowKeys.fill(pool);
+      keys.push(rowKeys);
     },
     isCurrent,
   );
+  if (done) keysOfAnswer.set(rows, keys);
+  return done;
 }
 
 /** The words of a search text as the server matches them: in lower case, split at blanks. */
@@ -232,8 +241,7 @@ export function documentsNumberedLike<T>(rows: readonly T[], searchText: string)
   return kept.length === rows.length ? rows : kept;
 }
 
-function passes(row: unknown, filter: DocumentListFilter): boolean {
-  const keys = keysOf(row);
+function passes(keys: RowKeys, filter: DocumentListFilter): boolean {
   if (filter.dateFrom !== '' || filter.dateTo !== '') {
     const day = keys.day;
     if (day !== '' && ((filter.dateFrom !== '' && day < filter.dateFrom) || (filter.dateTo !== '' && day > filter.dateTo))) return false;
@@ -252,11 +260,15 @@ function passes(row: unknown, filter: DocumentListFilter): boolean {
   return true;
 }
 
-function sortedBy<T, K>(rows: readonly T[], keyOf: (keys: RowKeys) => K, compare: (a: K, b: K) => number): T[] {
-  // Each key is read once per row, not once per comparison.
-  const keyed = rows.map((row) => ({ row, key: keyOf(keysOf(row)) }));
-  keyed.sort((a, b) => compare(a.key, b.key));
-  return keyed.map((entry) => entry.row);
+/**
+ * The rows at the places `kept` names, ordered by `keyOf` (ties keep their order). Each key is read
+ * once per row, not once per comparison, and the order is one of places: no object is made per row.
+ */
+function sortedBy<T, K>(rows: readonly T[], keys: readonly RowKeys[], kept: readonly number[], keyOf: (keys: RowKeys) => K, compare: (a: K, b: K) => number): T[] {
+  const sortKeys = kept.map((place) => keyOf(keys[place] as RowKeys));
+  const order = sortKeys.map((_key, index) => index);
+  order.sort((a, b) => compare(sortKeys[a] as K, sortKeys[b] as K));
+  return order.map((index) => rows[kept[index] as number] as T);
 }
 
 function byTime(descending: boolean) {
@@ -272,19 +284,25 @@ function byText(a: string, b: string): number {
 
 /** The rows that pass every filter value, in the filter's order; the rows themselves are not changed. */
 export function filterAndSortDocuments<T>(rows: readonly T[], filter: DocumentListFilter): T[] {
-  const kept = rows.filter((row) => passes(row, filter));
+  const prepared = keysOfAnswer.get(rows);
+  const keys = prepared !== undefined && prepared.length === rows.length ? prepared : rows.map(keysOf);
+  const kept: number[] = [];
+  keys.forEach((rowKeys, place) => {
+    if (passes(rowKeys, filter)) kept.push(place);
+  });
+  const sorted = <K>(keyOf: (keys: RowKeys) => K, compare: (a: K, b: K) => number) => sortedBy(rows, keys, kept, keyOf, compare);
   switch (filter.sort) {
     case 'amount_desc':
-      return sortedBy(kept, (keys) => keys.amount, (a, b) => b - a);
+      return sorted((rowKeys) => rowKeys.amount, (a, b) => b - a);
     case 'amount_asc':
-      return sortedBy(kept, (keys) => keys.amount, (a, b) => a - b);
+      return sorted((rowKeys) => rowKeys.amount, (a, b) => a - b);
     case 'party_asc':
-      return sortedBy(kept, (keys) => keys.label, byText);
+      return sorted((rowKeys) => rowKeys.label, byText);
     case 'party_desc':
-      return sortedBy(kept, (keys) => keys.label, (a, b) => byText(b, a));
+      return sorted((rowKeys) => rowKeys.label, (a, b) => byText(b, a));
     case 'date_asc':
-      return sortedBy(kept, (keys) => keys.time, byTime(false));
+      return sorted((rowKeys) => rowKeys.time, byTime(false));
     default:
-      return sortedBy(kept, (keys) => keys.time, byTime(true));
+      return sorted((rowKeys) => rowKeys.time, byTime(true));
   }
 }
