@@ -4,6 +4,7 @@ import ExpandLessRoundedIcon from '@mui/icons-material/ExpandLessRounded';
 import ExpandMoreRoundedIcon from '@mui/icons-material/ExpandMoreRounded';
 import { startTransition, useState } from 'react';
 import type { AllClearItem } from '@/features/dashboard/summary/readDashboardSummary';
+import { keepFocusOnTouch } from '@/shared/ui/filters/pressFocus';
 import { usePressRipple } from '@/shared/ui/light/pressRipple';
 import { HoverCard } from '@/shared/ui/motion/HoverCard';
 import styles from './allClearSummary.module.css';
@@ -23,7 +24,7 @@ export function AllClearRow({ item }: { item: AllClearItem }) {
 /** One line of good news that opens into a sentence per item; collapsed whenever it comes back on the page. */
 export function AllClearSummary({ items }: { items: readonly AllClearItem[] }) {
   const [expanded, setExpanded] = useState(false);
-  const { layer, ...rippleHandlers } = usePressRipple();
+  const { layer, onPointerDown, ...rippleHandlers } = usePressRipple();
   const Expand = expanded ? ExpandLessRoundedIcon : ExpandMoreRoundedIcon;
   return (
     <HoverCard padding={0}>
@@ -34,6 +35,10 @@ export function AllClearSummary({ items }: { items: readonly AllClearItem[] }) {
           aria-expanded={expanded}
           // The rows come in a render of their own, so the tap's task only draws the press.
           onClick={() => startTransition(() => setExpanded((open) => !open))}
+          onPointerDown={(event) => {
+            onPointerDown(event);
+            keepFocusOnTouch(event);
+          }}
           {...rippleHandlers}
         >
           <CheckCircleOutlineRoundedIcon className={styles.headerIcon} />

@@ -74,7 +74,7 @@ export function DivisionSalesCard({ rows }: { rows: readonly JsonMap[] }) {
               <Box component="li" key={i} sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
                 <Box sx={{ flex: 1, minWidth: 0, fontSize: rem(12), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name === undefined ? '—' : textFormOf(name)}</Box>
                 <Box aria-hidden sx={{ width: 36, height: 5, borderRadius: 3, bgcolor: '#F1F5F9', overflow: 'hidden', flexShrink: 0 }}>
-                  <Box data-share={share} sx={{ width: `${share * 100}%`, height: '100%', bgcolor: '#4F46E5' }} />
+                  <Box data-share={share} style={{ width: `${share * 100}%` }} sx={{ height: '100%', bgcolor: '#4F46E5' }} />
                 </Box>
                 <AmountText value={amountOf(row)} align="right" sx={{ fontSize: rem(11.5), fontWeight: 600, fontVariantNumeric: 'tabular-nums', flexShrink: 0, whiteSpace: 'nowrap' }} />
               </Box>

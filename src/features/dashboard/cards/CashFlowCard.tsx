@@ -40,7 +40,7 @@ export function CashFlowBar({ label, caption, amount, scale, color, inflow }: { 
         <AmountText value={amount} sx={{ fontSize: rem(13), fontWeight: 700, color, fontVariantNumeric: 'tabular-nums' }} />
       </Box>
       <Box sx={{ height: 8, borderRadius: 4, bgcolor: '#F1F5F9', overflow: 'hidden' }}>
-        <Box data-fill={fraction} sx={{ width: `${fraction * 100}%`, height: '100%', borderRadius: 4, bgcolor: color }} />
+        <Box data-fill={fraction} style={{ width: `${fraction * 100}%` }} sx={{ height: '100%', borderRadius: 4, bgcolor: color }} />
       </Box>
     </Box>
   );
@@ -106,7 +106,7 @@ export function ExpenseRatioCard({ ratio, go }: { ratio: number; go: (route: str
         />
         <Box sx={{ fontSize: rem(15), fontWeight: 700, color: appColors.titleText, fontVariantNumeric: 'tabular-nums' }}>₹{ratio} spent per ₹100 sold</Box>
         <Box sx={{ height: 4, borderRadius: 2, bgcolor: '#F1F5F9', overflow: 'hidden' }}>
-          <Box sx={{ width: `${fraction * 100}%`, height: '100%', bgcolor: band.color }} />
+          <Box style={{ width: `${fraction * 100}%` }} sx={{ height: '100%', bgcolor: band.color }} />
         </Box>
         <Box sx={{ fontSize: rem(10.5), color: appColors.mutedText }}>Industry benchmark: under 70% is healthy</Box>
       </Box>

@@ -64,7 +64,7 @@ export const CollectionCard = memo(function CollectionCard({ payStatus, go }: { 
           {invoices < 1 ? 'No invoices in this period' : `${count('paid') + partial} of ${invoices} invoices collected`}
         </Box>
         <Box role="progressbar" aria-label="Collected" aria-valuenow={Math.min(100, Math.max(0, pct))} sx={{ height: 6, borderRadius: 3, bgcolor: '#F1F5F9', overflow: 'hidden' }}>
-          <Box sx={{ width: `${Math.min(1, Math.max(0, pct / 100)) * 100}%`, height: '100%', bgcolor: band.color }} />
+          <Box style={{ width: `${Math.min(1, Math.max(0, pct / 100)) * 100}%` }} sx={{ height: '100%', bgcolor: band.color }} />
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '2px' }}>
           <FlowPair label="Billed" amount={billed} color="#0F172A" />

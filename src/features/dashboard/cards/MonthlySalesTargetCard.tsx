@@ -122,7 +122,7 @@ export function MonthlySalesTargetCard({ accountId, salesTrend, periodSales }: M
           <Box sx={{ fontSize: rem(13), fontWeight: 600, color }}>· {percent}% achieved</Box>
         </Box>
         <Box role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent} aria-label="Target reached" sx={{ height: 8, borderRadius: 4, bgcolor: '#F1F5F9', overflow: 'hidden' }}>
-          <Box sx={{ width: `${ratio * 100}%`, height: '100%', borderRadius: 4, bgcolor: color }} />
+          <Box style={{ width: `${ratio * 100}%` }} sx={{ height: '100%', borderRadius: 4, bgcolor: color }} />
         </Box>
         <Box sx={{ fontSize: rem(11.5), color: '#94A3B8' }}>{daysLeftText(daysLeftInMonth())}</Box>
       </Box>

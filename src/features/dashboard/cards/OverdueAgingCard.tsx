@@ -44,7 +44,7 @@ export const OverdueAgingCard = memo(function OverdueAgingCard({ aging, go }: { 
                   <AmountText value={row.amount} sx={{ fontSize: rem(12.5), fontWeight: 700, color: row.color, fontVariantNumeric: 'tabular-nums' }} />
                 </Box>
                 <Box sx={{ height: 6, borderRadius: 3, bgcolor: '#F1F5F9', overflow: 'hidden' }}>
-                  <Box data-fill={fraction} sx={{ width: `${fraction * 100}%`, height: '100%', bgcolor: row.color }} />
+                  <Box data-fill={fraction} style={{ width: `${fraction * 100}%` }} sx={{ height: '100%', bgcolor: row.color }} />
                 </Box>
               </Box>
             );

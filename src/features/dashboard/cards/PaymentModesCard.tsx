@@ -43,7 +43,7 @@ export function PaymentModesCard({ current, previous }: { current: readonly Json
             <Box aria-hidden sx={{ display: 'flex', height: 6, borderRadius: 3, overflow: 'hidden', bgcolor: '#F1F5F9' }}>
               {rows.map((row, i) => {
                 const weight = Math.round(share(row.amount) * 1000);
-                return weight > 0 ? <Box key={i} sx={{ flex: weight, bgcolor: paymentModeColor(row.mode) }} /> : null;
+                return weight > 0 ? <Box key={i} style={{ flex: weight }} sx={{ bgcolor: paymentModeColor(row.mode) }} /> : null;
               })}
             </Box>
             {before.length > 0 && <Box sx={{ mt: '4px', fontSize: rem(10.5), color: '#94A3B8' }}>vs last month</Box>}

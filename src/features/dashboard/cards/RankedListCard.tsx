@@ -130,7 +130,7 @@ export function RankedListCard(props: RankedListCardProps) {
               const lead = i === 0;
               return (
                 <Box component="li" key={i} sx={{ position: 'relative', borderRadius: '6px', overflow: 'hidden' }}>
-                  <Box aria-hidden data-bar={rankedBarFraction(value, scale)} sx={{ position: 'absolute', inset: 0, width: `${rankedBarFraction(value, scale) * 100}%`, bgcolor: alpha(accent, lead ? 0.2 : 0.12) }} />
+                  <Box aria-hidden data-bar={rankedBarFraction(value, scale)} style={{ width: `${rankedBarFraction(value, scale) * 100}%` }} sx={{ position: 'absolute', inset: 0, bgcolor: alpha(accent, lead ? 0.2 : 0.12) }} />
                   <Box sx={{ position: 'relative', display: 'flex', alignItems: 'center', gap: compact ? '6px' : '8px', px: compact ? '6px' : '8px', py: compact ? '4px' : '6px' }}>
                     <Box sx={{ fontSize: rem(compact ? 11 : 12), fontWeight: 700, color: lead ? accent : slate, fontVariantNumeric: 'tabular-nums', flexShrink: 0 }}>{i + 1}</Box>
                     <Box sx={{ flex: 1, minWidth: 0 }}>

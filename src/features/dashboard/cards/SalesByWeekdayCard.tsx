@@ -50,7 +50,7 @@ export const SalesByWeekdayCard = memo(function SalesByWeekdayCard({ rows }: { r
                 {total > 0 && (
                   <Box sx={{ fontSize: rem(8.5), color: ink, fontWeight: bar.peak ? 700 : 400, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{formatMoney(total)}</Box>
                 )}
-                <Box data-bar="" sx={{ width: '70%', height: bar.height, borderRadius: '4px 4px 0 0', bgcolor: bar.peak ? indigo : alpha(indigo, 0.35) }} />
+                <Box data-bar="" style={{ height: bar.height }} sx={{ width: '70%', borderRadius: '4px 4px 0 0', bgcolor: bar.peak ? indigo : alpha(indigo, 0.35) }} />
                 <Box sx={{ fontSize: rem(10.5), color: ink, fontWeight: bar.peak ? 700 : 400 }}>{dayLabels[i]}</Box>
               </Box>
             );

@@ -35,7 +35,8 @@ export function SalesCompareColumn({ label, amount, scale, current }: { label: s
       <Box sx={{ height: barArea, width: '100%', display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
         <Box
           data-bar-height={compareBarHeight(amount, scale)}
-          sx={{ width: '56%', height: compareBarHeight(amount, scale), borderRadius: '6px 6px 0 0', bgcolor: bar, boxShadow: current ? `0 4px 10px ${alpha(accent, 0.35)}` : 'none' }}
+          style={{ height: compareBarHeight(amount, scale) }}
+          sx={{ width: '56%', borderRadius: '6px 6px 0 0', bgcolor: bar, boxShadow: current ? `0 4px 10px ${alpha(accent, 0.35)}` : 'none' }}
         />
       </Box>
     </Box>

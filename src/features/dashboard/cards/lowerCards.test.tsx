@@ -29,6 +29,16 @@ describe('bill totals and purchase / sales', () => {
     expect(cashFlowFraction(amount, scale, inflow)).toBe(want);
   });
 
+  it('draws a new answer\'s bar sizes without adding style rules to the page', () => {
+    // Each rule added makes the browser rebuild the page's rule sets in the next frame.
+    const ruleCount = () => [...document.styleSheets].reduce((count, sheet) => count + sheet.cssRules.length, 0);
+    const { rerender } = render(<CashFlowCard sales={2000} purchases={500} />);
+    const before = ruleCount();
+    rerender(<CashFlowCard sales={2000} purchases={700} />);
+    expect(ruleCount()).toBe(before);
+    expect(screen.getByRole('group', { name: 'Cash out' }).querySelector('[data-fill]')).toHaveStyle({ width: '35%' });
+  });
+
   it('reads a negative margin with its sign', () => {
     render(<CashFlowCard sales={1000} purchases={1250} />);
     expect(screen.getByText('Net negative · -25.0%')).toBeInTheDocument();

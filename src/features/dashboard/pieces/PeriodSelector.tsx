@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { dashboardPeriods, type DashboardPeriod } from '@/features/dashboard/summary/dashboardPeriod';
+import { keepFocusOnTouch } from '@/shared/ui/filters/pressFocus';
 import styles from './periodSelector.module.css';
 
 export interface PeriodSelectorProps {
@@ -20,6 +21,7 @@ export function PeriodSelector({ period, onSelect }: PeriodSelectorProps) {
           type="button"
           aria-pressed={code === shown}
           className={styles.chip}
+          onPointerDown={keepFocusOnTouch}
           onClick={() => {
             setTapped({ code, over: period });
             onSelect(code);

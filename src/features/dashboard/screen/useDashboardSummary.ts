@@ -38,6 +38,10 @@ export function useDashboardSummary(locationKey: string, accountId: string) {
       const { dateFrom, dateTo, period } = request ?? viewRef.current;
       const ticket = ++latest.current;
       startTransition(() => setLoading(true));
+      // Sent a turn later: reading the stored session and starting the fetch took some 8 ms at 4x
+      // CPU inside the tap's own task, which already holds the touch's mouse events and the press.
+      await nextTurn();
+      if (!mounted.current) return;
       const response = await service.fetchDashboardSummary(summaryQuery(dateFrom, dateTo));
       if (!mounted.current || ticket !== latest.current) return;
       if (!isResponseOk(response)) {

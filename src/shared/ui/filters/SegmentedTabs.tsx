@@ -2,6 +2,7 @@ import { alpha } from '@mui/material/styles';
 import type { KeyboardEvent } from 'react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { appColors } from '@/core/theme/appColors';
+import { keepFocusOnTouch } from './pressFocus';
 import styles from './segmentedTabs.module.css';
 
 export interface SegmentedTabsProps {
@@ -116,6 +117,7 @@ export function SegmentedTabs({ value, onChange, labels }: SegmentedTabsProps) {
               aria-selected={index === value}
               tabIndex={index === value ? 0 : -1}
               className={styles.tab}
+              onPointerDown={keepFocusOnTouch}
               onClick={() => {
                 if (index !== value) onChange(index);
               }}

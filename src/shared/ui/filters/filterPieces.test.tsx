@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ChoiceChipRow } from '@/shared/ui/filters/ChoiceChipRow';
@@ -37,6 +37,22 @@ describe('SegmentedTabs', () => {
     expect(onChange).not.toHaveBeenCalled();
     await userEvent.keyboard('{Enter}');
     expect(onChange).toHaveBeenCalledWith(0);
+  });
+
+  it.each([
+    { how: 'a finger, with nothing focused', pointerType: 'touch', fieldFocused: false, focusMoves: false },
+    { how: 'a finger, with a text field focused', pointerType: 'touch', fieldFocused: true, focusMoves: true },
+    { how: 'a mouse', pointerType: 'mouse', fieldFocused: false, focusMoves: true },
+  ])('a press on a tab by $how moves the focus to it: $focusMoves', ({ pointerType, fieldFocused, focusMoves }) => {
+    render(
+      <>
+        <input aria-label="Search" />
+        <SegmentedTabs value={0} onChange={() => {}} labels={['Products', 'All batches']} />
+      </>,
+    );
+    if (fieldFocused) screen.getByRole('textbox', { name: 'Search' }).focus();
+    // fireEvent answers false when a handler kept the browser's own handling, here the focus move.
+    expect(fireEvent.pointerDown(screen.getByRole('tab', { name: 'All batches' }), { pointerType, button: 0 })).toBe(focusMoves);
   });
 
   it('lays the pill under the chosen tab from what the resize observer measured, and slides it to the next by a transform', () => {
