@@ -149,10 +149,10 @@ const MonthCalendar = memo(function MonthCalendar({ value, openedOn, view, onVie
  * dialog, and drawing forty-odd days again in that moment made a tap on OK freeze the page.
  *
  * The library's calendar gets the value only in its year list, where it marks the year and keeps
- * the month and day of a year's pick. Given a value, the calendar sets its month and focused day from
- * it in an effect as it mounts and on each change, with a new state even when nothing moved, and
- * drew the whole month a second time, unpausably, just after its first drawing; the month it opens
- * on comes from `referenceDate` instead, and a tap's focus moves the month and focus as it did.
+ * the month and day of a year's pick. Given a value, the calendar set its month and focused day from
+ * it in an effect as it mounted and on each change, with a new state even when nothing moved, and
+ * drew the whole month a second time, unpausably, just after its first drawing. The month it opens
+ * on comes from `referenceDate` instead, and a tap's focus moves the month and the focus as before.
  */
 export const PickerCalendar = memo(
   function PickerCalendar({ value, onChange, firstDate, lastDate, day = PickedDay }: PickerCalendarProps) {
