@@ -63,6 +63,8 @@ describe('pickDateText', () => {
     await calendarDrawn();
     fireEvent.click(day(5));
     expect(title()).toHaveTextContent('Thu, 5 Dec 2024');
+    expect(day(5)).toHaveAttribute('aria-selected', 'true');
+    expect(day(31)).toHaveAttribute('aria-selected', 'false');
     press('OK');
     await expect(settle(picked)).resolves.toBe('2024-12-05');
 
@@ -94,10 +96,11 @@ describe('pickDateText', () => {
     else expect(day(otherDay)).toBeEnabled();
   });
 
-  it('the arrows move a month; the month name opens the year list, whose year keeps the day, and leads back', async () => {
+  it('the arrows move a month; the month name opens the year list, whose year keeps the picked day, and leads back', async () => {
     renderOverlayHost();
     const picked = raise(() => pickDateText('2024-12-31'));
     await calendarDrawn();
+    fireEvent.click(day(5));
     const grid = () => within(picker()).getByRole('grid');
     expect(grid()).toHaveAccessibleName('December 2024');
     press('Next month');
@@ -109,11 +112,14 @@ describe('pickDateText', () => {
     press('calendar view is open, switch to year view');
     expect(within(picker()).queryByRole('grid')).toBeNull();
     expect(within(picker()).queryByRole('button', { name: 'Previous month' })).toBeNull();
+    expect(within(picker()).getByRole('radio', { name: '2024' })).toBeChecked();
     fireEvent.click(within(picker()).getByRole('radio', { name: '2022' }));
     await within(picker()).findByRole('grid');
-    expect(title()).toHaveTextContent('Sat, 31 Dec 2022');
+    expect(title()).toHaveTextContent('Mon, 5 Dec 2022');
+    expect(grid()).toHaveAccessibleName('December 2022');
+    expect(day(5)).toHaveAttribute('aria-selected', 'true');
     press('OK');
-    await expect(settle(picked)).resolves.toBe('2022-12-31');
+    await expect(settle(picked)).resolves.toBe('2022-12-05');
   });
 });
 
