@@ -95,49 +95,19 @@ function preloadStartRoute(screenModule: string): Plugin {
 }
 
 /**
- * The scripts a dynamic import of the entry's (a route's screen or its early step) lists for the
- * preload helper: the imported chunk's graph outside the entry's static graph. Without them the
- * import found each chunk's imports only once that chunk had loaded, and a screen's files came in
- * rounds one after another (the customers screen's 13 in three rounds, 110-210 ms at 4x, against one
- * round now). The entry's own files are loaded before any import runs, yet the helper, which skips
- * only files it has linked itself and those `index.html` links, would set up a fetch on the main
- * thread for each of them on every import. An import of any other chunk lists none: the sign-in
- * page's tooltip, imported as the page is drawn, would otherwise fetch its ten files before the
- * form is ready. The chunks' stylesheets, which Vite lists after these, go through the helper as before.
+ * The scripts a dynamic import lists for the preload helper: none. The list names every file of the
+ * imported chunk's graph, the entry's and the importing chunk's own imports among them, and the
+ * helper adds a link for each file it has not linked itself, each setting up a fetch on the main
+ * thread (57 for the dashboard page on a signed-in start, in the task before its first frame). The
+ * import itself fetches the chunk's graph from the browser's cache or the app's own files; the
+ * chunks' stylesheets, which Vite lists after these, still go through the helper.
  */
-function scriptPreloadsBeyondEntry(): { plugin: Plugin; resolveDependencies: (file: string, deps: string[], host: { hostId: string; hostType: 'html' | 'js' }) => string[] } {
-  const entryGraph = new Set<string>();
-  return {
-    plugin: {
-      name: 'kavlon:entry-static-graph',
-      apply: 'build',
-      // Before Vite's import analysis, which asks for the preloads as it writes the chunks.
-      generateBundle: {
-        order: 'pre',
-        handler(_options, bundle) {
-          entryGraph.clear();
-          const visit = (fileName: string) => {
-            const chunk = bundle[fileName];
-            if (entryGraph.has(fileName) || chunk?.type !== 'chunk') return;
-            entryGraph.add(fileName);
-            chunk.imports.forEach(visit);
-          };
-          Object.values(bundle).forEach((output) => {
-            if (output.type === 'chunk' && output.isEntry) visit(output.fileName);
-          });
-        },
-      },
-    },
-    resolveDependencies: (_file, deps, { hostId, hostType }) => {
-      if (hostType === 'html') return deps;
-      return entryGraph.has(hostId) ? deps.filter((dep) => !entryGraph.has(dep)) : [];
-    },
-  };
+function noScriptPreloads(_file: string, deps: string[], { hostType }: { hostType: 'html' | 'js' }): string[] {
+  return hostType === 'html' ? deps : [];
 }
-const dynamicImportPreloads = scriptPreloadsBeyondEntry();
 
 export default defineConfig({
-  plugins: [react(), reactRouterProductionFiles(), preloadStartRoute('/src/frame/signin/LoginScreen.tsx'), dynamicImportPreloads.plugin],
+  plugins: [react(), reactRouterProductionFiles(), preloadStartRoute('/src/frame/signin/LoginScreen.tsx')],
   // What the profile page shows as the version on the web; Android reads its installed package's own.
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(packageVersion),
@@ -148,6 +118,6 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy: devApiProxy },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy: devApiProxy },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 4096, manifest: true, modulePreload: { resolveDependencies: dynamicImportPreloads.resolveDependencies } },
+  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 4096, manifest: true, modulePreload: { resolveDependencies: noScriptPreloads } },
   worker: { format: 'es' },
 });
