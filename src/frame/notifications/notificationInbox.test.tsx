@@ -116,7 +116,7 @@ describe('NotificationBell', () => {
     await waitFor(() => expect(badge()).toBe('1'));
 
     await user.click(screen.getByRole('button', { name: 'Notifications, 1 unread' }));
-    expect(server.to('GET', '/notifications')[0]?.query).toEqual({ limit: '50' });
+    await waitFor(() => expect(server.to('GET', '/notifications')[0]?.query).toEqual({ limit: '50' }));
     await user.click(await screen.findByRole('button', { name: 'Mark all read' }));
 
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Notifications' })).toBeNull());
