@@ -6,6 +6,7 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { isResponseOk, responseDataMap } from '@/core/api/apiResponse';
+import { nextTurn } from '@/core/scheduling/nextTurn';
 import { notificationsServiceProvider } from '@/core/api/services/notificationsService';
 import { NotificationsChangedBus } from '@/core/notifications/pushNotificationService';
 import { countBadgeText, unreadCountOf } from '@/core/notifications/unreadCount';
@@ -117,10 +118,27 @@ export function NotificationBell() {
     };
   }, [refreshUnreadCount]);
 
+  const opening = useRef(false);
   const openInboxFromBell = async () => {
-    await showNotificationInbox((location) => void navigate(location, { replace: true }));
+    try {
+      await showNotificationInbox((location) => void navigate(location, { replace: true }));
+    } finally {
+      opening.current = false;
+    }
     if (stillShown()) void refreshUnreadCount();
   };
+  // The inbox is presented in the task after the tap's, still before the next frame: the touch's
+  // task already holds the browser's handling of the tap (its hit tests, the mouse events made from
+  // it, a style and layout pass), and the modal layer's first render on top of it made one long task
+  // of the two.
+  const pressBell = () => {
+    if (opening.current) return;
+    opening.current = true;
+    void nextTurn().then(() => {
+      if (stillShown()) void openInboxFromBell();
+      else opening.current = false;
+    });
+  };
 
-  return <NotificationBellButton count={badge.count} popping={badge.popping} onPress={() => void openInboxFromBell()} />;
+  return <NotificationBellButton count={badge.count} popping={badge.popping} onPress={pressBell} />;
 }

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
@@ -106,7 +106,7 @@ describe('NotificationBell', () => {
     expect(asked).toHaveBeenCalledTimes(2);
   });
 
-  it('asks again once the inbox closes, also after "Mark all read" was refused', async () => {
+  it('opens one inbox for a double press, and asks again once it closes, also after "Mark all read" was refused', async () => {
     const server = stubServer({
       'GET /notifications/unread-count': ok({ unread_count: 1 }),
       'GET /notifications': ok({ items: [{ id: 'n1', type: 'NEW_ORDER', title: 'x', created_at: '2025-03-12T09:00:00' }] }),
@@ -115,8 +115,11 @@ describe('NotificationBell', () => {
     const user = renderInApp(<NotificationBell />);
     await waitFor(() => expect(badge()).toBe('1'));
 
-    await user.click(screen.getByRole('button', { name: 'Notifications, 1 unread' }));
-    expect(server.to('GET', '/notifications')[0]?.query).toEqual({ limit: '50' });
+    const bell = screen.getByRole('button', { name: 'Notifications, 1 unread' });
+    fireEvent.click(bell);
+    fireEvent.click(bell);
+    await waitFor(() => expect(server.to('GET', '/notifications')[0]?.query).toEqual({ limit: '50' }));
+    expect(screen.getAllByRole('dialog', { name: 'Notifications' })).toHaveLength(1);
     await user.click(await screen.findByRole('button', { name: 'Mark all read' }));
 
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Notifications' })).toBeNull());
