@@ -35,8 +35,11 @@ async function listFigures(page, tools, path, catalogPath) {
   await settle(page);
   const mounted = await page.locator('[data-catalog-card]').count();
 
+  // The box is found and focused before the watch, and the keys go through the keyboard alone: a
+  // driver's action looks its element up again on the page's thread, inside the measured window.
+  await page.locator(`input[placeholder="${searchHint}"]`).focus();
   await startLongTasks(page);
-  await page.getByPlaceholder(searchHint).pressSequentially('para', { delay: 60 });
+  await page.keyboard.type('para', { delay: 60 });
   await settle(page);
   const typing = await longestTask(page);
   await page.getByPlaceholder(searchHint).fill('');
@@ -54,8 +57,10 @@ async function addSheetFigures(page, tools) {
   const sheet = page.getByRole('dialog', { name: 'Add Product to Catalog' });
   await sheet.getByRole('option').first().waitFor({ timeout: 60_000 });
   await settle(page);
+  // Found and focused before the watch: a role look-up walks the sheet's 500 options on the page's thread.
+  await sheet.getByRole('textbox', { name: 'Search product name or code' }).focus();
   await startLongTasks(page);
-  await sheet.getByRole('textbox', { name: 'Search product name or code' }).pressSequentially('para', { delay: 60 });
+  await page.keyboard.type('para', { delay: 60 });
   await settle(page);
   return { typing: await longestTask(page), rows: await sheet.getByRole('option').count() };
 }

@@ -3,6 +3,7 @@
 // task, and how many cards are mounted.
 
 import { rowOf, signedIn, startLongTasks } from './benchPages.mjs';
+import { pressAt, tapPoint } from './touchTap.mjs';
 
 const orderCount = 5000;
 
@@ -20,17 +21,25 @@ async function listFigures(page, tools) {
   await settle(page);
   const mounted = await page.locator('[data-order-card]').count();
 
+  // The box is found and focused before the watch and the keys go through the keyboard alone, and
+  // the chip is tapped by touch at a point read before its watch: a driver's action looks its element
+  // up and checks its hit target on the page's thread, inside the measured window.
+  const search = page.locator('input[placeholder="Search order ID or party…"]');
+  await search.focus();
   await startLongTasks(page);
-  await page.getByPlaceholder('Search order ID or party…').pressSequentially('arogya', { delay: 60 });
+  await page.keyboard.type('arogya', { delay: 60 });
   await settle(page);
   const typing = await longestTask(page);
-  await page.getByPlaceholder('Search order ID or party…').fill('');
+  await search.fill('');
   await settle(page);
 
-  await startLongTasks(page);
   // A CSS selector and a text filter over the pressed-state buttons: a role query walks the page's
-  // accessible names, and that work would be counted as the tap's.
-  await page.locator('button[aria-pressed]', { hasText: /^Pending/ }).click();
+  // accessible names.
+  const chipAt = await tapPoint(page.locator('button[aria-pressed]', { hasText: /^Pending/ }));
+  await settle(page);
+  await startLongTasks(page);
+  await pressAt(page, chipAt);
+  await page.waitForFunction(() => [...document.querySelectorAll('button[aria-pressed="true"]')].some((chip) => chip.textContent?.startsWith('Pending')), null, { polling: 100, timeout: 60_000 });
   await settle(page);
   const chip = await longestTask(page);
 

@@ -8,8 +8,9 @@ import { DashedLinePainter } from '@/shared/ui/motion/DashedLinePainter';
 import styles from './orderDetail.module.css';
 import { orderStepIndex } from './orderWorkflow';
 
-// One object, so the painter's styles are worked out once.
-const dashHeight = { height: 2 } as const;
+// The dots' icons keep the icon's default rule, already in the page, their size inherited through
+// the element's own style: the icon's own size option adds a rule of its own as the stepper draws.
+const inheritSize = { fontSize: 'inherit' } as const;
 
 type StepState = 'done' | 'current' | 'upcoming';
 
@@ -24,7 +25,7 @@ function StepMarker({ label, Icon, state }: { label: string; Icon: typeof SvgIco
   return (
     <div data-step={label} data-step-state={state} className={`${styles.step} ${styles[state]}`}>
       <div className={styles.stepDot}>
-        <Icon aria-hidden fontSize="inherit" />
+        <Icon aria-hidden style={inheritSize} />
       </div>
       <span className={styles.stepLabel}>{label}</span>
     </div>
@@ -36,14 +37,14 @@ function StepConnector({ reached }: { reached: boolean }) {
     <div data-connector="solid" aria-hidden className={`${styles.connector} ${styles.connectorSolid}`} />
   ) : (
     <div data-connector="dashed" className={styles.connector}>
-      <DashedLinePainter sx={dashHeight} />
+      <DashedLinePainter />
     </div>
   );
 }
 
 /**
  * Where an order stands between placing and delivery; a refused or withdrawn order shows its status in
- * red. Drawn again only when the status changes: its icons and painter restyle on every render.
+ * red. Drawn again only when the status changes.
  */
 export const OrderStatusStepper = memo(function OrderStatusStepper({ status }: { status: string }) {
   const index = orderStepIndex(status);

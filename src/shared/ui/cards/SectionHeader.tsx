@@ -1,39 +1,25 @@
-import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import { appColors } from '@/core/theme/appColors';
-import { rem } from '@/core/theme/textStyles';
 import { mixColors } from '@/shared/ui/format/mixColors';
+import styles from './sectionHeader.module.css';
 
-const ruleColor = mixColors(appColors.titleText, appColors.border, 10);
+const ruleColour = { backgroundColor: mixColors(appColors.titleText, appColors.border, 10) } as const;
 // Alpha 89 of 255: the caption sits back without turning grey.
-const captionColor = alpha(appColors.titleText, 89 / 255);
+const captionColour = { color: alpha(appColors.titleText, 89 / 255) } as const;
 
 function Rule() {
-  return <Box aria-hidden sx={{ flex: 1, height: '0.5px', bgcolor: ruleColor }} />;
+  return <div aria-hidden className={styles.rule} style={ruleColour} />;
 }
 
 /** The captioned rule between the sections of a sheet. */
 export function SectionHeader({ title }: { title: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', mt: '12px', mb: '8px' }}>
+    <div className={styles.header}>
       <Rule />
-      <Box
-        component="h3"
-        sx={{
-          m: 0,
-          px: '10px',
-          fontSize: rem(11),
-          fontWeight: 700,
-          letterSpacing: '0.8px',
-          lineHeight: 1.2,
-          textTransform: 'uppercase',
-          color: captionColor,
-        }}
-      >
+      <h3 className={styles.caption} style={captionColour}>
         {title}
-      </Box>
+      </h3>
       <Rule />
-    </Box>
+    </div>
   );
 }
-
