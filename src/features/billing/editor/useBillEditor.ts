@@ -177,14 +177,6 @@ export function usePageSaves<L extends BillLine, S extends BillEditorFields<L>>(
   return useSyncExternalStore(editor.autosave.subscribe, snapshot, snapshot);
 }
 
-// A long bill keeps hundreds of cards in the page; those off screen are neither laid out nor painted.
-export const billLineSlot = { contentVisibility: 'auto', containIntrinsicSize: 'auto 320px' } as const;
-
-// The newest line is the one just added, scrolled to and opened: a slot that starts skipped is laid
-// out twice in the frame that draws it, once empty and once found in view. It keeps the others'
-// containment, which holds what its open list overlaps inside the card.
-export const newestLineSlot = { contain: 'layout style paint' } as const;
-
 /**
  * The lines and batches the cards draw. They follow the bill a moment later, in a render that yields
  * to the user: re-pricing a long bill redraws every card, and a keystroke never waits for that. The

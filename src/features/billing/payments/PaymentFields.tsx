@@ -1,16 +1,14 @@
 import CurrencyRupeeIcon from '@mui/icons-material/CurrencyRupee';
 import LocalOfferOutlinedIcon from '@mui/icons-material/LocalOfferOutlined';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
-import { appColors } from '@/core/theme/appColors';
-import { rem } from '@/core/theme/textStyles';
 import { SearchableSelect } from '@/shared/ui/fields/SearchableSelect';
 import type { SelectOption } from '@/shared/ui/fields/selectOptions';
 import { formatDate } from '@/shared/ui/format/formatDate';
 import { FormTextField } from '@/shared/ui/forms/formFields';
 import { paymentModeCodes } from './paymentKinds';
 import { pickPaymentDate } from './paymentLoads';
+import styles from './paymentSheet.module.css';
 import { PaymentDateButton } from '@/shared/ui/forms/PaymentDateButton';
 
 // The fields the record-payment form and the two invoice payment dialogs share.
@@ -19,9 +17,7 @@ const modeOptions: readonly SelectOption[] = Object.freeze(paymentModeCodes.map(
 
 export function PaymentSheetTitle({ children }: { children: ReactNode }) {
   return (
-    <Box component="h2" sx={{ m: 0, fontSize: rem(17), fontWeight: 700, lineHeight: 1.3, color: appColors.titleText }}>
-      {children}
-    </Box>
+<h2 className={styles.title}>{children}</h2>
   );
 }
 
@@ -75,13 +71,13 @@ export function NotesField({ value, onChange }: { value: string; onChange: (text
 /** "Cancel" beside a "Record payment" twice as wide. */
 export function PaymentSheetButtons({ onCancel, onSubmit }: { onCancel: () => void; onSubmit: () => void }) {
   return (
-    <Box sx={{ display: 'flex', gap: '12px', pt: '8px' }}>
+    <div className={styles.buttons}>
       <Button variant="outlined" onClick={onCancel} sx={{ flex: 1, minHeight: 46 }}>
         Cancel
       </Button>
       <Button variant="contained" disableElevation onClick={onSubmit} sx={{ flex: 2, minHeight: 46 }}>
         Record payment
       </Button>
-    </Box>
+    </div>
   );
 }

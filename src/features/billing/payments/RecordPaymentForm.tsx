@@ -23,6 +23,7 @@ import {
 import { paymentPartyLabel, paymentPartyWord } from './paymentKinds';
 import { loadPaymentParties, partyLoadErrorText } from './paymentLoads';
 import type { PaymentServices } from './paymentServices';
+import styles from './paymentSheet.module.css';
 import type { PartyKind } from '@/shared/parties/partyKind';
 
 const defaultMode = 'CASH';
@@ -84,12 +85,12 @@ export function RecordPaymentForm({ title, kind, services, initial = null, onClo
   const noParty = submitted && (draft.partyId === null || draft.partyId === '');
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px', px: '20px', pt: '8px', pb: '20px' }}>
+    <div className={styles.form}>
       <PaymentSheetTitle>{title}</PaymentSheetTitle>
       {load.kind === 'loading' ? (
-        <Box sx={{ minHeight: 200, display: 'flex', flexDirection: 'column' }}>
+        <div className={styles.loading}>
           <LoadingMessage message="Loading parties…" />
-        </Box>
+        </div>
       ) : load.kind === 'failed' ? (
         <Box sx={{ minHeight: 200, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '16px' }}>
           <Box role="alert" sx={{ fontSize: rem(14), color: appColors.neutralText, textAlign: 'center' }}>
@@ -129,7 +130,7 @@ export function RecordPaymentForm({ title, kind, services, initial = null, onClo
           <PaymentSheetButtons onCancel={() => onClose()} onSubmit={submit} />
         </>
       )}
-    </Box>
+    </div>
   );
 }
 

@@ -10,6 +10,8 @@ export interface CompactTextFieldProps {
   placeholder?: string;
   /** The keyboard the phone shows. */
   inputMode?: 'text' | 'decimal' | 'numeric';
+  /** Added to the field's own box, for where it sits in a row: a wrapper around each was one more element a field. */
+  className?: string;
 }
 
 /**
@@ -22,11 +24,11 @@ export function CompactTextField(props: CompactTextFieldProps) {
   return <CompactTextFieldBody key={props.id} {...props} />;
 }
 
-function CompactTextFieldBody({ id, label, value, onChange, placeholder, inputMode }: CompactTextFieldProps) {
+function CompactTextFieldBody({ id, label, value, onChange, placeholder, inputMode, className }: CompactTextFieldProps) {
   const { text, setText, onFocus, onBlur } = useSyncedText(value);
 
   return (
-    <div className={styles.field}>
+    <div className={className ? `${styles.field} ${className}` : styles.field}>
       <label htmlFor={id} className={styles.label}>
         {label}
       </label>

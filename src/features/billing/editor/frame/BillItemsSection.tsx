@@ -1,14 +1,14 @@
-import Box from '@mui/material/Box';
 import { useCallback, useMemo, type ComponentType } from 'react';
 import { addLineByBarcode } from '@/features/billing/editor/barcodeLine';
 import { appendLine, type BillEditorFields } from '@/features/billing/editor/billEditor';
 import { BillItemsControls } from '@/features/billing/editor/BillItemsControls';
-import { billLineSlot, newestLineSlot, useEditorState, useShownLines } from '@/features/billing/editor/useBillEditor';
+import { useEditorState, useShownLines } from '@/features/billing/editor/useBillEditor';
 import type { BillLine } from '@/features/billing/editor/billLines';
 import type { BillLineCardProps } from '@/features/billing/editor/frame/BillLineCard';
 import { BillSection, SectionCountTotal } from '@/features/billing/editor/frame/BillSection';
 import type { BillEditorView } from '@/features/billing/editor/frame/useBillEditorView';
 import { batchOptions } from '@/shared/records/pickOptions';
+import styles from './lineItemCard.module.css';
 
 export interface BillItemsSectionProps<L extends BillLine, S extends BillEditorFields<L>> {
   view: BillEditorView<L, S>;
@@ -32,7 +32,7 @@ export function BillItemsSection<L extends BillLine, S extends BillEditorFields<
     <BillSection title="Items" subtitle="Scan barcode or add by hand" trailing={countTotal}>
       <BillItemsControls scanning={state.scanning} completeCount={completeCount} disabled={!mayChange} onScan={scan} onAdd={add} />
       {shownLines.map((line, index) => (
-        <Box key={index} sx={index === shownLines.length - 1 ? newestLineSlot : billLineSlot}>
+        <div key={index} className={index === shownLines.length - 1 ? styles.newestSlot : styles.slot}>
           <LineCard
             index={index}
             line={line}
@@ -44,7 +44,7 @@ export function BillItemsSection<L extends BillLine, S extends BillEditorFields<
             locked={!mayChange}
             actions={view.actions}
           />
-        </Box>
+        </div>
       ))}
     </BillSection>
   );

@@ -33,20 +33,19 @@ interface QuantityField {
 
 function Field({ keyPrefix, field }: { keyPrefix: string; field: QuantityField }) {
   return (
-    <div className={styles.quantityField}>
-      <CompactTextField
-        id={`${keyPrefix}-${field.suffix}`}
-        label={field.label}
-        value={field.text}
-        placeholder={field.hint}
-        inputMode={field.inputMode}
-        onChange={(text) => {
-          // Text that does not parse (an emptied field too) keeps the line as it was.
-          const value = field.parse(text);
-          if (value !== null) field.onValue(value);
-        }}
-      />
-    </div>
+    <CompactTextField
+      id={`${keyPrefix}-${field.suffix}`}
+      label={field.label}
+      value={field.text}
+      placeholder={field.hint}
+      inputMode={field.inputMode}
+      className={styles.quantityField}
+      onChange={(text) => {
+        // Text that does not parse (an emptied field too) keeps the line as it was.
+        const value = field.parse(text);
+        if (value !== null) field.onValue(value);
+      }}
+    />
   );
 }
 
