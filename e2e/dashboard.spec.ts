@@ -81,10 +81,12 @@ test('the wholesaler reads each period off the books, sells from "New Sale", and
     const query = sent[sent.length - 1];
     expect([query?.get('dateFrom'), query?.get('dateTo'), query?.get('date')]).toEqual([from, '2025-11-19', from === '2025-11-19' ? '2025-11-19' : null]);
   }
-  // The chip already chosen asks again.
+  // The chip already chosen asks again. A tap's request goes out a turn after the tap, and the summary
+  // it follows is drawn in slices, so on a busy machine the request can take a while to be seen.
+  const askedWithin = { timeout: 15_000 };
   const before = sent.length;
   await page.getByRole('button', { name: 'This quarter', exact: true }).click();
-  await expect.poll(() => sent.length).toBe(before + 1);
+  await expect.poll(() => sent.length, askedWithin).toBe(before + 1);
   await page.getByRole('button', { name: 'This month', exact: true }).click();
   await expect(tile(page, 'Period sales')).toContainText(money(month));
 
@@ -92,14 +94,14 @@ test('the wholesaler reads each period off the books, sells from "New Sale", and
   const recent = page.getByRole('region', { name: 'Recent activity' });
   const beforeTab = sent.length;
   await recent.getByRole('tab', { name: 'Purchases' }).click();
-  await expect.poll(() => sent.length).toBe(beforeTab + 1);
+  await expect.poll(() => sent.length, askedWithin).toBe(beforeTab + 1);
   const latestNumbers = (await rowsOf(request, token, '/purchase-invoices?sortBy=invoice_date&sortDir=desc&limit=40')).map((row) => String(row.invoice_number));
   const shownFirst = await recent.getByRole('list', { name: 'Recent purchases' }).getByRole('listitem').first().innerText();
   expect(latestNumbers.some((number) => shownFirst.includes(number))).toBe(true);
   await recent.getByRole('tab', { name: 'Purchases' }).click();
   expect(sent.length).toBe(beforeTab + 1);
   await recent.getByRole('tab', { name: 'Sales' }).click();
-  await expect.poll(() => sent.length).toBe(beforeTab + 2);
+  await expect.poll(() => sent.length, askedWithin).toBe(beforeTab + 2);
 
   // A bill written from the dashboard's own "New Sale".
   const customer = (await rowsOf(request, token, '/customers?limit=50')).find((c) => c.is_active !== false && typeof c.name === 'string');
