@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown, type Rollup } from 'vite';
 
 const backendPort = Number(process.env.DEV_BACKEND_PORT ?? 8787);
 const devApiProxy = {
@@ -57,7 +57,7 @@ function preloadStartRoute(screenModule: string): Plugin {
       handler(_html, { bundle, chunk: entry }) {
         if (!bundle || !entry) return;
         const chunks = Object.values(bundle).filter((output): output is Rollup.OutputChunk => output.type === 'chunk');
-        const screen = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(screenModule));
+        const screen = chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith(screenModule)));
         if (!screen) throw new Error(`no chunk for ${screenModule}`);
         // What the entry imports statically is preloaded already.
         const loaded = new Set<string>([entry.fileName, ...entry.imports]);
@@ -94,6 +94,57 @@ function preloadStartRoute(screenModule: string): Plugin {
   };
 }
 
+const startScreenModule = '/src/frame/signin/LoginScreen.tsx';
+const sourceFile = (path: string) => fileURLToPath(new URL(`.${path}`, import.meta.url));
+
+const appSource = sourceFile('/src/');
+
+/**
+ * The app's own modules that `from` imports, directly or through others of them, not counting
+ * dynamic imports, with the library modules they name; modules `known` holds end a path. The
+ * libraries' own imports are not followed: their index modules name every module of the library,
+ * the many that tree shaking leaves out among them.
+ */
+function staticGraphOf(from: string, moduleInfo: (id: string) => Rolldown.ModuleInfo | null, known: ReadonlySet<string> = new Set()): Set<string> {
+  const graph = new Set<string>();
+  const pending = [from];
+  for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
+    if (graph.has(id)) continue;
+    graph.add(id);
+    if (id.startsWith(appSource) && !known.has(id)) pending.push(...(moduleInfo(id)?.importedIds ?? []));
+  }
+  return graph;
+}
+
+/**
+ * The start's modules as two chunks: what the entry loads, in the entry, and the rest of the sign-in
+ * screen, every signed-out start's first page, in one more (with the bundler's own helpers, which no
+ * group takes, as a third small file). Left to the bundler, the screen came as a chunk for each piece
+ * it shares with other pages, eleven files, and each file of a start is a fetch set up, answered and
+ * compiled in tasks of its own on the main thread before the form can be drawn. A page that imports
+ * one of those pieces (the kit's light button, its ripple) loads the screen's chunk, about 11 KiB, in
+ * their place; every other page keeps its own chunks.
+ */
+function startChunks(entryModule: string, screenModule: string): Rolldown.CodeSplittingGroup[] {
+  let screen: ReadonlySet<string> | null = null;
+  return [
+    // What the entry loads stays with it: taken first, so the screen's group takes none of it.
+    { name: 'index', tags: ['$initial'], priority: 2 },
+    {
+      name: (id, context) => {
+        if (!screen) {
+          const moduleInfo = (moduleId: string) => context.getModuleInfo(moduleId);
+          // The screen's path through a module of the entry's graph ends there: what such a module
+          // imports is the entry's, or what tree shaking leaves out of it (the test hooks' imports).
+          screen = staticGraphOf(sourceFile(screenModule), moduleInfo, staticGraphOf(sourceFile(entryModule), moduleInfo));
+        }
+        return screen.has(id) ? 'signin' : null;
+      },
+      priority: 1,
+    },
+  ];
+}
+
 /**
  * The scripts a dynamic import lists for the preload helper: none. The list names every file of the
  * imported chunk's graph, the entry's and the importing chunk's own imports among them, and the
@@ -107,7 +158,7 @@ function noScriptPreloads(_file: string, deps: string[], { hostType }: { hostTyp
 }
 
 export default defineConfig({
-  plugins: [react(), reactRouterProductionFiles(), preloadStartRoute('/src/frame/signin/LoginScreen.tsx')],
+  plugins: [react(), reactRouterProductionFiles(), preloadStartRoute(startScreenModule)],
   // What the profile page shows as the version on the web; Android reads its installed package's own.
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(packageVersion),
@@ -118,6 +169,13 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy: devApiProxy },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy: devApiProxy },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 4096, manifest: true, modulePreload: { resolveDependencies: noScriptPreloads } },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 4096,
+    manifest: true,
+    modulePreload: { resolveDependencies: noScriptPreloads },
+    rolldownOptions: { output: { codeSplitting: { groups: startChunks('/src/main.tsx', startScreenModule) } } },
+  },
   worker: { format: 'es' },
 });

@@ -50,7 +50,7 @@ describe('appTheme', () => {
       </AppThemeProvider>,
     );
     expect(shownColor(document.body, 'backgroundColor')).toBe('#F8FAFC');
-    expect(getComputedStyle(document.body).fontFamily).toMatch(/^"Plus Jakarta Sans", "Noto Sans", "Noto Sans Devanagari", sans-serif$/);
+    expect(getComputedStyle(document.body).fontFamily).toMatch(/^"Plus Jakarta Sans", "Noto Sans", "Noto Sans Devanagari", "Kavlon Sans Fallback"$/);
     const save = screen.getByRole('button', { name: 'Save' });
     expect(shownColor(save, 'backgroundColor')).toBe('#4F46E5');
     expect(shownColor(save, 'color')).toBe('#FFFFFF');

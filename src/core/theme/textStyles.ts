@@ -1,8 +1,8 @@
 import type { TypographyStyle } from '@mui/material/styles';
 import { appColors } from './appColors';
 
-/** Bundled by `./fonts`; Devanagari covers Hindi names and addresses. */
-export const appFontFamily = '"Plus Jakarta Sans", "Noto Sans", "Noto Sans Devanagari", sans-serif';
+/** Bundled by `./fonts`; Devanagari covers Hindi names and addresses; the last is the system's sans face (`fallbackFace.css`). */
+export const appFontFamily = '"Plus Jakarta Sans", "Noto Sans", "Noto Sans Devanagari", "Kavlon Sans Fallback"';
 
 export const textStyleNames = [
   'displayLarge',

@@ -51,9 +51,6 @@ function bobKeyframes(name: string, phase: number): string {
   return `@keyframes ${name}{${frames.join('')}}`;
 }
 
-// Written once for the module: the waves never change.
-const bobSheet = floatingStats.map((stat, index) => bobKeyframes(bobName(index), stat.phase)).join('\n');
-
 /** Where a card sits, what it is painted with and which wave it rides, for the stylesheet. */
 function statCardVars(stat: FloatingStat, index: number): CSSProperties {
   return {
@@ -68,11 +65,29 @@ function statCardVars(stat: FloatingStat, index: number): CSSProperties {
   } as CSSProperties;
 }
 
-const statCardStyles = floatingStats.map(statCardVars);
+interface StatsLooks {
+  readonly bobSheet: string;
+  readonly cardStyles: readonly CSSProperties[];
+}
 
-function FloatingStatCard({ stat, index }: { stat: FloatingStat; index: number }) {
+let statsLooks: StatsLooks | null = null;
+
+/**
+ * Worked out once, when a panel is first drawn, not as the module loads: the sign-in screen's chunk
+ * is evaluated before every signed-out start's first frame, and a phone never draws the panel (the
+ * waves' sampling and the colours' mixing took some 10-15 ms there at a 4x CPU slowdown).
+ */
+function floatingStatsLooks(): StatsLooks {
+  statsLooks ??= {
+    bobSheet: floatingStats.map((stat, index) => bobKeyframes(bobName(index), stat.phase)).join('\n'),
+    cardStyles: floatingStats.map(statCardVars),
+  };
+  return statsLooks;
+}
+
+function FloatingStatCard({ stat, style }: { stat: FloatingStat; style: CSSProperties | undefined }) {
   return (
-    <div className={styles.statCard} style={statCardStyles[index]}>
+    <div className={styles.statCard} style={style}>
       <div className={styles.statIconTile}>
         <SignInIcon name={stat.icon} className={styles.statIcon} />
       </div>
@@ -86,6 +101,7 @@ function FloatingStatCard({ stat, index }: { stat: FloatingStat; index: number }
 
 /** The four sample cards bobbing over the brand panel; placed by the size of the whole screen. */
 export function FloatingStatsLayer() {
+  const { bobSheet, cardStyles } = floatingStatsLooks();
   return (
     <div aria-hidden className={styles.statsLayer}>
       {/* React hoists this into the head once, however many panels are drawn. */}
@@ -93,7 +109,7 @@ export function FloatingStatsLayer() {
         {bobSheet}
       </style>
       {floatingStats.map((stat, index) => (
-        <FloatingStatCard key={stat.label} stat={stat} index={index} />
+        <FloatingStatCard key={stat.label} stat={stat} style={cardStyles[index]} />
       ))}
     </div>
   );
