@@ -140,6 +140,7 @@ function startChunks(entryModule: string, screenModule: string): Rolldown.CodeSp
         }
         return screen.has(id) ? 'signin' : null;
       },
+      debugName: 'signin',
       priority: 1,
     },
   ];
