@@ -16,9 +16,7 @@ import { PaymentDateButton } from '@/shared/ui/forms/PaymentDateButton';
 const modeOptions: readonly SelectOption[] = Object.freeze(paymentModeCodes.map((code) => ({ value: code, label: code })));
 
 export function PaymentSheetTitle({ children }: { children: ReactNode }) {
-  return (
-<h2 className={styles.title}>{children}</h2>
-  );
+  return <h2 className={styles.title}>{children}</h2>;
 }
 
 export function PaymentAmountField({ value, onChange, errorText }: { value: string; onChange: (text: string) => void; errorText: string | null }) {
