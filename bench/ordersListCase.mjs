@@ -53,7 +53,9 @@ async function listFigures(page, tools) {
     await page.mouse.up();
   }
   await settle(page);
-  const flung = await longestTask(page);
+  // A drag too slow to count as a fling leaves the list as it was, with nothing to measure.
+  const moved = await page.evaluate(() => [...document.querySelectorAll('button[aria-pressed="true"]')].some((chip) => !chip.textContent?.startsWith('Pending')));
+  const flung = moved ? await longestTask(page) : null;
   return { firstCards, mounted, typing, chip, flung };
 }
 
@@ -85,6 +87,9 @@ export async function ordersListGroup(browser, tools) {
       rowOf('longest main-thread task of a status chip tap', samples, 'chip', 'ms', 50),
       rowOf('longest main-thread task of a fling', samples, 'flung', 'ms', 50),
     ],
-    notes: [`no task over 50 ms for typing, tap and fling: ${worst <= 50 ? 'yes' : 'NO'}`],
+    notes: [
+      `no task over 50 ms for typing, tap and fling: ${worst <= 50 ? 'yes' : 'NO'}`,
+      `flings that moved the status: ${samples.filter((sample) => sample.flung !== null).length} of ${samples.length}`,
+    ],
   };
 }

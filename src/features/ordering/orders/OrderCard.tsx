@@ -1,16 +1,15 @@
 import BoltIcon from '@mui/icons-material/Bolt';
 import CheckIcon from '@mui/icons-material/Check';
 import SendOutlinedIcon from '@mui/icons-material/SendOutlined';
-import Button from '@mui/material/Button';
-import { alpha, styled } from '@mui/material/styles';
-import { memo } from 'react';
+import { alpha } from '@mui/material/styles';
+import { memo, type ReactNode } from 'react';
 import { fieldOf } from '@/core/json/fieldOf';
 import { extractList } from '@/core/json/lists';
 import { textFormOf, type JsonMap } from '@/core/json/textForm';
 import { appColors } from '@/core/theme/appColors';
-import { rem } from '@/core/theme/textStyles';
 import { formatDateTime } from '@/shared/ui/format/formatDate';
 import { formatMoney } from '@/shared/ui/format/formatMoney';
+import { usePressRipple } from '@/shared/ui/light/pressRipple';
 import { orderItemCountOf, orderStatusColors, orderStatusLabels, orderTotalOf } from './orderListRules';
 import type { OrderStatus } from '@/features/ordering/orderDetail/orderWorkflow';
 import styles from './orderCard.module.css';
@@ -36,7 +35,27 @@ const textAt = (map: unknown, key: string): string => {
 const tickLook = { fontSize: 10, color: appColors.white } as const;
 const boltLook = { fontSize: 14 } as const;
 
-const ActionButton = styled(Button)({ textTransform: 'none', fontWeight: 600, fontSize: rem(12), borderRadius: '10px', minHeight: 34 }) as typeof Button;
+type CardActionLook = 'outlined' | 'outlinedError' | 'filled' | 'filledSuccess';
+const actionClasses: Record<CardActionLook, string | undefined> = {
+  outlined: styles.outlinedAction,
+  outlinedError: styles.outlinedErrorAction,
+  filled: styles.filledAction,
+  filledSuccess: styles.filledSuccessAction,
+};
+
+// A plain button with the kit's press ripple: the library's button added its runtime rules to the page
+// the first time each kind of it was drawn (a fling onto "Accepted" drew the first "Dispatch"), and the
+// page then restyled every element in that frame.
+function CardAction({ look, icon, disabled = false, onPressed, children }: { look: CardActionLook; icon?: ReactNode; disabled?: boolean; onPressed: () => void; children: string }) {
+  const { layer, ...rippleHandlers } = usePressRipple();
+  return (
+    <button type="button" className={actionClasses[look]} disabled={disabled} onClick={onPressed} {...rippleHandlers}>
+      {icon}
+      {children}
+      {layer}
+    </button>
+  );
+}
 
 function OrderInfoCell({ label, value, highlighted = false }: { label: string; value: string; highlighted?: boolean }) {
   return (
@@ -117,9 +136,9 @@ export const OrderCard = memo(function OrderCard({ order, mine, busyKey, cancell
         </div>
       )}
       <div className={styles.actionRow} onClick={(event) => event.stopPropagation()}>
-        <ActionButton variant="outlined" size="small" onClick={() => onOpen(order)}>
+        <CardAction look="outlined" onPressed={() => onOpen(order)}>
           View Details
-        </ActionButton>
+        </CardAction>
         {needsAction && (
           <span className={`${styles.pill} ${styles.needsAction}`}>
             <BoltIcon style={boltLook} />
@@ -128,19 +147,19 @@ export const OrderCard = memo(function OrderCard({ order, mine, busyKey, cancell
         )}
         <div className={styles.spacer} />
         {!mine && status === 'ACCEPTED' && (
-          <ActionButton variant="contained" size="small" disableElevation startIcon={<SendOutlinedIcon />} disabled={busyKey === `dispatch:${id}`} onClick={() => onQuickAction('dispatch', order)}>
+          <CardAction look="filled" icon={<SendOutlinedIcon className={styles.actionIcon} />} disabled={busyKey === `dispatch:${id}`} onPressed={() => onQuickAction('dispatch', order)}>
             {busyKey === `dispatch:${id}` ? 'Dispatching…' : 'Dispatch'}
-          </ActionButton>
+          </CardAction>
         )}
         {mine && status === 'DISPATCHED' && (
-          <ActionButton variant="contained" color="success" size="small" disableElevation startIcon={<CheckIcon />} disabled={busyKey === `confirm:${id}`} onClick={() => onQuickAction('confirm', order)}>
+          <CardAction look="filledSuccess" icon={<CheckIcon className={styles.actionIcon} />} disabled={busyKey === `confirm:${id}`} onPressed={() => onQuickAction('confirm', order)}>
             {busyKey === `confirm:${id}` ? 'Confirming…' : 'Confirm Delivery'}
-          </ActionButton>
+          </CardAction>
         )}
         {mine && status === 'PENDING' && (
-          <ActionButton variant="outlined" color="error" size="small" disabled={cancelling} onClick={() => onCancel(order)}>
+          <CardAction look="outlinedError" disabled={cancelling} onPressed={() => onCancel(order)}>
             {cancelling ? 'Cancelling…' : 'Cancel'}
-          </ActionButton>
+          </CardAction>
         )}
       </div>
     </div>
