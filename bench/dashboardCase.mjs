@@ -104,6 +104,60 @@ async function watchTaskSpans(page) {
   });
 }
 
+/**
+ * From now on, `globalThis.__dashboardLeftSettled` turns true once the page leaves its settled
+ * state: the page a refresh starts from can already look like the one it waits for.
+ */
+async function watchLeavingSettled(page) {
+  await page.evaluate(() => {
+    const list = document.querySelector('[data-dashboard-list]');
+    globalThis.__dashboardLeftSettled = false;
+    globalThis.__dashboardSettledObserver?.disconnect();
+    // Settled before the press, so any change of the flag is the page leaving that state.
+    globalThis.__dashboardSettledObserver = new MutationObserver(() => {
+      globalThis.__dashboardLeftSettled = true;
+    });
+    if (list) globalThis.__dashboardSettledObserver.observe(list, { attributes: true, attributeFilter: ['data-settled'] });
+  });
+}
+
+/**
+ * With BENCH_DEBUG: from now on, when each titled part of the page changed, so each long task of a
+ * refresh can be laid beside the redraw it followed.
+ */
+async function watchChangedParts(page) {
+  await page.evaluate(() => {
+    const changes = [];
+    globalThis.__dashboardChanges = changes;
+    globalThis.__dashboardChangeObserver?.disconnect();
+    globalThis.__dashboardChangeObserver = new MutationObserver((records) => {
+      const parts = new Set();
+      for (const record of records) {
+        const node = record.target instanceof Element ? record.target : record.target.parentElement;
+        parts.add(node?.closest('section[aria-label]')?.getAttribute('aria-label') ?? '-');
+      }
+      changes.push([performance.now(), [...parts]]);
+    });
+    globalThis.__dashboardChangeObserver.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+}
+
+/** With BENCH_DEBUG: a refresh's long tasks, changed parts and fetches, in ms from the answer. */
+async function printRefresh(page, answeredAt, drawnAt) {
+  const seen = await page.evaluate((at) => {
+    const since = (time) => Math.round(time - at);
+    return {
+      tasks: globalThis.__dashboardTasks.map(([start, duration]) => [since(start), Math.round(duration)]),
+      changes: globalThis.__dashboardChanges.map(([time, parts]) => [since(time), parts.join(', ')]),
+      fetched: performance.getEntriesByType('resource').filter((entry) => entry.responseEnd > at - 1000).map((entry) => [entry.name.split('?')[0].split('/').pop(), since(entry.startTime), since(entry.responseEnd), entry.decodedBodySize]),
+    };
+  }, answeredAt);
+  console.error(`refresh drawn at ${Math.round(drawnAt - answeredAt)} ms: ${JSON.stringify(seen)}`);
+}
+
+// With BENCH_TRACE=<prefix>: each refresh's Chromium trace in <prefix>-<time>.json, for the timeline panel.
+const traceCategories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'v8.execute', 'disabled-by-default-v8.gc', 'loading', 'toplevel'];
+
 /** The longest task still running at `from` or started since: what the press before it cost is not the answer's. */
 const longestSince = (page, from) => page.evaluate((at) => Math.max(0, ...globalThis.__dashboardTasks.filter(([start, duration]) => start + duration > at).map(([, duration]) => duration)), from);
 
@@ -157,7 +211,11 @@ async function refreshWith(page, tools, data, drawn) {
   await answerNextSummaryWith(tools, data, page);
   const at = await tap(page, page.getByRole('button', { name: 'Reload dashboard with latest data' }));
   const answered = page.waitForResponse((response) => response.url().includes('/dashboard/summary'));
+  if (process.env.BENCH_DEBUG) await watchChangedParts(page);
+  await watchLeavingSettled(page);
   await watchTaskSpans(page);
+  const tracing = process.env.BENCH_TRACE ? `${process.env.BENCH_TRACE}-${Date.now()}.json` : undefined;
+  if (tracing) await page.context().browser().startTracing(page, { path: tracing, categories: traceCategories });
   await pressAt(page, at);
   const response = await answered;
   await response.finished();
@@ -165,12 +223,17 @@ async function refreshWith(page, tools, data, drawn) {
     const entries = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/dashboard/summary'));
     return entries[entries.length - 1]?.responseEnd ?? performance.now();
   });
+  // The page the press starts from can already pass `drawn` (the same days a series, settled) before
+  // it has taken the answer: the watch ends on this answer's redraw, not on the one before.
+  await page.waitForFunction(() => globalThis.__dashboardLeftSettled, undefined, { timeout: 60_000, polling: 'raf' });
   await page.waitForFunction(drawn, undefined, { timeout: 60_000, polling: 'raf' }).catch(async (error) => {
     if (process.env.BENCH_DEBUG) console.error(await page.evaluate(() => [document.querySelector('[data-dashboard-list]')?.getAttribute('data-settled'), document.body.innerText.slice(0, 400)]));
     throw error;
   });
   const drawnAt = await page.evaluate(() => performance.now());
   await settle(page);
+  if (tracing) await page.context().browser().stopTracing();
+  if (process.env.BENCH_DEBUG) await printRefresh(page, answeredAt, drawnAt);
   return { time: drawnAt - answeredAt, longest: await longestSince(page, answeredAt) };
 }
 

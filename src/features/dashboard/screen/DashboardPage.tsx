@@ -74,7 +74,7 @@ type Go = (route: string) => void;
 
 // The page in parts that each redraw only when their own inputs change: a chip tap redraws the
 // filter bar alone, and a new answer reaches the parts one commit after another.
-const stageCount = 6;
+const stageCount = 11;
 
 const HeadCards = memo(function HeadCards({ f, maySeeSales, go }: { f: DashboardFigures; maySeeSales: boolean; go: Go }) {
   return (
@@ -144,7 +144,22 @@ const PeriodCards = memo(function PeriodCards({ answer: { figures: f, dateFrom, 
   );
 });
 
-const InsightCards = memo(function InsightCards({ f, go }: { f: DashboardFigures; go: Go }) {
+/** Each insights card's figures, from the stage that card redraws in; `products` shows the section. */
+interface InsightStages {
+  products: DashboardFigures;
+  customers: DashboardFigures;
+  suppliers: DashboardFigures;
+  makers: DashboardFigures;
+  modes: DashboardFigures;
+  divisions: DashboardFigures;
+  go: Go;
+}
+
+/**
+ * The insights' cards take a new answer one after another: the six redrawn at once were one frame
+ * of some 55-70 ms at 4x CPU (layout and paint of their new texts), and a line of two still 45-55.
+ */
+const InsightCards = memo(function InsightCards({ products: f, customers, suppliers, makers, modes, divisions, go }: InsightStages) {
   return (
     <>
       {f.shows.insights && (
@@ -152,13 +167,13 @@ const InsightCards = memo(function InsightCards({ f, go }: { f: DashboardFigures
           <DashboardSectionHeader title="Business insights" icon={BarChartRoundedIcon} />
           <BusinessInsightsSection
             topProducts={f.topProducts}
-            topCustomers={f.topCustomers}
-            topSuppliers={f.topSuppliers}
-            topManufacturers={f.topManufacturers}
-            paymentModes={f.paymentModes}
-            previousPaymentModes={f.previousPaymentModes}
-            divisionSales={f.divisionSales}
-            topCustomerShare={f.topCustomerShare}
+            topCustomers={customers.topCustomers}
+            topSuppliers={suppliers.topSuppliers}
+            topManufacturers={makers.topManufacturers}
+            paymentModes={modes.paymentModes}
+            previousPaymentModes={modes.previousPaymentModes}
+            divisionSales={divisions.divisionSales}
+            topCustomerShare={customers.topCustomerShare}
             go={go}
           />
         </>
@@ -271,9 +286,17 @@ export function DashboardPage({ view, loading, answer, session, maySell, maySeeS
         <QuickActions session={session} maySell={maySell} go={go} push={push} />
         <TrendCards f={at(1).figures} accountId={accountIdOf(session)} />
         <PeriodCards answer={at(2)} go={go} />
-        <InsightCards f={at(3).figures} go={go} />
-        <ActivityCards answer={at(4)} tabIndex={view.tabIndex} selectTab={selectTab} go={go} />
-        <LowerCards answer={at(5)} loading={loading} go={go} />
+        <InsightCards
+          products={at(3).figures}
+          customers={at(4).figures}
+          suppliers={at(5).figures}
+          makers={at(6).figures}
+          modes={at(7).figures}
+          divisions={at(8).figures}
+          go={go}
+        />
+        <ActivityCards answer={at(9)} tabIndex={view.tabIndex} selectTab={selectTab} go={go} />
+        <LowerCards answer={at(10)} loading={loading} go={go} />
       </Box>
     </Box>
   );
