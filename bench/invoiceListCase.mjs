@@ -4,6 +4,7 @@
 // of a device-side change (sort, filter chip, status chip), ten keystrokes against the requests they
 // send, and the last key of a search to the filtered paint.
 
+import { launchCdpBrowser, signedInOverCdp } from './cdpDriver.mjs';
 import { pressAt, tapPoint } from './touchTap.mjs';
 import { bareListFigures, demo, heapMiB, longestTaskAfterAnswer, parkPointer, recordLongTasks, rowOf, signedIn, startLongTasks } from './benchPages.mjs';
 
@@ -136,6 +137,37 @@ async function listFigures(page, tools) {
   };
 }
 
+/** Until the first bill row is drawn, its time on the page's clock in `globalThis.__benchFirstRowsAt`; run before the first script of every load. */
+function watchFirstRows() {
+  const check = () => {
+    if (document.querySelector('[data-document-list] [role="listitem"]')) globalThis.__benchFirstRowsAt = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/** The figures of the list's answer read with the driver that leaves the network inspection off: first rows, the longest task after the answer, the heap. */
+async function answerFiguresWithoutInspection(cdpBrowser, tools) {
+  const page = await signedInOverCdp(cdpBrowser, tools.url('e2e', '/login'), [recordLongTasks, watchFirstRows]);
+  await page.goto(tools.url('e2e', '/sales-billing'));
+  const firstRows = await page.waitFor(() => globalThis.__benchFirstRowsAt);
+  await page.waitFor(() => [...document.querySelectorAll('div')].some((el) => /^[1-9]\d* results?( · Clear all)?$/.test(el.textContent ?? '')));
+  const loadTask = await longestTaskAfterAnswer(page, /\/sales-invoices$/);
+  const heap = await page.heapMiB();
+  await page.close();
+  return { firstRows, loadTask, heap };
+}
+
+/** The bare page's heap read with the same driver. */
+async function bareHeapWithoutInspection(cdpBrowser, tools) {
+  const page = await cdpBrowser.newPhonePage();
+  await page.goto(tools.url('baseline', '/login'));
+  await page.waitFor(() => document.querySelector('input[type="email"]'));
+  const heap = await page.heapMiB();
+  await page.close();
+  return { heap };
+}
+
 export async function invoiceListGroup(browser, tools) {
   await fetch(`${tools.backend}/__test/reset`, { method: 'POST' });
   await fetch(`${tools.backend}/__test/synthetic-invoices`, {
@@ -147,19 +179,32 @@ export async function invoiceListGroup(browser, tools) {
   const bare = [];
   // Interleaved: each round measures the app and then the bare list, so a change in the machine's
   // load moves both.
-  for (let run = 0; run < tools.runs; run += 1) {
-    const { context, page } = await signedIn(browser, tools, recordLongTasks);
-    samples.push(await listFigures(page, tools));
-    await context.close();
-    bare.push(await bareListFigures(browser, tools, 240));
+  const bareOverCdp = [];
+  const overCdp = [];
+  const cdpBrowser = await launchCdpBrowser(tools.chromiumPath, tools.browserArgs);
+  try {
+    for (let run = 0; run < tools.runs; run += 1) {
+      const { context, page } = await signedIn(browser, tools, recordLongTasks);
+      samples.push(await listFigures(page, tools));
+      await context.close();
+      bare.push(await bareListFigures(browser, tools, 240));
+      overCdp.push(await answerFiguresWithoutInspection(cdpBrowser, tools));
+      bareOverCdp.push(await bareHeapWithoutInspection(cdpBrowser, tools));
+    }
+  } finally {
+    await cdpBrowser.close();
   }
   const bareOf = (field) => bare.map((sample) => sample[field]);
+  const without = ', driver without network inspection';
   return {
     title: `7. Sales invoice list, 5,000+ bills (median [range] of ${tools.runs} interleaved rounds; baseline: a bare DOM list of 5,000 rows on the bare page)`,
     rows: [
       rowOf('time to the first rows (from navigation)', samples, 'firstRows', 'ms'),
+      rowOf(`time to the first rows (from navigation)${without}`, overCdp, 'firstRows', 'ms'),
       rowOf('longest task after the list answered (goal 50)', samples, 'loadTask', 'ms', 50),
+      rowOf(`longest task after the list answered (goal 50)${without}`, overCdp, 'loadTask', 'ms', 50),
       rowOf('JS heap with the list loaded (vs the bare page)', samples, 'heap', 'MiB', bareOf('heap')),
+      rowOf(`JS heap with the list loaded (vs the bare page)${without}`, overCdp, 'heap', 'MiB', bareOverCdp.map((sample) => sample.heap)),
       rowOf('most rows mounted while scrolling (goal below 60)', samples, 'mounted', 'count', 60),
       rowOf('p95 frame time of a scripted scroll (vs the bare list)', samples, 'frameP95', 'ms', bareOf('frameP95')),
       rowOf('longest task: sort and payment filter applied (goal 50)', samples, 'sortTask', 'ms', 50),

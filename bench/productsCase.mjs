@@ -6,6 +6,7 @@ import { build } from 'esbuild';
 import { resolve } from 'node:path';
 
 import { bareListFigures, demo, parkPointer, rowOf, scrollFrames, signedIn as signedInWith } from './benchPages.mjs';
+import { launchCdpBrowser, signedInOverCdp } from './cdpDriver.mjs';
 
 const grown = { products: 5000, batches: 10000 };
 const sheetRows = 250;
@@ -116,6 +117,24 @@ async function screenFigures(browser, tools) {
   return figures;
 }
 
+/** The longest task while both lists land, read with the driver that leaves the network inspection off. */
+async function landingWithoutInspection(cdpBrowser, tools) {
+  const page = await signedInOverCdp(cdpBrowser, tools.url('e2e', '/login'), [watchLongTasks]);
+  await page.evaluate(() => {
+    globalThis.__benchTasks.longest = 0;
+    history.pushState(null, '', '/quality-master');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await page.waitFor(
+    (names) => names.every((name) => document.querySelector(`[role="list"][aria-label="${name}"] [role="listitem"]`)),
+    ['Products', 'All batches'],
+  );
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 300))));
+  const landing = await page.evaluate(() => globalThis.__benchTasks.longest);
+  await page.close();
+  return { landing };
+}
+
 async function sheetFigures(browser, tools) {
   const login = await post(tools, '/auth/login', demo);
   const token = (await login.json()).data.tokens.accessToken;
@@ -183,9 +202,16 @@ export async function productsGroup(browser, tools) {
   if (!grownAnswer.ok) return { title, rows: [{ name: 'products bench', pending: 'the back end cannot grow the product master' }] };
   const samples = [];
   const bare = [];
-  for (let run = 0; run < tools.runs; run += 1) {
-    samples.push(await screenFigures(browser, tools));
-    bare.push(await bareListFigures(browser, tools, 160));
+  const overCdp = [];
+  const cdpBrowser = await launchCdpBrowser(tools.chromiumPath, tools.browserArgs);
+  try {
+    for (let run = 0; run < tools.runs; run += 1) {
+      samples.push(await screenFigures(browser, tools));
+      bare.push(await bareListFigures(browser, tools, 160));
+      overCdp.push(await landingWithoutInspection(cdpBrowser, tools));
+    }
+  } finally {
+    await cdpBrowser.close();
   }
   const sheets = [];
   for (let run = 0; run < Math.min(tools.runs, 3); run += 1) sheets.push(await sheetFigures(browser, tools));
@@ -204,6 +230,7 @@ export async function productsGroup(browser, tools) {
       rowOf('Products tab: p95 frame time of a scripted fling (vs the bare list)', samples, 'productsFling', 'ms', bareFrames),
       rowOf('All batches tab: p95 frame time of a scripted fling (vs the bare list)', samples, 'batchesFling', 'ms', bareFrames),
       rowOf('longest task while both lists land', samples, 'landing', 'ms', 50),
+      rowOf('longest task while both lists land, driver without network inspection', overCdp, 'landing', 'ms', 50),
       rowOf('longest task while a filter is applied', samples, 'filterTask', 'ms', 50),
       rowOf('search: its answer to the filtered paint (goal 100)', samples, 'searchFromAnswer', 'ms', 100),
       rowOf('search: last key to the filtered paint (300 ms of it the typing pause)', samples, 'searchFromKey', 'ms'),

@@ -109,8 +109,14 @@ async function phonePage(browser) {
 
 const gzipKiB = (path) => gzipSync(readFileSync(path)).length / 1024;
 
+// The builds' host names are no secure context by themselves; the app's encrypted storage needs one.
+const origins = ['release', 'e2e', 'baseline'].map((build) => `http://${build}.bench:${ports.app}`).join(',');
+
 export const tools = {
   ports,
+  chromiumPath,
+  // Also for a case that drives a browser of its own.
+  browserArgs: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--host-resolver-rules=MAP *.bench 127.0.0.1', `--unsafely-treat-insecure-origin-as-secure=${origins}`],
   out,
   runs,
   median,
@@ -155,12 +161,7 @@ async function main() {
   const stop = () => servers.forEach(({ child }) => child.kill());
   process.on('exit', stop);
   await Promise.all(servers.map(({ ready }) => ready));
-  // The builds' host names are no secure context by themselves; the app's encrypted storage needs one.
-  const origins = ['release', 'e2e', 'baseline'].map((build) => `http://${build}.bench:${ports.app}`).join(',');
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--host-resolver-rules=MAP *.bench 127.0.0.1', `--unsafely-treat-insecure-origin-as-secure=${origins}`],
-  });
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: tools.browserArgs });
   const groups = [];
   try {
     for (const [index, benchCase] of benchCases.entries()) {

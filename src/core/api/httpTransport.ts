@@ -124,7 +124,12 @@ async function readBodyText(response: Response, decoder: TextDecoder, onProgress
     onProgress();
   }
   parts.push(decoder.decode());
-  return parts.join('');
+  await pacer.yieldIfDue();
+  const text = parts.join('');
+  // Joining megabytes takes a turn's budget and more, and the caller's decode of the text starts a
+  // budget of its own: begun in this same turn, the two made one long task.
+  await pacer.yieldIfDue();
+  return text;
 }
 
 /**

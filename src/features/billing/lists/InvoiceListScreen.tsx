@@ -15,7 +15,9 @@ import { purchasesServiceProvider } from '@/core/api/services/purchasesService';
 import { salesServiceProvider } from '@/core/api/services/salesService';
 import { suppliersServiceProvider } from '@/core/api/services/suppliersService';
 import { sessionProvider } from '@/core/auth/authStateAtom';
+import { currentCurrency } from '@/core/currency/currentCurrency';
 import { fieldOf } from '@/core/json/fieldOf';
+import { loadFontFaces } from '@/core/theme/loadFontFaces';
 import type { JsonMap } from '@/core/json/textForm';
 import { AppShell } from '@/frame/shell/AppShell';
 import { BottomActionBar } from '@/shared/ui/lists/BottomActionBar';
@@ -44,6 +46,11 @@ export interface InvoiceListScreenProps {
   dateFrom?: string;
   dateTo?: string;
 }
+
+// The currency sign sits in each weight's extended face, which the cards' amounts are the first to
+// need: asked for only as the first cards were laid out, the faces were looked up in that commit's
+// layout and arrived in the first rows' frame, laying out every text of their weight again.
+const amountWeights = [400, 600, 700] as const;
 
 function rowIdOf(row: unknown): string {
   return valueText(fieldOf(row, 'id'));
@@ -117,6 +124,7 @@ function InvoiceListPage({ kind, dateFrom, dateTo }: InvoiceListScreenProps) {
 
   useEffect(() => {
     shown.current = true;
+    loadFontFaces(currentCurrency().symbol, amountWeights);
     // Registered first: an opener waiting for its editor continues with this screen.
     const unregister = registerInvoiceListScreen(screen);
     const unnote = noteListShown(kind.module);
