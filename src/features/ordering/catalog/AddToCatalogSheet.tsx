@@ -6,7 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import { alpha, styled } from '@mui/material/styles';
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { memo, startTransition, useEffect, useMemo, useRef, useState } from 'react';
@@ -147,37 +147,40 @@ const ProductList = memo(function ProductList({ products, selectedId, onPick }: 
   );
 });
 
-const searchAdornment = {
-  startAdornment: (
-    <InputAdornment position="start">
-      <SearchIcon sx={{ fontSize: 20 }} />
-    </InputAdornment>
-  ),
-};
+const searchAdornment = (
+  <InputAdornment position="start">
+    <SearchIcon sx={{ fontSize: 20 }} />
+  </InputAdornment>
+);
+const searchInputProps = { 'aria-label': 'Search product name or code' };
 
-const searchSlots = { htmlInput: { 'aria-label': 'Search product name or code' }, input: searchAdornment };
+// The box a text field would put around its input, in the same geometry, as one static rule set.
+const SearchFieldBox = styled('div')({ display: 'inline-flex', flexDirection: 'column', position: 'relative', minWidth: 0, padding: 0, margin: 0, border: 0, verticalAlign: 'top', width: '100%' });
 
 /**
- * The search box with the typed text. A keystroke redraws this box at once and hands the text on in
- * a transition, so the list's filtering and redraw never hold the key: a later keystroke overtakes
- * them, and the list ends on the latest text.
+ * The search box, which keeps the typed text in the input itself and hands it on in a transition:
+ * a keystroke draws nothing of ours at once, so the list's filtering and redraw never hold the key;
+ * a later keystroke overtakes them, and the list ends on the latest text. The library's input sits
+ * here without its form control: that one keeps a filled state, and the first key would redraw the
+ * whole field inside the key's task.
  */
 const ProductSearchField = memo(function ProductSearchField({ onSearch }: { onSearch: (text: string) => void }) {
-  const [text, setText] = useState('');
   return (
-    <TextField
-      autoFocus
-      fullWidth
-      size="small"
-      value={text}
-      onChange={(event) => {
-        const typed = event.target.value;
-        setText(typed);
-        startTransition(() => onSearch(typed));
-      }}
-      placeholder="Search product name or code…"
-      slotProps={searchSlots}
-    />
+    <SearchFieldBox>
+      <OutlinedInput
+        autoFocus
+        fullWidth
+        size="small"
+        defaultValue=""
+        onChange={(event) => {
+          const typed = event.target.value;
+          startTransition(() => onSearch(typed));
+        }}
+        placeholder="Search product name or code…"
+        startAdornment={searchAdornment}
+        inputProps={searchInputProps}
+      />
+    </SearchFieldBox>
   );
 });
 

@@ -34,7 +34,11 @@ export interface CatalogScreenProps {
   orderMode: boolean;
 }
 
-const cardLayout: VirtualRowLayout = { estimatedRowHeight: 240, overscanRows: 2, insets: { left: 16, top: 8, right: 16, bottom: 88 } };
+const cardInsets = { left: 16, top: 8, right: 16, bottom: 88 } as const;
+// Each mode's card as it is usually drawn, gap included: a new card measured at its estimate moves
+// none of the cards under it, so the frame that first draws a search's cards is laid out only once.
+const ownCardLayout: VirtualRowLayout = { estimatedRowHeight: 235, overscanRows: 2, insets: cardInsets };
+const orderCardLayout: VirtualRowLayout = { estimatedRowHeight: 237, overscanRows: 2, insets: cardInsets };
 // A plain style: the rows are rebuilt on every keystroke of the search, and an sx object costs a style lookup each.
 const cardGap = { padding: '0 16px 8px' } as const;
 const searchBandLook = { flexShrink: 0, px: '16px', pt: '10px', pb: '4px' } as const;
@@ -79,8 +83,8 @@ function CatalogCardList({ model, orderMode }: { model: CatalogScreenModel; orde
   // The same element while the rows stay the same, so a search that matches what was shown already
   // leaves the list as it is.
   const cardList = useMemo(
-    () => <VirtualRowList rows={rows} label="Catalog products" renderRow={renderRow} onPullRefresh={reload} layout={cardLayout} keyOf={catalogItemIdOf} marker="data-catalog-list" />,
-    [rows, renderRow, reload],
+    () => <VirtualRowList rows={rows} label="Catalog products" renderRow={renderRow} onPullRefresh={reload} layout={orderMode ? orderCardLayout : ownCardLayout} keyOf={catalogItemIdOf} marker="data-catalog-list" />,
+    [rows, renderRow, reload, orderMode],
   );
 
   let list;

@@ -122,6 +122,18 @@ describe('AddToCatalogSheet', () => {
     expect(await screen.findByText('No matching products.')).toBeInTheDocument();
   });
 
+  it('a return from the pricing step finds the search box and the list as they were left', async () => {
+    renderOverlayHost({ disableAnimations: true });
+    raise(() => openAddToCatalogSheet(fakeProducts([{ id: 1, name: 'Azee 500', code: 'AZ5' }, { id: 2, name: 'Dolo 650', code: 'DL6' }])));
+    const user = userEvent.setup();
+    await user.type(await screen.findByRole('textbox', { name: 'Search product name or code' }), 'dolo');
+    await user.click(await screen.findByRole('option', { name: /Dolo 650/ }));
+    await user.click(screen.getByRole('button', { name: 'Next →' }));
+    await user.click(screen.getByRole('button', { name: '← Back' }));
+    expect(screen.getByRole('textbox', { name: 'Search product name or code' })).toHaveValue('dolo');
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Dolo 650DL6']);
+  });
+
   it('shows "No products in inventory." after a failed load', async () => {
     renderOverlayHost({ disableAnimations: true });
     raise(() => openAddToCatalogSheet({ listProducts: () => Promise.resolve(newApiResponse(500, { ok: false, message: 'Down' })) }));
