@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import type { BillLine } from '@/features/billing/editor/billLines';
 import { LineItemCard } from '@/features/billing/editor/frame/LineItemCard';
 import { LineQuantityRow } from '@/features/billing/editor/frame/LineQuantityRow';
@@ -52,14 +52,16 @@ export function lineTitle(line: { productName: string; batchNo: string }): strin
 /**
  * Whether the product picker is to open. A card that mounts asked to open it is drawn first with its
  * pickers closed, and opens the picker, with its thousands of products, in the frame after: the two
- * are a task each instead of one long one.
+ * are a task each instead of one long one. The opening is a transition, so its render yields to the
+ * browser every few milliseconds: as an update of the frame's own callback it was rendered and
+ * committed in one task of 40-50 ms at 4x CPU.
  */
 function useAutoOpenAfterFrame(autoOpen: boolean): boolean {
   const [askedOnMount] = useState(autoOpen);
   const [frameShown, setFrameShown] = useState(false);
   useEffect(() => {
     if (!askedOnMount) return;
-    const frame = requestAnimationFrame(() => setFrameShown(true));
+    const frame = requestAnimationFrame(() => startTransition(() => setFrameShown(true)));
     return () => cancelAnimationFrame(frame);
   }, [askedOnMount]);
   return askedOnMount ? frameShown : autoOpen;
