@@ -13,6 +13,7 @@ import { countBadgeText, unreadCountOf } from '@/core/notifications/unreadCount'
 import { appColors } from '@/core/theme/appColors';
 import { useStillShown } from '@/frame/useStillShown';
 import { platform } from '@/platform/platform';
+import { keepFocusOnTouch } from '@/shared/ui/filters/pressFocus';
 import { useRippleTipButton } from '@/shared/ui/light/holdTooltip';
 import { useMotionSettings } from '@/shared/ui/motion/motionSettings';
 import styles from '@/frame/shell/topBar.module.css';
@@ -33,7 +34,10 @@ export interface NotificationBellButtonProps {
 
 export function NotificationBellButton({ count, popping, onPress }: NotificationBellButtonProps) {
   const { disableAnimations } = useMotionSettings();
-  const { buttonProps, decorations } = useRippleTipButton('Notifications');
+  // A finger's press leaves the focus where it was: the touch's mouse press and release and the focus
+  // move, with their restyle, would otherwise run in the tap's own task, beside the browser's own
+  // handling of the tap. A mouse and the keyboard still focus the bell.
+  const { buttonProps, decorations } = useRippleTipButton('Notifications', { onPointerDown: keepFocusOnTouch });
   const Icon = count < 1 ? NotificationsNoneOutlinedIcon : NotificationsActiveOutlinedIcon;
   return (
     <button

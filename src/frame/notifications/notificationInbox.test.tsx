@@ -106,6 +106,17 @@ describe('NotificationBell', () => {
     expect(asked).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    { how: 'a finger', pointerType: 'touch', focusMoves: false },
+    { how: 'a mouse', pointerType: 'mouse', focusMoves: true },
+  ])('under $how, a press moves the focus to the bell: $focusMoves', async ({ pointerType, focusMoves }) => {
+    stubServer({ 'GET /notifications/unread-count': ok({ count: 0 }) });
+    renderInApp(<NotificationBell />);
+    const bell = await screen.findByRole('button', { name: 'Notifications' });
+    // fireEvent gives false once a handler has kept the browser's default (the focus move) from happening.
+    expect(fireEvent.pointerDown(bell, { pointerType, button: 0 })).toBe(focusMoves);
+  });
+
   it('opens one inbox for a double press, and asks again once it closes, also after "Mark all read" was refused', async () => {
     const server = stubServer({
       'GET /notifications/unread-count': ok({ unread_count: 1 }),
