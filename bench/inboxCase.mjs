@@ -1,30 +1,11 @@
 // The notification inbox: the bell's tap to 50 drawn tiles grouped by day, and a burst of 20
 // foreground pushes, each of which asks the bell to reload its count.
 
-import { demo, rowOf, startLongTasks } from './benchPages.mjs';
+import { demo, rowOf, signedIn, startLongTasks } from './benchPages.mjs';
 import { pressAt, tapHoldMs, tapPoint } from './touchTap.mjs';
 
 const tileCount = 50;
 const burst = 20;
-
-/**
- * A phone page of the end-to-end build, signed in with a finger's tap on "Sign in". A driver's click
- * leaves the emulated mouse over the middle of the screen, where the inbox sheet then draws its
- * tiles: the browser works out what lies under that mouse after every frame that lays the page out,
- * and sends hover events to the tiles coming under it, none of which a phone, having no mouse, does.
- */
-async function signedInByTouch(browser, tools) {
-  const opened = await tools.phonePage(browser);
-  const { page } = opened;
-  await page.addInitScript(watchCountRequests);
-  await page.goto(tools.url('e2e', '/login'));
-  await page.getByLabel('Email address').fill(demo.email);
-  await page.getByLabel('Password', { exact: true }).fill(demo.password);
-  await pressAt(page, await tapPoint(page.getByRole('button', { name: 'Sign in', exact: true })));
-  await page.waitForURL('**/dashboard', { timeout: 60_000 });
-  await page.getByRole('button', { name: 'Menu', exact: true }).waitFor({ timeout: 60_000 });
-  return opened;
-}
 
 async function post(tools, path, body) {
   const reply = await fetch(`${tools.backend}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
@@ -139,7 +120,7 @@ export async function inboxGroup(browser, tools) {
   if (!(await post(tools, '/__test/synthetic-notifications', { email: demo.email, count: tileCount }))) return { title, rows: [{ name: 'inbox bench', pending: 'the back end has no synthetic notifications' }] };
   const samples = [];
   for (let run = 0; run < tools.runs; run += 1) {
-    const { context, page } = await signedInByTouch(browser, tools);
+    const { context, page } = await signedIn(browser, tools, watchCountRequests);
     samples.push(await inboxFigures(page, tools));
     await context.close();
   }
