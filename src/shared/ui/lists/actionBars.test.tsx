@@ -1,7 +1,7 @@
 import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/DeleteOutlined';
 import MailIcon from '@mui/icons-material/MailOutlined';
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { barActionLabel, type BarAction } from '@/shared/ui/lists/barActionLabel';
 import { BottomActionBar } from '@/shared/ui/lists/BottomActionBar';
 import { LoadErrorView } from '@/shared/ui/lists/LoadErrorView';
@@ -155,5 +155,21 @@ describe('ResultCount and LoadErrorView', () => {
     draw(<LoadErrorView title="Could not load" message="Check your connection" icon={AddIcon} actionLabel="Try again" />);
     expect(screen.getByRole('heading', { name: 'Could not load' })).toBeInTheDocument();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  // A list's empty card comes in the same frame as the list's change: rules added then make the
+  // browser rebuild the page's styles in that frame.
+  it('adds no styles to the page as it first shows', () => {
+    const drawnStyles = () => [...document.head.querySelectorAll('style[data-emotion]')].map((sheet) => sheet.textContent).join('');
+    const { rerender } = render(<AddIcon />);
+    const before = drawnStyles();
+    rerender(
+      <>
+        <AddIcon />
+        <LoadErrorView title="No entries" message="No ledger entries found for the selected period." icon={DeleteIcon} />
+      </>,
+    );
+    expect(screen.getByRole('status')).toHaveTextContent('No entries');
+    expect(drawnStyles()).toBe(before);
   });
 });

@@ -81,4 +81,21 @@ describe('the modal layer', () => {
     expect(markedElsewhere).toHaveAttribute('aria-hidden', 'true');
     markedElsewhere.remove();
   });
+
+  it('leaves a sheet as drawn while a dialog is raised over it and closed', async () => {
+    renderOverlayHost({ disableAnimations: true });
+    let sheetDrawings = 0;
+    function SheetContent() {
+      sheetDrawings += 1;
+      return <p>Sheet</p>;
+    }
+    raise(() => presentModal('bottom', () => <SheetContent />));
+    await screen.findByText('Sheet');
+    const drawnBefore = sheetDrawings;
+    const dialog = raise(() => presentModal('center', () => <p>Dialog</p>));
+    await screen.findByText('Dialog');
+    act(() => dialog.close());
+    await waitFor(() => expect(screen.queryByText('Dialog')).toBeNull());
+    expect(sheetDrawings).toBe(drawnBefore);
+  });
 });

@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { afterNextFrame } from '@/core/scheduling/afterNextFrame';
 import { useMotionSettings } from '@/shared/ui/motion/motionSettings';
@@ -36,8 +36,11 @@ function keepTabInside(event: KeyboardEvent<HTMLDivElement>): void {
  * One presented modal: a fixed layer over the page with its barrier, its moving content, and its
  * exit before it leaves the screen. The layer comes first, in the task that presented it, and the
  * content in the next, so neither holds the screen for both.
+ *
+ * Drawn again only when its own entry changes: a dialog raised over a sheet, or closed, changed the
+ * list of overlays, and the sheet under it was drawn again with it, in the same render.
  */
-export function ModalEntryView({ entry }: { entry: ModalEntry }) {
+export const ModalEntryView = memo(function ModalEntryView({ entry }: { entry: ModalEntry }) {
   const { settings, handle, leaving } = entry;
   const { disableAnimations } = useMotionSettings();
   // Fixed when the modal appears, so a setting changed meanwhile cannot cut its exit short.
@@ -114,4 +117,4 @@ export function ModalEntryView({ entry }: { entry: ModalEntry }) {
     </div>,
     document.body,
   );
-}
+});
