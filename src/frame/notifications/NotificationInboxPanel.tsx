@@ -2,7 +2,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import NotificationsNoneOutlinedIcon from '@mui/icons-material/NotificationsNoneOutlined';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { useAtomValue } from 'jotai';
-import { createContext, memo, startTransition, use, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, memo, startTransition, use, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { isResponseOk, responseData, responseMessage } from '@/core/api/apiResponse';
 import { notificationsServiceProvider } from '@/core/api/services/notificationsService';
 import { ordersServiceProvider } from '@/core/api/services/ordersService';
@@ -111,15 +111,25 @@ interface InboxRowsProps {
   actions: { readonly current: RowActions };
 }
 
-/** The rows drawn so far; each new slice draws only its own rows, the panel around them stays as it is. */
+/** The list with the rows drawn so far; each new slice draws only its own rows, the panel around them stays as it is. */
 const InboxRows = memo(function InboxRows({ rows, busyIds, actions }: InboxRowsProps) {
   const drawn = useRowsDrawn(rows.length);
-  return rows.slice(0, drawn).map((row, index) =>
-    row.kind === 'day' ? (
-      <NotificationDayHeader key={`day-${index}`} label={row.label} />
-    ) : (
-      <InboxRow key={idOf(row.item) || `item-${index}`} item={row.item} busy={busyIds.has(idOf(row.item) || (orderIdOfNotification(row.item) ?? ''))} actions={actions} />
-    ),
+  const list = useRef<HTMLDivElement>(null);
+  // Each slice is laid out in the task that adds its rows, not in the frame that paints them: left
+  // to the frame, the slice's style and layout and the paint of the whole list made one long task.
+  useLayoutEffect(() => {
+    list.current?.getBoundingClientRect();
+  }, [drawn]);
+  return (
+    <div ref={list} role="list" aria-label="Notifications" className={styles.list} style={inboxTints}>
+      {rows.slice(0, drawn).map((row, index) =>
+        row.kind === 'day' ? (
+          <NotificationDayHeader key={`day-${index}`} label={row.label} />
+        ) : (
+          <InboxRow key={idOf(row.item) || `item-${index}`} item={row.item} busy={busyIds.has(idOf(row.item) || (orderIdOfNotification(row.item) ?? ''))} actions={actions} />
+        ),
+      )}
+    </div>
   );
 });
 
@@ -340,11 +350,7 @@ function InboxBody() {
       </div>
     );
   }
-  return (
-    <div role="list" aria-label="Notifications" className={styles.list} style={inboxTints}>
-      <InboxRows rows={rows} busyIds={busyIds} actions={actions} />
-    </div>
-  );
+  return <InboxRows rows={rows} busyIds={busyIds} actions={actions} />;
 }
 
 /** Presents the inbox as a sheet from the bottom; completes when it closes, however it closed. */
