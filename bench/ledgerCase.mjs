@@ -3,6 +3,7 @@
 // customers whose dues are each asked for.
 
 import { addSyntheticCustomers, scrollFrames, signedIn, startLongTasks } from './benchPages.mjs';
+import { launchCdpBrowser, signedInOverCdp } from './cdpDriver.mjs';
 import { pressAt, tapHoldMs, tapPoint } from './touchTap.mjs';
 
 const entryCount = 10_000;
@@ -73,6 +74,39 @@ async function sheetFigures(page, tools, answer) {
   return { openMs, rangeMs, p95, mounted, longestOpen, longestRange, longestScroll: await longestTask(page) };
 }
 
+/**
+ * The sheet's opening read with the driver that leaves the network inspection off. The ledger is
+ * answered through the browser's request interception, as the Playwright route answers it, and the
+ * row is pressed with the same mouse moves a driver's click makes, without its hit check.
+ */
+async function openingWithoutInspection(cdpBrowser, tools, answer) {
+  const page = await signedInOverCdp(cdpBrowser, tools.url('e2e', '/login'));
+  await page.send('Fetch.enable', { patterns: [{ urlPattern: '*/ledger/print*' }] });
+  await page.goto(tools.url('e2e', '/reports/ledger?tab=customer'));
+  await page.waitFor(() => document.querySelector('[data-ledger-parties] [role="listitem"]'));
+  const at = await page.evaluate(() => {
+    const box = document.querySelector('[data-ledger-parties] [role="listitem"]').getBoundingClientRect();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  });
+  await startLongTasks(page);
+  const asked = page.once('Fetch.requestPaused');
+  const tappedAt = await page.evaluate(() => performance.now());
+  await page.send('Input.dispatchMouseEvent', { type: 'mouseMoved', ...at });
+  await page.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...at, button: 'left', clickCount: 1 });
+  await page.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...at, button: 'left', clickCount: 1 });
+  const { requestId } = await asked;
+  await page.send('Fetch.fulfillRequest', {
+    requestId,
+    responseCode: 200,
+    responseHeaders: [{ name: 'content-type', value: 'application/json' }],
+    body: Buffer.from(answer).toString('base64'),
+  });
+  const shownAt = await page.waitFor(() => (document.querySelector('[data-ledger-entry]') ? performance.now() : 0));
+  const longestOpen = await longestTask(page);
+  await page.close();
+  return { openMs: shownAt - tappedAt, longestOpen };
+}
+
 async function listFigures(page, tools) {
   await fetch(`${tools.backend}/__test/requests`, { method: 'DELETE' });
   // The page's own clock from the navigation's start: read before it, the clock was the previous
@@ -87,10 +121,18 @@ export async function ledgerGroup(browser, tools) {
   const title = 'Party ledger (median; a 10,000-entry ledger, 1,000 customers with their dues)';
   const answer = JSON.stringify(bigLedger());
   const samples = [];
-  for (let run = 0; run < tools.runs; run += 1) {
-    const { context, page } = await signedIn(browser, tools);
-    samples.push(await sheetFigures(page, tools, answer));
-    await context.close();
+  const withoutInspection = [];
+  // Interleaved, each round one opening with either driver, so a change in the machine's load moves both.
+  const cdpBrowser = await launchCdpBrowser(tools.chromiumPath, tools.browserArgs);
+  try {
+    for (let run = 0; run < tools.runs; run += 1) {
+      const { context, page } = await signedIn(browser, tools);
+      samples.push(await sheetFigures(page, tools, answer));
+      await context.close();
+      withoutInspection.push(await openingWithoutInspection(cdpBrowser, tools, answer));
+    }
+  } finally {
+    await cdpBrowser.close();
   }
   const lists = [];
   if (await addSyntheticCustomers(tools, customerCount)) {
@@ -103,12 +145,15 @@ export async function ledgerGroup(browser, tools) {
   const med = (list, key) => tools.median(list.map((sample) => sample[key]));
   const longest = Math.max(med(samples, 'longestOpen'), med(samples, 'longestRange'), med(samples, 'longestScroll'));
   const mounted = med(samples, 'mounted');
+  const without = ', driver without network inspection';
   const rows = [
     { name: 'tap to the sheet with its entries', value: med(samples, 'openMs'), baseline: null, unit: 'ms' },
+    { name: `tap to the sheet with its entries${without}`, value: med(withoutInspection, 'openMs'), baseline: null, unit: 'ms' },
     { name: 'a From date to the narrowed entries', value: med(samples, 'rangeMs'), baseline: null, unit: 'ms' },
     { name: 'p95 frame time of a scripted scroll', value: med(samples, 'p95'), baseline: null, unit: 'ms' },
     { name: 'entry rows mounted', value: mounted, baseline: 60, unit: 'count' },
     { name: 'longest main-thread task: opening the sheet', value: med(samples, 'longestOpen'), baseline: 50, unit: 'ms' },
+    { name: `longest main-thread task: opening the sheet${without}`, value: med(withoutInspection, 'longestOpen'), baseline: 50, unit: 'ms' },
     { name: 'longest main-thread task: the date picker and the range', value: med(samples, 'longestRange'), baseline: 50, unit: 'ms' },
     { name: 'longest main-thread task: the scroll', value: med(samples, 'longestScroll'), baseline: 50, unit: 'ms' },
   ];
@@ -117,6 +162,6 @@ export async function ledgerGroup(browser, tools) {
     rows.push({ name: 'list of 1,000+ customers: time to the full list', value: med(lists, 'toList'), baseline: null, unit: 'ms' });
   } else rows.push({ name: 'list of 1,000 customers', pending: 'the back end has no synthetic customers' });
   const range = (list, key) => `${Math.round(Math.min(...list.map((s) => s[key])))}–${Math.round(Math.max(...list.map((s) => s[key])))}`;
-  const ranges = `ranges over ${samples.length} rounds: open ${range(samples, 'openMs')} ms, longest task opening ${range(samples, 'longestOpen')} ms, range ${range(samples, 'longestRange')} ms, scroll ${range(samples, 'longestScroll')} ms`;
+  const ranges = `ranges over ${samples.length} rounds: open ${range(samples, 'openMs')} ms, longest task opening ${range(samples, 'longestOpen')} ms (without network inspection ${range(withoutInspection, 'longestOpen')} ms), range ${range(samples, 'longestRange')} ms, scroll ${range(samples, 'longestScroll')} ms`;
   return { title, rows, notes: [ranges, `entry rows under 60: ${mounted < 60 ? 'yes' : 'NO'}`, `no task over 50 ms: ${longest <= 50 ? 'yes' : 'NO'}`] };
 }

@@ -10,7 +10,7 @@ import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Divider from '@mui/material/Divider';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, startTransition, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { formatYmd, parseDateValue } from '@/core/json/dates';
 import { nextTurn } from '@/core/scheduling/nextTurn';
 import type { JsonMap } from '@/core/json/textForm';
@@ -167,13 +167,21 @@ function measureEntry(element: Element, entry: ResizeObserverEntry | undefined, 
   return box ? Math.round(box.blockSize) : element.getBoundingClientRect().height;
 }
 
+interface EntryScroller {
+  element: HTMLElement;
+  /** Where the list starts in the scroller's content. */
+  offset: number;
+  /** The scroller's box as the virtualiser reads it. */
+  rect: { width: number; height: number };
+}
+
 /**
  * The entries, scrolled by the sheet's own body so they move with its drag; only those near the
  * view are mounted, so a ledger of thousands of entries opens and narrows at once.
  */
 const EntryList = memo(function EntryList({ entries }: { entries: readonly JsonMap[] }) {
   const listRef = useRef<HTMLDivElement>(null);
-  const [scroller, setScroller] = useState<{ element: HTMLElement; offset: number } | null>(null);
+  const [scroller, setScroller] = useState<EntryScroller | null>(null);
   useEffect(() => {
     const list = listRef.current;
     const element = list?.closest<HTMLElement>('[data-sheet-body]');
@@ -184,7 +192,8 @@ const EntryList = memo(function EntryList({ entries }: { entries: readonly JsonM
     // browser may interrupt.
     const place = () => {
       const offset = list.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop;
-      startTransition(() => setScroller({ element, offset }));
+      const rect = { width: element.offsetWidth, height: element.offsetHeight };
+      startTransition(() => setScroller({ element, offset, rect }));
     };
     if (typeof ResizeObserver === 'undefined') {
       place();
@@ -197,30 +206,42 @@ const EntryList = memo(function EntryList({ entries }: { entries: readonly JsonM
     observer.observe(list);
     return () => observer.disconnect();
   }, []);
+  if (scroller !== null) return <EntryWindow entries={entries} scroller={scroller} listRef={listRef} />;
+  return <div ref={listRef} {...entryListProps} style={{ height: entries.length * estimatedEntryHeight }} />;
+});
+
+const entryListProps = { role: 'list', 'aria-label': 'Ledger entries', className: styles.list } as const;
+
+/*
+ * The virtualiser starts once the scroller is known, with that scroller's size: started before, it
+ * had no size until its own layout effect read one, and the first rows were then drawn in a render
+ * that effect forced, which the browser could not interrupt.
+ */
+function EntryWindow({ entries, scroller, listRef }: { entries: readonly JsonMap[]; scroller: EntryScroller; listRef: RefObject<HTMLDivElement | null> }) {
   // The app is not compiled with the React Compiler, so nothing memoises the virtualiser's functions.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: entries.length,
-    getScrollElement: () => scroller?.element ?? null,
+    getScrollElement: () => scroller.element,
     estimateSize: () => estimatedEntryHeight,
     measureElement: measureEntry,
     overscan: overscanEntries,
-    scrollMargin: scroller?.offset ?? 0,
+    scrollMargin: scroller.offset,
+    initialRect: scroller.rect,
     // A scroll renders the rows entering the window in React's own time, not inside the scroll
     // event: there, the rows' writes and the next read of the scroller made each frame one long task.
     useFlushSync: false,
   });
-  const margin = scroller?.offset ?? 0;
   return (
-    <div ref={listRef} role="list" aria-label="Ledger entries" className={styles.list} style={{ height: virtualizer.getTotalSize() }}>
+    <div ref={listRef} {...entryListProps} style={{ height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => {
         const entry = entries[item.index];
         if (!entry) return null;
-        return <EntryRow key={item.key} entry={entry} index={item.index} top={item.start - margin} measure={virtualizer.measureElement} />;
+        return <EntryRow key={item.key} entry={entry} index={item.index} top={item.start - scroller.offset} measure={virtualizer.measureElement} />;
       })}
     </div>
   );
-});
+}
 
 const sheetIconLooks = { email: styles.emailButton, plain: styles.plainButton, clear: styles.clearButton } as const;
 

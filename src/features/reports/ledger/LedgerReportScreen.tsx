@@ -33,6 +33,7 @@ import { firstPresentText } from '@/shared/ui/records/recordFields';
 import { LedgerDetailSheet } from './LedgerDetailSheet';
 import { filterLedgerParties, flungLedgerTab, ledgerCountText, ledgerTabOf, ledgerTabs, type LedgerTab } from './ledgerPartyRules';
 import { ledgerEntriesOf, ledgerOfData } from './ledgerSheetRules';
+import styles from './ledgerReport.module.css';
 
 const partyRowLayout: VirtualRowLayout = {
   estimatedRowHeight: 76,
@@ -253,13 +254,13 @@ function LedgerReport({ initialTab }: { initialTab: LedgerTab }) {
         <Box data-ledger-list-area="" {...swipeHandlers} sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', touchAction: 'pan-y' }}>
           {/* While a ledger loads the parties stay mounted under the placeholder rows: drawing them
               all again in the same moment as the ledger sheet made its opening one long freeze. */}
-          <Box aria-hidden={ledgerLoading || undefined} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', visibility: ledgerLoading ? 'hidden' : 'visible' }}>
+          <div aria-hidden={ledgerLoading || undefined} className={ledgerLoading ? `${styles.parties} ${styles.covered}` : styles.parties}>
             <PartyList tab={tab} parties={shownParties} search={search} loading={list.loading} error={list.error} onOpen={openLedger} onReload={reload} />
-          </Box>
+          </div>
           {ledgerLoading && !list.loading && (
-            <Box sx={{ position: 'absolute', inset: 0, bgcolor: appColors.pageBackground }}>
+            <div className={styles.placeholder}>
               <SkeletonList rows={6} />
-            </Box>
+            </div>
           )}
         </Box>
       </Box>
