@@ -28,6 +28,9 @@ const TrendMark = memo(function TrendMark({ seriesId, x, y, color }: MarkElement
   return <circle className={lineClasses.mark} data-series={seriesId} cx={x} cy={y} r={2} fill={color} strokeWidth={0} />;
 });
 
+// The value axis over shares of the highest day: up to 1.15 of it, a grid line every quarter of it.
+const valueAxis = [{ min: 0, max: 1.15, position: 'none' as const, tickInterval: [0, 0.25, 0.5, 0.75, 1] }];
+
 const transitionEvents = ['transitionrun', 'transitionstart', 'transitionend', 'transitioncancel'] as const;
 
 /**
@@ -86,24 +89,32 @@ function useBoxWidth(ref: RefObject<HTMLElement | null>): number | null | undefi
  * names the day itself.
  */
 const TrendLines = memo(function TrendLines({ data, drawn, width, height }: TrendLinesProps) {
-  const series = [
-    ...(data.salesDrawn
-      ? [{ id: 'sales', data: drawn.map((i) => data.sales[i]?.y ?? 0), color: salesColor, curve: 'monotoneX' as const, area: true, showMark: true, shape: 'circle' as const, label: 'Sales' }]
-      : []),
-    ...(data.purchasesDrawn
-      ? [{ id: 'purchases', data: drawn.map((i) => data.purchases[i]?.y ?? 0), color: purchaseColor, curve: 'monotoneX' as const, showMark: true, shape: 'circle' as const, label: 'Purchase' }]
-      : []),
-  ];
-  const top = data.top > 0 ? data.top * 1.15 : 1;
-  const step = data.top > 0 ? data.top / 4 : 1;
+  // Each day is drawn as its share of the highest day, on a value axis of fixed bounds and grid:
+  // the same picture as the days' own amounts on an axis scaled to them, but a new answer then
+  // changes the series alone. A changed axis is taken into the library's store in a pass of its
+  // own, each one working every axis and series out again, and its grid lines are keyed by their
+  // values, so all of them were removed and built anew inside the redraw that cannot yield.
+  const unit = data.top > 0 ? data.top : 1;
+  const series = useMemo(
+    () => [
+      ...(data.salesDrawn
+        ? [{ id: 'sales', data: drawn.map((i) => (data.sales[i]?.y ?? 0) / unit), color: salesColor, curve: 'monotoneX' as const, area: true, showMark: true, shape: 'circle' as const, label: 'Sales' }]
+        : []),
+      ...(data.purchasesDrawn
+        ? [{ id: 'purchases', data: drawn.map((i) => (data.purchases[i]?.y ?? 0) / unit), color: purchaseColor, curve: 'monotoneX' as const, showMark: true, shape: 'circle' as const, label: 'Purchase' }]
+        : []),
+    ],
+    [data, drawn, unit],
+  );
   const lastDay = Math.max(1, dayCount(data) - 1);
+  const xAxis = useMemo(() => [{ data: [...drawn], scaleType: 'linear' as const, min: 0, max: lastDay, domainLimit: 'strict' as const, position: 'none' as const }], [drawn, lastDay]);
   return (
     <LineChart
       width={width}
       height={height}
       series={series}
-      xAxis={[{ data: [...drawn], scaleType: 'linear', min: 0, max: lastDay, domainLimit: 'strict', position: 'none' }]}
-      yAxis={[{ min: 0, max: top, position: 'none', tickInterval: Array.from({ length: 5 }, (_, i) => i * step) }]}
+      xAxis={xAxis}
+      yAxis={valueAxis}
       grid={{ horizontal: true }}
       hideLegend
       disableKeyboardNavigation
@@ -134,10 +145,13 @@ export function TrendLineChart({ data, height, maxPoints }: { data: TrendChartDa
   // Given its size, the chart is built in the render that mounts it; left to measure itself, it
   // sets its size after that render and draws everything again in one that cannot yield.
   const width = useBoxWidth(boxRef);
-  const drawn = useMemo(
-    () => drawnDayIndices([...(data.salesDrawn ? [data.sales] : []), ...(data.purchasesDrawn ? [data.purchases] : [])], maxPoints),
+  // By content: the same days drawn again keep the chart's day axis as it is, so a new answer over
+  // the same days is taken in as new series alone.
+  const drawnText = useMemo(
+    () => JSON.stringify(drawnDayIndices([...(data.salesDrawn ? [data.sales] : []), ...(data.purchasesDrawn ? [data.purchases] : [])], maxPoints)),
     [data, maxPoints],
   );
+  const drawn = useMemo(() => JSON.parse(drawnText) as number[], [drawnText]);
   const items =
     touched === null
       ? []
