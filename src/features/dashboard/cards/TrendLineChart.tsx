@@ -11,7 +11,8 @@ const gradientId = 'kavlon-sales-trend-area';
 const plotInset = 8;
 
 const chartSx = {
-  '& .MuiChartsGrid-horizontalLine': { stroke: '#E2E8F0', strokeDasharray: '4 4', strokeWidth: 1 },
+  // Over the grid, which is drawn before it.
+  position: 'relative',
   '& .MuiLineChart-line[data-series="sales"]': { strokeWidth: 2.5 },
   '& .MuiLineChart-line[data-series="purchases"]': { strokeWidth: 2, strokeDasharray: '5 3' },
   '& .MuiLineChart-area[data-series="sales"]': { fill: `url(#${gradientId})` },
@@ -29,7 +30,27 @@ const TrendMark = memo(function TrendMark({ seriesId, x, y, color }: MarkElement
 });
 
 // The value axis over shares of the highest day: up to 1.15 of it, a grid line every quarter of it.
-const valueAxis = [{ min: 0, max: 1.15, position: 'none' as const, tickInterval: [0, 0.25, 0.5, 0.75, 1] }];
+const valueTop = 1.15;
+const gridValues = [0, 0.25, 0.5, 0.75, 1];
+const valueAxis = [{ min: 0, max: valueTop, position: 'none' as const }];
+
+/**
+ * The dashed grid, drawn under the chart as the library would draw it in the same place (its axis
+ * maps a value by the same sum): on an axis of fixed bounds it never changes, where the library's
+ * grid works its ticks out and formats them again with every new series.
+ */
+const TrendGrid = memo(function TrendGrid({ width, height }: { width: number; height: number }) {
+  const bottom = height - plotInset;
+  return (
+    <svg aria-hidden width={width} height={height} className={styles.grid}>
+      {gridValues.map((value) => {
+        const share = value / valueTop;
+        const y = bottom * (1 - share) + plotInset * share;
+        return <line key={value} x1={plotInset} x2={width - plotInset} y1={y} y2={y} stroke="#E2E8F0" strokeDasharray="4 4" strokeWidth={1} shapeRendering="crispEdges" />;
+      })}
+    </svg>
+  );
+});
 
 const transitionEvents = ['transitionrun', 'transitionstart', 'transitionend', 'transitioncancel'] as const;
 
@@ -109,28 +130,30 @@ const TrendLines = memo(function TrendLines({ data, drawn, width, height }: Tren
   const lastDay = Math.max(1, dayCount(data) - 1);
   const xAxis = useMemo(() => [{ data: [...drawn], scaleType: 'linear' as const, min: 0, max: lastDay, domainLimit: 'strict' as const, position: 'none' as const }], [drawn, lastDay]);
   return (
-    <LineChart
-      width={width}
-      height={height}
-      series={series}
-      xAxis={xAxis}
-      yAxis={valueAxis}
-      grid={{ horizontal: true }}
-      hideLegend
-      disableKeyboardNavigation
-      skipAnimation
-      margin={{ top: plotInset, right: plotInset, bottom: plotInset, left: plotInset }}
-      slots={{ mark: TrendMark }}
-      slotProps={{ tooltip: { trigger: 'none' } }}
-      sx={chartSx}
-    >
-      <defs>
-        <linearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
-          <stop offset="0%" stopColor={salesColor} stopOpacity={0.12} />
-          <stop offset="100%" stopColor={salesColor} stopOpacity={0} />
-        </linearGradient>
-      </defs>
-    </LineChart>
+    <>
+      {width !== undefined && <TrendGrid width={width} height={height} />}
+      <LineChart
+        width={width}
+        height={height}
+        series={series}
+        xAxis={xAxis}
+        yAxis={valueAxis}
+        hideLegend
+        disableKeyboardNavigation
+        skipAnimation
+        margin={{ top: plotInset, right: plotInset, bottom: plotInset, left: plotInset }}
+        slots={{ mark: TrendMark }}
+        slotProps={{ tooltip: { trigger: 'none' } }}
+        sx={chartSx}
+      >
+        <defs>
+          <linearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
+            <stop offset="0%" stopColor={salesColor} stopOpacity={0.12} />
+            <stop offset="100%" stopColor={salesColor} stopOpacity={0} />
+          </linearGradient>
+        </defs>
+      </LineChart>
+    </>
   );
 });
 
