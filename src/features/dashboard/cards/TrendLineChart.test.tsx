@@ -48,3 +48,39 @@ describe('trend chart taps', () => {
     await waitFor(() => expect(screen.getByRole('tooltip')).toHaveTextContent('18 Nov 2025'));
   });
 });
+
+describe('trend chart redraws', () => {
+  // A box 300 wide, as a phone's resize observer reports it.
+  class FixedWidthObserver {
+    constructor(private readonly report: ResizeObserverCallback) {}
+    observe(target: Element) {
+      this.report([{ target, contentRect: { width: 300 } } as unknown as ResizeObserverEntry], this as unknown as ResizeObserver);
+    }
+    disconnect() {}
+    unobserve() {}
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  const daysOf = (sales: number[], purchases: number[]) =>
+    trendChartData(
+      sales.map((value, i) => ({ day: `2025-11-${String(10 + i)}`, sales_total: value })),
+      purchases.map((value, i) => ({ day: `2025-11-${String(10 + i)}`, purchase_total: value })),
+    );
+  const marks = (container: HTMLElement) => [...container.querySelectorAll('circle[data-series="sales"]')];
+  const gridLines = (container: HTMLElement) => [...container.querySelectorAll('[data-trend-chart] svg[aria-hidden] line')];
+
+  it('keeps its grid on the highest day and moves the same dots to a new answer over the same days', async () => {
+    vi.stubGlobal('ResizeObserver', FixedWidthObserver);
+    const { container, rerender } = render(<TrendLineChart data={daysOf([100, 400, 200], [50, 100, 0])} height={190} maxPoints={80} />);
+    await waitFor(() => expect(marks(container)).toHaveLength(3));
+    const [dots, lines] = [marks(container), gridLines(container)];
+    expect(lines).toHaveLength(5);
+    // The highest day sits on the top grid line, and a day of nothing on the bottom one.
+    expect(dots[1]?.getAttribute('cy')).toBe(lines[4]?.getAttribute('y1'));
+    rerender(<TrendLineChart data={daysOf([300, 100, 0], [50, 100, 0])} height={190} maxPoints={80} />);
+    await waitFor(() => expect(marks(container)[0]?.getAttribute('cy')).toBe(lines[4]?.getAttribute('y1')));
+    expect(marks(container)[2]?.getAttribute('cy')).toBe(lines[0]?.getAttribute('y1'));
+    expect(marks(container)).toEqual(dots);
+    expect(gridLines(container)).toEqual(lines);
+  });
+});

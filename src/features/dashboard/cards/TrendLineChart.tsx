@@ -11,7 +11,8 @@ const gradientId = 'kavlon-sales-trend-area';
 const plotInset = 8;
 
 const chartSx = {
-  '& .MuiChartsGrid-horizontalLine': { stroke: '#E2E8F0', strokeDasharray: '4 4', strokeWidth: 1 },
+  // Over the grid, which is drawn before it.
+  position: 'relative',
   '& .MuiLineChart-line[data-series="sales"]': { strokeWidth: 2.5 },
   '& .MuiLineChart-line[data-series="purchases"]': { strokeWidth: 2, strokeDasharray: '5 3' },
   '& .MuiLineChart-area[data-series="sales"]': { fill: `url(#${gradientId})` },
@@ -26,6 +27,29 @@ const chartSx = {
  */
 const TrendMark = memo(function TrendMark({ seriesId, x, y, color }: MarkElementProps) {
   return <circle className={lineClasses.mark} data-series={seriesId} cx={x} cy={y} r={2} fill={color} strokeWidth={0} />;
+});
+
+// The value axis over shares of the highest day: up to 1.15 of it, a grid line every quarter of it.
+const valueTop = 1.15;
+const gridValues = [0, 0.25, 0.5, 0.75, 1];
+const valueAxis = [{ min: 0, max: valueTop, position: 'none' as const }];
+
+/**
+ * The dashed grid, drawn under the chart as the library would draw it in the same place (its axis
+ * maps a value by the same sum): on an axis of fixed bounds it never changes, where the library's
+ * grid works its ticks out and formats them again with every new series.
+ */
+const TrendGrid = memo(function TrendGrid({ width, height }: { width: number; height: number }) {
+  const bottom = height - plotInset;
+  return (
+    <svg aria-hidden width={width} height={height} className={styles.grid}>
+      {gridValues.map((value) => {
+        const share = value / valueTop;
+        const y = bottom * (1 - share) + plotInset * share;
+        return <line key={value} x1={plotInset} x2={width - plotInset} y1={y} y2={y} stroke="#E2E8F0" strokeDasharray="4 4" strokeWidth={1} shapeRendering="crispEdges" />;
+      })}
+    </svg>
+  );
 });
 
 const transitionEvents = ['transitionrun', 'transitionstart', 'transitionend', 'transitioncancel'] as const;
@@ -86,40 +110,50 @@ function useBoxWidth(ref: RefObject<HTMLElement | null>): number | null | undefi
  * names the day itself.
  */
 const TrendLines = memo(function TrendLines({ data, drawn, width, height }: TrendLinesProps) {
-  const series = [
-    ...(data.salesDrawn
-      ? [{ id: 'sales', data: drawn.map((i) => data.sales[i]?.y ?? 0), color: salesColor, curve: 'monotoneX' as const, area: true, showMark: true, shape: 'circle' as const, label: 'Sales' }]
-      : []),
-    ...(data.purchasesDrawn
-      ? [{ id: 'purchases', data: drawn.map((i) => data.purchases[i]?.y ?? 0), color: purchaseColor, curve: 'monotoneX' as const, showMark: true, shape: 'circle' as const, label: 'Purchase' }]
-      : []),
-  ];
-  const top = data.top > 0 ? data.top * 1.15 : 1;
-  const step = data.top > 0 ? data.top / 4 : 1;
+  // Each day is drawn as its share of the highest day, on a value axis of fixed bounds and grid:
+  // the same picture as the days' own amounts on an axis scaled to them, but a new answer then
+  // changes the series alone. A changed axis is taken into the library's store in a pass of its
+  // own, each one working every axis and series out again, and its grid lines are keyed by their
+  // values, so all of them were removed and built anew inside the redraw that cannot yield.
+  const unit = data.top > 0 ? data.top : 1;
+  const series = useMemo(
+    () => [
+      ...(data.salesDrawn
+        ? [{ id: 'sales', data: drawn.map((i) => (data.sales[i]?.y ?? 0) / unit), color: salesColor, curve: 'monotoneX' as const, area: true, showMark: true, shape: 'circle' as const, label: 'Sales' }]
+        : []),
+      ...(data.purchasesDrawn
+        ? [{ id: 'purchases', data: drawn.map((i) => (data.purchases[i]?.y ?? 0) / unit), color: purchaseColor, curve: 'monotoneX' as const, showMark: true, shape: 'circle' as const, label: 'Purchase' }]
+        : []),
+    ],
+    [data, drawn, unit],
+  );
   const lastDay = Math.max(1, dayCount(data) - 1);
+  const xAxis = useMemo(() => [{ data: [...drawn], scaleType: 'linear' as const, min: 0, max: lastDay, domainLimit: 'strict' as const, position: 'none' as const }], [drawn, lastDay]);
   return (
-    <LineChart
-      width={width}
-      height={height}
-      series={series}
-      xAxis={[{ data: [...drawn], scaleType: 'linear', min: 0, max: lastDay, domainLimit: 'strict', position: 'none' }]}
-      yAxis={[{ min: 0, max: top, position: 'none', tickInterval: Array.from({ length: 5 }, (_, i) => i * step) }]}
-      grid={{ horizontal: true }}
-      hideLegend
-      disableKeyboardNavigation
-      skipAnimation
-      margin={{ top: plotInset, right: plotInset, bottom: plotInset, left: plotInset }}
-      slots={{ mark: TrendMark }}
-      slotProps={{ tooltip: { trigger: 'none' } }}
-      sx={chartSx}
-    >
-      <defs>
-        <linearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
-          <stop offset="0%" stopColor={salesColor} stopOpacity={0.12} />
-          <stop offset="100%" stopColor={salesColor} stopOpacity={0} />
-        </linearGradient>
-      </defs>
-    </LineChart>
+    <>
+      {width !== undefined && <TrendGrid width={width} height={height} />}
+      <LineChart
+        width={width}
+        height={height}
+        series={series}
+        xAxis={xAxis}
+        yAxis={valueAxis}
+        hideLegend
+        disableKeyboardNavigation
+        skipAnimation
+        margin={{ top: plotInset, right: plotInset, bottom: plotInset, left: plotInset }}
+        slots={{ mark: TrendMark }}
+        slotProps={{ tooltip: { trigger: 'none' } }}
+        sx={chartSx}
+      >
+        <defs>
+          <linearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
+            <stop offset="0%" stopColor={salesColor} stopOpacity={0.12} />
+            <stop offset="100%" stopColor={salesColor} stopOpacity={0} />
+          </linearGradient>
+        </defs>
+      </LineChart>
+    </>
   );
 });
 
@@ -134,10 +168,13 @@ export function TrendLineChart({ data, height, maxPoints }: { data: TrendChartDa
   // Given its size, the chart is built in the render that mounts it; left to measure itself, it
   // sets its size after that render and draws everything again in one that cannot yield.
   const width = useBoxWidth(boxRef);
-  const drawn = useMemo(
-    () => drawnDayIndices([...(data.salesDrawn ? [data.sales] : []), ...(data.purchasesDrawn ? [data.purchases] : [])], maxPoints),
+  // By content: the same days drawn again keep the chart's day axis as it is, so a new answer over
+  // the same days is taken in as new series alone.
+  const drawnText = useMemo(
+    () => JSON.stringify(drawnDayIndices([...(data.salesDrawn ? [data.sales] : []), ...(data.purchasesDrawn ? [data.purchases] : [])], maxPoints)),
     [data, maxPoints],
   );
+  const drawn = useMemo(() => JSON.parse(drawnText) as number[], [drawnText]);
   const items =
     touched === null
       ? []
