@@ -161,7 +161,10 @@ function machineNote(probes, loads, shares) {
   if (probes.length === 0) return `machine over the group: ${machine}`;
   const each = probes.map((probe) => `${probe.slowdown.toFixed(1)} [${probe.min.toFixed(1)}–${probe.max.toFixed(1)}]`).join(', ');
   const unthrottled = spread(probes.map((probe) => probe.unthrottledMs));
-  return `CPU probe, a fixed ${unthrottled.median.toFixed(1)} ms [${unthrottled.min.toFixed(1)}–${unthrottled.max.toFixed(1)}] of script in a fresh page, how many times longer at 4x (4 when the machine keeps up; median [range] of 8, before the group and before each signed-in run): ${each}; ${machine}`;
+  // Within a tenth of 4, a task of 50 ms at a true 4x reads 45–55 ms; further off, the goal's line moves.
+  const off = probes.filter((probe) => Math.abs(probe.slowdown - 4) > 0.4).length;
+  const kept = off === 0 ? 'the machine kept 4x: yes' : `the machine kept 4x: NO, ${off} of ${probes.length} probe medians outside 3.6–4.4`;
+  return `${kept}. CPU probe, a fixed ${unthrottled.median.toFixed(1)} ms [${unthrottled.min.toFixed(1)}–${unthrottled.max.toFixed(1)}] of script in a fresh page, how many times longer at 4x (4 when the machine keeps up; median [range] of 8, before the group and before each signed-in run): ${each}; ${machine}`;
 }
 
 /** A short digest of a build's files, so two invocations can be told to have measured the same build. */
