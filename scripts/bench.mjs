@@ -159,7 +159,7 @@ function machineNote(probes, loads, shares) {
   const busy = shares ? `, CPUs ${Math.round(shares.busy * 100)}% busy, ${(shares.steal * 100).toFixed(1)}% stolen` : '';
   const machine = `load ${loads.map((load) => load.toFixed(1)).join('→')}${busy}`;
   if (probes.length === 0) return `machine over the group: ${machine}`;
-  const each = probes.map((probe) => `${probe.slowdown.toFixed(1)} [${probe.min.toFixed(1)}–${probe.max.toFixed(1)}]`).join(', ');
+  const each = probes.map((probe) => `${probe.slowdown.toFixed(2)} [${probe.min.toFixed(1)}–${probe.max.toFixed(1)}]`).join(', ');
   const unthrottled = spread(probes.map((probe) => probe.unthrottledMs));
   // Within a tenth of 4, a task of 50 ms at a true 4x reads 45–55 ms; further off, the goal's line moves.
   const off = probes.filter((probe) => Math.abs(probe.slowdown - 4) > 0.4).length;
