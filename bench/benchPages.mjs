@@ -1,5 +1,7 @@
 // What the bench cases share: the demo account, a page signed in through the form, the long-task
-// watch and the synthetic customers.
+// watch, the synthetic customers and the CPU probe.
+
+import { loadavg } from 'node:os';
 
 export const demo = { email: 'wholesaler@kavlon.test', password: 'Demo@1234' };
 
@@ -20,6 +22,7 @@ export async function signInThroughForm(page, url, account = demo) {
 
 /** A phone page of the end-to-end build, signed in; `initScript` runs in it before the first script of every load. */
 export async function signedIn(browser, tools, initScript) {
+  await cpuProbe(browser, tools);
   const opened = await tools.phonePage(browser);
   if (initScript) await opened.page.addInitScript(initScript);
   await signInThroughForm(opened.page, tools.url('e2e', '/login'));
@@ -120,6 +123,8 @@ export function rowOf(name, samples, field, unit, baseline = null) {
     range: app ? [app.min, app.max] : null,
     baseline: base ? base.median : baseline,
     baselineRange: base ? [base.min, base.max] : null,
+    // Each run's value, in the order run, for the JSON: a run can then be laid beside its CPU probe.
+    values: samples.map((sample) => sample[field] ?? null),
     unit,
   };
 }
@@ -188,4 +193,52 @@ export async function bareListFigures(browser, tools, step = 120) {
   const figures = await bareListOn(page, step);
   await context.close();
   return { ...figures, heap };
+}
+
+/** A fixed piece of integer work, the probe's measure of the page's speed. */
+function fixedWork(count) {
+  let value = 1;
+  for (let index = 0; index < count; index += 1) value = (Math.imul(value, 31) + index) | 0;
+  return value;
+}
+
+// About 13 ms of work unthrottled in a page on the bench machine, so about 50 ms at 4x: the size of the
+// tasks the figures are about. Fixed, never calibrated per run, or it would hide the change it shows.
+const probeWork = 2_000_000;
+
+/**
+ * How many times longer the same fixed script takes in a fresh phone page at 4x than in that page
+ * unthrottled, at this moment, and the unthrottled time itself; appended to `tools.probes`. The
+ * throttle pauses the page's thread for three times as long as it last ran by the clock, so the ratio
+ * reads 4 only while that thread and the throttle's own get a core whenever they ask for one. Each
+ * piece is a task of its own, and the page is not a measured one.
+ */
+export async function cpuProbe(browser, tools) {
+  const { context, page } = await tools.phonePage(browser);
+  const cdp = await context.newCDPSession(page);
+  const timed = (rounds) =>
+    page.evaluate(
+      async ([source, count, total]) => {
+        const work = new Function(`return (${source});`)();
+        const times = [];
+        for (let round = 0; round < total; round += 1) {
+          await new Promise((resolve) => setTimeout(resolve, 0));
+          const started = performance.now();
+          work(count);
+          times.push(performance.now() - started);
+        }
+        return times;
+      },
+      [fixedWork.toString(), probeWork, rounds],
+    );
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  // Past the compiler's tiers first, unthrottled: the slower tiers are not the machine's speed.
+  await timed(10);
+  const unthrottledMs = spread(await timed(5)).median;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const ratios = spread((await timed(8)).map((time) => time / unthrottledMs));
+  await context.close();
+  const sample = { slowdown: ratios.median, min: ratios.min, max: ratios.max, unthrottledMs, load: loadavg()[0] };
+  tools.probes?.push(sample);
+  return sample;
 }

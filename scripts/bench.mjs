@@ -3,11 +3,14 @@
 // each figure beside its baseline from the same run. Results go to bench/results/latest.json.
 import { execSync, spawn } from 'node:child_process';
 import { createReadStream, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
 import { createServer, request as httpRequest } from 'node:http';
-import { extname, join, resolve } from 'node:path';
+import { availableParallelism, loadavg } from 'node:os';
+import { extname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { benchCases } from '../bench/cases.mjs';
+import { cpuProbe, spread } from '../bench/benchPages.mjs';
 
 // Movable (BENCH_BACKEND_PORT, BENCH_APP_PORT) so two runs on one machine do not collide.
 const ports = { backend: Number(process.env.BENCH_BACKEND_PORT ?? 8814), app: Number(process.env.BENCH_APP_PORT ?? 4214) };
@@ -125,7 +128,71 @@ export const tools = {
   backend: `http://127.0.0.1:${ports.backend}`,
   url: (build, path) => `http://${build}.bench:${ports.app}${path}`,
   jsFiles: (dir) => readdirSync(join(dir, 'assets')).filter((name) => name.endsWith('.js')),
+  // The CPU probes taken while the current group runs (see `cpuProbe`).
+  probes: [],
 };
+
+/** The machine's CPU counters since boot, summed over its cores, when the system shows them. */
+function cpuCounters() {
+  if (!existsSync('/proc/stat')) return null;
+  const [user, nice, system, idle, iowait, irq, softirq, steal] = readFileSync('/proc/stat', 'utf8').split('\n')[0].split(/\s+/).slice(1).map(Number);
+  return { busy: user + nice + system + irq + softirq, idle: idle + iowait, steal };
+}
+
+/** What the machine did between two `cpuCounters` readings, as shares of its CPU time. */
+function machineShares(before, after) {
+  if (!before || !after) return null;
+  const busy = after.busy - before.busy;
+  const idle = after.idle - before.idle;
+  const steal = after.steal - before.steal;
+  const total = busy + idle + steal || 1;
+  return { busy: busy / total, steal: steal / total };
+}
+
+/**
+ * The note that lets a reader tell a run the machine slowed or sped: the probe of each run beside the
+ * group's figures, and how busy the machine was. A throttled task's length follows the probe, so where
+ * the probes read above 4 the same work made longer tasks, and below 4 shorter ones; a long-task
+ * figure near 50 ms then reads over or under the goal for the machine's sake, not the app's.
+ */
+function machineNote(probes, loads, shares) {
+  const busy = shares ? `, CPUs ${Math.round(shares.busy * 100)}% busy, ${(shares.steal * 100).toFixed(1)}% stolen` : '';
+  const machine = `load ${loads.map((load) => load.toFixed(1)).join('→')}${busy}`;
+  if (probes.length === 0) return `machine over the group: ${machine}`;
+  const each = probes.map((probe) => `${probe.slowdown.toFixed(2)} [${probe.min.toFixed(1)}–${probe.max.toFixed(1)}]`).join(', ');
+  const unthrottled = spread(probes.map((probe) => probe.unthrottledMs));
+  // Within a tenth of 4, a task of 50 ms at a true 4x reads 45–55 ms; further off, the goal's line moves.
+  const off = probes.filter((probe) => Math.abs(probe.slowdown - 4) > 0.4).length;
+  const kept = off === 0 ? 'the machine kept 4x: yes' : `the machine kept 4x: NO, ${off} of ${probes.length} probe medians outside 3.6–4.4`;
+  return `${kept}. CPU probe, a fixed ${unthrottled.median.toFixed(1)} ms [${unthrottled.min.toFixed(1)}–${unthrottled.max.toFixed(1)}] of script in a fresh page, how many times longer at 4x (4 when the machine keeps up; median [range] of 8, before the group and before each signed-in run): ${each}; ${machine}`;
+}
+
+/** A short digest of a build's files, so two invocations can be told to have measured the same build. */
+function buildDigest(dir) {
+  const hash = createHash('sha256');
+  const walk = (folder) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true }).sort((a, b) => a.name.localeCompare(b.name))) {
+      const path = join(folder, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else hash.update(relative(dir, path)).update(readFileSync(path));
+    }
+  };
+  walk(dir);
+  return hash.digest('hex').slice(0, 12);
+}
+
+/** The browser's version and drawing mode, and the builds' digests: what one invocation can differ from the next in. */
+async function setupOf(browser) {
+  const session = await browser.newBrowserCDPSession();
+  const { gpu } = await session.send('SystemInfo.getInfo');
+  await session.detach();
+  const status = gpu.featureStatus ?? {};
+  return {
+    chromium: browser.version(),
+    drawing: `compositing ${status.gpu_compositing}, raster ${status.rasterization}, raster threads ${status.multiple_raster_threads}`,
+    builds: Object.fromEntries(['release', 'e2e', 'baseline'].map((name) => [name, buildDigest(join(out, name))])),
+  };
+}
 
 function fmt(value, unit) {
   if (value === null || value === undefined) return 'n/a';
@@ -162,10 +229,17 @@ async function main() {
   process.on('exit', stop);
   await Promise.all(servers.map(({ ready }) => ready));
   const browser = await chromium.launch({ executablePath: chromiumPath, args: tools.browserArgs });
+  const setup = await setupOf(browser);
+  console.log(`Chromium ${setup.chromium}, ${setup.drawing}; builds ${Object.entries(setup.builds).map(([name, digest]) => `${name} ${digest}`).join(', ')}; load ${loadavg()[0].toFixed(1)} on ${availableParallelism()} CPUs`);
   const groups = [];
   try {
     for (const [index, benchCase] of benchCases.entries()) {
       if (only.length > 0 && !only.includes(index + 1)) continue;
+      tools.probes = [];
+      const loads = [loadavg()[0]];
+      const counters = cpuCounters();
+      // One probe before every group, so a group that opens no signed-in page is placed too.
+      await cpuProbe(browser, tools);
       // A case that breaks is reported and the others still run: one new case must not cost the
       // figures of all the rest.
       let group;
@@ -174,6 +248,10 @@ async function main() {
       } catch (error) {
         group = { title: `${index + 1}. ${benchCase.name}`, rows: [], error: String(error instanceof Error ? error.message : error).split('\n')[0] };
       }
+      loads.push(loadavg()[0]);
+      const shares = machineShares(counters, cpuCounters());
+      group.machine = { probes: tools.probes, loads, ...(shares ? { busy: shares.busy, steal: shares.steal } : {}) };
+      group.notes = [...(group.notes ?? []), machineNote(tools.probes, loads, shares)];
       printGroup(group);
       groups.push(group);
     }
@@ -182,7 +260,7 @@ async function main() {
     stop();
   }
   mkdirSync('bench/results', { recursive: true });
-  const result = { measuredAt: new Date().toISOString(), runs, cpuThrottle: 4, viewport: '412x915', seconds: Math.round((Date.now() - started) / 1000), groups };
+  const result = { measuredAt: new Date().toISOString(), runs, cpuThrottle: 4, viewport: '412x915', setup, seconds: Math.round((Date.now() - started) / 1000), groups };
   const file = `bench/results/${only.length > 0 ? 'partial' : 'latest'}.json`;
   writeFileSync(file, `${JSON.stringify(result, null, 2)}\n`);
   console.log(`\nWritten to ${file} in ${result.seconds} s.`);
