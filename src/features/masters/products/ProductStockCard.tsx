@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { appColors } from '@/core/theme/appColors';
 import { formatQuantity } from '@/shared/ui/format/formatQuantity';
@@ -14,6 +13,7 @@ import {
   totalLooseQuantityOf,
   totalStockOf,
 } from '@/shared/ui/records/stockReaders';
+import styles from './productStockCard.module.css';
 
 export interface ProductStockCardProps {
   product: unknown;
@@ -78,10 +78,10 @@ export function ProductStockCard({ product, onTap, onLongPress, trailing }: Prod
       status=""
       trailing={
         badge === null && trailing === undefined ? undefined : (
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '4px' }}>
+          <div className={styles.trailing}>
             {badge !== null && <StatusBadge status={badge} size="small" />}
-            {trailing !== undefined && <Box sx={{ display: 'flex', alignItems: 'center' }}>{trailing}</Box>}
-          </Box>
+            {trailing !== undefined && <div className={styles.actions}>{trailing}</div>}
+          </div>
         )
       }
       onTap={onTap}

@@ -6,9 +6,8 @@ import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
 import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
 import TuneIcon from '@mui/icons-material/Tune';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import { useAtomValue, useStore } from 'jotai';
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { hasPermission } from '@/core/access/hasPermission';
 import { PermissionGate } from '@/frame/access/PermissionGate';
 import { isResponseOk, responseDataMap } from '@/core/api/apiResponse';
@@ -22,6 +21,7 @@ import { rem } from '@/core/theme/textStyles';
 import { openBatchForm } from '@/features/masters/products/BatchForm';
 import { openProductForm } from '@/features/masters/products/ProductForm';
 import { SegmentedTabs } from '@/shared/ui/filters/SegmentedTabs';
+import { usePressRipple } from '@/shared/ui/light/pressRipple';
 import { BottomActionBar } from '@/shared/ui/lists/BottomActionBar';
 import type { ExportColumn } from '@/shared/ui/lists/csvExport';
 import { useEntityListHandle, type EntityListHandle } from '@/shared/ui/lists/entityListHandle';
@@ -42,6 +42,7 @@ import { productsScreenServicesOf, type ProductsScreenServices } from './product
 import { ProductStockCard } from './ProductStockCard';
 import { runFormWrite, sendWrite } from '@/shared/ui/forms/formWrites';
 import { selectionTitle, useSelection } from '@/shared/ui/lists/useSelection';
+import cardStyles from './productStockCard.module.css';
 
 const resource = 'PRODUCT_BATCHES';
 
@@ -93,24 +94,31 @@ export async function fetchBatchRows(services: Pick<ProductsScreenServices, 'bat
   return { error, rows };
 }
 
-/** Keeps a tap on a card's own buttons from also tapping, or long-pressing, the card. */
-function ownTap(action: () => void) {
-  return {
-    onClick: (event: SyntheticEvent) => {
-      event.stopPropagation();
-      action();
-    },
-    onPointerDown: (event: SyntheticEvent) => event.stopPropagation(),
-  };
-}
-
 // The plain title is the tooltip: a pointer shows it, and a list of hundreds of cards mounts no
-// tooltip machinery while it scrolls.
+// tooltip machinery while it scrolls. A plain button in the small icon button's look: the library's
+// inserted its runtime rules in the frame that first drew the cards, and the browser restyled the
+// whole page there. A tap on it neither taps nor long-presses the card.
 function CardIconButton({ title, icon, onTap }: { title: string; icon: ReactNode; onTap: () => void }) {
+  const { layer, onPointerDown, ...ripple } = usePressRipple({ centred: true });
   return (
-    <IconButton aria-label={title} title={title} size="small" {...ownTap(onTap)} sx={{ color: appColors.secondaryText }}>
+    <button
+      type="button"
+      aria-label={title}
+      title={title}
+      onClick={(event) => {
+        event.stopPropagation();
+        onTap();
+      }}
+      onPointerDown={(event) => {
+        event.stopPropagation();
+        onPointerDown(event);
+      }}
+      {...ripple}
+      className={cardStyles.cardButton}
+    >
       {icon}
-    </IconButton>
+      {layer}
+    </button>
   );
 }
 
@@ -143,8 +151,8 @@ const ProductRow = memo(function ProductRow({ row, selected, canUpdate, actions 
       onLongPress={() => actions.current.enterSelection(id)}
       trailing={
         <>
-          {canUpdate && <CardIconButton title="Edit product" icon={<EditOutlinedIcon sx={{ fontSize: 20 }} />} onTap={() => actions.current.edit(row)} />}
-          <CardIconButton title="View batches" icon={<Inventory2OutlinedIcon sx={{ fontSize: 20 }} />} onTap={() => actions.current.viewBatches(row)} />
+          {canUpdate && <CardIconButton title="Edit product" icon={<EditOutlinedIcon />} onTap={() => actions.current.edit(row)} />}
+          <CardIconButton title="View batches" icon={<Inventory2OutlinedIcon />} onTap={() => actions.current.viewBatches(row)} />
         </>
       }
     />

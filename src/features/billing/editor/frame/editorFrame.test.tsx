@@ -152,6 +152,17 @@ describe('the bill editor frame', () => {
     expect(within(second).queryByText('pickers')).toBeNull();
   });
 
+  // The first add of a bill makes line 1 removable: a button on the library's runtime styles inserts
+  // them in the frame that draws the new line, and the browser rebuilds the page's styles for it.
+  it('a removable card draws its remove button on static rules, and the button removes the line', async () => {
+    const onRemove = vi.fn();
+    render(<LineItemCard index={0} title="" lineTotal={0} expanded removable pickers={null} quantityRow={null} onRemove={onRemove} />);
+    const remove = screen.getByRole('button', { name: 'Remove line 1' });
+    expect(remove.className).not.toMatch(/\bcss-/);
+    await userEvent.setup().click(remove);
+    expect(onRemove).toHaveBeenCalledOnce();
+  });
+
   it('the extra section opens and closes from its header', async () => {
     render(
       <BillExtraSection title="Extra" subtitle="Date, bill type, discount, notes" initiallyExpanded={false}>
