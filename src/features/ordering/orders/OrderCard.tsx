@@ -57,14 +57,16 @@ function CardAction({ look, icon, disabled = false, onPressed, children }: { loo
   );
 }
 
+// The label and value sit straight in the info row's grid, one column a cell, with no box of their own
+// around them: a status change draws every card anew, and each element is style and layout to pay.
 function OrderInfoCell({ label, value, highlighted = false }: { label: string; value: string; highlighted?: boolean }) {
   return (
-    <div className={styles.grow}>
+    <>
       <div className={styles.infoLabel}>{label}</div>
       <div className={`${styles.infoValue} ${styles.oneLine}`} data-highlighted={highlighted ? '' : undefined}>
         {value}
       </div>
-    </div>
+    </>
   );
 }
 
@@ -111,10 +113,8 @@ export const OrderCard = memo(function OrderCard({ order, mine, busyKey, cancell
   return (
     <div className={styles.card} data-order-card={id} data-needs-action={needsAction ? '' : undefined} onClick={() => onOpen(order)}>
       <div className={styles.headRow}>
-        <div className={styles.grow}>
-          <div className={styles.orderNumber}>{textAt(order, 'order_number') || id || '—'}</div>
-          {placed !== '' && <div className={styles.placedAt}>{formatDateTime(placed)}</div>}
-        </div>
+        <div className={styles.orderNumber}>{textAt(order, 'order_number') || id || '—'}</div>
+        {placed !== '' && <div className={styles.placedAt}>{formatDateTime(placed)}</div>}
         <span className={`${styles.pill} ${styles.statusPill}`} style={{ color, backgroundColor: alpha(color, 0.1) }}>
           {known ? orderStatusLabels[known] : status}
         </span>
