@@ -76,21 +76,17 @@ const progressSteps = [
   { label: 'Delivered', key: 'delivered_at' },
 ] as const;
 
+// Each step is its dot, its label and (but the last) the link after it, laid out in the step's own
+// row: no box around the dot and label, and the link is the step's own ::after.
 function OrderMiniProgress({ order }: { order: JsonMap }) {
   return (
     <div className={styles.progressRow}>
       {progressSteps.map((step, index) => {
         const done = fieldOf(order, step.key) !== null && fieldOf(order, step.key) !== undefined;
-        const doneMark = done ? '' : undefined;
         return (
-          <div key={step.key} className={styles.progressStep} data-grows={index < 2 ? '' : undefined}>
-            <div className={styles.stepLabel} data-mini-step={step.label} data-done={done}>
-              <div className={styles.stepDot} data-done={doneMark}>
-                {done && <CheckIcon style={tickLook} />}
-              </div>
-              {step.label}
-            </div>
-            {index < 2 && <div aria-hidden className={styles.stepLine} data-done={doneMark} />}
+          <div key={step.key} className={styles.progressStep} data-grows={index < 2 ? '' : undefined} data-mini-step={step.label} data-done={done}>
+            <div className={styles.stepDot}>{done && <CheckIcon style={tickLook} />}</div>
+            {step.label}
           </div>
         );
       })}
