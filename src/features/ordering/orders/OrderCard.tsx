@@ -94,6 +94,31 @@ function OrderMiniProgress({ order }: { order: JsonMap }) {
   );
 }
 
+const progressStatuses: ReadonlySet<string> = new Set(['ACCEPTED', 'DISPATCHED', 'DELIVERED']);
+const showsProgress = (status: string) => progressStatuses.has(status);
+// The one quick step drawn as a filled button, a few px taller than the outlined ones.
+const hasFilledAction = (status: string, mine: boolean) => status === (mine ? 'DISPATCHED' : 'ACCEPTED');
+
+// A card's row as drawn at a phone's width, its 10 px margin below included: the head, info and
+// action rows with their gaps, then what a status or the order's lines add. Rounded only at the end,
+// as the list rounds what it measures.
+const cardParts = { base: 167.466, lines: 31.047, progress: 27.047, filledAction: 4 } as const;
+
+/**
+ * The height of an order's card row before it is measured, from its status and whether it has lines.
+ * An estimate that is the measured height leaves nothing to move when the measure comes in, in the
+ * frame a status change first draws its cards; a name too long for one line, or chips that wrap,
+ * still differ, and the measure corrects those.
+ */
+export function orderCardHeight(order: JsonMap, mine: boolean): number {
+  const status = textAt(order, 'status').toUpperCase();
+  let height = cardParts.base;
+  if (extractList(fieldOf(order, 'items')).length > 0) height += cardParts.lines;
+  if (showsProgress(status)) height += cardParts.progress;
+  if (hasFilledAction(status, mine)) height += cardParts.filledAction;
+  return Math.round(height);
+}
+
 /** One order of a list: number, party, total, progress, first lines and the one quick step its status allows. */
 export const OrderCard = memo(function OrderCard({ order, mine, busyKey, cancelling, onOpen, onQuickAction, onCancel }: OrderCardProps) {
   const status = textAt(order, 'status').toUpperCase();
@@ -120,7 +145,7 @@ export const OrderCard = memo(function OrderCard({ order, mine, busyKey, cancell
         <OrderInfoCell label="Items" value={count < 1 ? '—' : String(count)} />
         <OrderInfoCell label="Total" value={formatMoney(orderTotalOf(order))} highlighted />
       </div>
-      {(status === 'ACCEPTED' || status === 'DISPATCHED' || status === 'DELIVERED') && <OrderMiniProgress order={order} />}
+      {showsProgress(status) && <OrderMiniProgress order={order} />}
       {lines.length > 0 && (
         <div className={styles.lineChips}>
           {lines.slice(0, 3).map((line, index) => (
