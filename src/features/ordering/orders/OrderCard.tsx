@@ -4,7 +4,7 @@ import SendOutlinedIcon from '@mui/icons-material/SendOutlined';
 import { alpha } from '@mui/material/styles';
 import { memo, type ReactNode } from 'react';
 import { fieldOf } from '@/core/json/fieldOf';
-import { extractList } from '@/core/json/lists';
+import { extractList, readOnlyList } from '@/core/json/lists';
 import { textFormOf, type JsonMap } from '@/core/json/textForm';
 import { appColors } from '@/core/theme/appColors';
 import { formatDateTime } from '@/shared/ui/format/formatDate';
@@ -108,12 +108,13 @@ const cardParts = { base: 167.466, lines: 31.047, progress: 27.047, filledAction
  * The height of an order's card row before it is measured, from its status and whether it has lines.
  * An estimate that is the measured height leaves nothing to move when the measure comes in, in the
  * frame a status change first draws its cards; a name too long for one line, or chips that wrap,
- * still differ, and the measure corrects those.
+ * still differ, and the measure corrects those. It runs for every order of the list each time the
+ * list changes, so the lines are counted as they are, never copied.
  */
 export function orderCardHeight(order: JsonMap, mine: boolean): number {
   const status = textAt(order, 'status').toUpperCase();
   let height = cardParts.base;
-  if (extractList(fieldOf(order, 'items')).length > 0) height += cardParts.lines;
+  if (readOnlyList(fieldOf(order, 'items')).length > 0) height += cardParts.lines;
   if (showsProgress(status)) height += cardParts.progress;
   if (hasFilledAction(status, mine)) height += cardParts.filledAction;
   return Math.round(height);
