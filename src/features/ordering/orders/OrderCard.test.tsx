@@ -6,10 +6,10 @@ import { OrderCard, type OrderCardProps } from './OrderCard';
 
 const order = (status: string): JsonMap => ({ id: 'o-7', order_number: 'ORD-7', status, retailer_firm_name: 'Arogya Medical', wholesaler_firm_name: 'Sahyadri Pharma', total_amount: 120, items: [] });
 
-function renderCard(props: Partial<OrderCardProps> & { status: string }) {
+function renderCard(props: Partial<OrderCardProps> & { status: string; times?: JsonMap }) {
   const handlers = { onOpen: vi.fn(), onQuickAction: vi.fn(), onCancel: vi.fn() };
-  render(<OrderCard order={order(props.status)} mine={props.mine ?? false} busyKey={props.busyKey ?? null} cancelling={props.cancelling ?? false} {...handlers} />);
-  return { ...handlers, user: userEvent.setup() };
+  const { container } = render(<OrderCard order={{ ...order(props.status), ...props.times }} mine={props.mine ?? false} busyKey={props.busyKey ?? null} cancelling={props.cancelling ?? false} {...handlers} />);
+  return { ...handlers, container, user: userEvent.setup() };
 }
 
 describe('OrderCard quick steps', () => {
@@ -34,5 +34,18 @@ describe('OrderCard quick steps', () => {
     expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['View Details']);
     await card.user.click(screen.getByRole('button', { name: 'View Details' }));
     expect(card.onOpen).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('OrderCard progress', () => {
+  const at = '2026-06-01T10:00:00Z';
+  it.each([
+    { status: 'PENDING', times: {}, steps: [] },
+    { status: 'ACCEPTED', times: { accepted_at: at }, steps: [['Accepted', true], ['Dispatched', false], ['Delivered', false]] },
+    { status: 'DISPATCHED', times: { accepted_at: at, dispatched_at: at }, steps: [['Accepted', true], ['Dispatched', true], ['Delivered', false]] },
+  ])('$status: a step is done, with its check, only when the order carries its time', ({ status, times, steps }) => {
+    const { container } = renderCard({ status, times });
+    const shown = [...container.querySelectorAll('[data-mini-step]')].map((step) => [step.textContent, step.querySelector('svg') !== null]);
+    expect(shown).toEqual(steps);
   });
 });

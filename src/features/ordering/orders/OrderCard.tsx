@@ -4,7 +4,7 @@ import SendOutlinedIcon from '@mui/icons-material/SendOutlined';
 import { alpha } from '@mui/material/styles';
 import { memo, type ReactNode } from 'react';
 import { fieldOf } from '@/core/json/fieldOf';
-import { extractList } from '@/core/json/lists';
+import { extractList, readOnlyList } from '@/core/json/lists';
 import { textFormOf, type JsonMap } from '@/core/json/textForm';
 import { appColors } from '@/core/theme/appColors';
 import { formatDateTime } from '@/shared/ui/format/formatDate';
@@ -57,14 +57,16 @@ function CardAction({ look, icon, disabled = false, onPressed, children }: { loo
   );
 }
 
+// The label and value sit straight in the info row's grid, one column a cell, with no box of their own
+// around them: a status change draws every card anew, and each element is style and layout to pay.
 function OrderInfoCell({ label, value, highlighted = false }: { label: string; value: string; highlighted?: boolean }) {
   return (
-    <div className={styles.grow}>
+    <>
       <div className={styles.infoLabel}>{label}</div>
       <div className={`${styles.infoValue} ${styles.oneLine}`} data-highlighted={highlighted ? '' : undefined}>
         {value}
       </div>
-    </div>
+    </>
   );
 }
 
@@ -74,26 +76,48 @@ const progressSteps = [
   { label: 'Delivered', key: 'delivered_at' },
 ] as const;
 
+// Each step is its dot, its label and (but the last) the link after it, laid out in the step's own
+// row: no box around the dot and label, and the link is the step's own ::after.
 function OrderMiniProgress({ order }: { order: JsonMap }) {
   return (
     <div className={styles.progressRow}>
       {progressSteps.map((step, index) => {
         const done = fieldOf(order, step.key) !== null && fieldOf(order, step.key) !== undefined;
-        const doneMark = done ? '' : undefined;
         return (
-          <div key={step.key} className={styles.progressStep} data-grows={index < 2 ? '' : undefined}>
-            <div className={styles.stepLabel} data-mini-step={step.label} data-done={done}>
-              <div className={styles.stepDot} data-done={doneMark}>
-                {done && <CheckIcon style={tickLook} />}
-              </div>
-              {step.label}
-            </div>
-            {index < 2 && <div aria-hidden className={styles.stepLine} data-done={doneMark} />}
+          <div key={step.key} className={styles.progressStep} data-grows={index < 2 ? '' : undefined} data-mini-step={step.label} data-done={done}>
+            <div className={styles.stepDot}>{done && <CheckIcon style={tickLook} />}</div>
+            {step.label}
           </div>
         );
       })}
     </div>
   );
+}
+
+const progressStatuses: ReadonlySet<string> = new Set(['ACCEPTED', 'DISPATCHED', 'DELIVERED']);
+const showsProgress = (status: string) => progressStatuses.has(status);
+// The one quick step drawn as a filled button, a few px taller than the outlined ones.
+const hasFilledAction = (status: string, mine: boolean) => status === (mine ? 'DISPATCHED' : 'ACCEPTED');
+
+// A card's row as drawn at a phone's width, its 10 px margin below included: the head, info and
+// action rows with their gaps, then what a status or the order's lines add. Rounded only at the end,
+// as the list rounds what it measures.
+const cardParts = { base: 167.466, lines: 31.047, progress: 27.047, filledAction: 4 } as const;
+
+/**
+ * The height of an order's card row before it is measured, from its status and whether it has lines.
+ * An estimate that is the measured height leaves nothing to move when the measure comes in, in the
+ * frame a status change first draws its cards; a name too long for one line, or chips that wrap,
+ * still differ, and the measure corrects those. It runs for every order of the list each time the
+ * list changes, so the lines are counted as they are, never copied.
+ */
+export function orderCardHeight(order: JsonMap, mine: boolean): number {
+  const status = textAt(order, 'status').toUpperCase();
+  let height = cardParts.base;
+  if (readOnlyList(fieldOf(order, 'items')).length > 0) height += cardParts.lines;
+  if (showsProgress(status)) height += cardParts.progress;
+  if (hasFilledAction(status, mine)) height += cardParts.filledAction;
+  return Math.round(height);
 }
 
 /** One order of a list: number, party, total, progress, first lines and the one quick step its status allows. */
@@ -111,10 +135,8 @@ export const OrderCard = memo(function OrderCard({ order, mine, busyKey, cancell
   return (
     <div className={styles.card} data-order-card={id} data-needs-action={needsAction ? '' : undefined} onClick={() => onOpen(order)}>
       <div className={styles.headRow}>
-        <div className={styles.grow}>
-          <div className={styles.orderNumber}>{textAt(order, 'order_number') || id || '—'}</div>
-          {placed !== '' && <div className={styles.placedAt}>{formatDateTime(placed)}</div>}
-        </div>
+        <div className={styles.orderNumber}>{textAt(order, 'order_number') || id || '—'}</div>
+        {placed !== '' && <div className={styles.placedAt}>{formatDateTime(placed)}</div>}
         <span className={`${styles.pill} ${styles.statusPill}`} style={{ color, backgroundColor: alpha(color, 0.1) }}>
           {known ? orderStatusLabels[known] : status}
         </span>
@@ -124,7 +146,7 @@ export const OrderCard = memo(function OrderCard({ order, mine, busyKey, cancell
         <OrderInfoCell label="Items" value={count < 1 ? '—' : String(count)} />
         <OrderInfoCell label="Total" value={formatMoney(orderTotalOf(order))} highlighted />
       </div>
-      {(status === 'ACCEPTED' || status === 'DISPATCHED' || status === 'DELIVERED') && <OrderMiniProgress order={order} />}
+      {showsProgress(status) && <OrderMiniProgress order={order} />}
       {lines.length > 0 && (
         <div className={styles.lineChips}>
           {lines.slice(0, 3).map((line, index) => (

@@ -33,7 +33,7 @@ import { usePressRipple } from '@/shared/ui/light/pressRipple';
 import { divisionScopeHolder, divisionScopeQuery } from '@/shared/scope/divisionScope';
 import { loadOrderAmountFaces, openOrderDetailSheet } from '@/features/ordering/orderDetail/openOrderDetailSheet';
 import { orderStatuses, type OrderStatus } from '@/features/ordering/orderDetail/orderWorkflow';
-import { OrderCard, type OrderQuickAction } from './OrderCard';
+import { OrderCard, orderCardHeight, type OrderQuickAction } from './OrderCard';
 import {
   clearOrderFilters,
   filteredOrders,
@@ -56,7 +56,13 @@ export interface OrdersScreenProps {
 
 type OrdersLoad = { readonly loading: boolean; readonly error: string | null; readonly orders: readonly JsonMap[] };
 
-const cardLayout: VirtualRowLayout = { estimatedRowHeight: 210, overscanRows: 4, insets: { left: 0, top: 4, right: 0, bottom: 24 } };
+const cardInsets = { left: 0, top: 4, right: 0, bottom: 24 } as const;
+// Each card's own height as the estimate: one number for all made the list move the rows again in the
+// frame a status change first drew them, as their measures came in.
+const cardLayouts: Record<'mine' | 'incoming', VirtualRowLayout> = {
+  mine: { estimatedRowHeight: 210, estimateRowHeight: (order) => orderCardHeight(order, true), overscanRows: 4, insets: cardInsets },
+  incoming: { estimatedRowHeight: 210, estimateRowHeight: (order) => orderCardHeight(order, false), overscanRows: 4, insets: cardInsets },
+};
 const quickTargets: Record<OrderQuickAction, { status: string; toast: string }> = {
   dispatch: { status: 'DISPATCHED', toast: 'Order dispatched' },
   confirm: { status: 'DELIVERED', toast: 'Delivery confirmed' },
@@ -308,7 +314,7 @@ function OrdersList({ mine, orderId }: OrdersScreenProps) {
       </Box>
     );
   } else if (visible.length > 0) {
-    body = <VirtualRowList rows={visible} label="Orders" renderRow={renderRow} onPullRefresh={reload} layout={cardLayout} keyOf={idOf} marker="data-orders-list" touchAction="pan-y" />;
+    body = <VirtualRowList rows={visible} label="Orders" renderRow={renderRow} onPullRefresh={reload} layout={cardLayouts[mine ? 'mine' : 'incoming']} keyOf={idOf} marker="data-orders-list" touchAction="pan-y" />;
   } else {
     body = (
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '8px', px: '24px', textAlign: 'center' }}>

@@ -10,6 +10,8 @@ import { PullIndicator, usePullToRefresh } from '@/shared/ui/lists/usePullToRefr
 export interface VirtualRowLayout {
   /** A row's height, in px, until it is measured. */
   readonly estimatedRowHeight: number;
+  /** A row's height, in px, from what its record shows, until it is measured; `estimatedRowHeight` for every row when not given. */
+  readonly estimateRowHeight?: (record: JsonMap) => number;
   /** Rows kept mounted beyond either edge of the view. */
   readonly overscanRows: number;
   /** Room above the first row and below the last. */
@@ -164,7 +166,11 @@ export const VirtualRowList = memo(function VirtualRowList({
 }: VirtualRowListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const { pull, handlers } = usePullToRefresh(scrollRef, onPullRefresh);
-  const { estimatedRowHeight, overscanRows, insets } = layout;
+  const { estimatedRowHeight, estimateRowHeight, overscanRows, insets } = layout;
+  const estimateSize = (index: number) => {
+    const record = rows[index];
+    return record && estimateRowHeight ? estimateRowHeight(record) : estimatedRowHeight;
+  };
   // The window's size stands for the scroller's until it is measured, so the rows are built in the
   // render that mounts the list, which yields, rather than in the one its measuring starts as it
   // commits, which runs in one task; the measure then only drops the few rows below the view.
@@ -180,7 +186,7 @@ export const VirtualRowList = memo(function VirtualRowList({
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => estimatedRowHeight,
+    estimateSize,
     overscan: overscanRows,
     paddingStart: insets.top,
     paddingEnd: insets.bottom,
@@ -199,8 +205,8 @@ export const VirtualRowList = memo(function VirtualRowList({
     // own, not as its ref is set. A row not laid out yet measures 0: counted as 0 it would pull every
     // row into the window.
     measureElement: (element, entry, instance) => {
-      if (!entry) return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element))) ?? estimatedRowHeight;
-      return measureElement(element, entry, instance) || estimatedRowHeight;
+      if (!entry) return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element))) ?? estimateSize(instance.indexFromElement(element));
+      return measureElement(element, entry, instance) || estimateSize(instance.indexFromElement(element));
     },
   });
 
