@@ -10,6 +10,7 @@ import type { OrdersService } from '@/core/api/services/ordersService';
 import { fieldOf } from '@/core/json/fieldOf';
 import type { JsonMap } from '@/core/json/textForm';
 import { logWarning } from '@/core/logging/appLogger';
+import { nextTurn } from '@/core/scheduling/nextTurn';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
 import { ActionButtonPair } from '@/shared/ui/cards/ActionButtonPair';
@@ -337,6 +338,13 @@ export function OrderDetailSheet({ row, mine, onOrderChanged, orders, sheet }: O
 
   const run = async (action: OrderAction, send: () => Promise<ApiResponse>) => {
     if (busyNow.current[action]) return;
+    busyNow.current[action] = true;
+    // The busy label and the request come in a task after the tap's: that task already holds the
+    // browser's handling of the tap over the long sheet (its hit tests, the mouse events made from it,
+    // a style, layout and paint pass), and the redraw and the request's start on top made one long
+    // task of the two.
+    await nextTurn();
+    if (!sheet.isOpen) return;
     setFlag(action, true);
     try {
       const answer = await send();
