@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { newApiResponse, type ApiResponse } from '@/core/api/apiResponse';
@@ -191,6 +191,20 @@ describe('OrderDetailSheet', () => {
     finish(ok({}));
     await closed;
     expect(orders.dispatchOrder).toHaveBeenCalledOnce();
+  });
+
+  it('a second tap that comes before the busy redraw does not send the step again', async () => {
+    let finish!: (answer: ApiResponse) => void;
+    const orders = fakeOrders([ok(pendingOrder())]);
+    orders.acceptOrder.mockReturnValue(new Promise<ApiResponse>((done) => (finish = done)));
+    const { closed } = open(orders);
+    const accept = await screen.findByRole('button', { name: 'Accept order' });
+    fireEvent.click(accept);
+    fireEvent.click(accept);
+    expect(await screen.findByRole('button', { name: 'Accepting…' })).toBeDisabled();
+    finish(ok({}));
+    await closed;
+    expect(orders.acceptOrder).toHaveBeenCalledOnce();
   });
 
   it('draws the accepted order: first step done, second current, one solid connector and two dashed', async () => {
