@@ -3,7 +3,7 @@ import WifiOffIcon from '@mui/icons-material/WifiOff';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useDeferredValue, type HTMLAttributes, type ReactNode } from 'react';
+import type { HTMLAttributes, ReactNode } from 'react';
 import type { ApiResponse } from '@/core/api/apiResponse';
 import type { JsonMap } from '@/core/json/textForm';
 import { SkeletonList } from '@/shared/ui/cards/Skeletons';
@@ -76,11 +76,13 @@ type ListRowProps = Pick<VirtualRowListProps, 'label' | 'renderRow' | 'keyOf' | 
 
 /**
  * The placeholder, the load error, the empty view or the rows. The start of a load is followed here
- * and in `SettledLine` alone, not in the search band with its field and chips.
+ * and in `SettledLine` alone, in a render of their own after the tap that starts it (see
+ * `useListLoading`): not the search band with its field and chips.
  */
 function ListBody({ screen, rows, errorLook = couldNotLoadLook, empty, placeholderHeader = false, previewRows, rowList }: ListBodyProps) {
-  const { preview, loading } = useLoadShown(screen, previewRows);
+  const loading = useListLoading(screen.list);
   const { error } = screen.list;
+  const preview = previewWhileLoading(screen, loading, previewRows);
   // One list under every state, so a load's answer comes into the scroller its placeholder hid; the
   // rows a preview and the answer both hold stay drawn, only the others come and go.
   return <VirtualRowList rows={preview ?? rows} placeholder={preview === undefined ? placeholderOf(screen, loading, error, rows, errorLook, empty, placeholderHeader) : undefined} onPullRefresh={screen.pullRefresh} {...rowList} />;
@@ -106,17 +108,6 @@ function placeholderOf(screen: ListScreenState, loading: boolean, error: string 
 }
 
 /**
- * What a load under way shows: the preview rows at once, in the tap or key that starts it; and
- * whether the placeholder is due, in a render after that one, as taking the rows on screen away is
- * work the page can put off until the press is drawn.
- */
-function useLoadShown(screen: ListScreenState, previewRows: ListScreenProps['previewRows']): { preview: readonly JsonMap[] | undefined; loading: boolean } {
-  const loading = useListLoading(screen.list);
-  const placeholderDue = useDeferredValue(loading);
-  return { preview: previewWhileLoading(screen, loading, previewRows), loading: placeholderDue };
-}
-
-/**
  * The rows drawn in the placeholder's place while a load is under way, when there are any. Read in
  * the render that follows the load's start, at the key, so they are the newest text's and never the
  * text's before it.
@@ -134,8 +125,8 @@ type SettledLineProps = Pick<ListScreenProps, 'screen' | 'rows' | 'count' | 'set
  * the placeholder or an error shows.
  */
 function SettledLine({ screen, rows, count, settledExtra, previewRows }: SettledLineProps) {
-  const { preview, loading } = useLoadShown(screen, previewRows);
-  const shown = preview ?? (!loading && screen.list.error === null ? rows : undefined);
+  const loading = useListLoading(screen.list);
+  const shown = previewWhileLoading(screen, loading, previewRows) ?? (!loading && screen.list.error === null ? rows : undefined);
   if (shown === undefined) return null;
   return (
     <>
