@@ -76,8 +76,8 @@ type ListRowProps = Pick<VirtualRowListProps, 'label' | 'renderRow' | 'keyOf' | 
 
 /**
  * The placeholder, the load error, the empty view or the rows. The start of a load is followed here
- * and in `SettledLine` alone, in a render of their own after the tap that starts it (see
- * `useListLoading`): not the search band with its field and chips.
+ * and in `WhenSettled` alone, at once and outside any transition: only these redraw in the tap that
+ * starts it, not the search band with its field and chips.
  */
 function ListBody({ screen, rows, errorLook = couldNotLoadLook, empty, placeholderHeader = false, previewRows, rowList }: ListBodyProps) {
   const loading = useListLoading(screen.list);

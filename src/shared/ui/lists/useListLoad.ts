@@ -1,4 +1,4 @@
-import { startTransition, useDeferredValue, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { startTransition, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { JsonMap } from '@/core/json/textForm';
 import { isOnline } from '@/platform/connectivity/types';
 import { platform } from '@/platform/platform';
@@ -46,14 +46,12 @@ export interface ListLoad {
 }
 
 /**
- * Whether the list waits for an answer. The start of a load is followed here by itself, redrawing
- * only the list that asks (its placeholder takes the rows' place as the search or chip changes), in
- * a render after the tap's or key's own: taking away the rows on screen is then work the page can
- * put off until the press is drawn. The answer's rows come in a transition with the screen around
- * them.
+ * Whether the list waits for an answer. The start of a load is followed here at once, redrawing only
+ * the list that asks (its placeholder takes the rows' place as the search or chip changes); the
+ * answer's rows come in a transition with the screen around them.
  */
 export function useListLoading(list: ListLoad): boolean {
-  return useDeferredValue(useSyncExternalStore(list.started.subscribe, list.started.current, list.started.current) > list.settled);
+  return useSyncExternalStore(list.started.subscribe, list.started.current, list.started.current) > list.settled;
 }
 
 export const staleRowsNote = 'Could not refresh. Showing the list as last loaded.';
