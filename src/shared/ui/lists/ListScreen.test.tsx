@@ -87,13 +87,14 @@ describe('ListScreen search', () => {
 });
 
 describe('ListScreen loads', () => {
-  it('puts the placeholder in the rows\' place as the search changes, and the answer\'s rows in its place', async () => {
+  it('puts the placeholder in the rows\' place as the search changes, and the answer\'s rows in its place in the same scroller', async () => {
     const answers = new Map<string, (answer: ListLoadAnswer) => void>();
     const fetch = (text: string) => new Promise<ListLoadAnswer>((resolve) => answers.set(text, resolve));
     const { container } = renderOverlayHost({ disableAnimations: true }, <Harness fetch={fetch} />);
     await waitFor(() => expect(answers.has('')).toBe(true));
     await act(async () => answers.get('')?.({ error: null, rows: parties }));
     await waitFor(() => expect(rowNames()).toHaveLength(3));
+    const scroller = screen.getByRole('list', { name: 'Parties' });
 
     fireEvent.change(screen.getByPlaceholderText('Search parties…'), { target: { value: 'Ash' } });
     // No row of the old search is left to be read or tapped while the new one is asked.
@@ -105,6 +106,8 @@ describe('ListScreen loads', () => {
     await waitFor(() => expect(rowNames()).toEqual(['Asha']));
     expect(screen.getByText('1 result')).toBeInTheDocument();
     expect(container.querySelector('[data-list-loading]')).toBeNull();
+    // A new scroller is taken up by the virtualiser with a write and a read of its offset.
+    expect(screen.getByRole('list', { name: 'Parties' })).toBe(scroller);
   });
 });
 

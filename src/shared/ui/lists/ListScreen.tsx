@@ -83,9 +83,13 @@ function ListBody({ screen, rows, errorLook = couldNotLoadLook, empty, placehold
   const loading = useListLoading(screen.list);
   const { error } = screen.list;
   const preview = previewWhileLoading(screen, loading, previewRows);
-  // The same list as the rows it replaces and the answer that replaces it: the rows both hold stay
-  // drawn, only the others come and go.
-  if (preview !== undefined) return <VirtualRowList rows={preview} onPullRefresh={screen.pullRefresh} {...rowList} />;
+  // One list under every state, so a load's answer comes into the scroller its placeholder hid; the
+  // rows a preview and the answer both hold stay drawn, only the others come and go.
+  return <VirtualRowList rows={preview ?? rows} placeholder={preview === undefined ? placeholderOf(screen, loading, error, rows, errorLook, empty, placeholderHeader) : undefined} onPullRefresh={screen.pullRefresh} {...rowList} />;
+}
+
+/** What shows in the rows' place: the skeleton while loading, the load error, or the empty view; none once there are rows. */
+function placeholderOf(screen: ListScreenState, loading: boolean, error: string | null, rows: readonly JsonMap[], errorLook: ListErrorLook, empty: LoadErrorViewProps, header: boolean): ReactNode {
   if (loading) {
     return (
       <Box data-list-loading="" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
@@ -94,13 +98,13 @@ function ListBody({ screen, rows, errorLook = couldNotLoadLook, empty, placehold
             <CircularProgress size={24} />
           </Box>
         )}
-        <SkeletonList rows={6} header={placeholderHeader} />
+        <SkeletonList rows={6} header={header} />
       </Box>
     );
   }
   if (error !== null) return <LoadErrorView title={errorLook.title} message={error} icon={errorLook.icon} actionLabel={errorLook.actionLabel} onAction={() => void screen.reload()} />;
   if (rows.length === 0) return <LoadErrorView {...empty} />;
-  return <VirtualRowList rows={rows} onPullRefresh={screen.pullRefresh} {...rowList} />;
+  return undefined;
 }
 
 /**
@@ -168,10 +172,11 @@ export function ListScreen({
         trailingActions={bandActions}
       />
       <SettledLine screen={screen} rows={rows} count={count} settledExtra={settledExtra} previewRows={previewRows} />
+      {/* Positioned, as the list's scroller fills it while hidden under a placeholder. */}
       <Box
         {...bodyGestures}
         {...(bodyMarker ? { [bodyMarker]: '' } : {})}
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', ...(rowList.touchAction ? { touchAction: rowList.touchAction } : {}) }}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative', ...(rowList.touchAction ? { touchAction: rowList.touchAction } : {}) }}
       >
         <ListBody screen={screen} rows={rows} errorLook={errorLook} empty={empty} placeholderHeader={placeholderHeader} previewRows={previewRows} rowList={rowList} />
       </Box>

@@ -35,6 +35,12 @@ export interface VirtualRowListProps {
   indicatorThickness?: number;
   /** Told the rows in view (a few beyond either edge too) whenever that set changes. */
   onRowsInView?: (rows: readonly JsonMap[]) => void;
+  /**
+   * Shown in the rows' place while given, such as a loading or an empty view. The scroller stays
+   * mounted under it, hidden and emptied, so the rows that follow come into the same scroller. Its
+   * box then fills the nearest positioned box, which should be the one the list fills.
+   */
+  placeholder?: ReactNode;
 }
 
 // The virtualiser writes each row's offset and the total height straight to the DOM while the list
@@ -46,6 +52,15 @@ const Frame = styled('div')({ position: 'relative', flex: 1, minHeight: 0, displ
 const Scroller = styled('div')({ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' });
 // One pixel taller than the view, so even a short list scrolls and can be pulled.
 const Sizer = styled('div')({ position: 'relative', minHeight: 'calc(100% + 1px)' });
+
+// Behind a placeholder the scroller keeps a box of the list's size, so its resize observer reports
+// nothing new, and holds no content, so the browser brings its offset back to the top and says so in
+// a scroll event, as a new list would start. A scroller the virtualiser takes up anew is written to
+// and read as it is taken, forcing a layout of the rows just committed; hidden by `display: none` it
+// would keep its offset and take no write.
+const hiddenFrameStyle = { position: 'absolute', inset: 0, visibility: 'hidden' } as const;
+const emptiedSizerStyle = { display: 'none' } as const;
+const noRows: readonly JsonMap[] = [];
 
 /**
  * The scroller's offset, read once a frame at the frame's start rather than in each scroll event:
@@ -153,7 +168,7 @@ const VirtualRow = memo(function VirtualRow({ record, index, renderRow, measure 
  * all when its screen redraws for a chip or the search box.
  */
 export const VirtualRowList = memo(function VirtualRowList({
-  rows,
+  rows: givenRows,
   label,
   renderRow,
   onPullRefresh,
@@ -163,7 +178,10 @@ export const VirtualRowList = memo(function VirtualRowList({
   touchAction,
   indicatorThickness,
   onRowsInView,
+  placeholder,
 }: VirtualRowListProps) {
+  const hidden = placeholder !== undefined;
+  const rows = hidden ? noRows : givenRows;
   const scrollRef = useRef<HTMLDivElement>(null);
   const { pull, handlers } = usePullToRefresh(scrollRef, onPullRefresh);
   const { estimatedRowHeight, estimateRowHeight, overscanRows, insets } = layout;
@@ -232,25 +250,28 @@ export const VirtualRowList = memo(function VirtualRowList({
   };
 
   return (
-    <Frame>
-      <PullIndicator pull={pull} thickness={indicatorThickness} />
-      <Scroller
-        ref={scrollRef}
-        role="list"
-        aria-label={label}
-        {...(marker ? { [marker]: '' } : {})}
-        {...handlers}
-        onTouchMove={onTouchMove}
-        style={touchAction ? { touchAction } : undefined}
-      >
-        <Sizer ref={virtualizer.containerRef}>
-          {drawing.map((item) => {
-            const record = rows[item.index];
-            if (!record) return null;
-            return <VirtualRow key={item.key} record={record} index={item.index} renderRow={renderRow} measure={virtualizer.measureElement} />;
-          })}
-        </Sizer>
-      </Scroller>
-    </Frame>
+    <>
+      {placeholder}
+      <Frame style={hidden ? hiddenFrameStyle : undefined}>
+        <PullIndicator pull={pull} thickness={indicatorThickness} />
+        <Scroller
+          ref={scrollRef}
+          role="list"
+          aria-label={label}
+          {...(marker ? { [marker]: '' } : {})}
+          {...handlers}
+          onTouchMove={onTouchMove}
+          style={touchAction ? { touchAction } : undefined}
+        >
+          <Sizer ref={virtualizer.containerRef} style={hidden ? emptiedSizerStyle : undefined}>
+            {drawing.map((item) => {
+              const record = rows[item.index];
+              if (!record) return null;
+              return <VirtualRow key={item.key} record={record} index={item.index} renderRow={renderRow} measure={virtualizer.measureElement} />;
+            })}
+          </Sizer>
+        </Scroller>
+      </Frame>
+    </>
   );
 });
