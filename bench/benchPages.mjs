@@ -52,6 +52,8 @@ export async function startLongTasks(page) {
  * `longest()` ends the trace and gives the longest task on the measured page's main thread that began
  * after the task holding the watch's start mark ended and ended before the one that marked
  * "bench-watch-end" (the watch's read) began, in ms; null when the trace holds no such marks or is left out.
+ * With `stillRunning`, a window whose start was marked at a past moment (a mark given its `startTime`)
+ * also counts the task that was running then.
  */
 export async function traceTasks(page) {
   // BENCH_TASK_TRACE=0 leaves the trace out, so rounds with and without it can be set side by side.
@@ -61,17 +63,17 @@ export async function traceTasks(page) {
   session.on('Tracing.dataCollected', ({ value }) => events.push(...value));
   await session.send('Tracing.start', { traceConfig: { includedCategories: ['toplevel', 'blink.user_timing'], recordMode: 'recordAsMuchAsPossible' }, transferMode: 'ReportEvents' });
   return {
-    async longest() {
+    async longest({ stillRunning = false } = {}) {
       const complete = new Promise((resolve) => session.once('Tracing.tracingComplete', resolve));
       await session.send('Tracing.end');
       await complete;
       await session.detach();
-      return longestTracedTask(events);
+      return longestTracedTask(events, stillRunning);
     },
   };
 }
 
-function longestTracedTask(events) {
+function longestTracedTask(events, stillRunning) {
   const marks = (name) => events.filter((event) => event.name === name && event.cat === 'blink.user_timing');
   const start = marks('bench-watch-start').at(-1);
   const end = marks('bench-watch-end').at(-1);
@@ -79,9 +81,10 @@ function longestTracedTask(events) {
   // The marks sit on the measured page's main thread: its tasks are the ones with their process and thread.
   const tasks = events.filter((event) => event.ph === 'X' && event.name === 'ThreadControllerImpl::RunTask' && event.pid === start.pid && event.tid === start.tid);
   const holding = (mark) => tasks.find((task) => task.ts <= mark.ts && mark.ts <= task.ts + task.dur);
-  const from = holding(start) ? holding(start).ts + holding(start).dur : start.ts;
   const to = holding(end)?.ts ?? end.ts;
-  const inside = tasks.filter((task) => task.ts >= from && task.ts + task.dur <= to);
+  const inside = stillRunning
+    ? tasks.filter((task) => task.ts + task.dur > start.ts && task.ts + task.dur <= to)
+    : tasks.filter((task) => task.ts >= (holding(start) ? holding(start).ts + holding(start).dur : start.ts) && task.ts + task.dur <= to);
   return Math.max(0, ...inside.map((task) => task.dur)) / 1000;
 }
 
