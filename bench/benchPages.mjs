@@ -47,7 +47,9 @@ export async function startLongTasks(page) {
 /**
  * A browser trace of every main-thread task from now on, so the window of `startLongTasks` can also be
  * read for its longest task of any length: a long-task figure reads 0 under 50 ms and the real length
- * above, and its median cannot tell a window 5 ms from the line from one far below it. Only the
+ * above, and its median cannot tell a window 5 ms from the line from one far below it. It also
+ * counts what that figure leaves out: this Chromium reports no long task for a frame's rendering
+ * (style, layout, paint) when no script ran in it, however long the frame. Only the
  * task-level category and the page's marks are traced, to keep what the trace costs the page small.
  * `longest()` ends the trace and gives the longest task on the measured page's main thread that began
  * after the task holding the watch's start mark ended and ended before the one that marked
