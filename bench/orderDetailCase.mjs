@@ -140,11 +140,11 @@ export async function orderDetailGroup(browser, tools) {
       rowOf('longest main-thread task while typing into line 120', samples, 'typing', 'ms', 50),
       rowOf('tap on Accept order to the toast', samples, 'toAccepted', 'ms'),
       rowOf('longest main-thread task of the accept', samples, 'accept', 'ms', 50),
-      // Beside the figures above, from a trace of the same windows: the longest task of any length.
-      rowOf('  longest task of any length (trace) while the sheet loads', samples, 'loadAny', 'ms', 50),
-      rowOf('  longest task of any length (trace) of the jump to line 120', samples, 'scrollAny', 'ms', 50),
-      rowOf('  longest task of any length (trace) while typing into line 120', samples, 'typingAny', 'ms', 50),
-      rowOf('  longest task of any length (trace) of the accept', samples, 'acceptAny', 'ms', 50),
+      // Beside the figures above, from a trace of the same windows: the longest task of any length, rendering frames counted too.
+      rowOf('  longest task of any length, frames too (trace) while the sheet loads', samples, 'loadAny', 'ms', 50),
+      rowOf('  longest task of any length, frames too (trace) of the jump to line 120', samples, 'scrollAny', 'ms', 50),
+      rowOf('  longest task of any length, frames too (trace) while typing into line 120', samples, 'typingAny', 'ms', 50),
+      rowOf('  longest task of any length, frames too (trace) of the accept', samples, 'acceptAny', 'ms', 50),
     ],
     notes: [`no task over 50 ms while typing: ${typing <= 50 ? 'yes' : 'NO'}`],
   };
