@@ -97,10 +97,10 @@ export async function ordersListGroup(browser, tools) {
       rowOf('longest main-thread task while typing six characters', samples, 'typing', 'ms', 50),
       rowOf('longest main-thread task of a status chip tap', samples, 'chip', 'ms', 50),
       rowOf('longest main-thread task of a fling', samples, 'flung', 'ms', 50),
-      // Beside the figures above, from a trace of the same windows: the longest task of any length.
-      rowOf('  longest task of any length (trace) while typing six characters', samples, 'typingAny', 'ms', 50),
-      rowOf('  longest task of any length (trace) of a status chip tap', samples, 'chipAny', 'ms', 50),
-      rowOf('  longest task of any length (trace) of a fling', samples, 'flungAny', 'ms', 50),
+      // Beside the figures above, from a trace of the same windows: the longest task of any length, rendering frames counted too.
+      rowOf('  longest task of any length, frames too (trace) while typing six characters', samples, 'typingAny', 'ms', 50),
+      rowOf('  longest task of any length, frames too (trace) of a status chip tap', samples, 'chipAny', 'ms', 50),
+      rowOf('  longest task of any length, frames too (trace) of a fling', samples, 'flungAny', 'ms', 50),
     ],
     notes: [
       `no task over 50 ms for typing, tap and fling: ${worst <= 50 ? 'yes' : 'NO'}`,
