@@ -32,6 +32,8 @@ export async function signedIn(browser, tools, initScript) {
 /** From now on, the longest main-thread task in `globalThis.__benchLongTasks.longest`. */
 export async function startLongTasks(page) {
   await page.evaluate(() => {
+    // Where a trace of `traceTasks` starts this window: the tasks after this one.
+    performance.mark('bench-watch-start');
     const state = { longest: 0 };
     globalThis.__benchLongTasks = state;
     globalThis.__benchObserver?.disconnect();
@@ -40,6 +42,52 @@ export async function startLongTasks(page) {
     });
     globalThis.__benchObserver.observe({ type: 'longtask' });
   });
+}
+
+/**
+ * A browser trace of every main-thread task from now on, so the window of `startLongTasks` can also be
+ * read for its longest task of any length: a long-task figure reads 0 under 50 ms and the real length
+ * above, and its median cannot tell a window 5 ms from the line from one far below it. It also
+ * counts what that figure leaves out: this Chromium reports no long task for a frame's rendering
+ * (style, layout, paint) when no script ran in it, however long the frame. Only the
+ * task-level category and the page's marks are traced, to keep what the trace costs the page small.
+ * `longest()` ends the trace and gives the longest task on the measured page's main thread that began
+ * after the task holding the watch's start mark ended and ended before the one that marked
+ * "bench-watch-end" (the watch's read) began, in ms; null when the trace holds no such marks or is left out.
+ * With `stillRunning`, a window whose start was marked at a past moment (a mark given its `startTime`)
+ * also counts the task that was running then.
+ */
+export async function traceTasks(page) {
+  // BENCH_TASK_TRACE=0 leaves the trace out, so rounds with and without it can be set side by side.
+  if (process.env.BENCH_TASK_TRACE === '0') return { longest: async () => null };
+  const session = await page.context().newCDPSession(page);
+  const events = [];
+  session.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  await session.send('Tracing.start', { traceConfig: { includedCategories: ['toplevel', 'blink.user_timing'], recordMode: 'recordAsMuchAsPossible' }, transferMode: 'ReportEvents' });
+  return {
+    async longest({ stillRunning = false } = {}) {
+      const complete = new Promise((resolve) => session.once('Tracing.tracingComplete', resolve));
+      await session.send('Tracing.end');
+      await complete;
+      await session.detach();
+      return longestTracedTask(events, stillRunning);
+    },
+  };
+}
+
+function longestTracedTask(events, stillRunning) {
+  const marks = (name) => events.filter((event) => event.name === name && event.cat === 'blink.user_timing');
+  const start = marks('bench-watch-start').at(-1);
+  const end = marks('bench-watch-end').at(-1);
+  if (!start || !end || end.ts < start.ts) return null;
+  // The marks sit on the measured page's main thread: its tasks are the ones with their process and thread.
+  const tasks = events.filter((event) => event.ph === 'X' && event.name === 'ThreadControllerImpl::RunTask' && event.pid === start.pid && event.tid === start.tid);
+  const holding = (mark) => tasks.find((task) => task.ts <= mark.ts && mark.ts <= task.ts + task.dur);
+  const to = holding(end)?.ts ?? end.ts;
+  const inside = stillRunning
+    ? tasks.filter((task) => task.ts + task.dur > start.ts && task.ts + task.dur <= to)
+    : tasks.filter((task) => task.ts >= (holding(start) ? holding(start).ts + holding(start).dur : start.ts) && task.ts + task.dur <= to);
+  return Math.max(0, ...inside.map((task) => task.dur)) / 1000;
 }
 
 /** Whether the back end took `count` synthetic customers for the demo account. */

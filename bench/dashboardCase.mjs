@@ -12,7 +12,7 @@
 // mouse left over a button opens its hover tooltip, which a phone never shows.
 
 import { gzipSync } from 'node:zlib';
-import { demo, signedIn, signInThroughForm, startLongTasks } from './benchPages.mjs';
+import { demo, signedIn, signInThroughForm, startLongTasks, traceTasks } from './benchPages.mjs';
 import { pressAt } from './touchTap.mjs';
 
 const settle = (page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))));
@@ -89,7 +89,12 @@ async function tap(page, locator) {
 /** Waits, in the page and without the driver's role engine, for an element matching `css`. */
 const shown = (page, css) => page.waitForFunction((selector) => document.querySelector(selector) !== null, css, { polling: 'raf', timeout: 60_000 });
 
-const longest = (page) => page.evaluate(() => globalThis.__benchLongTasks.longest);
+// The read marks where a trace of `traceTasks` ends the same window.
+const longest = (page) =>
+  page.evaluate(() => {
+    performance.mark('bench-watch-end');
+    return globalThis.__benchLongTasks.longest;
+  });
 
 /** From now on, every long task's span in `globalThis.__dashboardTasks`. */
 async function watchTaskSpans(page) {
@@ -159,7 +164,11 @@ async function printRefresh(page, answeredAt, drawnAt) {
 const traceCategories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'v8.execute', 'disabled-by-default-v8.gc', 'loading', 'toplevel'];
 
 /** The longest task still running at `from` or started since: what the press before it cost is not the answer's. */
-const longestSince = (page, from) => page.evaluate((at) => Math.max(0, ...globalThis.__dashboardTasks.filter(([start, duration]) => start + duration > at).map(([, duration]) => duration)), from);
+const longestSince = (page, from) =>
+  page.evaluate((at) => {
+    performance.mark('bench-watch-end');
+    return Math.max(0, ...globalThis.__dashboardTasks.filter(([start, duration]) => start + duration > at).map(([, duration]) => duration));
+  }, from);
 
 async function dashboardReady(page) {
   await page.getByRole('region', { name: 'Key figures' }).waitFor({ timeout: 60_000 });
@@ -171,6 +180,7 @@ async function dashboardReady(page) {
 async function chipTap(page) {
   const at = await tap(page, page.getByRole('button', { name: 'This quarter', exact: true }));
   const answered = page.waitForResponse((response) => response.url().includes('/dashboard/summary'));
+  const trace = await traceTasks(page);
   await startLongTasks(page);
   const tappedAt = await page.evaluate(() => performance.now());
   await pressAt(page, at);
@@ -179,7 +189,7 @@ async function chipTap(page) {
   await page.waitForFunction(() => document.querySelector('[data-dashboard-list]')?.getAttribute('data-settled') === 'true');
   const drawnAt = await page.evaluate(() => performance.now());
   await settle(page);
-  return { time: drawnAt - tappedAt - 80, longest: await longest(page) };
+  return { time: drawnAt - tappedAt - 80, longest: await longest(page), any: await trace.longest() };
 }
 
 /** A tab change of the recent-activity card to its new list drawn (a new summary each time). */
@@ -187,6 +197,7 @@ async function tabChange(page) {
   const card = page.getByRole('region', { name: 'Recent activity' });
   const at = await tap(page, card.getByRole('tab', { name: 'Purchases' }));
   const answered = page.waitForResponse((response) => response.url().includes('/dashboard/summary'));
+  const trace = await traceTasks(page);
   await startLongTasks(page);
   const tappedAt = await page.evaluate(() => performance.now());
   await pressAt(page, at);
@@ -195,7 +206,7 @@ async function tabChange(page) {
   await shown(page, 'section[aria-label="Recent activity"] ul[aria-label="Recent purchases"]');
   const drawnAt = await page.evaluate(() => performance.now());
   await settle(page);
-  return { time: drawnAt - tappedAt - 80, longest: await longest(page) };
+  return { time: drawnAt - tappedAt - 80, longest: await longest(page), any: await trace.longest() };
 }
 
 function trendOf(days, key) {
@@ -216,12 +227,17 @@ async function refreshWith(page, tools, data, drawn) {
   await watchTaskSpans(page);
   const tracing = process.env.BENCH_TRACE ? `${process.env.BENCH_TRACE}-${Date.now()}.json` : undefined;
   if (tracing) await page.context().browser().startTracing(page, { path: tracing, categories: traceCategories });
+  // One browser trace at a time: with BENCH_TRACE's, the task trace is left out.
+  const trace = tracing ? null : await traceTasks(page);
   await pressAt(page, at);
   const response = await answered;
   await response.finished();
   const answeredAt = await page.evaluate(() => {
     const entries = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/dashboard/summary'));
-    return entries[entries.length - 1]?.responseEnd ?? performance.now();
+    const at = entries[entries.length - 1]?.responseEnd ?? performance.now();
+    // The task trace's window starts at the same moment.
+    performance.mark('bench-watch-start', { startTime: at });
+    return at;
   });
   // The page the press starts from can already pass `drawn` (the same days a series, settled) before
   // it has taken the answer: the watch ends on this answer's redraw, not on the one before.
@@ -234,7 +250,7 @@ async function refreshWith(page, tools, data, drawn) {
   await settle(page);
   if (tracing) await page.context().browser().stopTracing();
   if (process.env.BENCH_DEBUG) await printRefresh(page, answeredAt, drawnAt);
-  return { time: drawnAt - answeredAt, longest: await longestSince(page, answeredAt) };
+  return { time: drawnAt - answeredAt, longest: await longestSince(page, answeredAt), any: trace ? await trace.longest({ stillRunning: true }) : null };
 }
 
 /** The trend chart with `days` points a series: answer to both lines drawn, then a tap to its tooltip. */
@@ -246,13 +262,14 @@ async function chartWith(page, tools, seeded, days) {
   const chart = page.locator('[data-trend-chart]');
   await bringIntoView(page, chart);
   const box = await chart.boundingBox();
+  const trace = await traceTasks(page);
   await startLongTasks(page);
   const tappedAt = await page.evaluate(() => performance.now());
   await pressAt(page, { x: box.x + box.width * 0.6, y: box.y + box.height / 2 });
   await shown(page, '[data-trend-chart] [role="tooltip"]');
   const shownAt = await page.evaluate(() => performance.now());
   await settle(page);
-  return { drawn, tooltip: { time: shownAt - tappedAt - 80, longest: await longest(page) } };
+  return { drawn, tooltip: { time: shownAt - tappedAt - 80, longest: await longest(page), any: await trace.longest() } };
 }
 
 /** The seeded summary with nothing at risk, so the all-clear line stands; then the line opened. */
@@ -262,13 +279,14 @@ async function allClearOpened(page, tools, seeded) {
   await refreshWith(page, tools, { ...seeded, widgets }, () => document.querySelector('section[aria-label="All clear"]') !== null);
   const header = page.getByRole('region', { name: 'All clear' }).getByRole('button');
   const at = await tap(page, header);
+  const trace = await traceTasks(page);
   await startLongTasks(page);
   const tappedAt = await page.evaluate(() => performance.now());
   await pressAt(page, at);
   await shown(page, 'section[aria-label="All clear"] li');
   const openedAt = await page.evaluate(() => performance.now());
   await settle(page);
-  return { time: openedAt - tappedAt - 80, longest: await longest(page) };
+  return { time: openedAt - tappedAt - 80, longest: await longest(page), any: await trace.longest() };
 }
 
 /** Some 2 MB: 5,000 top products (every other one a repeat), 10,000 recent sales and 365-day trends. */
@@ -329,7 +347,13 @@ export async function dashboardGroup(browser, tools) {
   }
   const chunk = await chartChunk(browser, tools);
   const rowOf = (name, values) => ({ name, value: tools.median(values), range: [Math.min(...values), Math.max(...values)], unit: 'ms' });
-  const rowsOf = (name, list) => [rowOf(`${name}: time`, list.map((f) => f.time)), rowOf(`${name}: longest main-thread task`, list.map((f) => f.longest))];
+  // Beside each long-task figure, from a trace of the same window: the longest task of any length,
+  // rendering frames counted too.
+  const rowsOf = (name, list) => [
+    rowOf(`${name}: time`, list.map((f) => f.time)),
+    rowOf(`${name}: longest main-thread task`, list.map((f) => f.longest)),
+    ...(list.every((f) => f.any != null) ? [rowOf(`  ${name}: longest task of any length, frames too (trace)`, list.map((f) => f.any))] : []),
+  ];
   return {
     title: 'Dashboard (median; goal: the summary within 100 ms, no task over 50 ms at 4x CPU)',
     rows: [

@@ -1,7 +1,7 @@
 // The notification inbox: the bell's tap to 50 drawn tiles grouped by day, and a burst of 20
 // foreground pushes, each of which asks the bell to reload its count.
 
-import { demo, rowOf, signedIn, startLongTasks } from './benchPages.mjs';
+import { demo, rowOf, signedIn, startLongTasks, traceTasks } from './benchPages.mjs';
 import { pressAt, tapHoldMs, tapPoint } from './touchTap.mjs';
 
 const tileCount = 50;
@@ -78,6 +78,7 @@ async function inboxFigures(page, tools) {
   // The bell is pressed as a finger presses it (see touchTap.mjs), on a point found before the watch.
   const bellAt = await tapPoint(bell);
   await quietMainThread(page);
+  let trace = await traceTasks(page);
   await startLongTasks(page);
   await countLongTasks(page);
   const started = await page.evaluate(() => performance.now());
@@ -89,7 +90,12 @@ async function inboxFigures(page, tools) {
     await page.waitForFunction((count) => (document.querySelectorAll('[data-notification-tile]').length >= count ? performance.now() : 0), tileCount, { polling: 'raf', timeout: 60_000 })
   ).jsonValue();
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 200))));
-  const openLongest = await page.evaluate(() => globalThis.__benchLongTasks.longest);
+  // The read marks where a trace of `traceTasks` ends the same window.
+  const openLongest = await page.evaluate(() => {
+    performance.mark('bench-watch-end');
+    return globalThis.__benchLongTasks.longest;
+  });
+  const openAny = await trace.longest();
   const openOver = await page.evaluate(() => globalThis.__benchTasksOver.over);
   const days = await page.evaluate(() => document.querySelectorAll('[role="list"][aria-label="Notifications"] > [role="heading"]').length);
   await page.getByRole('dialog', { name: 'Notifications' }).getByRole('button', { name: 'Close' }).click();
@@ -100,6 +106,7 @@ async function inboxFigures(page, tools) {
   const quiet = { email: demo.email, data: { type: 'LOW_STOCK_DAILY' }, delivery: 'foreground' };
   for (let tries = 0; tries < 100 && !((await post(tools, '/__test/push', quiet))?.data?.delivered > 0); tries += 1) await page.waitForTimeout(100);
   await quietMainThread(page);
+  trace = await traceTasks(page);
   await startLongTasks(page);
   const sentBefore = await page.evaluate(() => globalThis.__benchCountRequests.sent);
   await page.evaluate(() => {
@@ -111,8 +118,12 @@ async function inboxFigures(page, tools) {
   await page.waitForTimeout(500);
   await page.waitForFunction(() => globalThis.__benchCountRequests.inFlight === 0, null, { timeout: 60_000 });
   const counts = await page.evaluate(() => globalThis.__benchCountRequests);
-  const burstLongest = await page.evaluate(() => globalThis.__benchLongTasks.longest);
-  return { toFirst: first - started - tapHoldMs, toTiles: drawn - started - tapHoldMs, openLongest, openOver, days, delivered, mostInFlight: counts.most, countRequests: counts.sent - sentBefore, burstLongest };
+  const burstLongest = await page.evaluate(() => {
+    performance.mark('bench-watch-end');
+    return globalThis.__benchLongTasks.longest;
+  });
+  const burstAny = await trace.longest();
+  return { toFirst: first - started - tapHoldMs, toTiles: drawn - started - tapHoldMs, openLongest, openOver, days, delivered, mostInFlight: counts.most, countRequests: counts.sent - sentBefore, burstLongest, openAny, burstAny };
 }
 
 export async function inboxGroup(browser, tools) {
@@ -137,6 +148,9 @@ export async function inboxGroup(browser, tools) {
       rowOf('pushes that reached the tab', samples, 'delivered', 'count', burst),
       rowOf('count requests sent for the burst', samples, 'countRequests', 'count', burst),
       rowOf('count requests in flight at once', samples, 'mostInFlight', 'count', 1),
+      // Beside the long-task figures above, from a trace of the same windows: the longest task of any length, rendering frames counted too.
+      rowOf('  longest task of any length, frames too (trace) while the inbox opens', samples, 'openAny', 'ms', 50),
+      rowOf('  longest task of any length, frames too (trace) during the push burst', samples, 'burstAny', 'ms', 50),
     ],
     notes: [`day headers drawn: ${med('days')}`, `no task over 50 ms: ${longest <= 50 ? 'yes' : 'NO'}`],
   };

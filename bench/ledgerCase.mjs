@@ -2,7 +2,7 @@
 // route, so the back end's books stay as seeded), and the customer list of 1,000 synthetic
 // customers whose dues are each asked for.
 
-import { addSyntheticCustomers, scrollFrames, signedIn, startLongTasks } from './benchPages.mjs';
+import { addSyntheticCustomers, rowOf, scrollFrames, signedIn, startLongTasks, traceTasks } from './benchPages.mjs';
 import { launchCdpBrowser, signedInOverCdp } from './cdpDriver.mjs';
 import { pressAt, tapHoldMs, tapPoint } from './touchTap.mjs';
 
@@ -27,7 +27,12 @@ async function requestsTo(tools, pattern) {
   return log.data.filter((entry) => entry.method === 'GET' && pattern.test(entry.path)).length;
 }
 
-const longestTask = (page) => page.evaluate(() => globalThis.__benchLongTasks.longest);
+// The read marks where a trace of `traceTasks` ends the same window.
+const longestTask = (page) =>
+  page.evaluate(() => {
+    performance.mark('bench-watch-end');
+    return globalThis.__benchLongTasks.longest;
+  });
 const mountedEntries = (page) => page.evaluate(() => document.querySelectorAll('[data-ledger-entry]').length);
 
 async function sheetFigures(page, tools, answer) {
@@ -35,6 +40,7 @@ async function sheetFigures(page, tools, answer) {
   await page.goto(tools.url('e2e', '/reports/ledger?tab=customer'));
   const first = page.locator('[data-ledger-parties] [role="listitem"]').first();
   await first.waitFor({ timeout: 120_000 });
+  let trace = await traceTasks(page);
   await startLongTasks(page);
   const tappedAt = await page.evaluate(() => performance.now());
   await first.click();
@@ -42,11 +48,13 @@ async function sheetFigures(page, tools, answer) {
   const openMs = (await page.evaluate(() => performance.now())) - tappedAt;
   const mountedAtOpen = await mountedEntries(page);
   const longestOpen = await longestTask(page);
+  const openAny = await trace.longest();
 
   // Touches, as a finger makes them (see touchTap.mjs). Inside the watch the picker's day and OK are
   // found by a plain query of the dialog: the driver's role look-ups compute names across the page
   // on its main thread, and were counted as the app's work.
   const fromAt = await tapPoint(page.getByRole('button', { name: 'From', exact: true }));
+  trace = await traceTasks(page);
   await startLongTasks(page);
   await pressAt(page, fromAt);
   const pickerButton = (text) =>
@@ -66,12 +74,15 @@ async function sheetFigures(page, tools, answer) {
   await page.waitForFunction(() => document.querySelector('button[aria-label^="From: "]') !== null, null, { polling: 100, timeout: 60_000 });
   const rangeMs = (await page.evaluate(() => performance.now())) - pickedAt - tapHoldMs;
   const longestRange = await longestTask(page);
+  const rangeAny = await trace.longest();
   await page.getByRole('button', { name: 'Clear dates' }).click();
+  trace = await traceTasks(page);
   await startLongTasks(page);
 
   const p95 = await scrollFrames(page, '[data-draggable-sheet] [data-sheet-body]');
   const mounted = Math.max(mountedAtOpen, await mountedEntries(page));
-  return { openMs, rangeMs, p95, mounted, longestOpen, longestRange, longestScroll: await longestTask(page) };
+  const longestScroll = await longestTask(page);
+  return { openMs, rangeMs, p95, mounted, longestOpen, longestRange, longestScroll, openAny, rangeAny, scrollAny: await trace.longest() };
 }
 
 /**
@@ -156,6 +167,10 @@ export async function ledgerGroup(browser, tools) {
     { name: `longest main-thread task: opening the sheet${without}`, value: med(withoutInspection, 'longestOpen'), baseline: 50, unit: 'ms' },
     { name: 'longest main-thread task: the date picker and the range', value: med(samples, 'longestRange'), baseline: 50, unit: 'ms' },
     { name: 'longest main-thread task: the scroll', value: med(samples, 'longestScroll'), baseline: 50, unit: 'ms' },
+    // Beside the figures above, from a trace of the same windows: the longest task of any length, rendering frames counted too.
+    rowOf('  longest task of any length, frames too (trace): opening the sheet', samples, 'openAny', 'ms', 50),
+    rowOf('  longest task of any length, frames too (trace): the date picker and the range', samples, 'rangeAny', 'ms', 50),
+    rowOf('  longest task of any length, frames too (trace): the scroll', samples, 'scrollAny', 'ms', 50),
   ];
   if (lists.length > 0) {
     rows.push({ name: 'list of 1,000+ customers: requests sent', value: med(lists, 'requests'), baseline: null, unit: 'count' });

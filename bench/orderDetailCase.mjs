@@ -2,12 +2,17 @@
 // the jump to line 120's editor, typing into its "Accept qty", and the accept itself, each with its
 // longest main-thread task.
 
-import { rowOf, signedIn, startLongTasks } from './benchPages.mjs';
+import { rowOf, signedIn, startLongTasks, traceTasks } from './benchPages.mjs';
 import { pressAt, tapPoint } from './touchTap.mjs';
 
 const lineCount = 150;
 
-const longestTask = (page) => page.evaluate(() => globalThis.__benchLongTasks.longest);
+// The read marks where a trace of `traceTasks` ends the same window.
+const longestTask = (page) =>
+  page.evaluate(() => {
+    performance.mark('bench-watch-end');
+    return globalThis.__benchLongTasks.longest;
+  });
 const settle = (page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))));
 
 async function syntheticOrder(tools) {
@@ -55,6 +60,7 @@ async function sheetFigures(page, orderId, tools) {
   // The hook's own session read, which a tap on the list's card never makes, before the watch.
   await page.evaluate(() => globalThis.__kavlonTest.prepareOrderDetail?.());
   await quiet(page);
+  let trace = await traceTasks(page);
   await startLongTasks(page);
   const openedAt = await page.evaluate((id) => {
     const at = performance.now();
@@ -71,7 +77,9 @@ async function sheetFigures(page, orderId, tools) {
   const loadedAt = await page.evaluate(() => performance.now());
   await settle(page);
   const load = await longestTask(page);
+  const loadAny = await trace.longest();
 
+  trace = await traceTasks(page);
   await startLongTasks(page);
   // By the page's own selector query: a driver's look-up of the 120th card under the sheet would run
   // inside the watch.
@@ -79,11 +87,13 @@ async function sheetFigures(page, orderId, tools) {
   await page.waitForFunction(() => document.querySelectorAll('[data-order-detail] [data-line-editor]')[119]?.querySelector('input') != null, null, { polling: 100, timeout: 60_000 });
   await settle(page);
   const scroll = await longestTask(page);
+  const scrollAny = await trace.longest();
 
   // Tapped by touch at points read before each watch, and typed through the keyboard alone: a
   // driver's action looks its element up again on the page's thread at every step, and that walk of
   // a long sheet would be counted as the sheet's work.
   const fieldAt = await tapPoint(field);
+  trace = await traceTasks(page);
   await startLongTasks(page);
   // Within every line's ordered quantity, so the accept that follows is taken.
   await pressAt(page, fieldAt);
@@ -93,9 +103,11 @@ async function sheetFigures(page, orderId, tools) {
   await page.keyboard.type('1', { delay: 50 });
   await settle(page);
   const typing = await longestTask(page);
+  const typingAny = await trace.longest();
 
   const acceptButton = await tapPoint(sheet.locator('button', { hasText: 'Accept order' }));
   await settle(page);
+  trace = await traceTasks(page);
   await startLongTasks(page);
   const acceptAt = await page.evaluate(() => performance.now());
   await pressAt(page, acceptButton);
@@ -103,7 +115,8 @@ async function sheetFigures(page, orderId, tools) {
   const acceptedAt = await page.evaluate(() => performance.now());
   await settle(page);
   const accept = await longestTask(page);
-  return { toLoaded: loadedAt - openedAt, load, scroll, typing, accept, toAccepted: acceptedAt - acceptAt };
+  const acceptAny = await trace.longest();
+  return { toLoaded: loadedAt - openedAt, load, scroll, typing, accept, toAccepted: acceptedAt - acceptAt, loadAny, scrollAny, typingAny, acceptAny };
 }
 
 export async function orderDetailGroup(browser, tools) {
@@ -127,6 +140,11 @@ export async function orderDetailGroup(browser, tools) {
       rowOf('longest main-thread task while typing into line 120', samples, 'typing', 'ms', 50),
       rowOf('tap on Accept order to the toast', samples, 'toAccepted', 'ms'),
       rowOf('longest main-thread task of the accept', samples, 'accept', 'ms', 50),
+      // Beside the figures above, from a trace of the same windows: the longest task of any length, rendering frames counted too.
+      rowOf('  longest task of any length, frames too (trace) while the sheet loads', samples, 'loadAny', 'ms', 50),
+      rowOf('  longest task of any length, frames too (trace) of the jump to line 120', samples, 'scrollAny', 'ms', 50),
+      rowOf('  longest task of any length, frames too (trace) while typing into line 120', samples, 'typingAny', 'ms', 50),
+      rowOf('  longest task of any length, frames too (trace) of the accept', samples, 'acceptAny', 'ms', 50),
     ],
     notes: [`no task over 50 ms while typing: ${typing <= 50 ? 'yes' : 'NO'}`],
   };

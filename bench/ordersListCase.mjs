@@ -2,12 +2,17 @@
 // characters into the search, one status chip tap and one fling, each with its longest main-thread
 // task, and how many cards are mounted.
 
-import { rowOf, signedIn, startLongTasks } from './benchPages.mjs';
+import { rowOf, signedIn, startLongTasks, traceTasks } from './benchPages.mjs';
 import { pressAt, tapPoint } from './touchTap.mjs';
 
 const orderCount = 5000;
 
-const longestTask = (page) => page.evaluate(() => globalThis.__benchLongTasks.longest);
+// The read marks where a trace of `traceTasks` ends the same window.
+const longestTask = (page) =>
+  page.evaluate(() => {
+    performance.mark('bench-watch-end');
+    return globalThis.__benchLongTasks.longest;
+  });
 const settle = (page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))));
 
 async function listFigures(page, tools) {
@@ -26,10 +31,12 @@ async function listFigures(page, tools) {
   // up and checks its hit target on the page's thread, inside the measured window.
   const search = page.locator('input[placeholder="Search order ID or party…"]');
   await search.focus();
+  let trace = await traceTasks(page);
   await startLongTasks(page);
   await page.keyboard.type('arogya', { delay: 60 });
   await settle(page);
   const typing = await longestTask(page);
+  const typingAny = await trace.longest();
   await search.fill('');
   await settle(page);
 
@@ -37,13 +44,16 @@ async function listFigures(page, tools) {
   // accessible names.
   const chipAt = await tapPoint(page.locator('button[aria-pressed]', { hasText: /^Pending/ }));
   await settle(page);
+  trace = await traceTasks(page);
   await startLongTasks(page);
   await pressAt(page, chipAt);
   await page.waitForFunction(() => [...document.querySelectorAll('button[aria-pressed="true"]')].some((chip) => chip.textContent?.startsWith('Pending')), null, { polling: 100, timeout: 60_000 });
   await settle(page);
   const chip = await longestTask(page);
+  const chipAny = await trace.longest();
 
   const area = await page.locator('[data-orders-area]').boundingBox();
+  trace = await traceTasks(page);
   await startLongTasks(page);
   if (area) {
     const y = area.y + area.height / 2;
@@ -56,7 +66,8 @@ async function listFigures(page, tools) {
   // A drag too slow to count as a fling leaves the list as it was, with nothing to measure.
   const moved = await page.evaluate(() => [...document.querySelectorAll('button[aria-pressed="true"]')].some((chip) => !chip.textContent?.startsWith('Pending')));
   const flung = moved ? await longestTask(page) : null;
-  return { firstCards, mounted, typing, chip, flung };
+  const flungAny = await trace.longest();
+  return { firstCards, mounted, typing, chip, flung, typingAny, chipAny, flungAny: moved ? flungAny : null };
 }
 
 export async function ordersListGroup(browser, tools) {
@@ -86,6 +97,10 @@ export async function ordersListGroup(browser, tools) {
       rowOf('longest main-thread task while typing six characters', samples, 'typing', 'ms', 50),
       rowOf('longest main-thread task of a status chip tap', samples, 'chip', 'ms', 50),
       rowOf('longest main-thread task of a fling', samples, 'flung', 'ms', 50),
+      // Beside the figures above, from a trace of the same windows: the longest task of any length, rendering frames counted too.
+      rowOf('  longest task of any length, frames too (trace) while typing six characters', samples, 'typingAny', 'ms', 50),
+      rowOf('  longest task of any length, frames too (trace) of a status chip tap', samples, 'chipAny', 'ms', 50),
+      rowOf('  longest task of any length, frames too (trace) of a fling', samples, 'flungAny', 'ms', 50),
     ],
     notes: [
       `no task over 50 ms for typing, tap and fling: ${worst <= 50 ? 'yes' : 'NO'}`,
