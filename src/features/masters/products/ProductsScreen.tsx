@@ -21,7 +21,7 @@ import { rem } from '@/core/theme/textStyles';
 import { openBatchForm } from '@/features/masters/products/BatchForm';
 import { openProductForm } from '@/features/masters/products/ProductForm';
 import { SegmentedTabs } from '@/shared/ui/filters/SegmentedTabs';
-import { usePressRipple } from '@/shared/ui/light/pressRipple';
+import { PlainIconButton } from '@/shared/ui/light/PlainIconButton';
 import { BottomActionBar } from '@/shared/ui/lists/BottomActionBar';
 import type { ExportColumn } from '@/shared/ui/lists/csvExport';
 import { useEntityListHandle, type EntityListHandle } from '@/shared/ui/lists/entityListHandle';
@@ -95,30 +95,12 @@ export async function fetchBatchRows(services: Pick<ProductsScreenServices, 'bat
 }
 
 // The plain title is the tooltip: a pointer shows it, and a list of hundreds of cards mounts no
-// tooltip machinery while it scrolls. A plain button in the small icon button's look: the library's
-// inserted its runtime rules in the frame that first drew the cards, and the browser restyled the
-// whole page there. A tap on it neither taps nor long-presses the card.
+// tooltip machinery while it scrolls. A tap on it neither taps nor long-presses the card.
 function CardIconButton({ title, icon, onTap }: { title: string; icon: ReactNode; onTap: () => void }) {
-  const { layer, onPointerDown, ...ripple } = usePressRipple({ centred: true });
   return (
-    <button
-      type="button"
-      aria-label={title}
-      title={title}
-      onClick={(event) => {
-        event.stopPropagation();
-        onTap();
-      }}
-      onPointerDown={(event) => {
-        event.stopPropagation();
-        onPointerDown(event);
-      }}
-      {...ripple}
-      className={cardStyles.cardButton}
-    >
+    <PlainIconButton label={title} title={title} className={cardStyles.cardButton} onPress={onTap} ownPress>
       {icon}
-      {layer}
-    </button>
+    </PlainIconButton>
   );
 }
 

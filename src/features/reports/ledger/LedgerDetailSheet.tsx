@@ -16,6 +16,7 @@ import { nextTurn } from '@/core/scheduling/nextTurn';
 import type { JsonMap } from '@/core/json/textForm';
 import { showAppDatePicker } from '@/shared/ui/fields/showAppDatePicker';
 import { useRippleTipButton } from '@/shared/ui/light/holdTooltip';
+import { PlainIconButton } from '@/shared/ui/light/PlainIconButton';
 import { usePressRipple } from '@/shared/ui/light/pressRipple';
 import { formatMoney } from '@/shared/ui/format/formatMoney';
 import { LoadErrorView } from '@/shared/ui/lists/LoadErrorView';
@@ -252,12 +253,10 @@ const sheetIconLooks = { email: styles.emailButton, plain: styles.plainButton, c
  * commit that draws a new range.
  */
 function SheetIconButton({ label, look, onPress, children }: { label: string; look: keyof typeof sheetIconLooks; onPress: () => void; children: ReactNode }) {
-  const { layer, ...ripple } = usePressRipple({ centred: true });
   return (
-    <button type="button" aria-label={label} onClick={onPress} {...ripple} className={sheetIconLooks[look]}>
+    <PlainIconButton label={label} className={sheetIconLooks[look]} onPress={onPress}>
       {children}
-      {layer}
-    </button>
+    </PlainIconButton>
   );
 }
 

@@ -2,7 +2,7 @@ import DeleteOutlineRoundedIcon from '@mui/icons-material/DeleteOutlineRounded';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 import { formatMoney } from '@/shared/ui/format/formatMoney';
-import { usePressRipple } from '@/shared/ui/light/pressRipple';
+import { PlainIconButton } from '@/shared/ui/light/PlainIconButton';
 import styles from './lineItemCard.module.css';
 
 export interface LineItemCardProps {
@@ -17,21 +17,6 @@ export interface LineItemCardProps {
   onChange?: (() => void) | null;
 }
 
-/**
- * A plain button in the small icon button's look. The first line to become removable is the first
- * add of a bill, and the library's icon button inserted its runtime rules in that frame, so the
- * browser restyled the whole page to draw one button.
- */
-function RemoveButton({ label, onRemove }: { label: string; onRemove: () => void }) {
-  const { layer, ...ripple } = usePressRipple({ centred: true });
-  return (
-    <button type="button" aria-label={label} onClick={onRemove} {...ripple} className={styles.remove}>
-      <DeleteOutlineRoundedIcon />
-      {layer}
-    </button>
-  );
-}
-
 export function LineItemCard({ index, title, lineTotal, expanded, removable, pickers, quantityRow, onRemove, onChange }: LineItemCardProps) {
   const number = index + 1;
   return (
@@ -44,7 +29,11 @@ export function LineItemCard({ index, title, lineTotal, expanded, removable, pic
           {title === '' ? <span className={styles.placeholder}>Pick a product below</span> : <span className={styles.title}>{title}</span>}
         </div>
         {lineTotal > 0 && <span className={styles.total}>{formatMoney(lineTotal)}</span>}
-        {removable && <RemoveButton label={`Remove line ${number}`} onRemove={onRemove} />}
+        {removable && (
+          <PlainIconButton label={`Remove line ${number}`} className={styles.remove} onPress={onRemove}>
+            <DeleteOutlineRoundedIcon />
+          </PlainIconButton>
+        )}
       </div>
       {expanded && pickers}
       {quantityRow}
