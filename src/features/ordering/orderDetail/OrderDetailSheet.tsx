@@ -172,51 +172,28 @@ const linesPerRun = 25;
 // about 0.2 ms to unmount.
 const runsDroppedPerFrame = 3;
 
-// A run out of view is skipped whole by the browser, in its place a box of its lines' drawn heights:
-// skipped one by one, each of the 300 rows and cards was one more target of the browser's own
-// visibility tracking and one more box to lay out and paint, in every frame the sheet drew, a tap's
-// and a key's included.
-const itemRowHeight = 67.73;
-const lineEditorHeight = 225.47;
-const lineEditorGap = 10;
-
-/** The box a run of `count` lines stands in while the browser skips it. */
-const runBox = (count: number, lineHeight: number, gap: number) => ({ containIntrinsicSize: `auto ${Math.round((count * lineHeight + (count - 1) * gap) * 100) / 100}px` });
-
 const ItemRowsRun = memo(function ItemRowsRun({ lines, start, end, showStock }: { lines: readonly JsonMap[]; start: number; end: number; showStock: boolean }) {
-  return (
-    <div data-lines-run="" className={styles.linesRun} style={runBox(end - start, itemRowHeight, 0)}>
-      {lines.slice(start, end).map((line, offset) => (
-        <OrderItemRow key={`${start + offset}:${lineKeyOf(line)}`} line={line} showStock={showStock} />
-      ))}
-    </div>
-  );
+  return lines.slice(start, end).map((line, offset) => <OrderItemRow key={`${start + offset}:${lineKeyOf(line)}`} line={line} showStock={showStock} />);
 });
 
 type LineEditorsRunProps = Pick<OrderLineSectionsProps, 'lines' | 'overrides' | 'onChanged'> & { start: number; end: number; nearView: NearViewWatcher };
 
 const LineEditorsRun = memo(function LineEditorsRun({ lines, start, end, overrides, onChanged, nearView }: LineEditorsRunProps) {
-  return (
-    <div data-lines-run="" className={`${styles.linesRun} ${styles.editorsRun}`} style={runBox(end - start, lineEditorHeight, lineEditorGap)}>
-      {lines.slice(start, end).map((line, offset) => {
-        const key = lineKeyOf(line);
-        return <OrderLineEditor key={`${start + offset}:${key}`} line={line} lineKey={key} override={overrideFor(overrides, line)} onChanged={onChanged} nearView={nearView} />;
-      })}
-    </div>
-  );
+  return lines.slice(start, end).map((line, offset) => {
+    const key = lineKeyOf(line);
+    return <OrderLineEditor key={`${start + offset}:${key}`} line={line} lineKey={key} override={overrideFor(overrides, line)} onChanged={onChanged} nearView={nearView} />;
+  });
 });
 
-/**
- * The runs (their boxes in page order) that lie wholly outside the window's height. Read from the
- * runs' own boxes: a line's box inside a run the browser skips is laid out first to be measured.
- */
-function runsOutOfView(runs: ArrayLike<Element>, viewHeight: number): number[] {
-  const far: number[] = [];
-  for (let run = 0; run < runs.length; run += 1) {
-    const box = runs[run]?.getBoundingClientRect();
-    if (box && (box.bottom <= 0 || box.top >= viewHeight)) far.push(run);
+/** The runs whose elements (in page order, a run's worth each) lie wholly outside the window's height. */
+function runsOutOfView(elements: ArrayLike<Element>, viewHeight: number): number[] {
+  const runs: number[] = [];
+  for (let run = 0; run * linesPerRun < elements.length; run += 1) {
+    const first = elements[run * linesPerRun]?.getBoundingClientRect();
+    const last = elements[Math.min(elements.length, (run + 1) * linesPerRun) - 1]?.getBoundingClientRect();
+    if (first && last && (last.bottom <= 0 || first.top >= viewHeight)) runs.push(run);
   }
-  return far;
+  return runs;
 }
 
 /** Which runs of each section have been taken out during the exit. */
@@ -258,8 +235,8 @@ const OrderLineSections = memo(function OrderLineSections({ lines, showStock, ed
       const viewHeight = window.innerHeight;
       // The editors first: they hold the most to unmount.
       const far = [
-        ...runsOutOfView(editorsBox.current?.querySelectorAll(':scope > [data-lines-run]') ?? [], viewHeight).map((run) => ['editors', run] as const),
-        ...runsOutOfView(rowsBox.current?.querySelectorAll(':scope > [data-lines-run]') ?? [], viewHeight).map((run) => ['rows', run] as const),
+        ...runsOutOfView(editorsBox.current?.querySelectorAll('[data-line-editor]') ?? [], viewHeight).map((run) => ['editors', run] as const),
+        ...runsOutOfView(rowsBox.current?.querySelectorAll('[data-order-item]') ?? [], viewHeight).map((run) => ['rows', run] as const),
       ];
       let taken = 0;
       const dropNext = () => {
