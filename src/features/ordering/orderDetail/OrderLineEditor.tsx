@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState, type FormEvent } from 'react';
 import { fieldOf } from '@/core/json/fieldOf';
 import { intOf } from '@/core/json/numbers';
 import { textFormOf, type JsonMap } from '@/core/json/textForm';
@@ -18,6 +18,9 @@ export interface OrderLineEditorProps {
 }
 
 const digitsOnly = /^\d*$/;
+
+// Nothing is sent from a card itself: the sheet's Accept reads every card.
+const keepInPlace = (event: FormEvent) => event.preventDefault();
 
 const wholeOfText = (text: string): number => (text === '' ? 0 : Number.parseInt(text, 10));
 
@@ -39,7 +42,7 @@ export const OrderLineEditor = memo(function OrderLineEditor({ line, override: i
   // each card they sit in: a long order's three fields a line are in the page only near the view. The
   // texts stay here, so a card's edits survive its fields leaving and coming back.
   const [near, setNear] = useState(nearView === undefined || !nearView.watching);
-  const card = useRef<HTMLDivElement>(null);
+  const card = useRef<HTMLFormElement>(null);
   useEffect(() => {
     const element = card.current;
     if (nearView === undefined || !nearView.watching || element === null) return;
@@ -69,8 +72,11 @@ export const OrderLineEditor = memo(function OrderLineEditor({ line, override: i
   const editDigits = (field: 'accepted' | 'free') => (text: string) => {
     if (digitsOnly.test(text)) edit(field, text);
   };
+  // A form of its own: on every focus, tap and keystroke in a field the browser's autofill reads the
+  // field's form, and fields outside any form all count as one, so a long order's cards near the view
+  // were all read (and their layout brought up to date, field by field) each time.
   return (
-    <div ref={card} data-line-editor={lineKey} className={styles.editor}>
+    <form ref={card} data-line-editor={lineKey} className={styles.editor} onSubmit={keepInPlace}>
       <div>
         <div className={styles.editorName}>{productName}</div>
         <div className={styles.editorStock}>Stock: {intOf(fieldOf(line, 'available_stock'))}</div>
@@ -86,6 +92,6 @@ export const OrderLineEditor = memo(function OrderLineEditor({ line, override: i
       ) : (
         <div aria-hidden className={styles.editorFieldsSpace} />
       )}
-    </div>
+    </form>
   );
 });
