@@ -42,7 +42,7 @@ export const OrderLineEditor = memo(function OrderLineEditor({ line, override: i
   // each card they sit in: a long order's three fields a line are in the page only near the view. The
   // texts stay here, so a card's edits survive its fields leaving and coming back.
   const [near, setNear] = useState(nearView === undefined || !nearView.watching);
-  const card = useRef<HTMLFormElement>(null);
+  const card = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = card.current;
     if (nearView === undefined || !nearView.watching || element === null) return;
@@ -72,26 +72,27 @@ export const OrderLineEditor = memo(function OrderLineEditor({ line, override: i
   const editDigits = (field: 'accepted' | 'free') => (text: string) => {
     if (digitsOnly.test(text)) edit(field, text);
   };
-  // A form of its own: on every focus, tap and keystroke in a field the browser's autofill reads the
-  // field's form, and fields outside any form all count as one, so a long order's cards near the view
-  // were all read (and their layout brought up to date, field by field) each time.
   return (
-    <form ref={card} data-line-editor={lineKey} className={styles.editor} onSubmit={keepInPlace}>
+    <div ref={card} data-line-editor={lineKey} className={styles.editor}>
       <div>
         <div className={styles.editorName}>{productName}</div>
         <div className={styles.editorStock}>Stock: {intOf(fieldOf(line, 'available_stock'))}</div>
       </div>
       {near ? (
-        <>
+        // A form of their own: on every focus, tap and keystroke in a field the browser's autofill reads
+        // the field's form, and fields outside any form all count as one, so a long order's cards near
+        // the view were all read (their layout brought up to date field by field) each time. Only the
+        // fields are one, not the card: every form in the page is read again whenever fields come or go.
+        <form className={styles.editorFields} onSubmit={keepInPlace}>
           <div className={styles.editorQuantities}>
             <LightTextField caption="Accept qty" value={texts.accepted} onChange={editDigits('accepted')} inputMode="numeric" autoComplete="off" />
             <LightTextField caption="Free qty" value={texts.free} onChange={editDigits('free')} inputMode="numeric" autoComplete="off" />
           </div>
           <LightTextField caption="Batch ID (optional)" value={texts.batch} onChange={(text) => edit('batch', text)} autoComplete="off" />
-        </>
+        </form>
       ) : (
         <div aria-hidden className={styles.editorFieldsSpace} />
       )}
-    </form>
+    </div>
   );
 });
