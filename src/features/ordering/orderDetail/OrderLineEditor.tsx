@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState, type FormEvent } from 'react';
 import { fieldOf } from '@/core/json/fieldOf';
 import { intOf } from '@/core/json/numbers';
 import { textFormOf, type JsonMap } from '@/core/json/textForm';
@@ -18,6 +18,9 @@ export interface OrderLineEditorProps {
 }
 
 const digitsOnly = /^\d*$/;
+
+// Nothing is sent from a card itself: the sheet's Accept reads every card.
+const keepInPlace = (event: FormEvent) => event.preventDefault();
 
 const wholeOfText = (text: string): number => (text === '' ? 0 : Number.parseInt(text, 10));
 
@@ -76,13 +79,17 @@ export const OrderLineEditor = memo(function OrderLineEditor({ line, override: i
         <div className={styles.editorStock}>Stock: {intOf(fieldOf(line, 'available_stock'))}</div>
       </div>
       {near ? (
-        <>
+        // A form of their own: on every focus, tap and keystroke in a field the browser's autofill reads
+        // the field's form, and fields outside any form all count as one, so a long order's cards near
+        // the view were all read (their layout brought up to date field by field) each time. Only the
+        // fields are one, not the card: every form in the page is read again whenever fields come or go.
+        <form className={styles.editorFields} onSubmit={keepInPlace}>
           <div className={styles.editorQuantities}>
             <LightTextField caption="Accept qty" value={texts.accepted} onChange={editDigits('accepted')} inputMode="numeric" autoComplete="off" />
             <LightTextField caption="Free qty" value={texts.free} onChange={editDigits('free')} inputMode="numeric" autoComplete="off" />
           </div>
           <LightTextField caption="Batch ID (optional)" value={texts.batch} onChange={(text) => edit('batch', text)} autoComplete="off" />
-        </>
+        </form>
       ) : (
         <div aria-hidden className={styles.editorFieldsSpace} />
       )}

@@ -28,7 +28,7 @@ afterEach(() => {
 });
 
 describe('useNearViewWatcher', () => {
-  it('tells cards that came near two a frame, nearest the middle first; far cards and dropped ones at once', () => {
+  it('tells cards that came near one a frame, nearest the middle first; far cards and dropped ones at once', () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     const report = fakeObserver();
     const { result } = renderHook(() => useNearViewWatcher(true));
@@ -42,15 +42,17 @@ describe('useNearViewWatcher', () => {
 
     // Tops 2,000, 450, -900, 700 and 300: the middles lie 1,550, 0, 1,350, 250 and 150 px off.
     report([[a, true, 2000], [b, true, 450], [c, true, -900], [d, true, 700], [e, true, 300], [f, false, 5000]]);
-    expect(told).toEqual(['f:false', 'b:true', 'e:true']);
+    expect(told).toEqual(['f:false', 'b:true']);
 
     cards[2]!.stop();
     vi.advanceTimersToNextFrame();
-    expect(told.slice(3)).toEqual(['d:true', 'a:true']);
+    expect(told.slice(2)).toEqual(['e:true']);
+    vi.advanceTimersToNextFrame();
+    expect(told.slice(3)).toEqual(['d:true']);
     // One that left again while waiting is told so at once and never told near.
     report([[a, false, 2000]]);
     vi.advanceTimersToNextFrame();
-    expect(told.slice(5)).toEqual(['a:false']);
+    expect(told.slice(4)).toEqual(['a:false']);
     expect(told).not.toContain('c:true');
   });
 });

@@ -10,10 +10,11 @@ export interface NearViewWatcher {
 // A screen and a half above and below: a card is ready well before a scroll brings it in.
 const reach = '150% 0px';
 
-// Cards that came near are told a few at a time, those nearest the middle of the view first, the
+// Cards that came near are told one at a time, the one nearest the middle of the view first, the
 // rest a frame later each: a jump across a long sheet brings a dozen cards near at once, and their
-// fields laid out in one frame held the page for about 70 ms at 4x slowdown.
-const nearPerFrame = 2;
+// fields laid out in one frame held the page for about 70 ms at 4x slowdown. One, not two: when the
+// redraw of a frame's cards comes after the next frame's turn, two turns' cards are drawn together.
+const nearPerFrame = 1;
 
 function scrollBoxOf(element: Element): Element | null {
   for (let node = element.parentElement; node; node = node.parentElement) {
