@@ -159,10 +159,6 @@ const EntryRow = memo(function EntryRow({ entry, index, top, measure }: EntryRow
 // height, and the browser then laid the whole page out again in that frame of a scroll.
 const estimatedEntryHeight = 60;
 const overscanEntries = 8;
-// The first rows are those in view and one more: as it starts, the virtualiser reads the scroller's
-// box, which lays out every row of its first commit there and then. The rows beyond the view come in
-// a later render, once the next frame is drawn.
-const firstOverscanEntries = 1;
 
 // A row is measured from the resize observer's report, after the browser's own layout: read as it
 // mounts, its box forced a layout pass in the middle of mounting the rows. Until then it keeps the
@@ -224,8 +220,6 @@ const entryListProps = { role: 'list', 'aria-label': 'Ledger entries', className
  * that effect forced, which the browser could not interrupt.
  */
 function EntryWindow({ entries, scroller, listRef }: { entries: readonly JsonMap[]; scroller: EntryScroller; listRef: RefObject<HTMLDivElement | null> }) {
-  const [overscan, setOverscan] = useState(firstOverscanEntries);
-  useEffect(() => afterNextFrame(() => startTransition(() => setOverscan(overscanEntries))), []);
   // The app is not compiled with the React Compiler, so nothing memoises the virtualiser's functions.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -233,7 +227,7 @@ function EntryWindow({ entries, scroller, listRef }: { entries: readonly JsonMap
     getScrollElement: () => scroller.element,
     estimateSize: () => estimatedEntryHeight,
     measureElement: measureEntry,
-    overscan,
+    overscan: overscanEntries,
     scrollMargin: scroller.offset,
     initialRect: scroller.rect,
     // A scroll renders the rows entering the window in React's own time, not inside the scroll
