@@ -176,6 +176,10 @@ function LedgerReport({ initialTab }: { initialTab: LedgerTab }) {
     // The placeholder rows come in a render the browser may interrupt: drawn in the tap's own task
     // they held it a long moment on a slow phone.
     startTransition(() => setLedgersLoading((n) => n + 1));
+    // The request starts in a turn after the tap's: started inside it, the browser's handling of the
+    // tap waited for it.
+    await nextTurn();
+    if (!shown.current) return;
     const response =
       kind === 'SUPPLIER' ? await store.get(suppliersServiceProvider).getSupplierLedger(id) : await store.get(customersServiceProvider).getCustomerLedgerPrint(id);
     if (!shown.current) return;
