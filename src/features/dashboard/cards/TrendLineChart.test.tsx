@@ -83,22 +83,4 @@ describe('trend chart redraws', () => {
     expect(marks(container)).toEqual(dots);
     expect(gridLines(container)).toEqual(lines);
   });
-
-  it('lays a new count of days out under the chart on screen, then shows that same chart in its place', async () => {
-    vi.stubGlobal('ResizeObserver', FixedWidthObserver);
-    const { container, rerender } = render(<TrendLineChart data={daysOf([100, 400, 200], [50, 100, 0])} height={190} maxPoints={80} />);
-    await waitFor(() => expect(marks(container)).toHaveLength(3));
-    const box = container.querySelector('[data-trend-chart]');
-    rerender(<TrendLineChart data={daysOf([100, 400, 200, 300, 50], [50, 100, 0, 20, 10])} height={190} maxPoints={80} />);
-    // Until the incoming chart has had its frame, the box still shows and answers for the old one.
-    expect(box?.getAttribute('data-days')).toBe('3');
-    const incoming = container.querySelector('[data-trend-chart] > [aria-hidden]');
-    const incomingDots = [...(incoming?.querySelectorAll('circle[data-series="sales"]') ?? [])];
-    expect(incomingDots).toHaveLength(5);
-    await waitFor(() => expect(box?.getAttribute('data-days')).toBe('5'));
-    expect(box?.getAttribute('data-drawn-points')).toBe('5');
-    expect(container.querySelector('[data-trend-chart] > [aria-hidden]')).toBeNull();
-    // The chart laid out under the old one is the one shown, not built again.
-    expect(marks(container)).toEqual(incomingDots);
-  });
 });

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import { LineChart, lineClasses, type MarkElementProps } from '@mui/x-charts/LineChart';
 import { memo, startTransition, useEffect, useMemo, useRef, useState, type MouseEvent, type RefObject } from 'react';
-import { afterNextFrame } from '@/core/scheduling/afterNextFrame';
 import { drawnDayAt, drawnDayIndices, trendTooltipItems, type TrendChartData } from '@/features/dashboard/cards/trendChartData';
 import styles from './trendLineChart.module.css';
 
@@ -158,29 +157,6 @@ const TrendLines = memo(function TrendLines({ data, drawn, width, height }: Tren
   );
 });
 
-interface TrendDrawing {
-  data: TrendChartData;
-  drawn: readonly number[];
-}
-
-/**
- * The drawing on screen, and the one coming in when the count of days changes. A new count is a
- * new chart, and its first frame styled, laid out and painted it, with the old one's removal, in one
- * long frame. So the new chart is first laid out hidden under the one on screen, and takes its place
- * in the frame after: its paint and the old chart's removal come in frames of their own.
- */
-function useIncomingDrawing(next: TrendDrawing): { shown: TrendDrawing; incoming: TrendDrawing | null } {
-  const [shown, setShown] = useState(next);
-  const incoming = shown.drawn.length === next.drawn.length ? null : next;
-  // The same count is taken in place: what is on screen is then the new drawing.
-  if (incoming === null && shown !== next) setShown(next);
-  useEffect(() => {
-    if (incoming === null) return undefined;
-    return afterNextFrame(() => startTransition(() => setShown(incoming)));
-  }, [incoming]);
-  return { shown: incoming === null ? next : shown, incoming };
-}
-
 /**
  * The two trend lines, with a tooltip of our own for the day tapped: its texts are drawn as React
  * text, never as markup built from what the server sent.
@@ -198,18 +174,14 @@ export function TrendLineChart({ data, height, maxPoints }: { data: TrendChartDa
     () => JSON.stringify(drawnDayIndices([...(data.salesDrawn ? [data.sales] : []), ...(data.purchasesDrawn ? [data.purchases] : [])], maxPoints)),
     [data, maxPoints],
   );
-  const drawnNext = useMemo(() => JSON.parse(drawnText) as number[], [drawnText]);
-  const next = useMemo(() => ({ data, drawn: drawnNext }), [data, drawnNext]);
-  const { shown, incoming } = useIncomingDrawing(next);
-  // Taps, the tooltip and the box's marks all go by the drawing on screen.
-  const { drawn } = shown;
+  const drawn = useMemo(() => JSON.parse(drawnText) as number[], [drawnText]);
   const items =
     touched === null
       ? []
-      : trendTooltipItems(shown.data.dayLabels, shown.data.purchasesDrawn, [
-          { index: touched, sales: shown.data.salesDrawn ? shown.data.sales[touched]?.y : undefined, purchase: shown.data.purchasesDrawn ? shown.data.purchases[touched]?.y : undefined },
+      : trendTooltipItems(data.dayLabels, data.purchasesDrawn, [
+          { index: touched, sales: data.salesDrawn ? data.sales[touched]?.y : undefined, purchase: data.purchasesDrawn ? data.purchases[touched]?.y : undefined },
         ]);
-  const count = dayCount(shown.data);
+  const count = dayCount(data);
   const left = count > 1 && touched !== null ? touched / (count - 1) : 0.5;
   const onTap = (event: MouseEvent<HTMLDivElement>) => {
     const layer = event.currentTarget.getBoundingClientRect();
@@ -221,14 +193,8 @@ export function TrendLineChart({ data, height, maxPoints }: { data: TrendChartDa
     <Box ref={boxRef} sx={{ position: 'relative', height }} data-trend-chart="" data-days={count} data-drawn-points={drawn.length}>
       {/* A new count of days is drawn afresh: there is nothing to animate between thirty dots and
           eighty, and the library takes changed series into its store only after the render, in a
-          second one that cannot yield, where a fresh chart is built in the first. Keyed by the
-          count in one list, so the incoming chart stays the same chart as it takes its place. */}
-      {width !== null &&
-        [shown, ...(incoming === null ? [] : [incoming])].map((drawing) => (
-          <div key={drawing.drawn.length} className={drawing === incoming ? styles.incoming : styles.layer} aria-hidden={drawing === incoming || undefined}>
-            <TrendLines data={drawing.data} drawn={drawing.drawn} width={width} height={height} />
-          </div>
-        ))}
+          second one that cannot yield, where a fresh chart is built in the first. */}
+      {width !== null && <TrendLines key={drawn.length} data={data} drawn={drawn} width={width} height={height} />}
       {/* Taps land on this layer rather than on the chart, whose own pointer handling (its hover
           and tap tracking, store updates and redraws for each) ran in the touch's first task for a
           tooltip of ours; the day is read from where the tap fell. On the click, which a scroll
