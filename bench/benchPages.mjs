@@ -109,8 +109,13 @@ export async function parkPointer(page) {
   await page.mouse.move(0, 0);
 }
 
-/** p95 of frame times while the element at `selector` is scrolled `step` pixels a frame for 120 frames. */
+/**
+ * p95 of frame times while the element at `selector` is scrolled `step` pixels a frame for 120 frames.
+ * The mouse is parked first: a scroll after a click would otherwise pay a hit test and hover events
+ * under the pointer every frame, which a finger on a phone never causes.
+ */
 export async function scrollFrames(page, selector, step = 120) {
+  await parkPointer(page);
   return page.evaluate(async ([css, scrollStep]) => {
     const element = document.querySelector(css);
     if (!element) throw new Error(`nothing at ${css}`);
