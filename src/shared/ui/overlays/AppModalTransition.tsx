@@ -31,8 +31,8 @@ export interface AppModalTransitionProps {
 
 /**
  * Animates one overlay's content in on mount and out once `leaving` turns true. With animations
- * disabled only the opacity moves. The entrance fills backwards only, so once it has arrived the
- * content rests as its stylesheet places it.
+ * disabled only the opacity moves. The entrance fills backwards only, so no transform stays on the
+ * content once it has arrived (a transform would trap the fixed elements inside it).
  */
 export function AppModalTransition({ type, leaving, durationMs, children, className }: AppModalTransitionProps) {
   const { disableAnimations } = useMotionSettings();
