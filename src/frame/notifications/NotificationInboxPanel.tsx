@@ -303,9 +303,15 @@ function CloseButton({ onClick }: { onClick: () => void }) {
 
 function InboxBar() {
   const { filled, unread, close, markAllRead } = useInboxView();
+  const bar = useRef<HTMLDivElement>(null);
+  // The bar and the body's first view are laid out in the task that adds them, as each slice of rows
+  // is: left to the frame that paints them, their style and layout and that paint made one long task.
+  useLayoutEffect(() => {
+    if (filled) bar.current?.getBoundingClientRect();
+  }, [filled]);
   if (!filled) return null;
   return (
-    <div style={inboxTints}>
+    <div ref={bar} style={inboxTints}>
       <div className={styles.bar}>
         <h2 className={styles.barTitle}>Notifications</h2>
         {unread > 0 && (
