@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { activeFilterCount, defaultDocumentFilter, sortLabelOf, type DocumentListFilter } from '@/features/billing/lists/documentListFilter';
-import { documentDateOf, filterAndSortDocuments, prepareDocumentKeys } from '@/features/billing/lists/filterAndSortDocuments';
+import { documentDateOf, filterAndSortDocuments, finishDocumentKeys, prepareDocumentKeys } from '@/features/billing/lists/filterAndSortDocuments';
 
 beforeEach(() => {
   vi.stubEnv('TZ', 'Asia/Kolkata');
@@ -140,5 +140,11 @@ describe('rows read ahead of their first filter', () => {
     const filter = filterOf({ status: 'CONFIRMED', paymentStatus: 'UNPAID', sort: 'amount_desc', dateFrom: '2024-03-05', dateTo: '2024-03-06' });
     expect(idsOf(filterAndSortDocuments(rows, filter))).toEqual(idsOf(filterAndSortDocuments(fresh(), filter)));
     expect(idsOf(filterAndSortDocuments(rows, filter))).toEqual(['a', 'b']);
+    // The rest, worked out once the rows are drawn, changes no value and no answer either.
+    await expect(finishDocumentKeys(rows)).resolves.toBe(true);
+    expect(rows).toEqual(fresh());
+    expect(idsOf(filterAndSortDocuments(rows, filter))).toEqual(['a', 'b']);
+    const byParty = filterOf({ partyId: null, sort: 'party_desc' });
+    expect(idsOf(filterAndSortDocuments(rows, byParty))).toEqual(idsOf(filterAndSortDocuments(fresh(), byParty)));
   });
 });

@@ -83,9 +83,8 @@ class TextPool {
   }
 }
 
-function upper(row: unknown, keys: readonly string[], pool?: TextPool): string {
-  const text = firstPresentText(row, keys).toUpperCase();
-  return pool ? pool.shared(text) : text;
+function upper(row: unknown, keys: readonly string[]): string {
+  return firstPresentText(row, keys).toUpperCase();
 }
 
 /**
@@ -102,9 +101,7 @@ class RowKeys {
   private cachedPaymentStatus: string | undefined;
   private cachedBillType: string | undefined;
   private cachedParties: readonly [customer: string, vendor: string] | undefined;
-  // Set only while `fill` runs.
   private cachedNumber: string | undefined;
-  private pool: TextPool | undefined;
 
   constructor(private readonly row: unknown) {}
 
@@ -133,17 +130,17 @@ class RowKeys {
   }
 
   get status(): string {
-    this.cachedStatus ??= upper(this.row, ['status'], this.pool);
+    this.cachedStatus ??= upper(this.row, ['status']);
     return this.cachedStatus;
   }
 
   get paymentStatus(): string {
-    this.cachedPaymentStatus ??= upper(this.row, ['payment_status', 'paymentStatus'], this.pool);
+    this.cachedPaymentStatus ??= upper(this.row, ['payment_status', 'paymentStatus']);
     return this.cachedPaymentStatus;
   }
 
   get billType(): string {
-    this.cachedBillType ??= upper(this.row, ['bill_type', 'billType', 'invoice_type'], this.pool);
+    this.cachedBillType ??= upper(this.row, ['bill_type', 'billType', 'invoice_type']);
     return this.cachedBillType;
   }
 
@@ -158,12 +155,19 @@ class RowKeys {
     return this.cachedNumber;
   }
 
-  /** Works out every key at once, for rows read ahead of their first filter, sharing the texts it keeps through `pool`. */
-  fill(pool: TextPool): void {
-    this.pool = pool;
-    void [this.time, this.amount, this.label, this.status, this.paymentStatus, this.billType, this.parties, this.number];
-    this.cachedDay = pool.shared(this.day);
-    this.pool = undefined;
+  /** Works out the keys every filter and the date and amount sorts read, for rows read ahead of their first filter. */
+  fill(): void {
+    void [this.time, this.amount, this.day, this.status, this.paymentStatus, this.billType, this.parties, this.number];
+  }
+
+  /** Works out the name sorts' key too, and puts the pool's copy of each kept text in its place. */
+  finish(pool: TextPool): void {
+    void this.label;
+    for (const key of ['cachedDay', 'cachedStatus', 'cachedPaymentStatus', 'cachedBillType'] as const) {
+      const text = this[key];
+      if (text !== undefined) this[key] = pool.shared(text);
+    }
+    if (this.cachedParties) this.cachedParties = [pool.shared(this.cachedParties[0]), pool.shared(this.cachedParties[1])];
   }
 }
 
@@ -184,26 +188,42 @@ function keysOf(row: unknown): RowKeys {
 const keysOfAnswer = new WeakMap<readonly unknown[], readonly RowKeys[]>();
 
 /**
- * Works out what the filters and sorts read of every row as the rows arrive, in slices that leave
- * the page free between them, so the first filter and every later one only read kept keys; on the
- * way the rows' short texts are shared (see `TextPool`). Gives false when `isCurrent` turned false
- * before the end.
+ * Works out what the filters and the date and amount sorts read of every row as the rows arrive, in
+ * slices that leave the page free between them, so the first filter and every later one only read
+ * kept keys. Gives false when `isCurrent` turned false before the end. The rest waits for
+ * `finishDocumentKeys`: the first rows wait for this one.
  */
 export async function prepareDocumentKeys(rows: readonly unknown[], isCurrent?: () => boolean): Promise<boolean> {
-  const pool = new TextPool();
   const keys: RowKeys[] = [];
   const done = await forEachInSlices(
     rows,
     (row) => {
-      pool.shareRowTexts(row);
       const rowKeys = keysOf(row);
-      rowKeys.fill(pool);
+      rowKeys.fill();
       keys.push(rowKeys);
     },
     isCurrent,
   );
   if (done) keysOfAnswer.set(rows, keys);
   return done;
+}
+
+/**
+ * What can wait until a prepared answer's rows are drawn, in slices: the name sorts' key, and one
+ * copy of each short text the rows and their keys hold (see `TextPool`). Sharing the texts cost as
+ * much as decoding them, and done ahead of the first rows it held them back for nothing they show.
+ * Gives false when `isCurrent` turned false before the end.
+ */
+export function finishDocumentKeys(rows: readonly unknown[], isCurrent?: () => boolean): Promise<boolean> {
+  const pool = new TextPool();
+  return forEachInSlices(
+    rows,
+    (row) => {
+      pool.shareRowTexts(row);
+      keysOf(row).finish(pool);
+    },
+    isCurrent,
+  );
 }
 
 /** The words of a search text as the server matches them: in lower case, split at blanks. */
