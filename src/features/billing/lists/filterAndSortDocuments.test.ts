@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { activeFilterCount, defaultDocumentFilter, sortLabelOf, type DocumentListFilter } from '@/features/billing/lists/documentListFilter';
-import { documentDateOf, filterAndSortDocuments, finishDocumentKeys, prepareDocumentKeys } from '@/features/billing/lists/filterAndSortDocuments';
+import { documentTimeOf, filterAndSortDocuments, finishDocumentKeys, prepareDocumentKeys } from '@/features/billing/lists/filterAndSortDocuments';
 
 beforeEach(() => {
   vi.stubEnv('TZ', 'Asia/Kolkata');
@@ -87,17 +87,21 @@ describe('the sorts', () => {
   });
 });
 
-describe('documentDateOf', () => {
+describe('documentTimeOf', () => {
   it.each([
     ['a UTC creation time as its instant', { created_at: '2024-03-05T10:00:00Z', invoice_date: '2024-04-01' }, Date.UTC(2024, 2, 5, 10)],
     ['a bill date at local midnight', { invoice_date: '2024-03-06' }, Date.UTC(2024, 2, 5, 18, 30)],
     ['an unreadable creation time falls back to the bill date', { created_at: 'soon', invoice_date: '2024-03-06' }, Date.UTC(2024, 2, 5, 18, 30)],
     ['an impossible creation day falls back too', { created_at: '2024-02-30T10:00:00Z', invoice_date: '2024-03-06' }, Date.UTC(2024, 2, 5, 18, 30)],
     ['a creation time with milliseconds', { created_at: '2024-03-05T10:00:00.250Z' }, Date.UTC(2024, 2, 5, 10, 0, 0, 250)],
+    ['the last moment of a leap day', { created_at: '2024-02-29T23:59:59.999Z' }, Date.UTC(2024, 1, 29, 23, 59, 59, 999)],
+    ['the last day of a long month', { created_at: '2024-03-31T00:00:00Z' }, Date.UTC(2024, 2, 31)],
+    ['an impossible 31st falls back', { created_at: '2024-04-31T10:00:00Z', invoice_date: '2024-03-06' }, Date.UTC(2024, 2, 5, 18, 30)],
+    ['an hour past the day falls back', { created_at: '2024-03-05T24:00:00Z', invoice_date: '2024-03-06' }, Date.UTC(2024, 2, 5, 18, 30)],
     ['a date under ten characters gives none', { invoice_date: '2024-3-5' }, null],
     ['no date gives none', {}, null],
   ])('%s', (_, row, time) => {
-    expect(documentDateOf(row)?.getTime() ?? null).toBe(time);
+    expect(documentTimeOf(row)).toBe(time);
   });
 });
 

@@ -15,25 +15,37 @@ const rangeDateKeys = ['invoice_date', 'invoiceDate', 'order_date', 'orderDate',
 // faster than the general reader.
 const utcStamp = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,3})?Z$/;
 
-function fastUtcDate(text: string): Date | null {
+const dayMs = 86_400_000;
+
+function fastUtcTime(text: string): number | null {
   const time = Date.parse(text);
-  // An impossible day ("2024-02-30") is refused, as the general reader refuses it.
-  return Number.isNaN(time) || new Date(time).toISOString().slice(0, 10) !== text.slice(0, 10) ? null : new Date(time);
+  if (Number.isNaN(time)) return null;
+  // An impossible day ("2024-02-30") is refused, as the general reader refuses it. Up to the 28th
+  // every month has the day, and the instant must then fall inside it; a Date and its text for each
+  // of thousands of rows cost more than the parse.
+  const year = Number(text.slice(0, 4));
+  const month = Number(text.slice(5, 7));
+  const day = Number(text.slice(8, 10));
+  if (year >= 100 && month >= 1 && month <= 12 && day >= 1 && day <= 28) {
+    const dayStart = Date.UTC(year, month - 1, day);
+    return time >= dayStart && time < dayStart + dayMs ? time : null;
+  }
+  return new Date(time).toISOString().slice(0, 10) === text.slice(0, 10) ? time : null;
 }
 
 /**
- * When a row happened, for the date sorts: its creation timestamp when that reads as one, else its
- * business date at local midnight; null when it has neither.
+ * When a row happened, for the date sorts, in ms: its creation timestamp when that reads as one,
+ * else its business date at local midnight; null when it has neither.
  */
-export function documentDateOf(row: unknown): Date | null {
+export function documentTimeOf(row: unknown): number | null {
   const stamp = firstPresentValue(row, timestampKeys);
   if (stamp !== undefined) {
-    const parsed = typeof stamp === 'string' && utcStamp.test(stamp) ? fastUtcDate(stamp) : parseDateValue(stamp);
-    if (parsed !== null) return parsed;
+    const time = typeof stamp === 'string' && utcStamp.test(stamp) ? fastUtcTime(stamp) : (parseDateValue(stamp)?.getTime() ?? null);
+    if (time !== null) return time;
   }
   const text = firstPresentText(row, businessDateKeys);
   if (text.length < 10) return null;
-  return parseDateValue(`${text.slice(0, 10)}T00:00:00`);
+  return parseDateValue(`${text.slice(0, 10)}T00:00:00`)?.getTime() ?? null;
 }
 
 // A time with a zone names an instant; its first ten characters are the UTC day, which in India is
@@ -106,7 +118,7 @@ class RowKeys {
   constructor(private readonly row: unknown) {}
 
   get time(): number | null {
-    if (this.cachedTime === undefined) this.cachedTime = documentDateOf(this.row)?.getTime() ?? null;
+    if (this.cachedTime === undefined) this.cachedTime = documentTimeOf(this.row);
     return this.cachedTime;
   }
 
