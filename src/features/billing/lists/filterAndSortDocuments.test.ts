@@ -151,4 +151,12 @@ describe('rows read ahead of their first filter', () => {
     const byParty = filterOf({ partyId: null, sort: 'party_desc' });
     expect(idsOf(filterAndSortDocuments(rows, byParty))).toEqual(idsOf(filterAndSortDocuments(fresh(), byParty)));
   });
+
+  it('keep every value of a long answer, the fields no early row repeated included', async () => {
+    const fresh = () => Array.from({ length: 150 }, (_, index) => ({ id: `bill-${index}`, status: index % 2 ? 'DRAFT' : 'CONFIRMED', customer_name: `Party ${index % 7}`, note: index > 100 ? 'late repeat' : `n${index}` }));
+    const rows = fresh();
+    await prepareDocumentKeys(rows);
+    await expect(finishDocumentKeys(rows)).resolves.toBe(true);
+    expect(rows).toEqual(fresh());
+  });
 });
