@@ -152,7 +152,7 @@ describe('rows read ahead of their first filter', () => {
     expect(idsOf(filterAndSortDocuments(rows, byParty))).toEqual(idsOf(filterAndSortDocuments(fresh(), byParty)));
   });
 
-  it('keep every value of a long answer, the fields no early row repeated included', async () => {
+  it('keep every value of a long answer', async () => {
     const fresh = () => Array.from({ length: 150 }, (_, index) => ({ id: `bill-${index}`, status: index % 2 ? 'DRAFT' : 'CONFIRMED', customer_name: `Party ${index % 7}`, note: index > 100 ? 'late repeat' : `n${index}` }));
     const rows = fresh();
     await prepareDocumentKeys(rows);

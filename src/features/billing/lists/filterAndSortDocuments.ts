@@ -66,8 +66,6 @@ export function rangeDateTextOf(row: unknown): string {
 // Texts at most this long are shared between the rows that hold them; longer ones (notes, lines of
 // an address) rarely repeat, and looking each one up would cost more than it keeps.
 const sharedTextLength = 64;
-// The rows a field is watched over for a repeat before it is left alone.
-const uniqueFieldSample = 64;
 
 /**
  * One copy of each short text a batch of rows holds. The decoder makes a string of its own for every
@@ -86,31 +84,13 @@ class TextPool {
     return text;
   }
 
-  // Per field, how many of the rows seen so far held a text another row held before.
-  private readonly repeats = new Map<string, number>();
-  private rowsSeen = 0;
-
-  /**
-   * Puts the pool's copy of each of the row's short texts in its place. A field none of the first
-   * rows repeated (an id, a number, a timestamp) is left alone after them: its texts would only be
-   * kept, never shared.
-   */
+  /** Puts the pool's copy of each of the row's short texts in its place. */
   shareRowTexts(row: unknown): void {
     if (typeof row !== 'object' || row === null || Object.isFrozen(row)) return;
     const map = row as Record<string, unknown>;
-    const sampling = this.rowsSeen < uniqueFieldSample;
-    this.rowsSeen += 1;
     for (const key in map) {
       const value = map[key];
-      if (typeof value !== 'string' || value.length > sharedTextLength) continue;
-      const repeated = this.repeats.get(key) ?? 0;
-      if (!sampling && repeated === 0) continue;
-      const kept = this.kept.get(value);
-      if (kept === undefined) this.kept.set(value, value);
-      else {
-        map[key] = kept;
-        if (sampling) this.repeats.set(key, repeated + 1);
-      }
+      if (typeof value === 'string') map[key] = this.shared(value);
     }
   }
 }
