@@ -1,19 +1,23 @@
 // The sales invoice list on 5,000 synthetic bills on top of the seeded ones: first rows, the longest
 // task after the list's answer, rows mounted while scrolling, scroll frames against a bare list in
 // the same round, the heap of the loaded list against the bare page's, the longest main-thread task
-// of a device-side change (sort, filter chip, status chip), ten keystrokes against the requests they
-// send, and the last key of a search to the filtered paint.
+// of a device-side change (sort, filter chip, status chip; each also traced, frames too), ten
+// keystrokes against the requests they send, and the last key of a search to the filtered paint.
 
 import { launchCdpBrowser, signedInOverCdp } from './cdpDriver.mjs';
 import { pressAt, tapPoint } from './touchTap.mjs';
-import { bareListFigures, demo, heapMiB, longestTaskAfterAnswer, parkPointer, recordLongTasks, rowOf, signedIn, startLongTasks } from './benchPages.mjs';
+import { bareListFigures, demo, heapMiB, longestTaskAfterAnswer, parkPointer, recordLongTasks, rowOf, signedIn, startLongTasks, traceTasks } from './benchPages.mjs';
 
 const extraBills = 5000;
 const listSelector = '[data-document-list]';
 
+// The read marks where a trace of `traceTasks` ends the same window.
 async function longestTask(page) {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 150))));
-  return page.evaluate(() => globalThis.__benchLongTasks?.longest ?? 0);
+  return page.evaluate(() => {
+    performance.mark('bench-watch-end');
+    return globalThis.__benchLongTasks?.longest ?? 0;
+  });
 }
 
 async function resultCount(page) {
@@ -73,20 +77,25 @@ async function listFigures(page, tools) {
   const sheet = page.getByRole('dialog', { name: 'Filter Sales & Billing' });
   await sheet.getByRole('radio', { name: 'Amount (high to low)' }).check();
   await sheet.getByRole('radio', { name: 'Unpaid' }).click();
+  let trace = await traceTasks(page);
   await startLongTasks(page);
   await sheet.getByRole('button', { name: 'Apply' }).click();
   await waitForCount(page, (n) => n > 0);
   const sortTask = await longestTask(page);
+  const sortAny = await trace.longest();
 
   // The chips are pressed by touch at points read before each watch: the driver's look-up and click
   // run on the page's thread and were counted as the app's.
   const removeAt = await tapPoint(page.getByRole('button', { name: 'Remove UNPAID' }));
+  trace = await traceTasks(page);
   await startLongTasks(page);
   await pressAt(page, removeAt);
   await waitForCount(page, (n) => n > 0);
   const chipTask = await longestTask(page);
+  const chipAny = await trace.longest();
 
   const confirmedAt = await tapPoint(page.getByRole('button', { name: 'Confirmed', exact: true }));
+  trace = await traceTasks(page);
   await startLongTasks(page);
   // The chip asks the server again; the count line may still show the old rows for a moment, so the
   // figure waits for that answer and its rows.
@@ -95,6 +104,7 @@ async function listFigures(page, tools) {
   await statusAnswer;
   await waitForCount(page, (n, expected) => n > 0 && n < expected, total);
   const statusTask = await longestTask(page);
+  const statusAny = await trace.longest();
   await page.getByRole('button', { name: 'All', exact: true }).click();
   await waitForCount(page, (n, expected) => n === expected, total);
 
@@ -131,6 +141,9 @@ async function listFigures(page, tools) {
     sortTask,
     chipTask,
     statusTask,
+    sortAny,
+    chipAny,
+    statusAny,
     searchPaint: filteredAt - lastKeyAt,
     requests: searches.length,
     lastMatches: lastText === 'SI-2026-00' ? 1 : 0,
@@ -208,8 +221,11 @@ export async function invoiceListGroup(browser, tools) {
       rowOf('most rows mounted while scrolling (goal below 60)', samples, 'mounted', 'count', 60),
       rowOf('p95 frame time of a scripted scroll (vs the bare list)', samples, 'frameP95', 'ms', bareOf('frameP95')),
       rowOf('longest task: sort and payment filter applied (goal 50)', samples, 'sortTask', 'ms', 50),
+      rowOf('  longest task of any length, frames too (trace): sort and payment filter applied', samples, 'sortAny', 'ms', 50),
       rowOf('longest task: a filter chip removed (goal 50)', samples, 'chipTask', 'ms', 50),
+      rowOf('  longest task of any length, frames too (trace): a filter chip removed', samples, 'chipAny', 'ms', 50),
       rowOf('longest task: a status chip chosen (goal 50)', samples, 'statusTask', 'ms', 50),
+      rowOf('  longest task of any length, frames too (trace): a status chip chosen', samples, 'statusAny', 'ms', 50),
       rowOf('last key of a search to the filtered paint (goal 100)', samples, 'searchPaint', 'ms', 100),
       rowOf('requests sent for 10 characters typed', samples, 'requests', 'count', 10),
       rowOf('rows shown match the last text (1 = yes)', samples, 'lastMatches', 'count', 1),

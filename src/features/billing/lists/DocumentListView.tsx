@@ -1,6 +1,7 @@
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
 import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { fieldOf } from '@/core/json/fieldOf';
+import { afterNextFrame } from '@/core/scheduling/afterNextFrame';
 import { textFormOf, type JsonMap } from '@/core/json/textForm';
 import { platform } from '@/platform/platform';
 import { listBottomPadding } from '@/shared/ui/cards/listBottomPadding';
@@ -18,7 +19,7 @@ import { DocumentDateRangeField } from '@/features/billing/lists/DocumentDateRan
 import { showDocumentFilterSheet } from '@/features/billing/lists/DocumentFilterSheet';
 import { activeFilterCount, defaultDocumentFilter, type DocumentListFilter, type PartyOption } from '@/features/billing/lists/documentListFilter';
 import type { DocumentListKey } from '@/features/billing/lists/documentListKey';
-import { documentsNumberedLike, filterAndSortDocuments, prepareDocumentKeys } from '@/features/billing/lists/filterAndSortDocuments';
+import { documentsNumberedLike, filterAndSortDocuments, finishDocumentKeys, prepareDocumentKeys } from '@/features/billing/lists/filterAndSortDocuments';
 
 /** The server's answer to one list request: the error text (null when it succeeded) and the rows. */
 export type DocumentFetchResult = readonly [error: string | null, rows: readonly JsonMap[]];
@@ -141,6 +142,15 @@ export function DocumentListView(props: DocumentListViewProps) {
   useLayoutEffect(() => {
     screenRows.current = allRows;
   });
+  // What the first rows do not read is worked out once they are drawn, until other rows replace them.
+  useEffect(() => {
+    let wanted = true;
+    const cancel = afterNextFrame(() => void finishDocumentKeys(allRows, () => wanted));
+    return () => {
+      wanted = false;
+      cancel();
+    };
+  }, [allRows]);
 
   // The rows are filtered by the status they were asked with: a chip's new status reloads, and
   // filtering thousands of rows of the old answer for it, which the placeholder hides anyway until

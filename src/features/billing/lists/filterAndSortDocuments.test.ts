@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { activeFilterCount, defaultDocumentFilter, sortLabelOf, type DocumentListFilter } from '@/features/billing/lists/documentListFilter';
-import { documentDateOf, filterAndSortDocuments, prepareDocumentKeys } from '@/features/billing/lists/filterAndSortDocuments';
+import { documentTimeOf, filterAndSortDocuments, finishDocumentKeys, prepareDocumentKeys } from '@/features/billing/lists/filterAndSortDocuments';
 
 beforeEach(() => {
   vi.stubEnv('TZ', 'Asia/Kolkata');
@@ -87,17 +87,21 @@ describe('the sorts', () => {
   });
 });
 
-describe('documentDateOf', () => {
+describe('documentTimeOf', () => {
   it.each([
     ['a UTC creation time as its instant', { created_at: '2024-03-05T10:00:00Z', invoice_date: '2024-04-01' }, Date.UTC(2024, 2, 5, 10)],
     ['a bill date at local midnight', { invoice_date: '2024-03-06' }, Date.UTC(2024, 2, 5, 18, 30)],
     ['an unreadable creation time falls back to the bill date', { created_at: 'soon', invoice_date: '2024-03-06' }, Date.UTC(2024, 2, 5, 18, 30)],
     ['an impossible creation day falls back too', { created_at: '2024-02-30T10:00:00Z', invoice_date: '2024-03-06' }, Date.UTC(2024, 2, 5, 18, 30)],
     ['a creation time with milliseconds', { created_at: '2024-03-05T10:00:00.250Z' }, Date.UTC(2024, 2, 5, 10, 0, 0, 250)],
+    ['the last moment of a leap day', { created_at: '2024-02-29T23:59:59.999Z' }, Date.UTC(2024, 1, 29, 23, 59, 59, 999)],
+    ['the last day of a long month', { created_at: '2024-03-31T00:00:00Z' }, Date.UTC(2024, 2, 31)],
+    ['an impossible 31st falls back', { created_at: '2024-04-31T10:00:00Z', invoice_date: '2024-03-06' }, Date.UTC(2024, 2, 5, 18, 30)],
+    ['an hour past the day falls back', { created_at: '2024-03-05T24:00:00Z', invoice_date: '2024-03-06' }, Date.UTC(2024, 2, 5, 18, 30)],
     ['a date under ten characters gives none', { invoice_date: '2024-3-5' }, null],
     ['no date gives none', {}, null],
   ])('%s', (_, row, time) => {
-    expect(documentDateOf(row)?.getTime() ?? null).toBe(time);
+    expect(documentTimeOf(row)).toBe(time);
   });
 });
 
@@ -140,5 +144,19 @@ describe('rows read ahead of their first filter', () => {
     const filter = filterOf({ status: 'CONFIRMED', paymentStatus: 'UNPAID', sort: 'amount_desc', dateFrom: '2024-03-05', dateTo: '2024-03-06' });
     expect(idsOf(filterAndSortDocuments(rows, filter))).toEqual(idsOf(filterAndSortDocuments(fresh(), filter)));
     expect(idsOf(filterAndSortDocuments(rows, filter))).toEqual(['a', 'b']);
+    // The rest, worked out once the rows are drawn, changes no value and no answer either.
+    await expect(finishDocumentKeys(rows)).resolves.toBe(true);
+    expect(rows).toEqual(fresh());
+    expect(idsOf(filterAndSortDocuments(rows, filter))).toEqual(['a', 'b']);
+    const byParty = filterOf({ partyId: null, sort: 'party_desc' });
+    expect(idsOf(filterAndSortDocuments(rows, byParty))).toEqual(idsOf(filterAndSortDocuments(fresh(), byParty)));
+  });
+
+  it('keep every value of a long answer', async () => {
+    const fresh = () => Array.from({ length: 150 }, (_, index) => ({ id: `bill-${index}`, status: index % 2 ? 'DRAFT' : 'CONFIRMED', customer_name: `Party ${index % 7}`, note: index > 100 ? 'late repeat' : `n${index}` }));
+    const rows = fresh();
+    await prepareDocumentKeys(rows);
+    await expect(finishDocumentKeys(rows)).resolves.toBe(true);
+    expect(rows).toEqual(fresh());
   });
 });

@@ -15,25 +15,37 @@ const rangeDateKeys = ['invoice_date', 'invoiceDate', 'order_date', 'orderDate',
 // faster than the general reader.
 const utcStamp = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,3})?Z$/;
 
-function fastUtcDate(text: string): Date | null {
+const dayMs = 86_400_000;
+
+function fastUtcTime(text: string): number | null {
   const time = Date.parse(text);
-  // An impossible day ("2024-02-30") is refused, as the general reader refuses it.
-  return Number.isNaN(time) || new Date(time).toISOString().slice(0, 10) !== text.slice(0, 10) ? null : new Date(time);
+  if (Number.isNaN(time)) return null;
+  // An impossible day ("2024-02-30") is refused, as the general reader refuses it. Up to the 28th
+  // every month has the day, and the instant must then fall inside it; a Date and its text for each
+  // of thousands of rows cost more than the parse.
+  const year = Number(text.slice(0, 4));
+  const month = Number(text.slice(5, 7));
+  const day = Number(text.slice(8, 10));
+  if (year >= 100 && month >= 1 && month <= 12 && day >= 1 && day <= 28) {
+    const dayStart = Date.UTC(year, month - 1, day);
+    return time >= dayStart && time < dayStart + dayMs ? time : null;
+  }
+  return new Date(time).toISOString().slice(0, 10) === text.slice(0, 10) ? time : null;
 }
 
 /**
- * When a row happened, for the date sorts: its creation timestamp when that reads as one, else its
- * business date at local midnight; null when it has neither.
+ * When a row happened, for the date sorts, in ms: its creation timestamp when that reads as one,
+ * else its business date at local midnight; null when it has neither.
  */
-export function documentDateOf(row: unknown): Date | null {
+export function documentTimeOf(row: unknown): number | null {
   const stamp = firstPresentValue(row, timestampKeys);
   if (stamp !== undefined) {
-    const parsed = typeof stamp === 'string' && utcStamp.test(stamp) ? fastUtcDate(stamp) : parseDateValue(stamp);
-    if (parsed !== null) return parsed;
+    const time = typeof stamp === 'string' && utcStamp.test(stamp) ? fastUtcTime(stamp) : (parseDateValue(stamp)?.getTime() ?? null);
+    if (time !== null) return time;
   }
   const text = firstPresentText(row, businessDateKeys);
   if (text.length < 10) return null;
-  return parseDateValue(`${text.slice(0, 10)}T00:00:00`);
+  return parseDateValue(`${text.slice(0, 10)}T00:00:00`)?.getTime() ?? null;
 }
 
 // A time with a zone names an instant; its first ten characters are the UTC day, which in India is
@@ -83,9 +95,8 @@ class TextPool {
   }
 }
 
-function upper(row: unknown, keys: readonly string[], pool?: TextPool): string {
-  const text = firstPresentText(row, keys).toUpperCase();
-  return pool ? pool.shared(text) : text;
+function upper(row: unknown, keys: readonly string[]): string {
+  return firstPresentText(row, keys).toUpperCase();
 }
 
 /**
@@ -102,14 +113,12 @@ class RowKeys {
   private cachedPaymentStatus: string | undefined;
   private cachedBillType: string | undefined;
   private cachedParties: readonly [customer: string, vendor: string] | undefined;
-  // Set only while `fill` runs.
   private cachedNumber: string | undefined;
-  private pool: TextPool | undefined;
 
   constructor(private readonly row: unknown) {}
 
   get time(): number | null {
-    if (this.cachedTime === undefined) this.cachedTime = documentDateOf(this.row)?.getTime() ?? null;
+    if (this.cachedTime === undefined) this.cachedTime = documentTimeOf(this.row);
     return this.cachedTime;
   }
 
@@ -133,17 +142,17 @@ class RowKeys {
   }
 
   get status(): string {
-    this.cachedStatus ??= upper(this.row, ['status'], this.pool);
+    this.cachedStatus ??= upper(this.row, ['status']);
     return this.cachedStatus;
   }
 
   get paymentStatus(): string {
-    this.cachedPaymentStatus ??= upper(this.row, ['payment_status', 'paymentStatus'], this.pool);
+    this.cachedPaymentStatus ??= upper(this.row, ['payment_status', 'paymentStatus']);
     return this.cachedPaymentStatus;
   }
 
   get billType(): string {
-    this.cachedBillType ??= upper(this.row, ['bill_type', 'billType', 'invoice_type'], this.pool);
+    this.cachedBillType ??= upper(this.row, ['bill_type', 'billType', 'invoice_type']);
     return this.cachedBillType;
   }
 
@@ -158,12 +167,19 @@ class RowKeys {
     return this.cachedNumber;
   }
 
-  /** Works out every key at once, for rows read ahead of their first filter, sharing the texts it keeps through `pool`. */
-  fill(pool: TextPool): void {
-    this.pool = pool;
-    void [this.time, this.amount, this.label, this.status, this.paymentStatus, this.billType, this.parties, this.number];
-    this.cachedDay = pool.shared(this.day);
-    this.pool = undefined;
+  /** Works out the keys every filter and the date and amount sorts read, for rows read ahead of their first filter. */
+  fill(): void {
+    void [this.time, this.amount, this.day, this.status, this.paymentStatus, this.billType, this.parties, this.number];
+  }
+
+  /** Works out the name sorts' key too, and puts the pool's copy of each kept text in its place. */
+  finish(pool: TextPool): void {
+    void this.label;
+    for (const key of ['cachedDay', 'cachedStatus', 'cachedPaymentStatus', 'cachedBillType'] as const) {
+      const text = this[key];
+      if (text !== undefined) this[key] = pool.shared(text);
+    }
+    if (this.cachedParties) this.cachedParties = [pool.shared(this.cachedParties[0]), pool.shared(this.cachedParties[1])];
   }
 }
 
@@ -184,26 +200,42 @@ function keysOf(row: unknown): RowKeys {
 const keysOfAnswer = new WeakMap<readonly unknown[], readonly RowKeys[]>();
 
 /**
- * Works out what the filters and sorts read of every row as the rows arrive, in slices that leave
- * the page free between them, so the first filter and every later one only read kept keys; on the
- * way the rows' short texts are shared (see `TextPool`). Gives false when `isCurrent` turned false
- * before the end.
+ * Works out what the filters and the date and amount sorts read of every row as the rows arrive, in
+ * slices that leave the page free between them, so the first filter and every later one only read
+ * kept keys. Gives false when `isCurrent` turned false before the end. The rest waits for
+ * `finishDocumentKeys`: the first rows wait for this one.
  */
 export async function prepareDocumentKeys(rows: readonly unknown[], isCurrent?: () => boolean): Promise<boolean> {
-  const pool = new TextPool();
   const keys: RowKeys[] = [];
   const done = await forEachInSlices(
     rows,
     (row) => {
-      pool.shareRowTexts(row);
       const rowKeys = keysOf(row);
-      rowKeys.fill(pool);
+      rowKeys.fill();
       keys.push(rowKeys);
     },
     isCurrent,
   );
   if (done) keysOfAnswer.set(rows, keys);
   return done;
+}
+
+/**
+ * What can wait until a prepared answer's rows are drawn, in slices: the name sorts' key, and one
+ * copy of each short text the rows and their keys hold (see `TextPool`). Sharing the texts cost as
+ * much as decoding them, and done ahead of the first rows it held them back for nothing they show.
+ * Gives false when `isCurrent` turned false before the end.
+ */
+export function finishDocumentKeys(rows: readonly unknown[], isCurrent?: () => boolean): Promise<boolean> {
+  const pool = new TextPool();
+  return forEachInSlices(
+    rows,
+    (row) => {
+      pool.shareRowTexts(row);
+      keysOf(row).finish(pool);
+    },
+    isCurrent,
+  );
 }
 
 /** The words of a search text as the server matches them: in lower case, split at blanks. */
