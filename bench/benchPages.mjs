@@ -64,21 +64,33 @@ export async function traceTasks(page) {
   const events = [];
   session.on('Tracing.dataCollected', ({ value }) => events.push(...value));
   await session.send('Tracing.start', { traceConfig: { includedCategories: ['toplevel', 'blink.user_timing'], recordMode: 'recordAsMuchAsPossible' }, transferMode: 'ReportEvents' });
+  const finish = async () => {
+    const complete = new Promise((resolve) => session.once('Tracing.tracingComplete', resolve));
+    await session.send('Tracing.end');
+    await complete;
+    await session.detach();
+  };
   return {
     async longest({ stillRunning = false } = {}) {
-      const complete = new Promise((resolve) => session.once('Tracing.tracingComplete', resolve));
-      await session.send('Tracing.end');
-      await complete;
-      await session.detach();
+      await finish();
       return longestTracedTask(events, stillRunning);
+    },
+    /**
+     * For a page that marks `count` windows of its own, "bench-watch-start-<i>" to "bench-watch-end-<i>"
+     * from 0: the longest task of each, the task that held its start mark counted (the window's
+     * first step, such as a click, runs in it).
+     */
+    async longestOfEach(count) {
+      await finish();
+      return Array.from({ length: count }, (_, index) => longestTracedTask(events, true, `-${index}`));
     },
   };
 }
 
-function longestTracedTask(events, stillRunning) {
+function longestTracedTask(events, stillRunning, suffix = '') {
   const marks = (name) => events.filter((event) => event.name === name && event.cat === 'blink.user_timing');
-  const start = marks('bench-watch-start').at(-1);
-  const end = marks('bench-watch-end').at(-1);
+  const start = marks(`bench-watch-start${suffix}`).at(-1);
+  const end = marks(`bench-watch-end${suffix}`).at(-1);
   if (!start || !end || end.ts < start.ts) return null;
   // The marks sit on the measured page's main thread: its tasks are the ones with their process and thread.
   const tasks = events.filter((event) => event.ph === 'X' && event.name === 'ThreadControllerImpl::RunTask' && event.pid === start.pid && event.tid === start.tid);

@@ -24,8 +24,19 @@ function watchLongTasks() {
   }).observe({ type: 'longtask', buffered: true });
 }
 
-function signedIn(browser, tools) {
-  return signedInWith(browser, tools, watchLongTasks);
+// The dashboard as a user sees it before going on: its figures drawn and its trend chart too. The
+// sign-in waits only for the menu, and the dashboard goes on drawing for seconds after that at 4x CPU
+// (its summary's answer, then the chart's chunk and its 300-400 ms first draw), so a move made then
+// counted the dashboard's own drawing, or a teardown of a half-drawn one, in the products landing.
+const dashboardDrawn = () =>
+  document.querySelector('[data-dashboard-list]')?.getAttribute('data-settled') === 'true' && document.querySelector('[data-trend-chart] svg') !== null;
+const settledFrame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 300)));
+
+async function signedIn(browser, tools) {
+  const opened = await signedInWith(browser, tools, watchLongTasks);
+  await opened.page.waitForFunction(dashboardDrawn, undefined, { polling: 'raf', timeout: 60_000 });
+  await opened.page.evaluate(settledFrame);
+  return opened;
 }
 
 const listSelector = (name) => `[role="list"][aria-label="${name}"]`;
@@ -120,6 +131,8 @@ async function screenFigures(browser, tools) {
 /** The longest task while both lists land, read with the driver that leaves the network inspection off. */
 async function landingWithoutInspection(cdpBrowser, tools) {
   const page = await signedInOverCdp(cdpBrowser, tools.url('e2e', '/login'), [watchLongTasks]);
+  if (!(await page.waitFor(dashboardDrawn))) throw new Error('the dashboard was not drawn within 60 s');
+  await page.evaluate(settledFrame);
   await page.evaluate(() => {
     globalThis.__benchTasks.longest = 0;
     history.pushState(null, '', '/quality-master');

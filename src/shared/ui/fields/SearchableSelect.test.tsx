@@ -139,6 +139,26 @@ describe('SearchableSelect', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('');
   });
 
+  it.each([
+    ['a form of its own, where Enter sends nothing', true, false],
+    ['the form around the select, where Enter submits it', false, true],
+  ])('keeps the filter box in %s', async (_case, ownFilterForm, insideForm) => {
+    const outerSubmit = vi.fn((event: { preventDefault(): void }) => event.preventDefault());
+    const select = <SearchableSelect label="Supplier" options={optionsOf(8)} onChange={vi.fn()} ownFilterForm={ownFilterForm} />;
+    render(insideForm ? <form onSubmit={outerSubmit}>{select}</form> : select);
+    // Whatever the page does with a submit the select did not keep to itself.
+    const pageSubmits = vi.fn();
+    document.addEventListener('submit', (event) => pageSubmits(event.defaultPrevented), { once: true });
+    await userEvent.click(header());
+    const filter = screen.getByRole<HTMLInputElement>('textbox', { name: 'Filter…' });
+    // A form of its own holds the filter box alone, not the select's other fields.
+    expect(filter.form).not.toBeNull();
+    expect(filter.form?.contains(header())).toBe(insideForm);
+    await userEvent.type(filter, 'x{Enter}');
+    expect(outerSubmit).toHaveBeenCalledTimes(insideForm ? 1 : 0);
+    expect(pageSubmits).toHaveBeenCalledWith(true);
+  });
+
   it('builds only the rows in view of a list of 5,000, and a query narrows without building them all', async () => {
     const many = optionsOf(5000);
     renderSelect({ options: many });

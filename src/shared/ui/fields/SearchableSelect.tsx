@@ -29,6 +29,13 @@ export interface SearchableSelectProps {
   listHeight?: number;
   autoOpen?: boolean;
   emptyText?: string;
+  /**
+   * The select is never inside a form: its filter box gets a form of its own. The browser's autofill
+   * reads the whole form of a field that takes the focus, and for a field with no form that is every
+   * field of the page that has none, so on a long bill each opening's focus grew with the lines. A
+   * select inside a form keeps its filter in that form, where Enter goes on submitting it.
+   */
+  ownFilterForm?: boolean;
 }
 
 // A one-line row: 9 px above and below a 12 px label at line height 1.35, and its 1 px divider.
@@ -51,6 +58,7 @@ export function SearchableSelect({
   listHeight = 168,
   autoOpen = false,
   emptyText,
+  ownFilterForm = false,
 }: SearchableSelectProps) {
   const [open, setOpen] = useState(autoOpen && enabled);
   const [query, setQuery] = useState('');
@@ -126,7 +134,7 @@ export function SearchableSelect({
         <div className={styles.panel}>
           {options.length > 4 && (
             <div className={styles.filterBox}>
-              <FilterInput query={query} listId={listId} inputRef={options.length > 12 ? filterRef : undefined} onQuery={setQuery} />
+              <FilterInput query={query} listId={listId} inputRef={options.length > 12 ? filterRef : undefined} ownForm={ownFilterForm} onQuery={setQuery} />
             </div>
           )}
           {options.length === 0 ? (
@@ -159,13 +167,18 @@ interface FilterInputProps {
   query: string;
   listId: string;
   inputRef: RefObject<HTMLInputElement | null> | undefined;
+  ownForm: boolean;
   onQuery: (query: string) => void;
 }
 
+// Enter in a form's only text field submits it; the filter's own form has nothing to send.
+const keepFilterForm = (event: { preventDefault(): void }) => event.preventDefault();
+
 /** The filter box over a long list, a plain input in the outlined field's look: it mounts each time a list opens. */
-function FilterInput({ query, listId, inputRef, onQuery }: FilterInputProps) {
+function FilterInput({ query, listId, inputRef, ownForm, onQuery }: FilterInputProps) {
+  const Box = ownForm ? 'form' : 'div';
   return (
-    <div className={styles.filterField}>
+    <Box className={styles.filterField} onSubmit={ownForm ? keepFilterForm : undefined}>
       <div className={styles.filterIconBox}>
         <SearchIcon className={styles.filterIcon} />
       </div>
@@ -180,7 +193,7 @@ function FilterInput({ query, listId, inputRef, onQuery }: FilterInputProps) {
         className={styles.filterInput}
       />
       <FieldOutline className={styles.filterOutline} />
-    </div>
+    </Box>
   );
 }
 

@@ -109,6 +109,7 @@ export function BillLineCard<L extends BillLine>({
             enabled={!locked}
             selectedLabel={line.productName}
             autoOpen={openProducts}
+            ownFilterForm
             onChange={(value) => actions.pickProduct(index, value)}
           />
           <SearchableSelect
@@ -119,6 +120,7 @@ export function BillLineCard<L extends BillLine>({
             hint={hasProduct ? 'Select batch' : 'Select product first'}
             selectedLabel={line.batchNo}
             emptyText={hasProduct ? noBatchesText : 'Select a product first'}
+            ownFilterForm
             onChange={(value) => actions.pickBatch(index, value)}
           />
           {batchExtras}
