@@ -1,7 +1,8 @@
-import { memo, useEffect, useRef, useState, type FormEvent } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { fieldOf } from '@/core/json/fieldOf';
 import { intOf } from '@/core/json/numbers';
 import { textFormOf, type JsonMap } from '@/core/json/textForm';
+import { FieldsForm } from '@/shared/ui/fields/FieldsForm';
 import { LightTextField } from '@/shared/ui/light/LightTextField';
 import type { NearViewWatcher } from './nearViewWatcher';
 import styles from './orderDetail.module.css';
@@ -18,9 +19,6 @@ export interface OrderLineEditorProps {
 }
 
 const digitsOnly = /^\d*$/;
-
-// Nothing is sent from a card itself: the sheet's Accept reads every card.
-const keepInPlace = (event: FormEvent) => event.preventDefault();
 
 const wholeOfText = (text: string): number => (text === '' ? 0 : Number.parseInt(text, 10));
 
@@ -79,17 +77,15 @@ export const OrderLineEditor = memo(function OrderLineEditor({ line, override: i
         <div className={styles.editorStock}>Stock: {intOf(fieldOf(line, 'available_stock'))}</div>
       </div>
       {near ? (
-        // A form of their own: on every focus, tap and keystroke in a field the browser's autofill reads
-        // the field's form, and fields outside any form all count as one, so a long order's cards near
-        // the view were all read (their layout brought up to date field by field) each time. Only the
-        // fields are one, not the card: every form in the page is read again whenever fields come or go.
-        <form className={styles.editorFields} onSubmit={keepInPlace}>
+        // A form of their own (nothing is sent from a card: the sheet's Accept reads every card), else a
+        // long order's cards near the view were all read by the browser's autofill on each keystroke.
+        <FieldsForm className={styles.editorFields}>
           <div className={styles.editorQuantities}>
             <LightTextField caption="Accept qty" value={texts.accepted} onChange={editDigits('accepted')} inputMode="numeric" autoComplete="off" />
             <LightTextField caption="Free qty" value={texts.free} onChange={editDigits('free')} inputMode="numeric" autoComplete="off" />
           </div>
           <LightTextField caption="Batch ID (optional)" value={texts.batch} onChange={(text) => edit('batch', text)} autoComplete="off" />
-        </form>
+        </FieldsForm>
       ) : (
         <div aria-hidden className={styles.editorFieldsSpace} />
       )}

@@ -8,6 +8,7 @@ import { useDeferredValue, useEffect, useId, useMemo, useRef, useState, type Ref
 import { afterNextFrame } from '@/core/scheduling/afterNextFrame';
 import { scrollFieldIntoView } from '@/shared/ui/fields/scrollFieldIntoView';
 import { filterSelectOptions, selectedLabelOf, type SelectOption } from '@/shared/ui/fields/selectOptions';
+import { FieldsForm } from '@/shared/ui/fields/FieldsForm';
 import { FieldOutline } from '@/shared/ui/light/FieldOutline';
 import { usePressRipple } from '@/shared/ui/light/pressRipple';
 import { observeOffsetByFrame } from '@/shared/ui/lists/VirtualRowList';
@@ -30,10 +31,9 @@ export interface SearchableSelectProps {
   autoOpen?: boolean;
   emptyText?: string;
   /**
-   * The select is never inside a form: its filter box gets a form of its own. The browser's autofill
-   * reads the whole form of a field that takes the focus, and for a field with no form that is every
-   * field of the page that has none, so on a long bill each opening's focus grew with the lines. A
-   * select inside a form keeps its filter in that form, where Enter goes on submitting it.
+   * The select is never inside a form: its filter box gets a `FieldsForm` of its own, so on a long
+   * bill each opening's focus no longer grew with the lines. A select inside a form keeps its filter
+   * in that form, where Enter goes on submitting it.
    */
   ownFilterForm?: boolean;
 }
@@ -171,14 +171,10 @@ interface FilterInputProps {
   onQuery: (query: string) => void;
 }
 
-// Enter in a form's only text field submits it; the filter's own form has nothing to send.
-const keepFilterForm = (event: { preventDefault(): void }) => event.preventDefault();
-
 /** The filter box over a long list, a plain input in the outlined field's look: it mounts each time a list opens. */
 function FilterInput({ query, listId, inputRef, ownForm, onQuery }: FilterInputProps) {
-  const Box = ownForm ? 'form' : 'div';
-  return (
-    <Box className={styles.filterField} onSubmit={ownForm ? keepFilterForm : undefined}>
+  const fields = (
+    <>
       <div className={styles.filterIconBox}>
         <SearchIcon className={styles.filterIcon} />
       </div>
@@ -193,8 +189,10 @@ function FilterInput({ query, listId, inputRef, ownForm, onQuery }: FilterInputP
         className={styles.filterInput}
       />
       <FieldOutline className={styles.filterOutline} />
-    </Box>
+    </>
   );
+  // Enter in a form's only text field submits it; the filter's own form sends nothing.
+  return ownForm ? <FieldsForm className={styles.filterField}>{fields}</FieldsForm> : <div className={styles.filterField}>{fields}</div>;
 }
 
 function ClearButton({ onClear }: { onClear: () => void }) {
