@@ -1,8 +1,8 @@
 import TrendingUpRoundedIcon from '@mui/icons-material/TrendingUpRounded';
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
-import { afterNextFrame } from '@/core/scheduling/afterNextFrame';
+import { lazy, Suspense, useMemo } from 'react';
+import { useFirstFrameDrawn } from '@/core/scheduling/useFirstFrameDrawn';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
 import { trendRows } from '@/features/dashboard/cards/monthlyTarget';
@@ -26,13 +26,6 @@ export function TrendLegendItem({ color, label }: { color: string; label: string
   );
 }
 
-/** False until the page has been painted once, so the chart's chunk is fetched after the first paint. */
-function usePaintedOnce(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => afterNextFrame(() => setPainted(true)), []);
-  return painted;
-}
-
 export function SalesPurchaseTrendCard({ salesTrend, purchaseTrend }: { salesTrend: unknown; purchaseTrend: unknown }) {
   // By content: every answer brings new arrays, but the 30 days end today whatever the chip, and
   // drawing the chart again for the same points is the dearest part of a redraw.
@@ -41,7 +34,8 @@ export function SalesPurchaseTrendCard({ salesTrend, purchaseTrend }: { salesTre
     const [sales, purchases] = JSON.parse(content) as [unknown, unknown];
     return trendChartData(trendRows(sales), trendRows(purchases));
   }, [content]);
-  const painted = usePaintedOnce();
+  // False until the page has been painted once, so the chart's chunk is fetched after the first paint.
+  const painted = useFirstFrameDrawn();
   const screenWidth = useScreenWidth();
   const narrow = screenWidth < 480;
   // The page's and the card's side paddings and the chart's own margins.

@@ -12,8 +12,8 @@ import Divider from '@mui/material/Divider';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, startTransition, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { formatYmd, parseDateValue } from '@/core/json/dates';
-import { afterNextFrame } from '@/core/scheduling/afterNextFrame';
 import { nextTurn } from '@/core/scheduling/nextTurn';
+import { useFirstFrameDrawn } from '@/core/scheduling/useFirstFrameDrawn';
 import type { JsonMap } from '@/core/json/textForm';
 import { showAppDatePicker } from '@/shared/ui/fields/showAppDatePicker';
 import { useRippleTipButton } from '@/shared/ui/light/holdTooltip';
@@ -271,17 +271,6 @@ function EmailLedgerButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-/*
- * The figures under the bar come once the sheet's first frame is drawn, in a render the browser may
- * interrupt. Deferred only to a later render, they were usually drawn before that frame came, and
- * the bar, the range and the figures were styled and laid out in one long frame.
- */
-function useShownAfterFirstFrame(): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => afterNextFrame(() => startTransition(() => setShown(true))), []);
-  return shown;
-}
-
 export interface LedgerDetailSheetProps {
   title: string;
   isCustomer: boolean;
@@ -300,7 +289,10 @@ export function LedgerDetailSheet({ title, isCustomer, entries, summary, onEmail
   // The rows come in a render of their own after the sheet, its figures and a new count are shown:
   // together in one they were a single long freeze on a slow phone.
   const drawn = useDeferredValue<readonly JsonMap[] | null>(listed, null);
-  const bodyShown = useShownAfterFirstFrame();
+  // The figures under the bar come once the sheet's first frame is drawn, in a render the browser may
+  // interrupt. Deferred only to a later render, they were usually drawn before that frame came, and
+  // the bar, the range and the figures were styled and laid out in one long frame.
+  const bodyShown = useFirstFrameDrawn(true);
   const figures = ledgerSummaryFigures(summary);
   // A new range is drawn in a render the browser may interrupt: over thousands of entries it came
   // in the same task as the calendar closing.

@@ -6,6 +6,7 @@ import SearchOffRoundedIcon from '@mui/icons-material/SearchOffRounded';
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useDeferredValue, useEffect, useId, useMemo, useRef, useState, type RefObject } from 'react';
 import { afterNextFrame } from '@/core/scheduling/afterNextFrame';
+import { useFirstFrameDrawn } from '@/core/scheduling/useFirstFrameDrawn';
 import { scrollFieldIntoView } from '@/shared/ui/fields/scrollFieldIntoView';
 import { filterSelectOptions, selectedLabelOf, type SelectOption } from '@/shared/ui/fields/selectOptions';
 import { FieldsForm } from '@/shared/ui/fields/FieldsForm';
@@ -265,8 +266,7 @@ function OptionList({ id, label, options, value, maxHeight, onPick }: OptionList
   // The virtualiser takes the list over once it has been drawn: taken as it mounts, it writes and
   // reads the list's scroll offset in the commit that opened it, and the read forces a layout of the
   // page just written. Until then the rows come from the size and the offset it starts with.
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => afterNextFrame(() => setDrawn(true)), []);
+  const drawn = useFirstFrameDrawn();
   // The app is not compiled with the React Compiler, so nothing memoises the virtualiser's functions.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
