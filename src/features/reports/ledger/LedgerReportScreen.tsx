@@ -173,6 +173,9 @@ function LedgerReport({ initialTab }: { initialTab: LedgerTab }) {
   const openPartyLedger = async (party: JsonMap, kind: LedgerTab) => {
     const id = idOf(party);
     if (id === '') return;
+    // The list is covered while the ledger loads, which takes the focus off the tapped row: the sheet
+    // is told where to give it back.
+    const opener = document.activeElement;
     // The placeholder rows come in a render the browser may interrupt: drawn in the tap's own task
     // they held it a long moment on a slow phone.
     startTransition(() => setLedgersLoading((n) => n + 1));
@@ -207,7 +210,7 @@ function LedgerReport({ initialTab }: { initialTab: LedgerTab }) {
           onEmail={() => void emailPartyLedger(party, kind)}
         />
       ),
-      { decorated: false, label: `Ledger of ${title}` },
+      { decorated: false, label: `Ledger of ${title}`, opener },
     );
     await nextTurn();
     // The list behind comes back in a render the browser may interrupt: the whole screen is drawn

@@ -59,6 +59,17 @@ describe('the modal layer', () => {
     await waitFor(() => expect(opener).toHaveFocus());
   });
 
+  it('gives focus back to the opener it was given, though the focus had left it before the modal appeared', async () => {
+    renderOverlayHost({ disableAnimations: true }, page);
+    const opener = screen.getByRole('button', { name: 'Open' });
+    opener.focus();
+    opener.blur();
+    const modal = raise(() => presentModal('bottom', () => <button type="button">Inside</button>, { label: 'Sheet', opener }));
+    await waitFor(() => expect(screen.getByRole('dialog', { name: 'Sheet' }).closest('[data-modal-type]')).toHaveFocus());
+    act(() => modal.close());
+    await waitFor(() => expect(opener).toHaveFocus());
+  });
+
   it('lets a screen reader reach only the topmost modal, then the one below, then the page', async () => {
     renderOverlayHost({ disableAnimations: true }, page);
     const app = screen.getByRole('main').closest('body > *');

@@ -45,7 +45,7 @@ export const ModalEntryView = memo(function ModalEntryView({ entry }: { entry: M
   const { disableAnimations } = useMotionSettings();
   // Fixed when the modal appears, so a setting changed meanwhile cannot cut its exit short.
   const [durationMs] = useState(() => (disableAnimations ? disabledAnimationDurationMs : settings.durationMs));
-  const [opener] = useState(() => document.activeElement);
+  const [opener] = useState(() => (settings.opener !== undefined ? settings.opener : document.activeElement));
   const contentShown = useDeferredValue(true, false);
   const layer = useRef<HTMLDivElement>(null);
 

@@ -22,6 +22,11 @@ export interface ModalSettings {
   closeOnBack: boolean;
   /** Makes the modal a dialog of this accessible name; leave it out when the content names itself. */
   label?: string;
+  /**
+   * Where focus goes back as the modal leaves; by default what had it as the modal appeared. Named by
+   * a caller whose control loses the focus before then (covered while the modal's content loads).
+   */
+  opener?: Element | null;
 }
 
 export interface ModalEntry {
