@@ -73,6 +73,7 @@ const lastOrderDay = new Date(2030, 0, 1);
 const conflictStatus = 409;
 // Further than this in px between press and release, and the press was a drag, not a tap.
 const dragSlop = 10;
+const notShown = { display: 'none' } as const;
 
 const idOf = (order: unknown): string => {
   const id = fieldOf(order, 'id');
@@ -382,11 +383,18 @@ function OrdersList({ mine, orderId }: OrdersScreenProps) {
           <Box role="status" sx={{ fontSize: rem(13), color: appColors.secondaryText }}>
             {load.loading ? 'Loading…' : `${visible.length} order${visible.length === 1 ? '' : 's'}`}
           </Box>
-          {active && !load.loading && (
-            <Button size="small" startIcon={<FilterAltOffOutlinedIcon />} onClick={() => setFilter(clearOrderFilters)} sx={{ textTransform: 'none' }}>
-              Clear filters
-            </Button>
-          )}
+          {/* Drawn with the list, shown only while a filter is on: the library adds a button's rules to
+              the page the first time one is drawn, and drawn first by a keystroke or a chip it made the
+              browser work out the page's styles again before it could take the next key. */}
+          <Button
+            size="small"
+            startIcon={<FilterAltOffOutlinedIcon />}
+            onClick={() => setFilter(clearOrderFilters)}
+            style={active && !load.loading ? undefined : notShown}
+            sx={{ textTransform: 'none' }}
+          >
+            Clear filters
+          </Button>
         </Box>
       </Box>
       <Box data-orders-area="" onPointerDown={onPointerDown} onPointerMove={onPointerMove} onPointerUp={onPointerUp} onPointerCancel={() => fling.current.cancel()}
