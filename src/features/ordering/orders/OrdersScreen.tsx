@@ -56,12 +56,33 @@ export interface OrdersScreenProps {
 
 type OrdersLoad = { readonly loading: boolean; readonly error: string | null; readonly orders: readonly JsonMap[] };
 
+const idOf = (order: unknown): string => {
+  const id = fieldOf(order, 'id');
+  return id === null || id === undefined ? '' : textFormOf(id);
+};
+
+// The list reads every row's key and height again each time its rows change (a key in the search, a
+// chip, a fling, over thousands of orders), all in the one task of that redraw. An order is never
+// changed in place (a new status is a new record), so each is read once and then looked up.
+function readOnce<T>(read: (order: JsonMap) => T): (order: JsonMap) => T {
+  const known = new WeakMap<JsonMap, T>();
+  return (order) => {
+    let value = known.get(order);
+    if (value === undefined) {
+      value = read(order);
+      known.set(order, value);
+    }
+    return value;
+  };
+}
+
+const cardKeyOf = readOnce(idOf);
 const cardInsets = { left: 0, top: 4, right: 0, bottom: 24 } as const;
 // Each card's own height as the estimate: one number for all made the list move the rows again in the
 // frame a status change first drew them, as their measures came in.
 const cardLayouts: Record<'mine' | 'incoming', VirtualRowLayout> = {
-  mine: { estimatedRowHeight: 210, estimateRowHeight: (order) => orderCardHeight(order, true), overscanRows: 4, insets: cardInsets },
-  incoming: { estimatedRowHeight: 210, estimateRowHeight: (order) => orderCardHeight(order, false), overscanRows: 4, insets: cardInsets },
+  mine: { estimatedRowHeight: 210, estimateRowHeight: readOnce((order) => orderCardHeight(order, true)), overscanRows: 4, insets: cardInsets },
+  incoming: { estimatedRowHeight: 210, estimateRowHeight: readOnce((order) => orderCardHeight(order, false)), overscanRows: 4, insets: cardInsets },
 };
 const quickTargets: Record<OrderQuickAction, { status: string; toast: string }> = {
   dispatch: { status: 'DISPATCHED', toast: 'Order dispatched' },
@@ -73,11 +94,7 @@ const lastOrderDay = new Date(2030, 0, 1);
 const conflictStatus = 409;
 // Further than this in px between press and release, and the press was a drag, not a tap.
 const dragSlop = 10;
-
-const idOf = (order: unknown): string => {
-  const id = fieldOf(order, 'id');
-  return id === null || id === undefined ? '' : textFormOf(id);
-};
+const notShown = { display: 'none' } as const;
 
 // A plain button with the kit's light press ripple: the first press of a ripple button mounts its
 // ripple and adds its styles to the page, and that held a chip tap for longer than the list's redraw.
@@ -314,7 +331,7 @@ function OrdersList({ mine, orderId }: OrdersScreenProps) {
       </Box>
     );
   } else if (visible.length > 0) {
-    body = <VirtualRowList rows={visible} label="Orders" renderRow={renderRow} onPullRefresh={reload} layout={cardLayouts[mine ? 'mine' : 'incoming']} keyOf={idOf} marker="data-orders-list" touchAction="pan-y" />;
+    body = <VirtualRowList rows={visible} label="Orders" renderRow={renderRow} onPullRefresh={reload} layout={cardLayouts[mine ? 'mine' : 'incoming']} keyOf={cardKeyOf} marker="data-orders-list" touchAction="pan-y" />;
   } else {
     body = (
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '8px', px: '24px', textAlign: 'center' }}>
@@ -382,11 +399,18 @@ function OrdersList({ mine, orderId }: OrdersScreenProps) {
           <Box role="status" sx={{ fontSize: rem(13), color: appColors.secondaryText }}>
             {load.loading ? 'Loading…' : `${visible.length} order${visible.length === 1 ? '' : 's'}`}
           </Box>
-          {active && !load.loading && (
-            <Button size="small" startIcon={<FilterAltOffOutlinedIcon />} onClick={() => setFilter(clearOrderFilters)} sx={{ textTransform: 'none' }}>
-              Clear filters
-            </Button>
-          )}
+          {/* Drawn with the list, shown only while a filter is on: the library adds a button's rules to
+              the page the first time one is drawn, and drawn first by a keystroke or a chip it made the
+              browser work out the page's styles again before it could take the next key. */}
+          <Button
+            size="small"
+            startIcon={<FilterAltOffOutlinedIcon />}
+            onClick={() => setFilter(clearOrderFilters)}
+            style={active && !load.loading ? undefined : notShown}
+            sx={{ textTransform: 'none' }}
+          >
+            Clear filters
+          </Button>
         </Box>
       </Box>
       <Box data-orders-area="" onPointerDown={onPointerDown} onPointerMove={onPointerMove} onPointerUp={onPointerUp} onPointerCancel={() => fling.current.cancel()}

@@ -45,35 +45,39 @@ export function SearchField({ value, onChange, hint, compact = false, onSubmit, 
   const frameClass = [styles.frame, flat ? styles.flat : '', compact ? styles.compact : ''].filter(Boolean).join(' ');
   return (
     <div className={frameClass}>
-      {searchIcon}
-      <input
-        ref={inputRef}
-        type="search"
-        value={text}
-        placeholder={hint}
-        aria-label={hint}
-        enterKeyHint="search"
-        className={styles.input}
-        onChange={(event) => edit(event.target.value)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' && onSubmit) onSubmit(text);
-        }}
-      />
-      {/* Always there, hidden while the box is empty, so the first keystroke adds no element. */}
-      <button
-        type="button"
-        aria-label="Clear search"
-        // The box's own text: the parent may take the key a little later, in a transition.
-        hidden={text === ''}
-        className={styles.clearButton}
-        {...rippleHandlers}
-        // Pressing the button must not pull the focus out of the box.
-        onMouseDown={(event) => event.preventDefault()}
-        onClick={() => clearTextField(inputRef.current, edit)}
-      >
-        {clearIcon}
-        {layer}
-      </button>
+      {/* The row is a box of fixed size that lays itself out: a keystroke, and the clear button that
+          the first one shows, then lay out the row alone, not the screen around the box. */}
+      <div className={styles.row}>
+        {searchIcon}
+        <input
+          ref={inputRef}
+          type="search"
+          value={text}
+          placeholder={hint}
+          aria-label={hint}
+          enterKeyHint="search"
+          className={styles.input}
+          onChange={(event) => edit(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' && onSubmit) onSubmit(text);
+          }}
+        />
+        {/* Always there, hidden while the box is empty, so the first keystroke adds no element. */}
+        <button
+          type="button"
+          aria-label="Clear search"
+          // The box's own text: the parent may take the key a little later, in a transition.
+          hidden={text === ''}
+          className={styles.clearButton}
+          {...rippleHandlers}
+          // Pressing the button must not pull the focus out of the box.
+          onMouseDown={(event) => event.preventDefault()}
+          onClick={() => clearTextField(inputRef.current, edit)}
+        >
+          {clearIcon}
+          {layer}
+        </button>
+      </div>
     </div>
   );
 }
