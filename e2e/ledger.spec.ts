@@ -124,9 +124,7 @@ test('the wholesaler finds a customer by part of its GST number, reads its ledge
   await shot(page, 'supplier-sheet');
   await sheet(page).getByRole('button', { name: 'Close' }).click();
   // Focus goes back to the tapped row, though the list was covered while its ledger loaded.
-  await expect
-    .poll(() => page.evaluate(() => document.activeElement?.closest('[role="listitem"]') === document.querySelector('[role="list"][aria-label="suppliers"] [role="listitem"]')))
-    .toBe(true);
+  await expect.poll(() => rows(page, 'suppliers').first().evaluate((row) => row.matches(':focus-within'))).toBe(true);
 
   // The customers screen shows the due the ledger closed on.
   await page.goto('/customers');
