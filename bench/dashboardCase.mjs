@@ -1,8 +1,8 @@
 // The dashboard over the seeded books, in the page at 4x CPU: how long the back end takes to work out
 // "This quarter" (each chip tap asks again); a chip tap and a recent-activity tab change to the new
-// figures drawn; the trend chart's chunk, its drawing with 30 and with 365 days and a tap to its
-// tooltip; the all-clear line opened; and a 2 MB summary from the answer to the page drawn. Each
-// with the longest main-thread task on the way.
+// figures drawn; the trend chart's chunk, its first drawing on a first load, its drawing with 30 and
+// with 365 days and a tap to its tooltip; the all-clear line opened; and a 2 MB summary from the
+// answer to the page drawn. Each with the longest main-thread task on the way.
 //
 // A tap is a touch held for 80 ms and lifted, as a finger does, on an element found before the
 // watch starts: the driver's own look-ups (it computes accessible names over the whole page) and a
