@@ -1,8 +1,8 @@
 // The dashboard over the seeded books, in the page at 4x CPU: how long the back end takes to work out
 // "This quarter" (each chip tap asks again); a chip tap and a recent-activity tab change to the new
-// figures drawn; the trend chart's chunk, its drawing with 30 and with 365 days and a tap to its
-// tooltip; the all-clear line opened; and a 2 MB summary from the answer to the page drawn. Each
-// with the longest main-thread task on the way.
+// figures drawn; the trend chart's chunk, its first drawing on a first load, its drawing with 30 and
+// with 365 days and a tap to its tooltip; the all-clear line opened; and a 2 MB summary from the
+// answer to the page drawn. Each with the longest main-thread task on the way.
 //
 // A tap is a touch held for 80 ms and lifted, as a finger does, on an element found before the
 // watch starts: the driver's own look-ups (it computes accessible names over the whole page) and a
@@ -327,11 +327,59 @@ async function chartChunk(browser, tools) {
   return { kib, files: chartUrls.length, after };
 }
 
+/**
+ * The trend chart's first drawing on a first load, in a fresh page: from the dashboard's summary
+ * answer, or the chart chunk's arrival if that came later, to both lines drawn with all their dots.
+ * The trace runs from the sign-in on, and the window's start is marked afterwards at that moment.
+ */
+async function firstChartDrawn(browser, tools) {
+  const { context, page } = await tools.phonePage(browser);
+  const chartUrls = new Set();
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('.js')) return;
+    const body = await response.body().catch(() => Buffer.alloc(0));
+    if (/MuiLineChart/.test(body.toString('utf8'))) chartUrls.add(response.url());
+  });
+  await page.goto(tools.url('e2e', '/login'));
+  const trace = await traceTasks(page);
+  await page.getByLabel('Email address').fill(demo.email);
+  await page.getByLabel('Password', { exact: true }).fill(demo.password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  // The window ends in the frame that first shows every dot of every drawn line.
+  await page.waitForFunction(
+    () => {
+      const chart = document.querySelector('[data-trend-chart]');
+      const lines = document.querySelectorAll('[data-trend-chart] .MuiLineChart-line').length;
+      const drawn = chart !== null && lines > 0 && document.querySelectorAll('[data-trend-chart] .MuiLineChart-mark').length >= lines * Number(chart.getAttribute('data-drawn-points'));
+      if (drawn) {
+        performance.mark('bench-watch-end');
+        globalThis.__benchChartDrawnAt = performance.now();
+      }
+      return drawn;
+    },
+    undefined,
+    { timeout: 60_000, polling: 'raf' },
+  );
+  await settle(page);
+  const window = await page.evaluate((urls) => {
+    const ends = (test) => performance.getEntriesByType('resource').filter(test).map((entry) => entry.responseEnd);
+    const answeredAt = Math.max(0, ...ends((entry) => entry.name.includes('/dashboard/summary')));
+    const chunkAt = Math.max(0, ...ends((entry) => urls.includes(entry.name)));
+    const from = Math.max(answeredAt, chunkAt);
+    performance.mark('bench-watch-start', { startTime: from });
+    return { time: globalThis.__benchChartDrawnAt - from, chunkLater: chunkAt > answeredAt };
+  }, [...chartUrls]);
+  const any = await trace.longest({ stillRunning: true });
+  if (process.env.BENCH_DEBUG) console.error(`first chart: ${JSON.stringify({ ...window, any })}`);
+  await context.close();
+  return { time: window.time, any };
+}
+
 export async function dashboardGroup(browser, tools) {
   const token = await backendToken(tools);
   const server = await summaryTimes(tools, token);
   const seeded = await seededSummary(tools, token);
-  const figures = { chip: [], tab: [], chart30: [], chart365: [], tooltip: [], allClear: [], big: [] };
+  const figures = { chip: [], tab: [], chart30: [], chart365: [], tooltip: [], allClear: [], big: [], firstChart: [] };
   for (let run = 0; run < Math.min(tools.runs, 3); run += 1) {
     const { context, page } = await signedIn(browser, tools);
     await dashboardReady(page);
@@ -346,6 +394,7 @@ export async function dashboardGroup(browser, tools) {
     await context.close();
   }
   const chunk = await chartChunk(browser, tools);
+  for (let run = 0; run < Math.min(tools.runs, 3); run += 1) figures.firstChart.push(await firstChartDrawn(browser, tools));
   const rowOf = (name, values) => ({ name, value: tools.median(values), range: [Math.min(...values), Math.max(...values)], unit: 'ms' });
   // Beside each long-task figure, from a trace of the same window: the longest task of any length,
   // rendering frames counted too.
@@ -362,6 +411,8 @@ export async function dashboardGroup(browser, tools) {
       ...rowsOf('recent-activity tab change to its list drawn', figures.tab),
       { name: `trend chart chunk, gzip (${chunk.files} file${chunk.files === 1 ? '' : 's'})`, value: chunk.kib, unit: 'KiB' },
       { name: `trend chart chunk fetched after the dashboard was drawn: ${chunk.after ? 'yes' : 'no'}`, value: chunk.after ? 1 : 0, unit: '' },
+      rowOf('first load: summary answer (or the chart chunk, if later) to the trend first drawn: time', figures.firstChart.map((f) => f.time)),
+      ...(figures.firstChart.every((f) => f.any != null) ? [{ ...rowOf('  first load: the trend first drawn: longest task of any length, frames too (trace) (goal 50)', figures.firstChart.map((f) => f.any)), baseline: 50 }] : []),
       ...rowsOf('summary answer to the trend drawn, 30 days a series', figures.chart30),
       ...rowsOf('summary answer to the trend drawn, 365 days a series', figures.chart365),
       ...rowsOf('trend tap to its tooltip', figures.tooltip),
