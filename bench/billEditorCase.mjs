@@ -3,7 +3,7 @@
 // settled (its product picker open). Each add is also read from a trace, for its longest task of any
 // length with rendering frames counted (see `traceTasks`).
 
-import { demo, signedIn, spread, traceTasks } from './benchPages.mjs';
+import { demo, rowOf, signedIn, traceTasks } from './benchPages.mjs';
 
 const master = { products: 5000, batches: 10000 };
 const adds = 20;
@@ -66,11 +66,7 @@ export async function billEditorGroup(browser, tools) {
   const over = perRound((longest) => longest.filter((ms) => ms > 50).length);
   // The same figures from the trace, for the rounds it read (none with BENCH_TASK_TRACE=0).
   const tracedRounds = measured.map((round) => round.traced).filter(Boolean);
-  const tracedRow = (name, pick, unit) => {
-    const values = tracedRounds.map(pick);
-    const spreadOf = spread(values);
-    return { name, value: spreadOf?.median ?? null, range: spreadOf ? [spreadOf.min, spreadOf.max] : null, baseline: unit === 'count' ? 0 : 50, values, unit };
-  };
+  const tracedFigures = tracedRounds.map((traced) => ({ median: tools.median(traced), worst: Math.max(...traced), over: traced.filter((ms) => ms > 50).length }));
   return {
     title,
     rows: [
@@ -78,9 +74,9 @@ export async function billEditorGroup(browser, tools) {
       { name: 'longest task of the worst add', value: tools.median(worsts), baseline: 50, unit: 'ms' },
       { name: 'adds with a task over 50 ms (of 20)', value: tools.median(over), baseline: 0, unit: 'count' },
       // Beside the figures above, from a trace of the same adds: the longest task of any length, rendering frames counted too.
-      tracedRow('  longest task of any length, frames too (trace), median of the 20 adds', (traced) => tools.median(traced), 'ms'),
-      tracedRow('  longest task of any length, frames too (trace), the worst add', (traced) => Math.max(...traced), 'ms'),
-      tracedRow('  adds with a task of any length over 50 ms (trace, of 20)', (traced) => traced.filter((ms) => ms > 50).length, 'count'),
+      rowOf('  longest task of any length, frames too (trace), median of the 20 adds', tracedFigures, 'median', 'ms', 50),
+      rowOf('  longest task of any length, frames too (trace), the worst add', tracedFigures, 'worst', 'ms', 50),
+      rowOf('  adds with a task of any length over 50 ms (trace, of 20)', tracedFigures, 'over', 'count', 0),
     ],
     notes: [
       `${rounds.length} rounds; ranges over the rounds: median ${range(medians)} ms, worst ${range(worsts)} ms, adds over 50 ms ${range(over)}`,

@@ -301,6 +301,9 @@ function bigSummary(seeded) {
   };
 }
 
+/** Whether a fetched script is the trend chart's chunk: the only one that carries the line chart. */
+const isChartChunk = (body) => /MuiLineChart/.test(body.toString('utf8'));
+
 /** Where the chart chunk comes in: its gzip size, and whether it was fetched after the dashboard was first drawn. */
 async function chartChunk(browser, tools) {
   const { context, page } = await tools.phonePage(browser);
@@ -317,7 +320,7 @@ async function chartChunk(browser, tools) {
   await signInThroughForm(page, tools.url('e2e', '/login'));
   await page.locator('[data-trend-chart] svg').first().waitFor({ timeout: 60_000 });
   await settle(page);
-  const chartUrls = [...bodies].filter(([, body]) => /MuiLineChart/.test(body.toString('utf8'))).map(([url]) => url);
+  const chartUrls = [...bodies].filter(([, body]) => isChartChunk(body)).map(([url]) => url);
   const kib = chartUrls.reduce((sum, url) => sum + gzipSync(bodies.get(url)).length / 1024, 0);
   const after = await page.evaluate((urls) => {
     const starts = performance.getEntriesByType('resource').filter((entry) => urls.includes(entry.name)).map((entry) => entry.startTime);
@@ -338,7 +341,7 @@ async function firstChartDrawn(browser, tools) {
   page.on('response', async (response) => {
     if (!response.url().endsWith('.js')) return;
     const body = await response.body().catch(() => Buffer.alloc(0));
-    if (/MuiLineChart/.test(body.toString('utf8'))) chartUrls.add(response.url());
+    if (isChartChunk(body)) chartUrls.add(response.url());
   });
   await page.goto(tools.url('e2e', '/login'));
   const trace = await traceTasks(page);
