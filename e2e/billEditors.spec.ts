@@ -40,6 +40,24 @@ async function requestLog(request: APIRequestContext): Promise<LoggedRequest[]> 
   return Array.isArray(data) ? data : (data.requests ?? data.items ?? []);
 }
 
+/**
+ * The id the server gives the first save of a new bill. Read on the way through: the page moves on
+ * once the bill is saved, and the browser may drop the body of an answer whose page has moved on.
+ */
+async function firstSaveOf(page: Page, collection: '/sales-invoices' | '/purchase-invoices'): Promise<{ id: Promise<string> }> {
+  let found: (id: string) => void = () => undefined;
+  const id = new Promise<string>((resolve) => (found = resolve));
+  const isCreate = (url: URL) => url.pathname.endsWith(collection);
+  await page.route(isCreate, async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    const response = await route.fetch();
+    const body = (await response.json()) as { data?: { invoice?: Row } };
+    await route.fulfill({ response });
+    found(String(body.data?.invoice?.id ?? ''));
+  });
+  return { id };
+}
+
 /** Opens a picker of the editor and chooses the option whose text holds `text`. */
 async function pick(page: Page, scope: ReturnType<Page['locator']> | Page, label: string, text: string): Promise<void> {
   await scope.getByRole('button', { name: new RegExp(`^${label.replace(/[*]/g, '\\*')}:`) }).click();
@@ -163,14 +181,10 @@ test('a retailer records a purchase with a new batch, and an edit made offline r
   await expect(page.getByText('1 item added')).toBeVisible();
   await page.screenshot({ path: `${shots}/purchase-new-batch.png` });
 
-  // The body is read as soon as the answer arrives: the page moves on once the bill is saved, and the
-  // browser may drop the body of an answer whose page has moved on.
-  const created = page
-    .waitForResponse((response) => response.request().method() === 'POST' && /\/purchase-invoices$/.test(new URL(response.url()).pathname))
-    .then(async (response) => (await response.json()) as { data: { invoice: Row } });
+  const saved = await firstSaveOf(page, '/purchase-invoices');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByText('Bill saved', { exact: true })).toBeVisible();
-  const id = String((await created).data.invoice.id);
+  const id = await saved.id;
   const storedItems = async () => {
     const reply = await request.get(`${e2eBackendUrl}/purchase-invoices/${encodeURIComponent(id)}`, { headers: { authorization: `Bearer ${token}` } });
     return ((await reply.json()) as { data: { items: Row[] } }).data.items;
@@ -331,24 +345,6 @@ async function productWithBatches(request: APIRequestContext, token: string, nam
 
 const summaryFigures = (page: Page) => page.getByRole('group', { name: 'How the total is made up' });
 
-/**
- * The id the server gives the first save of a new bill. Read on the way through: the browser may
- * drop an answer's body before a test gets to it.
- */
-async function firstSaveOf(page: Page): Promise<{ id: Promise<string> }> {
-  let found: (id: string) => void = () => undefined;
-  const id = new Promise<string>((resolve) => (found = resolve));
-  const isCreate = (url: URL) => url.pathname.endsWith('/sales-invoices');
-  await page.route(isCreate, async (route) => {
-    if (route.request().method() !== 'POST') return route.fallback();
-    const response = await route.fetch();
-    const body = (await response.json()) as { data?: { invoice?: Row } };
-    await route.fulfill({ response });
-    found(String(body.data?.invoice?.id ?? ''));
-  });
-  return { id };
-}
-
 test('the sales editor shows the money the server bills: a 2 % bill discount, taxable, GST and round-off, and the part payment checked against it', async ({ page, request }) => {
   const { tokens } = await signInAtBackEnd(request, 'wholesaler');
   const token = tokens.accessToken;
@@ -363,7 +359,7 @@ test('the sales editor shows the money the server bills: a 2 % bill discount, ta
   await pick(page, line, 'Product *', String(twelve.product_name));
   await line.getByRole('button', { name: 'Change' }).click();
   await pick(page, line, 'Batch *', `B:${String(twelve.batch_no)}`);
-  const saved = await firstSaveOf(page);
+  const saved = await firstSaveOf(page, '/sales-invoices');
   await line.getByRole('textbox', { name: 'Qty' }).fill('10');
   await line.getByRole('textbox', { name: 'Rate' }).fill('42.50');
   await line.getByRole('textbox', { name: 'Disc %' }).fill('5');
@@ -403,7 +399,7 @@ test('a line at the MRP bills the MRP with its GST inside; a cleared discount is
   await page.goto('/sales-billing/new');
   await pick(page, page, 'Customer *', String(customer.name));
   const line = page.getByRole('group', { name: 'Line 1' });
-  const saved = await firstSaveOf(page);
+  const saved = await firstSaveOf(page, '/sales-invoices');
   await pick(page, line, 'Product *', 'Zorvex MRP Strip');
   await expect(page.getByText('Total', { exact: true }).locator('xpath=following-sibling::*[1]')).toHaveText('₹120.00');
   await expect(summaryFigures(page)).toHaveText('Taxable ₹107.14GST ₹12.86Round off ₹0.00');
