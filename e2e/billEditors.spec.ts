@@ -220,6 +220,9 @@ test('a wholesaler buys from a division, with the supplier only as an extra', as
 });
 
 test('an account that may only view bills sees why it cannot change one, and nothing is sent', async ({ page, request }) => {
+  // The page's clock is ours, so the wait for a background save that must not come is run through
+  // at once rather than sat out.
+  await page.clock.install();
   await signInAs(page, request, 'accountant');
   await page.goto('/sales-billing/new');
   await expect(page.getByRole('heading', { name: 'New Sale Bill' })).toBeVisible();
@@ -229,11 +232,18 @@ test('an account that may only view bills sees why it cannot change one, and not
   await page.screenshot({ path: `${shots}/sales-no-permission.png` });
 
   await request.delete(`${e2eBackendUrl}/__test/requests`);
+  const writes: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.method() !== 'GET') writes.push(`${sent.method()} ${new URL(sent.url()).pathname}`);
+  });
   await expect(page.getByRole('button', { name: 'Save draft' })).toBeDisabled();
   await expect(page.getByRole('button', { name: 'Confirm only' })).toBeDisabled();
   await page.getByRole('button', { name: 'Confirm only' }).click({ force: true });
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+  // Past the background save's pause, with room.
+  await page.clock.runFor(5_000);
+  await mainThreadIdle(page);
+  expect(writes).toEqual([]);
   expect((await requestLog(request)).filter((entry) => entry.method !== 'GET')).toEqual([]);
 });
 

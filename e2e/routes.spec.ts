@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './consoleScan';
 import { readFileSync } from 'node:fs';
 import { e2eBackendUrl } from './ports';
+import { mainThreadIdle } from './pageWaits';
 import { sessionKey, signInAs } from './session';
 
 type PageElement = object;
@@ -143,10 +144,12 @@ test('a pending account waits on /approval but may still verify its e-mail', asy
   await page.goto('/customers');
   await expect.poll(() => path(page)).toBe('/approval');
   await request.delete(`${e2eBackendUrl}/__test/requests`);
+  const userRecord = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/me'));
   await page.goto('/verify-otp?email=pending%40kavlon.test');
-  // Once the user record is in, the rules have had their say on the page.
-  await expect.poll(() => requestedPaths(request)).toContain('/me');
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  // Once the user record is in and the page has drawn and gone idle, the rules have had their say.
+  await userRecord;
+  await mainThreadIdle(page);
+  expect(await requestedPaths(request)).toContain('/me');
   expect(path(page)).toBe('/verify-otp');
 });
 
