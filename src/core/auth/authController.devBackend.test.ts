@@ -155,8 +155,10 @@ describe('the AuthController against the dev back end', () => {
     expect(reuse.status).toBe(401);
 
     await clearRequestLog();
+    // The resume is judged while its listeners hear it, so a refresh would have begun by now.
+    const refresh = vi.spyOn(store.get(apiClientProvider), 'refreshNow');
     await fakePlatform.lifecycle.emitResume();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(refresh).not.toHaveBeenCalled();
     expect(await serverLog()).toEqual([]);
   });
 

@@ -110,7 +110,7 @@ describe('start', () => {
   ])(
     'with a stored session %s: authenticated first, one refresh, then "/me" and "/access/me" together',
     async (_case, expiresAt) => {
-      // Each record request is answered only once the other has been sent too (or after a while, so
+      // Each record request is answered only once the other has been sent too (or a task later, so
       // requests sent one after the other show up in the timeline instead of hanging the test).
       let sent = 0;
       let releaseBoth = () => {};
@@ -118,7 +118,7 @@ describe('start', () => {
       const afterBoth = (name: string): Route => async (request) => {
         sent += 1;
         if (sent === 2) releaseBoth();
-        await Promise.race([bothSent, new Promise((resolve) => setTimeout(resolve, 200))]);
+        await Promise.race([bothSent, new Promise((resolve) => setTimeout(resolve, 0))]);
         timeline.push(`answered ${name}`);
         return okRoutes[name]!(request);
       };

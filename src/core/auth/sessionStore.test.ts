@@ -267,7 +267,7 @@ describe('one queue for every operation', () => {
     const read = secure().read.bind(secure());
     vi.spyOn(secure(), 'read').mockImplementation(async (key) => {
       const value = await read(key);
-      await new Promise((resolve) => setTimeout(resolve, 5));
+      await new Promise((resolve) => setTimeout(resolve, 0));
       return value;
     });
   }

@@ -31,8 +31,10 @@ describe('PasswordVisibilityButton', () => {
     const bare = eyeButton();
     // Pressed at once, before the frame after which the tooltip's code is fetched.
     fireEvent.pointerDown(bare);
+    // The frame and the task after it, the import's answer, and a task for what it sets going.
+    await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     await import('@mui/material/Tooltip');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(eyeButton()).toBe(bare);
 
     fireEvent.pointerUp(bare);

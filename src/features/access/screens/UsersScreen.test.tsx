@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { longPressDelayMs } from '@/shared/ui/cards/useLongPress';
 import { devBackendControl } from '@/test/devBackend';
+import { longPress } from '@/test/longPress';
 import { showSignedInScreen } from '@/test/signedInScreen';
 import type { JsonObject } from '../../../../dev-backend/json';
 import { demoAccounts } from '../../../../dev-backend/seed/accounts';
@@ -12,13 +12,6 @@ const { requestLog, clearRequestLog } = devBackendControl(backend);
 
 const title = () => screen.getByRole('heading', { level: 1 }).textContent;
 const row = (name: string) => within(screen.getByRole('list', { name: 'Users' })).getByRole('button', { name });
-
-async function longPress(card: HTMLElement) {
-  fireEvent.pointerDown(card, { pointerType: 'touch', button: 0, clientX: 10, clientY: 10 });
-  await new Promise((done) => setTimeout(done, longPressDelayMs + 50));
-  fireEvent.pointerUp(card, { pointerType: 'touch' });
-  fireEvent.click(card);
-}
 
 const writes = async () => (await requestLog()).filter((entry) => entry.method === 'POST').map((entry) => [entry.path, entry.body]);
 
@@ -55,7 +48,7 @@ describe('users screen', () => {
   it('keeps a selection through a search and deletes two users together', async () => {
     const user = await showSignedInScreen(backend, demoAccounts.wholesaler, <UsersScreen />);
     await screen.findByText(demoAccounts.staff.fullName);
-    await longPress(row(demoAccounts.staff.fullName));
+    longPress(row(demoAccounts.staff.fullName));
     await waitFor(() => expect(title()).toBe('1 selected'));
     await user.type(screen.getByRole('searchbox', { name: 'Search users…' }), 'anil');
     fireEvent.click(row(demoAccounts.viewer.fullName));

@@ -63,12 +63,12 @@ describe('the drafts belong to the signed-in account', () => {
     expect(prefs().get('sales_active_draft')).toBe('w1');
     // A reload under way when the account signs out must not write the old choice back.
     server.hold();
-    void wholesale.loadDrafts('w2');
+    const reload = wholesale.loadDrafts('w2');
 
     store.set(publishedAuthStateAtom, signedOutState);
     await vi.waitFor(() => expect([...prefs().keys()]).toEqual([]));
     server.releaseHeld();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await reload.catch(() => undefined);
     expect([...prefs().keys()]).toEqual([]);
     expect(store.get(salesDraftsHolder).current).toMatchObject({ loading: false, items: [], activeId: null });
 

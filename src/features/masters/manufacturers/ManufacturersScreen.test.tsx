@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { devBackendControl } from '@/test/devBackend';
+import { longPress } from '@/test/longPress';
 import { showSignedInScreen } from '@/test/signedInScreen';
-import { longPressDelayMs } from '@/shared/ui/cards/useLongPress';
 import { demoAccounts } from '../../../../dev-backend/seed/accounts';
 import { testDevBackend } from '../../../../dev-backend/testDevBackend';
 import { ManufacturersScreen } from './ManufacturersScreen';
@@ -17,13 +17,7 @@ async function manufacturerCount(): Promise<number> {
   return ((await backend.api.get('/mfg-companies?limit=100', accessToken)).body.data as { items: unknown[] }).items.length;
 }
 
-async function longPress(row: HTMLElement) {
-  const card = within(row).getAllByRole('button')[0]!;
-  fireEvent.pointerDown(card, { pointerType: 'touch', button: 0, clientX: 10, clientY: 10 });
-  await new Promise((done) => setTimeout(done, longPressDelayMs + 50));
-  fireEvent.pointerUp(card, { pointerType: 'touch' });
-  fireEvent.click(card);
-}
+const pressRow = (row: HTMLElement) => longPress(within(row).getAllByRole('button')[0]!);
 
 describe('manufacturers screen', () => {
   it('loads newest first without a search key, and asks the server again on every refresh', async () => {
@@ -39,7 +33,7 @@ describe('manufacturers screen', () => {
   it('a long press selects one row and a second tap on it leaves selection mode', async () => {
     await showSignedInScreen(backend, demoAccounts.wholesaler, <ManufacturersScreen />);
     await waitFor(() => expect(rows().length).toBeGreaterThan(3));
-    await longPress(rows()[0]!);
+    pressRow(rows()[0]!);
     await waitFor(() => expect(title()).toBe('1 selected'));
     fireEvent.click(within(rows()[0]!).getAllByRole('button')[0]!);
     await waitFor(() => expect(title()).toBe('Manufacturers'));
@@ -51,7 +45,7 @@ describe('manufacturers screen', () => {
     const user = await showSignedInScreen(backend, demoAccounts.wholesaler, <ManufacturersScreen />);
     // The list draws a few new rows a commit; every row the screen holds is on it once all are drawn.
     await waitFor(() => expect(rows()).toHaveLength(held));
-    await longPress(rows()[1]!);
+    pressRow(rows()[1]!);
     const selection = await screen.findByRole('region', { name: 'Selection' });
     await user.click(within(selection).getByRole('button', { name: 'Select all' }));
     expect(title()).toBe(`${held} selected`);

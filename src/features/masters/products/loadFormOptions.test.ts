@@ -1,5 +1,4 @@
 import { clearResponseCache } from '@/core/api/responseCache';
-import { deferred } from '@/test/deferred';
 import { reply } from '@/test/fakeTransport';
 import { formTestServices, requestLines } from './formServices.testKit';
 import { codedOptionOf, loadBatchFormOptions, loadFormOptions, mergeOptionRecords, supplierOptionOf } from './loadFormOptions';
@@ -20,17 +19,19 @@ describe('loadFormOptions', () => {
 
   it('never has two requests out at once', async () => {
     const { transport, services } = formTestServices();
-    const held = deferred<void>();
+    let out = 0;
+    let most = 0;
     transport.answer(async () => {
-      await held.promise;
+      out += 1;
+      most = Math.max(most, out);
+      // Answered a task later: requests sent together would all be out by then.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      out -= 1;
       return reply(200, { ok: true, data: [] });
     });
-    const load = loadFormOptions(services, true);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(transport.requests).toHaveLength(1);
-    held.resolve();
-    await load;
+    await loadFormOptions(services, true);
     expect(transport.requests).toHaveLength(3);
+    expect(most).toBe(1);
   });
 
   it('without suppliers sends no supplier request; a refused or unreachable list is an empty one', async () => {
