@@ -58,4 +58,20 @@ describe('SearchField', () => {
     await userEvent.type(box(), '{Enter}');
     expect(onSubmit).toHaveBeenCalledWith('crocin');
   });
+
+  it.each([
+    ['from the box ends there', () => box(), false],
+    ['from beside the box still reaches the page', () => screen.getByRole('button', { name: 'beside' }), true],
+  ])('a transition event %s', (_case, target, reaches) => {
+    const heard = vi.fn();
+    render(
+      <div onTransitionEnd={heard} onTransitionRun={heard}>
+        <SearchField value="" hint="Search products" onChange={() => {}} />
+        <button>beside</button>
+      </div>,
+    );
+    fireEvent(target(), new Event('transitionrun', { bubbles: true }));
+    fireEvent(target(), new Event('transitionend', { bubbles: true }));
+    expect(heard).toHaveBeenCalledTimes(reaches ? 2 : 0);
+  });
 });
