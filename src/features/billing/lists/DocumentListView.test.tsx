@@ -5,6 +5,14 @@ import { renderOverlayHost } from '@/shared/ui/overlays/overlayTestHost';
 import * as toasts from '@/shared/ui/feedback/showToast';
 import { DocumentListView, type DocumentFetchResult, type DocumentListConfig, type FetchDocuments } from '@/features/billing/lists/DocumentListView';
 import { DocumentListKey } from '@/features/billing/lists/documentListKey';
+import { recordDisplayLabel } from '@/shared/ui/records/recordDisplayLabel';
+
+// Counted, not changed: the name sorts' key is the one reading of a row that only the work left for
+// idle time does for rows nobody has drawn.
+vi.mock('@/shared/ui/records/recordDisplayLabel', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@/shared/ui/records/recordDisplayLabel')>();
+  return { ...original, recordDisplayLabel: vi.fn(original.recordDisplayLabel) };
+});
 
 beforeEach(() => {
   // jsdom lays nothing out; the virtualised list needs a view height to mount rows in.
@@ -238,5 +246,58 @@ describe('DocumentListView', () => {
     fakePlatform.fileExport.cancelAll = true;
     await act(() => listKey.exportDocumentList());
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  describe('the work left for idle time', () => {
+    // Far more bills than the view draws, so only that work reads the last one's name key; new rows
+    // for each case, as the keys are kept with the rows.
+    let many: JsonMap[] = [];
+    const idle: IdleRequestCallback[] = [];
+    beforeEach(() => {
+      many = Array.from({ length: 200 }, (_, i) => ({ id: `m${i}`, invoice_number: `SI-${1000 + i}`, status: 'CONFIRMED', customer_id: 'c1', total_amount: i }));
+      idle.length = 0;
+      vi.mocked(recordDisplayLabel).mockClear();
+      vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
+      return () => vi.unstubAllGlobals();
+    });
+    const runIdleTurns = () =>
+      act(async () => {
+        for (let callback = idle.shift(); callback; callback = idle.shift()) {
+          callback({ didTimeout: false, timeRemaining: () => 8 });
+          await Promise.resolve();
+        }
+      });
+    const nameKeyRead = (row: JsonMap | undefined) => vi.mocked(recordDisplayLabel).mock.calls.some(([read]) => read === row);
+
+    it.each<[string, (search: HTMLElement, listKey: DocumentListKey, answers: ((result: DocumentFetchResult) => void)[]) => Promise<void>, boolean]>([
+      ['is done for rows that stay', async () => undefined, true],
+      ['waits while a newer search is out', async (search) => void fireEvent.change(search, { target: { value: 'SI-11' } }), false],
+      [
+        'is never done for rows a newer answer replaced',
+        async (search, _listKey, answers) => {
+          fireEvent.change(search, { target: { value: 'SI-11' } });
+          await act(async () => answers[1]?.([null, many.slice(100, 110)]));
+          await screen.findByText(/^10 results/);
+        },
+        false,
+      ],
+      [
+        'goes on once a refresh fails and the rows stay',
+        async (_search, listKey, answers) => {
+          vi.spyOn(toasts, 'showToast').mockImplementation(() => undefined);
+          act(() => void listKey.reloadDocuments());
+          await act(async () => answers[1]?.(['No internet connection', []]));
+        },
+        true,
+      ],
+    ])('%s', async (_case, meanwhile, lastRowRead) => {
+      const answers: ((result: DocumentFetchResult) => void)[] = [];
+      const listKey = showList(vi.fn<FetchDocuments>(() => new Promise((resolve) => answers.push(resolve))));
+      await act(async () => answers[0]?.([null, many]));
+      await screen.findByText(/^200 results/);
+      await meanwhile(screen.getByRole('searchbox', { name: 'Search sales invoices…' }), listKey, answers);
+      await runIdleTurns();
+      expect(nameKeyRead(many[199])).toBe(lastRowRead);
+    });
   });
 });

@@ -1,7 +1,6 @@
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
 import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { fieldOf } from '@/core/json/fieldOf';
-import { afterNextFrame } from '@/core/scheduling/afterNextFrame';
 import { textFormOf, type JsonMap } from '@/core/json/textForm';
 import { platform } from '@/platform/platform';
 import { listBottomPadding } from '@/shared/ui/cards/listBottomPadding';
@@ -142,15 +141,17 @@ export function DocumentListView(props: DocumentListViewProps) {
   useLayoutEffect(() => {
     screenRows.current = allRows;
   });
-  // What the first rows do not read is worked out once they are drawn, until other rows replace them.
+  // What the first rows do not read is worked out while the page is idle, and only for rows that
+  // stay: a newer load (a key, a chip) stops it, since its answer most likely replaces these rows.
+  // Should that load fail and these rows stay, its settling starts it again where it stopped.
+  const { started, settled } = screen.list;
   useEffect(() => {
     let wanted = true;
-    const cancel = afterNextFrame(() => void finishDocumentKeys(allRows, () => wanted));
+    void finishDocumentKeys(allRows, () => wanted && started.current() <= settled);
     return () => {
       wanted = false;
-      cancel();
     };
-  }, [allRows]);
+  }, [allRows, started, settled]);
 
   // The rows are filtered by the status they were asked with: a chip's new status reloads, and
   // filtering thousands of rows of the old answer for it, which the placeholder hides anyway until

@@ -3,7 +3,7 @@ import { numOf } from '@/core/json/numbers';
 import { documentTotalValueOf, invoiceNumberOf } from '@/shared/ui/records/documentReaders';
 import { recordDisplayLabel } from '@/shared/ui/records/recordDisplayLabel';
 import { firstPresentText, firstPresentValue } from '@/shared/ui/records/recordFields';
-import { forEachInSlices } from '@/shared/ui/lists/inSlices';
+import { forEachInSlices, forEachWhenIdle } from '@/shared/ui/lists/inSlices';
 import type { DocumentListFilter } from '@/features/billing/lists/documentListFilter';
 
 const timestampKeys = ['created_at', 'createdAt', 'placed_at', 'placedAt'];
@@ -114,6 +114,8 @@ class RowKeys {
   private cachedBillType: string | undefined;
   private cachedParties: readonly [customer: string, vendor: string] | undefined;
   private cachedNumber: string | undefined;
+  /** Whether `finish` has run. */
+  finished = false;
 
   constructor(private readonly row: unknown) {}
 
@@ -174,6 +176,7 @@ class RowKeys {
 
   /** Works out the name sorts' key too, and puts the pool's copy of each kept text in its place. */
   finish(pool: TextPool): void {
+    this.finished = true;
     void this.label;
     for (const key of ['cachedDay', 'cachedStatus', 'cachedPaymentStatus', 'cachedBillType'] as const) {
       const text = this[key];
@@ -220,19 +223,32 @@ export async function prepareDocumentKeys(rows: readonly unknown[], isCurrent?: 
   return done;
 }
 
+// Each answer's pool, so a finish started again over the same rows (the newer load that stopped it
+// failed, and these rows stayed) shares into the copies the rows it did already hold.
+const poolOfAnswer = new WeakMap<readonly unknown[], TextPool>();
+
 /**
- * What can wait until a prepared answer's rows are drawn, in slices: the name sorts' key, and one
- * copy of each short text the rows and their keys hold (see `TextPool`). Sharing the texts cost as
- * much as decoding them, and done ahead of the first rows it held them back for nothing they show.
- * Gives false when `isCurrent` turned false before the end.
+ * What can wait until a prepared answer's rows are drawn: the name sorts' key, and one copy of each
+ * short text the rows and their keys hold (see `TextPool`). Sharing the texts cost as much as
+ * decoding them: done ahead of the first rows it held them back for nothing they show, and done
+ * beside a key's or a chip's redraw it held that redraw back. So it runs only while the page is
+ * idle, and stops for good once `isCurrent` turns false (giving false); run again, it goes on from
+ * the first row it had not reached.
  */
 export function finishDocumentKeys(rows: readonly unknown[], isCurrent?: () => boolean): Promise<boolean> {
-  const pool = new TextPool();
-  return forEachInSlices(
+  let pool = poolOfAnswer.get(rows);
+  if (!pool) {
+    pool = new TextPool();
+    poolOfAnswer.set(rows, pool);
+  }
+  const answerPool = pool;
+  return forEachWhenIdle(
     rows,
     (row) => {
-      pool.shareRowTexts(row);
-      keysOf(row).finish(pool);
+      const rowKeys = keysOf(row);
+      if (rowKeys.finished) return;
+      answerPool.shareRowTexts(row);
+      rowKeys.finish(answerPool);
     },
     isCurrent,
   );

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import type { ModalHandle } from './overlayStore';
 import { presentModal } from './presentModal';
 import { raise, renderOverlayHost } from './overlayTestHost';
 
@@ -93,20 +94,34 @@ describe('the modal layer', () => {
     markedElsewhere.remove();
   });
 
-  it('leaves a sheet as drawn while a dialog is raised over it and closed', async () => {
+  it.each<[string, (sheet: ModalHandle<unknown>) => Promise<void>]>([
+    [
+      'while a dialog is raised over it and closed',
+      async () => {
+        const dialog = raise(() => presentModal('center', () => <p>Dialog</p>));
+        await screen.findByText('Dialog');
+        act(() => dialog.close());
+        await waitFor(() => expect(screen.queryByText('Dialog')).toBeNull());
+      },
+    ],
+    [
+      'as it leaves',
+      async (sheet) => {
+        act(() => sheet.close());
+        await waitFor(() => expect(screen.queryByText('Sheet')).toBeNull());
+      },
+    ],
+  ])('leaves a sheet as drawn %s', async (_case, meanwhile) => {
     renderOverlayHost({ disableAnimations: true });
     let sheetDrawings = 0;
     function SheetContent() {
       sheetDrawings += 1;
       return <p>Sheet</p>;
     }
-    raise(() => presentModal('bottom', () => <SheetContent />));
+    const sheet = raise(() => presentModal('bottom', () => <SheetContent />));
     await screen.findByText('Sheet');
     const drawnBefore = sheetDrawings;
-    const dialog = raise(() => presentModal('center', () => <p>Dialog</p>));
-    await screen.findByText('Dialog');
-    act(() => dialog.close());
-    await waitFor(() => expect(screen.queryByText('Dialog')).toBeNull());
+    await meanwhile(sheet);
     expect(sheetDrawings).toBe(drawnBefore);
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { afterNextFrame } from '@/core/scheduling/afterNextFrame';
 import { useMotionSettings } from '@/shared/ui/motion/motionSettings';
@@ -47,6 +47,11 @@ export const ModalEntryView = memo(function ModalEntryView({ entry }: { entry: M
   const [durationMs] = useState(() => (disableAnimations ? disabledAnimationDurationMs : settings.durationMs));
   const [opener] = useState(() => (settings.opener !== undefined ? settings.opener : document.activeElement));
   const contentShown = useDeferredValue(true, false);
+  // Built once it shows, and not again as the modal leaves: the content keeps its own state, and
+  // built anew there a long sheet drew every one of its controls again in the task of the tap that
+  // closed it.
+  const { render } = entry;
+  const content = useMemo(() => (contentShown ? render() : null), [contentShown, render]);
   const layer = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -109,7 +114,7 @@ export const ModalEntryView = memo(function ModalEntryView({ entry }: { entry: M
             dialog comes with its content, so whoever finds it finds what is in it. */}
         {contentShown && (
           <div role={settings.label ? 'dialog' : undefined} aria-modal={settings.label ? true : undefined} aria-label={settings.label} className={styles.dialog}>
-            <ModalHandleContext.Provider value={handle}>{entry.render()}</ModalHandleContext.Provider>
+            <ModalHandleContext.Provider value={handle}>{content}</ModalHandleContext.Provider>
           </div>
         )}
       </AppModalTransition>
