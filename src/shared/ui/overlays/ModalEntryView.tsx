@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, startTransition, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { afterNextFrame } from '@/core/scheduling/afterNextFrame';
 import { useMotionSettings } from '@/shared/ui/motion/motionSettings';
@@ -54,15 +54,28 @@ export const ModalEntryView = memo(function ModalEntryView({ entry }: { entry: M
   const content = useMemo(() => (contentShown ? render() : null), [contentShown, render]);
   const layer = useRef<HTMLDivElement>(null);
 
+  // Once the exit has played, the layer leaves the drawn page at once (the next frame lets go of its
+  // boxes), and its elements and components go later, in a render of low priority whose effects'
+  // clean-ups run in a task after it: removed in one go, a long sheet's unmount, its elements'
+  // removal from the drawn page and its effects' clean-ups made one task of 30-55 ms at 4x slowdown.
+  // The entry leaves the list once nothing of it is left.
+  const [gone, setGone] = useState(false);
   useEffect(() => {
     if (!leaving) return;
-    const timer = setTimeout(() => overlayStore.remove(entry.id), durationMs);
+    const timer = setTimeout(() => {
+      if (layer.current) layer.current.style.display = 'none';
+      startTransition(() => setGone(true));
+    }, durationMs);
     return () => clearTimeout(timer);
-  }, [leaving, durationMs, entry.id]);
+  }, [leaving, durationMs]);
+  useEffect(() => {
+    if (gone) overlayStore.remove(entry.id);
+  }, [gone, entry.id]);
 
+  // Undone with the layer's removal, not the entry's, so the modal below is heard again at once.
   useLayoutEffect(() => {
-    if (layer.current) return isolateModalLayer(layer.current);
-  }, []);
+    if (!gone && layer.current) return isolateModalLayer(layer.current);
+  }, [gone]);
 
   // Focus comes in once the content is there (unless the content took it itself), and goes back to
   // what had it before as the modal starts to leave. Each once the next frame is drawn, in a task of
@@ -92,6 +105,7 @@ export const ModalEntryView = memo(function ModalEntryView({ entry }: { entry: M
     });
   }, [leaving, opener]);
 
+  if (gone) return null;
   const dismissible = settings.barrierDismissible && !leaving;
   return createPortal(
     <div ref={layer} tabIndex={-1} className={styles.layer} data-modal-type={settings.type} data-leaving={leaving || undefined} onKeyDown={keepTabInside}>
