@@ -158,6 +158,19 @@ function noScriptPreloads(_file: string, deps: string[], { hostType }: { hostTyp
   return hostType === 'html' ? deps : [];
 }
 
+const chartModule = sourceFile('/src/features/dashboard/cards/TrendLineChart.tsx');
+
+/**
+ * Asks the browser to compile every function of the trend chart's chunk while it streams the file
+ * in, off the main thread. Left to compile each function on its first call, the chart's first render
+ * spent most of its time compiling the chart library's code, inside the task that cannot be drawn
+ * over. Every function of that chunk runs when the dashboard draws its trend anyway. The hint must
+ * be the file's first line, so it goes in after minification.
+ */
+function compileHintOf(chunk: Rolldown.RenderedChunk): string {
+  return chunk.facadeModuleId === chartModule ? '//# allFunctionsCalledOnLoad' : '';
+}
+
 export default defineConfig({
   plugins: [react(), reactRouterProductionFiles(), preloadStartRoute(startScreenModule)],
   // What the profile page shows as the version on the web; Android reads its installed package's own.
@@ -176,7 +189,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 4096,
     manifest: true,
     modulePreload: { resolveDependencies: noScriptPreloads },
-    rolldownOptions: { output: { codeSplitting: { groups: startChunks('/src/main.tsx', startScreenModule) } } },
+    rolldownOptions: { output: { codeSplitting: { groups: startChunks('/src/main.tsx', startScreenModule) }, postBanner: compileHintOf } },
   },
   worker: { format: 'es' },
 });
