@@ -87,7 +87,10 @@ interface TrendLinesProps {
 
 /**
  * The box's width as its resize observer reports it; undefined where there is no observer (the
- * chart then measures itself). Null until the first report.
+ * chart then measures itself). Null until the first report. Taken in as a transition: the first
+ * report mounts the chart, whose first render sets up the library's store and plugins and draws
+ * every piece, and a render of that kind yields to the browser between components, where an update
+ * of the observer's own kind is rendered in one task.
  */
 function useBoxWidth(ref: RefObject<HTMLElement | null>): number | null | undefined {
   const [width, setWidth] = useState<number | null | undefined>(() => (typeof ResizeObserver === 'undefined' ? undefined : null));
@@ -96,7 +99,7 @@ function useBoxWidth(ref: RefObject<HTMLElement | null>): number | null | undefi
     if (box === null || typeof ResizeObserver === 'undefined') return undefined;
     const observer = new ResizeObserver((entries) => {
       const entry = entries[entries.length - 1];
-      if (entry !== undefined) setWidth(Math.floor(entry.contentRect.width));
+      if (entry !== undefined) startTransition(() => setWidth(Math.floor(entry.contentRect.width)));
     });
     observer.observe(box);
     return () => observer.disconnect();
