@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { LineChart, lineClasses, type MarkElementProps } from '@mui/x-charts/LineChart';
+import { LineChart, lineClasses, type AnimatedAreaProps, type AnimatedLineProps, type MarkElementProps } from '@mui/x-charts/LineChart';
 import { memo, startTransition, useEffect, useMemo, useRef, useState, type MouseEvent, type RefObject } from 'react';
 import { drawnDayAt, drawnDayIndices, trendTooltipItems, type TrendChartData } from '@/features/dashboard/cards/trendChartData';
 import styles from './trendLineChart.module.css';
@@ -27,6 +27,44 @@ const chartSx = {
  */
 const TrendMark = memo(function TrendMark({ seriesId, x, y, color }: MarkElementProps) {
   return <circle className={lineClasses.mark} data-series={seriesId} cx={x} cy={y} r={2} fill={color} strokeWidth={0} />;
+});
+
+/*
+ * A line and the sales area: the library's own paths, without the clip it wraps each in to reveal it
+ * with a growing mask. The mask is never run here (the chart skips its animations, and its clip holds
+ * the whole chart), but its keyframes rule, added to the page's runtime stylesheet with the chart's
+ * first drawing, restyled every element of the page in that frame.
+ */
+const TrendLinePath = memo(function TrendLinePath({ ownerState, skipAnimation: _skipped, ...path }: AnimatedLineProps) {
+  return (
+    <path
+      stroke={ownerState.gradientId ? `url(#${ownerState.gradientId})` : ownerState.color}
+      strokeWidth={2}
+      strokeLinejoin="round"
+      fill="none"
+      filter={ownerState.isHighlighted ? 'brightness(120%)' : undefined}
+      opacity={ownerState.hidden ? 0 : ownerState.isFaded ? 0.3 : 1}
+      data-series={ownerState.seriesId}
+      data-highlighted={ownerState.isHighlighted || undefined}
+      data-faded={ownerState.isFaded || undefined}
+      {...path}
+    />
+  );
+});
+
+const TrendAreaPath = memo(function TrendAreaPath({ ownerState, skipAnimation: _skipped, ...path }: AnimatedAreaProps) {
+  return (
+    <path
+      fill={ownerState.gradientId ? `url(#${ownerState.gradientId})` : ownerState.color}
+      filter={ownerState.isHighlighted ? 'brightness(140%)' : ownerState.gradientId ? undefined : 'brightness(120%)'}
+      opacity={ownerState.isFaded ? 0.3 : 1}
+      stroke="none"
+      data-series={ownerState.seriesId}
+      data-highlighted={ownerState.isHighlighted || undefined}
+      data-faded={ownerState.isFaded || undefined}
+      {...path}
+    />
+  );
 });
 
 // The value axis over shares of the highest day: up to 1.15 of it, a grid line every quarter of it.
@@ -145,7 +183,7 @@ const TrendLines = memo(function TrendLines({ data, drawn, width, height }: Tren
         disableKeyboardNavigation
         skipAnimation
         margin={{ top: plotInset, right: plotInset, bottom: plotInset, left: plotInset }}
-        slots={{ mark: TrendMark }}
+        slots={{ mark: TrendMark, line: TrendLinePath, area: TrendAreaPath }}
         slotProps={{ tooltip: { trigger: 'none' } }}
         sx={chartSx}
       >
