@@ -158,21 +158,29 @@ function noScriptPreloads(_file: string, deps: string[], { hostType }: { hostTyp
   return hostType === 'html' ? deps : [];
 }
 
-const chartModule = sourceFile('/src/features/dashboard/cards/TrendLineChart.tsx');
-
 /**
- * Asks the browser to compile every function of the trend chart's chunk while it streams the file
- * in, off the main thread. Left to compile each function on its first call, the chart's first render
- * spent most of its time compiling the chart library's code, inside the task that cannot be drawn
- * over. Every function of that chunk runs when the dashboard draws its trend anyway. The hint must
- * be the file's first line, so it goes in after minification.
+ * Asks the browser to compile every function of `module`'s chunk while the file streams in, off the
+ * main thread. Left to compile each function on its first call, the trend chart's first render spent
+ * most of its time compiling the chart library's code on the main thread, in tasks of 100 ms and more
+ * at 4x CPU. The chunk is fetched only to be drawn at once, so little of what is compiled waits
+ * unused. The hint must be the file's first line: it goes in once the chunk is minified.
  */
-function compileHintOf(chunk: Rolldown.RenderedChunk): string {
-  return chunk.facadeModuleId === chartModule ? '//# allFunctionsCalledOnLoad' : '';
+function compileAllOnLoad(module: string): Plugin {
+  const id = sourceFile(module);
+  return {
+    name: 'kavlon:compile-all-on-load',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const chunk = Object.values(bundle).find((output): output is Rollup.OutputChunk => output.type === 'chunk' && output.facadeModuleId === id);
+      if (!chunk) throw new Error(`no chunk for ${module}`);
+      chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+    },
+  };
 }
 
 export default defineConfig({
-  plugins: [react(), reactRouterProductionFiles(), preloadStartRoute(startScreenModule)],
+  plugins: [react(), reactRouterProductionFiles(), preloadStartRoute(startScreenModule), compileAllOnLoad('/src/features/dashboard/cards/TrendLineChart.tsx')],
   // What the profile page shows as the version on the web; Android reads its installed package's own.
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(packageVersion),
@@ -189,7 +197,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 4096,
     manifest: true,
     modulePreload: { resolveDependencies: noScriptPreloads },
-    rolldownOptions: { output: { codeSplitting: { groups: startChunks('/src/main.tsx', startScreenModule) }, postBanner: compileHintOf } },
+    rolldownOptions: { output: { codeSplitting: { groups: startChunks('/src/main.tsx', startScreenModule) } } },
   },
   worker: { format: 'es' },
 });
