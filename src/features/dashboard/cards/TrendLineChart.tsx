@@ -30,10 +30,10 @@ const TrendMark = memo(function TrendMark({ seriesId, x, y, color }: MarkElement
 });
 
 /*
- * A line and the sales area: the library's own paths, without the clip it wraps each in to reveal it
- * with a growing mask. The mask is never run here (the chart skips its animations, and its clip holds
- * the whole chart), but its keyframes rule, added to the page's runtime stylesheet with the chart's
- * first drawing, restyled every element of the page in that frame.
+ * A line and the sales area: the library's own paths, without the clip it wraps each in to reveal the
+ * line with a growing mask. The reveal never plays here (the chart skips its animations) and the
+ * clip holds the whole chart, but the mask's keyframes rule, added to the page's runtime stylesheet
+ * with the chart's first drawing, restyled every element of the page in that frame.
  */
 const TrendLinePath = memo(function TrendLinePath({ ownerState, skipAnimation: _skipped, ...path }: AnimatedLineProps) {
   return (
