@@ -20,7 +20,8 @@ import { useScreenWidth } from '@/shared/ui/format/screenWidth';
  */
 function loadLocaleData(): void {
   new Intl.DateTimeFormat(undefined, { month: 'short' }).format(0);
-  new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment('');
+  // Older web views have no segmenter; the library then counts characters instead.
+  if ('Segmenter' in Intl) new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment('');
 }
 
 // The chart library is heavy: it comes in its own chunk once the card is on the page. The locale's
