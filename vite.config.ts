@@ -158,8 +158,29 @@ function noScriptPreloads(_file: string, deps: string[], { hostType }: { hostTyp
   return hostType === 'html' ? deps : [];
 }
 
+/**
+ * Asks the browser to compile every function of `module`'s chunk while the file streams in, off the
+ * main thread. Left to compile each function on its first call, the trend chart's first render spent
+ * most of its time compiling the chart library's code on the main thread, in tasks of 100 ms and more
+ * at 4x CPU. The chunk is fetched only to be drawn at once, so little of what is compiled waits
+ * unused. The hint must be the file's first line: it goes in once the chunk is minified.
+ */
+function compileAllOnLoad(module: string): Plugin {
+  const id = sourceFile(module);
+  return {
+    name: 'kavlon:compile-all-on-load',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const chunk = Object.values(bundle).find((output): output is Rollup.OutputChunk => output.type === 'chunk' && output.facadeModuleId === id);
+      if (!chunk) throw new Error(`no chunk for ${module}`);
+      chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), reactRouterProductionFiles(), preloadStartRoute(startScreenModule)],
+  plugins: [react(), reactRouterProductionFiles(), preloadStartRoute(startScreenModule), compileAllOnLoad('/src/features/dashboard/cards/TrendLineChart.tsx')],
   // What the profile page shows as the version on the web; Android reads its installed package's own.
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(packageVersion),

@@ -2,6 +2,7 @@ import TrendingUpRoundedIcon from '@mui/icons-material/TrendingUpRounded';
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import { lazy, Suspense, useMemo } from 'react';
+import { nextTurn } from '@/core/scheduling/nextTurn';
 import { useFirstFrameDrawn } from '@/core/scheduling/useFirstFrameDrawn';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
@@ -11,8 +12,26 @@ import { InlineEmptyState } from '@/shared/ui/lists/InlineEmptyState';
 import { HoverCard } from '@/shared/ui/motion/HoverCard';
 import { useScreenWidth } from '@/shared/ui/format/screenWidth';
 
-// The chart library is heavy: it comes in its own chunk once the card is on the page.
-const TrendLineChart = lazy(async () => ({ default: (await import('@/features/dashboard/cards/TrendLineChart')).TrendLineChart }));
+/**
+ * Has the platform load its date and text-segmenting data for the page's locale: a page's first date
+ * formatter and first grapheme segmenter do it, at tens of milliseconds at 4x CPU, and later ones are
+ * cheap. The chart library makes both as its module runs, which would add that to the task that
+ * evaluates the chart's chunk.
+ */
+function loadLocaleData(): void {
+  new Intl.DateTimeFormat(undefined, { month: 'short' }).format(0);
+  // Older web views have no segmenter; the library then counts characters instead.
+  if ('Segmenter' in Intl) new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment('');
+}
+
+// The chart library is heavy: it comes in its own chunk once the card is on the page. The locale's
+// data is loaded while the chunk is on its way, in a task of its own.
+const TrendLineChart = lazy(async () => {
+  const chart = import('@/features/dashboard/cards/TrendLineChart');
+  await nextTurn();
+  loadLocaleData();
+  return { default: (await chart).TrendLineChart };
+});
 
 const indigo = '#4F46E5';
 const amber = '#D97706';

@@ -69,6 +69,24 @@ describe('trend chart redraws', () => {
   const marks = (container: HTMLElement) => [...container.querySelectorAll('circle[data-series="sales"]')];
   const gridLines = (container: HTMLElement) => [...container.querySelectorAll('[data-trend-chart] svg[aria-hidden] line')];
 
+  it("draws each line and the sales area as a path with the library's class and its series, which the chart's styles select", async () => {
+    vi.stubGlobal('ResizeObserver', FixedWidthObserver);
+    const { container } = render(<TrendLineChart data={daysOf([100, 400, 200], [50, 100, 0])} height={190} maxPoints={80} />);
+    await waitFor(() => expect(marks(container)).toHaveLength(3));
+    const paths = [...container.querySelectorAll('path.MuiLineChart-line, path.MuiLineChart-area')].map((path) => ({
+      kind: path.getAttribute('class'),
+      series: path.getAttribute('data-series'),
+      stroke: path.getAttribute('stroke'),
+      fill: path.getAttribute('fill'),
+      drawn: (path.getAttribute('d') ?? '').startsWith('M'),
+    }));
+    expect(paths).toEqual([
+      { kind: 'MuiLineChart-area', series: 'sales', stroke: 'none', fill: '#4F46E5', drawn: true },
+      { kind: 'MuiLineChart-line', series: 'sales', stroke: '#4F46E5', fill: 'none', drawn: true },
+      { kind: 'MuiLineChart-line', series: 'purchases', stroke: '#D97706', fill: 'none', drawn: true },
+    ]);
+  });
+
   it('keeps its grid on the highest day and moves the same dots to a new answer over the same days', async () => {
     vi.stubGlobal('ResizeObserver', FixedWidthObserver);
     const { container, rerender } = render(<TrendLineChart data={daysOf([100, 400, 200], [50, 100, 0])} height={190} maxPoints={80} />);

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { LineChart, lineClasses, type MarkElementProps } from '@mui/x-charts/LineChart';
+import { LineChart, lineClasses, type AnimatedAreaProps, type AnimatedLineProps, type MarkElementProps } from '@mui/x-charts/LineChart';
 import { memo, startTransition, useEffect, useMemo, useRef, useState, type MouseEvent, type RefObject } from 'react';
 import { drawnDayAt, drawnDayIndices, trendTooltipItems, type TrendChartData } from '@/features/dashboard/cards/trendChartData';
 import styles from './trendLineChart.module.css';
@@ -27,6 +27,44 @@ const chartSx = {
  */
 const TrendMark = memo(function TrendMark({ seriesId, x, y, color }: MarkElementProps) {
   return <circle className={lineClasses.mark} data-series={seriesId} cx={x} cy={y} r={2} fill={color} strokeWidth={0} />;
+});
+
+/*
+ * A line and the sales area: the library's own paths, without the clip it wraps each in to reveal the
+ * line with a growing mask. The reveal never plays here (the chart skips its animations) and the
+ * clip holds the whole chart, but the mask's keyframes rule, added to the page's runtime stylesheet
+ * with the chart's first drawing, restyled every element of the page in that frame.
+ */
+const TrendLinePath = memo(function TrendLinePath({ ownerState, skipAnimation: _skipped, ...path }: AnimatedLineProps) {
+  return (
+    <path
+      stroke={ownerState.gradientId ? `url(#${ownerState.gradientId})` : ownerState.color}
+      strokeWidth={2}
+      strokeLinejoin="round"
+      fill="none"
+      filter={ownerState.isHighlighted ? 'brightness(120%)' : undefined}
+      opacity={ownerState.hidden ? 0 : ownerState.isFaded ? 0.3 : 1}
+      data-series={ownerState.seriesId}
+      data-highlighted={ownerState.isHighlighted || undefined}
+      data-faded={ownerState.isFaded || undefined}
+      {...path}
+    />
+  );
+});
+
+const TrendAreaPath = memo(function TrendAreaPath({ ownerState, skipAnimation: _skipped, ...path }: AnimatedAreaProps) {
+  return (
+    <path
+      fill={ownerState.gradientId ? `url(#${ownerState.gradientId})` : ownerState.color}
+      filter={ownerState.isHighlighted ? 'brightness(140%)' : ownerState.gradientId ? undefined : 'brightness(120%)'}
+      opacity={ownerState.isFaded ? 0.3 : 1}
+      stroke="none"
+      data-series={ownerState.seriesId}
+      data-highlighted={ownerState.isHighlighted || undefined}
+      data-faded={ownerState.isFaded || undefined}
+      {...path}
+    />
+  );
 });
 
 // The value axis over shares of the highest day: up to 1.15 of it, a grid line every quarter of it.
@@ -87,7 +125,10 @@ interface TrendLinesProps {
 
 /**
  * The box's width as its resize observer reports it; undefined where there is no observer (the
- * chart then measures itself). Null until the first report.
+ * chart then measures itself). Null until the first report. Taken in as a transition: the first
+ * report mounts the chart, whose first render sets up the library's store and plugins and draws
+ * every piece, and a render of that kind yields to the browser between components, where an update
+ * of the observer's own kind is rendered in one task.
  */
 function useBoxWidth(ref: RefObject<HTMLElement | null>): number | null | undefined {
   const [width, setWidth] = useState<number | null | undefined>(() => (typeof ResizeObserver === 'undefined' ? undefined : null));
@@ -96,7 +137,7 @@ function useBoxWidth(ref: RefObject<HTMLElement | null>): number | null | undefi
     if (box === null || typeof ResizeObserver === 'undefined') return undefined;
     const observer = new ResizeObserver((entries) => {
       const entry = entries[entries.length - 1];
-      if (entry !== undefined) setWidth(Math.floor(entry.contentRect.width));
+      if (entry !== undefined) startTransition(() => setWidth(Math.floor(entry.contentRect.width)));
     });
     observer.observe(box);
     return () => observer.disconnect();
@@ -142,7 +183,7 @@ const TrendLines = memo(function TrendLines({ data, drawn, width, height }: Tren
         disableKeyboardNavigation
         skipAnimation
         margin={{ top: plotInset, right: plotInset, bottom: plotInset, left: plotInset }}
-        slots={{ mark: TrendMark }}
+        slots={{ mark: TrendMark, line: TrendLinePath, area: TrendAreaPath }}
         slotProps={{ tooltip: { trigger: 'none' } }}
         sx={chartSx}
       >

@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setCurrency } from '@/core/currency/currentCurrency';
 import { SalesPurchaseTrendCard } from '@/features/dashboard/cards/SalesPurchaseTrendCard';
 import { alignedPurchasePoints, drawnDayAt, drawnDayIndices, trendChartData, trendPoints, trendPointValue, trendTooltipItems, type ChartPoint } from '@/features/dashboard/cards/trendChartData';
@@ -50,6 +50,19 @@ describe('trend data', () => {
     render(<SalesPurchaseTrendCard salesTrend={[{ day: '2025-11-17', sales_total: 0 }]} purchaseTrend="x" />);
     expect(screen.getByText('No trend data')).toBeInTheDocument();
     expect(screen.queryByText(/Daily breakdown/)).toBeNull();
+  });
+});
+
+describe('trend card', () => {
+  const segmenter = Object.getOwnPropertyDescriptor(Intl, 'Segmenter');
+  afterEach(() => {
+    if (segmenter !== undefined) Object.defineProperty(Intl, 'Segmenter', segmenter);
+  });
+
+  it('brings its chart in on a platform without a text segmenter', async () => {
+    Reflect.deleteProperty(Intl, 'Segmenter');
+    const { container } = render(<SalesPurchaseTrendCard salesTrend={sales} purchaseTrend={[]} />);
+    await waitFor(() => expect(container.querySelector('[data-trend-chart]')).not.toBeNull());
   });
 });
 
