@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { LineChart, lineClasses, type AnimatedAreaProps, type AnimatedLineProps, type MarkElementProps } from '@mui/x-charts/LineChart';
 import { memo, startTransition, useEffect, useMemo, useRef, useState, type MouseEvent, type RefObject } from 'react';
 import { drawnDayAt, drawnDayIndices, trendTooltipItems, type TrendChartData } from '@/features/dashboard/cards/trendChartData';
+import { useTransitionEventsKept } from '@/shared/ui/motion/useTransitionEventsKept';
 import styles from './trendLineChart.module.css';
 
 export const salesColor = '#4F46E5';
@@ -89,29 +90,6 @@ const TrendGrid = memo(function TrendGrid({ width, height }: { width: number; he
     </svg>
   );
 });
-
-const transitionEvents = ['transitionrun', 'transitionstart', 'transitionend', 'transitioncancel'] as const;
-
-/**
- * Ends the chart's own transition events before the page sees them: every dot and path that moves
- * sends four, and each one is otherwise walked through React's event system, which listens at the
- * page's root in both phases, to no listener. Caught on the window as they go down, as nothing
- * else is above React's root.
- */
-function useTransitionEventsKept(ref: RefObject<HTMLElement | null>) {
-  useEffect(() => {
-    const box = ref.current;
-    const view = box?.ownerDocument.defaultView;
-    if (box === null || box === undefined || view === null || view === undefined) return undefined;
-    const stop = (event: Event) => {
-      if (event.target instanceof Node && box.contains(event.target)) event.stopPropagation();
-    };
-    for (const type of transitionEvents) view.addEventListener(type, stop, { capture: true });
-    return () => {
-      for (const type of transitionEvents) view.removeEventListener(type, stop, { capture: true });
-    };
-  }, [ref]);
-}
 
 // Without sales rows the purchases come on days of their own, so either line may be the longer.
 const dayCount = (data: TrendChartData): number => Math.max(data.sales.length, data.purchases.length);
@@ -205,6 +183,7 @@ const TrendLines = memo(function TrendLines({ data, drawn, width, height }: Tren
 export function TrendLineChart({ data, height, maxPoints }: { data: TrendChartData; height: number; maxPoints: number }) {
   const [touched, setTouched] = useState<number | null>(null);
   const boxRef = useRef<HTMLDivElement>(null);
+  // Every dot and path that moves sends its transition events.
   useTransitionEventsKept(boxRef);
   // Given its size, the chart is built in the render that mounts it; left to measure itself, it
   // sets its size after that render and draws everything again in one that cannot yield.

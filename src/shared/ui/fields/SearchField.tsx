@@ -1,33 +1,10 @@
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useRef, useState } from 'react';
 import { usePressRipple } from '@/shared/ui/light/pressRipple';
 import { clearTextField } from '@/shared/ui/fields/clearTextField';
+import { useTransitionEventsKept } from '@/shared/ui/motion/useTransitionEventsKept';
 import styles from './searchField.module.css';
-
-const transitionEvents = ['transitionrun', 'transitionstart', 'transitionend', 'transitioncancel'] as const;
-
-/**
- * Ends the box's own transition events before the page sees them. Its focused look fades in and out
- * as six transitions (the background, the shadow and the four border colours), each with its run,
- * start and end, and each of those went through React's event system, which listens at the page's
- * root in both phases, to no listener: a dozen passes in the tap that takes the focus from the box.
- * Caught on the window as they go down, as nothing else is above React's root.
- */
-function useTransitionEventsKept(ref: RefObject<HTMLElement | null>) {
-  useEffect(() => {
-    const box = ref.current;
-    const view = box?.ownerDocument.defaultView;
-    if (box === null || box === undefined || view === null || view === undefined) return undefined;
-    const stop = (event: Event) => {
-      if (event.target instanceof Node && box.contains(event.target)) event.stopPropagation();
-    };
-    for (const type of transitionEvents) view.addEventListener(type, stop, { capture: true });
-    return () => {
-      for (const type of transitionEvents) view.removeEventListener(type, stop, { capture: true });
-    };
-  }, [ref]);
-}
 
 // Made once: a keystroke redraws the box, and the same elements are then left as they are.
 const searchIcon = <SearchIcon aria-hidden className={styles.searchIcon} />;
@@ -53,6 +30,8 @@ export function SearchField({ value, onChange, hint, compact = false, onSubmit, 
   const [givenValue, setGivenValue] = useState(value);
   const inputRef = useRef<HTMLInputElement>(null);
   const frameRef = useRef<HTMLDivElement>(null);
+  // Its focused look fades in and out as six transitions (the background, the shadow and the four
+  // border colours): a dozen events in the tap that takes the focus from the box.
   useTransitionEventsKept(frameRef);
   const { layer, ...rippleHandlers } = usePressRipple({ centred: true });
 
