@@ -115,7 +115,12 @@ export async function addSyntheticCustomers(tools, count) {
 /**
  * Moves the page's mouse off the lists, to the window's top corner. A click leaves the emulated mouse
  * where it pressed, and rows scrolling under it then get hover events and hover styles every frame,
- * which a phone has no pointer to cause and the bare list (on a page never clicked) never pays.
+ * which a phone has no pointer to cause. The page still knows where the mouse is, though, so each frame
+ * that scrolls or lays out still runs a fake mouse move and its hit test here, which the bare list (on a
+ * page never clicked) does not: this Chromium forgets the mouse only on a leave from the window, and the
+ * protocol has no such event to send; a move outside the view, a pen, a touch, touch emulation turned on
+ * again, all leave the mouse known. Most of that hit test's time in a trace is the frame's own style and
+ * layout, run early; its own share is a few ms a frame at 4x.
  */
 export async function parkPointer(page) {
   await page.mouse.move(0, 0);
@@ -123,8 +128,8 @@ export async function parkPointer(page) {
 
 /**
  * p95 of frame times while the element at `selector` is scrolled `step` pixels a frame for 120 frames.
- * The mouse is parked first: a scroll after a click would otherwise pay a hit test and hover events
- * under the pointer every frame, which a finger on a phone never causes.
+ * The mouse is parked first: a scroll after a click would otherwise pay hover events and hover styles
+ * on the rows under the pointer every frame, which a finger on a phone never causes.
  */
 export async function scrollFrames(page, selector, step = 120) {
   await parkPointer(page);
