@@ -267,13 +267,15 @@ const OrderLineSections = memo(function OrderLineSections({ lines, showStock, ed
       </Box>
       {editing && (
         <div ref={editorsBox} className={styles.editors}>
-          <SectionHeader title="Accept order" />
+          <div className={lines.length > 0 ? styles.editorsCaption : undefined}>
+            <SectionHeader title="Accept order" />
+          </div>
           {runStarts.map((start) =>
             dropped.editors.has(start / linesPerRun) ? null : (
               <LineEditorsRun key={start} lines={lines} start={start} end={endOf(start)} overrides={overrides} onChanged={onChanged} nearView={nearView} />
             ),
           )}
-          {tailDrawn && children}
+          {tailDrawn && <div className={styles.editorsTail}>{children}</div>}
         </div>
       )}
     </>
