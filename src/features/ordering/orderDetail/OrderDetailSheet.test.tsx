@@ -166,7 +166,7 @@ describe('OrderDetailSheet', () => {
     await user.click(screen.getByRole('button', { name: 'Reject' }));
     expect(await screen.findByText('Rejection reason is required')).toBeInTheDocument();
     expect(orders.rejectOrder).not.toHaveBeenCalled();
-    await user.type(screen.getByLabelText('Rejection reason'), ' x ');
+    await user.type(await screen.findByLabelText('Rejection reason'), ' x ');
     await user.click(screen.getByRole('button', { name: 'Reject' }));
     expect(await screen.findByText('Rejection reason is too short')).toBeInTheDocument();
     expect(orders.rejectOrder).toHaveBeenCalledWith('o-1', { rejection_reason: 'x' });

@@ -155,7 +155,7 @@ const AcceptNoteFields = memo(function AcceptNoteFields({ notes, reason, onNotes
 interface OrderLineSectionsProps {
   lines: readonly JsonMap[];
   showStock: boolean;
-  /** The accept form's editors are shown under the lines, with `children` once the last one is in. */
+  /** The accept form's editors are shown under the lines, with `children` a frame after the last one is in. */
   editing: boolean;
   overrides: ReadonlyMap<string, OrderLineOverride>;
   onChanged: (lineKey: string, override: OrderLineOverride) => void;
@@ -219,15 +219,19 @@ const OrderLineSections = memo(function OrderLineSections({ lines, showStock, ed
   const [dropped, setDropped] = useState(noneDropped);
   const rowsBox = useRef<HTMLDivElement>(null);
   const editorsBox = useRef<HTMLDivElement>(null);
-  // Watched once all lines are in (until then each slice pushes the editors further down), and no
-  // longer once the sheet leaves: its exit moves every card, and each frame's intersections of the
-  // editors took 10-14 ms at 4x slowdown.
-  const nearView = useNearViewWatcher(drawn >= lines.length && !closing);
+  // What comes under the last line (the notes) comes a frame after it: with the last slice's
+  // editors, that frame held style and layout for both.
+  const [tailDrawn, setTailDrawn] = useState(false);
+  const allDrawn = drawn >= lines.length;
+  // Watched once all lines and the notes are in (until then each slice pushes the editors further
+  // down), and no longer once the sheet leaves: its exit moves every card, and each frame's
+  // intersections of the editors took 10-14 ms at 4x slowdown.
+  const nearView = useNearViewWatcher(allDrawn && tailDrawn && !closing);
   useEffect(() => {
-    if (drawn >= lines.length || closing) return;
-    const frame = requestAnimationFrame(() => setDrawn((count) => count + linesPerFrame));
+    if ((allDrawn && tailDrawn) || closing) return;
+    const frame = requestAnimationFrame(() => (allDrawn ? setTailDrawn(true) : setDrawn((count) => count + linesPerFrame)));
     return () => cancelAnimationFrame(frame);
-  }, [drawn, lines.length, closing]);
+  }, [drawn, allDrawn, tailDrawn, closing]);
   useEffect(() => {
     if (!closing) return;
     // Read in the exit's first frame, once its layout is due anyway.
@@ -263,13 +267,15 @@ const OrderLineSections = memo(function OrderLineSections({ lines, showStock, ed
       </Box>
       {editing && (
         <div ref={editorsBox} className={styles.editors}>
-          <SectionHeader title="Accept order" />
+          <div className={lines.length > 0 ? styles.editorsCaption : undefined}>
+            <SectionHeader title="Accept order" />
+          </div>
           {runStarts.map((start) =>
             dropped.editors.has(start / linesPerRun) ? null : (
               <LineEditorsRun key={start} lines={lines} start={start} end={endOf(start)} overrides={overrides} onChanged={onChanged} nearView={nearView} />
             ),
           )}
-          {drawn >= lines.length && children}
+          {tailDrawn && <div className={styles.editorsTail}>{children}</div>}
         </div>
       )}
     </>
