@@ -158,10 +158,7 @@ const EntryRow = memo(function EntryRow({ entry, index, top, measure }: EntryRow
 // is shorter, and is measured when drawn. Each row measured apart from the guess changed the list's
 // height, and the browser then laid the whole page out again in that frame of a scroll.
 const estimatedEntryHeight = 60;
-// Three rows (180 px) past each edge still cover a fast scroll, whose new rows come a render after
-// it moves. Every row more was styled and laid out in the one task that first draws the rows, as
-// the sheet opens and again when a range that left no entries is cleared.
-const overscanEntries = 3;
+const overscanEntries = 8;
 
 // A row is measured from the resize observer's report, after the browser's own layout: read as it
 // mounts, its box forced a layout pass in the middle of mounting the rows. Until then it keeps the
