@@ -306,7 +306,7 @@ export function LedgerDetailSheet({ title, isCustomer, entries, summary, onEmail
   const bodyShown = useFirstFrameDrawn(true);
   const figures = ledgerSummaryFigures(summary);
   // A new range is drawn in a render the browser may interrupt: over thousands of entries it came
-  // in the same task as the calendar closing.
+  // in the same task as the calendar closing, or as the tap on "Clear dates".
   const narrowTo = (set: (date: string) => void, date: string) => startTransition(() => set(date));
   // A supplier's debit and credit follow the range; a customer's come from the summary as they are.
   const ranged = useMemo(() => (isCustomer ? null : entryTotals(listed)), [isCustomer, listed]);
@@ -347,8 +347,8 @@ export function LedgerDetailSheet({ title, isCustomer, entries, summary, onEmail
             label="Clear dates"
             look="clear"
             onPress={() => {
-              setFrom('');
-              setTo('');
+              narrowTo(setFrom, '');
+              narrowTo(setTo, '');
             }}
           >
             <CloseRoundedIcon aria-hidden />
