@@ -148,3 +148,20 @@ test('staff who may see only customers get the customers, and a clear refusal on
   await fling(page, 'left');
   await expect(page.getByRole('heading', { name: 'Error' })).toBeVisible();
 });
+
+test('a long ledger draws the entries past the view soon after the first ones, so a fast scroll finds them drawn', async ({ page }) => {
+  const ledger = Array.from({ length: 200 }, (_, index) => ({ date: '2025-03-02', particular: `Entry ${index + 1}`, debit: 10, credit: 0, balance: 10 * (index + 1) }));
+  await page.route(/\/customers\/[^/]+\/ledger\/print/, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ ok: true, data: { entries: ledger, summary: { opening_balance: 0 } } }) }),
+  );
+  await signInWithForm(page, 'wholesaler');
+  await page.goto('/reports/ledger?tab=customer');
+  await rows(page, 'customers').first().click();
+  await expect(sheet(page).locator('[data-ledger-entry]').first()).toBeVisible();
+  // A scroll's rows come two frames after it moves: eight rows past the foot cover 240 px a frame.
+  const pastTheFoot = () =>
+    sheet(page)
+      .locator('[data-sheet-body]')
+      .evaluate((body) => [...body.querySelectorAll('[data-ledger-entry]')].filter((row) => row.getBoundingClientRect().top >= body.getBoundingClientRect().bottom).length);
+  await expect.poll(pastTheFoot).toBe(8);
+});

@@ -12,6 +12,7 @@ import Divider from '@mui/material/Divider';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, startTransition, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { formatYmd, parseDateValue } from '@/core/json/dates';
+import { afterNextFrame } from '@/core/scheduling/afterNextFrame';
 import { nextTurn } from '@/core/scheduling/nextTurn';
 import { useFirstFrameDrawn } from '@/core/scheduling/useFirstFrameDrawn';
 import type { JsonMap } from '@/core/json/textForm';
@@ -159,6 +160,11 @@ const EntryRow = memo(function EntryRow({ entry, index, top, measure }: EntryRow
 // height, and the browser then laid the whole page out again in that frame of a scroll.
 const estimatedEntryHeight = 60;
 const overscanEntries = 8;
+// The first rows are those in view and one more each side; the others past the view follow a few a
+// frame. All in the first rows' task, they were a third of it; all in one later render, they made
+// one long frame.
+const firstOverscan = 1;
+const overscanStep = 2;
 
 // A row is measured from the resize observer's report, after the browser's own layout: read as it
 // mounts, its box forced a layout pass in the middle of mounting the rows. Until then it keeps the
@@ -220,6 +226,11 @@ const entryListProps = { role: 'list', 'aria-label': 'Ledger entries', className
  * that effect forced, which the browser could not interrupt.
  */
 function EntryWindow({ entries, scroller, listRef }: { entries: readonly JsonMap[]; scroller: EntryScroller; listRef: RefObject<HTMLDivElement | null> }) {
+  const [overscan, setOverscan] = useState(firstOverscan);
+  useEffect(() => {
+    if (overscan >= overscanEntries) return;
+    return afterNextFrame(() => startTransition(() => setOverscan((rows) => Math.min(rows + overscanStep, overscanEntries))));
+  }, [overscan]);
   // The app is not compiled with the React Compiler, so nothing memoises the virtualiser's functions.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -227,7 +238,7 @@ function EntryWindow({ entries, scroller, listRef }: { entries: readonly JsonMap
     getScrollElement: () => scroller.element,
     estimateSize: () => estimatedEntryHeight,
     measureElement: measureEntry,
-    overscan: overscanEntries,
+    overscan,
     scrollMargin: scroller.offset,
     initialRect: scroller.rect,
     // A scroll renders the rows entering the window in React's own time, not inside the scroll
@@ -295,7 +306,7 @@ export function LedgerDetailSheet({ title, isCustomer, entries, summary, onEmail
   const bodyShown = useFirstFrameDrawn(true);
   const figures = ledgerSummaryFigures(summary);
   // A new range is drawn in a render the browser may interrupt: over thousands of entries it came
-  // in the same task as the calendar closing.
+  // in the same task as the calendar closing, or as the tap on "Clear dates".
   const narrowTo = (set: (date: string) => void, date: string) => startTransition(() => set(date));
   // A supplier's debit and credit follow the range; a customer's come from the summary as they are.
   const ranged = useMemo(() => (isCustomer ? null : entryTotals(listed)), [isCustomer, listed]);
@@ -336,8 +347,8 @@ export function LedgerDetailSheet({ title, isCustomer, entries, summary, onEmail
             label="Clear dates"
             look="clear"
             onPress={() => {
-              setFrom('');
-              setTo('');
+              narrowTo(setFrom, '');
+              narrowTo(setTo, '');
             }}
           >
             <CloseRoundedIcon aria-hidden />
