@@ -2,7 +2,7 @@
 // route, so the back end's books stay as seeded), and the customer list of 1,000 synthetic
 // customers whose dues are each asked for.
 
-import { addSyntheticCustomers, rowOf, scrollFrames, signedIn, startLongTasks, traceTasks } from './benchPages.mjs';
+import { addSyntheticCustomers, parkPointer, rowOf, scrollFrames, signedIn, startLongTasks, traceTasks } from './benchPages.mjs';
 import { launchCdpBrowser, signedInOverCdp } from './cdpDriver.mjs';
 import { pressAt, tapHoldMs, tapPoint } from './touchTap.mjs';
 
@@ -76,6 +76,11 @@ async function sheetFigures(page, tools, answer) {
   const longestRange = await longestTask(page);
   const rangeAny = await trace.longest();
   await page.getByRole('button', { name: 'Clear dates' }).click();
+  // The scroll's window holds the scroll alone: the cleared range's rows drawn and the page idle
+  // before it opens, and the mouse parked before it, not inside it.
+  await page.waitForFunction(() => document.querySelectorAll('[data-ledger-entry]').length > 0, null, { polling: 100, timeout: 60_000 });
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestIdleCallback(resolve))));
+  await parkPointer(page);
   trace = await traceTasks(page);
   await startLongTasks(page);
 
