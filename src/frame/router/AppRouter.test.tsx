@@ -124,6 +124,31 @@ describe('AppRouter', () => {
     expect(early).toHaveBeenCalledTimes(2);
   });
 
+  it('runs the early step once when a revalidation breaks into the entering, and that entering still waits for it', async () => {
+    const answer = deferred<void>();
+    const early = vi.fn(() => answer.promise);
+    const screens = {
+      '/customers': withEarlyStart(lazyScreen(async () => () => <p>Customers drawn</p>), early),
+      '/dashboard': comingSoon('Home'),
+    } as Partial<RouteScreens> as RouteScreens;
+    provideRouteScreens(store, screens);
+    mountApp(owner);
+    const entering = appRouterOf(store).navigate('/customers');
+    await waitFor(() => expect(early).toHaveBeenCalledTimes(1));
+    const revalidating = appRouterOf(store).revalidate();
+    await act(() => settle());
+    expect(early).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Customers drawn')).not.toBeInTheDocument();
+    await act(async () => {
+      answer.resolve();
+      await Promise.all([entering, revalidating]);
+    });
+    expect(await screen.findByText('Customers drawn')).toBeInTheDocument();
+    await act(() => appRouterOf(store).navigate('/dashboard'));
+    await act(() => appRouterOf(store).navigate('/customers'));
+    expect(early).toHaveBeenCalledTimes(2);
+  });
+
   it('holds the entering of a route until what its early step started has answered', async () => {
     const answer = deferred<void>();
     const screens = {
