@@ -124,29 +124,26 @@ describe('AppRouter', () => {
     expect(early).toHaveBeenCalledTimes(2);
   });
 
-  it('runs the early step once when a revalidation breaks into the entering, and that entering still waits for it', async () => {
+  it.each([
+    ['still under way: it runs once, and the entering waits for it', false, 1],
+    ['already over (it may have found no session): it runs again', true, 2],
+  ])('an early step a revalidation breaks into the entering of, %s', async (_case, overFirst, runs) => {
     const answer = deferred<void>();
     const early = vi.fn(() => answer.promise);
     const screens = {
-      '/customers': withEarlyStart(lazyScreen(async () => () => <p>Customers drawn</p>), early),
+      '/customers': withEarlyStart(lazyScreen(() => new Promise<ComponentType>(() => undefined)), early),
       '/dashboard': comingSoon('Home'),
     } as Partial<RouteScreens> as RouteScreens;
     provideRouteScreens(store, screens);
     mountApp(owner);
-    const entering = appRouterOf(store).navigate('/customers');
+    void appRouterOf(store).navigate('/customers');
     await waitFor(() => expect(early).toHaveBeenCalledTimes(1));
-    const revalidating = appRouterOf(store).revalidate();
+    if (overFirst) answer.resolve();
     await act(() => settle());
-    expect(early).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText('Customers drawn')).not.toBeInTheDocument();
-    await act(async () => {
-      answer.resolve();
-      await Promise.all([entering, revalidating]);
-    });
-    expect(await screen.findByText('Customers drawn')).toBeInTheDocument();
-    await act(() => appRouterOf(store).navigate('/dashboard'));
-    await act(() => appRouterOf(store).navigate('/customers'));
-    expect(early).toHaveBeenCalledTimes(2);
+    void appRouterOf(store).revalidate();
+    await act(() => settle());
+    expect(early).toHaveBeenCalledTimes(runs);
+    expect(appRouterOf(store).state.navigation.location?.pathname).toBe('/customers');
   });
 
   it('holds the entering of a route until what its early step started has answered', async () => {

@@ -115,23 +115,26 @@ function routeObjectOf(entry: RouteEntry, screen: RouteScreen | undefined, store
   const loadPage = pageLoadOf(entry, screen);
   const propsOf = screen?.kind === 'screen' ? screen.propsOf : () => ({});
   const early = screen?.kind === 'screen' ? screen.early : undefined;
-  // The entering the early step last ran for. A revalidation that breaks into an entering (the stored
+  // The early step of the entering under way. A revalidation that breaks into an entering (the stored
   // session examined while a fresh start's first page loads) runs the loader again for the same
-  // location, its first run's signal aborted: that is the same entering, and it waits on the same step
-  // rather than sending the step's request a second time (a fresh start at the customers sent their
-  // list twice). An entering broken off by leaving and then made again reuses it the same way: what
-  // it started is seconds old at most.
-  let entered: { readonly url: string; readonly signal: AbortSignal; readonly step: Promise<void> | void } | null = null;
+  // location, its first run's signal aborted: while the step that run started is still under way, that
+  // is the same entering, and it waits on that step rather than sending the step's request a second
+  // time (a fresh start at the customers sent their list twice). A step already over runs again: it
+  // may have found no session to send with.
+  let underWay: { readonly url: string; readonly signal: AbortSignal; readonly step: Promise<void>; running: boolean } | null = null;
   return {
     path: entry.path,
     // Runs beside the chunk's load as the route is entered; only entering runs it again.
     ...(early && store
       ? {
           loader: async ({ request }: { request: Request }) => {
-            const again = entered !== null && entered.url === request.url && entered.signal.aborted;
-            const step = again && entered ? entered.step : early(store);
-            entered = { url: request.url, signal: request.signal, step };
+            const earlier = underWay;
+            const same = earlier !== null && earlier.running && earlier.url === request.url && earlier.signal.aborted;
+            const step = same ? earlier.step : Promise.resolve(early(store));
+            const run = { url: request.url, signal: request.signal, step, running: true };
+            underWay = run;
             await step;
+            run.running = false;
             return null;
           },
           shouldRevalidate: () => false,
