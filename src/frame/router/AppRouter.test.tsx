@@ -124,6 +124,28 @@ describe('AppRouter', () => {
     expect(early).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['still under way: it runs once, and the entering waits for it', false, 1],
+    ['already over (it may have found no session): it runs again', true, 2],
+  ])('an early step a revalidation breaks into the entering of, %s', async (_case, overFirst, runs) => {
+    const answer = deferred<void>();
+    const early = vi.fn(() => answer.promise);
+    const screens = {
+      '/customers': withEarlyStart(lazyScreen(() => new Promise<ComponentType>(() => undefined)), early),
+      '/dashboard': comingSoon('Home'),
+    } as Partial<RouteScreens> as RouteScreens;
+    provideRouteScreens(store, screens);
+    mountApp(owner);
+    void appRouterOf(store).navigate('/customers');
+    await waitFor(() => expect(early).toHaveBeenCalledTimes(1));
+    if (overFirst) answer.resolve();
+    await act(() => settle());
+    void appRouterOf(store).revalidate();
+    await act(() => settle());
+    expect(early).toHaveBeenCalledTimes(runs);
+    expect(appRouterOf(store).state.navigation.location?.pathname).toBe('/customers');
+  });
+
   it('holds the entering of a route until what its early step started has answered', async () => {
     const answer = deferred<void>();
     const screens = {

@@ -115,13 +115,26 @@ function routeObjectOf(entry: RouteEntry, screen: RouteScreen | undefined, store
   const loadPage = pageLoadOf(entry, screen);
   const propsOf = screen?.kind === 'screen' ? screen.propsOf : () => ({});
   const early = screen?.kind === 'screen' ? screen.early : undefined;
+  // The early step of the entering under way. A revalidation that breaks into an entering (the stored
+  // session examined while a fresh start's first page loads) runs the loader again for the same
+  // location, its first run's signal aborted: while the step that run started is still under way, that
+  // is the same entering, and it waits on that step rather than sending the step's request a second
+  // time (a fresh start at the customers sent their list twice). A step already over runs again: it
+  // may have found no session to send with.
+  let underWay: { readonly url: string; readonly signal: AbortSignal; readonly step: Promise<void>; running: boolean } | null = null;
   return {
     path: entry.path,
     // Runs beside the chunk's load as the route is entered; only entering runs it again.
     ...(early && store
       ? {
-          loader: async () => {
-            await early(store);
+          loader: async ({ request }: { request: Request }) => {
+            const earlier = underWay;
+            const same = earlier !== null && earlier.running && earlier.url === request.url && earlier.signal.aborted;
+            const step = same ? earlier.step : Promise.resolve(early(store));
+            const run = { url: request.url, signal: request.signal, step, running: true };
+            underWay = run;
+            await step;
+            run.running = false;
             return null;
           },
           shouldRevalidate: () => false,
