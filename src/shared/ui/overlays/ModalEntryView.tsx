@@ -60,10 +60,14 @@ export const ModalEntryView = memo(function ModalEntryView({ entry }: { entry: M
   // removal from the drawn page and its effects' clean-ups made one task of 30-55 ms at 4x slowdown.
   // The entry leaves the list once nothing of it is left.
   const [gone, setGone] = useState(false);
+  // Undone as the layer leaves the drawn page, so the modal below, or the page, is heard again as
+  // soon as the exit has played, not once the low-priority removal gets its turn.
+  const undoIsolation = useRef<(() => void) | null>(null);
   useEffect(() => {
     if (!leaving) return;
     const timer = setTimeout(() => {
       if (layer.current) layer.current.style.display = 'none';
+      undoIsolation.current?.();
       startTransition(() => setGone(true));
     }, durationMs);
     return () => clearTimeout(timer);
@@ -72,10 +76,12 @@ export const ModalEntryView = memo(function ModalEntryView({ entry }: { entry: M
     if (gone) overlayStore.remove(entry.id);
   }, [gone, entry.id]);
 
-  // Undone with the layer's removal, not the entry's, so the modal below is heard again at once.
   useLayoutEffect(() => {
-    if (!gone && layer.current) return isolateModalLayer(layer.current);
-  }, [gone]);
+    if (!layer.current) return;
+    const undo = isolateModalLayer(layer.current);
+    undoIsolation.current = undo;
+    return undo;
+  }, []);
 
   // Focus comes in once the content is there (unless the content took it itself), and goes back to
   // what had it before as the modal starts to leave. Each once the next frame is drawn, in a task of
