@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
@@ -94,94 +94,6 @@ function preloadStartRoute(screenModule: string): Plugin {
   };
 }
 
-/**
- * The screen modules each route of `tableModule` loads (its line's dynamic imports), by route path.
- * The table keeps one line per route, so its text is read as it stands rather than run.
- */
-function routeScreenModules(tableModule: string): ReadonlyMap<string, readonly string[]> {
-  const modules = new Map<string, string[]>();
-  for (const line of readFileSync(sourceFile(tableModule), 'utf8').split('\n')) {
-    const route = /^\s*'(\/[^']*)':/.exec(line)?.[1];
-    if (route === undefined) continue;
-    const ids = [...line.matchAll(/import\('@\/([^']+)'\)/g)].map(([, path]) => {
-      const id = ['.tsx', '.ts'].map((ext) => sourceFile(`/src/${path}${ext}`)).find((file) => existsSync(file));
-      if (!id) throw new Error(`route ${route}: no module for @/${path}`);
-      return id;
-    });
-    modules.set(route, ids);
-  }
-  return modules;
-}
-
-/**
- * The chunks of the route the page is opened at, asked for by the page itself as it is parsed. The
- * route's own import fetches only its screen's chunk, which names the chunks it imports only once it
- * has arrived and compiled, and they the next: a signed-in start at the sales bills waited on four
- * such rounds, each behind the start's own script, before it could draw the page. Here the whole
- * route's files are fetched at once beside the entry. The first pattern of the table that fits the
- * path is taken (a redirect route has no line there and preloads nothing; an editor's permission
- * gate still comes with the route's own import); stylesheets stay with the import, which applies
- * them as the screen needs them.
- */
-function preloadOpenedRoute(tableModule: string): Plugin {
-  let base = '/';
-  return {
-    name: 'kavlon:preload-opened-route',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, { bundle, chunk: entry }) {
-        if (!bundle || !entry) return;
-        const chunks = new Map(
-          Object.values(bundle)
-            .filter((output): output is Rollup.OutputChunk => output.type === 'chunk')
-            .map((chunk) => [chunk.fileName, chunk]),
-        );
-        const chunkOf = (id: string) => [...chunks.values()].find((chunk) => chunk.moduleIds.includes(id));
-        // What the entry brings or the page already links is at hand without this.
-        const present = new Set<string>([entry.fileName]);
-        const addStatic = (fileName: string) => {
-          if (present.has(fileName)) return;
-          present.add(fileName);
-          chunks.get(fileName)?.imports.forEach(addStatic);
-        };
-        entry.imports.forEach(addStatic);
-        for (const [, href] of html.matchAll(/<link rel="modulepreload"[^>]* href="([^"]+)"/g)) if (href?.startsWith(base)) present.add(href.slice(base.length));
-        const filesOf = (ids: readonly string[]) => {
-          const files: string[] = [];
-          const seen = new Set<string>();
-          const visit = (fileName: string) => {
-            if (seen.has(fileName) || present.has(fileName)) return;
-            seen.add(fileName);
-            files.push(fileName);
-            chunks.get(fileName)?.imports.forEach(visit);
-          };
-          for (const id of ids) {
-            const chunk = chunkOf(id);
-            if (!chunk) throw new Error(`no chunk for ${id}`);
-            visit(chunk.fileName);
-          }
-          return files;
-        };
-        // Each file named once, the routes pointing at it by its place in the list.
-        const files = new Map<string, number>();
-        const numberOf = (file: string) => files.get(file) ?? files.set(file, files.size).size - 1;
-        const routes = [...routeScreenModules(tableModule)].map(([path, ids]) => [`^${path.replace(/:[^/]+/g, '[^/]+')}/?$`, filesOf(ids).map(numberOf)]);
-        const script = [
-          `(function(){var f=${JSON.stringify([...files.keys()])},r=${JSON.stringify(routes)},p=location.pathname;`,
-          'for(var i=0;i<r.length;i++){if(!new RegExp(r[i][0],"i").test(p))continue;',
-          'r[i][1].forEach(function(n){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";',
-          `l.href=${JSON.stringify(base)}+f[n];document.head.appendChild(l)});break}})();`,
-        ].join('');
-        return [{ tag: 'script', children: script, injectTo: 'head' }];
-      },
-    },
-  };
-}
-
 const startScreenModule = '/src/frame/signin/LoginScreen.tsx';
 const sourceFile = (path: string) => fileURLToPath(new URL(`.${path}`, import.meta.url));
 
@@ -268,7 +180,7 @@ function compileAllOnLoad(module: string): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), reactRouterProductionFiles(), preloadStartRoute(startScreenModule), preloadOpenedRoute('/src/app/routeScreens.tsx'), compileAllOnLoad('/src/features/dashboard/cards/TrendLineChart.tsx')],
+  plugins: [react(), reactRouterProductionFiles(), preloadStartRoute(startScreenModule), compileAllOnLoad('/src/features/dashboard/cards/TrendLineChart.tsx')],
   // What the profile page shows as the version on the web; Android reads its installed package's own.
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(packageVersion),
