@@ -1,6 +1,6 @@
 import { sessionToJson, type Session } from '@/core/auth/session';
-import { sessionStorageKey, SessionStore } from '@/core/auth/sessionStore';
-import { settle } from '@/test/deferred';
+import { readStoredSessionText, sessionStorageKey, SessionStore } from '@/core/auth/sessionStore';
+import { deferred, settle } from '@/test/deferred';
 import { storedSessionJson as storedJson } from '@/test/storedSession';
 
 const stored: Session = {
@@ -74,6 +74,42 @@ describe('the session kept in memory', () => {
     await store.clearSession();
     expect(await new SessionStore().readSession()).toBeNull();
     expect(reads).toHaveBeenCalledTimes(1);
+  });
+
+  it("opens the record once for a start's early read and the store's first read under way together", async () => {
+    storeText(JSON.stringify(sessionToJson(stored)));
+    const reads = vi.spyOn(secure(), 'read');
+    const [early, session] = await Promise.all([readStoredSessionText(), new SessionStore().readSession()]);
+    expect(early).toBe(JSON.stringify(sessionToJson(stored)));
+    expect(session).toEqual(stored);
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
+  // An early read still waiting on the storage when the session changes answers with the old text:
+  // the next read must neither take that answer as the session nor wait for it.
+  it.each([
+    ['this page stores new tokens', (store: SessionStore) => store.writeSessionJson(JSON.stringify(sessionToJson({ ...stored, accessToken: 'acc-2' })))],
+    ['another page stores new tokens', async () => secure().changeElsewhere(sessionStorageKey, JSON.stringify(sessionToJson({ ...stored, accessToken: 'acc-2' })))],
+  ])('a read under way when %s is neither kept nor shared', async (_case, change) => {
+    storeText(JSON.stringify(sessionToJson(stored)));
+    const storage = secure();
+    const read = storage.read.bind(storage);
+    const held = deferred<void>();
+    vi.spyOn(storage, 'read').mockImplementationOnce(async (key) => {
+      const old = await read(key);
+      await held.promise;
+      return old;
+    });
+    const early = readStoredSessionText();
+    const store = new SessionStore();
+    await change(store);
+    const next = store.readSession();
+    // The store's read reaches the storage while the early one is still held.
+    await settle();
+    held.resolve();
+    expect(await early).toBe(JSON.stringify(sessionToJson(stored)));
+    expect((await next)?.accessToken).toBe('acc-2');
+    expect((await new SessionStore().readSession())?.accessToken).toBe('acc-2');
   });
 
   // The storage took the change but its answer was lost: only the stored copy knows what happened.

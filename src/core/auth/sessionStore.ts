@@ -24,33 +24,56 @@ let generation = 0;
 // app writing or clearing the session drops the copy, so a token it renewed or a sign-out there is
 // read here on the next request rather than an old token sent.
 const knownSessionText = new WeakMap<SecureStorage, string | null>();
-// Counts the other pages' changes per storage: a read or write that was under way when one came
-// may not be what the storage holds now, and is then not kept.
-const changesElsewhere = new WeakMap<SecureStorage, number>();
+// The read each storage is answering: a start reads the session before the store's first
+// operation (see `readStoredSessionText`), and the store's own read then waits for that answer
+// instead of opening and decrypting the same record a second time on the busy start's thread.
+const readsUnderWay = new WeakMap<SecureStorage, Promise<string | null>>();
+// Counts the changes per storage, this page's writes and deletes and the other pages' alike: a
+// read that was under way when one came may not be what the storage holds now, and is then
+// neither kept nor shared.
+const changeCounts = new WeakMap<SecureStorage, number>();
 
 function watch(storage: SecureStorage): number {
-  if (!changesElsewhere.has(storage)) {
-    changesElsewhere.set(storage, 0);
+  if (!changeCounts.has(storage)) {
+    changeCounts.set(storage, 0);
     storage.onChangedElsewhere?.(() => {
-      changesElsewhere.set(storage, (changesElsewhere.get(storage) ?? 0) + 1);
+      countChange(storage);
       knownSessionText.delete(storage);
     });
   }
-  return changesElsewhere.get(storage) ?? 0;
+  return changeCounts.get(storage) ?? 0;
 }
 
-async function readSessionText(): Promise<string | null> {
+function countChange(storage: SecureStorage): void {
+  changeCounts.set(storage, watch(storage) + 1);
+  readsUnderWay.delete(storage);
+}
+
+function readSessionText(): Promise<string | null> {
   const { secureStorage } = platform();
   const known = knownSessionText.get(secureStorage);
-  if (known !== undefined) return known;
+  if (known !== undefined) return Promise.resolve(known);
+  const underWay = readsUnderWay.get(secureStorage);
+  if (underWay) return underWay;
   const before = watch(secureStorage);
-  const text = await secureStorage.read(sessionStorageKey);
-  if (text !== null && watch(secureStorage) === before) knownSessionText.set(secureStorage, text);
-  return text;
+  const reading = secureStorage.read(sessionStorageKey).then(
+    (text) => {
+      if (readsUnderWay.get(secureStorage) === reading) readsUnderWay.delete(secureStorage);
+      if (text !== null && watch(secureStorage) === before) knownSessionText.set(secureStorage, text);
+      return text;
+    },
+    (error: unknown) => {
+      if (readsUnderWay.get(secureStorage) === reading) readsUnderWay.delete(secureStorage);
+      throw error;
+    },
+  );
+  readsUnderWay.set(secureStorage, reading);
+  return reading;
 }
 
 async function writeSessionText(text: string | null): Promise<void> {
   const { secureStorage } = platform();
+  countChange(secureStorage);
   const before = watch(secureStorage);
   try {
     if (text === null) await secureStorage.delete(sessionStorageKey);
@@ -61,6 +84,15 @@ async function writeSessionText(text: string | null): Promise<void> {
     knownSessionText.delete(secureStorage);
     throw error;
   }
+}
+
+/**
+ * The stored session's raw text, read outside any store's queue, for a start that wants to know
+ * early whether a session is stored; null when absent or unreadable. The answer is the one the
+ * first store's read takes, so the encrypted record is opened once.
+ */
+export function readStoredSessionText(): Promise<string | null> {
+  return readSessionText().catch(() => null);
 }
 
 export interface TokenGrant {

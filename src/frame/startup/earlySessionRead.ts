@@ -1,11 +1,10 @@
-import { sessionStorageKey } from '@/core/auth/sessionStore';
-import { platform } from '@/platform/platform';
+import { readStoredSessionText } from '@/core/auth/sessionStore';
 
 /**
  * Starts reading the stored session as soon as the platform is chosen. Opening the encrypted store
  * and its key is the slow part of the first read, and it runs off the main thread: begun here, it
- * overlaps the first render instead of following it. The text itself is dropped; the session store
- * reads it again, as it does for every request.
+ * overlaps the first render instead of following it. The session store's first read takes this
+ * read's answer rather than opening the record again.
  *
  * The sign-in screen is loaded as soon as this read finds nothing: a first start answers that at
  * once, without opening the store, and waiting for the router's redirect put the screen's download
@@ -13,9 +12,7 @@ import { platform } from '@/platform/platform';
  * the page that start draws.
  */
 export function startEarlySessionRead(): void {
-  platform()
-    .secureStorage.read(sessionStorageKey)
-    .catch(() => null)
+  readStoredSessionText()
     .then((stored) => (stored ? null : import('@/frame/signin/LoginScreen')))
     .catch(() => null);
 }
