@@ -5,6 +5,7 @@ import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
 import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
 import TuneIcon from '@mui/icons-material/Tune';
+import Box from '@mui/material/Box';
 import { useAtomValue, useStore } from 'jotai';
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { hasPermission } from '@/core/access/hasPermission';
@@ -15,6 +16,8 @@ import { responseList, responseReadOnlyList } from '@/core/api/responseLists';
 import { sessionProvider } from '@/core/auth/authStateAtom';
 import type { JsonMap } from '@/core/json/textForm';
 import { AppShell } from '@/frame/shell/AppShell';
+import { appColors } from '@/core/theme/appColors';
+import { rem } from '@/core/theme/textStyles';
 import { openBatchForm } from '@/features/masters/products/BatchForm';
 import { openProductForm } from '@/features/masters/products/ProductForm';
 import { SegmentedTabs } from '@/shared/ui/filters/SegmentedTabs';
@@ -40,7 +43,6 @@ import { ProductStockCard } from './ProductStockCard';
 import { runFormWrite, sendWrite } from '@/shared/ui/forms/formWrites';
 import { selectionTitle, useSelection } from '@/shared/ui/lists/useSelection';
 import cardStyles from './productStockCard.module.css';
-import styles from './productsScreen.module.css';
 
 const resource = 'PRODUCT_BATCHES';
 
@@ -163,10 +165,9 @@ function SwipeablePages({ tab, onSwipe, pages }: { tab: number; onSwipe: (index:
     element.scrollTo({ left, behavior: 'smooth' });
   }, [tab]);
   return (
-    <div
+    <Box
       ref={strip}
       data-tab-pages=""
-      className={styles.pages}
       onScroll={(event) => {
         const element = event.currentTarget;
         if (element.clientWidth === 0) return;
@@ -178,13 +179,31 @@ function SwipeablePages({ tab, onSwipe, pages }: { tab: number; onSwipe: (index:
         }
         if (resting && index !== tab && index >= 0 && index < pages.length) onSwipe(index);
       }}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollSnapType: 'x mandatory',
+        scrollbarWidth: 'none',
+        '&::-webkit-scrollbar': { display: 'none' },
+        overscrollBehaviorX: 'contain',
+      }}
     >
       {pages.map((page, index) => (
-        <div key={index} role="tabpanel" aria-label={tabs[index]?.label} aria-hidden={index !== tab} inert={index !== tab} className={styles.page}>
+        <Box
+          key={index}
+          role="tabpanel"
+          aria-label={tabs[index]?.label}
+          aria-hidden={index !== tab}
+          inert={index !== tab}
+          sx={{ flex: '0 0 100%', width: '100%', minWidth: 0, height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
+        >
           {page}
-        </div>
+        </Box>
       ))}
-    </div>
+    </Box>
   );
 }
 
@@ -376,7 +395,7 @@ function ProductsScreenBody({ productId }: ProductsScreenProps) {
   return (
     <AppShell title={title} bottom={bottom}>
       <SegmentedTabs value={tab} onChange={setTab} labels={tabs.map((entry) => entry.label)} />
-      <div className={styles.hint}>{current.hint}</div>
+      <Box sx={{ px: '16px', pt: '8px', fontSize: rem(12), lineHeight: 1.4, color: appColors.secondaryText }}>{current.hint}</Box>
       {filter.isActive && (
         <ProductFilterChips filter={filter} manufacturers={manufacturers} divisions={divisions} onClear={() => applyFilter(ProductFilter.empty)} />
       )}
