@@ -69,6 +69,12 @@ const tabs: readonly [TabSetup, TabSetup] = [
 
 const optionQuery = { limit: '500', sortBy: 'name' } as const;
 
+// Most cards' heights on a phone, so the lists are laid out near their drawn size before the rows are
+// measured: a product card with its subtitle on one line (a longer one wraps to 135 px), and a batch
+// row without a stock badge (113 px with one).
+const productCardHeight = 119;
+const batchRowHeight = 93;
+
 function idOf(row: JsonMap): string {
   return firstPresentText(row, ['id']);
 }
@@ -406,6 +412,7 @@ function ProductsScreenBody({ productId }: ProductsScreenProps) {
             statusKey="status"
             renderRow={productRow}
             rowFilter={productRowFilter}
+            estimatedRowHeight={productCardHeight}
             exportEntity="PRODUCTS"
             exportColumns={productExportColumns}
             exportFileStem="products"
@@ -420,6 +427,7 @@ function ProductsScreenBody({ productId }: ProductsScreenProps) {
             statusKey="status"
             renderRow={batchRow}
             onRowTap={openBatchDetail}
+            estimatedRowHeight={batchRowHeight}
             exportEntity="PRODUCT_BATCHES"
             exportColumns={productExportColumns}
             exportFileStem="product-batches"

@@ -185,6 +185,17 @@ describe('EntityListView body', () => {
     expect(handle.listRowsOf()).toEqual(products);
   });
 
+  it.each([
+    ['the default cards', undefined, 72],
+    ["the screen's own", 119, 119],
+  ])("lays out rows not yet measured at %s height", async (_case, estimatedRowHeight, rowHeight) => {
+    renderList({ fetch: answered(products), estimatedRowHeight });
+    const row = (await screen.findByText('Crocin 650')).closest('[role="listitem"]') as HTMLElement;
+    // The rows' box holds both rows between the list's top and bottom room.
+    expect(row.parentElement?.style.height).toBe(`${4 + 2 * rowHeight + 96}px`);
+    expect(row.style.transform).toBe(`translate3d(0, ${4 + rowHeight}px, 0)`);
+  });
+
   it('draws the default row from the record and runs the row tap with it', async () => {
     const onRowTap = vi.fn();
     renderList({ fetch: answered(products), onRowTap });

@@ -1,6 +1,6 @@
 import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineRounded';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { fieldOf } from '@/core/json/fieldOf';
 import { textFormOf, type JsonMap } from '@/core/json/textForm';
 import { listBottomPadding } from '@/shared/ui/cards/listBottomPadding';
@@ -41,16 +41,25 @@ export interface EntityListViewProps {
   /** The screen offers import and export in its own bottom bar, so the header shows none. */
   ownExportActions?: boolean;
   rowFilter?: (rows: readonly JsonMap[]) => readonly JsonMap[];
+  /**
+   * A row's height in px until it is measured, as the screen's own rows come out; the default cards'
+   * when not given. A row far off it moves every row below it once measured. Read once: the list's
+   * layout is a constant of the list.
+   */
+  estimatedRowHeight?: number;
 }
 
 export const searchDebounceMs = 300;
-const estimatedRowHeight = 72;
-const rowLayout: VirtualRowLayout = {
-  estimatedRowHeight,
-  // Rows are kept mounted this far beyond either edge of the view, in rows of the estimated height.
-  overscanRows: Math.ceil(800 / estimatedRowHeight),
-  insets: listBottomPadding(),
-};
+const defaultRowHeight = 72;
+
+function rowLayoutOf(estimatedRowHeight: number): VirtualRowLayout {
+  return {
+    estimatedRowHeight,
+    // Rows are kept mounted this far beyond either edge of the view, in rows of the estimated height.
+    overscanRows: Math.ceil(800 / estimatedRowHeight),
+    insets: listBottomPadding(),
+  };
+}
 const errorLook: ListErrorLook = { title: 'Error', icon: ErrorOutlineIcon, actionLabel: 'Retry' };
 
 function textValue(record: JsonMap, key: string): string | undefined {
@@ -90,7 +99,9 @@ export function EntityListView({
   exportFileStem = 'export',
   ownExportActions = false,
   rowFilter,
+  estimatedRowHeight,
 }: EntityListViewProps) {
+  const [rowLayout] = useState(() => rowLayoutOf(estimatedRowHeight ?? defaultRowHeight));
   const live = useRef({ fetch, exportColumns, exportFileStem });
   useLayoutEffect(() => {
     live.current = { fetch, exportColumns, exportFileStem };
