@@ -52,8 +52,8 @@ async function sheetFigures(page, tools, answer) {
   const longestOpen = await longestTask(page);
   const openAny = await trace.longest();
 
-  // Inside the watch the picker's day and OK are found by a plain query of the dialog: the driver's role look-ups compute names across the page
-  // on its main thread, and were counted as the app's work.
+  // Inside the watch the picker's day and OK are found by a plain query of the dialog: the driver's
+  // role look-ups compute names across the page on its main thread, and were counted as the app's work.
   const fromAt = await tapPoint(page.getByRole('button', { name: 'From', exact: true }));
   trace = await traceTasks(page);
   await startLongTasks(page);
