@@ -2,6 +2,7 @@
 // watch, the synthetic customers and the CPU probe.
 
 import { loadavg } from 'node:os';
+import { tapOn, typeInto } from './touchTap.mjs';
 
 export const demo = { email: 'wholesaler@kavlon.test', password: 'Demo@1234' };
 
@@ -12,12 +13,20 @@ export const demo = { email: 'wholesaler@kavlon.test', password: 'Demo@1234' };
  */
 export async function signInThroughForm(page, url, account = demo) {
   await page.goto(url);
-  if (account.radio) await page.getByRole('radio', { name: account.radio }).click();
-  await page.getByLabel('Email address').fill(account.email);
-  await page.getByLabel('Password', { exact: true }).fill(account.password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await submitSignIn(page, account);
   await page.waitForURL('**/dashboard', { timeout: 60_000 });
   await page.getByRole('button', { name: 'Menu', exact: true }).waitFor({ timeout: 60_000 });
+}
+
+/** The sign-in form on `page` filled and sent as a phone user does it: each field tapped and typed in, the button tapped. */
+export async function submitSignIn(page, account = demo) {
+  if (account.radio) await tapOn(page, page.getByRole('radio', { name: account.radio }));
+  // The form takes no input until the app has started; a tap before that would focus nothing.
+  const email = page.getByLabel('Email address');
+  await email.and(page.locator('input:enabled')).waitFor({ timeout: 60_000 });
+  await typeInto(page, email, account.email);
+  await typeInto(page, page.getByLabel('Password', { exact: true }), account.password);
+  await tapOn(page, page.getByRole('button', { name: 'Sign in', exact: true }));
 }
 
 /** A phone page of the end-to-end build, signed in; `initScript` runs in it before the first script of every load. */
@@ -113,26 +122,10 @@ export async function addSyntheticCustomers(tools, count) {
 }
 
 /**
- * Moves the page's mouse off the lists, to the window's top corner. A click leaves the emulated mouse
- * where it pressed, and rows scrolling under it then get hover events and hover styles every frame,
- * which a phone has no pointer to cause. The page still knows where the mouse is, though, so each frame
- * that scrolls or lays out still runs a fake mouse move and its hit test here, which the bare list (on a
- * page never clicked) does not: this Chromium forgets the mouse only on a leave from the window, and the
- * protocol has no such event to send; a move outside the view, a pen, a touch, touch emulation turned on
- * again, all leave the mouse known. Most of that hit test's time in a trace is the frame's own style and
- * layout, run early; its own share is a few ms a frame at 4x.
- */
-export async function parkPointer(page) {
-  await page.mouse.move(0, 0);
-}
-
-/**
- * p95 of frame times while the element at `selector` is scrolled `step` pixels a frame for 120 frames.
- * The mouse is parked first: a scroll after a click would otherwise pay hover events and hover styles
- * on the rows under the pointer every frame, which a finger on a phone never causes.
+ * p95 of frame times while the element at `selector` is scrolled `step` pixels a frame for 120 frames,
+ * by the page's own script: on a page only ever touched, the frames hold no hover hit test (see touchTap.mjs).
  */
 export async function scrollFrames(page, selector, step = 120) {
-  await parkPointer(page);
   return page.evaluate(async ([css, scrollStep]) => {
     const element = document.querySelector(css);
     if (!element) throw new Error(`nothing at ${css}`);

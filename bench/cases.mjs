@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { bareListOn, demo, scrollFrames, signInThroughForm } from './benchPages.mjs';
+import { pressAt, tapHoldMs, tapPoint } from './touchTap.mjs';
 import { customersGroup } from './customersCase.mjs';
 import { productsGroup } from './productsCase.mjs';
 import { invoiceListGroup } from './invoiceListCase.mjs';
@@ -334,10 +335,10 @@ async function entityListFigures(page) {
 
 async function searchableSelectFigures(page) {
   await page.evaluate(() => window.__kavlonTest.showFieldsGallery(5000));
-  const button = page.getByRole('button', { name: /^Supplier:/ });
-  await button.waitFor();
+  // Tapped at a point read before the timer: the lift, not the touch, opens the list.
+  const buttonAt = await tapPoint(page.getByRole('button', { name: /^Supplier:/ }));
   const started = await page.evaluate(() => performance.now());
-  await button.click();
+  await pressAt(page, buttonAt);
   const shown = await (await page.waitForFunction(() => (document.querySelector('[role="listbox"] [role="option"]') ? performance.now() : 0), null, { polling: 'raf' })).jsonValue();
   const rows = await page.evaluate(() => document.querySelectorAll('[role="listbox"] [role="option"]').length);
   const scroller = await page.evaluate(() => {
@@ -361,7 +362,7 @@ async function searchableSelectFigures(page) {
       { polling: 'raf', timeout: 30_000 },
     )
   ).jsonValue();
-  return { firstRows: shown - started, rows, frameP95, filter: filtered - typedAt };
+  return { firstRows: shown - started - tapHoldMs, rows, frameP95, filter: filtered - typedAt };
 }
 
 export async function listGroup(browser, tools) {

@@ -4,6 +4,7 @@
 // products while typing "para".
 
 import { rowOf, scrollFrames, signInThroughForm, signedIn, startLongTasks } from './benchPages.mjs';
+import { clearTyped, tapOn } from './touchTap.mjs';
 
 const itemCount = 5000;
 const seededItems = 40;
@@ -35,14 +36,14 @@ async function listFigures(page, tools, path, catalogPath) {
   await settle(page);
   const mounted = await page.locator('[data-catalog-card]').count();
 
-  // The box is found and focused before the watch, and the keys go through the keyboard alone: a
+  // The box is found and tapped before the watch, and the keys go through the keyboard alone: a
   // driver's action looks its element up again on the page's thread, inside the measured window.
-  await page.locator(`input[placeholder="${searchHint}"]`).focus();
+  await tapOn(page, page.locator(`input[placeholder="${searchHint}"]`));
   await startLongTasks(page);
   await page.keyboard.type('para', { delay: 60 });
   await settle(page);
   const typing = await longestTask(page);
-  await page.getByPlaceholder(searchHint).fill('');
+  await clearTyped(page);
   await page.locator('[data-catalog-card]').first().waitFor();
   await settle(page);
   const frameP95 = await scrollFrames(page, '[data-catalog-list]');
@@ -53,12 +54,12 @@ async function listFigures(page, tools, path, catalogPath) {
 async function addSheetFigures(page, tools) {
   await page.goto(tools.url('e2e', '/my-catalog'));
   await page.locator('[data-catalog-card]').first().waitFor({ timeout: 60_000 });
-  await page.getByRole('button', { name: 'Add product to catalog' }).click();
+  await tapOn(page, page.getByRole('button', { name: 'Add product to catalog' }));
   const sheet = page.getByRole('dialog', { name: 'Add Product to Catalog' });
   await sheet.getByRole('option').first().waitFor({ timeout: 60_000 });
   await settle(page);
-  // Found and focused before the watch: a role look-up walks the sheet's 500 options on the page's thread.
-  await sheet.getByRole('textbox', { name: 'Search product name or code' }).focus();
+  // Found and tapped before the watch: a role look-up walks the sheet's 500 options on the page's thread.
+  await tapOn(page, sheet.getByRole('textbox', { name: 'Search product name or code' }));
   await startLongTasks(page);
   await page.keyboard.type('para', { delay: 60 });
   await settle(page);

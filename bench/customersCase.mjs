@@ -3,6 +3,7 @@
 // for only once it is in view. Each round opens the screen from the menu's route, then searches.
 
 import { addSyntheticCustomers, demo, longestTaskAfterAnswer, recordLongTasks, rowOf, signedIn } from './benchPages.mjs';
+import { clearTyped, tapOn } from './touchTap.mjs';
 
 const benchCount = 644;
 const listSelector = '[role="list"][aria-label="Customers"]';
@@ -60,10 +61,10 @@ async function screenFigures(page, tools) {
   const dueRequests = await outstandingRequests(tools);
 
   const search = page.getByPlaceholder('Search customers…');
-  // Pasted into the box the user has already tapped: the box is focused before the timer, and the
+  // Pasted into the box the user has already tapped: the box is tapped before the timer, and the
   // text goes in as one input event. The driver's fill would also focus the box and select its
   // (empty) text inside the timed window, work of the driver's own and of the tap before the paste.
-  await search.focus();
+  await tapOn(page, search);
   await page.evaluate(() => {
     globalThis.__benchAllTasks = [];
   });
@@ -74,10 +75,10 @@ async function screenFigures(page, tools) {
 
   // Typed key by key, as a user does: each key starts its search, and one the next key overtakes is
   // called off, before it is sent when the key comes soon enough, else before its answer is read.
-  await search.fill('');
+  await clearTyped(page);
   await page.waitForFunction((css) => document.querySelectorAll(`${css} [role="listitem"]`).length > 10, listSelector, { polling: 'raf', timeout: 120_000 });
   await fetch(`${tools.backend}/__test/requests`, { method: 'DELETE' });
-  await search.click();
+  await tapOn(page, search);
   await page.keyboard.type('Bench Customer 0601');
   const lastKeyAt = await page.evaluate(() => performance.now());
   const typedRowsAt = await rowsMatching(page, 'Bench Customer 0601');

@@ -12,7 +12,7 @@
 // mouse left over a button opens its hover tooltip, which a phone never shows.
 
 import { gzipSync } from 'node:zlib';
-import { demo, signedIn, signInThroughForm, startLongTasks, traceTasks } from './benchPages.mjs';
+import { demo, signedIn, signInThroughForm, startLongTasks, submitSignIn, traceTasks } from './benchPages.mjs';
 import { pressAt } from './touchTap.mjs';
 
 const settle = (page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))));
@@ -345,9 +345,7 @@ async function firstChartDrawn(browser, tools) {
   });
   await page.goto(tools.url('e2e', '/login'));
   const trace = await traceTasks(page);
-  await page.getByLabel('Email address').fill(demo.email);
-  await page.getByLabel('Password', { exact: true }).fill(demo.password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await submitSignIn(page);
   // The window ends in the frame that first shows every dot of every drawn line.
   await page.waitForFunction(
     () => {

@@ -2,6 +2,7 @@
 // (read the bytes, encode them as Base64, send them), on the customer list of the demo account.
 
 import { signedIn, watchHeapPeak } from './benchPages.mjs';
+import { tapOn } from './touchTap.mjs';
 
 const rowCount = 10_000;
 
@@ -39,14 +40,14 @@ async function importFigures(page, cdp, tools, file) {
   await page.goto(tools.url('e2e', '/customers'));
   await page.getByRole('list', { name: 'Customers' }).getByRole('listitem').first().waitFor({ timeout: 60_000 });
   await page.evaluate(watchPage);
-  await page.getByRole('button', { name: 'Import customers (CSV)' }).click();
+  await tapOn(page, page.getByRole('button', { name: 'Import customers (CSV)' }));
   const sheet = page.locator('[data-import-sheet]');
   await sheet.getByRole('button', { name: 'Choose file' }).waitFor({ timeout: 60_000 });
 
   const heap = await watchHeapPeak(cdp, 10);
 
   const parseRequest = page.waitForRequest((request) => request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/import/parse'), { timeout: 60_000 });
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), sheet.getByRole('button', { name: 'Choose file' }).click()]);
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tapOn(page, sheet.getByRole('button', { name: 'Choose file' }))]);
   await chooser.setFiles({ name: 'customers.csv', mimeType: 'text/csv', buffer: file });
   const request = await parseRequest;
   const sentAt = await page.evaluate(() => performance.now());

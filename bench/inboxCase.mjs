@@ -2,7 +2,7 @@
 // foreground pushes, each of which asks the bell to reload its count.
 
 import { demo, rowOf, signedIn, startLongTasks, traceTasks } from './benchPages.mjs';
-import { pressAt, tapHoldMs, tapPoint } from './touchTap.mjs';
+import { pressAt, tapHoldMs, tapOn, tapPoint } from './touchTap.mjs';
 
 const tileCount = 50;
 const burst = 20;
@@ -98,7 +98,7 @@ async function inboxFigures(page, tools) {
   const openAny = await trace.longest();
   const openOver = await page.evaluate(() => globalThis.__benchTasksOver.over);
   const days = await page.evaluate(() => document.querySelectorAll('[role="list"][aria-label="Notifications"] > [role="heading"]').length);
-  await page.getByRole('dialog', { name: 'Notifications' }).getByRole('button', { name: 'Close' }).click();
+  await tapOn(page, page.getByRole('dialog', { name: 'Notifications' }).getByRole('button', { name: 'Close' }));
   await page.getByRole('dialog', { name: 'Notifications' }).waitFor({ state: 'detached', timeout: 60_000 });
 
   // Pushes without title or body: nothing is shown, only the bell hears of them. The first waits

@@ -5,8 +5,8 @@
 // keystrokes against the requests they send, and the last key of a search to the filtered paint.
 
 import { launchCdpBrowser, signedInOverCdp } from './cdpDriver.mjs';
-import { pressAt, tapPoint } from './touchTap.mjs';
-import { bareListFigures, demo, heapMiB, longestTaskAfterAnswer, parkPointer, recordLongTasks, rowOf, signedIn, startLongTasks, traceTasks } from './benchPages.mjs';
+import { pressAt, tapOn, tapPoint } from './touchTap.mjs';
+import { bareListFigures, demo, heapMiB, longestTaskAfterAnswer, recordLongTasks, rowOf, signedIn, startLongTasks, traceTasks } from './benchPages.mjs';
 
 const extraBills = 5000;
 const listSelector = '[data-document-list]';
@@ -40,7 +40,6 @@ async function waitForCount(page, predicate, expected = null) {
 }
 
 async function scrollFigures(page) {
-  await parkPointer(page);
   return page.evaluate(async (css) => {
     const element = document.querySelector(css);
     const frames = [];
@@ -72,14 +71,15 @@ async function listFigures(page, tools) {
   const heap = await heapMiB(page);
   const { frameP95, mounted } = await scrollFigures(page);
 
-  await startLongTasks(page);
-  await page.getByRole('button', { name: 'Filter invoices' }).click();
+  // Every press is a touch (see touchTap.mjs); Apply's point is read before its watch.
+  await tapOn(page, page.getByRole('button', { name: 'Filter invoices' }));
   const sheet = page.getByRole('dialog', { name: 'Filter Sales & Billing' });
-  await sheet.getByRole('radio', { name: 'Amount (high to low)' }).check();
-  await sheet.getByRole('radio', { name: 'Unpaid' }).click();
+  await tapOn(page, sheet.getByRole('radio', { name: 'Amount (high to low)' }));
+  await tapOn(page, sheet.getByRole('radio', { name: 'Unpaid' }));
+  const applyAt = await tapPoint(sheet.getByRole('button', { name: 'Apply' }));
   let trace = await traceTasks(page);
   await startLongTasks(page);
-  await sheet.getByRole('button', { name: 'Apply' }).click();
+  await pressAt(page, applyAt);
   await waitForCount(page, (n) => n > 0);
   const sortTask = await longestTask(page);
   const sortAny = await trace.longest();
@@ -105,12 +105,12 @@ async function listFigures(page, tools) {
   await waitForCount(page, (n, expected) => n > 0 && n < expected, total);
   const statusTask = await longestTask(page);
   const statusAny = await trace.longest();
-  await page.getByRole('button', { name: 'All', exact: true }).click();
+  await tapOn(page, page.getByRole('button', { name: 'All', exact: true }));
   await waitForCount(page, (n, expected) => n === expected, total);
 
   await fetch(`${tools.backend}/__test/requests`, { method: 'DELETE' });
-  const search = page.getByRole('searchbox', { name: 'Search sales invoices…' });
-  await search.pressSequentially('SI-2026-0', { delay: 20 });
+  await tapOn(page, page.getByRole('searchbox', { name: 'Search sales invoices…' }));
+  await page.keyboard.type('SI-2026-0', { delay: 20 });
   // The rows whose number holds the text are drawn ahead of its answer, so the filtered paint can
   // come before the last key's read reaches the server: the request log is read once it answered.
   const lastAnswer = page.waitForResponse(
@@ -118,7 +118,7 @@ async function listFigures(page, tools) {
     { timeout: 60_000 },
   );
   const lastKeyAt = await page.evaluate(() => performance.now());
-  await search.press('0');
+  await page.keyboard.press('0');
   const filteredAt = await (await page.waitForFunction(
     (css) => {
       const rows = [...document.querySelectorAll(`${css} [role="listitem"]`)];

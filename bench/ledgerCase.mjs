@@ -2,9 +2,9 @@
 // route, so the back end's books stay as seeded), and the customer list of 1,000 synthetic
 // customers whose dues are each asked for.
 
-import { addSyntheticCustomers, parkPointer, rowOf, scrollFrames, signedIn, startLongTasks, traceTasks } from './benchPages.mjs';
+import { addSyntheticCustomers, rowOf, scrollFrames, signedIn, startLongTasks, traceTasks } from './benchPages.mjs';
 import { launchCdpBrowser, signedInOverCdp } from './cdpDriver.mjs';
-import { pressAt, tapHoldMs, tapPoint } from './touchTap.mjs';
+import { pressAt, tapHoldMs, tapOn, tapPoint } from './touchTap.mjs';
 
 const entryCount = 10_000;
 const customerCount = 1_000;
@@ -40,19 +40,20 @@ async function sheetFigures(page, tools, answer) {
   await page.goto(tools.url('e2e', '/reports/ledger?tab=customer'));
   const first = page.locator('[data-ledger-parties] [role="listitem"]').first();
   await first.waitFor({ timeout: 120_000 });
+  // Touches, as a finger makes them (see touchTap.mjs), each at a point read before its watch.
+  const rowAt = await tapPoint(first);
   let trace = await traceTasks(page);
   await startLongTasks(page);
   const tappedAt = await page.evaluate(() => performance.now());
-  await first.click();
+  await pressAt(page, rowAt);
   await page.locator('[data-ledger-entry]').first().waitFor({ timeout: 60_000 });
-  const openMs = (await page.evaluate(() => performance.now())) - tappedAt;
+  const openMs = (await page.evaluate(() => performance.now())) - tappedAt - tapHoldMs;
   const mountedAtOpen = await mountedEntries(page);
   const longestOpen = await longestTask(page);
   const openAny = await trace.longest();
 
-  // Touches, as a finger makes them (see touchTap.mjs). Inside the watch the picker's day and OK are
-  // found by a plain query of the dialog: the driver's role look-ups compute names across the page
-  // on its main thread, and were counted as the app's work.
+  // Inside the watch the picker's day and OK are found by a plain query of the dialog: the driver's
+  // role look-ups compute names across the page on its main thread, and were counted as the app's work.
   const fromAt = await tapPoint(page.getByRole('button', { name: 'From', exact: true }));
   trace = await traceTasks(page);
   await startLongTasks(page);
@@ -75,12 +76,11 @@ async function sheetFigures(page, tools, answer) {
   const rangeMs = (await page.evaluate(() => performance.now())) - pickedAt - tapHoldMs;
   const longestRange = await longestTask(page);
   const rangeAny = await trace.longest();
-  await page.getByRole('button', { name: 'Clear dates' }).click();
+  await tapOn(page, page.getByRole('button', { name: 'Clear dates' }));
   // The scroll's window holds the scroll alone: the cleared range's rows drawn and the page idle
-  // before it opens, and the mouse parked before it, not inside it.
+  // before it opens.
   await page.waitForFunction(() => document.querySelectorAll('[data-ledger-entry]').length > 0, null, { polling: 100, timeout: 60_000 });
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestIdleCallback(resolve))));
-  await parkPointer(page);
   trace = await traceTasks(page);
   await startLongTasks(page);
 
@@ -93,7 +93,7 @@ async function sheetFigures(page, tools, answer) {
 /**
  * The sheet's opening read with the driver that leaves the network inspection off. The ledger is
  * answered through the browser's request interception, as the Playwright route answers it, and the
- * row is pressed with the same mouse moves a driver's click makes, without its hit check.
+ * row is tapped as in the driven case.
  */
 async function openingWithoutInspection(cdpBrowser, tools, answer) {
   const page = await signedInOverCdp(cdpBrowser, tools.url('e2e', '/login'));
@@ -107,9 +107,7 @@ async function openingWithoutInspection(cdpBrowser, tools, answer) {
   await startLongTasks(page);
   const asked = page.once('Fetch.requestPaused');
   const tappedAt = await page.evaluate(() => performance.now());
-  await page.send('Input.dispatchMouseEvent', { type: 'mouseMoved', ...at });
-  await page.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...at, button: 'left', clickCount: 1 });
-  await page.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...at, button: 'left', clickCount: 1 });
+  await pressAt(page, at);
   const { requestId } = await asked;
   await page.send('Fetch.fulfillRequest', {
     requestId,
@@ -120,7 +118,7 @@ async function openingWithoutInspection(cdpBrowser, tools, answer) {
   const shownAt = await page.waitFor(() => (document.querySelector('[data-ledger-entry]') ? performance.now() : 0));
   const longestOpen = await longestTask(page);
   await page.close();
-  return { openMs: shownAt - tappedAt, longestOpen };
+  return { openMs: shownAt - tappedAt - tapHoldMs, longestOpen };
 }
 
 async function listFigures(page, tools) {

@@ -3,7 +3,7 @@
 // task, and how many cards are mounted.
 
 import { rowOf, signedIn, startLongTasks, traceTasks } from './benchPages.mjs';
-import { pressAt, tapPoint } from './touchTap.mjs';
+import { clearTyped, pressAt, swipeFrom, tapOn, tapPoint } from './touchTap.mjs';
 
 const orderCount = 5000;
 
@@ -26,18 +26,17 @@ async function listFigures(page, tools) {
   await settle(page);
   const mounted = await page.locator('[data-order-card]').count();
 
-  // The box is found and focused before the watch and the keys go through the keyboard alone, and
+  // The box is found and tapped before the watch and the keys go through the keyboard alone, and
   // the chip is tapped by touch at a point read before its watch: a driver's action looks its element
   // up and checks its hit target on the page's thread, inside the measured window.
-  const search = page.locator('input[placeholder="Search order ID or party…"]');
-  await search.focus();
+  await tapOn(page, page.locator('input[placeholder="Search order ID or party…"]'));
   let trace = await traceTasks(page);
   await startLongTasks(page);
   await page.keyboard.type('arogya', { delay: 60 });
   await settle(page);
   const typing = await longestTask(page);
   const typingAny = await trace.longest();
-  await search.fill('');
+  await clearTyped(page);
   await settle(page);
 
   // A CSS selector and a text filter over the pressed-state buttons: a role query walks the page's
@@ -55,13 +54,8 @@ async function listFigures(page, tools) {
   const area = await page.locator('[data-orders-area]').boundingBox();
   trace = await traceTasks(page);
   await startLongTasks(page);
-  if (area) {
-    const y = area.y + area.height / 2;
-    await page.mouse.move(area.x + area.width - 40, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 6; step += 1) await page.mouse.move(area.x + area.width - 40 - step * 40, y);
-    await page.mouse.up();
-  }
+  // A finger's swipe to the left across the cards, in the six moves of 40 px the fling was always made of.
+  if (area) await swipeFrom(page, { x: area.x + area.width - 40, y: area.y + area.height / 2 }, { x: -240, y: 0 }, 6);
   await settle(page);
   // A drag too slow to count as a fling leaves the list as it was, with nothing to measure.
   const moved = await page.evaluate(() => [...document.querySelectorAll('button[aria-pressed="true"]')].some((chip) => !chip.textContent?.startsWith('Pending')));

@@ -5,7 +5,8 @@
 import { build } from 'esbuild';
 import { resolve } from 'node:path';
 
-import { bareListFigures, demo, parkPointer, rowOf, scrollFrames, signedIn as signedInWith } from './benchPages.mjs';
+import { bareListFigures, demo, rowOf, scrollFrames, signedIn as signedInWith } from './benchPages.mjs';
+import { clearTyped, pressAt, tapHoldMs, tapOn, tapPoint } from './touchTap.mjs';
 import { launchCdpBrowser, signedInOverCdp } from './cdpDriver.mjs';
 
 const grown = { products: 5000, batches: 10000 };
@@ -41,10 +42,7 @@ async function signedIn(browser, tools) {
 
 const listSelector = (name) => `[role="list"][aria-label="${name}"]`;
 
-async function flingFrames(page, name) {
-  await parkPointer(page);
-  return scrollFrames(page, listSelector(name), 160);
-}
+const flingFrames = (page, name) => scrollFrames(page, listSelector(name), 160);
 
 const mounted = (page, name) => page.evaluate((css) => document.querySelectorAll(`${css} [role="listitem"]`).length, listSelector(name));
 const longestSoFar = (page) => page.evaluate(() => {
@@ -85,24 +83,25 @@ async function screenFigures(browser, tools) {
   };
 
   // A filter over the held rows: from "Apply filters" until the chips show.
-  await page.getByRole('button', { name: 'Filter products' }).click();
+  await tapOn(page, page.getByRole('button', { name: 'Filter products' }));
   const sheet = page.getByRole('dialog', { name: 'Filter Products' });
-  await sheet.getByRole('radio', { name: 'Has batches' }).click();
-  await sheet.getByRole('radio', { name: 'Normal' }).click();
+  await tapOn(page, sheet.getByRole('radio', { name: 'Has batches' }));
+  await tapOn(page, sheet.getByRole('radio', { name: 'Normal' }));
+  const applyAt = await tapPoint(sheet.getByRole('button', { name: 'Apply filters' }));
   await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
   await longestSoFar(page);
-  await sheet.getByRole('button', { name: 'Apply filters' }).click();
+  await pressAt(page, applyAt);
   await page.getByRole('group', { name: 'Active filters' }).waitFor();
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 300))));
   figures.filterTask = await longestSoFar(page);
 
   // A search on the server: from the last key, and from its answer, to the filtered rows.
-  await page.getByRole('group', { name: 'Active filters' }).getByRole('button', { name: 'Clear', exact: true }).click();
+  await tapOn(page, page.getByRole('group', { name: 'Active filters' }).getByRole('button', { name: 'Clear', exact: true }));
   await page.evaluate(() => new Promise((done) => setTimeout(done, 600)));
-  const search = page.getByPlaceholder('Search…').first();
-  await search.pressSequentially('#12', { delay: 20 });
+  await tapOn(page, page.getByPlaceholder('Search…').first());
+  await page.keyboard.type('#12', { delay: 20 });
   const lastKeyAt = await page.evaluate(() => performance.now());
-  await search.press('3');
+  await page.keyboard.press('3');
   const filteredAt = await (
     await page.waitForFunction(
       (css) => {
@@ -118,10 +117,10 @@ async function screenFigures(browser, tools) {
   );
   figures.searchFromKey = filteredAt - lastKeyAt;
   figures.searchFromAnswer = answeredAt === null ? null : filteredAt - answeredAt;
-  await search.fill('');
+  await clearTyped(page);
   await page.evaluate(() => new Promise((done) => setTimeout(done, 1500)));
 
-  await page.getByRole('tab', { name: 'All batches' }).click();
+  await tapOn(page, page.getByRole('tab', { name: 'All batches' }));
   await page.evaluate(() => new Promise((done) => setTimeout(done, 600)));
   figures.batchesFling = await flingFrames(page, 'All batches');
   await context.close();
@@ -159,9 +158,10 @@ async function sheetFigures(browser, tools) {
   // The sheet's one request answers with 250 batches, whichever product asked.
   await post(tools, '/__test/faults', { path: '/api/product-batches', method: 'GET', times: 1, status: 200, body: { ok: true, data: { items: rows } } });
   await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
+  const viewAt = await tapPoint(page.getByRole('button', { name: 'View batches', exact: true }).first());
   await longestSoFar(page);
   const tappedAt = await page.evaluate(() => performance.now());
-  await page.getByRole('button', { name: 'View batches', exact: true }).first().click();
+  await pressAt(page, viewAt);
   const shownAt = await (
     await page.waitForFunction(
       (count) => (document.querySelectorAll('[role="dialog"] [role="list"][aria-label="Batches"] [role="listitem"]').length >= count ? performance.now() : 0),
@@ -173,7 +173,7 @@ async function sheetFigures(browser, tools) {
   const longest = await longestSoFar(page);
   await fetch(`${tools.backend}/__test/faults`, { method: 'DELETE' });
   await context.close();
-  return { toRows: shownAt - tappedAt, longest, rows: rows.length };
+  return { toRows: shownAt - tappedAt - tapHoldMs, longest, rows: rows.length };
 }
 
 /** The filter as the screen runs it, bundled from its source, over 5,000 rows with every field set. */

@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { benchCases } from '../bench/cases.mjs';
 import { cpuProbe, spread } from '../bench/benchPages.mjs';
+import { reportMouseEvents } from '../bench/touchTap.mjs';
 
 // Movable (BENCH_BACKEND_PORT, BENCH_APP_PORT) so two runs on one machine do not collide.
 const ports = { backend: Number(process.env.BENCH_BACKEND_PORT ?? 8814), app: Number(process.env.BENCH_APP_PORT ?? 4214) };
@@ -101,9 +102,14 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-/** A fresh phone-sized context with the CPU slowed 4x, as the figures are defined. */
+/**
+ * A fresh phone-sized context with the CPU slowed 4x, as the figures are defined. Its pages report any
+ * event a mouse makes to `tools.mouseSeen`: the cases drive them by touch and keys alone.
+ */
 async function phonePage(browser) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 1 });
+  await context.exposeBinding('__benchMouseSeen', (_source, what) => tools.mouseSeen.push(what));
+  await context.addInitScript(reportMouseEvents);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -130,7 +136,16 @@ export const tools = {
   jsFiles: (dir) => readdirSync(join(dir, 'assets')).filter((name) => name.endsWith('.js')),
   // The CPU probes taken while the current group runs (see `cpuProbe`).
   probes: [],
+  // The mouse events the current group's pages saw (see `phonePage`): none, when its input is a phone's.
+  mouseSeen: [],
 };
+
+/** The group's note on its input: a mouse event in any of its pages is named, with where it came. */
+function mouseNote(seen) {
+  if (seen.length === 0) return 'input: touches and keys only, no mouse event in any page';
+  const kinds = [...new Set(seen)].slice(0, 5).join('; ');
+  return `MOUSE EVENTS SEEN: ${seen.length} (${kinds}): a page that has seen a mouse runs a hover hit test every frame, which a phone never does`;
+}
 
 /** The machine's CPU counters since boot, summed over its cores, when the system shows them. */
 function cpuCounters() {
@@ -236,6 +251,7 @@ async function main() {
     for (const [index, benchCase] of benchCases.entries()) {
       if (only.length > 0 && !only.includes(index + 1)) continue;
       tools.probes = [];
+      tools.mouseSeen = [];
       const loads = [loadavg()[0]];
       const counters = cpuCounters();
       // One probe before every group, so a group that opens no signed-in page is placed too.
@@ -251,7 +267,8 @@ async function main() {
       loads.push(loadavg()[0]);
       const shares = machineShares(counters, cpuCounters());
       group.machine = { probes: tools.probes, loads, ...(shares ? { busy: shares.busy, steal: shares.steal } : {}) };
-      group.notes = [...(group.notes ?? []), machineNote(tools.probes, loads, shares)];
+      group.notes = [...(group.notes ?? []), mouseNote(tools.mouseSeen), machineNote(tools.probes, loads, shares)];
+      group.mouseEvents = tools.mouseSeen.length;
       printGroup(group);
       groups.push(group);
     }
