@@ -234,13 +234,22 @@ export function DocumentListView(props: DocumentListViewProps) {
     listKey.publishVisibleRows(visibleRows);
   }, [listKey, visibleRows]);
 
-  // The server answers the status too, so each change of it is a reload.
+  // The server answers the status too, so each change of it is a reload. The reload starts once the
+  // change has drawn, in a task of its own: started in the tap, the placeholder's swap for the cards
+  // (a synchronous redraw, the cards taken down, the request sent) ran in the tap's own task, after
+  // the browser's touch and mouse events, and made it long.
+  const [reloadsAsked, setReloadsAsked] = useState(0);
   const changeAndReload = (change: Partial<ListState>) => {
     const next = { ...live.current.state, ...change };
     live.current = { ...live.current, state: next };
-    startTransition(() => setState(next));
-    void reload();
+    startTransition(() => {
+      setState(next);
+      setReloadsAsked((asked) => asked + 1);
+    });
   };
+  useEffect(() => {
+    if (reloadsAsked > 0) void reload();
+  }, [reloadsAsked, reload]);
 
   const statusChoices: readonly (string | null)[] = [null, ...statusValues];
   const fling = useRef(new FlingTracker());

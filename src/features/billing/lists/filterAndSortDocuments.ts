@@ -186,15 +186,22 @@ class RowKeys {
   }
 }
 
+// Kept on the row itself, under a name no reader of rows lists (not enumerable, a symbol): in a
+// weak map, the first answer's thousands of entries made it grow and copy itself while a later
+// answer was prepared, one step of 40 ms and more at a phone's speed. A row that takes no new
+// property (a frozen one) keeps its keys in the map.
+const keysName = Symbol('documentKeys');
 const keptKeys = new WeakMap<object, RowKeys>();
 
 function keysOf(row: unknown): RowKeys {
   if (typeof row !== 'object' || row === null) return new RowKeys(row);
+  const held = (row as { [keysName]?: RowKeys })[keysName];
+  if (held !== undefined) return held;
   let keys = keptKeys.get(row);
-  if (!keys) {
-    keys = new RowKeys(row);
-    keptKeys.set(row, keys);
-  }
+  if (keys) return keys;
+  keys = new RowKeys(row);
+  if (Object.isExtensible(row)) Object.defineProperty(row, keysName, { value: keys });
+  else keptKeys.set(row, keys);
   return keys;
 }
 
