@@ -97,6 +97,14 @@ describe('VirtualRowList rows', () => {
     expect(screen.getByText('Party 100')).toBeInTheDocument();
   });
 
+  it('gives the scroller the whole list height through a box that holds no row', () => {
+    const { list } = showList({ keyOf: byId });
+    const holders = [...list.querySelectorAll<HTMLElement>('*')].filter((element) => element.style.height === `${4 + parties.length * 80 + 96}px`);
+    expect(holders).toHaveLength(1);
+    expect(holders[0]?.childElementCount).toBe(0);
+    expect(within(list).getAllByRole('listitem').length).toBeGreaterThan(0);
+  });
+
   it('keeps to the size its resize observer reports for the scroller', () => {
     const observed: Array<{ target: Element; report: ResizeObserverCallback }> = [];
     vi.stubGlobal(

@@ -52,6 +52,10 @@ const Frame = styled('div')({ position: 'relative', flex: 1, minHeight: 0, displ
 const Scroller = styled('div')({ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' });
 // One pixel taller than the view, so even a short list scrolls and can be pulled.
 const Sizer = styled('div')({ position: 'relative', minHeight: 'calc(100% + 1px)' });
+// The list's whole height, which grows as rows are measured, sits on an empty box of its own: set on
+// the rows' parent, each change restyled every mounted row with it, once a frame while scrolling. The
+// box needs some width, as a box without any adds nothing to what the scroller can scroll.
+const Extent = styled('div')({ position: 'absolute', top: 0, left: 0, width: 1, visibility: 'hidden' });
 
 // Behind a placeholder the scroller keeps a box of the list's size, so its resize observer reports
 // nothing new, and holds no content, so the browser brings its offset back to the top and says so in
@@ -263,7 +267,8 @@ export const VirtualRowList = memo(function VirtualRowList({
           onTouchMove={onTouchMove}
           style={touchAction ? { touchAction } : undefined}
         >
-          <Sizer ref={virtualizer.containerRef} style={hidden ? emptiedSizerStyle : undefined}>
+          <Sizer style={hidden ? emptiedSizerStyle : undefined}>
+            <Extent ref={virtualizer.containerRef} />
             {drawing.map((item) => {
               const record = rows[item.index];
               if (!record) return null;
