@@ -191,8 +191,9 @@ describe('EntityListView body', () => {
   ])("lays out rows not yet measured at %s height", async (_case, estimatedRowHeight, rowHeight) => {
     renderList({ fetch: answered(products), estimatedRowHeight });
     const row = (await screen.findByText('Crocin 650')).closest('[role="listitem"]') as HTMLElement;
-    // The rows' box holds both rows between the list's top and bottom room.
-    expect(row.parentElement?.style.height).toBe(`${4 + 2 * rowHeight + 96}px`);
+    // The list's whole height holds both rows between its top and bottom room.
+    const heights = [...(row.parentElement?.children ?? [])].map((box) => (box as HTMLElement).style.height).filter(Boolean);
+    expect(heights).toEqual([`${4 + 2 * rowHeight + 96}px`]);
     expect(row.style.transform).toBe(`translate3d(0, ${4 + rowHeight}px, 0)`);
   });
 
