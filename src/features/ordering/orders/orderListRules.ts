@@ -106,17 +106,11 @@ function keysOf(order: JsonMap): OrderKeys {
   return keys;
 }
 
-// The loaded orders in each sort order, and each sort's orders by their status exactly as sent,
-// worked out once per load: a keystroke then only filters, a chip or a fling with no other filter
-// picks its list instead of going over thousands of orders, and a filter keeps the order it is given.
-interface SortedOrders {
-  readonly all: readonly JsonMap[];
-  readonly byStatus: ReadonlyMap<string, readonly JsonMap[]>;
-}
+// The loaded orders in each sort order, worked out once per load: a keystroke then only filters, and
+// a filter keeps the order it is given.
+const sortedCache = new WeakMap<readonly JsonMap[], Partial<Record<OrderSort, readonly JsonMap[]>>>();
 
-const sortedCache = new WeakMap<readonly JsonMap[], Partial<Record<OrderSort, SortedOrders>>>();
-
-function sortedOrders(orders: readonly JsonMap[], sort: OrderSort): SortedOrders {
+function sortedOrders(orders: readonly JsonMap[], sort: OrderSort): readonly JsonMap[] {
   let sorts = sortedCache.get(orders);
   if (!sorts) {
     sorts = {};
@@ -126,39 +120,24 @@ function sortedOrders(orders: readonly JsonMap[], sort: OrderSort): SortedOrders
   if (!sorted) {
     // A stable sort: orders placed at the same moment keep the server's order.
     const sign = sort === 'newest' ? -1 : 1;
-    const all = orders
-      .map((order, index) => {
-        const keys = keysOf(order);
-        return { order, index, status: keys.status, time: keys.placed ?? 0 };
-      })
-      .sort((a, b) => sign * (a.time - b.time) || a.index - b.index);
-    const byStatus = new Map<string, JsonMap[]>();
-    for (const { order, status } of all) {
-      const list = byStatus.get(status);
-      if (list) list.push(order);
-      else byStatus.set(status, [order]);
-    }
-    sorted = { all: all.map(({ order }) => order), byStatus };
+    sorted = orders
+      .map((order, index) => ({ order, index, time: keysOf(order).placed ?? 0 }))
+      .sort((a, b) => sign * (a.time - b.time) || a.index - b.index)
+      .map(({ order }) => order);
     sorts[sort] = sorted;
   }
   return sorted;
 }
 
-const noOrders: readonly JsonMap[] = [];
-
-/** The orders the filter keeps, in its sort; a list kept for the load, so never changed in place. */
-export function filteredOrders(orders: readonly JsonMap[], filter: OrderListFilter, mine: boolean): readonly JsonMap[] {
+export function filteredOrders(orders: readonly JsonMap[], filter: OrderListFilter, mine: boolean): JsonMap[] {
   const search = filter.search.trim().toLowerCase();
   const from = localDayStart(filter.from);
   const toEnd = nextLocalDayStart(filter.to);
-  const retailer = mine ? '' : filter.retailer;
-  const sorted = sortedOrders(orders, filter.sort);
-  const chosen = filter.status === null ? sorted.all : (sorted.byStatus.get(filter.status) ?? noOrders);
-  if (search === '' && retailer === '' && from === null && toEnd === null) return chosen;
-  return chosen.filter((order) => {
+  return sortedOrders(orders, filter.sort).filter((order) => {
     const keys = keysOf(order);
     if (search !== '' && !keys.number.includes(search) && !keys.party.includes(search)) return false;
-    if (retailer !== '' && keys.retailer !== retailer) return false;
+    if (filter.status !== null && keys.status !== filter.status) return false;
+    if (!mine && filter.retailer !== '' && keys.retailer !== filter.retailer) return false;
     if (from !== null || toEnd !== null) {
       if (keys.placed === null) return false;
       if ((from !== null && keys.placed < from) || (toEnd !== null && keys.placed >= toEnd)) return false;
