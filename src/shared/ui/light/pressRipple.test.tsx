@@ -45,12 +45,35 @@ describe('usePressRipple', () => {
     expect(ripplesOf(button)).toHaveLength(1);
 
     fireEvent.pointerUp(button);
+    act(() => vi.advanceTimersToNextFrame());
     expect(ripple).toHaveClass(String(styles.rippleLeaving));
     act(() => vi.advanceTimersByTime(549));
     expect(ripplesOf(button)).toHaveLength(1);
     act(() => vi.advanceTimersByTime(1));
     expect(ripplesOf(button)).toHaveLength(0);
   });
+
+  it.each(['pointerUp', 'pointerCancel', 'pointerLeave'] as const)(
+    'on %s fades the ripple from the next frame, leaving the page alone in the event itself, and only the ripples held then',
+    (end) => {
+      vi.useFakeTimers();
+      render(<Pressable />);
+      const button = screen.getByRole('button', { name: 'Press' });
+      fireEvent.pointerDown(button, { button: 0, clientX: 10, clientY: 10 });
+      act(() => vi.advanceTimersToNextFrame());
+      const [held] = ripplesOf(button);
+
+      fireEvent[end](button);
+      expect(held).not.toHaveClass(String(styles.rippleLeaving));
+      // Pressed again before that frame: the new press's ripple is not let go with the old one.
+      fireEvent.pointerDown(button, { button: 0, clientX: 10, clientY: 10 });
+      act(() => vi.advanceTimersToNextFrame());
+      const [, next] = ripplesOf(button);
+      expect(held).toHaveClass(String(styles.rippleLeaving));
+      expect(next).toBeDefined();
+      expect(next).not.toHaveClass(String(styles.rippleLeaving));
+    },
+  );
 
   it('a tap let go before its frame still shows its ripple, already fading', () => {
     vi.useFakeTimers();

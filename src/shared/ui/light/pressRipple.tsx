@@ -70,7 +70,14 @@ export function usePressRipple({ centred = false }: { centred?: boolean } = {}):
   function release() {
     // A tap let go before its frame still shows its ripple, fading from the start.
     if (pending.current) pending.current.released = true;
-    for (const ripple of layer.current?.children ?? []) leave(ripple);
+    const held = [...(layer.current?.children ?? [])];
+    if (held.length === 0) return;
+    // Faded from the next frame, not in the lift's own task: a class changed there left the page's
+    // styles dirty for the tap's hit test and click, which then worked out the styles and layout up
+    // to the root before the click could run. One frame later is the same fade, a frame late.
+    requestAnimationFrame(() => {
+      for (const ripple of held) leave(ripple);
+    });
   }
 
   return {
