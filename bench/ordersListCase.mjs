@@ -69,7 +69,10 @@ export async function ordersListGroup(browser, tools) {
   const made = await fetch(`${tools.backend}/__test/synthetic-orders`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ count: orderCount, lines: 3 }),
+    // Every status in turn, as a wholesaler's book of orders holds them: with pending orders alone,
+    // the chip tap brought the same newest cards back and the fling went to the seed's two accepted
+    // orders, drawing next to nothing.
+    body: JSON.stringify({ count: orderCount, lines: 3, mixed: true }),
   });
   if (!made.ok) return { title, rows: [{ name: 'orders list bench', pending: 'the back end has no synthetic orders' }] };
   const samples = [];

@@ -203,5 +203,19 @@ describe('order stock and the purchase bill', () => {
     expect(linesOf((await api.get(`/orders/${String(ids[0])}/wholesaler-view`, wholesaler)).body.data)).toHaveLength(150);
     expect(await pendingCount()).toBe(7);
     expect((await api.post('/__test/synthetic-orders', { count: 0 })).status).toBe(400);
+    expect((await api.post('/__test/synthetic-orders', { count: 6, mixed: 'yes' })).status).toBe(400);
+  });
+
+  it('adds synthetic orders of every status in turn, each with the steps it reached', async () => {
+    const made = await api.post('/__test/synthetic-orders', { count: 12, lines: 1, mixed: true });
+    const ids = isJsonObject(made.body.data) && Array.isArray(made.body.data.ids) ? made.body.data.ids.map(String) : [];
+    const rows = (await orders('/orders/incoming', wholesaler)).items.filter((o) => ids.includes(String(o.id)));
+    const counts = new Map<unknown, number>();
+    for (const row of rows) counts.set(row.status, (counts.get(row.status) ?? 0) + 1);
+    expect([...counts.values()]).toEqual([2, 2, 2, 2, 2, 2]);
+    const delivered = rows.find((o) => o.status === 'DELIVERED');
+    expect([delivered?.accepted_at, delivered?.dispatched_at, delivered?.delivered_at].every((at) => typeof at === 'string')).toBe(true);
+    const accepted = rows.find((o) => o.status === 'ACCEPTED');
+    expect([typeof accepted?.accepted_at, accepted?.dispatched_at]).toEqual(['string', null]);
   });
 });

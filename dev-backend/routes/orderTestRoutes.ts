@@ -11,9 +11,14 @@ import { isRefusal, wholeIn } from '../books/billBody';
 const maxSyntheticOrders = 5000;
 const maxSyntheticLines = 500;
 
+/** Each status in turn, for a list whose status chips and flings each bring other orders into view. */
+const mixedStatuses = ['PENDING', 'ACCEPTED', 'DISPATCHED', 'DELIVERED', 'REJECTED', 'CANCELLED'] as const;
+const reachedSteps = ['PENDING', 'ACCEPTED', 'DISPATCHED', 'DELIVERED'];
+
 /**
- * Test-only: adds `count` PENDING orders of `lines` lines each from the demo retailer to the demo
- * wholesaler, newest first, priced like real ones and touching no stock.
+ * Test-only: adds `count` orders of `lines` lines each from the demo retailer to the demo
+ * wholesaler, newest first, priced like real ones and touching no stock. They are PENDING, or with
+ * `mixed` true each status in turn, their step times seconds after they were placed.
  */
 export function orderTestRoutes(store: DevStore): Route[] {
   return [
@@ -27,6 +32,8 @@ export function orderTestRoutes(store: DevStore): Route[] {
         if (isRefusal(count) || count > maxSyntheticOrders) return validationFailed(`"count" must be a whole number from 1 to ${maxSyntheticOrders}`);
         const lineCount = wholeIn(body, 'lines', 3, 1, `"lines" must be a whole number from 1 to ${maxSyntheticLines}`);
         if (isRefusal(lineCount) || lineCount > maxSyntheticLines) return validationFailed(`"lines" must be a whole number from 1 to ${maxSyntheticLines}`);
+        if ('mixed' in body && typeof body.mixed !== 'boolean') return validationFailed('"mixed" must be true or false');
+        const mixed = body.mixed === true;
         const wholesaler = demoBusinesses.sahyadri;
         const batches = store.rowsOf('batches', wholesaler.id);
         const products = store.rowsOf('products', wholesaler.id).filter((p) => batches.some((b) => b.product_id === p.id));
@@ -37,18 +44,22 @@ export function orderTestRoutes(store: DevStore): Route[] {
         const ids: string[] = [];
         for (let i = 0; i < count; i += 1) {
           const id = random.uuid();
-          const placedAt = new Date(now - (count - i) * 60_000).toISOString();
+          const placedMs = now - (count - i) * 60_000;
+          const placedAt = new Date(placedMs).toISOString();
+          const status = (mixed && mixedStatuses[i % mixedStatuses.length]) || 'PENDING';
+          const step = reachedSteps.indexOf(status);
+          const stepAt = (reached: number) => (step >= reached ? new Date(placedMs + reached * 10_000).toISOString() : null);
           const items = Array.from({ length: lineCount }, (_, n): JsonObject => {
             const product = products[(i + n) % products.length] ?? {};
-            return orderLine(random, id, product, batches.find((b) => b.product_id === product.id), random.pick([1, 2, 5, 10]), false);
+            return orderLine(random, id, product, batches.find((b) => b.product_id === product.id), random.pick([1, 2, 5, 10]), step >= 1);
           });
           orders.push(
             orderRecord({
               id,
               serial: 20000 + orders.length,
-              status: 'PENDING',
+              status,
               placedAt,
-              stepTimes: { updated: placedAt, accepted: null, dispatched: null, delivered: null },
+              stepTimes: { updated: stepAt(Math.max(step, 1)) ?? placedAt, accepted: stepAt(1), dispatched: stepAt(2), delivered: stepAt(3) },
               wholesaler,
               party: demoRetailerParty(),
               items,
