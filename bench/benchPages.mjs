@@ -38,11 +38,14 @@ export async function signedIn(browser, tools, initScript) {
   return opened;
 }
 
-/** From now on, the longest main-thread task in `globalThis.__benchLongTasks.longest`. */
-export async function startLongTasks(page) {
-  await page.evaluate(() => {
+/**
+ * From now on, the longest main-thread task in `globalThis.__benchLongTasks.longest`. `mark` names
+ * where a trace of `traceTasks` starts this window (numbered marks for a case of many windows).
+ */
+export async function startLongTasks(page, mark = 'bench-watch-start') {
+  await page.evaluate((name) => {
     // Where a trace of `traceTasks` starts this window: the tasks after this one.
-    performance.mark('bench-watch-start');
+    performance.mark(name);
     const state = { longest: 0 };
     globalThis.__benchLongTasks = state;
     globalThis.__benchObserver?.disconnect();
@@ -50,7 +53,7 @@ export async function startLongTasks(page) {
       for (const entry of list.getEntries()) state.longest = Math.max(state.longest, entry.duration);
     });
     globalThis.__benchObserver.observe({ type: 'longtask' });
-  });
+  }, mark);
 }
 
 /**

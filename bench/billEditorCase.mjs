@@ -5,24 +5,11 @@
 // next add. Each add and each pick gives its longest main-thread task, and is also read from a trace
 // for its longest task of any length with rendering frames counted (see `traceTasks`).
 
-import { demo, rowOf, signedIn, traceTasks } from './benchPages.mjs';
+import { demo, rowOf, signedIn, startLongTasks, traceTasks } from './benchPages.mjs';
 import { pressAt, tapPoint } from './touchTap.mjs';
 
 const master = { products: 5000, batches: 10000 };
 const adds = 20;
-
-/** In the page: a mark named `name`, and from now on the longest task in `globalThis.__benchEditorLongest`. */
-function startWatch(name) {
-  // Where the trace reads this window: from the task holding this mark.
-  performance.mark(name);
-  const state = { longest: 0 };
-  globalThis.__benchEditorLongest = state;
-  globalThis.__benchEditorObserver?.disconnect();
-  globalThis.__benchEditorObserver = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) state.longest = Math.max(state.longest, entry.duration);
-  });
-  globalThis.__benchEditorObserver.observe({ type: 'longtask' });
-}
 
 const lineSelector = '[role="group"][aria-label^="Line "]';
 
@@ -45,7 +32,7 @@ function endWatch([name, kind, number, lines]) {
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 250)));
     if (kind === 'pick') await new Promise((resolve) => requestIdleCallback(resolve, { timeout: 5_000 }));
     performance.mark(name);
-    return globalThis.__benchEditorLongest.longest;
+    return globalThis.__benchLongTasks.longest;
   })();
 }
 
@@ -64,13 +51,13 @@ async function roundFigures(browser, tools) {
     const number = before + add + 1;
     // Each tap's point is read before its window: the driver's look-up runs on the page's main thread.
     const addAt = await tapPoint(page.getByRole('button', { name: 'Add item', exact: true }));
-    await page.evaluate(startWatch, `bench-watch-start-${add}`);
+    await startLongTasks(page, `bench-watch-start-${add}`);
     await pressAt(page, addAt);
     addLongest.push(await page.evaluate(endWatch, [`bench-watch-end-${add}`, 'add', number, lineSelector]));
     // A product of the new line's open picker, another row for each line, tapped as a user picks it.
     const row = page.getByRole('group', { name: `Line ${number}` }).getByRole('listbox', { name: 'Product *' }).getByRole('option').nth(add % 4);
     const rowAt = await tapPoint(row);
-    await page.evaluate(startWatch, `bench-watch-start-${adds + add}`);
+    await startLongTasks(page, `bench-watch-start-${adds + add}`);
     await pressAt(page, rowAt);
     pickLongest.push(await page.evaluate(endWatch, [`bench-watch-end-${adds + add}`, 'pick', number, lineSelector]));
   }
