@@ -20,8 +20,8 @@ export interface SlicedDecodeOptions {
 const defaultPieceChars = 64 * 1024;
 // A list item's opening longer than this (a long first key) is no help in guessing where items end.
 const maxOpeningChars = 64;
-// Guesses of where a list's run of items ends that JSON.parse may refuse before the list is walked
-// item by item only: items whose nested values open as the items do would make every guess wrong.
+// Guesses of where a list's run of items ends that may go wrong before the list is walked item by
+// item only: items whose nested values open as the items do would make every guess wrong.
 const maxWrongGuesses = 3;
 // Containers nested deeper than this, each longer than a piece, only come from broken or hostile
 // input: the rest of such a value is decoded in one go rather than descended into further.
@@ -54,7 +54,8 @@ function own(target: JsonMap, key: string, value: unknown): void {
 /**
  * Decodes a long JSON text a stretch at a time, giving the event loop turns between stretches.
  * Containers longer than a piece are walked member by member and their members decoded in runs of
- * up to a piece with JSON.parse; a text longer than a piece is decoded in pieces cut between its
+ * up to a piece with JSON.parse (a list's items in runs of one to two pieces where the next item
+ * opens as the first one did); a text longer than a piece is decoded in pieces cut between its
  * escapes. Every stretch goes through JSON.parse and the walk checks the commas, colons and brackets
  * between them, so the result is exactly what JSON.parse of the whole text gives.
  */
@@ -211,11 +212,11 @@ class SlicedDecoder {
     // run's end is first looked for as text, where the next item opens as the first one did, past
     // a piece. A wrong guess costs one refused parse; after a few, the walk alone goes on.
     const opening = this.itemOpening(this.pos);
-    const boundary = opening === null ? null : `},${opening}`;
+    let boundary = opening === null ? null : `},${opening}`;
     let wrongGuesses = 0;
     for (;;) {
       const itemStart = this.pos;
-      if (boundary !== null && wrongGuesses < maxWrongGuesses && runEnd === runStart) {
+      if (boundary !== null && runEnd === runStart) {
         const cut = this.text.indexOf(boundary, itemStart + this.pieceChars);
         const run = cut >= 0 && cut < itemStart + 2 * this.pieceChars ? await this.guessedRun(itemStart, cut + 1) : null;
         if (run !== null) {
@@ -225,7 +226,9 @@ class SlicedDecoder {
           runStart = runEnd = this.pos;
           continue;
         }
-        if (cut >= 0) wrongGuesses += 1;
+        // None further on (a search from later finds none either), or too many wrong.
+        wrongGuesses += 1;
+        if (cut < 0 || wrongGuesses >= maxWrongGuesses) boundary = null;
       }
       const end = this.valueEnd(itemStart, runStart + this.pieceChars);
       if (end >= 0) {
