@@ -33,6 +33,10 @@ describe('decodeJsonMapInSlices', () => {
   it.each<[string, string]>([
     ['a list answer', JSON.stringify({ ok: true, data: { items: rows(40) } })],
     ['a list answer laid out with blanks', JSON.stringify({ ok: true, data: rows(12) }, null, 2)],
+    // Where a run of items ends is guessed from how the first item opens; JSON.parse must refuse each wrong guess.
+    ['a list whose nested values open as its items do', JSON.stringify({ data: Array.from({ length: 30 }, (_, i) => ({ id: i, parts: [{ id: -i, p: 'x' }, { id: i }], n: [{ id: 0 }] })) })],
+    ['a list whose texts hold an item\'s opening', JSON.stringify({ data: Array.from({ length: 30 }, (_, i) => ({ id: i, note: i % 2 === 0 ? '},{"id":1}' : `}]},{"id":${i}` })) })],
+    ['a list whose later items open otherwise', JSON.stringify({ data: [...Array.from({ length: 10 }, (_, i) => ({ id: i })), ...Array.from({ length: 10 }, (_, i) => ({ no: i, id: i })), 'x'.repeat(30), [1, { id: 2 }]] })],
     ['a long text with escapes at every offset', JSON.stringify({ ok: true, pad: '\\"\n\u0001\ud83d\ude00ab\\u1234'.repeat(30) })],
     ['a long text of one escape after another', JSON.stringify({ pad: '\\'.repeat(101) + '\u00e9'.repeat(7) })],
     ['a long run of numbers', JSON.stringify({ data: Array.from({ length: 300 }, (_, i) => (i % 2 === 0 ? i * 1.5 : -i)) })],
@@ -73,6 +77,17 @@ describe('decodeJsonMapInSlices', () => {
         await slicedAgrees(text.slice(0, at) + text.slice(at + 1), pieceChars);
       }),
       { numRuns: 300 },
+    );
+  });
+
+  it('agrees with JSON.parse on lists whose items and nested values open alike, cut anywhere', async () => {
+    const part = fc.record({ id: fc.nat(), w: fc.string() });
+    const item = fc.record({ id: fc.nat(), v: fc.jsonValue({ maxDepth: 2 }), parts: fc.array(part, { maxLength: 3 }) });
+    await fc.assert(
+      fc.asyncProperty(fc.array(item, { maxLength: 30 }), fc.integer({ min: 1, max: 120 }), async (items, pieceChars) => {
+        await slicedAgrees(JSON.stringify({ ok: true, data: items }), pieceChars);
+      }),
+      { numRuns: 200 },
     );
   });
 

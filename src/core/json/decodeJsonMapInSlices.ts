@@ -18,6 +18,11 @@ export interface SlicedDecodeOptions {
 }
 
 const defaultPieceChars = 64 * 1024;
+// A list item's opening longer than this (a long first key) is no help in guessing where items end.
+const maxOpeningChars = 64;
+// Guesses of where a list's run of items ends that may go wrong before the list is walked item by
+// item only: items whose nested values open as the items do would make every guess wrong.
+const maxWrongGuesses = 3;
 // Containers nested deeper than this, each longer than a piece, only come from broken or hostile
 // input: the rest of such a value is decoded in one go rather than descended into further.
 const maxSlicedDepth = 64;
@@ -49,7 +54,8 @@ function own(target: JsonMap, key: string, value: unknown): void {
 /**
  * Decodes a long JSON text a stretch at a time, giving the event loop turns between stretches.
  * Containers longer than a piece are walked member by member and their members decoded in runs of
- * up to a piece with JSON.parse; a text longer than a piece is decoded in pieces cut between its
+ * up to a piece with JSON.parse (a list's items in runs of one to two pieces where the next item
+ * opens as the first one did); a text longer than a piece is decoded in pieces cut between its
  * escapes. Every stretch goes through JSON.parse and the walk checks the commas, colons and brackets
  * between them, so the result is exactly what JSON.parse of the whole text gives.
  */
@@ -132,12 +138,42 @@ class SlicedDecoder {
   }
 
   private async parsed(stretch: string): Promise<unknown> {
-    const value: unknown = JSON.parse(stretch);
+    return this.paced(JSON.parse(stretch));
+  }
+
+  private async paced<T>(value: T): Promise<T> {
     if (this.pacer.due()) {
       await this.pacer.yieldIfDue();
       if (!this.wanted()) throw new Unwanted();
     }
     return value;
+  }
+
+  /**
+   * The items from `start` to `end` when they are whole items of the list, else null. Whatever the
+   * cut, JSON.parse takes the stretch only when it ends just past an item at the list's own level:
+   * a cut inside a text or a nested value leaves it open.
+   */
+  private async guessedRun(start: number, end: number): Promise<unknown[] | null> {
+    let run: unknown;
+    try {
+      run = JSON.parse(`[${this.text.slice(start, end)}]`);
+    } catch (error) {
+      if (error instanceof SyntaxError) return null;
+      throw error;
+    }
+    return this.paced(run as unknown[]);
+  }
+
+  /**
+   * How a list's items open, as its first one does (`{"id"`), for guessing where a run of them ends
+   * without walking them: the items of one answer are written alike. Null for items of any other form.
+   */
+  private itemOpening(start: number): string | null {
+    const { text } = this;
+    if (text.charCodeAt(start) !== openBrace || text.charCodeAt(start + 1) !== quote) return null;
+    const keyEnd = this.stringEnd(start + 1);
+    return keyEnd - start <= maxOpeningChars ? text.slice(start, keyEnd) : null;
   }
 
   /** The value at `this.pos`, which is left just past it. */
@@ -172,8 +208,28 @@ class SlicedDecoder {
       const run = (await this.parsed(`[${this.text.slice(runStart, runEnd)}]`)) as unknown[];
       for (const item of run) items.push(item);
     };
+    // Walking each item's characters in script cost a list of megabytes more than its decoding: a
+    // run's end is first looked for as text, where the next item opens as the first one did, past
+    // a piece. A wrong guess costs one refused parse; after a few, the walk alone goes on.
+    const opening = this.itemOpening(this.pos);
+    let boundary = opening === null ? null : `},${opening}`;
+    let wrongGuesses = 0;
     for (;;) {
       const itemStart = this.pos;
+      if (boundary !== null && runEnd === runStart) {
+        const cut = this.text.indexOf(boundary, itemStart + this.pieceChars);
+        const run = cut >= 0 && cut < itemStart + 2 * this.pieceChars ? await this.guessedRun(itemStart, cut + 1) : null;
+        if (run !== null) {
+          for (const item of run) items.push(item);
+          // The guess's "}," is the comma after the run's last item.
+          this.pos = cut + 2;
+          runStart = runEnd = this.pos;
+          continue;
+        }
+        // None further on (a search from later finds none either), or too many wrong.
+        wrongGuesses += 1;
+        if (cut < 0 || wrongGuesses >= maxWrongGuesses) boundary = null;
+      }
       const end = this.valueEnd(itemStart, runStart + this.pieceChars);
       if (end >= 0) {
         runEnd = end;
