@@ -4,7 +4,7 @@ import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import SearchIcon from '@mui/icons-material/Search';
 import SearchOffRoundedIcon from '@mui/icons-material/SearchOffRounded';
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useDeferredValue, useEffect, useId, useMemo, useRef, useState, type RefObject } from 'react';
+import { startTransition, useDeferredValue, useEffect, useId, useMemo, useRef, useState, type RefObject } from 'react';
 import { afterNextFrame } from '@/core/scheduling/afterNextFrame';
 import { useFirstFrameDrawn } from '@/core/scheduling/useFirstFrameDrawn';
 import { scrollFieldIntoView } from '@/shared/ui/fields/scrollFieldIntoView';
@@ -103,9 +103,15 @@ export function SearchableSelect({
     if (isOpen) close();
     else setOpen(true);
   };
+  // The list closes, and the parent takes the value, in a render of their own after the tap: the
+  // tap's task already holds the browser's press (its hit tests and frames), and removing a long
+  // list's rows and its focused filter there as well made it the longest task of the pick. Both go
+  // in the one render, so the list never shows the new value while it is still open.
   const pick = (picked: string | null) => {
-    close();
-    onChange(picked);
+    startTransition(() => {
+      close();
+      onChange(picked);
+    });
   };
 
   const { layer, ...rippleHandlers } = usePressRipple();
