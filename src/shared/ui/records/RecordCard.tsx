@@ -49,10 +49,12 @@ function SelectionBox({ selected }: { selected: boolean }) {
 
 function KindTile({ kind }: { kind: RecordEntity }) {
   const accent = recordKindAccent(kind);
-  const large = kind === 'order';
+  const icon = recordKindIcon(kind);
   return (
     <div className={styles.tile} aria-hidden data-kind-tile={kind} data-accent={accent} style={{ backgroundColor: alpha(accent, 0.09), color: accent }}>
-      {recordKindIcon(kind, large ? 20 : 15)}
+      <svg className={styles.kindIcon} focusable="false" aria-hidden="true" viewBox="0 0 24 24" data-testid={`${icon.name}Icon`}>
+        {icon.shapes}
+      </svg>
     </div>
   );
 }
