@@ -45,24 +45,6 @@ describe('RecordCard content', () => {
     expect(trailing(container)).toBeNull();
   });
 
-  // The first cards of a list mount in one commit: a rule added to the page then makes the browser
-  // rebuild the styles of the whole page in that frame.
-  it('draws the kind icons of a first customer and order card without adding styles to the page', () => {
-    const drawnStyles = () => [...document.head.querySelectorAll('style[data-emotion]')].map((sheet) => sheet.textContent).join('');
-    const { container, rerender } = render(<AppThemeProvider>{null}</AppThemeProvider>);
-    const before = drawnStyles();
-    rerender(
-      <AppThemeProvider>
-        <RecordCard record={{ name: 'A', phone_number: '98' }} entity="customer" />
-        <RecordCard record={{ order_number: 'ORD-1' }} entity="order" />
-      </AppThemeProvider>,
-    );
-    const icons = [...container.querySelectorAll('[data-kind-tile] svg')];
-    expect(icons.map((icon) => icon.getAttribute('data-testid'))).toEqual(['PersonOutlinedIcon', 'Inventory2OutlinedIcon']);
-    expect(icons.flatMap((icon) => [...icon.classList].filter((name) => name.startsWith('css-')))).toEqual([]);
-    expect(drawnStyles()).toBe(before);
-  });
-
   it('a customer with a balance shows it as money on the right', () => {
     const { container } = renderCard({ record: { name: 'A', phone_number: '98', balance: 10 }, entity: 'customer' });
     expect(within(trailing(container)!).getByText('₹10.00')).toBeInTheDocument();

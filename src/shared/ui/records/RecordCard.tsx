@@ -49,12 +49,10 @@ function SelectionBox({ selected }: { selected: boolean }) {
 
 function KindTile({ kind }: { kind: RecordEntity }) {
   const accent = recordKindAccent(kind);
-  const icon = recordKindIcon(kind);
+  const large = kind === 'order';
   return (
     <div className={styles.tile} aria-hidden data-kind-tile={kind} data-accent={accent} style={{ backgroundColor: alpha(accent, 0.09), color: accent }}>
-      <svg className={styles.kindIcon} focusable="false" aria-hidden="true" viewBox="0 0 24 24" data-testid={`${icon.name}Icon`}>
-        {icon.shapes}
-      </svg>
+      {recordKindIcon(kind, large ? 20 : 15)}
     </div>
   );
 }
