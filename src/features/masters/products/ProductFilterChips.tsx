@@ -1,10 +1,8 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import type { JsonMap } from '@/core/json/textForm';
-import { appColors } from '@/core/theme/appColors';
-import { rem } from '@/core/theme/textStyles';
+import { usePressRipple } from '@/shared/ui/light/pressRipple';
 import type { ProductFilter } from './productFilter';
 import { productFilterChipLabels } from './productFilterChoices';
+import styles from './productFilterChips.module.css';
 
 export interface ProductFilterChipsProps {
   filter: ProductFilter;
@@ -16,36 +14,20 @@ export interface ProductFilterChipsProps {
 /** What the active filter keeps, as plain labels, and "Clear" to drop it all at once. */
 export function ProductFilterChips({ filter, manufacturers, divisions, onClear }: ProductFilterChipsProps) {
   const labels = productFilterChipLabels(filter, manufacturers, divisions);
+  const { layer, ...rippleHandlers } = usePressRipple();
   return (
-    <Box role="group" aria-label="Active filters" sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '14px', pt: '6px' }}>
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
+    <div role="group" aria-label="Active filters" className={styles.group}>
+      <div className={styles.labels}>
         {labels.map((label, index) => (
-          <Box
-            key={index}
-            data-filter-chip=""
-            sx={{
-              px: '10px',
-              py: '4px',
-              borderRadius: '999px',
-              bgcolor: '#EEF2FF',
-              border: '1px solid #E0E7FF',
-              color: appColors.brand,
-              fontSize: rem(12),
-              fontWeight: 600,
-              lineHeight: 1.3,
-              maxWidth: '100%',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
+          <div key={index} data-filter-chip="" className={styles.chip}>
             {label}
-          </Box>
+          </div>
         ))}
-      </Box>
-      <Button size="small" onClick={onClear} sx={{ flexShrink: 0, minWidth: 0, textTransform: 'none', fontWeight: 600 }}>
+      </div>
+      <button type="button" className={styles.clear} onClick={onClear} {...rippleHandlers}>
         Clear
-      </Button>
-    </Box>
+        {layer}
+      </button>
+    </div>
   );
 }

@@ -6,9 +6,11 @@ import type { JsonMap } from '@/core/json/textForm';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
 import { SearchableSelect } from '@/shared/ui/fields/SearchableSelect';
+import { usePressRipple } from '@/shared/ui/light/pressRipple';
 import { showAppSheet } from '@/shared/ui/overlays/showAppSheet';
 import { ProductFilter, type ProductFilterField, type ProductFilterOption } from './productFilter';
 import { batchesChoices, divisionChoices, expiryChoices, manufacturerChoices, stockAlertChoices } from './productFilterChoices';
+import styles from './productFilterSheet.module.css';
 
 export interface ProductFilterSheetProps {
   filter: ProductFilter;
@@ -56,6 +58,7 @@ function ChoiceChips({ label, choices, value, onPick }: { label: string; choices
 /** Edits a copy of the filter; the screen's filter changes only on "Apply filters". */
 export function ProductFilterSheet({ filter, manufacturers, divisions, onApply, onCancel }: ProductFilterSheetProps) {
   const [pending, setPending] = useState(filter);
+  const { layer: applyRippleLayer, ...applyRipple } = usePressRipple();
   const set = (field: ProductFilterField) => (value: string | null) => setPending((current) => current.copyWith({ [field]: value ?? '' }));
 
   return (
@@ -97,14 +100,10 @@ export function ProductFilterSheet({ filter, manufacturers, divisions, onApply, 
         <Button variant="outlined" onClick={onCancel} sx={{ flex: 1, height: 44, borderRadius: '12px', textTransform: 'none', fontWeight: 600 }}>
           Cancel
         </Button>
-        <Button
-          variant="contained"
-          disableElevation
-          onClick={() => onApply(pending)}
-          sx={{ flex: 1, height: 44, borderRadius: '12px', textTransform: 'none', fontWeight: 600 }}
-        >
+        <button type="button" className={styles.apply} onClick={() => onApply(pending)} {...applyRipple}>
           Apply filters
-        </Button>
+          {applyRippleLayer}
+        </button>
       </Box>
     </Box>
   );
