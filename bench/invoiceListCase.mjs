@@ -159,7 +159,90 @@ function watchFirstRows() {
   requestAnimationFrame(check);
 }
 
-/** The figures of the list's answer read with the driver that leaves the network inspection off: first rows, the longest task after the answer, the heap. */
+/**
+ * A page of the bench's own driver as `traceTasks` takes one. That driver hands no stream of events
+ * to a listener, so the trace comes back as one stream once it ends and is given over as the events
+ * the trace would have reported.
+ */
+function tracedOverCdp(page) {
+  const listeners = new Map();
+  const session = {
+    on: (event, listener) => listeners.set(event, listener),
+    once: (event, listener) => listeners.set(event, listener),
+    detach: async () => {},
+    async send(method, params) {
+      if (method === 'Tracing.start') return page.send(method, { ...params, transferMode: 'ReturnAsStream' });
+      const complete = page.once('Tracing.tracingComplete');
+      await page.send(method, params);
+      const { stream } = await complete;
+      const chunks = [];
+      for (let eof = false; !eof; ) {
+        const read = await page.send('IO.read', { handle: stream, size: 1 << 20 });
+        chunks.push(Buffer.from(read.data, read.base64Encoded ? 'base64' : 'utf8'));
+        eof = read.eof;
+      }
+      await page.send('IO.close', { handle: stream });
+      const trace = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+      listeners.get('Tracing.dataCollected')?.({ value: Array.isArray(trace) ? trace : trace.traceEvents });
+      listeners.get('Tracing.tracingComplete')?.();
+      return {};
+    },
+  };
+  return { context: () => ({ newCDPSession: async () => session }) };
+}
+
+/** The centre of the button or radio named `name` (the last one drawn: a sheet's come after the page's), brought into view first; read before a watch starts. */
+async function pointOverCdp(page, name) {
+  const point = await page.evaluate((wanted) => {
+    const nameOf = (element) => (element.matches('input') ? element.closest('label')?.textContent : (element.getAttribute('aria-label') ?? element.textContent))?.trim();
+    const found = [...document.querySelectorAll('button, [role="radio"], input[type="radio"]')].filter((element) => nameOf(element) === wanted).at(-1);
+    if (!found) return null;
+    found.scrollIntoView({ block: 'nearest' });
+    const box = found.getBoundingClientRect();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }, name);
+  if (!point) throw new Error(`no "${name}" to tap`);
+  return point;
+}
+
+/** Until the result count passes `predicate` (a function of the count and `expected`), on the bench's own driver. */
+function countOverCdp(page, predicate, expected = null) {
+  return page.waitFor(([source, wanted]) => {
+    const line = [...document.querySelectorAll('div')].find((el) => /^\d+ results?( · Clear all)?$/.test(el.textContent ?? ''));
+    return line ? new Function('n', 'expected', `return (${source})(n, expected);`)(Number(/^\d+/.exec(line.textContent)[0]), wanted) : false;
+  }, [predicate.toString(), expected]);
+}
+
+/**
+ * The status chip's window as `listFigures` reads it (sort and payment filter applied, the payment
+ * chip removed, then "Confirmed"), traced on the bench's own driver: there the browser keeps no
+ * decoded copy of the chip's answer, so its window holds the app's work and not the inspection's.
+ */
+async function statusChipWithoutInspection(page) {
+  const total = await page.evaluate(() => Number(/^\d+/.exec([...document.querySelectorAll('div')].find((el) => /^\d+ results?( · Clear all)?$/.test(el.textContent ?? '')).textContent)[0]));
+  await pressAt(page, await pointOverCdp(page, 'Filter invoices'));
+  await page.waitFor(() => document.querySelector('[role="dialog"] input[type="radio"]'));
+  await pressAt(page, await pointOverCdp(page, 'Amount (high to low)'));
+  await pressAt(page, await pointOverCdp(page, 'Unpaid'));
+  await pressAt(page, await pointOverCdp(page, 'Apply'));
+  await page.waitFor(() => [...document.querySelectorAll('button')].some((button) => button.getAttribute('aria-label') === 'Remove UNPAID'));
+  await countOverCdp(page, (n, expected) => n > 0 && n < expected, total);
+  await pressAt(page, await pointOverCdp(page, 'Remove UNPAID'));
+  await countOverCdp(page, (n, expected) => n === expected, total);
+  const confirmedAt = await pointOverCdp(page, 'Confirmed');
+  const answersBefore = await page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => /\/sales-invoices$/.test(new URL(entry.name).pathname)).length);
+  const trace = await traceTasks(tracedOverCdp(page));
+  await page.evaluate(() => performance.mark('bench-watch-start'));
+  await pressAt(page, confirmedAt);
+  // Without the inspection there is no response to wait on: the chip's answer shows as a new resource entry.
+  await page.waitFor((seen) => performance.getEntriesByType('resource').filter((entry) => /\/sales-invoices$/.test(new URL(entry.name).pathname)).length > seen, answersBefore);
+  await countOverCdp(page, (n, expected) => n > 0 && n < expected, total);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 150))));
+  await page.evaluate(() => performance.mark('bench-watch-end'));
+  return trace.longest();
+}
+
+/** The figures of the list's answer read with the driver that leaves the network inspection off: first rows, the longest task after the answer, the heap, the status chip traced. */
 async function answerFiguresWithoutInspection(cdpBrowser, tools) {
   const page = await signedInOverCdp(cdpBrowser, tools.url('e2e', '/login'), [recordLongTasks, watchFirstRows]);
   await page.goto(tools.url('e2e', '/sales-billing'));
@@ -167,8 +250,9 @@ async function answerFiguresWithoutInspection(cdpBrowser, tools) {
   await page.waitFor(() => [...document.querySelectorAll('div')].some((el) => /^[1-9]\d* results?( · Clear all)?$/.test(el.textContent ?? '')));
   const loadTask = await longestTaskAfterAnswer(page, /\/sales-invoices$/);
   const heap = await page.heapMiB();
+  const statusAny = await statusChipWithoutInspection(page);
   await page.close();
-  return { firstRows, loadTask, heap };
+  return { firstRows, loadTask, heap, statusAny };
 }
 
 /** The bare page's heap read with the same driver. */
@@ -226,6 +310,7 @@ export async function invoiceListGroup(browser, tools) {
       rowOf('  longest task of any length, frames too (trace): a filter chip removed', samples, 'chipAny', 'ms', 50),
       rowOf('longest task: a status chip chosen (goal 50)', samples, 'statusTask', 'ms', 50),
       rowOf('  longest task of any length, frames too (trace): a status chip chosen', samples, 'statusAny', 'ms', 50),
+      rowOf(`  longest task of any length, frames too (trace): a status chip chosen${without}`, overCdp, 'statusAny', 'ms', 50),
       rowOf('last key of a search to the filtered paint (goal 100)', samples, 'searchPaint', 'ms', 100),
       rowOf('requests sent for 10 characters typed', samples, 'requests', 'count', 10),
       rowOf('rows shown match the last text (1 = yes)', samples, 'lastMatches', 'count', 1),

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useState } from 'react';
+import { nextTurn } from '@/core/scheduling/nextTurn';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
 import { SearchableSelect } from '@/shared/ui/fields/SearchableSelect';
@@ -34,6 +35,10 @@ export interface DocumentFilterSheetProps extends DocumentFilterSheetOptions {
 
 // Stands for "All" in the party drop-down; no record id is ever an empty text.
 const allParties = '';
+
+// The sheet leaves in a task of its own: in the press's task, after the browser's touch and mouse
+// events and the press's frame over the whole page, its redraw made that task long.
+const inNextTurn = (action: () => void) => () => void nextTurn().then(action);
 
 function SectionTitle({ children }: { children: string }) {
   return (
@@ -100,10 +105,10 @@ export function DocumentFilterSheet({ filter, filterTitle, partyOptions, partyLa
       </Box>
 
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px', mt: '20px' }}>
-        <Button variant="outlined" onClick={onCancel}>
+        <Button variant="outlined" onClick={inNextTurn(onCancel)}>
           Cancel
         </Button>
-        <Button variant="contained" disableElevation onClick={() => onApply(working)}>
+        <Button variant="contained" disableElevation onClick={inNextTurn(() => onApply(working))}>
           Apply
         </Button>
       </Box>

@@ -1,3 +1,4 @@
+import CloseIcon from '@mui/icons-material/Close';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActiveFilterChips } from '@/features/billing/lists/ActiveFilterChips';
@@ -34,6 +35,19 @@ describe('ActiveFilterChips', () => {
   ])('%s', (_, change, text) => {
     chipsOf(change);
     expect(screen.getByRole('group', { name: 'Active filters' }).textContent).toBe(text);
+  });
+
+  // The chips first show in the frame that applies a sort or a filter: rules added then make the
+  // browser rebuild the page's styles in that frame. The list's page already draws the plain icon,
+  // so the chips may use its runtime class and no other.
+  it('use no runtime style of their own', () => {
+    const runtimeClasses = (root: Element) => new Set([root, ...root.querySelectorAll('*')].flatMap((element) => [...element.classList].filter((name) => name.startsWith('css-'))));
+    const plainIcon = render(<CloseIcon />);
+    const drawnBefore = runtimeClasses(plainIcon.container);
+    chipsOf({ paymentStatus: 'UNPAID', sort: 'amount_desc' });
+    const group = screen.getByRole('group', { name: 'Active filters' });
+    expect(within(group).getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(['Remove UNPAID', 'Remove Sort: Amount ↓']);
+    expect([...runtimeClasses(group)].filter((name) => !drawnBefore.has(name))).toEqual([]);
   });
 
   it('takes no space without chips', () => {

@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { appColors } from '@/core/theme/appColors';
 import { rem } from '@/core/theme/textStyles';
+import { usePressRipple } from '@/shared/ui/light/pressRipple';
+import styles from './resultCount.module.css';
 
 export interface ResultCountProps {
   count: number;
@@ -22,14 +23,19 @@ export function ResultCount({ count, overrideText, onAction, actionLabel = '' }:
       {onAction !== undefined && (
         <>
           {' · '}
-          <ButtonBase
-            onClick={onAction}
-            sx={{ font: 'inherit', fontWeight: 600, color: appColors.brand, verticalAlign: 'baseline', py: '2px' }}
-          >
-            {actionLabel}
-          </ButtonBase>
+          <CountAction label={actionLabel} onAction={onAction} />
         </>
       )}
     </Box>
+  );
+}
+
+function CountAction({ label, onAction }: { label: string; onAction: () => void }) {
+  const { layer, ...ripple } = usePressRipple();
+  return (
+    <button type="button" className={styles.action} onClick={onAction} {...ripple}>
+      {label}
+      {layer}
+    </button>
   );
 }
