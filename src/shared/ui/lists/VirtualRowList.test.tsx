@@ -11,22 +11,7 @@ beforeEach(() => {
   // jsdom lays nothing out; the virtualiser needs a view height to mount rows in.
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(412);
-  // New rows beyond a frame's budget come at later frames, which each test runs in turn.
-  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
 });
-
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-/** Runs the next frames one by one, each with what it starts rendered and committed before the next. */
-function runFrames(count = 30) {
-  for (let frame = 0; frame < count; frame += 1) {
-    act(() => {
-      vi.advanceTimersToNextFrame();
-    });
-  }
-}
 
 function showList(props: Partial<VirtualRowListProps> = {}) {
   const base: VirtualRowListProps = {
@@ -38,7 +23,6 @@ function showList(props: Partial<VirtualRowListProps> = {}) {
     ...props,
   };
   const view = render(<VirtualRowList {...base} />);
-  runFrames();
   return { ...view, props: base, list: screen.getByRole('list', { name: 'Parties' }) };
 }
 
@@ -84,30 +68,16 @@ describe('VirtualRowList rows', () => {
     expect(items.map((item) => item.getAttribute('data-index'))).toEqual(items.map((_, index) => String(index)));
   });
 
-  it('draws a window of new rows a few per frame, from the top, keeping the rows already drawn', () => {
-    // The rows on the page as each commit of the list ends, and the frame that began before it.
+  it('draws a window of new rows a few per commit, from the top, keeping the rows already drawn', () => {
+    // The rows on the page as each commit of the list ends.
     const drawnPerCommit: string[][] = [];
-    const frameOfCommit: number[] = [];
-    let frame = 0;
-    const record = () => {
-      drawnPerCommit.push(screen.queryAllByRole('listitem').map((item) => item.getAttribute('data-index') ?? ''));
-      frameOfCommit.push(frame);
-    };
+    const record = () => drawnPerCommit.push(screen.queryAllByRole('listitem').map((item) => item.getAttribute('data-index') ?? ''));
     const list = (rows: readonly JsonMap[]) => (
       <Profiler id="rows" onRender={record}>
         <VirtualRowList rows={rows} label="Parties" renderRow={(row) => <span>{String(row.name)}</span>} onPullRefresh={vi.fn()} layout={layout} keyOf={byId} />
       </Profiler>
     );
-    const frames = () => {
-      for (let step = 0; step < 30; step += 1) {
-        frame += 1;
-        act(() => {
-          vi.advanceTimersToNextFrame();
-        });
-      }
-    };
     const { rerender } = render(list(parties));
-    frames();
     const filled = drawnPerCommit.at(-1) ?? [];
     expect(filled.length).toBeGreaterThan(8);
     expect(drawnPerCommit[0]).toEqual(['0', '1', '2', '3']);
@@ -116,41 +86,30 @@ describe('VirtualRowList rows', () => {
       expect(drawn.slice(0, before.length)).toEqual(before);
       expect(drawn.length - before.length).toBeLessThanOrEqual(4);
     });
-    // Whatever a frame draws comes from one commit: a second before the same frame would draw
-    // twice the budget in it.
-    const newRowsBefore = (at: number) => drawnPerCommit.filter((drawn, step) => frameOfCommit[step] === at && drawn.length > (drawnPerCommit[step - 1]?.length ?? 0)).length;
-    for (let at = 0; at <= frame; at += 1) expect(newRowsBefore(at)).toBeLessThanOrEqual(1);
 
     // New rows of an answer that keeps the first two: those stay, four new ones join them at once.
     drawnPerCommit.length = 0;
     const answer = [parties[0] as JsonMap, parties[1] as JsonMap, ...parties.slice(100)];
     rerender(list(answer));
     expect(drawnPerCommit[0]).toHaveLength(6);
-    frames();
     expect(drawnPerCommit.at(-1)).toEqual(filled);
     expect(screen.getByText('Party 0')).toBeInTheDocument();
     expect(screen.getByText('Party 100')).toBeInTheDocument();
   });
 
   it.each([
-    ['four new rows a frame by default', layout, 4],
-    ['the budget its layout sets', { ...layout, newRowsPerFrame: 3 }, 3],
-  ])('draws %s, the rows in the view before those beyond its edges', (_name, given, budget) => {
-    const { list, rerender, props } = showList({ layout: given, keyOf: byId });
-    act(() => {
-      // Row 10's top, below the top inset.
-      list.scrollTop = 804;
-      fireEvent.scroll(list);
-    });
-    runFrames();
-    // Every row new, as a chip's rows are: the view starts at row 10, with two rows kept above it.
-    const others = parties.map((row) => ({ ...row, id: `other-${String(row.id)}` }));
-    rerender(<VirtualRowList {...props} rows={others} />);
-    expect(within(list).getAllByRole('listitem').map((item) => item.getAttribute('data-index'))).toEqual(Array.from({ length: budget }, (_, step) => String(10 + step)));
-    act(() => {
-      vi.advanceTimersToNextFrame();
-    });
-    expect(within(list).getAllByRole('listitem')).toHaveLength(2 * budget);
+    ['four new rows by default', layout, 4],
+    ['the budget its layout sets', { ...layout, newRowsPerCommit: 3 }, 3],
+  ])('draws %s in the commit of a new window', (_name, given, budget) => {
+    const firstCommit: string[][] = [];
+    const record = () => firstCommit.push(screen.queryAllByRole('listitem').map((item) => item.getAttribute('data-index') ?? ''));
+    render(
+      <Profiler id="rows" onRender={record}>
+        <VirtualRowList rows={parties} label="Parties" renderRow={(row) => <span>{String(row.name)}</span>} onPullRefresh={vi.fn()} layout={given} keyOf={byId} />
+      </Profiler>,
+    );
+    expect(firstCommit[0]).toEqual(Array.from({ length: budget }, (_, index) => String(index)));
+    expect(firstCommit.at(-1)?.length).toBeGreaterThan(8);
   });
 
   it('gives the scroller the whole list height through a box that holds no row', () => {
@@ -213,7 +172,8 @@ describe('VirtualRowList rows', () => {
   });
 
   it('reads the scroll at the next frame and builds only the rows that enter the view', async () => {
-    {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
+    try {
       const renderRow = vi.fn((row: JsonMap) => <span>{String(row.name)}</span>);
       const { list } = showList({ renderRow, keyOf: byId });
       const mounted = new Set(within(list).getAllByRole('listitem').map((item) => item.getAttribute('data-index')));
@@ -230,6 +190,8 @@ describe('VirtualRowList rows', () => {
       const built = renderRow.mock.calls.map(([row]) => parties.indexOf(row));
       expect(built.length).toBeGreaterThan(0);
       for (const index of built) expect(mounted.has(String(index))).toBe(false);
+    } finally {
+      vi.useRealTimers();
     }
   });
 });

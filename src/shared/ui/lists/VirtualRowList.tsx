@@ -14,8 +14,8 @@ export interface VirtualRowLayout {
   readonly estimateRowHeight?: (record: JsonMap) => number;
   /** Rows kept mounted beyond either edge of the view. */
   readonly overscanRows: number;
-  /** Rows not drawn before that one frame may add; 4 when not given. */
-  readonly newRowsPerFrame?: number;
+  /** Rows not drawn before that one commit may add; 4 when not given. */
+  readonly newRowsPerCommit?: number;
   /** Room above the first row and below the last. */
   readonly insets: ListInsets;
 }
@@ -114,61 +114,39 @@ function observeRectByResize(instance: Virtualizer<HTMLDivElement, Element>, rep
   return () => observer.disconnect();
 }
 
-// Rows not drawn before that one frame may add: a commit of a whole window of rows (a list's first
+// Rows not drawn before that one commit may add: a commit of a whole window of rows (a list's first
 // answer, a chip's new rows) is one task the page cannot break, so the rest come in further
 // renders, each a transition the page can answer a tap between.
-const defaultNewRowsPerFrame = 4;
+const defaultNewRowsPerCommit = 4;
 
 /**
- * The keys of the rows the last commit drew, and how many new rows the commits since the last frame
- * began drew, which the next frame draws. Read while rendering to tell a row already drawn (kept,
- * whatever the budget) from a new one; written only once a commit has drawn them, so an abandoned
- * render changes nothing.
+ * The keys of the rows the last commit drew. Read while rendering to tell a row already drawn
+ * (kept, whatever the budget) from a new one; written only once a commit has drawn them, so an
+ * abandoned render changes nothing.
  */
 class DrawnRows {
   private keys: ReadonlySet<Key> = new Set();
-  private addedForFrame = 0;
-  private frame = 0;
 
   has(key: Key): boolean {
     return this.keys.has(key);
   }
 
-  /** What is left of the budget of the frame to come. */
-  budgetLeft(budget: number): number {
-    return Math.max(0, budget - this.addedForFrame);
-  }
-
   note(items: readonly VirtualItem[]): void {
-    const added = items.filter((item) => !this.keys.has(item.key)).length;
     this.keys = new Set(items.map((item) => item.key));
-    if (added === 0) return;
-    this.addedForFrame += added;
-    if (this.frame === 0) {
-      this.frame = requestAnimationFrame(() => {
-        this.frame = 0;
-        this.addedForFrame = 0;
-      });
-    }
   }
 }
 
-/**
- * The rows of the window this render draws: every one drawn before, and new ones up to what is left
- * of the frame's budget, those in the view first, from the top, then those beyond its edges. A window
- * with no row in the view drawn yet takes the whole budget, so the view is never left empty.
- */
-function rowsToDraw(items: readonly VirtualItem[], drawn: DrawnRows, budget: number, inView: { startIndex: number; endIndex: number } | null): { drawing: VirtualItem[]; heldBack: boolean } {
-  const isInView = (item: VirtualItem) => !inView || (item.index >= inView.startIndex && item.index <= inView.endIndex);
-  const left = items.some((item) => isInView(item) && drawn.has(item.key)) ? drawn.budgetLeft(budget) : budget;
-  const added = new Set<Key>();
-  for (const viewed of [true, false]) {
-    for (const item of items) {
-      if (added.size >= left) break;
-      if (!drawn.has(item.key) && isInView(item) === viewed) added.add(item.key);
+/** The rows of the window this render draws: every one drawn before, and up to the budget of new ones from the top. */
+function rowsToDraw(items: readonly VirtualItem[], drawn: DrawnRows, newRows: number): { drawing: VirtualItem[]; heldBack: boolean } {
+  let budget = newRows;
+  const drawing: VirtualItem[] = [];
+  for (const item of items) {
+    if (drawn.has(item.key)) drawing.push(item);
+    else if (budget > 0) {
+      budget -= 1;
+      drawing.push(item);
     }
   }
-  const drawing = items.filter((item) => drawn.has(item.key) || added.has(item.key));
   return { drawing, heldBack: drawing.length < items.length };
 }
 
@@ -212,7 +190,7 @@ export const VirtualRowList = memo(function VirtualRowList({
   const rows = hidden ? noRows : givenRows;
   const scrollRef = useRef<HTMLDivElement>(null);
   const { pull, handlers } = usePullToRefresh(scrollRef, onPullRefresh);
-  const { estimatedRowHeight, estimateRowHeight, overscanRows, insets, newRowsPerFrame = defaultNewRowsPerFrame } = layout;
+  const { estimatedRowHeight, estimateRowHeight, overscanRows, insets, newRowsPerCommit = defaultNewRowsPerCommit } = layout;
   const estimateSize = (index: number) => {
     const record = rows[index];
     return record && estimateRowHeight ? estimateRowHeight(record) : estimatedRowHeight;
@@ -258,15 +236,11 @@ export const VirtualRowList = memo(function VirtualRowList({
 
   const items = virtualizer.getVirtualItems();
   const [drawn] = useState(() => new DrawnRows());
-  const { drawing, heldBack } = rowsToDraw(items, drawn, newRowsPerFrame, virtualizer.range);
+  const { drawing, heldBack } = rowsToDraw(items, drawn, newRowsPerCommit);
   const [drawStep, nextDrawStep] = useReducer((step: number) => step + 1, 0);
   useLayoutEffect(() => drawn.note(drawing));
   useEffect(() => {
-    if (!heldBack) return;
-    // The next step is asked for at the next frame's start, so it renders after that frame is drawn:
-    // asked for at once, two steps could commit before one frame, which then drew both steps' rows.
-    const frame = requestAnimationFrame(() => startTransition(nextDrawStep));
-    return () => cancelAnimationFrame(frame);
+    if (heldBack) startTransition(nextDrawStep);
   }, [heldBack, drawStep]);
   const first = items[0]?.index ?? -1;
   const last = items.at(-1)?.index ?? -1;
