@@ -86,8 +86,7 @@ describe('day book screen', () => {
     const bills = await screen.findByRole('list', { name: 'Day bills' });
     expect(within(bills).getByRole('heading', { name: 'Sales bills' }).closest('[data-raised]')).toHaveTextContent('Sales billsNo entriesAll');
     expect(within(bills).getByText('No sales bills this day.')).toBeInTheDocument();
-    // Rows past a frame's few new ones come at the next frames.
-    expect(await within(bills).findByText('Section total (1)')).toBeInTheDocument();
+    expect(within(bills).getByText('Section total (1)')).toBeInTheDocument();
     await user.click(within(bills).getByRole('button', { name: /PB-3 · Supplier/ }));
     expect(await screen.findByText('Editing p1')).toBeInTheDocument();
   });
