@@ -79,10 +79,11 @@ function readOnce<T>(read: (order: JsonMap) => T): (order: JsonMap) => T {
 const cardKeyOf = readOnce(idOf);
 const cardInsets = { left: 0, top: 4, right: 0, bottom: 24 } as const;
 // Each card's own height as the estimate: one number for all made the list move the rows again in the
-// frame a status change first drew them, as their measures came in.
+// frame a status change first drew them, as their measures came in. A commit draws at most the three
+// cards the view holds: a fourth, below the view, made the frame a status change first drew longer.
 const cardLayouts: Record<'mine' | 'incoming', VirtualRowLayout> = {
-  mine: { estimatedRowHeight: 210, estimateRowHeight: readOnce((order) => orderCardHeight(order, true)), overscanRows: 4, insets: cardInsets },
-  incoming: { estimatedRowHeight: 210, estimateRowHeight: readOnce((order) => orderCardHeight(order, false)), overscanRows: 4, insets: cardInsets },
+  mine: { estimatedRowHeight: 210, estimateRowHeight: readOnce((order) => orderCardHeight(order, true)), overscanRows: 4, newRowsPerCommit: 3, insets: cardInsets },
+  incoming: { estimatedRowHeight: 210, estimateRowHeight: readOnce((order) => orderCardHeight(order, false)), overscanRows: 4, newRowsPerCommit: 3, insets: cardInsets },
 };
 const quickTargets: Record<OrderQuickAction, { status: string; toast: string }> = {
   dispatch: { status: 'DISPATCHED', toast: 'Order dispatched' },

@@ -117,6 +117,21 @@ describe('VirtualRowList rows', () => {
     expect(screen.getByText('Party 100')).toBeInTheDocument();
   });
 
+  it.each([
+    ['four new rows by default', layout, 4],
+    ['the budget its layout sets', { ...layout, newRowsPerCommit: 3 }, 3],
+  ])('draws %s in the commit of a new window', (_name, given, budget) => {
+    const firstCommit: string[][] = [];
+    const record = () => firstCommit.push(screen.queryAllByRole('listitem').map((item) => item.getAttribute('data-index') ?? ''));
+    render(
+      <Profiler id="rows" onRender={record}>
+        <VirtualRowList rows={parties} label="Parties" renderRow={(row) => <span>{String(row.name)}</span>} onPullRefresh={vi.fn()} layout={given} keyOf={byId} />
+      </Profiler>,
+    );
+    expect(firstCommit[0]).toEqual(Array.from({ length: budget }, (_, index) => String(index)));
+    expect(firstCommit.at(-1)?.length).toBeGreaterThan(8);
+  });
+
   it('gives the scroller the whole list height through a box that holds no row', () => {
     const { list } = showList({ keyOf: byId });
     const holders = [...list.querySelectorAll<HTMLElement>('*')].filter((element) => element.style.height === `${4 + parties.length * 80 + 96}px`);

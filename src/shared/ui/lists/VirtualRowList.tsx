@@ -14,6 +14,8 @@ export interface VirtualRowLayout {
   readonly estimateRowHeight?: (record: JsonMap) => number;
   /** Rows kept mounted beyond either edge of the view. */
   readonly overscanRows: number;
+  /** Rows not drawn before that one commit may add; 4 when not given. */
+  readonly newRowsPerCommit?: number;
   /** Room above the first row and below the last. */
   readonly insets: ListInsets;
 }
@@ -157,7 +159,7 @@ class ObservedScroller {
 // Rows not drawn before that one commit may add: a commit of a whole window of rows (a list's first
 // answer, a chip's new rows) is one task the page cannot break, so the rest come in further
 // renders, each a transition the page can answer a tap between.
-const newRowsPerCommit = 4;
+const defaultNewRowsPerCommit = 4;
 
 /**
  * The keys of the rows the last commit drew. Read while rendering to tell a row already drawn
@@ -177,8 +179,8 @@ class DrawnRows {
 }
 
 /** The rows of the window this render draws: every one drawn before, and up to the budget of new ones from the top. */
-function rowsToDraw(items: readonly VirtualItem[], drawn: DrawnRows): { drawing: VirtualItem[]; heldBack: boolean } {
-  let budget = newRowsPerCommit;
+function rowsToDraw(items: readonly VirtualItem[], drawn: DrawnRows, newRows: number): { drawing: VirtualItem[]; heldBack: boolean } {
+  let budget = newRows;
   const drawing: VirtualItem[] = [];
   for (const item of items) {
     if (drawn.has(item.key)) drawing.push(item);
@@ -230,7 +232,7 @@ export const VirtualRowList = memo(function VirtualRowList({
   const rows = hidden ? noRows : givenRows;
   const scrollRef = useRef<HTMLDivElement>(null);
   const { pull, handlers } = usePullToRefresh(scrollRef, onPullRefresh);
-  const { estimatedRowHeight, estimateRowHeight, overscanRows, insets } = layout;
+  const { estimatedRowHeight, estimateRowHeight, overscanRows, insets, newRowsPerCommit = defaultNewRowsPerCommit } = layout;
   const estimateSize = (index: number) => {
     const record = rows[index];
     return record && estimateRowHeight ? estimateRowHeight(record) : estimatedRowHeight;
@@ -278,7 +280,7 @@ export const VirtualRowList = memo(function VirtualRowList({
 
   const items = virtualizer.getVirtualItems();
   const [drawn] = useState(() => new DrawnRows());
-  const { drawing, heldBack } = rowsToDraw(items, drawn);
+  const { drawing, heldBack } = rowsToDraw(items, drawn, newRowsPerCommit);
   const [drawStep, nextDrawStep] = useReducer((step: number) => step + 1, 0);
   useLayoutEffect(() => drawn.note(drawing));
   useEffect(() => {
