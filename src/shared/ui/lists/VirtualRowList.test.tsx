@@ -28,26 +28,6 @@ function showList(props: Partial<VirtualRowListProps> = {}) {
 
 const itemOf = (name: string) => screen.getByText(name).closest('[role="listitem"]');
 
-/** A resize observer that reports only when told: `report(target, height)` tells each observer of `target` that size. */
-function stubResizeObserver() {
-  const observed: Array<{ target: Element; report: ResizeObserverCallback }> = [];
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      constructor(private readonly report: ResizeObserverCallback) {}
-      observe(target: Element) {
-        observed.push({ target, report: this.report });
-      }
-      unobserve() {}
-      disconnect() {}
-    },
-  );
-  return (target: Element, height: number) => {
-    const entry = { target, borderBoxSize: [{ inlineSize: 412, blockSize: height }], contentRect: { width: 412, height } };
-    for (const watcher of observed) if (watcher.target === target) watcher.report([entry as unknown as ResizeObserverEntry], {} as ResizeObserver);
-  };
-}
-
 describe('VirtualRowList pull-to-refresh', () => {
   it.each([
     ['a pull short of 40 px', 0, 179, 0],
@@ -141,40 +121,28 @@ describe('VirtualRowList rows', () => {
   });
 
   it('keeps to the size its resize observer reports for the scroller', () => {
-    const report = stubResizeObserver();
+    const observed: Array<{ target: Element; report: ResizeObserverCallback }> = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly report: ResizeObserverCallback) {}
+        observe(target: Element) {
+          observed.push({ target, report: this.report });
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
     try {
       const { list } = showList({ keyOf: byId });
       const before = within(list).getAllByRole('listitem').length;
-      act(() => report(list, 160));
+      const scroller = observed.find((entry) => entry.target === list);
+      const entry = { target: list, borderBoxSize: [{ inlineSize: 412, blockSize: 160 }], contentRect: { width: 412, height: 160 } };
+      act(() => scroller?.report([entry as unknown as ResizeObserverEntry], {} as ResizeObserver));
       const after = within(list).getAllByRole('listitem').length;
       expect(after).toBeLessThan(before);
       expect(after).toBeGreaterThan(0);
     } finally {
-      vi.unstubAllGlobals();
-    }
-  });
-
-  it("reads nothing of a new scroller's layout until its resize observer first reports, and follows its scroll from then on", async () => {
-    const report = stubResizeObserver();
-    const offsetReads = vi.spyOn(Element.prototype, 'scrollTop', 'get');
-    const heightReads = vi.spyOn(Element.prototype, 'scrollHeight', 'get');
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
-    try {
-      const { list } = showList({ keyOf: byId });
-      // In the commit's own task such a read lays out the whole screen just committed.
-      expect([...offsetReads.mock.contexts, ...heightReads.mock.contexts]).not.toContain(list);
-      expect(within(list).getAllByRole('listitem').length).toBeGreaterThan(5);
-
-      act(() => report(list, 800));
-      await act(async () => {
-        list.scrollTop = 4000;
-        fireEvent.scroll(list);
-        vi.advanceTimersToNextFrame();
-      });
-      expect(itemOf('Party 50')).toBeInTheDocument();
-      expect(screen.queryByText('Party 0')).not.toBeInTheDocument();
-    } finally {
-      vi.useRealTimers();
       vi.unstubAllGlobals();
     }
   });

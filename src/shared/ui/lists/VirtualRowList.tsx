@@ -96,64 +96,22 @@ export function observeOffsetByFrame(instance: Virtualizer<HTMLDivElement, Eleme
   };
 }
 
-const rectOf = (entry: ResizeObserverEntry): Rect => {
-  const box = entry.borderBoxSize?.[0];
-  return box ? { width: Math.round(box.inlineSize), height: Math.round(box.blockSize) } : { width: Math.round(entry.contentRect.width), height: Math.round(entry.contentRect.height) };
-};
-
 /**
- * The scroller as the virtualiser sees it: its size as one resize observer reports it, and the
- * scroller itself only from that observer's first report. Taking a scroller up writes its offset and
- * reads it back with its scroll height; in the layout effect of the list's first commit that lays out
- * the whole screen just committed, in the same task. The first report comes once the browser has laid
- * the new list out for its first frame, where those reads cost nothing. Until then the size and the
- * offset the list was made with stand, and no scroll can have come.
+ * The scroller's size as its resize observer reports it, never read from the element: the
+ * virtualiser's own reader asks for it in the layout effect of the list's first commit, which lays
+ * out every row just written in that same task, and then draws the list again at once for the size
+ * it found. Until the first report the size the list was made with stands.
  */
-class ObservedScroller {
-  private taken = false;
-  private rect: Rect | null = null;
-  private report: ((rect: Rect) => void) | null = null;
-
-  element<T extends Element>(element: T | null): T | null {
-    return this.taken ? element : null;
-  }
-
-  /** The virtualiser's size reader: the last size reported, and each one after it. */
-  readonly observeRect = (_instance: Virtualizer<HTMLDivElement, Element>, report: (rect: Rect) => void) => {
-    this.report = report;
-    if (this.rect) report(this.rect);
-    return () => {
-      if (this.report === report) this.report = null;
-    };
-  };
-
-  /** Watches the scroller from its mount, and hands it to the virtualiser at its first report; at once where nothing can report. */
-  watch(element: Element | null, instance: Virtualizer<HTMLDivElement, Element>): (() => void) | undefined {
-    if (!element || typeof ResizeObserver === 'undefined') {
-      this.takeUp(instance);
-      return () => this.reset();
-    }
-    const observer = new ResizeObserver(([entry]) => {
-      if (entry) this.rect = rectOf(entry);
-      if (!this.taken) this.takeUp(instance);
-      else if (this.rect) this.report?.(this.rect);
-    });
-    observer.observe(element);
-    return () => {
-      observer.disconnect();
-      this.reset();
-    };
-  }
-
-  private takeUp(instance: Virtualizer<HTMLDivElement, Element>) {
-    this.taken = true;
-    instance._willUpdate();
-  }
-
-  private reset() {
-    this.taken = false;
-    this.rect = null;
-  }
+function observeRectByResize(instance: Virtualizer<HTMLDivElement, Element>, report: (rect: Rect) => void) {
+  const element = instance.scrollElement;
+  if (!element || typeof ResizeObserver === 'undefined') return;
+  const observer = new ResizeObserver(([entry]) => {
+    const box = entry?.borderBoxSize?.[0];
+    if (box) report({ width: Math.round(box.inlineSize), height: Math.round(box.blockSize) });
+    else if (entry) report({ width: Math.round(entry.contentRect.width), height: Math.round(entry.contentRect.height) });
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
 }
 
 // Rows not drawn before that one commit may add: a commit of a whole window of rows (a list's first
@@ -249,16 +207,16 @@ export const VirtualRowList = memo(function VirtualRowList({
     },
     [rows, keyOf],
   );
-  const [scroller] = useState(() => new ObservedScroller());
   const virtualizer = useVirtualizer({
     count: rows.length,
-    getScrollElement: () => scroller.element(scrollRef.current),
+    getScrollElement: () => scrollRef.current,
     estimateSize,
     overscan: overscanRows,
     paddingStart: insets.top,
     paddingEnd: insets.bottom,
     getItemKey: keyOf ? getItemKey : undefined,
-    // A scroller made with the list starts at the top, so its offset is not read as it is taken up.
+    // A scroller made with the list starts at the top: read there, its offset would force a layout
+    // of the rows just written, in the same task as their commit.
     initialOffset: 0,
     initialRect,
     // A scroll event renders in React's own time, not at once inside the event: a synchronous render
@@ -266,7 +224,7 @@ export const VirtualRowList = memo(function VirtualRowList({
     useFlushSync: false,
     directDomUpdates: true,
     observeElementOffset: observeOffsetByFrame,
-    observeElementRect: scroller.observeRect,
+    observeElementRect: observeRectByResize,
     // A row is measured by the resize observer, which hands its size over without a layout of its
     // own, not as its ref is set. A row not laid out yet measures 0: counted as 0 it would pull every
     // row into the window.
@@ -275,8 +233,6 @@ export const VirtualRowList = memo(function VirtualRowList({
       return measureElement(element, entry, instance) || estimateSize(instance.indexFromElement(element));
     },
   });
-
-  useLayoutEffect(() => scroller.watch(scrollRef.current, virtualizer), [scroller, virtualizer]);
 
   const items = virtualizer.getVirtualItems();
   const [drawn] = useState(() => new DrawnRows());
